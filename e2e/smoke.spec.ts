@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+
+test('the app loads', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.screenshot({ path: 'e2e/artifacts/smoke.png' });
+});
