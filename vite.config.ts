@@ -1,12 +1,30 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+// Browser-test harness pages (e2e/pages/*.html) are built beside the app in test mode only.
+function harnessPages(mode: string): Record<string, string> {
+  if (mode !== 'test') return {};
+  const dir = resolve(__dirname, 'e2e/pages');
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).filter((n) => n.endsWith('.html'));
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(names.map((n) => [`harness_${n.slice(0, -5)}`, resolve(dir, n)]));
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
+    rollupOptions: {
+      input: { main: resolve(__dirname, 'index.html'), ...harnessPages(mode) },
+    },
   },
   test: {
     // Plain .ts tests run in Node; .tsx tests (views) run in jsdom. A .ts test that needs a DOM
@@ -33,4 +51,4 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 30000,
   },
-});
+}));
