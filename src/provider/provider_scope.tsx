@@ -1,0 +1,108 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../toolkit/change_notifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape serve as lookup keys
+export type ModelType<T> = abstract new (...args: any[]) => T;
+
+/** A model matched by its class, or by a test for callers that only know its interface. */
+export type ModelMatcher<T> = ModelType<T> | { test: (model: ChangeNotifier) => boolean };
+
+export interface LazyModelEntry {
+  type: ModelType<ChangeNotifier>;
+  create: () => ChangeNotifier;
+  instance?: ChangeNotifier;
+}
+
+export interface ProviderScope {
+  parent: ProviderScope | null;
+  models: ChangeNotifier[];
+  lazy: LazyModelEntry[];
+}
+
+export const ProviderScopeContext = createContext<ProviderScope | null>(null);
+
+// Scopes in mount order, so code outside the view tree can reach the app-wide models.
+const mountedScopes: ProviderScope[] = [];
+
+export function registerScope(scope: ProviderScope): void {
+  if (!mountedScopes.includes(scope)) mountedScopes.push(scope);
+}
+
+export function unregisterScope(scope: ProviderScope): void {
+  const i = mountedScopes.indexOf(scope);
+  if (i >= 0) mountedScopes.splice(i, 1);
+}
+
+function isClass<T>(m: ModelMatcher<T>): m is ModelType<T> {
+  return typeof m === 'function';
+}
+
+function matches<T>(model: ChangeNotifier, matcher: ModelMatcher<T>): boolean {
+  return isClass(matcher) ? model instanceof matcher : matcher.test(model);
+}
+
+function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | undefined {
+  for (const m of scope.models) if (matches(m, matcher)) return m as T;
+  for (const entry of scope.lazy) {
+    const isType = isClass(matcher)
+      ? entry.type === matcher || entry.type.prototype instanceof matcher
+      : false;
+    if (isType || (entry.instance && matches(entry.instance, matcher))) {
+      entry.instance ??= entry.create();
+      return entry.instance as T;
+    }
+  }
+  return undefined;
+}
+
+export function findModel<T>(scope: ProviderScope | null, matcher: ModelMatcher<T>): T | undefined {
+  for (let s = scope; s; s = s.parent) {
+    const found = findInScope(s, matcher);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** Looks a model up among all mounted providers, app root first, without listening. */
+export function readProvidedModel<T>(matcher: ModelMatcher<T>): T | undefined {
+  for (const scope of mountedScopes) {
+    const found = findInScope(scope, matcher);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+const noSubscribe = () => () => {};
+
+/**
+ * The nearest provided model of that type. With `listen` (the default) the caller re-renders on
+ * each notify of the model. Throws when no provider above holds it, as a lookup of a missing
+ * type is a programming error.
+ */
+export function useProvider<T>(matcher: ModelMatcher<T>, options: { listen?: boolean } = {}): T {
+  const scope = useContext(ProviderScopeContext);
+  const model = findModel(scope, matcher);
+  const listen = options.listen ?? true;
+  const notifier = model as unknown as ChangeNotifier | undefined;
+  useSyncExternalStore(
+    listen && notifier
+      ? (cb) => {
+          notifier.addListener(cb);
+          return () => notifier.removeListener(cb);
+        }
+      : noSubscribe,
+    () => (listen && notifier ? notifier.version : 0),
+    () => (listen && notifier ? notifier.version : 0),
+  );
+  if (model === undefined) throw new Error('No provider above this view holds the requested model');
+  return model;
+}
+
+/** The nearest provided model, or undefined; never listens. */
+export function useOptionalProvider<T>(matcher: ModelMatcher<T>): T | undefined {
+  return findModel(useContext(ProviderScopeContext), matcher);
+}
+
+export function ScopeView({ scope, children }: { scope: ProviderScope; children?: ReactNode }) {
+  return <ProviderScopeContext.Provider value={scope}>{children}</ProviderScopeContext.Provider>;
+}

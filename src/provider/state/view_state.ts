@@ -1,0 +1,58 @@
+import axios from 'axios';
+
+export enum ViewState {
+  idle = 'idle',
+  busy = 'busy',
+  empty = 'empty',
+  error = 'error',
+}
+
+export enum ViewStateErrorType {
+  defaultError = 'defaultError',
+  networkTimeOutError = 'networkTimeOutError',
+  unauthorizedError = 'unauthorizedError',
+}
+
+export class ViewStateError {
+  readonly errorType: ViewStateErrorType;
+  readonly message: string;
+  readonly errorMessage: string;
+
+  constructor(errorType: ViewStateErrorType, message: string | null | undefined, errorMessage: string) {
+    this.errorType = errorType;
+    this.errorMessage = errorMessage;
+    this.message = message ?? errorMessage;
+  }
+
+  toString(): string {
+    return `ViewStateError{errorType: ${this.errorType}, message: ${this.message}, errorMessage: ${this.errorMessage}}`;
+  }
+}
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** Turns any failure into the type and user text of an error record. */
+export function describeFailure(failure: unknown): { type: ViewStateErrorType; message: string } {
+  if (axios.isAxiosError(failure)) {
+    if (failure.code && TIMEOUT_CODES.has(failure.code)) {
+      const inner = failure.cause ?? failure.message;
+      return { type: ViewStateErrorType.networkTimeOutError, message: inner == null ? '' : String(inner) };
+    }
+    if (failure.response) {
+      return {
+        type: ViewStateErrorType.defaultError,
+        message: `${failure.message}【${failure.response.status}】`,
+      };
+    }
+    return { type: ViewStateErrorType.defaultError, message: failure.message };
+  }
+  return { type: ViewStateErrorType.defaultError, message: '未知错误' };
+}
+
+export function failureText(failure: unknown): string {
+  try {
+    return String(failure);
+  } catch {
+    return Object.prototype.toString.call(failure);
+  }
+}
