@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape serve as lookup keys
 export type ModelType<T> = abstract new (...args: any[]) => T;
 
 /** A model matched by its class, or by a test for callers that only know its interface. */
