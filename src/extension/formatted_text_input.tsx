@@ -1,0 +1,65 @@
+import { type ChangeEvent, type CompositionEvent, type InputHTMLAttributes, useRef } from 'react';
+import { applyFormatters, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
+
+export interface FormattedTextInputProps
+  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'defaultValue'> {
+  value: string;
+  onChangeText: (text: string) => void;
+  formatters: readonly TextInputFormatter[];
+}
+
+function valueOf(input: HTMLInputElement): TextEditingValue {
+  return {
+    text: input.value,
+    selectionStart: input.selectionStart ?? undefined,
+    selectionEnd: input.selectionEnd ?? undefined,
+  };
+}
+
+/**
+ * A text field that runs its formatters on each committed edit. While an input method composes
+ * (pinyin letters, separators) the raw text is kept, and the formatters judge the composed
+ * result against the text from before the composition began.
+ */
+export function FormattedTextInput({ value, onChangeText, formatters, ...rest }: FormattedTextInputProps) {
+  const composing = useRef(false);
+  const beforeComposition = useRef<TextEditingValue>({ text: value });
+  const committed = useRef<TextEditingValue>({ text: value });
+  if (!composing.current) committed.current = { ...committed.current, text: value };
+
+  const commit = (input: HTMLInputElement, old: TextEditingValue) => {
+    const next = applyFormatters(formatters, old, valueOf(input));
+    committed.current = next;
+    if (next.text !== input.value) {
+      input.value = next.text;
+      if (next.selectionStart !== undefined)
+        input.setSelectionRange(next.selectionStart, next.selectionEnd ?? null);
+    }
+    onChangeText(next.text);
+  };
+
+  return (
+    <input
+      {...rest}
+      value={value}
+      onCompositionStart={(e: CompositionEvent<HTMLInputElement>) => {
+        composing.current = true;
+        beforeComposition.current = committed.current;
+        rest.onCompositionStart?.(e);
+      }}
+      onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
+        composing.current = false;
+        commit(e.currentTarget, beforeComposition.current);
+        rest.onCompositionEnd?.(e);
+      }}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => {
+        const native = e.nativeEvent as InputEvent;
+        if (composing.current || native.isComposing) {
+          onChangeText(e.currentTarget.value);
+          return;
+        }
+        commit(e.currentTarget, committed.current);
+      }}
+    />
+  );
+}
