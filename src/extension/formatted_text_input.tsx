@@ -8,7 +8,7 @@ export interface FormattedTextInputProps
   formatters: readonly TextInputFormatter[];
 }
 
-function valueOf(input: HTMLInputElement): TextEditingValue {
+function editingValue(input: HTMLInputElement): TextEditingValue {
   return {
     text: input.value,
     selectionStart: input.selectionStart ?? undefined,
@@ -28,7 +28,7 @@ export function FormattedTextInput({ value, onChangeText, formatters, ...rest }:
   if (!composing.current) committed.current = { ...committed.current, text: value };
 
   const commit = (input: HTMLInputElement, old: TextEditingValue) => {
-    const next = applyFormatters(formatters, old, valueOf(input));
+    const next = applyFormatters(formatters, old, editingValue(input));
     committed.current = next;
     if (next.text !== input.value) {
       input.value = next.text;
