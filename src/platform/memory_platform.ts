@@ -1,0 +1,142 @@
+import type { FileStore } from './file_store';
+import { MemoryFileStore } from './memory_file_store';
+import { NodeWebSocketFactory } from './node_web_socket';
+import { openOnce } from './once';
+import { MemoryPreferenceBackend, Preferences } from './preferences';
+import {
+  type ConnectionType,
+  type DeviceInfo,
+  isWebAddress,
+  type LifecycleState,
+  type Orientation,
+  type PackageInfo,
+  type PermissionKind,
+  type PermissionStatus,
+  type PickedImage,
+  type Platform,
+} from './services';
+import type { WebSocketFactory } from './web_socket';
+
+export interface MemoryPlatformOptions {
+  os?: string;
+  files?: FileStore;
+  webSocket?: WebSocketFactory;
+  packageInfo?: Partial<PackageInfo>;
+  deviceInfo?: Partial<DeviceInfo>;
+  connection?: ConnectionType;
+}
+
+/** The platform for Node and tests: everything in memory, with controls to play the device. */
+export interface MemoryPlatform extends Platform {
+  readonly kind: 'memory';
+  readonly preferenceStore: MemoryPreferenceBackend;
+  packageInfoValue: PackageInfo;
+  deviceInfoValue: DeviceInfo;
+  emitLifecycle(state: LifecycleState): void;
+  setConnection(type: ConnectionType): void;
+  /** Status per permission; `request` turns 'prompt' into `requestAnswers` (granted by default). */
+  readonly permissionStatus: Map<PermissionKind, PermissionStatus>;
+  readonly requestAnswers: Map<PermissionKind, PermissionStatus>;
+  readonly permissionRequests: PermissionKind[];
+  readonly openedUrls: string[];
+  /** Pictures the next picks answer with; undefined plays a cancelled pick. */
+  readonly imageQueue: (PickedImage | undefined)[];
+  readonly orientationRequests: Orientation[][];
+  exitRequested: boolean;
+}
+
+function listeners<T>() {
+  const set = new Set<(value: T) => void>();
+  return {
+    add(fn: (value: T) => void) {
+      set.add(fn);
+      return () => void set.delete(fn);
+    },
+    emit(value: T) {
+      for (const fn of [...set]) fn(value);
+    },
+  };
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const preferenceStore = new MemoryPreferenceBackend();
+  const lifecycle = listeners<LifecycleState>();
+  const network = listeners<ConnectionType>();
+  let connection: ConnectionType = options.connection ?? 'wifi';
+  const platform: MemoryPlatform = {
+    kind: 'memory',
+    os: options.os ?? 'android',
+    preferenceStore,
+    openPreferences: openOnce(() => Preferences.open(preferenceStore)),
+    files: options.files ?? new MemoryFileStore(),
+    lifecycle: { onChange: lifecycle.add },
+    packageInfoValue: {
+      appName: 'TAVIK',
+      packageName: 'com.morv.tavik',
+      version: '1.0.0',
+      buildNumber: '1',
+      ...options.packageInfo,
+    },
+    deviceInfoValue: {
+      brand: 'test',
+      model: 'memory',
+      id: 'memory-device',
+      operatingSystem: options.os ?? 'android',
+      osVersion: '14',
+      isPhysicalDevice: false,
+      ...options.deviceInfo,
+    },
+    info: {
+      packageInfo: async () => ({ ...platform.packageInfoValue }),
+      deviceInfo: async () => ({ ...platform.deviceInfoValue }),
+    },
+    emitLifecycle: lifecycle.emit,
+    connectivity: { current: async () => connection, onChange: network.add },
+    setConnection(type) {
+      connection = type;
+      network.emit(type);
+    },
+    permissionStatus: new Map(),
+    requestAnswers: new Map(),
+    permissionRequests: [],
+    permissions: {
+      async status(kind) {
+        return platform.permissionStatus.get(kind) ?? 'prompt';
+      },
+      async request(kind) {
+        platform.permissionRequests.push(kind);
+        const now = platform.permissionStatus.get(kind) ?? 'prompt';
+        if (now !== 'prompt') return now;
+        const answer = platform.requestAnswers.get(kind) ?? 'granted';
+        platform.permissionStatus.set(kind, answer);
+        return answer;
+      },
+    },
+    openedUrls: [],
+    urlLauncher: {
+      async openExternal(url) {
+        if (!isWebAddress(url)) return false;
+        platform.openedUrls.push(url);
+        return true;
+      },
+    },
+    webSocket: options.webSocket ?? new NodeWebSocketFactory(),
+    imageQueue: [],
+    imagePicker: {
+      async pickImage() {
+        return platform.imageQueue.shift();
+      },
+    },
+    orientationRequests: [],
+    exitRequested: false,
+    system: {
+      async setPreferredOrientations(orientations) {
+        platform.orientationRequests.push([...orientations]);
+      },
+      async exitApp() {
+        platform.exitRequested = true;
+      },
+    },
+  };
+  return platform;
+}
