@@ -1,0 +1,213 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorState } from '../../../toolkit/navigator/navigator_state';
+import { PageRoute, type Route } from '../../../toolkit/navigator/route';
+import { LogUtil } from '../../../utils/log_util';
+import { DialogBean, DialogPriority } from './dialog_bean';
+import { DialogManager, POP_NOT_NEXT, POP_RECYCLE, POP_RECYCLE_AND_NOT_NEXT } from './dialog_manager';
+import { DialogManagerNavigatorObserver } from './dialog_manager_navigator_observer';
+import { NavigatorManager } from './navigator_manager';
+
+const P = DialogPriority;
+const bean = (id: string, dialogPriority: DialogPriority = P.normal) =>
+  new DialogBean(() => createElement('div', { key: id }, id), { dialogPriority });
+
+let nav: NavigatorState;
+let dm: DialogManager;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const topId = () => {
+  const r = nav.currentRoute as Route<any>;
+  return r.settings.name ?? (r.buildContent() as { key?: string })?.key ?? null;
+};
+const pendingIds = () => dm.pending.map((b) => b.dialogId);
+const add = (...beans: DialogBean[]) => {
+  for (const b of beans) dm.add(b);
+  dm.show(nav);
+};
+
+beforeEach(() => {
+  LogUtil.setSinks({ console: () => {}, developer: () => {} });
+  DialogManager.reset();
+  NavigatorManager.reset();
+  dm = DialogManager.getInstance();
+  nav = new NavigatorState({
+    observers: [new DialogManagerNavigatorObserver()],
+    onGenerateRoute: (s) => new PageRoute({ builder: () => null, settings: { name: s.name } }),
+  });
+  nav.mount();
+});
+afterEach(() => nav.dispose());
+
+describe('DialogBean', () => {
+  it('takes its identity from the key and its weight from the class', () => {
+    const weights = [P.highClearAll, P.highClear, P.high, P.normal].map((p) => bean('x', p).priority);
+    expect(weights).toEqual([30, 20, 10, 1]);
+    expect(bean('abc').dialogId).toBe('abc');
+    expect(String(bean('abc', P.high))).toBe(
+      'DialogBean{dialogId: abc, pageRouter: null, innerPageRouters: null, priority: 10, dialogType: dialog}',
+    );
+  });
+
+  it('refuses a content without a text key', () => {
+    expect(() => new DialogBean(() => createElement('div'))).toThrow();
+  });
+
+  it('is one instance process-wide', () => {
+    expect(DialogManager.getInstance()).toBe(DialogManager.instance);
+  });
+});
+
+describe('DialogManager queue', () => {
+  it('shows one pop-up at a time; a normal one added while another shows waits for it', async () => {
+    add(bean('a'));
+    add(bean('b'));
+    expect(topId()).toBe('a');
+    expect(pendingIds()).toEqual(['b']);
+    nav.pop();
+    await settle();
+    expect(topId()).toBe('b');
+  });
+
+  it('drops a duplicate while the first is pending or showing', async () => {
+    add(bean('a'), bean('a'));
+    expect(pendingIds()).toEqual([]);
+    add(bean('a'));
+    expect(pendingIds()).toEqual([]);
+    dm.add(bean('b'));
+    dm.add(bean('b'));
+    expect(pendingIds()).toEqual(['b']);
+  });
+
+  it('shows pending beans of equal weight in arrival order, heaviest first', () => {
+    nav.push(new PageRoute({ builder: () => null, settings: { name: '/x' } }));
+    for (const b of [bean('n1'), bean('h1', P.high), bean('n2'), bean('h2', P.high)]) dm.add(b);
+    expect(pendingIds()).toEqual(['h1', 'h2', 'n1', 'n2']);
+  });
+
+  it('a high pop-up pushes a showing normal one aside and brings it back after', async () => {
+    add(bean('n'));
+    add(bean('h', P.high));
+    await settle();
+    expect(topId()).toBe('h');
+    expect(pendingIds()).toEqual(['n']);
+    nav.pop();
+    await settle();
+    expect(topId()).toBe('n');
+  });
+
+  it('a high pop-up does not push aside another high one', async () => {
+    add(bean('h1', P.high));
+    add(bean('h2', P.high));
+    await settle();
+    expect(topId()).toBe('h1');
+    expect(pendingIds()).toEqual(['h2']);
+  });
+
+  it('highClear empties lighter pending beans and drops later lighter ones', async () => {
+    nav.push(new PageRoute({ builder: () => null, settings: { name: '/page' } }));
+    dm.add(bean('n'));
+    dm.add(bean('h', P.high));
+    dm.add(bean('c', P.highClear));
+    expect(pendingIds()).toEqual(['c']);
+    dm.add(bean('late'));
+    dm.add(bean('late-high', P.high));
+    expect(pendingIds()).toEqual(['c']);
+    dm.show(nav);
+    expect(topId()).toBe('c');
+    dm.add(bean('late2'));
+    expect(pendingIds()).toEqual([]);
+  });
+
+  it('highClearAll closes a showing highClear pop-up for good, then shows itself', async () => {
+    add(bean('c', P.highClear));
+    add(bean('all', P.highClearAll));
+    await settle();
+    expect(topId()).toBe('all');
+    expect(pendingIds()).toEqual([]);
+    nav.pop();
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a clearing bean closes a showing normal pop-up without recycling it', async () => {
+    add(bean('n'));
+    add(bean('c', P.highClear));
+    await settle();
+    expect(topId()).toBe('c');
+    nav.pop();
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [POP_RECYCLE, 'b', ['a']],
+    [POP_RECYCLE_AND_NOT_NEXT, '/', ['b', 'a']],
+    [POP_NOT_NEXT, '/', ['b']],
+    [undefined, 'b', []],
+    ['something else', 'b', []],
+  ])('a pop-up closing with %s', async (result, expectedTop, expectedPending) => {
+    add(bean('a'));
+    dm.add(bean('b'));
+    nav.pop(result);
+    await settle();
+    expect(topId()).toBe(expectedTop);
+    expect(pendingIds()).toEqual(expectedPending);
+  });
+
+  it('"popNotNext" leaves the rest pending until the next show', async () => {
+    add(bean('a'));
+    dm.add(bean('b'));
+    nav.pop(POP_NOT_NEXT);
+    await settle();
+    expect(pendingIds()).toEqual(['b']);
+    dm.show(nav);
+    expect(topId()).toBe('b');
+  });
+
+  it('shows the next pop-up over an unnamed page when no queued pop-up is shown', () => {
+    nav.push(new PageRoute({ builder: () => null }));
+    add(bean('a'));
+    expect(topId()).toBe('a');
+    expect(dm.getShowingDialog()?.dialogId).toBe('a');
+  });
+
+  it('shows over a named page and reports no showing pop-up under a named page', async () => {
+    add(bean('a'));
+    nav.push(new PageRoute({ builder: () => null, settings: { name: '/shop' } }));
+    expect(dm.getShowingDialog()).toBeNull();
+    add(bean('b'));
+    // the top is a named page, so the queue shows "b" there
+    expect(topId()).toBe('b');
+  });
+});
+
+describe('NavigatorManager', () => {
+  it('moves a replacing route to the end of the history', () => {
+    const nm = NavigatorManager.getInstance();
+    const [r1, r2, r3] = ['/1', '/2', '/3'].map((name) => ({ settings: { name } }));
+    nm.addRouter(r1);
+    nm.addRouter(r2);
+    nm.replaceRouter(r3, r1);
+    expect(nm.history.slice(-2)).toEqual([r2, r3]);
+    expect(nm.history).not.toContain(r1);
+    const before = nm.history.length;
+    nm.removeRouter({ settings: { name: '/absent' } });
+    expect(nm.history).toHaveLength(before);
+  });
+
+  it('follows the navigator through push, pop, replace and remove', () => {
+    const nm = NavigatorManager.getInstance();
+    const a = new PageRoute({ builder: () => null, settings: { name: '/a' } });
+    const b = new PageRoute({ builder: () => null });
+    nav.push(a);
+    nav.push(b);
+    expect(nm.isTopDialog()).toBe(true);
+    nav.pop();
+    expect(nm.isTopDialog()).toBe(false);
+    const c = new PageRoute({ builder: () => null, settings: { name: '/c' } });
+    nav.pushReplacement(c);
+    expect(nm.history.map((r) => r.settings?.name)).toEqual(['/', '/c']);
+    nav.removeRoute(c);
+    expect(nm.history.map((r) => r.settings?.name)).toEqual(['/']);
+  });
+});
