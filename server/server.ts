@@ -1,8 +1,26 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { WebSocketServer } from 'ws';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serverConfig } from './config';
+import {
+  decodeAs,
+  encodeRes,
+  findRoute,
+  header,
+  isHttpReply,
+  normalizePath,
+  ProtocolError,
+  type Reply,
+  type RouteContext,
+  requestSignature,
+} from './protocol';
+import { PushHub } from './push_hub';
+import './routes/index';
+import { InsufficientError, State } from './state';
+import { handleTestRoute } from './test_api';
+import { TestHooks } from './test_hooks';
 
 export interface ServerOptions {
   port: number;
@@ -13,6 +31,11 @@ export interface ServerOptions {
 
 export interface RunningServer {
   port: number;
+  /** "http://127.0.0.1:<port>" */
+  origin: string;
+  state: State;
+  hooks: TestHooks;
+  push: PushHub;
   close(): Promise<void>;
 }
 
@@ -22,10 +45,19 @@ const MIME: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.zip': 'application/zip',
   '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.svga': 'application/octet-stream',
 };
+
+/** Pictures and files of the server's own (item icons, sample downloads), served under "/static/". */
+const OWN_STATIC = join(dirname(fileURLToPath(import.meta.url)), 'static');
+
+const ALLOWED_HEADERS = 'appVersion, channel, x-access-token, x-device, time, sign, content-type';
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
@@ -36,79 +68,195 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** Raw encoding of Res {code, msg, data} so the server answers before the schema exists. */
-function varint(n: number): number[] {
-  const out: number[] = [];
-  let v = BigInt.asUintN(64, BigInt(n));
-  while (v >= 0x80n) {
-    out.push(Number(v & 0x7fn) | 0x80);
-    v >>= 7n;
-  }
-  out.push(Number(v));
-  return out;
-}
-
-function encodeRes(code: number, msg: string, data: Uint8Array = new Uint8Array()): Buffer {
-  const m = Buffer.from(msg, 'utf8');
-  return Buffer.concat([
-    Buffer.from([0x08, ...varint(code)]),
-    Buffer.from([0x12, ...varint(m.length)]),
-    m,
-    Buffer.from([0x1a, ...varint(data.length)]),
-    Buffer.from(data),
-  ]);
-}
-
-function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): void {
-  const url = new URL(req.url ?? '/', 'http://x');
+function serveFile(root: string, urlPath: string, res: ServerResponse, fallbackIndex: boolean): void {
   const base = resolve(root);
-  let file = normalize(join(base, decodeURIComponent(url.pathname)));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  let file = normalize(join(base, decoded));
   if (file !== base && !file.startsWith(base + sep)) {
     res.writeHead(403).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    if (!fallbackIndex) {
+      res.writeHead(404).end();
+      return;
+    }
+    file = join(base, 'index.html');
+  }
   if (!existsSync(file)) {
     res.writeHead(404).end('not built');
     return;
   }
-  res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+  const st = statSync(file);
+  res.writeHead(200, {
+    'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+    'content-length': String(st.size),
+  });
   createReadStream(file).pipe(res);
 }
 
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader('access-control-allow-origin', origin);
+  res.setHeader('access-control-allow-headers', ALLOWED_HEADERS);
+  res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+  res.setHeader('access-control-expose-headers', 'x-access-token');
+  res.setHeader('vary', 'origin');
+}
+
+/** An empty body may have been sent as "no body" or as an empty message; both signatures are valid. */
+function signatureValid(req: IncomingMessage, body: Buffer): boolean {
+  const sign = header(req.headers, 'sign');
+  const time = header(req.headers, 'time');
+  if (!/^[0-9a-f]{32}$/.test(sign) || !/^\d+$/.test(time)) return false;
+  const parts = {
+    version: header(req.headers, 'appversion'),
+    token: header(req.headers, 'x-access-token'),
+    device: header(req.headers, 'x-device'),
+    channel: header(req.headers, 'channel'),
+    time,
+  };
+  const candidates = body.length ? [body] : [null, new Uint8Array()];
+  return candidates.some((b) => requestSignature({ ...parts, body: b }, serverConfig.signSalt) === sign);
+}
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const staticDir = opts.staticDir ?? 'dist';
+  const testMode = opts.testMode ?? false;
+  const state = new State();
+  const hooks = new TestHooks();
+  const hub = new PushHub(state, hooks);
+
+  const send = (res: ServerResponse, reply: Reply, token: string | undefined): number | undefined => {
+    if (token) res.setHeader('x-access-token', token);
+    if (isHttpReply(reply)) {
+      const { status, type, body, headers } = reply.http;
+      res.writeHead(status, { 'content-type': type, ...headers });
+      res.end(body);
+      return undefined;
+    }
+    res.writeHead(200, { 'content-type': 'application/protobuf' });
+    res.end(encodeRes(reply));
+    return reply.code;
+  };
+
+  const handleApi = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const method = req.method ?? 'GET';
+    const path = normalizePath(url.pathname);
+    const route = findRoute(method, path);
+    if (method === 'GET' && !route) {
+      serveFile(staticDir, url.pathname, res, true);
+      return;
+    }
+    const body = await readBody(req);
+    const entry = { time: Date.now(), method, path, status: 200 } as (typeof hooks.log)[number];
+    hooks.log.push(entry);
+    const override = testMode ? hooks.take(path) : undefined;
+    if (override?.delayMs) await sleep(override.delayMs);
+    if (res.destroyed) return;
+    if (override?.status) {
+      entry.status = override.status;
+      res.writeHead(override.status).end();
+      return;
+    }
+    if (override?.garbage) {
+      res.writeHead(200, { 'content-type': 'application/protobuf' });
+      res.end(Buffer.from([0x0a, 0x05, 0x01]));
+      return;
+    }
+    if (override?.code !== undefined) {
+      entry.code = send(res, { code: override.code, msg: override.msg ?? '' }, undefined);
+      return;
+    }
+    if (!route) {
+      entry.status = 404;
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('no such endpoint');
+      return;
+    }
+    let issued: string | undefined;
+    const token = header(req.headers, 'x-access-token');
+    const player = token ? state.playerByToken(token) : undefined;
+    const ctx: RouteContext = {
+      path,
+      method,
+      body,
+      query: url.searchParams,
+      headers: req.headers,
+      state,
+      player,
+      testMode,
+      origin: `http://${req.headers.host ?? `127.0.0.1:${port}`}`,
+      decode: (schema) => decodeAs(schema, body),
+      issueToken: (p) => {
+        issued = state.issueToken(p);
+        return issued;
+      },
+    };
+    let reply: Reply;
+    const auth = route.auth ?? (method === 'POST' ? 'user' : 'none');
+    if (method === 'POST' && route.signed !== false && !signatureValid(req, body)) {
+      reply = { code: header(req.headers, 'sign') ? 13 : 2, msg: 'bad signature' };
+    } else if (auth === 'user' && !player) {
+      reply = { code: 9, msg: 'token invalid' };
+    } else {
+      try {
+        reply = await route.handle(ctx);
+      } catch (e) {
+        if (e instanceof ProtocolError) reply = { code: e.code, msg: e.message };
+        else if (e instanceof InsufficientError) reply = { code: 32, msg: e.message };
+        else throw e;
+      }
+    }
+    if (override?.newToken && (player || ctx.player)) issued = state.issueToken((player ?? ctx.player)!);
+    entry.code = send(res, reply, issued);
+    if (isHttpReply(reply)) entry.status = reply.http.status;
+  };
+
+  let port = 0;
   const http = createServer(async (req, res) => {
     try {
-      if (req.method === 'POST') {
-        await readBody(req);
-        res.writeHead(200, { 'content-type': 'application/protobuf' });
-        res.end(encodeRes(200, 'ok'));
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
         return;
       }
-      serveStatic(staticDir, req, res);
-    } catch {
+      const url = new URL(req.url ?? '/', 'http://x');
+      if (testMode && url.pathname.startsWith('/__test/')) {
+        await handleTestRoute(url, await readBody(req), res, { state, hooks, hub });
+        return;
+      }
+      if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
+        serveFile(OWN_STATIC, url.pathname.slice('/static'.length), res, false);
+        return;
+      }
+      await handleApi(req, res, url);
+    } catch (e) {
+      console.error('stand-in server error', e);
       if (!res.headersSent) res.writeHead(500);
       res.end();
     }
   });
-  const wss = new WebSocketServer({ noServer: true });
-  http.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path !== '/notify') {
-      socket.destroy();
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
-  });
+  http.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
   await new Promise<void>((ok) => http.listen(opts.port, opts.host ?? '127.0.0.1', ok));
-  const port = (http.address() as AddressInfo).port;
+  port = (http.address() as AddressInfo).port;
   return {
     port,
+    origin: `http://127.0.0.1:${port}`,
+    state,
+    hooks,
+    push: hub,
     close: () =>
       new Promise<void>((ok) => {
-        for (const c of wss.clients) c.terminate();
-        wss.close();
+        hub.close();
         http.closeAllConnections();
         http.close(() => ok());
       }),

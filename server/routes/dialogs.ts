@@ -1,0 +1,280 @@
+import { create } from '@bufbuild/protobuf';
+import { RewardLoginItemsSchema, TransactionSchema } from '../../src/net/protobuf/app_pb';
+import { EquipAvatarSchema } from '../../src/net/protobuf/avatar_pb';
+import { GetRewardReqSchema, GetRewardResSchema } from '../../src/net/protobuf/game_pb';
+import { RequestPkRewardSchema, TeasurePkDataOutSchema } from '../../src/net/protobuf/pk_reward_pb';
+import {
+  ItemSchema,
+  OrderInfoReqSchema,
+  OrderInfoSchema,
+  ShopItemReqSchema,
+} from '../../src/net/protobuf/shop_pb';
+import { STARTER_AVATARS } from '../../src/view/dialog/starter_avatars';
+import { itemOf } from '../messages';
+import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
+import type { Player, State } from '../state';
+
+// Stand-in rules for rewards, orders and the seven-day programme:
+// - a bout id is any text without dots; each player claims a bout once (code 40 afterwards);
+// - a bout id containing "choice" offers three boxes, "choice2" two, "choice0" an empty list;
+// - a bout id containing "bind" is refused with code 24 (binding and real name required);
+// - an order is pending for its first status query and then paid, except for shop id 902,
+//   whose orders fail; unknown shop ids are refused with code 21.
+
+type Grant = { id: number; amount: number };
+
+export const PAID = '支付成功';
+export const FAILED = '支付失败';
+export const PENDING = '待支付';
+
+/** Reward of a bout claimed without a box choice. */
+export const DIRECT_BOUT_REWARD: Grant[] = [
+  { id: 26, amount: 20 },
+  { id: 28, amount: 150 },
+];
+
+/** Boxes of a bout that offers a choice, by group number. */
+export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
+  { groupNum: 1, items: [{ id: 27, amount: 500 }] },
+  {
+    groupNum: 2,
+    items: [
+      { id: 26, amount: 30 },
+      { id: 17, amount: 1 },
+    ],
+  },
+  {
+    groupNum: 3,
+    items: [
+      { id: 28, amount: 500 },
+      { id: 26, amount: 10 },
+    ],
+  },
+];
+
+export const SEVEN_DAY_REWARDS: Grant[][] = [
+  [{ id: 26, amount: 10 }],
+  [{ id: 1, amount: 1 }],
+  [{ id: 27, amount: 100 }],
+  [{ id: 26, amount: 20 }],
+  [{ id: 17, amount: 1 }],
+  [{ id: 1, amount: 2 }],
+  [
+    { id: 26, amount: 50 },
+    { id: 18, amount: 1 },
+  ],
+];
+
+export const NEW_PLAYER_GIFT: Grant[] = [
+  { id: 1, amount: 3 },
+  { id: 26, amount: 20 },
+];
+
+/** Real-money shop offers: price in cents, method codes per channel, what the purchase grants. */
+export const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
+  901: { price: 600, items: [{ id: 26, amount: 60 }] },
+  902: { price: 1, items: [{ id: 26, amount: 1 }] },
+  903: { price: 3000, items: [{ id: 26, amount: 330 }] },
+};
+export const FAILING_OFFER = 902;
+
+export interface Claim {
+  key: string;
+  isTax: boolean;
+}
+
+interface Order {
+  txid: string;
+  shopid: number;
+  channel: number;
+  queries: number;
+  status: string;
+}
+
+export interface DialogWorld {
+  claimedBouts: Set<string>;
+  claims: Claim[];
+  orders: Map<string, Order>;
+  sevenDayReached: number;
+  sevenDayClaimed: Set<number>;
+}
+
+let orderSeq = 0;
+
+/** The player's reward and order records (kept with the player, so a state reset forgets them). */
+export function dialogWorld(player: Player): DialogWorld {
+  const existing = player.extra.dialogs as DialogWorld | undefined;
+  if (existing) return existing;
+  const world: DialogWorld = {
+    claimedBouts: new Set(),
+    claims: [],
+    orders: new Map(),
+    sevenDayReached: 3,
+    sevenDayClaimed: new Set([1]),
+  };
+  player.extra.dialogs = world;
+  return world;
+}
+
+function items(state: State, grants: Grant[]) {
+  return grants.map((g) => {
+    const row = state.item(g.id);
+    return create(ItemSchema, row ? itemOf(row, g.amount) : { id: g.id, amount: g.amount });
+  });
+}
+
+function boxesOf(boutid: string): { groupNum: number; items: Grant[] }[] | null {
+  if (!boutid.includes('choice')) return null;
+  if (boutid.includes('choice0')) return [];
+  if (boutid.includes('choice2')) return BOX_GROUPS.slice(0, 2);
+  return BOX_GROUPS;
+}
+
+const BOUT = /^[^.\s]{1,64}$/;
+
+/** What a reward key grants, or the refusal code. */
+function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit: () => void } | number {
+  const player = ctx.player!;
+  const world = dialogWorld(player);
+  const publicId = player.id - 10000000;
+
+  const seven = /^freeReward\.(-?\d+)\.(\d+)$/.exec(key);
+  if (seven) {
+    const day = Number(seven[2]);
+    if (Number(seven[1]) !== publicId || day < 1 || day > SEVEN_DAY_REWARDS.length) return 13;
+    if (world.sevenDayClaimed.has(day)) return 40;
+    if (day > world.sevenDayReached) return 16;
+    return { grants: SEVEN_DAY_REWARDS[day - 1], commit: () => world.sevenDayClaimed.add(day) };
+  }
+
+  const newbie = /^newPlayer\.(\d+)$/.exec(key);
+  if (newbie) {
+    if (Number(newbie[1]) !== player.id) return 13;
+    if (player.isNewPlayerRewardGot) return 40;
+    return {
+      grants: NEW_PLAYER_GIFT,
+      commit: () => {
+        player.isNewPlayerRewardGot = true;
+      },
+    };
+  }
+
+  const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);
+  const boutid = group ? group[2] : key;
+  if (!BOUT.test(boutid)) return 13;
+  if (boutid.includes('bind')) return 24;
+  if (world.claimedBouts.has(boutid)) return 40;
+  const boxes = boxesOf(boutid);
+  let grants = DIRECT_BOUT_REWARD;
+  if (group) {
+    const box = boxes?.find((b) => b.groupNum === Number(group[1]));
+    if (!box) return 13;
+    grants = box.items;
+  } else if (boxes) {
+    // A bout that offers a choice is claimed through one of its boxes only.
+    return 13;
+  }
+  return { grants, commit: () => world.claimedBouts.add(boutid) };
+}
+
+defineRoutes([
+  {
+    path: 'reward/getRewardPkData',
+    handle(ctx) {
+      const req = ctx.decode(RequestPkRewardSchema);
+      if (!BOUT.test(req.boutid)) return fail(13);
+      const boxes = boxesOf(req.boutid);
+      return ok(TeasurePkDataOutSchema, {
+        isOpen: boxes !== null,
+        teasurePkItemLists: (boxes ?? []).map((b) => ({
+          groupNum: b.groupNum,
+          teasurePkItem: b.items.map((g) => {
+            const row = ctx.state.item(g.id);
+            return {
+              name: row?.name ?? '',
+              icon: row?.icon ?? '',
+              groupNum: b.groupNum,
+              amount: g.amount,
+              isCash: g.id === 28,
+            };
+          }),
+        })),
+      });
+    },
+  },
+  {
+    path: 'reward/get',
+    handle(ctx) {
+      const req = ctx.decode(GetRewardReqSchema);
+      const claim = resolveClaim(ctx, req.boutid);
+      if (typeof claim === 'number') return fail(claim);
+      claim.commit();
+      dialogWorld(ctx.player!).claims.push({ key: req.boutid, isTax: req.isTax });
+      // Granting changes the bag and assets, which the push hub sends to the player's sockets.
+      ctx.state.grant(ctx.player!, claim.grants);
+      return ok(GetRewardResSchema, { money: 0n, items: items(ctx.state, claim.grants) });
+    },
+  },
+  {
+    path: 'user/reward/Day7RewardLists',
+    handle(ctx) {
+      const world = dialogWorld(ctx.player!);
+      return ok(RewardLoginItemsSchema, {
+        startat: '',
+        endat: '',
+        list: SEVEN_DAY_REWARDS.map((grants, i) => ({
+          id: i + 1,
+          dayid: i + 1,
+          items: items(ctx.state, grants),
+          canGet: i + 1 <= world.sevenDayReached,
+          hasGet: world.sevenDayClaimed.has(i + 1),
+        })),
+      });
+    },
+  },
+  {
+    path: 'user/avatar/equip',
+    handle(ctx) {
+      const req = ctx.decode(EquipAvatarSchema);
+      if (!STARTER_AVATARS.some((a) => a.name === req.avatarName)) return fail(13);
+      ctx.player!.pkAvatarName = req.avatarName;
+      return ok();
+    },
+  },
+  {
+    path: 'shop/buy',
+    handle(ctx) {
+      const req = ctx.decode(ShopItemReqSchema);
+      const offer = PAY_OFFERS[req.shopid];
+      if (!offer) return fail(21);
+      const world = dialogWorld(ctx.player!);
+      const txid = `TX${Date.now()}${String(++orderSeq).padStart(4, '0')}`;
+      world.orders.set(txid, { txid, shopid: req.shopid, channel: req.channel, queries: 0, status: PENDING });
+      return ok(TransactionSchema, {
+        txid,
+        appRequestData: JSON.stringify({
+          prepayid: `wx${txid}`,
+          nonce: txid.slice(-8),
+          timestamp: String(Math.floor(Date.now() / 1000)),
+          sign: 'stand-in',
+        }),
+        items: items(ctx.state, offer.items),
+      });
+    },
+  },
+  {
+    path: 'shop/order/info',
+    handle(ctx) {
+      const req = ctx.decode(OrderInfoReqSchema);
+      const world = dialogWorld(ctx.player!);
+      const order = world.orders.get(req.txid);
+      if (!order) return fail(13);
+      order.queries++;
+      if (order.status === PENDING && order.queries > 1) {
+        order.status = order.shopid === FAILING_OFFER ? FAILED : PAID;
+        if (order.status === PAID) ctx.state.grant(ctx.player!, PAY_OFFERS[order.shopid].items);
+      }
+      return ok(OrderInfoSchema, { status: order.status });
+    },
+  },
+]);

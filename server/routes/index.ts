@@ -1,0 +1,6 @@
+// Every route file registers its endpoints with `defineRoutes` when imported; add one line per file.
+import './account';
+import './bag';
+import './config';
+import './dialogs';
+import './oss';

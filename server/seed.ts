@@ -1,0 +1,102 @@
+import type { Player } from './state';
+
+export interface ItemRow {
+  id: number;
+  name: string;
+  icon: string;
+  description: string;
+  itemType: number;
+  price: number;
+  synthesis?: boolean;
+  synthesisCount?: number;
+  synthesisItemId?: number;
+}
+
+export type SeedPlayer = Partial<Player> & { bagItems?: { itemId: number; amount: number }[] };
+
+export interface SeedData {
+  players: SeedPlayer[];
+  items: ItemRow[];
+}
+
+const icon = (name: string) => `/static/items/${name}.svg`;
+
+/** Fresh seed on every call, so a reset never shares objects with the previous world. */
+export function seedData(): SeedData {
+  return {
+    players: [
+      {
+        id: 10000001,
+        phone: '13800000001',
+        nickname: '小试牛刀',
+        sexy: 1,
+        level: 3,
+        viplevel: 1,
+        exp: 1500,
+        process: 0.5,
+        pkAvatarName: 'avatar_01',
+        isNewPlayerRewardGot: true,
+        diamonds: 120,
+        pkcoin: 3000,
+        balance: 0,
+        guides: { 3: true, 4: false, 5: false, 6: true },
+        bagItems: [
+          { itemId: 1, amount: 3 },
+          { itemId: 17, amount: 2 },
+          { itemId: 18, amount: 1 },
+          { itemId: 20, amount: 25 },
+          { itemId: 21, amount: 7 },
+        ],
+      },
+      {
+        id: 10000002,
+        phone: '13800000002',
+        nickname: '新人报到',
+        firstLogin: true,
+        diamonds: 0,
+        pkcoin: 100,
+      },
+    ],
+    items: [
+      { id: 1, name: '挑战券', icon: icon('ticket'), description: '参加挑战赛使用', itemType: 1, price: 0 },
+      { id: 29, name: '挑战券', icon: icon('ticket'), description: '参加挑战赛使用', itemType: 1, price: 0 },
+      { id: 19, name: '赛事卡', icon: icon('card'), description: '参加赛季活动使用', itemType: 2, price: 0 },
+      { id: 30, name: '赛事卡', icon: icon('card'), description: '参加赛季活动使用', itemType: 2, price: 0 },
+      { id: 17, name: '银钥匙', icon: icon('key_silver'), description: '开启银宝箱', itemType: 3, price: 10 },
+      { id: 18, name: '金钥匙', icon: icon('key_gold'), description: '开启金宝箱', itemType: 3, price: 50 },
+      {
+        id: 20,
+        name: '挑战券碎片',
+        icon: icon('ticket_piece'),
+        description: '十个碎片合成一张挑战券',
+        itemType: 4,
+        price: 0,
+        synthesis: true,
+        synthesisCount: 10,
+        synthesisItemId: 1,
+      },
+      {
+        id: 21,
+        name: '赛事卡碎片',
+        icon: icon('card_piece'),
+        description: '十个碎片合成一张赛事卡',
+        itemType: 4,
+        price: 0,
+        synthesis: true,
+        synthesisCount: 10,
+        synthesisItemId: 19,
+      },
+      {
+        id: 22,
+        name: 'PK币盲盒',
+        icon: icon('blind_box'),
+        description: '开出随机PK币',
+        itemType: 5,
+        price: 0,
+      },
+      { id: 26, name: '钻石', icon: icon('diamond'), description: '商城通用货币', itemType: 6, price: 0 },
+      { id: 27, name: 'PK币', icon: icon('pk_coin'), description: '比赛奖励货币', itemType: 6, price: 0 },
+      { id: 28, name: '现金', icon: icon('cash'), description: '现金奖励（分）', itemType: 6, price: 0 },
+    ],
+  };
+}

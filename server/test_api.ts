@@ -1,0 +1,79 @@
+import type { ServerResponse } from 'node:http';
+import type { PushHub } from './push_hub';
+import type { State } from './state';
+import type { ReplyOverride, TestHooks } from './test_hooks';
+
+interface Deps {
+  state: State;
+  hooks: TestHooks;
+  hub: PushHub;
+}
+
+function reply(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+function parse(body: Buffer): Record<string, any> {
+  if (!body.length) return {};
+  const v = JSON.parse(body.toString('utf8'));
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('body must be a JSON object');
+  return v;
+}
+
+/**
+ * Test-mode hooks under "/__test/" for browser tests (Vitest tests use the same objects in-process):
+ *  POST reset · GET sms?phone= · POST token {playerId} · POST push {playerId, path, payload (base64)}
+ *  POST next {ReplyOverride} · GET log · POST log/clear · POST grant {playerId, items: [{id, amount}]}
+ *  POST drop (closes every push socket)
+ */
+export async function handleTestRoute(url: URL, body: Buffer, res: ServerResponse, d: Deps): Promise<void> {
+  const name = url.pathname.slice('/__test/'.length);
+  let args: Record<string, any>;
+  try {
+    args = parse(body);
+  } catch (e) {
+    reply(res, 400, { error: String(e) });
+    return;
+  }
+  const player = () => {
+    const p = d.state.players.get(Number(args.playerId));
+    if (!p) throw new Error(`no player ${args.playerId}`);
+    return p;
+  };
+  try {
+    switch (name) {
+      case 'reset':
+        d.hub.dropAll();
+        d.state.reset();
+        d.hooks.clear();
+        return reply(res, 200, { ok: true });
+      case 'sms':
+        return reply(res, 200, { code: d.state.sms.get(url.searchParams.get('phone') ?? '')?.code ?? null });
+      case 'token':
+        return reply(res, 200, { token: d.state.issueToken(player()) });
+      case 'push': {
+        const payload = Buffer.from(String(args.payload ?? ''), 'base64');
+        return reply(res, 200, { sent: d.hub.send(player().id, String(args.path), payload) });
+      }
+      case 'next':
+        d.hooks.nextReply(args as ReplyOverride);
+        return reply(res, 200, { ok: true });
+      case 'log':
+        return reply(res, 200, d.hooks.log);
+      case 'log/clear':
+        d.hooks.log = [];
+        return reply(res, 200, { ok: true });
+      case 'grant':
+        d.state.grant(player(), args.items ?? []);
+        return reply(res, 200, { ok: true });
+      case 'drop':
+        d.hub.dropAll();
+        return reply(res, 200, { ok: true });
+      default:
+        return reply(res, 404, { error: `no hook ${name}` });
+    }
+  } catch (e) {
+    reply(res, 400, { error: String(e) });
+  }
+}

@@ -1,0 +1,44 @@
+/** What a test can make the next matching reply do instead of (or besides) its normal answer. */
+export interface ReplyOverride {
+  /** Only a request to this path (no leading slash) takes the override; any path when absent. */
+  path?: string;
+  /** Answer with this HTTP status and an empty body. */
+  status?: number;
+  /** Answer with a `Res` of this code and msg instead of calling the endpoint. */
+  code?: number;
+  msg?: string;
+  /** Answer 200 with bytes that are not a `Res`. */
+  garbage?: boolean;
+  /** Wait this long before answering (a time-out test waits past the client's limit). */
+  delayMs?: number;
+  /** Run the endpoint normally but send a freshly issued token in "x-access-token". */
+  newToken?: boolean;
+}
+
+export interface LogEntry {
+  /** Milliseconds since the epoch when the request arrived. */
+  time: number;
+  method: string;
+  path: string;
+  status: number;
+  code?: number;
+}
+
+export class TestHooks {
+  private overrides: ReplyOverride[] = [];
+  log: LogEntry[] = [];
+
+  nextReply(o: ReplyOverride): void {
+    this.overrides.push({ ...o, path: o.path?.replace(/^\/+/, '') });
+  }
+
+  take(path: string): ReplyOverride | undefined {
+    const i = this.overrides.findIndex((o) => o.path === undefined || o.path === path);
+    return i < 0 ? undefined : this.overrides.splice(i, 1)[0];
+  }
+
+  clear(): void {
+    this.overrides = [];
+    this.log = [];
+  }
+}
