@@ -1,0 +1,120 @@
+// Build settings. Every value comes from the build's environment (import.meta.env.VITE_*);
+// the repository holds only the stand-in server's test values (.env.development, .env.test).
+// Secrets default to empty so a feature that needs one fails instead of using a built-in key.
+
+export interface EnvironmentRow {
+  /** Label shown in the server switch. */
+  name: string;
+  /** API host, optionally with ":port"; also the push host. */
+  domain: string;
+  /** Host handed to hosted games. */
+  primaryDomain: string;
+  versionUrl: string;
+  downPng: string;
+  /** "http" or "https" for the API. */
+  scheme: string;
+  /** "ws" or "wss" for the push channel. */
+  wsScheme: string;
+  pushPort: number;
+}
+
+export interface Settings {
+  /** Build's environment index (0 Online … 4 Dev3). */
+  appMode: number;
+  /** Compile-time debug flag. */
+  debug: boolean;
+  environments: EnvironmentRow[];
+  assetHost: string;
+  avatarHost: string;
+  avatarScheme: string;
+  /** Hosts that may receive the access token (besides the current row's own hosts). */
+  trustedTokenHosts: string[];
+  signSalt: string;
+  urlSignKey: string;
+  /** Seven single digits separated by commas. */
+  scrambleKey: string;
+  rotationCount: number;
+  keyMask: number;
+  codeAlphabet: string;
+  codeFiller: string;
+  ossAccessKeyId: string;
+  ossAccessKeySecret: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  qqAppId: string;
+  defaultRoleName: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
+
+function text(env: Env, key: string, def = ''): string {
+  const v = env[`VITE_${key}`];
+  return typeof v === 'string' && v !== '' ? v : def;
+}
+
+function int(env: Env, key: string, def: number): number {
+  const v = Number.parseInt(text(env, key), 10);
+  return Number.isFinite(v) ? v : def;
+}
+
+function list(env: Env, key: string): string[] {
+  return text(env, key)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+const ROW_KEYS = ['ONLINE', 'TEST', 'DEV1', 'DEV2', 'DEV3'] as const;
+const ROW_NAMES = ['正式服', '测试服', '开发服-1', '开发服-2', '开发服-3'];
+
+function row(env: Env, index: number): EnvironmentRow {
+  const k = ROW_KEYS[index];
+  // Development rows 3 and 4 share row 2's version file and download picture unless set.
+  const shared = index >= 3 ? ROW_KEYS[2] : k;
+  return {
+    name: text(env, `${k}_NAME`, ROW_NAMES[index]),
+    domain: text(env, `${k}_DOMAIN`),
+    primaryDomain: text(env, `${k}_PRIMARY_DOMAIN`),
+    versionUrl: text(env, `${k}_VERSION_URL`, text(env, `${shared}_VERSION_URL`)),
+    downPng: text(env, `${k}_DOWN_PNG`, text(env, `${shared}_DOWN_PNG`)),
+    scheme: text(env, `${k}_SCHEME`, 'http'),
+    wsScheme: text(env, `${k}_WS_SCHEME`, 'ws'),
+    pushPort: int(env, `${k}_PUSH_PORT`, 80),
+  };
+}
+
+export function buildSettings(env: Env): Settings {
+  const mode = int(env, 'APP_MODE', 0);
+  return {
+    appMode: mode >= 0 && mode <= 4 ? mode : 0,
+    debug: text(env, 'DEBUG') === 'true',
+    environments: ROW_KEYS.map((_, i) => row(env, i)),
+    assetHost: text(env, 'ASSET_HOST'),
+    avatarHost: text(env, 'AVATAR_HOST'),
+    avatarScheme: text(env, 'AVATAR_SCHEME', 'https'),
+    trustedTokenHosts: list(env, 'TRUSTED_TOKEN_HOSTS'),
+    signSalt: text(env, 'SIGN_SALT'),
+    urlSignKey: text(env, 'URL_SIGN_KEY'),
+    scrambleKey: text(env, 'SCRAMBLE_KEY'),
+    rotationCount: int(env, 'ROTATION_COUNT', 0),
+    keyMask: int(env, 'KEY_MASK', 0) >>> 0,
+    codeAlphabet: text(env, 'CODE_ALPHABET'),
+    codeFiller: text(env, 'CODE_FILLER'),
+    ossAccessKeyId: text(env, 'OSS_ACCESS_KEY_ID'),
+    ossAccessKeySecret: text(env, 'OSS_ACCESS_KEY_SECRET'),
+    wechatAppId: text(env, 'WECHAT_APP_ID'),
+    wechatAppSecret: text(env, 'WECHAT_APP_SECRET'),
+    qqAppId: text(env, 'QQ_APP_ID'),
+    defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', '玩家'),
+  };
+}
+
+export const settings: Settings = buildSettings(readEnv());

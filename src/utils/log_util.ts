@@ -1,0 +1,111 @@
+import { settings } from '../app/settings';
+
+const PIECE = 128;
+const DASHES = ' —'.repeat(16);
+const MASK = '***';
+
+// Values that must never reach a log line: build secrets plus what the app registers at run
+// time (access token, device token, score seed, third-party tokens).
+const secrets = new Set<string>();
+
+function addBuildSecrets(): void {
+  for (const v of [
+    settings.signSalt,
+    settings.urlSignKey,
+    settings.ossAccessKeyId,
+    settings.ossAccessKeySecret,
+    settings.wechatAppSecret,
+  ]) {
+    if (v.length >= 4) secrets.add(v);
+  }
+}
+addBuildSecrets();
+
+const SENSITIVE_KEYS =
+  'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid|idcard';
+const QUERY_RE = new RegExp(`([?&](?:${SENSITIVE_KEYS})=)[^&#\\s"']*`, 'gi');
+const JSON_RE = new RegExp(
+  `("(?:${SENSITIVE_KEYS}|devicetoken|device_id)"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`,
+  'gi',
+);
+const HEADER_RE = new RegExp(
+  `((?:^|[\\s{,])(?:${SENSITIVE_KEYS}|devicetoken|device_id)\\s*[:=]\\s*)([^,}\\s&]+)`,
+  'gi',
+);
+
+export function redact(message: string): string {
+  let out = message;
+  for (const s of secrets) {
+    if (out.includes(s)) out = out.split(s).join(MASK);
+  }
+  return out.replace(QUERY_RE, `$1${MASK}`).replace(JSON_RE, `$1"${MASK}"`).replace(HEADER_RE, `$1${MASK}`);
+}
+
+function textOf(object: unknown): string {
+  if (object === undefined || object === null) return 'null';
+  if (typeof object === 'string') return object;
+  if (object instanceof Error) return object.stack ?? `${object.name}: ${object.message}`;
+  if (typeof object === 'object') {
+    try {
+      return JSON.stringify(object, (_k, v) => (typeof v === 'bigint' ? v.toString() : v));
+    } catch {
+      return String(object);
+    }
+  }
+  return String(object);
+}
+
+type Sink = (line: string) => void;
+
+let consoleSink: Sink = (line) => console.log(line);
+let developerSink: Sink = (line) => console.debug(line);
+
+function frame(object: unknown, tag: string, level: string): void {
+  const message = redact(textOf(object));
+  if (message.length <= PIECE) {
+    consoleSink(`${tag}${level} ${message}`);
+    return;
+  }
+  consoleSink(`${tag}${level}${DASHES} st${DASHES}`);
+  for (let i = 0; i < message.length; i += PIECE) {
+    consoleSink(`${tag}${level}| ${message.slice(i, i + PIECE)}`);
+  }
+  consoleSink(`${tag}${level}${DASHES} ed${DASHES}`);
+}
+
+export class LogUtil {
+  static v(object: unknown, opts: { tag?: string } = {}): void {
+    frame(object, opts.tag ?? '💚', ' v ');
+  }
+
+  static e(object: unknown, opts: { tag?: string } = {}): void {
+    frame(object, opts.tag ?? '❤️', ' e ');
+  }
+
+  /** Developer log, not the console. */
+  static i(object: unknown): void {
+    developerSink(`💙 d | ${redact(textOf(object))}`);
+  }
+
+  /** Marks a run-time value (token, seed, third-party token) as never to be logged. */
+  static registerSecret(value: string | null | undefined): void {
+    if (value && value.length >= 4) secrets.add(value);
+  }
+
+  static forgetSecret(value: string | null | undefined): void {
+    if (value) secrets.delete(value);
+  }
+
+  /** Tests capture the lines here. */
+  static setSinks(sinks: { console?: Sink; developer?: Sink }): void {
+    if (sinks.console) consoleSink = sinks.console;
+    if (sinks.developer) developerSink = sinks.developer;
+  }
+
+  static reset(): void {
+    consoleSink = (line) => console.log(line);
+    developerSink = (line) => console.debug(line);
+    secrets.clear();
+    addBuildSecrets();
+  }
+}

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateUtil } from './date_util';
+import { HexColor } from './hex_color';
+import { LogUtil, redact } from './log_util';
+import { NumberUtil } from './number_util';
+import { TextUtil } from './text_util';
+
+afterEach(() => {
+  vi.useRealTimers();
+  LogUtil.reset();
+});
+
+describe('DateUtil', () => {
+  it.each([
+    [86400 + 3600 + 61, ['1', '1', '1']],
+    [59, ['0', '0', '0']],
+    [0, ['0', '0', '0']],
+    [2 * 86400 + 23 * 3600 + 59 * 60, ['2', '23', '59']],
+  ])('getDayHour(%i)', (s, parts) => {
+    expect(DateUtil.getDayHour(s)).toEqual(parts);
+  });
+
+  it('formatDate pads every field but the year', () => {
+    expect(DateUtil.formatDate(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05');
+    expect(DateUtil.formatDate(new Date(2024, 10, 12, 13, 14, 15))).toBe('2024-11-12 13:14:15');
+    expect(DateUtil.formatDate(DateUtil.parse('2024-03-04T05:06:07Z'))).toBe('2024-03-04 05:06:07');
+  });
+
+  it.each([
+    ['12:30:45', '12:30'],
+    ['2024-01-01 12:30', '2024-01-01 12'],
+    ['1230', ''],
+  ])('getTimeInfo(%j)', (t, out) => {
+    expect(DateUtil.getTimeInfo(t)).toBe(out);
+  });
+
+  it('getTimeDesc always adds eight hours', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-05-01T12:00:00Z'));
+    // 30 s in the future still reads in hours.
+    expect(DateUtil.getTimeDesc('2024-05-01T12:00:30Z')).toBe('7小时前');
+    expect(DateUtil.getTimeDesc('2024-05-01T20:00:00Z')).toBe('0秒前');
+    expect(DateUtil.getTimeDesc('2024-05-01T19:59:00Z')).toBe('1分钟前');
+    expect(DateUtil.getTimeDesc('2024-04-30T04:00:00Z')).toBe('2024-04-30 04:00:00');
+    expect(() => DateUtil.getTimeDesc('yesterday')).toThrow();
+  });
+
+  it('isToday', () => {
+    vi.useFakeTimers();
+    const now = new Date(2024, 4, 1, 10, 0, 0);
+    vi.setSystemTime(now);
+    expect(DateUtil.isToday(0)).toBe(false);
+    expect(DateUtil.isToday(new Date(2024, 4, 1, 0, 0, 1).getTime())).toBe(true);
+    expect(DateUtil.isToday(new Date(2024, 3, 30, 23, 59, 59).getTime())).toBe(false);
+  });
+});
+
+describe('TextUtil, NumberUtil, HexColor', () => {
+  it.each([
+    [0, '...'],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [1234, '99+'],
+  ])('getMyRankNum(%i)', (r, t) => {
+    expect(TextUtil.getMyRankNum(r)).toBe(t);
+  });
+
+  it.each([
+    [9999, '9999'],
+    [12345, '1.2万'],
+    [10000, '1.0万'],
+    [0, '0'],
+  ])('toTenthousand(%i)', (n, t) => {
+    expect(NumberUtil.toTenthousand(n)).toBe(t);
+  });
+
+  it.each([
+    ['#563FCB', 0xff563fcb],
+    ['563fcb', 0xff563fcb],
+    ['#80563FCB', 0x80563fcb],
+  ])('HexColor(%s)', (t, v) => {
+    expect(new HexColor(t).value).toBe(v);
+  });
+
+  it('HexColor rejects non-hex text', () => {
+    expect(() => new HexColor('#GG0000')).toThrow();
+  });
+
+  it('text element defaults', () => {
+    const el = TextUtil.text('hi') as { props: { style: Record<string, unknown> } };
+    expect(el.props.style.fontSize).toBe('14px');
+    expect(el.props.style.whiteSpace).toBe('nowrap');
+    expect(el.props.style.color).toBe('rgb(35, 25, 22)');
+  });
+});
+
+describe('LogUtil', () => {
+  function capture() {
+    const lines: string[] = [];
+    LogUtil.setSinks({ console: (l) => lines.push(l), developer: (l) => lines.push(`dev:${l}`) });
+    return lines;
+  }
+
+  it('128 characters make one line; 129 make banners around two pieces', () => {
+    const lines = capture();
+    LogUtil.v('a'.repeat(128));
+    expect(lines).toEqual([`💚 v  ${'a'.repeat(128)}`]);
+    lines.length = 0;
+    LogUtil.e('b'.repeat(129), { tag: 'websocket' });
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toBe(`websocket e ${' —'.repeat(16)} st${' —'.repeat(16)}`);
+    expect(lines[1]).toBe(`websocket e | ${'b'.repeat(128)}`);
+    expect(lines[2]).toBe('websocket e | b');
+    expect(lines[3]).toContain(' ed');
+  });
+
+  it('null prints as null; i goes to the developer log', () => {
+    const lines = capture();
+    LogUtil.v(null);
+    LogUtil.i('x');
+    expect(lines).toEqual(['💚 v  null', 'dev:💙 d | x']);
+  });
+
+  it('redacts secrets, tokens and sensitive query values, keeping the line', () => {
+    const lines = capture();
+    LogUtil.registerSecret('tok-abcdef-123');
+    LogUtil.v('headers x-access-token: tok-abcdef-123 sign=5f0c7a1e9b3d4c2a8e6f1b0d7c9a3e5f');
+    LogUtil.v('open http://h/p?a=1&token=zzz999&QORSDK_token=qqq&b=2');
+    LogUtil.v('{"access_token":"wxTOKEN","openid":"o1","name":"n"}');
+    const all = lines.join('\n');
+    for (const s of [
+      'tok-abcdef-123',
+      '5f0c7a1e9b3d4c2a8e6f1b0d7c9a3e5f',
+      'zzz999',
+      'qqq',
+      'wxTOKEN',
+      '"o1"',
+    ]) {
+      expect(all).not.toContain(s);
+    }
+    expect(all).toContain('a=1');
+    expect(all).toContain('"name":"n"');
+    expect(lines).toHaveLength(3);
+  });
+
+  it('redact leaves ordinary text alone', () => {
+    expect(redact('ResErrorInfo: Code=5 Msg=余额不足')).toBe('ResErrorInfo: Code=5 Msg=余额不足');
+  });
+});
