@@ -1,0 +1,140 @@
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useState } from 'react';
+import { useNotifier } from '../change_notifier';
+import { ensureToolkitStyles } from '../styles';
+import { NavigatorContext, RouteContext } from './context';
+import { useWillPop } from './hooks';
+import {
+  navigatorKey as appNavigatorKey,
+  type GlobalNavigatorKey,
+  type NavigatorOptions,
+  NavigatorState,
+  type RouteLayer,
+} from './navigator_state';
+import type { Route, WillPopCallback } from './route';
+import { transitionClass } from './transitions';
+
+export interface NavigatorProps extends NavigatorOptions {
+  /** Receives the navigator's state; the app's global key by default. */
+  navigatorKey?: GlobalNavigatorKey;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A stack of routes; the pages below the top stay mounted with their state. */
+export function Navigator(props: NavigatorProps) {
+  const { navigatorKey = appNavigatorKey, className, style, ...options } = props;
+  const [state] = useState(() => new NavigatorState(options));
+  state.configure(options);
+  useNotifier(state);
+  ensureToolkitStyles();
+
+  useLayoutEffect(() => {
+    navigatorKey.currentState = state;
+    state.mount();
+    return () => {
+      state.unmount();
+      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+    };
+  }, [state, navigatorKey]);
+
+  const layers = state.layers;
+  const hidden = coveredLayers(layers);
+  const top = state.currentRoute;
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className={className ? `tk-navigator ${className}` : 'tk-navigator'} style={style}>
+        {layers.map((layer, i) => (
+          <RouteLayerView
+            key={layer.route.id}
+            route={layer.route}
+            status={layer.status}
+            entering={layer.entering}
+            hidden={hidden[i]}
+            current={layer.route === top}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** A layer is hidden behind an opaque route above it that has finished entering. */
+function coveredLayers(layers: readonly RouteLayer[]): boolean[] {
+  const hidden = new Array<boolean>(layers.length).fill(false);
+  let covered = false;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    hidden[i] = covered;
+    const l = layers[i];
+    if (l.route.opaque && l.status !== 'exiting' && !l.entering) covered = true;
+  }
+  return hidden;
+}
+
+interface RouteLayerViewProps {
+  route: Route<any>;
+  status: RouteLayer['status'];
+  entering: boolean;
+  hidden: boolean;
+  current: boolean;
+}
+
+const RouteLayerView = memo(function RouteLayerView({
+  route,
+  status,
+  entering,
+  hidden,
+  current,
+}: RouteLayerViewProps) {
+  const exiting = status === 'exiting';
+  const phase = exiting ? 'exit' : entering ? 'enter' : null;
+  const animation = transitionClass(route.transition, phase);
+  const duration = exiting ? route.reverseTransitionDurationMs : route.transitionDurationMs;
+  const classes = [
+    'tk-route',
+    `tk-route-${route.kind}`,
+    route.opaque ? 'tk-route-opaque' : '',
+    hidden ? 'tk-route-hidden' : '',
+    exiting ? 'tk-route-exiting' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const layerStyle = { '--tk-duration': `${duration}ms` } as CSSProperties;
+  const onBarrierTap = () => {
+    if (current && route.barrierDismissible) void route.navigator?.maybePop();
+  };
+  return (
+    <div
+      className={classes}
+      style={layerStyle}
+      inert={hidden || exiting || undefined}
+      aria-hidden={hidden || undefined}
+      data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
+    >
+      {route.barrierColor ? (
+        <div
+          className={`tk-barrier ${transitionClass('fade', phase)}`}
+          style={{ background: route.barrierColor }}
+          onClick={onBarrierTap}
+          data-testid="route-barrier"
+        />
+      ) : null}
+      <div className={`tk-route-body ${animation}`}>
+        <RouteContext.Provider value={route}>
+          <RouteContent route={route} />
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+// Built once per route, so a covered page is not rebuilt when the stack changes.
+const RouteContent = memo(function RouteContent({ route }: { route: Route<any> }) {
+  return <>{route.buildContent()}</>;
+});
+
+/** Guards the enclosing route against back requests (the back key, a barrier tap, `maybePop`). */
+export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallback; children?: ReactNode }) {
+  useWillPop(onWillPop);
+  return <>{children}</>;
+}
