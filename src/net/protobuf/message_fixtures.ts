@@ -62,3 +62,14 @@ function scalarValue(scalar: ScalarType, number: number, seed: number, name: str
       throw new Error(`unexpected scalar kind ${scalar} of ${name}`);
   }
 }
+
+/** Bytes from hexadecimal text; blanks are ignored. */
+export function fromHex(text: string): Uint8Array {
+  const digits = text.replace(/\s+/g, '');
+  return Uint8Array.from(digits.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+}
+
+/** Hexadecimal text of bytes, pairs separated by blanks. */
+export function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+}
