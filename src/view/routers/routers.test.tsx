@@ -1,0 +1,87 @@
+import { render, screen } from '@testing-library/react';
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { ShopTab } from '../../app/enums';
+import { registerPage, registerPageComponent, unregisterPage } from './page_registry';
+import { ROUTE_ARGUMENTS } from './route_arguments';
+import { RouterName } from './router_name';
+import { getRouters, onGenerateRoute } from './routers';
+
+let lastProps: Record<string, unknown> = {};
+const Probe = (props: Record<string, unknown>) => {
+  lastProps = props;
+  return <div>probe</div>;
+};
+
+const open = (name: string, args?: unknown) => {
+  registerPageComponent(name, Probe);
+  const route = onGenerateRoute({ name, arguments: args });
+  render(<>{route.buildContent()}</>);
+  return { route, props: lastProps };
+};
+
+afterEach(() => {
+  for (const [name] of ROUTE_ARGUMENTS) unregisterPage(name);
+});
+
+describe('route table', () => {
+  it('lists the 21 names in table order', () => {
+    expect(ROUTE_ARGUMENTS.map(([n]) => n)).toHaveLength(21);
+    expect(ROUTE_ARGUMENTS[0][0]).toBe('/');
+    expect(ROUTE_ARGUMENTS[20][0]).toBe('/regular_50ticket_page');
+  });
+
+  it.each([
+    ['/shop', undefined, { tab: ShopTab.PROMOTION, source: 0 }],
+    ['/shop', { tab: ShopTab.KEY }, { tab: ShopTab.KEY, source: 0 }],
+    ['/shop', { tab: ShopTab.DIAMOND, source: 6 }, { tab: ShopTab.DIAMOND, source: 6 }],
+    ['/LoginPage', undefined, { closeType: null, source: 'other' }],
+    ['/user/bind_user_page', { source: 'guide' }, { source: 'guide', boutId: '' }],
+    ['/user/message_info_page', undefined, { data: {} }],
+    ['/user/message_info_page', { data: { id: 3 } }, { data: { id: 3 } }],
+    [RouterName.REGULAR_50TICKET_PAGE, { x: 1 }, { regionName: '/regular_50ticket_page' }],
+    [RouterName.SCORE_SEASON_PAGE, { pageName: 'p' }, { activeId: 5, pageName: 'p' }],
+    [
+      '/pk/topSeasonPage',
+      { game: 'g', activeId: 3, pageName: 'p' },
+      { game: 'g', activeId: 3, pageName: 'p' },
+    ],
+    ['/brandsGameList', { title: '品牌' }, { title: '品牌' }],
+  ])('%s with %o gives the page %o', (name, args, expected) => {
+    expect(open(name, args).props).toEqual(expected);
+  });
+
+  it('gives the main page the current time', () => {
+    const before = Date.now();
+    const { props } = open(RouterName.MAIN_PAGE);
+    expect((props.dateTime as Date).getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('names a listed route without copying its arguments into the settings', () => {
+    const { route } = open('/shop', { tab: ShopTab.KEY });
+    expect(route.settings).toEqual({ name: '/shop' });
+  });
+
+  it('sends an unlisted name, or a listed one whose page is not plugged in, to the unnamed 404 page', () => {
+    for (const name of ['/nowhere', '/shop']) {
+      const route = onGenerateRoute({ name });
+      expect(route.settings.name).toBeUndefined();
+      const { unmount } = render(<>{route.buildContent()}</>);
+      expect(screen.getByText('404 not found ! !')).toBeTruthy();
+      expect(screen.getByText('路由不存在')).toBeTruthy();
+      unmount();
+    }
+  });
+
+  it('holds only plugged-in pages, in table order', () => {
+    registerPageComponent('/shop', Probe);
+    registerPageComponent('/', Probe);
+    expect([...getRouters().keys()]).toEqual(['/', '/shop']);
+  });
+
+  it('loads a lazily registered page on its first visit', async () => {
+    registerPage('/GuidePage', async () => ({ default: () => <div>guide loaded</div> }));
+    render(<>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</>);
+    expect(await screen.findByText('guide loaded')).toBeTruthy();
+  });
+});
