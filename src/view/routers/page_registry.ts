@@ -1,6 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 
-// biome-ignore lint/suspicious/noExplicitAny: pages take the props their route reads
 type AnyPage = ComponentType<any>;
 type PageModule = { default: AnyPage };
 /** A page's module, loaded on the first visit so the first screen stays small. */

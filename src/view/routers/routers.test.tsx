@@ -16,7 +16,7 @@ const Probe = (props: Record<string, unknown>) => {
 const open = (name: string, args?: unknown) => {
   registerPageComponent(name, Probe);
   const route = onGenerateRoute({ name, arguments: args });
-  render(<>{route.buildContent()}</>);
+  render(<div>{route.buildContent()}</div>);
   return { route, props: lastProps };
 };
 
@@ -66,7 +66,7 @@ describe('route table', () => {
     for (const name of ['/nowhere', '/shop']) {
       const route = onGenerateRoute({ name });
       expect(route.settings.name).toBeUndefined();
-      const { unmount } = render(<>{route.buildContent()}</>);
+      const { unmount } = render(<div>{route.buildContent()}</div>);
       expect(screen.getByText('404 not found ! !')).toBeTruthy();
       expect(screen.getByText('路由不存在')).toBeTruthy();
       unmount();
@@ -81,7 +81,7 @@ describe('route table', () => {
 
   it('loads a lazily registered page on its first visit', async () => {
     registerPage('/GuidePage', async () => ({ default: () => <div>guide loaded</div> }));
-    render(<>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</>);
+    render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
     expect(await screen.findByText('guide loaded')).toBeTruthy();
   });
 });
