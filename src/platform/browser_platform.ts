@@ -8,6 +8,7 @@ import { MemoryFileStore } from './memory_file_store';
 import { openOnce } from './once';
 import { OpfsFileStore } from './opfs_file_store';
 import { Preferences } from './preferences';
+import { createChannelSdkBridges } from './sdk_bridges';
 import {
   type ConnectionType,
   type DeviceInfo,
@@ -154,6 +155,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     webSocket: new BrowserWebSocketFactory(),
+    sdk: createChannelSdkBridges(),
     imagePicker: { pickImage: pickFile },
     system: {
       async setPreferredOrientations(orientations) {

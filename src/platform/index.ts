@@ -34,6 +34,7 @@ export {
   Preferences,
   type PreferenceValue,
 } from './preferences';
+export * from './sdk_bridges';
 export * from './services';
 export type { ConnectOptions, PlatformSocket, WebSocketFactory } from './web_socket';
 

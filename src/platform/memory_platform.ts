@@ -3,6 +3,7 @@ import { MemoryFileStore } from './memory_file_store';
 import { NodeWebSocketFactory } from './node_web_socket';
 import { openOnce } from './once';
 import { MemoryPreferenceBackend, Preferences } from './preferences';
+import { createChannelSdkBridges, type SdkBridges } from './sdk_bridges';
 import {
   type ConnectionType,
   type DeviceInfo,
@@ -24,6 +25,7 @@ export interface MemoryPlatformOptions {
   packageInfo?: Partial<PackageInfo>;
   deviceInfo?: Partial<DeviceInfo>;
   connection?: ConnectionType;
+  sdk?: SdkBridges;
 }
 
 /** The platform for Node and tests: everything in memory, with controls to play the device. */
@@ -121,6 +123,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     webSocket: options.webSocket ?? new NodeWebSocketFactory(),
+    sdk: options.sdk ?? createChannelSdkBridges(),
     imageQueue: [],
     imagePicker: {
       async pickImage() {

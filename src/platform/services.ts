@@ -1,5 +1,6 @@
 import type { FileStore } from './file_store';
 import type { Preferences } from './preferences';
+import type { SdkBridges } from './sdk_bridges';
 import type { WebSocketFactory } from './web_socket';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
@@ -86,6 +87,8 @@ export interface Platform {
   readonly webSocket: WebSocketFactory;
   readonly imagePicker: ImagePicker;
   readonly system: SystemControls;
+  /** WeChat, QQ, Alipay and advertising SDKs. */
+  readonly sdk: SdkBridges;
 }
 
 export function isWebAddress(url: string): boolean {

@@ -169,7 +169,8 @@ describe('WebPlugin.startWeb', () => {
     },
   ])('sends the eleven keys in order for $caller', async ({ args, options, expected }) => {
     const host = hostAnswering('closed');
-    await expect(WebPlugin.startWeb(...args, options)).resolves.toBe('closed');
+    const [back, close, title, url] = args;
+    await expect(WebPlugin.startWeb(back, close, title, url, options)).resolves.toBe('closed');
     expect(host.requests).toEqual([expected]);
     expect(Object.keys(host.requests[0] as object)).toEqual(KEYS);
   });
