@@ -109,4 +109,17 @@ describe('decoding malformed bytes', () => {
     expect(rejected).toBeGreaterThan(1000);
     expect(slowest).toBeLessThan(250);
   }, 60_000);
+
+  it.each([
+    [
+      'unknown groups nested 50,000 deep',
+      Uint8Array.from({ length: 100_000 }, (_, i) => (i % 2 ? 0x06 : 0xa3)),
+    ],
+    ['a length of four gigabytes', Uint8Array.from([0x12, 0xff, 0xff, 0xff, 0xff, 0x0f, 0x61])],
+    ['an eleven-byte varint', Uint8Array.from([0x08, ...new Array(10).fill(0xff), 0x01])],
+  ])('rejects %s with the decoder error', (_name, bytes) => {
+    for (const schema of targets) {
+      expect(() => fromBinary(schema, bytes)).toThrow(decodeFailure);
+    }
+  });
 });
