@@ -106,7 +106,9 @@ describe('ViewStateListModel', () => {
     const m = new ListM();
     m.itemList.push(9);
     const seenAtComplete: number[][] = [];
-    m.refresher = { refreshCompleted: () => seenAtComplete.push([...m.itemList]) };
+    vi.spyOn(m.refresher, 'refreshCompleted').mockImplementation(
+      () => void seenAtComplete.push([...m.itemList]),
+    );
     await m.refresh();
     expect(m.viewState).toBe(ViewState.empty);
     expect(m.itemList).toEqual([]);
@@ -116,7 +118,9 @@ describe('ViewStateListModel', () => {
   it('a filled result tells the refresher after the list is filled', async () => {
     const m = new ListM();
     const seenAtComplete: number[][] = [];
-    m.refresher = { refreshCompleted: () => seenAtComplete.push([...m.itemList]) };
+    vi.spyOn(m.refresher, 'refreshCompleted').mockImplementation(
+      () => void seenAtComplete.push([...m.itemList]),
+    );
     m.next = async () => [3];
     await m.refresh();
     expect(seenAtComplete).toEqual([[3]]);
@@ -125,8 +129,7 @@ describe('ViewStateListModel', () => {
   it('a failing load ends in error with an empty list and an untouched refresher', async () => {
     const m = new ListM();
     m.itemList.push(1, 2);
-    const done = vi.fn();
-    m.refresher = { refreshCompleted: done };
+    const done = vi.spyOn(m.refresher, 'refreshCompleted');
     m.next = async () => {
       throw new Error('fail');
     };
