@@ -17,7 +17,7 @@ export interface PercentBarProps {
 
 export function clampPercent(percent: number): number {
   if (!Number.isFinite(percent) || percent < 0) return 0;
-  return percent > 1 ? 1 : percent;
+  return Math.min(percent, 1);
 }
 
 /** A linear percent indicator. */

@@ -17,9 +17,9 @@ export interface RefreshListProps {
   /** Lets a model end the indicators itself; the list makes its own when none is given. */
   controller?: RefreshController;
   /** Pull-down action; a returned promise ends the refresh when it settles. */
-  onRefresh?: () => Promise<unknown> | void;
+  onRefresh?: () => unknown;
   /** Load-more action at the end of the list; a returned promise ends the load when it settles. */
-  onLoad?: () => Promise<unknown> | void;
+  onLoad?: () => unknown;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** Colour of the indicators. */
