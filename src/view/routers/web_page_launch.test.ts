@@ -5,7 +5,6 @@ import {
   buildGameLaunch,
   buildWebViewLaunch,
   jsLiteral,
-  mayReceiveToken,
 } from './web_page_launch';
 
 describe('page statements and addresses', () => {
@@ -37,18 +36,6 @@ describe('page statements and addresses', () => {
     ['12a', '"12a"'],
   ])('bout id %s', (id, literal) => {
     expect(boutIdLiteral(id)).toBe(literal);
-  });
-
-  it.each([
-    ['http://127.0.0.1:4179/page', true],
-    ['https://127.0.0.1:4179/page', true],
-    ['http://127.0.0.1:9999/page', false],
-    ['http://evil.example/page?x=127.0.0.1:4179', false],
-    ['http://127.0.0.1:4179.evil.example/', false],
-    ['javascript:alert(1)', false],
-    ['not a url', false],
-  ])('token may go to %s: %s', (url, trusted) => {
-    expect(mayReceiveToken(url, ['127.0.0.1:4179', 'localhost:4179'])).toBe(trusted);
   });
 
   it('a web page gets the token only on a trusted host', () => {

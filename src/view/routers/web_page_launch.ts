@@ -27,34 +27,6 @@ export function appendQuery(url: string, pairs: ReadonlyArray<readonly [string, 
   return `${base}${joiner}${query}${fragment}`;
 }
 
-function hostPart(entry: string): string {
-  const trimmed = entry.trim().toLowerCase();
-  const noScheme = trimmed.includes('://') ? trimmed.slice(trimmed.indexOf('://') + 3) : trimmed;
-  return noScheme.split('/')[0];
-}
-
-/** The app's own API, primary and asset hosts, plus the trusted-hosts setting. */
-export function trustedTokenHosts(): string[] {
-  const own = [AppConfig.domain, AppConfig.primaryDomain, settings.assetHost];
-  return [...own, ...settings.trustedTokenHosts].map(hostPart).filter((h) => h !== '');
-}
-
-/** Whether an address may receive the access token: http(s) to a trusted host. */
-export function mayReceiveToken(url: string, hosts: readonly string[] = trustedTokenHosts()): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
-  const host = parsed.host.toLowerCase();
-  const hostname = parsed.hostname.toLowerCase();
-  return hosts.some((h) =>
-    h.includes(':') && !h.startsWith('[') ? h === host : h === hostname || h === host,
-  );
-}
-
 export interface WebLaunch {
   url: string;
   jsCall: string[];

@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+import { AppConfig } from '../app/app_config';
+import { rootModel } from '../app/app_models';
+import { AppModeType, AUTHEN_TRIGGER_TYPE } from '../app/enums';
+import { Global } from '../app/global';
+import { RealNameAuthenController } from '../app/real_name_authen_controller';
+import { isTrustedTokenHost } from '../app/trusted_hosts';
+import type { ActivesConfig_Game } from '../net/protobuf/actives_config_pb';
+import { readProvidedModel } from '../provider/provider_scope';
+import { type NavigatorState, navigatorKey } from '../toolkit/navigator/navigator_state';
+import { PageRoute } from '../toolkit/navigator/route';
+import type { PageTransition } from '../toolkit/navigator/transitions';
+import { buildGameLaunch, buildWebViewLaunch, gameExplainUrl } from '../view/routers/web_page_launch';
+import { WebPlugin } from '../web_plugin/web_plugin';
+import { LogUtil } from './log_util';
+import { Toast } from './toast';
+
+/** The navigator a page works on (`useNavigator()` in a view). */
+export type NavigatorContext = Pick<
+  NavigatorState,
+  'push' | 'pop' | 'pushNamed' | 'popAndPushNamed' | 'pushNamedAndRemoveUntil'
+>;
+
+export type AnimationType =
+  'FadeTransition' | 'ScaleTransition' | 'RotationTransition' | 'SlideTransition' | string;
+
+const TRANSITIONS: Record<string, PageTransition> = {
+  FadeTransition: 'fade',
+  ScaleTransition: 'scale',
+  RotationTransition: 'rotation',
+  SlideTransition: 'slide',
+};
+
+/** A page pushed as an object, with the app's own transitions; it carries no route name. */
+export class CustomRoute<T = unknown> extends PageRoute<T> {
+  readonly animationType: string;
+
+  constructor(page: ReactNode, animationType: AnimationType = 'SlideTransition') {
+    super({
+      builder: () => page,
+      transition: TRANSITIONS[animationType] ?? 'slide',
+      transitionDurationMs: 250,
+    });
+    this.animationType = animationType;
+  }
+}
+
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    // A result callback's failure is the caller's; it never reaches the navigation.
+    LogUtil.v(String(e));
+  }
+}
+
+/** Whatever the pop result, the leisure game's closing steps reuse the award flow lazily. */
+async function showAward(items: unknown[]): Promise<void> {
+  const { DialogUtil } = await import('../view/dialog/dialog_util');
+  const navigator = navigatorKey.currentState;
+  if (navigator) DialogUtil.showAwardWidget(navigator, items as never, '恭喜获得');
+}
+
+interface RecentGames {
+  saveRecentPlayGameList?(gameId: number): void;
+}
+
+/** The given navigator, else the app's (callers outside a view may pass none). */
+function navigatorOf(context: NavigatorContext | null | undefined): NavigatorContext | null {
+  return context ?? navigatorKey.currentState;
+}
+
+export class NavigatorUtil {
+  static push(context: NavigatorContext | null | undefined, page: ReactNode): void {
+    navigatorOf(context)?.push(new CustomRoute(page, 'SlideTransition'));
+  }
+
+  static pushCustom(
+    context: NavigatorContext | null | undefined,
+    page: ReactNode,
+    options: { animationType?: AnimationType } = {},
+  ): void {
+    navigatorOf(context)?.push(new CustomRoute(page, options.animationType ?? 'SlideTransition'));
+  }
+
+  /** The callback runs only when the page is popped with a result. */
+  static pushResult<T>(
+    context: NavigatorContext | null | undefined,
+    page: ReactNode,
+    callback: (result: T) => void,
+  ): Promise<void> {
+    return (
+      navigatorOf(context)
+        ?.push(new CustomRoute<T>(page, 'SlideTransition'))
+        .then((result) => {
+          if (result === undefined || result === null) return;
+          guarded(() => callback(result));
+        }) ?? Promise.resolve()
+    );
+  }
+
+  /** The callback always runs, with "" when the page was popped without a result. */
+  static pushCustomResult(
+    context: NavigatorContext | null | undefined,
+    page: ReactNode,
+    callback: (result: string) => void,
+  ): Promise<void> {
+    return (
+      navigatorOf(context)
+        ?.push(new CustomRoute<unknown>(page, 'FadeTransition'))
+        .then((result) => {
+          guarded(() => callback(result === undefined || result === null ? '' : (result as string)));
+        }) ?? Promise.resolve()
+    );
+  }
+
+  static pushNamed(
+    context: NavigatorContext | null | undefined,
+    routeName: string,
+    options: { arguments?: unknown; needLogin?: boolean } = {},
+  ): void {
+    if (options.needLogin && !Global.isLogin) {
+      NavigatorUtil.relogin();
+      return;
+    }
+    navigatorOf(context)?.pushNamed(routeName, { arguments: options.arguments });
+  }
+
+  /** Opens the login page; the callback gets whatever it closes with. */
+  static pushNamedResult(
+    context: NavigatorContext | null | undefined,
+    callback: (result: unknown) => void,
+    args?: unknown,
+  ): Promise<void> {
+    return (
+      navigatorOf(context)
+        ?.pushNamed('/LoginPage', { arguments: args })
+        .then((result) => guarded(() => callback(result))) ?? Promise.resolve()
+    );
+  }
+
+  static popAndPushNamed(
+    context: NavigatorContext | null | undefined,
+    routeName: string,
+    options: { arguments?: unknown } = {},
+  ): void {
+    navigatorOf(context)?.popAndPushNamed(routeName, { arguments: options.arguments });
+  }
+
+  static goBack(context: NavigatorContext | null | undefined): void {
+    navigatorOf(context)?.pop();
+  }
+
+  static goBackWithParams(context: NavigatorContext | null | undefined, result: unknown): void {
+    navigatorOf(context)?.pop(result);
+  }
+
+  /** Replaces the whole stack with the login page and says why. */
+  static relogin(): void {
+    navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginPage', (route) => route.settings.name === '');
+    Toast.show('请您先登录');
+  }
+
+  /** A web page in the host's web view, with the user's token when its host may have it. */
+  static async pushWebView(
+    url: string,
+    options: { title?: string; showTitle?: boolean; isShowBackDialog?: boolean } = {},
+  ): Promise<void> {
+    const title = options.title ?? '';
+    const showTitle = options.showTitle ?? title !== '';
+    const launch = buildWebViewLaunch(url, Global.token ?? '', isTrustedTokenHost(url));
+    try {
+      await WebPlugin.startWeb(options.isShowBackDialog ?? true, false, showTitle, launch.url, {
+        title,
+        jsCall: launch.jsCall,
+        isBack: true,
+      });
+    } catch (e) {
+      LogUtil.e(`pushWebView failed: ${String(e)}`);
+    }
+  }
+
+  static async pushGameExplain(gameId: number): Promise<void> {
+    try {
+      await WebPlugin.startWeb(false, false, true, gameExplainUrl(gameId), { title: '游戏说明' });
+    } catch (e) {
+      LogUtil.e(`pushGameExplain failed: ${String(e)}`);
+    }
+  }
+
+  /** Launches a leisure game (free play, no bout) and reports the play when it closes. */
+  static async pushGameWebView(
+    gameUrl: string,
+    game: ActivesConfig_Game | null | undefined,
+    gameId: number,
+  ): Promise<void> {
+    if (!Global.isLogin) {
+      NavigatorUtil.relogin();
+      return;
+    }
+    if (!RealNameAuthenController.instance.checkAuthenValid(AUTHEN_TRIGGER_TYPE.PALY_GAME)) return;
+    const launch = buildGameLaunch({
+      gameUrl,
+      primaryDomain: AppConfig.primaryDomain,
+      token: Global.token ?? '',
+      trusted: isTrustedTokenHost(gameUrl),
+      debug: AppConfig.mode !== AppModeType.Online,
+      params: game?.params ?? [],
+    });
+    const entry = rootModel('userInfoModel');
+    const user = entry ? (readProvidedModel(entry.type) as RecentGames | undefined) : undefined;
+    guarded(() => user?.saveRecentPlayGameList?.(gameId));
+    try {
+      await WebPlugin.startWeb(false, true, false, launch.url, { title: '', jsCall: launch.jsCall });
+    } catch (e) {
+      LogUtil.e(`pushGameWebView failed: ${String(e)}`);
+    }
+    const transaction = await Global.uploadPlayFreeGameCount({ gameId, count: 1 });
+    const items = transaction?.items ?? [];
+    if (items.length > 0) await showAward(items);
+  }
+}
