@@ -3,4 +3,5 @@ import './account';
 import './bag';
 import './config';
 import './dialogs';
+import './games';
 import './oss';
