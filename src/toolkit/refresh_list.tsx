@@ -41,6 +41,37 @@ function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
 
+/**
+ * Runs a list action that has begun. A returned promise ends it when it settles (unless the
+ * controller was told first); an action that returns nothing leaves the end to the controller;
+ * no action at all ends at once.
+ */
+function settle(
+  action: (() => unknown) | undefined,
+  what: string,
+  end: { running: () => boolean; done: () => void; failed: () => void },
+): void {
+  let result: unknown;
+  try {
+    result = action?.();
+  } catch (e) {
+    console.error(`${what} failed`, e);
+    end.failed();
+    return;
+  }
+  if (isPromise(result)) {
+    result.then(
+      () => end.running() && end.done(),
+      (e) => {
+        console.error(`${what} failed`, e);
+        if (end.running()) end.failed();
+      },
+    );
+  } else if (!action) {
+    end.done();
+  }
+}
+
 /** A scrolling list with pull-to-refresh at the top and load-more at the end. */
 export function RefreshList({
   controller,
@@ -64,51 +95,29 @@ export function RefreshList({
   const [pull, setPull] = useState(0);
   const drag = useRef<{ startY: number; pull: number } | null>(null);
 
-  const refresh = useCallback(() => {
-    if (!enablePullDown || !ctrl.beginRefresh()) return;
-    let result: unknown;
-    try {
-      result = onRefresh?.();
-    } catch (e) {
-      console.error('refresh failed', e);
-      ctrl.refreshFailed();
-      return;
-    }
-    if (isPromise(result)) {
-      result.then(
-        () => ctrl.isRefreshing && ctrl.refreshCompleted(),
-        (e) => {
-          console.error('refresh failed', e);
-          if (ctrl.isRefreshing) ctrl.refreshFailed();
-        },
-      );
-    } else if (!onRefresh) {
-      ctrl.refreshCompleted();
-    }
-  }, [ctrl, enablePullDown, onRefresh]);
+  const refresh = useCallback(
+    () =>
+      enablePullDown &&
+      ctrl.beginRefresh() &&
+      settle(onRefresh, 'refresh', {
+        running: () => ctrl.isRefreshing,
+        done: () => ctrl.refreshCompleted(),
+        failed: () => ctrl.refreshFailed(),
+      }),
+    [ctrl, enablePullDown, onRefresh],
+  );
 
-  const load = useCallback(() => {
-    if (!enablePullUp || !ctrl.beginLoad()) return;
-    let result: unknown;
-    try {
-      result = onLoad?.();
-    } catch (e) {
-      console.error('load more failed', e);
-      ctrl.loadFailed();
-      return;
-    }
-    if (isPromise(result)) {
-      result.then(
-        () => ctrl.isLoading && ctrl.loadComplete(),
-        (e) => {
-          console.error('load more failed', e);
-          if (ctrl.isLoading) ctrl.loadFailed();
-        },
-      );
-    } else if (!onLoad) {
-      ctrl.loadComplete();
-    }
-  }, [ctrl, enablePullUp, onLoad]);
+  const load = useCallback(
+    () =>
+      enablePullUp &&
+      ctrl.beginLoad() &&
+      settle(onLoad, 'load more', {
+        running: () => ctrl.isLoading,
+        done: () => ctrl.loadComplete(),
+        failed: () => ctrl.loadFailed(),
+      }),
+    [ctrl, enablePullUp, onLoad],
+  );
 
   const nearEnd = () => {
     const el = box.current;
