@@ -1,0 +1,376 @@
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { BagAndAssetsResSchema, BagSchema } from '../src/net/protobuf/game_pb';
+import { ResSchema } from '../src/net/protobuf/status_pb';
+import { UserGuideQuerySchema, UserGuideResSchema } from '../src/net/protobuf/user_guide_pb';
+import { ConversionReqSchema, LoginSchema, RoleSchema, SmsSchema } from '../src/net/protobuf/user_pb';
+import { serverConfig } from './config';
+import { decodeFrame, encodeFrame } from './frame';
+import { requestSignature } from './protocol';
+import { type RunningServer, startServer } from './server';
+
+let server: RunningServer;
+
+beforeEach(async () => {
+  server = await startServer({ port: 0, testMode: true });
+});
+afterEach(() => server.close());
+
+interface Call {
+  token?: string;
+  sign?: string | false;
+  body?: Uint8Array;
+}
+
+async function call(path: string, opts: Call = {}) {
+  const body = opts.body ?? null;
+  const time = String(Date.now());
+  const headers: Record<string, string> = { appVersion: '1.0.0', channel: 'official', time };
+  if (opts.token) headers['x-access-token'] = opts.token;
+  const sign =
+    opts.sign ??
+    requestSignature(
+      { version: '1.0.0', token: opts.token ?? '', device: '', channel: 'official', time, body },
+      serverConfig.signSalt,
+    );
+  if (sign !== false) headers.sign = sign;
+  const res = await fetch(`${server.origin}/${path}`, { method: 'POST', headers, body: body ? Buffer.from(body) : undefined });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  let decoded: ReturnType<typeof fromBinary<typeof ResSchema>> | undefined;
+  try {
+    if (res.status === 200) decoded = fromBinary(ResSchema, bytes);
+  } catch {
+    decoded = undefined;
+  }
+  return { status: res.status, token: res.headers.get('x-access-token'), res: decoded, bytes };
+}
+
+const sms = (phone: string, type = 0) => toBinary(SmsSchema, create(SmsSchema, { phone, type }));
+const login = (phone: string, code: string) =>
+  toBinary(LoginSchema, create(LoginSchema, { phone, code, agentCode: '' }));
+
+async function smsLogin(phone = '13800000001'): Promise<string> {
+  expect((await call('auth/sms/send', { body: sms(phone) })).res?.code).toBe(200);
+  const code = server.state.sms.get(phone)!.code;
+  const r = await call('auth/login', { body: login(phone, code) });
+  expect(r.res?.code).toBe(200);
+  expect(r.token).toMatch(/^[0-9a-f]{32}$/);
+  return r.token!;
+}
+
+describe('signature and token checks', () => {
+  it.each([
+    { name: 'missing signature', sign: false as const, code: 2 },
+    { name: 'wrong signature', sign: '0'.repeat(32), code: 13 },
+    { name: 'good signature', sign: undefined, code: 200 },
+  ])('$name gives code $code', async ({ sign, code }) => {
+    expect((await call('conf/item', { sign })).res?.code).toBe(code);
+  });
+
+  it('a signature over a changed body is refused', async () => {
+    const body = new Uint8Array([8, 1]);
+    const time = String(Date.now());
+    const sign = requestSignature(
+      { version: '1.0.0', token: '', device: '', channel: 'official', time, body },
+      serverConfig.signSalt,
+    );
+    const res = await fetch(`${server.origin}/conf/item`, {
+      method: 'POST',
+      headers: { appVersion: '1.0.0', channel: 'official', time, sign },
+      body: new Uint8Array([8, 2]),
+    });
+    expect(fromBinary(ResSchema, new Uint8Array(await res.arrayBuffer())).code).toBe(13);
+  });
+
+  it.each([undefined, 'ffffffffffffffffffffffffffffffff'])(
+    'user routes answer code 9 to token %s',
+    async (token) => {
+      expect((await call('user/info', { token })).res?.code).toBe(9);
+    },
+  );
+
+  it('an unknown API path is a 404', async () => {
+    expect((await call('no/such/path')).status).toBe(404);
+  });
+
+  it('the salt equals the client build settings of both stand-in modes', () => {
+    for (const file of ['.env.test', '.env.development']) {
+      const line = readFileSync(file, 'utf8')
+        .split('\n')
+        .find((l) => l.startsWith('VITE_SIGN_SALT='));
+      expect(line?.split('=')[1].trim(), file).toBe(serverConfig.signSalt);
+      const env = readFileSync(file, 'utf8');
+      expect(env).toContain(`VITE_OSS_ACCESS_KEY_ID=${serverConfig.ossAccessKeyId}`);
+      expect(env).toContain(`VITE_OSS_ACCESS_KEY_SECRET=${serverConfig.ossAccessKeySecret}`);
+    }
+  });
+});
+
+describe('SMS login', () => {
+  it('sends a code, logs in with it once, and the token reads the profile', async () => {
+    const token = await smsLogin('13800000001');
+    const info = await call('user/info', { token });
+    expect(fromBinary(RoleSchema, info.res!.data)).toMatchObject({ id: 10000001, nickname: '小试牛刀' });
+    // The code was used up.
+    const again = await call('auth/login', { body: login('13800000001', '000000') });
+    expect(again.res?.code).toBe(7);
+  });
+
+  it.each([
+    { name: 'invalid phone', phone: '12345', code: 4 },
+    { name: 'letters', phone: '1380000000a', code: 4 },
+  ])('send: $name gives code $code', async ({ phone, code }) => {
+    expect((await call('auth/sms/send', { body: sms(phone) })).res?.code).toBe(code);
+  });
+
+  it('a second send within a minute gives code 5; a wrong code gives 7', async () => {
+    await call('auth/sms/send', { body: sms('13900000009') });
+    expect((await call('auth/sms/send', { body: sms('13900000009') })).res?.code).toBe(5);
+    const real = server.state.sms.get('13900000009')!.code;
+    const wrong = real === '111111' ? '222222' : '111111';
+    expect((await call('auth/login', { body: login('13900000009', wrong) })).res?.code).toBe(7);
+  });
+
+  it('a new phone makes a new player on its first login', async () => {
+    const token = await smsLogin('13911112222');
+    const role = fromBinary(RoleSchema, (await call('user/info', { token })).res!.data);
+    expect(role.phone).toBe('13911112222');
+    expect(role.firstLogin).toBe(true);
+  });
+
+  it('guest login issues a token for a fresh player', async () => {
+    const r = await call('auth/temp', {
+      body: toBinary(LoginSchema, create(LoginSchema, { agentCode: '', phone: '', code: '' })),
+    });
+    expect(r.res?.code).toBe(200);
+    expect((await call('user/info', { token: r.token! })).res?.code).toBe(200);
+  });
+
+  it('a malformed body gives code 1', async () => {
+    expect((await call('auth/sms/send', { body: new Uint8Array([0x0a, 0x05, 0x01]) })).res?.code).toBe(1);
+  });
+});
+
+describe('guide flags and bag', () => {
+  it('setFlag marks a guide seen', async () => {
+    const token = await smsLogin();
+    const q = toBinary(UserGuideQuerySchema, create(UserGuideQuerySchema, { activeId: 4 }));
+    const read = async () =>
+      fromBinary(UserGuideResSchema, (await call('user/guide/flag', { token, body: q })).res!.data).isPlay;
+    expect(await read()).toBe(false);
+    await call('user/guide/setFlag', { token, body: q });
+    expect(await read()).toBe(true);
+  });
+
+  it('converts pieces into tickets and refuses when too few are held', async () => {
+    const token = await smsLogin();
+    const bag = () =>
+      call('user/bag', { token }).then((r) => fromBinary(BagAndAssetsResSchema, r.res!.data).bag!);
+    const pieces = (await bag()).items.find((i) => i.itemId === 20)!;
+    expect(pieces.amount).toBe(25);
+    const convert = (count: number) =>
+      call('user/item/conversion', {
+        token,
+        body: toBinary(ConversionReqSchema, create(ConversionReqSchema, { bagId: pieces.bagId, count })),
+      });
+    expect((await convert(2)).res?.code).toBe(200);
+    const after = await bag();
+    expect(after.items.find((i) => i.itemId === 20)!.amount).toBe(5);
+    expect(after.items.find((i) => i.itemId === 1)!.amount).toBe(5);
+    expect((await convert(1)).res?.code).toBe(32);
+  });
+});
+
+function connect(
+  url: string,
+  headers?: Record<string, string>,
+): Promise<{ ws: WebSocket; frames: Uint8Array[] }> {
+  return new Promise((ok, fail) => {
+    const ws = new WebSocket(url, { headers });
+    const frames: Uint8Array[] = [];
+    ws.on('message', (d) => frames.push(new Uint8Array(d as Buffer)));
+    ws.on('open', () => ok({ ws, frames }));
+    ws.on('error', fail);
+  });
+}
+
+const wsUrl = () => `ws://127.0.0.1:${server.port}/notify`;
+const waitFor = async (cond: () => boolean) => {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(cond()).toBe(true);
+};
+
+describe('push channel', () => {
+  it.each([
+    { name: 'header', open: (t: string) => connect(wsUrl(), { 'x-access-token': t }) },
+    {
+      name: 'query',
+      open: (t: string) => connect(`${wsUrl()}?x-access-token=${t}&appVersion=1.0.0&channel=official`),
+    },
+  ])('accepts the token as a $name and answers heartbeats', async ({ open }) => {
+    const token = await smsLogin();
+    const { ws, frames } = await open(token);
+    ws.send(
+      encodeFrame([
+        ['Path', '/time'],
+        ['TimeStamp', String(Date.now())],
+      ]),
+    );
+    await waitFor(() => frames.length === 1);
+    const f = decodeFrame(frames[0])!;
+    expect(f.headers.Path).toBe('/time');
+    expect(f.headers.Timestamp).toMatch(/^\d{13}$/);
+    ws.close();
+  });
+
+  it('refuses an unknown token', async () => {
+    await expect(connect(wsUrl(), { 'x-access-token': 'nope' })).rejects.toThrow(/401/);
+  });
+
+  it('pushes the bag after the server changes it', async () => {
+    const token = await smsLogin();
+    const { ws, frames } = await connect(wsUrl(), { 'x-access-token': token });
+    await waitFor(() => server.push.connections(10000001) === 1);
+    server.state.grant(server.state.players.get(10000001)!, [
+      { id: 17, amount: 3 },
+      { id: 26, amount: 5 },
+    ]);
+    await waitFor(() => frames.length === 2);
+    const paths = frames.map((f) => decodeFrame(f)!.headers.Path).sort();
+    expect(paths).toEqual(['/user/assets', '/user/bag']);
+    const bagFrame = frames.map((f) => decodeFrame(f)!).find((f) => f.headers.Path === '/user/bag')!;
+    expect(fromBinary(BagSchema, bagFrame.payload).items.find((i) => i.itemId === 17)?.amount).toBe(5);
+    ws.close();
+  });
+});
+
+describe('test hooks', () => {
+  it('overrides the next matching reply once and logs requests in order', async () => {
+    server.hooks.nextReply({ path: 'conf/item', status: 500 });
+    server.hooks.nextReply({ path: 'conf/game', garbage: true });
+    server.hooks.nextReply({ path: 'conf/GetIndexNav', code: 17, msg: 'x' });
+    expect((await call('conf/item')).status).toBe(500);
+    const garbage = await call('conf/game');
+    expect(garbage.status).toBe(200);
+    expect(garbage.res).toBeUndefined();
+    expect((await call('conf/GetIndexNav')).res?.code).toBe(17);
+    expect((await call('conf/item')).res?.code).toBe(200);
+    expect(server.hooks.log.map((e) => e.path)).toEqual([
+      'conf/item',
+      'conf/game',
+      'conf/GetIndexNav',
+      'conf/item',
+    ]);
+  });
+
+  it('newToken rotates the token in the reply header', async () => {
+    const token = await smsLogin();
+    server.hooks.nextReply({ path: 'user/info', newToken: true });
+    const r = await call('user/info', { token });
+    expect(r.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(r.token).not.toBe(token);
+    expect((await call('user/info', { token: r.token! })).res?.code).toBe(200);
+  });
+
+  it('HTTP hooks: sms, push and reset', async () => {
+    await call('auth/sms/send', { body: sms('13800000001') });
+    const code = await (await fetch(`${server.origin}/__test/sms?phone=13800000001`)).json();
+    expect(code.code).toMatch(/^\d{6}$/);
+    await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
+    expect(server.state.sms.size).toBe(0);
+  });
+
+  it('hooks are absent outside test mode', async () => {
+    const plain = await startServer({ port: 0 });
+    const r = await fetch(`${plain.origin}/__test/reset`, { method: 'POST' });
+    expect(r.status).not.toBe(200);
+    await plain.close();
+  });
+});
+
+describe('object store form', () => {
+  const policy = Buffer.from(
+    '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 10576000]]}',
+  ).toString('base64');
+  const signature = (p: string, secret = serverConfig.ossAccessKeySecret) =>
+    createHmac('sha1', secret).update(p).digest('base64');
+
+  function form(fields: Record<string, string>, file: Uint8Array, order?: string[]) {
+    const f = new FormData();
+    const all = { ...fields };
+    for (const k of order ?? Object.keys(all)) {
+      if (k === 'file') f.append('file', new Blob([file as BlobPart]), 'head.jpg');
+      else f.append(k, all[k]);
+    }
+    return f;
+  }
+  const good = {
+    Filename: 'head_1_10000001.jpg',
+    key: 'avatar/head_1_10000001.jpg',
+    policy,
+    OSSAccessKeyId: serverConfig.ossAccessKeyId,
+    success_action_status: '200',
+    signature: signature(policy),
+  };
+  const order = ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file'];
+
+  it.each([
+    { name: 'a good upload', fields: good, size: 3, order, status: 200 },
+    { name: 'an empty file', fields: good, size: 0, order, status: 200 },
+    {
+      name: 'a wrong signature',
+      fields: { ...good, signature: signature(policy, 'x') },
+      size: 3,
+      order,
+      status: 403,
+    },
+    { name: 'an unknown key id', fields: { ...good, OSSAccessKeyId: 'other' }, size: 3, order, status: 403 },
+    { name: 'a file over the limit', fields: good, size: 10576001, order, status: 403 },
+    {
+      name: 'fields out of order',
+      fields: good,
+      size: 3,
+      order: [...order.slice(1, 6), 'Filename', 'file'],
+      status: 403,
+    },
+  ])('$name gives $status', async ({ fields, size, order: o, status }) => {
+    const res = await fetch(`${server.origin}/`, {
+      method: 'POST',
+      body: form(fields, new Uint8Array(size).fill(7), o),
+    });
+    expect(res.status).toBe(status);
+    const get = await fetch(`${server.origin}/avatar/head_1_10000001.jpg`);
+    expect(get.status).toBe(status === 200 ? 200 : 404);
+    if (status === 200) expect((await get.arrayBuffer()).byteLength).toBe(size);
+  });
+});
+
+describe('configuration files', () => {
+  it.each(['tavik_version_dev.json', 'tavik_version_test.json', 'tavik_version_online.json'])(
+    '%s',
+    async (name) => {
+      const v = await (await fetch(`${server.origin}/${name}`)).json();
+      expect(v).toMatchObject({ isUpdate: false, version: '1.0.0' });
+    },
+  );
+
+  it('conf/app/upgrade answers the configuration wrapped in data, without a signature', async () => {
+    const res = await fetch(`${server.origin}/conf/app/upgrade`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect((await res.json()).data.isRealName).toBe(true);
+  });
+
+  it('a cross-origin request may read the token header', async () => {
+    const res = await fetch(`${server.origin}/user/info`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://elsewhere' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-expose-headers')).toContain('x-access-token');
+  });
+});

@@ -1,0 +1,438 @@
+import { create, fromBinary } from '@bufbuild/protobuf';
+import { AppData } from '../app/app_data';
+import { Global } from '../app/global';
+import { TrackingPlugin } from '../plugin/tracking_plugin';
+import { EncryptUtil } from '../utils/encrypt_util';
+import { LogUtil } from '../utils/log_util';
+import { Toast } from '../utils/toast';
+import { ApiPipeline } from './api_pipeline';
+import { HttpManager } from './http_manager';
+import {
+  BrandinfoSchema,
+  type EventPoint,
+  QuerySchema,
+  type ScoreMatchIndex,
+  ScoreMatchIndexSchema,
+} from './protobuf/app_pb';
+import { EquipAvatarSchema, PurchaseAvatarSchema } from './protobuf/avatar_pb';
+import { RequestBannerTextSchema } from './protobuf/banner_pb';
+import {
+  type GameLeiSureReq,
+  GameResultUploadSchema,
+  GetRewardReqSchema,
+  StartGameReqSchema,
+} from './protobuf/game_pb';
+import { GetGiftSchema } from './protobuf/gift_pb';
+import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
+import { RequestPkRewardSchema } from './protobuf/pk_reward_pb';
+import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
+import { RankModelSchema } from './protobuf/rank_pb';
+import { type RewardRankLists, RewardRankListsSchema, RewardRankReqSchema } from './protobuf/reward_rank_pb';
+import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';
+import type { Res } from './protobuf/status_pb';
+import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
+import {
+  AccountSchema,
+  ConversionReqSchema,
+  IdentifyUserSchema,
+  LoginSchema,
+  RoleSchema,
+  SmsSchema,
+} from './protobuf/user_pb';
+
+const decimal = (n: number) => String(n);
+
+/** One method per endpoint of the API server; every reply reaches the caller as an envelope. */
+export class Api extends ApiPipeline {
+  private static _instance: Api | undefined;
+
+  /** Callers fetch the facade right before each call; that also empties the same-path throttle. */
+  static getInstance(): Api {
+    ApiPipeline._netTimer = new Map();
+    Api._instance ??= new Api();
+    return Api._instance;
+  }
+
+  static reset(): void {
+    Api._instance = undefined;
+    ApiPipeline._netTimer = new Map();
+  }
+
+  // ── Account and profile ──────────────────────────────────────────────────────────────────
+
+  async reqIdentifyUser(trueName: string, cardid: string): Promise<number> {
+    const res = await this.request('/user/info/modify/identifyNew', {
+      buffer: create(IdentifyUserSchema, { cardid, trueName }),
+      isLoading: true,
+    });
+    return res.code;
+  }
+
+  bindPhone(phone: string, msmCode: string): Promise<Res> {
+    return this.request('auth/bind/phone', {
+      buffer: create(AccountSchema, { phone, msmCode }),
+      isLoading: true,
+    });
+  }
+
+  bindQQ(openid: string): Promise<Res> {
+    return this.request('auth/bind/qq', { buffer: create(AccountSchema, { qq: openid }), isLoading: true });
+  }
+
+  bindWX(openid: string): Promise<Res> {
+    return this.request('auth/bind/wechat', {
+      buffer: create(AccountSchema, { wechat: openid }),
+      isLoading: true,
+    });
+  }
+
+  /** The token comes back in the "x-access-token" reply header and is stored before this resolves. */
+  login(phone: string, code: string, agentCode: string): Promise<Res> {
+    return this.request('auth/login', {
+      buffer: create(LoginSchema, { phone, code, agentCode }),
+      isLoading: true,
+    });
+  }
+
+  sendSms(phone: string, opts: { type?: number } = {}): Promise<Res> {
+    return this.request('auth/sms/send', {
+      buffer: create(SmsSchema, { type: opts.type ?? 0, phone }),
+      isLoading: true,
+    });
+  }
+
+  /** The message page's text: unsigned, no envelope, null on a transport error. */
+  getMessageDetail(id: number | string): Promise<unknown> {
+    return HttpManager.getInstance().get(`conf/message/page/${id}`);
+  }
+
+  reqGiftBag(giftCode: string): Promise<Res> {
+    return this.request('reward/conversion/giftbag', { buffer: create(GetGiftSchema, { giftCode }) });
+  }
+
+  /** isSet 0 reads whether a guide was seen; any other value marks it seen. */
+  reqUserGuideFlag(activeId: number, isSet: number): Promise<Res> {
+    return this.request(isSet === 0 ? 'user/guide/flag' : 'user/guide/setFlag', {
+      buffer: create(UserGuideQuerySchema, { activeId }),
+    });
+  }
+
+  async reqUserInfo(): Promise<Res> {
+    const res = await this.request('user/info');
+    if (res.code === 200) {
+      const role = fromBinary(RoleSchema, res.data);
+      AppData.userInfo = role;
+      if (role.channel) Global.channel = role.channel;
+      const report = (p: Promise<unknown>) => p.catch((e: unknown) => LogUtil.e(`tracking: ${String(e)}`));
+      if (role.firstLogin) report(TrackingPlugin.setRegisterWithAccountID(String(role.id)));
+      report(TrackingPlugin.setLoginSuccessBusiness(String(role.id)));
+    }
+    return res;
+  }
+
+  async reqUpdateHead(url: string): Promise<void> {
+    const res = await this.request('user/info/modify/avatar', {
+      buffer: create(RoleSchema, { avatar: url }),
+    });
+    if (res.code !== 200) return;
+    Toast.show('上传成功！');
+    AppData.userInfo.avatar = url;
+    Global.userInfoLogic.refresh();
+  }
+
+  async reqUpdateNickName(nickname: string): Promise<Res> {
+    const res = await this.request('user/info/modify/nickname', {
+      buffer: create(RoleSchema, { nickname }),
+      isLoading: true,
+    });
+    if (res.code === 200) {
+      AppData.userInfo.nickname = nickname;
+      Global.userInfoLogic.refresh();
+    }
+    return res;
+  }
+
+  reqUpdateSex(sexy: number): Promise<Res> {
+    return this.request('user/info/modify/sex', { buffer: create(RoleSchema, { sexy }), isLoading: true });
+  }
+
+  /** Uploads the picture, then tells the server its address without waiting; null when the upload failed. */
+  async uploadHead(path: string, callback?: (url: string) => void): Promise<string | null> {
+    const url = await HttpManager.getInstance().uploadImage(path);
+    if (url) {
+      Api.getInstance()
+        .reqUpdateHead(url)
+        .catch((e: unknown) => LogUtil.e(String(e)));
+      callback?.(url);
+    }
+    return url;
+  }
+
+  // ── Start-up, configuration and home ────────────────────────────────────────────────────
+
+  reqActiveCenterList(): Promise<Res> {
+    return this.request('conf/GetActiveLists', {
+      buffer: create(RequestActiveCenterListsSchema, { size: 2000, page: 0 }),
+    });
+  }
+
+  reqDialogConfig(): Promise<Res> {
+    return this.request('conf/GetAlertBannerLists');
+  }
+
+  reqHallNavigatorBtns(): Promise<Res> {
+    return this.request('conf/GetIndexNav');
+  }
+
+  reqMatchDetail(activeId: number): Promise<Res> {
+    return this.request('conf/active/matches', {
+      buffer: create(QuerySchema, { param1: decimal(activeId) }),
+    });
+  }
+
+  /** Without url: the production POST of "conf/app/upgrade"; with url: a plain GET of that file. */
+  reqVersionConfig(opts: { url?: string | null } = {}): Promise<unknown> {
+    if (opts.url == null) return this.requestJson();
+    return HttpManager.getInstance().get(opts.url);
+  }
+
+  reqBrandsGameList(page: number): Promise<Res> {
+    return this.request('conf/brands/more', { buffer: create(QuerySchema, { page, size: 50 }) });
+  }
+
+  reqAllGames(): Promise<Res> {
+    return this.request('conf/game');
+  }
+
+  reqPrizeRulesData(): Promise<Res> {
+    return this.request('conf/game/prize_rules');
+  }
+
+  reqPkActivesConfig(): Promise<Res> {
+    return this.request('conf/getActivesConf');
+  }
+
+  reqActivesConfig(): Promise<Res> {
+    return this.request('conf/getActivesConfV2');
+  }
+
+  reqMarqueeList(opts: { magType?: number } = {}): Promise<Res> {
+    return this.request('conf/getBannerTextLists', {
+      buffer: create(RequestBannerTextSchema, { magType: opts.magType ?? 1 }),
+    });
+  }
+
+  reqHomeData(): Promise<Res> {
+    return this.request('conf/index');
+  }
+
+  reqAllItems(): Promise<Res> {
+    return this.request('conf/item');
+  }
+
+  reqGameList(page: number): Promise<Res> {
+    return this.request('conf/moreV2', {
+      buffer: create(QuerySchema, { param1: 'recommend', page, size: 20 }),
+    });
+  }
+
+  reqUploadPoint(point: EventPoint): Promise<Res | null> {
+    return this.request2('conf/point', { buffer: point });
+  }
+
+  reqShopData(): Promise<Res> {
+    return this.request('conf/shop');
+  }
+
+  reqUploadDownCount(brandId: number): Promise<Res> {
+    return this.request('user/brand/update', {
+      buffer: create(BrandinfoSchema, { id: brandId, downcount: 1 }),
+    });
+  }
+
+  reqUploadPlayGameFreeCount(leisureReq: GameLeiSureReq): Promise<Res> {
+    return this.request('user/game/leisure/addtime', { buffer: leisureReq });
+  }
+
+  // ── Match, season, reward and ranking ───────────────────────────────────────────────────
+
+  reqCompetitiveData(): Promise<Res> {
+    return this.request('conf/GetActiveRaceInfoConfig');
+  }
+
+  async reqScoreSeasonData(): Promise<ScoreMatchIndex> {
+    const res = await this.request('conf/match/score');
+    return res.code === 200 ? fromBinary(ScoreMatchIndexSchema, res.data) : create(ScoreMatchIndexSchema);
+  }
+
+  reqTrasureCount(): Promise<Res> {
+    return this.request('conf/treasure/curcount');
+  }
+
+  /** Signs the game's score report with the room's seed; null when anything about it fails. */
+  async uploadScore(scoreJson: string): Promise<Res | null> {
+    try {
+      const report: unknown = JSON.parse(scoreJson);
+      if (typeof report !== 'object' || report === null || Array.isArray(report)) {
+        throw new Error('score report is not an object');
+      }
+      const key = EncryptUtil.encodeMoveXorBase64(AppData.scoreSign ?? '');
+      const sign = EncryptUtil.encodeMd5(`${AppData.playerUId}_${key}`);
+      const { boutid, score } = report as Record<string, unknown>;
+      if (boutid !== undefined && boutid !== null && typeof boutid !== 'string')
+        throw new Error('boutid is not text');
+      if (typeof score !== 'string' || !/^-?\d+$/.test(score)) throw new Error('score is not a decimal text');
+      const value = Number(score);
+      if (!Number.isSafeInteger(value) || value < -2147483648 || value > 2147483647)
+        throw new Error('score out of range');
+      const upload = create(GameResultUploadSchema, {
+        ...(typeof boutid === 'string' ? { boutid } : {}),
+        score: value,
+        sign,
+      });
+      return await this.request('game/upload/result_new', { buffer: upload, isLoading: false });
+    } catch (e) {
+      LogUtil.e(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  reqTopSeasonDesc(
+    stage: string | null | undefined,
+    activeId: number,
+    opts: { level?: number } = {},
+  ): Promise<Res> {
+    return this.request('rank/ranking/rankrecord', {
+      buffer: create(RankModelSchema, {
+        matchtype: activeId,
+        start: 0,
+        count: 49,
+        ...(stage == null ? {} : { stage }),
+        ...(opts.level === undefined ? {} : { level: opts.level }),
+      }),
+    });
+  }
+
+  reqTopSeasonStage(activeId: number, opts: { matchId?: number } = {}): Promise<Res> {
+    return this.request('rank/ranking/stage', {
+      buffer: create(RankModelSchema, {
+        matchtype: activeId,
+        ...(opts.matchId === undefined ? {} : { matchid: opts.matchId }),
+      }),
+    });
+  }
+
+  /** The tax check box's value is inverted on the wire: isTax is true when the box was not ticked. */
+  reqGetReward(boutid: string, opts: { isChecked?: boolean; isShowLoading?: boolean } = {}): Promise<Res> {
+    return this.request('reward/get', {
+      buffer: create(GetRewardReqSchema, { boutid, isTax: !(opts.isChecked ?? true) }),
+      isLoading: opts.isShowLoading ?? false,
+    });
+  }
+
+  reqGetRewardConfig(boutid: string): Promise<Res> {
+    return this.request('reward/getRewardPkData', { buffer: create(RequestPkRewardSchema, { boutid }) });
+  }
+
+  async reqChampionRank(ctype: string): Promise<RewardRankLists> {
+    const res = await this.request('reward/getRewardRank', {
+      buffer: create(RewardRankReqSchema, { ctype }),
+    });
+    return res.code === 200 ? fromBinary(RewardRankListsSchema, res.data) : create(RewardRankListsSchema);
+  }
+
+  reqGameHistory(matchType: number, page: number): Promise<Res> {
+    return this.request('user/game/history', {
+      buffer: create(QuerySchema, { param1: decimal(matchType), page, size: 20 }),
+    });
+  }
+
+  reqGameResult(boutid: string): Promise<Res> {
+    return this.request('user/game/result', { buffer: create(QuerySchema, { param1: boutid }) });
+  }
+
+  reqStartMatch(gameId: number, activeId: number, matchId: number): Promise<Res> {
+    return this.request('user/game/start/match', {
+      buffer: create(StartGameReqSchema, { gameId, activeid: activeId, matchid: matchId }),
+    });
+  }
+
+  reqTopSeasonDanUpgrade(boutid: string): Promise<Res> {
+    return this.request('user/result/upgrade', { buffer: create(QuerySchema, { param1: boutid }) });
+  }
+
+  reqPKActData(): Promise<Res> {
+    return this.request('user/scoreRanking');
+  }
+
+  reqTopSeasonResult(boutid: string, activeId: number, matchId: number): Promise<Res> {
+    return this.request('user/topgame/result', {
+      buffer: create(QuerySchema, { param1: boutid, param3: decimal(matchId), param4: activeId }),
+    });
+  }
+
+  // ── Shop, bag, avatars and invitations ──────────────────────────────────────────────────
+
+  reqShareData(): Promise<Res> {
+    return this.request('fission/invite/addDayShareReward');
+  }
+
+  reqInviteFriendsData(): Promise<Res> {
+    return this.request('fission/invite/lists');
+  }
+
+  reqInviteFriendsEarningsList(page: number): Promise<Res> {
+    return this.request('fission/invite/myEarningsLists', {
+      buffer: create(QuerySchema, { page, size: 15 }),
+    });
+  }
+
+  reqInviteFriendsEarningsData(): Promise<Res> {
+    return this.request('fission/invite/myEarningsTotal');
+  }
+
+  reqAgentPrizeList(rewardId: string): Promise<Res> {
+    return this.request('reward/getAgentPrize', {
+      buffer: create(RequestAgentGetRewardSchema, { rewardId }),
+    });
+  }
+
+  reqShopBuy(shopid: number, channel: number): Promise<Res> {
+    return this.request('shop/buy', { buffer: create(ShopItemReqSchema, { shopid, channel }) });
+  }
+
+  reqOrderInfo(txid: string): Promise<Res> {
+    return this.request('shop/order/info', { buffer: create(OrderInfoReqSchema, { txid }) });
+  }
+
+  reqEquipAvatar(avatarName: string): Promise<Res> {
+    return this.request('user/avatar/equip', { buffer: create(EquipAvatarSchema, { avatarName }) });
+  }
+
+  reqAvatarList(): Promise<Res> {
+    return this.request('user/avatar/shop/list');
+  }
+
+  reqPurchaseAvatar(avatarName: string): Promise<Res> {
+    return this.request('user/avatar/shop/purchase', {
+      buffer: create(PurchaseAvatarSchema, { avatarName }),
+      isLoading: true,
+    });
+  }
+
+  reqUserBag(): Promise<Res> {
+    return this.request('user/bag');
+  }
+
+  reqInviteList(): Promise<Res> {
+    return this.request('user/game/inviteLists');
+  }
+
+  reqItemConversion(bagId: number, count = 1): Promise<Res> {
+    return this.request('user/item/conversion', { buffer: create(ConversionReqSchema, { bagId, count }) });
+  }
+
+  reqSevenLoginReward(): Promise<Res> {
+    return this.request('user/reward/Day7RewardLists');
+  }
+}

@@ -1,0 +1,104 @@
+import { create, fromBinary, type Message } from '@bufbuild/protobuf';
+import { isAxiosError } from 'axios';
+import { Global } from '../app/global';
+import { LoadingOverlay } from '../toolkit/loading_overlay';
+import { LogUtil } from '../utils/log_util';
+import { Toast } from '../utils/toast';
+import { Code, NO_REPLY_TEXT } from './code';
+import { HttpManager } from './http_manager';
+import { encodeMessage } from './message_registry';
+import { type Res, ResSchema } from './protobuf/status_pb';
+
+export const THROTTLE_MS = 500;
+
+/** The envelope the request layer makes itself when nothing was sent or no usable reply came. */
+export function failedRes(): Res {
+  return create(ResSchema, { code: -1 });
+}
+
+function logFailure(path: string, res: Res): void {
+  LogUtil.e(`<-----↓↓↓↓↓↓↓↓↓↓-----    onError    ${path} -----↓↓↓↓↓↓↓↓↓↓----->`);
+  LogUtil.e(`ResErrorInfo: Code=${res.code} Msg=${Code.getErrorMsg(res)}`);
+}
+
+/** The three request routines every endpoint method is built on. */
+export class ApiPipeline {
+  /** Path → time of its last send; emptied by every `Api.getInstance`. */
+  static _netTimer = new Map<string, number>();
+
+  /** True when the same path was sent less than 500 ms ago and must not be sent now. */
+  checkClock(path: string): boolean {
+    const now = Date.now();
+    const last = ApiPipeline._netTimer.get(path);
+    if (last !== undefined && now - last < THROTTLE_MS) return true;
+    ApiPipeline._netTimer.set(path, now);
+    return false;
+  }
+
+  /**
+   * Sends a signed request and gives the server's `Res` whatever its code, or the code -1 envelope.
+   * Only reply bytes that are not a `Res` fail the returned promise.
+   */
+  async request(path: string, opts: { buffer?: Message | null; isLoading?: boolean } = {}): Promise<Res> {
+    const isLoading = opts.isLoading ?? false;
+    if (this.checkClock(path)) {
+      LogUtil.i(`网络发送太快失败：${path}`);
+      return failedRes();
+    }
+    if (isLoading) LoadingOverlay.show();
+    let reply: Awaited<ReturnType<HttpManager['post']>> | undefined;
+    try {
+      const body = opts.buffer ? encodeMessage(opts.buffer) : null;
+      reply = await HttpManager.getInstance().post(path, body);
+    } catch (e) {
+      if (!isAxiosError(e)) {
+        if (isLoading) LoadingOverlay.hide();
+        throw e;
+      }
+      if (isLoading) LoadingOverlay.hide();
+      Code.dioException(e);
+      return failedRes();
+    }
+    if (isLoading) LoadingOverlay.hide();
+    if (!reply) {
+      LoadingOverlay.hide();
+      Toast.show(NO_REPLY_TEXT);
+      return failedRes();
+    }
+    const res = fromBinary(ResSchema, reply.data);
+    if (res.code !== 200) {
+      logFailure(path, res);
+      Toast.show(Code.getErrorMsg(res));
+    }
+    if (res.code === 9) {
+      Global.logout().catch((e: unknown) => LogUtil.e(`logout failed: ${String(e)}`));
+    }
+    return res;
+  }
+
+  /** The quiet road: no overlay, no toast, no logout; every failure is only logged. */
+  async request2(path: string, opts: { buffer?: Message | null } = {}): Promise<Res | null> {
+    if (this.checkClock(path)) {
+      LogUtil.v(`网络发送太快失败：${path}`);
+      return null;
+    }
+    let res: Res | null = null;
+    try {
+      const body = opts.buffer ? encodeMessage(opts.buffer) : null;
+      const reply = await HttpManager.getInstance().post(path, body);
+      if (!reply) throw new Error('no reply');
+      res = fromBinary(ResSchema, reply.data);
+      if (res.code !== 200) logFailure(path, res);
+      return res;
+    } catch (e) {
+      LogUtil.e(`${path} ${e instanceof Error ? e.message : String(e)}`);
+      return res;
+    }
+  }
+
+  /** The version and switch configuration of the production environment, as JSON text. */
+  async requestJson(): Promise<string | null> {
+    if (this.checkClock('conf/app/upgrade')) return null;
+    return HttpManager.getInstance().postJson();
+  }
+}

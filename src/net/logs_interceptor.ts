@@ -1,0 +1,72 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from '../app/app_config';
+import { Global } from '../app/global';
+import { LogUtil } from '../utils/log_util';
+
+const HIDDEN_HEADERS = new Set(['x-access-token', 'x-device']);
+
+function fullUrl(config: { baseURL?: string; url?: string }): string {
+  const url = config.url ?? '';
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
+  const base = config.baseURL ?? '';
+  return base ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url;
+}
+
+function isApiRequest(config: { baseURL?: string; url?: string }): boolean {
+  return fullUrl(config).startsWith(AppConfig.baseUrl);
+}
+
+/** Third parties' query strings may hold their tokens; only the API's own URLs are logged whole. */
+function loggableUrl(config: { baseURL?: string; url?: string }): string {
+  const url = fullUrl(config);
+  if (isApiRequest(config)) return url;
+  const q = url.indexOf('?');
+  return q < 0 ? url : `${url.slice(0, q)}?***`;
+}
+
+function headerText(headers: Record<string, unknown>): string {
+  const parts = Object.entries(headers)
+    .filter(([, v]) => v !== undefined && v !== null && typeof v !== 'object' && typeof v !== 'function')
+    .map(([k, v]) => (HIDDEN_HEADERS.has(k.toLowerCase()) ? `${k}: <hidden>` : `${k}: ${String(v)}`));
+  return `{${parts.join(', ')}}`;
+}
+
+function byteLength(data: unknown): number {
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  if (ArrayBuffer.isView(data)) return data.byteLength;
+  if (typeof data === 'string') return data.length;
+  return 0;
+}
+
+/** Adds the login headers to API requests, adopts a token handed out in a reply, and logs. */
+export class LogsInterceptors {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    LogUtil.v('<-----↓↓↓↓↓↓↓↓↓↓-----Request-----↓↓↓↓↓↓↓↓↓↓----->');
+    LogUtil.v(`请求方式${(config.method ?? 'get').toUpperCase()}===URL:  ${loggableUrl(config)}`);
+    if (isApiRequest(config)) {
+      if (Global.token) config.headers.set('x-access-token', Global.token);
+      if (Global.deviceToken) config.headers.set('x-device', Global.deviceToken);
+    }
+    config.headers.set('channel', Global.channel);
+    LogUtil.v(`请求头: ${headerText(config.headers.toJSON() as Record<string, unknown>)}`);
+    return config;
+  }
+
+  async onResponse(res: AxiosResponse): Promise<AxiosResponse> {
+    LogUtil.v('<-----↓↓↓↓↓↓↓↓↓↓-----Response-----↓↓↓↓↓↓↓↓↓↓----->');
+    LogUtil.v(`请求返回: api=${res.config.url ?? ''} , Size: ${byteLength(res.data)}`);
+    const token = res.headers?.['x-access-token'];
+    // Stored before the caller resumes, so its very next request carries the new token.
+    if (typeof token === 'string' && token !== '' && token !== Global.token) await Global.saveToken(token);
+    return res;
+  }
+
+  onError(error: AxiosError): Promise<never> {
+    const config: { baseURL?: string; url?: string; method?: string } = error.config ?? {};
+    LogUtil.e(
+      `<-----↓↓↓↓↓↓↓↓↓↓-----    onError    ${loggableUrl(config)}  ${(config.method ?? '').toUpperCase()}-----↓↓↓↓↓↓↓↓↓↓----->`,
+    );
+    LogUtil.e(`ErrorInfo: ${error.message}`);
+    return Promise.reject(error);
+  }
+}

@@ -1,0 +1,206 @@
+import { AppConfig } from '../app/app_config';
+import { EventBus } from '../app/event_bus';
+import { Global } from '../app/global';
+import { getPlatform, type PlatformSocket } from '../platform';
+import { LogUtil } from '../utils/log_util';
+import { encodeFrame, parseFrame, type Resp } from './resp';
+
+export { Resp } from './resp';
+
+export const HEARTBEAT_PATH = '/time';
+export const HEARTBEAT_TIMEOUT_MS = 5000;
+export const HEARTBEAT_DELAY_MS = 2000;
+export const RECONNECT_TICK_MS = 1000;
+export const PING_INTERVAL_MS = 1000;
+
+const TAG = 'websocket';
+const log = (message: string) => LogUtil.v(message, { tag: TAG });
+
+/** Only server paths reach the bus, so a frame can never fire one of the app's own events. */
+export function isPushPath(path: string): boolean {
+  return path.startsWith('/') || path === 'user/bag';
+}
+
+/** A connection that is being set up or is up; a failed attempt or a closed one is not. */
+function isOpen(socket: PlatformSocket): boolean {
+  return socket.readyState === 0 || socket.readyState === 1;
+}
+
+/** The push channel: one WebSocket while a token exists, kept alive by a heartbeat on "/time". */
+export class Network {
+  private static _instance: Network | undefined;
+  static _channel: PlatformSocket | null = null;
+
+  private answered = false;
+  private heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectTimer: ReturnType<typeof setInterval> | undefined;
+  private nextHeartbeat: ReturnType<typeof setTimeout> | undefined;
+  private heartbeatOnOpen = false;
+
+  private constructor() {}
+
+  /** With `isForce` the current connection is closed first, so a new one carries the new token. */
+  static getInstance(opts: { isForce?: boolean } = {}): Network {
+    const network = (Network._instance ??= new Network());
+    if (opts.isForce && Network._channel) network.dropChannel();
+    network._initWebSocket();
+    return network;
+  }
+
+  /** For tests: closes the connection and stops every timer. */
+  static reset(): void {
+    const n = Network._instance;
+    if (n) {
+      n.dropChannel();
+      clearTimeout(n.heartbeatTimer);
+      clearInterval(n.reconnectTimer);
+    }
+    Network._channel?.close();
+    Network._channel = null;
+    Network._instance = undefined;
+  }
+
+  get isAnswered(): boolean {
+    return this.answered;
+  }
+
+  _initWebSocket(): void {
+    const old = Network._channel;
+    if (old && isOpen(old)) return;
+    const token = Global.token;
+    if (!token) return;
+    const headers = {
+      appVersion: Global.packageInfo?.version ?? '',
+      channel: Global.channel,
+      'x-access-token': token,
+    };
+    if (old) this.dropChannel();
+    const factory = getPlatform().webSocket;
+    // Browsers cannot set handshake headers; the server reads the same values from the query.
+    const url = factory.canSendHeaders
+      ? AppConfig.wbUrl
+      : `${AppConfig.wbUrl}?${new URLSearchParams(headers)}`;
+    const socket = factory.connect(url, { headers, pingIntervalMs: PING_INTERVAL_MS });
+    Network._channel = socket;
+    socket.onOpen = () => {
+      if (Network._channel !== socket || !this.heartbeatOnOpen) return;
+      this.heartbeatOnOpen = false;
+      this.sendData();
+    };
+    socket.onMessage = (data) => {
+      if (Network._channel === socket) this.response(data);
+    };
+    socket.onClose = () => this._onDone();
+    socket.onError = () => this._onError();
+    this.answered = false;
+    this._sendHeart();
+  }
+
+  /** Sends one heartbeat; while the connection is still being set up it goes out once it is up. */
+  sendData(): void {
+    const socket = Network._channel;
+    if (!socket || !Global.token) return;
+    if (socket.readyState === 0) {
+      this.heartbeatOnOpen = true;
+      return;
+    }
+    if (socket.readyState !== 1) return;
+    try {
+      socket.send(this.initReqBuffer());
+    } catch (e) {
+      log(`send failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  initReqBuffer(): Uint8Array {
+    return encodeFrame([
+      ['Path', HEARTBEAT_PATH],
+      ['TimeStamp', String(Date.now())],
+    ]);
+  }
+
+  parseRespBuffer(bytes: Uint8Array): Resp | null {
+    return parseFrame(bytes);
+  }
+
+  response(data: Uint8Array | string): void {
+    if (typeof data === 'string') {
+      log('text frame dropped');
+      return;
+    }
+    const resp = this.parseRespBuffer(data);
+    if (!resp) {
+      log('unreadable frame dropped');
+      return;
+    }
+    if (resp.path === 'error') {
+      LogUtil.e('网络错误,数据包太小了', { tag: TAG });
+      return;
+    }
+    if (resp.path === HEARTBEAT_PATH) {
+      this.answered = true;
+      clearTimeout(this.heartbeatTimer);
+      this.heartbeatTimer = undefined;
+      clearTimeout(this.nextHeartbeat);
+      this.nextHeartbeat = setTimeout(() => this._sendHeart(), HEARTBEAT_DELAY_MS);
+      return;
+    }
+    if (!isPushPath(resp.path)) {
+      log(`frame with path ${JSON.stringify(resp.path)} dropped`);
+      return;
+    }
+    log(`<<<-----server Path:${resp.path} time: ${resp.time}`);
+    EventBus.instance.emit(resp.path, resp.data);
+  }
+
+  _sendHeart(): void {
+    this.nextHeartbeat = undefined;
+    this.sendData();
+    clearTimeout(this.heartbeatTimer);
+    this.heartbeatTimer = setTimeout(() => {
+      this.heartbeatTimer = undefined;
+      // A browser socket can hang without ever closing; closing it gives it a close code.
+      if (!getPlatform().webSocket.canSendHeaders) Network._channel?.close();
+      this._doReconect();
+    }, HEARTBEAT_TIMEOUT_MS);
+  }
+
+  _doReconect(): void {
+    this.answered = false;
+    clearInterval(this.reconnectTimer);
+    this.reconnectTimer = setInterval(() => {
+      log(`websocket: errorCode:${Network._channel?.closeCode}`);
+      if (this.answered) {
+        log('websocket: timer cancel ');
+        clearInterval(this.reconnectTimer);
+        this.reconnectTimer = undefined;
+        return;
+      }
+      this._initWebSocket();
+    }, RECONNECT_TICK_MS);
+  }
+
+  _onDone(): void {
+    log('onDone');
+  }
+
+  _onError(): void {
+    log('onError');
+  }
+
+  /** Closes the current connection and forgets it; its pending delayed heartbeat goes with it. */
+  private dropChannel(): void {
+    const socket = Network._channel;
+    Network._channel = null;
+    clearTimeout(this.nextHeartbeat);
+    this.nextHeartbeat = undefined;
+    this.heartbeatOnOpen = false;
+    if (!socket) return;
+    socket.onOpen = socket.onMessage = null;
+    try {
+      socket.close();
+    } catch {
+      // already closed
+    }
+  }
+}

@@ -1,0 +1,96 @@
+// Shared set-up of the connection tests: a stand-in server on a free port, the client pointed at it,
+// and the toasts and log lines the client produced.
+
+import { type RunningServer, startServer } from '../../server/server';
+import { AppConfig } from '../app/app_config';
+import { AppData } from '../app/app_data';
+import { EventBus } from '../app/event_bus';
+import { Global } from '../app/global';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
+import { LoadingOverlay } from '../toolkit/loading_overlay';
+import { ToastController } from '../toolkit/toast_layer';
+import { LogUtil } from '../utils/log_util';
+import { SpUtil } from '../utils/sp_util';
+import { Api } from './api';
+import { HttpManager } from './http_manager';
+import { Network } from './network';
+
+export interface NetHarness {
+  server: RunningServer;
+  platform: MemoryPlatform;
+  toasts: string[];
+  logs: string[];
+  /** Points the client at the server again (after a restart on the same port). */
+  point(port: number): void;
+}
+
+/** Records every toast shown from now on. */
+export function captureToasts(): string[] {
+  const toasts: string[] = [];
+  let lastId = 0;
+  ToastController.instance.addListener(() => {
+    const t = ToastController.instance.current;
+    if (t?.visible && t.id !== lastId) {
+      lastId = t.id;
+      toasts.push(t.text);
+    }
+  });
+  return toasts;
+}
+
+export function captureLogs(): string[] {
+  const logs: string[] = [];
+  LogUtil.setSinks({ console: (l) => logs.push(l), developer: (l) => logs.push(l) });
+  return logs;
+}
+
+export function resetClient(): void {
+  Network.reset();
+  Api.reset();
+  HttpManager.reset();
+  Global.reset();
+  AppData.reset();
+  EventBus.reset();
+  SpUtil.reset();
+  LoadingOverlay.reset();
+  ToastController.reset();
+  LogUtil.reset();
+  AppConfig.reset();
+}
+
+export async function startHarness(): Promise<NetHarness> {
+  resetClient();
+  const platform = createMemoryPlatform();
+  setPlatform(platform);
+  const server = await startServer({ port: 0, testMode: true });
+  const point = (port: number) => AppConfig.setTestOverride({ domain: `127.0.0.1:${port}`, pushPort: port });
+  point(server.port);
+  Global.packageInfo = await platform.info.packageInfo();
+  await SpUtil.getInstance();
+  return { server, platform, toasts: captureToasts(), logs: captureLogs(), point };
+}
+
+export async function stopHarness(h: NetHarness | undefined): Promise<void> {
+  resetClient();
+  setPlatform(undefined);
+  await h?.server.close();
+}
+
+/** Waits until `cond` holds, polling every 10 ms; fails after `timeoutMs`. */
+export async function until(cond: () => boolean, timeoutMs = 3000, what = 'condition'): Promise<void> {
+  const start = Date.now();
+  while (!cond()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Logs a seeded player in without SMS and gives the token. */
+export function loginAs(h: NetHarness, playerId = 10000001): string {
+  const player = h.server.state.players.get(playerId);
+  if (!player) throw new Error(`no player ${playerId}`);
+  const token = h.server.state.issueToken(player);
+  Global.token = token;
+  return token;
+}
