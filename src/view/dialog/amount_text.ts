@@ -1,12 +1,11 @@
+import { amountText } from '../../plugin/tracking_plugin';
+
 /**
  * Cents as yuan in the shortest decimal form that reads back as the same number, with at least
  * one digit after the point: 600 → "6.0", 650 → "6.5", 1 → "0.01".
  */
 export function centsToYuanText(cents: number): string {
-  const yuan = cents / 100;
-  if (!Number.isFinite(yuan)) return '0.0';
-  const text = String(yuan);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  return Number.isFinite(cents) ? amountText(cents / 100) : '0.0';
 }
 
 /** The amount text of a reward cell: yuan for the cash prize, "x" + count for anything else. */

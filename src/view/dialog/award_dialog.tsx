@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import type { Item } from '../../net/protobuf/shop_pb';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { ViewStateBusyWidget } from '../../provider/view_state_widget';
+import { useNavigator } from '../../toolkit/navigator';
+import { useScreen, w } from '../../toolkit/screen';
+import { exchangeCellWidth } from './award_grid';
+import { AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
+import { DialogImage } from './dialog_image';
+import { DialogColors } from './dialog_styles';
+import { ExchangeAwardModel } from './exchange_award_model';
+
+/** Closes the dialog once, when the model has nothing to show. */
+function CloseNow() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigator.pop();
+  }, [navigator]);
+  return null;
+}
+
+function Card({ model }: { model: ExchangeAwardModel }) {
+  const navigator = useNavigator();
+  const cell = w(exchangeCellWidth(model.itemList.length));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(640) }}>
+      <div style={{ position: 'relative', width: w(600), height: w(270), marginBottom: -w(90), zIndex: 1 }}>
+        <DialogImage name="award_head" width={w(600)} height={w(270)} />
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: w(36),
+            textAlign: 'center',
+            color: DialogColors.brown,
+            fontSize: 16,
+            fontWeight: 700,
+          }}
+        >
+          兑换成功
+        </span>
+      </div>
+      <div
+        style={{
+          width: w(640),
+          background: '#fff',
+          borderRadius: w(30),
+          padding: `${w(110)}px ${w(20)}px ${w(30)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div data-award-strip style={{ width: w(600), display: 'flex', overflowX: 'auto' }}>
+          {model.itemList.map((item, i) => (
+            <div key={i} style={{ width: cell, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+              <AwardItemCell item={item} width={Math.min(cell, w(180))} />
+            </div>
+          ))}
+        </div>
+        <div style={{ height: w(20) }} />
+        {hasCash(model.itemList) && (
+          <p style={{ margin: 0, color: DialogColors.grey, fontSize: 12, lineHeight: 1.5 }}>{TAX_NOTE}</p>
+        )}
+      </div>
+      <DialogImage
+        name="award_close"
+        width={w(45)}
+        height={w(135)}
+        alt="关闭"
+        onTap={() => navigator.pop(model.isSuccess)}
+      />
+    </div>
+  );
+}
+
+/** What the shop's piece exchange granted, under "兑换成功". */
+export function AwardDialog({ awardList }: { awardList: readonly Item[] }) {
+  useScreen();
+  const navigator = useNavigator();
+  const [model] = useState(
+    () => new ExchangeAwardModel('', awardList, (name) => void navigator.pushNamed(name)),
+  );
+  return (
+    <div data-dialog="AwardDialog">
+      <ProviderWidget
+        model={model}
+        onReady={(m) => void m.initData()}
+        contentBuilder={(m) => {
+          if (m.isBusy) return <ViewStateBusyWidget />;
+          if (m.isEmpty || m.isError) return <CloseNow />;
+          return <Card model={m} />;
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import type { Item } from '../../net/protobuf/shop_pb';
+import { useScreen, w } from '../../toolkit/screen';
+import { awardGridLayout } from './award_grid';
+import { AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
+import { BlueButton } from './dialog_buttons';
+import { DialogImage } from './dialog_image';
+import { DialogColors } from './dialog_styles';
+
+/** Options of the award dialog; "isShowAd" offers the advert, whose reward "resultCb" grants. */
+export interface AwardDialogOptions {
+  isShowAd?: boolean;
+  codeId?: string;
+  resultCb?: () => void;
+  /** Plays a rewarded advert and reports its status; status 4 means watched to the end. */
+  loadRewardAd?: (codeId: string, onStatus: (status: number) => void) => void;
+}
+
+export interface AwardDialogWidgetProps {
+  title: string;
+  boutId: string;
+  awardList: readonly Item[];
+  variantText?: string;
+  isClose: boolean;
+  isChecked: boolean;
+  options?: AwardDialogOptions;
+  onTapClose: () => void;
+  /** The newbie button: starts the main page's first guide, then closes the dialog. */
+  onStartMatch?: () => void;
+}
+
+const GRID_WIDTH = 560;
+const CELL_HEIGHT = 230;
+
+/** Watches the advert: the dialog closes first, the reward follows a completed view. */
+export function showAd(options: AwardDialogOptions, close: () => void): void {
+  const codeId = options.codeId;
+  if (!codeId) return;
+  close();
+  options.loadRewardAd?.(codeId, (status) => {
+    if (status === 4) options.resultCb?.();
+  });
+}
+
+/** What the player has just received: header, item grid, tax note and the newbie prompt. */
+export function AwardDialogWidget(props: AwardDialogWidgetProps) {
+  useScreen();
+  const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {}, onTapClose } = props;
+  const layout = awardGridLayout(awardList.length);
+  const cellWidth = Math.min(w(GRID_WIDTH) / layout.columns, w(CELL_HEIGHT) * 0.7 * 1.25);
+  const cellHeight = cellWidth / 0.7;
+  const showTax = isChecked && hasCash(awardList);
+  const isNewbie = boutId.includes('newPlayer');
+  const gridMax = layout.scrolls ? cellHeight * 2 + w(20) : undefined;
+  return (
+    <div
+      data-dialog="AwardDialogWidget"
+      data-layout={layout.tall ? 'tall' : 'compact'}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(640) }}
+    >
+      <div style={{ position: 'relative', width: w(600), height: w(270), marginBottom: -w(90), zIndex: 1 }}>
+        <DialogImage name="award_head" width={w(600)} height={w(270)} />
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: w(36),
+            textAlign: 'center',
+            color: DialogColors.brown,
+            fontSize: 16,
+            fontWeight: 700,
+          }}
+        >
+          {title}
+        </span>
+      </div>
+      <div
+        style={{
+          width: w(620),
+          minHeight: layout.tall ? w(isNewbie ? 720 : 620) : w(isNewbie ? 520 : 420),
+          background: '#fff',
+          borderRadius: w(30),
+          boxSizing: 'border-box',
+          padding: `${w(110)}px ${w(30)}px ${w(30)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {variantText !== '' && (
+          <p style={{ margin: `0 0 ${w(16)}px`, color: DialogColors.grey, fontSize: 14 }}>{variantText}</p>
+        )}
+        <div
+          data-award-grid
+          data-columns={layout.columns}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${layout.columns}, ${cellWidth}px)`,
+            gridAutoRows: 'auto',
+            rowGap: w(12),
+            justifyContent: 'center',
+            maxHeight: gridMax,
+            overflowY: layout.scrolls ? 'auto' : 'visible',
+          }}
+        >
+          {awardList.map((item, i) => (
+            <AwardItemCell key={i} item={item} width={cellWidth} />
+          ))}
+        </div>
+        <div style={{ height: w(20) }} />
+        {showTax && (
+          <p style={{ margin: 0, color: DialogColors.grey, fontSize: 12, lineHeight: 1.5 }}>{TAX_NOTE}</p>
+        )}
+        {options.isShowAd && (
+          <div style={{ marginTop: w(20) }}>
+            <BlueButton
+              text="看广告"
+              width={w(260)}
+              height={w(70)}
+              onTap={() => showAd(options, onTapClose)}
+            />
+          </div>
+        )}
+        {isNewbie && (
+          <div
+            style={{
+              marginTop: w(20),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: w(16),
+            }}
+          >
+            <span style={{ color: DialogColors.grey, fontSize: 14 }}>您成功注册账号！</span>
+            <BlueButton text="去比赛" width={w(260)} height={w(70)} onTap={props.onStartMatch} />
+          </div>
+        )}
+      </div>
+      <div style={{ visibility: isClose ? 'visible' : 'hidden', pointerEvents: isClose ? 'auto' : 'none' }}>
+        <DialogImage
+          name="award_close"
+          width={w(45)}
+          height={w(135)}
+          onTap={isClose ? onTapClose : undefined}
+          alt="关闭"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useNavigator } from '../../toolkit/navigator';
+import { w } from '../../toolkit/screen';
+import { DialogImage } from './dialog_image';
+import { NetworkPicture } from './network_picture';
+
+export interface GiftDialogProps {
+  width: number;
+  height: number;
+  imageUrl: string;
+  onTap: () => void;
+  closeallback?: () => void;
+}
+
+/** A promotional picture; the dialog closes itself before it runs the caller's action. */
+export function GiftDialog({ width, height, imageUrl, onTap, closeallback }: GiftDialogProps) {
+  const navigator = useNavigator();
+  return (
+    <div data-dialog="GiftDialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label="礼包"
+        onClick={() => {
+          navigator.pop();
+          onTap();
+        }}
+        style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}
+      >
+        <NetworkPicture url={imageUrl} width={width} height={height} fit="fill" />
+      </button>
+      <DialogImage
+        name="award_close"
+        width={w(45)}
+        height={w(135)}
+        alt="关闭"
+        onTap={() => {
+          navigator.pop();
+          closeallback?.();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { useNavigator } from '../../toolkit/navigator';
+import { useScreen, w } from '../../toolkit/screen';
+import { DialogImage } from './dialog_image';
+import { DialogColors } from './dialog_styles';
+
+export const RULES_1212 = [
+  '1.在12月12日-12月17日活动期间每消耗一',
+  '张【挑战卡】或【赛事卡】将累计10点积',
+  '分。',
+  '2.活动最终以2021年12月17日23:59的 "消',
+  '耗排行榜" 数据为准并进行公示。',
+  '3.官方会在活动结束后3个工作日内发放奖',
+  '励。',
+].join('\n');
+
+export const REWARDS_1212 = [
+  '第1名：1888钻石',
+  '第2~3名：888钻石',
+  '第4~5名：666钻石',
+  '第6~10名：88钻石',
+].join('\n');
+
+/** A rounded bar with the blue gradient, left to right. */
+export function getColorContainer(width: number, height: number) {
+  return (
+    <div
+      style={{
+        width,
+        height,
+        borderRadius: w(10),
+        background: `linear-gradient(90deg, ${DialogColors.gradientStart}, ${DialogColors.gradientEnd})`,
+      }}
+    />
+  );
+}
+
+function Heading({ text, bar }: { text: string; bar: number }) {
+  return (
+    <div style={{ position: 'relative', display: 'inline-block', marginBottom: w(12) }}>
+      <div style={{ position: 'absolute', left: 0, bottom: 0 }}>{getColorContainer(w(bar), w(14))}</div>
+      <span style={{ position: 'relative', fontWeight: 900, fontSize: 15, color: '#231916' }}>{text}</span>
+    </div>
+  );
+}
+
+const ruleText = {
+  margin: `0 0 ${w(24)}px`,
+  whiteSpace: 'pre' as const,
+  color: DialogColors.ruleGrey,
+  fontSize: 13,
+  letterSpacing: -0.3,
+  lineHeight: '22px',
+};
+
+/** The 12.12 event's rules; the texts are fixed whatever the builder passes. */
+export function Help1212ViewShow(_props: { title?: string; rules?: string; flag?: boolean; width?: number }) {
+  useScreen();
+  const navigator = useNavigator();
+  const side = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: w(4), alignItems: 'center' }}>
+      {getColorContainer(w(40), w(6))}
+      {getColorContainer(w(20), w(6))}
+    </div>
+  );
+  return (
+    <div data-dialog="Help1212ViewShow" style={{ position: 'relative', width: w(620), paddingTop: w(70) }}>
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>
+        <DialogImage
+          name="dialog_close_icon"
+          width={w(60)}
+          height={w(60)}
+          onTap={() => navigator.pop()}
+          alt="关闭"
+        />
+      </div>
+      <div
+        style={{
+          height: w(100),
+          borderRadius: `${w(20)}px ${w(20)}px 0 0`,
+          background: `linear-gradient(180deg, ${DialogColors.titleBarTop}, ${DialogColors.titleBarBottom})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(16),
+        }}
+      >
+        {side}
+        <span style={{ color: DialogColors.title, fontWeight: 700, fontSize: 16, whiteSpace: 'pre' }}>
+          规 则
+        </span>
+        {side}
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          background: '#fff',
+          borderRadius: `0 0 ${w(20)}px ${w(20)}px`,
+          padding: `${w(30)}px ${w(36)}px`,
+          overflow: 'hidden',
+        }}
+      >
+        <DialogImage
+          name="pk/1212Act/rule_decoro"
+          width={w(200)}
+          height={w(200)}
+          style={{ position: 'absolute', right: 0, bottom: 0 }}
+        />
+        <div style={{ position: 'relative' }}>
+          <Heading text="双十二游戏规则：" bar={220} />
+          <p style={ruleText}>{RULES_1212}</p>
+          <Heading text="活动奖励：" bar={140} />
+          <p style={{ ...ruleText, margin: 0 }}>{REWARDS_1212}</p>
+        </div>
+      </div>
+    </div>
+  );
+}

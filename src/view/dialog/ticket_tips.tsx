@@ -1,0 +1,168 @@
+import { useNavigator } from '../../toolkit/navigator';
+import { h, useScreen, w } from '../../toolkit/screen';
+import { BlueButton, ReturnButton } from './dialog_buttons';
+import { DialogColors } from './dialog_styles';
+import { TipsDialog } from './tips_dialog';
+
+const BTN_W = 220;
+const BTN_H = 68;
+const message = { fontSize: 14, color: DialogColors.text, margin: 0, whiteSpace: 'pre-line' as const };
+const row = { display: 'flex', justifyContent: 'center', alignItems: 'center' };
+
+/** "参赛门票不足" with the caller's message, hint and confirm button. */
+export function TicketNotEnoughTips(props: {
+  message: string;
+  hint: string;
+  getAction: () => void;
+  backAction: () => void;
+  confirmBtnName?: string;
+}) {
+  useScreen();
+  const navigator = useNavigator();
+  return (
+    <TipsDialog
+      title="参赛门票不足"
+      isClose={false}
+      margin={20}
+      content={
+        <div data-tips="ticketNotEnough" style={{ paddingLeft: w(10), paddingTop: w(10), textAlign: 'left' }}>
+          <p style={message}>{props.message}</p>
+          <div style={{ height: w(30) }} />
+          <p style={{ ...message, fontWeight: 700, lineHeight: 1.5 }}>{props.hint}</p>
+          <div style={{ height: w(60) }} />
+          <div style={row}>
+            <ReturnButton
+              text="返回"
+              width={w(BTN_W)}
+              height={w(BTN_H)}
+              onTap={() => {
+                navigator.pop();
+                props.backAction();
+              }}
+            />
+            <div style={{ width: h(60) }} />
+            <BlueButton
+              text={props.confirmBtnName ?? '去获得'}
+              width={w(BTN_W)}
+              height={w(BTN_H)}
+              onTap={props.getAction}
+            />
+          </div>
+          <div style={{ height: w(20) }} />
+        </div>
+      }
+    />
+  );
+}
+
+/** "是否合成门票?" with the caller's message. */
+export function CompoundTicketTips(props: {
+  message: string;
+  composeAction: () => void;
+  backAction: () => void;
+}) {
+  useScreen();
+  const navigator = useNavigator();
+  return (
+    <TipsDialog
+      title="是否合成门票?"
+      isClose={false}
+      content={
+        <div data-tips="compoundTicket">
+          <div style={{ height: 15 }} />
+          <p style={{ ...message, textAlign: 'center' }}>{props.message}</p>
+          <div style={{ height: 45 }} />
+          <div style={row}>
+            <ReturnButton
+              text="返回"
+              width={w(BTN_W)}
+              height={w(BTN_H)}
+              onTap={() => {
+                navigator.pop();
+                props.backAction();
+              }}
+            />
+            <div style={{ width: 20 }} />
+            <BlueButton text="合成" width={w(BTN_W)} height={w(BTN_H)} onTap={props.composeAction} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** "参赛门票不足" for event cards, with the ways to get them. */
+export function TicketTips(props: { getAction: () => void; onTapClose?: () => void }) {
+  useScreen();
+  const navigator = useNavigator();
+  return (
+    <TipsDialog
+      title="参赛门票不足"
+      isClose={false}
+      content={
+        <div data-tips="ticket">
+          <p style={{ ...message, textAlign: 'center' }}>
+            {'您当前赛事卡数量不足，以下方式可获得\n赛事卡与碎片：'}
+          </p>
+          <div style={{ height: 30 }} />
+          <p style={{ ...message, fontWeight: 700 }}>
+            {'1.商城钻石兑换\n2.挑战赛（全部游戏与模式）\n3.活动赛事PK币区（夺宝、巅峰）'}
+          </p>
+          <div style={{ height: 30 }} />
+          <div style={row}>
+            <ReturnButton
+              text="返回"
+              width={w(BTN_W)}
+              height={w(BTN_H)}
+              onTap={() => {
+                navigator.pop();
+                props.onTapClose?.();
+              }}
+            />
+            <div style={{ width: 20 }} />
+            <BlueButton text="去获得" width={w(BTN_W)} height={w(BTN_H)} onTap={props.getAction} />
+          </div>
+          <div style={{ height: 20 }} />
+          <p style={{ ...message, color: '#999999', textAlign: 'center' }}>10个碎片合成1张赛事卡</p>
+        </div>
+      }
+    />
+  );
+}
+
+/** A purchase confirmation: "取消" closes it, "确定" runs the action, which closes it when it wants. */
+export function BuyTip(props: { title: string; message: string; confirm: () => void }) {
+  useScreen();
+  const navigator = useNavigator();
+  return (
+    <TipsDialog
+      title={props.title}
+      isClose={false}
+      margin={108}
+      inset={0}
+      content={
+        <div data-tips="buy">
+          <div
+            style={{
+              width: '100%',
+              height: w(200),
+              padding: `0 ${w(30)}px`,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <p style={{ ...message, textAlign: 'center' }}>{props.message}</p>
+          </div>
+          <div style={row}>
+            <ReturnButton text="取消" width={w(BTN_W)} height={w(BTN_H)} onTap={() => navigator.pop()} />
+            <div style={{ width: w(50) }} />
+            <BlueButton text="确定" width={w(BTN_W)} height={w(BTN_H)} onTap={props.confirm} />
+          </div>
+          <div style={{ height: w(48) }} />
+        </div>
+      }
+    />
+  );
+}
