@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState } from 'react';
+import { type EventObject, eventBus } from '../app/event_bus';
+import { Global } from '../app/global';
+import { getPlatform } from '../platform';
+import { Picture } from '../toolkit/picture';
+import { h } from '../toolkit/screen';
+import { HexColor } from '../utils/hex_color';
+import { LogUtil } from '../utils/log_util';
+import { ActivityIndicator } from './activity_indicator';
+import { CardComponent } from './card_component';
+
+export const PK_VIDEO_EVENT = 'updateVideoIndexPK';
+export const RESUME_PLAY_DELAY_MS = 700;
+
+export interface VideoSourceEntity {
+  index: number;
+  type: string;
+  url: string;
+}
+
+export interface VideoComponentProps {
+  source: VideoSourceEntity;
+  isSelected: boolean;
+  eventName: string;
+  title?: string | null;
+  bgColor?: string | null;
+}
+
+function bandColor(hex: string | null | undefined): string {
+  let c: HexColor;
+  try {
+    c = new HexColor(hex ?? '#563FCB');
+  } catch {
+    c = new HexColor('#563FCB');
+  }
+  return `rgba(${c.red}, ${c.green}, ${c.blue}, 0.75)`;
+}
+
+/** The cached copy as an address the video element can read, or undefined. */
+async function cachedAddress(url: string): Promise<string | undefined> {
+  const path = await Global.getLocalCacheFile(url);
+  if (!path) return undefined;
+  const bytes = await getPlatform().files.readBytes(path);
+  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
+}
+
+/**
+ * A muted, looping preview at 1.5x. Only the tile whose index the page announces on the bus
+ * plays; the others pause. It streams until the cache holds a copy.
+ */
+export function VideoComponent({
+  source: sourceProp,
+  isSelected,
+  eventName,
+  title,
+  bgColor,
+}: VideoComponentProps) {
+  const [source] = useState(sourceProp);
+  const playFlag = useRef(isSelected);
+  const currentIndex = useRef(0);
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  const [initialised, setInitialised] = useState(false);
+  const [ratio, setRatio] = useState(16 / 9);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    LogUtil.v('video  initState');
+    mounted.current = true;
+    let handle: EventObject | null = null;
+    let resume: EventObject | null = null;
+    let blobUrl: string | undefined;
+    const apply = () => {
+      const player = video.current;
+      if (currentIndex.current === source.index) {
+        playFlag.current = true;
+        player?.play().catch(() => {});
+      } else {
+        playFlag.current = false;
+        player?.pause();
+      }
+    };
+    const setUp = async () => {
+      if (source.url !== '') {
+        handle = eventBus.on(eventName, (p: unknown) => {
+          const index = Number(p);
+          if (Number.isInteger(index) && index >= 0) currentIndex.current = index;
+          apply();
+        });
+        blobUrl = await cachedAddress(source.url).catch(() => undefined);
+        if (!mounted.current) return;
+        setSrc(blobUrl ?? source.url);
+      }
+      if (!mounted.current) return;
+      resume = eventBus.on('appResume', () => {
+        if (!playFlag.current) return;
+        setTimeout(() => {
+          if (mounted.current) video.current?.play().catch(() => {});
+        }, RESUME_PLAY_DELAY_MS);
+      });
+    };
+    setUp().catch((e) => LogUtil.e(`video set-up failed: ${String(e)}`));
+    return () => {
+      mounted.current = false;
+      console.log(`video component dispose: ${source.index}`);
+      const player = video.current;
+      if (player) {
+        player.pause();
+        player.removeAttribute('src');
+        player.load();
+      }
+      if (blobUrl) URL.revokeObjectURL(blobUrl);
+      handle?.dispose();
+      resume?.dispose();
+    };
+  }, [source, eventName]);
+
+  const wasSelected = useRef(isSelected);
+  useEffect(() => {
+    if (wasSelected.current && !isSelected) video.current?.pause();
+    wasSelected.current = isSelected;
+  }, [isSelected]);
+
+  const onLoaded = () => {
+    const player = video.current;
+    if (!player) return;
+    player.playbackRate = 1.5;
+    if (player.videoWidth > 0 && player.videoHeight > 0) setRatio(player.videoWidth / player.videoHeight);
+    setInitialised(true);
+    if (playFlag.current) {
+      player.play().catch(() => {});
+      currentIndex.current = source.index;
+    }
+  };
+
+  const pkStyle = eventName === PK_VIDEO_EVENT;
+  const player = src ? (
+    <video
+      ref={video}
+      data-testid="video-player"
+      src={src}
+      muted
+      loop
+      playsInline
+      preload="auto"
+      onLoadedData={onLoaded}
+      style={{
+        width: '100%',
+        aspectRatio: String(ratio),
+        display: 'block',
+        objectFit: 'cover',
+        viewTransitionName: `video-${source.index}`,
+        borderRadius: pkStyle ? 5 : undefined,
+      }}
+    />
+  ) : null;
+
+  if (!initialised) {
+    return (
+      <div
+        data-testid="video-loading"
+        style={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          minHeight: 60,
+        }}
+      >
+        <ActivityIndicator radius={30} dark />
+        {/* the element loads while hidden, so the spinner stays until it can play */}
+        <div style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 }}>
+          {player}
+        </div>
+      </div>
+    );
+  }
+
+  const inset = pkStyle ? { top: h(4), left: h(4), right: h(4), bottom: 4 } : undefined;
+  return (
+    <div style={{ paddingTop: 4 }}>
+      <div
+        style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}
+      >
+        {pkStyle && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              aspectRatio: String(ratio),
+              borderRadius: 5,
+              boxShadow: '0 2px 5px rgba(0, 0, 0, 0.22)',
+            }}
+          />
+        )}
+        <CardComponent color="transparent" padding={inset} style={{ width: '100%' }} child={player} />
+        {pkStyle && (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            {isSelected && (
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+                <CardComponent
+                  height={h(85)}
+                  margin={{ left: 2, right: 2, bottom: 4 }}
+                  color={bandColor(bgColor)}
+                  bottomLeftRadius={4}
+                  bottomRightRadius={4}
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                  child={
+                    <>
+                      <div style={{ height: h(6) }} />
+                      <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>{title ?? ''}</span>
+                      <div style={{ height: h(6) }} />
+                      <Picture name="pk/triangle_icon" width={h(32)} height={h(16)} fit="contain" />
+                    </>
+                  }
+                />
+              </div>
+            )}
+            <Picture
+              name="pk/pk_video_boder"
+              width="100%"
+              height="100%"
+              fit="fill"
+              style={{ position: 'absolute', inset: 0 }}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
