@@ -292,22 +292,28 @@ export function render(row) {
   return draw(row);
 }
 
-function main() {
-  const force = process.argv.includes('--force');
-  const list = JSON.parse(readFileSync(join(here, 'gen_images_list.json'), 'utf8'));
+/** Draws every row into `outDir`; a hand-made file (no marker) is kept unless `force`. */
+export function generate(rows, outDir, force = false) {
   let written = 0;
   let kept = 0;
-  for (const row of list.images) {
+  for (const row of rows) {
     if (!validName(row.name)) throw new Error(`bad picture name: ${JSON.stringify(row.name)}`);
     const file = join(outDir, `${row.name}.svg`);
     if (existsSync(file) && !force && !readFileSync(file, 'utf8').includes(MARKER)) {
       kept++;
       continue;
     }
+    const text = render(row);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, render(row));
+    writeFileSync(file, text);
     written++;
   }
+  return { written, kept };
+}
+
+function main() {
+  const list = JSON.parse(readFileSync(join(here, 'gen_images_list.json'), 'utf8'));
+  const { written, kept } = generate(list.images, outDir, process.argv.includes('--force'));
   console.log(`pictures: ${written} written, ${kept} kept (hand-made; --force redraws them)`);
 }
 

@@ -135,6 +135,19 @@ describe('<Navigator>', () => {
     expect(screen.queryByTestId('route-not-found')).toBeNull();
   });
 
+  it('shows the error view in place of a page that fails to build, and can still pop it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav } = mount();
+    function Broken(): never {
+      throw new Error('broken');
+    }
+    act(() => void nav.push(new PageRoute({ builder: () => <Broken /> })));
+    expect(screen.getByRole('alert').textContent).toBe('出错了');
+    expect(screen.getByText('home:0')).toBeTruthy();
+    act(() => void nav.pop());
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('uses onUnknownRoute when the generator has no route', () => {
     const { nav } = mount({
       onUnknownRoute: () => new PageRoute({ builder: () => <span>custom 404</span> }),

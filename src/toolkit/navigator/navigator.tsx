@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useState } from 'react';
 import { useNotifier } from '../change_notifier';
+import { ErrorBoundary } from '../error_view';
 import { ensureToolkitStyles } from '../styles';
 import { NavigatorContext, RouteContext } from './context';
 import { useWillPop } from './hooks';
@@ -121,7 +122,9 @@ const RouteLayerView = memo(function RouteLayerView({
       ) : null}
       <div className={`tk-route-body ${animation}`}>
         <RouteContext.Provider value={route}>
-          <RouteContent route={route} />
+          <ErrorBoundary>
+            <RouteContent route={route} />
+          </ErrorBoundary>
         </RouteContext.Provider>
       </div>
     </div>

@@ -1,0 +1,22 @@
+export interface PictureRow {
+  name: string;
+  kind: string;
+  label?: string;
+  color?: string;
+  color2?: string;
+  width?: number;
+  height?: number;
+  on?: boolean;
+  direction?: 'left' | 'right';
+}
+export const PALETTE: Record<string, string>;
+export const MARKER: string;
+export const KINDS: Record<string, (row: PictureRow) => string>;
+export function escapeXml(text: string): string;
+export function validName(name: unknown): boolean;
+export function render(row: PictureRow): string;
+export function generate(
+  rows: PictureRow[],
+  outDir: string,
+  force?: boolean,
+): { written: number; kept: number };

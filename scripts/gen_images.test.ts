@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { generate, KINDS, MARKER, render, validName } from './gen_images.mjs';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
+  dirs.push(dir);
+  return dir;
+};
+
+describe('picture generator', () => {
+  afterEach(() => {
+    for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+  });
+
+  it.each(Object.keys(KINDS))('draws well-formed SVG for kind %s, label escaped', (kind) => {
+    const text = render({ name: 'x', kind, label: '<b>&"票"' });
+    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    expect(doc.documentElement.tagName).toBe('svg');
+    expect(text).not.toContain('<b>');
+  });
+
+  it.each([
+    ['login/checked_user', true],
+    ['common/avatar_level1', true],
+    ['../escape', false],
+    ['a/../../b', false],
+    ['/abs/path', false],
+    ['a\\b', false],
+    ['a//b', false],
+    ['', false],
+  ])('name %j valid: %s', (name, ok) => {
+    expect(validName(name)).toBe(ok);
+  });
+
+  it('refuses an unknown kind and a bad name before writing', () => {
+    const dir = tempDir();
+    expect(() => generate([{ name: 'a', kind: 'nope' }], dir)).toThrow(/unknown kind/);
+    expect(() => generate([{ name: '../a', kind: 'icon' }], dir)).toThrow(/bad picture name/);
+  });
+
+  it('redraws its own files and keeps hand-made ones unless forced', () => {
+    const dir = tempDir();
+    const rows = [
+      { name: 'common/coin', kind: 'coin' },
+      { name: 'common/own', kind: 'icon' },
+    ];
+    expect(generate(rows, dir)).toEqual({ written: 2, kept: 0 });
+    expect(readFileSync(join(dir, 'common/coin.svg'), 'utf8')).toContain(MARKER);
+    writeFileSync(join(dir, 'common/own.svg'), '<svg>mine</svg>');
+    expect(generate(rows, dir)).toEqual({ written: 1, kept: 1 });
+    expect(readFileSync(join(dir, 'common/own.svg'), 'utf8')).toBe('<svg>mine</svg>');
+    expect(generate(rows, dir, true)).toEqual({ written: 2, kept: 0 });
+  });
+});
