@@ -15,6 +15,10 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Broken(): never {
+  throw new Error('broken');
+}
+
 function RouteName() {
   const route = useRoute();
   return <span data-testid="route-name">{route?.settings.name ?? 'unnamed'}</span>;
@@ -138,9 +142,6 @@ describe('<Navigator>', () => {
   it('shows the error view in place of a page that fails to build, and can still pop it', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { nav } = mount();
-    function Broken(): never {
-      throw new Error('broken');
-    }
     act(() => void nav.push(new PageRoute({ builder: () => <Broken /> })));
     expect(screen.getByRole('alert').textContent).toBe('出错了');
     expect(screen.getByText('home:0')).toBeTruthy();
