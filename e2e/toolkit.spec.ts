@@ -135,4 +135,18 @@ test.describe('toolkit navigator, overlays and pictures', () => {
     await expect(page.getByTestId('route-not-found')).toHaveCount(0);
     await expect(page.getByTestId('counter')).toBeVisible();
   });
+
+  test('a wide window shows the app in a centred phone frame that follows resizes', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await open(page);
+    const frame = page.getByTestId('screen-frame');
+    let box = (await frame.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(450);
+    expect(box.height).toBe(800);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(1);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(async () => (await frame.boundingBox())!.width).toBe(375);
+    box = (await frame.boundingBox())!;
+    expect(box.x).toBe(0);
+  });
 });

@@ -108,7 +108,7 @@ const RouteLayerView = memo(function RouteLayerView({
       className={classes}
       style={layerStyle}
       inert={hidden || exiting || undefined}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || exiting || undefined}
       data-route={route.settings.name ?? ''}
       data-route-id={route.id}
     >
