@@ -53,7 +53,7 @@ export function AnimationWidget({ child }: { child: ReactNode }) {
     if (model) model.onAnimation = (start) => run(start ? 1 : 0);
     return () => {
       if (a.frame) clearTimeout(a.frame);
-      if (model && model.onAnimation) model.onAnimation = null;
+      if (model?.onAnimation) model.onAnimation = null;
     };
   }, [model]);
 

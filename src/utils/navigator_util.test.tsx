@@ -1,0 +1,217 @@
+import { create } from '@bufbuild/protobuf';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StartedServer, startServer } from '../../server/server';
+import { AppConfig } from '../app/app_config';
+import { AppModeType } from '../app/enums';
+import { Global } from '../app/global';
+import { RealNameAuthenController } from '../app/real_name_authen_controller';
+import { ActivesConfig_GameSchema } from '../net/protobuf/actives_config_pb';
+import { MethodChannel, resetChannels } from '../platform';
+import { NavigatorState, navigatorKey } from '../toolkit/navigator/navigator_state';
+import { registerPageComponent, unregisterPage } from '../view/routers/page_registry';
+import { onGenerateRoute } from '../view/routers/routers';
+import { LogUtil } from './log_util';
+import { CustomRoute, NavigatorUtil } from './navigator_util';
+import { Toast } from './toast';
+
+let server: StartedServer;
+let nav: NavigatorState;
+let requests: Record<string, unknown>[];
+const NAMED = ['/', '/LoginPage', '/GuidePage', '/shop'];
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  LogUtil.setSinks({ console: () => {}, developer: () => {} });
+  AppConfig.setTestOverride({
+    domain: `127.0.0.1:${server.port}`,
+    primaryDomain: `127.0.0.1:${server.port}`,
+  });
+  for (const name of NAMED) registerPageComponent(name, () => <div>{name}</div>);
+  nav = new NavigatorState({ onGenerateRoute });
+  nav.mount();
+  navigatorKey.currentState = nav;
+  requests = [];
+  new MethodChannel('web_plugin', 'host').setMethodCallHandler((call) => {
+    requests.push(call.arguments as Record<string, unknown>);
+    return '';
+  });
+});
+
+afterEach(() => {
+  for (const name of NAMED) unregisterPage(name);
+  resetChannels();
+  Global.reset();
+  AppConfig.reset();
+  navigatorKey.currentState = null;
+  nav.dispose();
+  vi.restoreAllMocks();
+});
+
+function logIn(): string {
+  const player = [...server.state.players.values()][0];
+  const token = server.state.issueToken(player);
+  Global.token = token;
+  Global._isLogin = true;
+  Global.isRealName = false;
+  return token;
+}
+
+const page = (id: string) => <div key={id}>{id}</div>;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('NavigatorUtil pushes', () => {
+  it('pushes an unnamed custom route, sliding by default', () => {
+    NavigatorUtil.push(nav, page('a'));
+    const top = nav.currentRoute as CustomRoute;
+    expect(top).toBeInstanceOf(CustomRoute);
+    expect(top.settings.name).toBeUndefined();
+    expect([top.transition, top.transitionDurationMs]).toEqual(['slide', 250]);
+  });
+
+  it.each([
+    ['FadeTransition', 'fade'],
+    ['ScaleTransition', 'scale'],
+    ['RotationTransition', 'rotation'],
+    ['SlideTransition', 'slide'],
+    ['Whatever', 'slide'],
+  ])('pushCustom with %s uses %s', (animationType, transition) => {
+    NavigatorUtil.pushCustom(nav, page('a'), { animationType });
+    expect(nav.currentRoute?.transition).toBe(transition);
+  });
+
+  it('pushResult calls back only with a present result; pushCustomResult always, "" for none', async () => {
+    const results: unknown[] = [];
+    const a = NavigatorUtil.pushResult(nav, page('a'), (r) => results.push(`result:${r}`));
+    nav.pop();
+    await a;
+    const b = NavigatorUtil.pushResult(nav, page('b'), (r) => results.push(`result:${r}`));
+    nav.pop('ok');
+    await b;
+    const c = NavigatorUtil.pushCustomResult(nav, page('c'), (r) => results.push(`custom:${r}`));
+    nav.pop();
+    await c;
+    expect(results).toEqual(['result:ok', 'custom:']);
+  });
+
+  it('swallows an error thrown by a result callback', async () => {
+    const p = NavigatorUtil.pushResult(nav, page('a'), () => {
+      throw new Error('boom');
+    });
+    nav.pop(1);
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it('pushNamed without needLogin opens the page when logged out; with it, relogs in', () => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    NavigatorUtil.pushNamed(nav, '/shop');
+    expect(nav.routes).toHaveLength(2);
+    NavigatorUtil.pushNamed(nav, '/shop', { needLogin: true });
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/LoginPage']);
+    expect(toast).toHaveBeenCalledWith('请您先登录');
+  });
+
+  it('goBackWithParams pops with the result; popAndPushNamed swaps the top page', async () => {
+    NavigatorUtil.pushNamed(nav, '/shop');
+    const popped = nav.currentRoute!.popped;
+    NavigatorUtil.popAndPushNamed(nav, '/GuidePage');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/GuidePage']);
+    await popped;
+    const guide = nav.currentRoute!.popped;
+    NavigatorUtil.goBackWithParams(nav, true);
+    expect(await guide).toBe(true);
+  });
+});
+
+describe('NavigatorUtil web pages', () => {
+  it.each([
+    ['http://127.0.0.1:PORT/p', '?token='],
+    ['http://127.0.0.1:PORT/p?a=1', '&token='],
+  ])('pushWebView on %s appends %s and sets window.token', async (raw, joiner) => {
+    const token = logIn();
+    const url = raw.replace('PORT', String(server.port));
+    await NavigatorUtil.pushWebView(url, { title: '领奖信息' });
+    const r = requests[0];
+    expect(r.webUrl).toBe(`${url}${joiner}${token}`);
+    expect(r.jsList).toEqual([`window.token="${token}"`]);
+    expect([r.showTitle, r.title, r.isShowClose, r.is_show_back_dialog, r.isBack]).toEqual([
+      true,
+      '领奖信息',
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('pushWebView to a foreign host sends no token; an empty title shows no bar', async () => {
+    logIn();
+    await NavigatorUtil.pushWebView('https://elsewhere.example/p');
+    expect(requests[0].webUrl).toBe('https://elsewhere.example/p');
+    expect(requests[0].jsList).toEqual([]);
+    expect(requests[0].showTitle).toBe(false);
+  });
+
+  it('pushGameExplain opens the rules page with the id in the fragment', async () => {
+    await NavigatorUtil.pushGameExplain(5);
+    expect(requests[0].webUrl).toMatch(/\/tavik\/manage\/rule\.html#5$/);
+    expect([requests[0].title, requests[0].showTitle, requests[0].jsList]).toEqual(['游戏说明', true, null]);
+  });
+});
+
+describe('NavigatorUtil.pushGameWebView', () => {
+  const game = (params: { index: number; value: number }[]) =>
+    create(ActivesConfig_GameSchema, { id: 7, params });
+
+  it('when logged out opens only the login page and launches nothing', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    await NavigatorUtil.pushGameWebView('http://g/index.html', game([]), 7);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/LoginPage']);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('launches with the statements and query keys, then reports the play; no items, no award', async () => {
+    const token = logIn();
+    AppConfig.mode = AppModeType.Dev1;
+    const url = `http://127.0.0.1:${server.port}/games/x/index.html?v=1`;
+    await NavigatorUtil.pushGameWebView(
+      url,
+      game([
+        { index: 0, value: 3 },
+        { index: 1, value: 4 },
+      ]),
+      7,
+    );
+    const r = requests[0];
+    expect(r.jsList).toHaveLength(5);
+    expect((r.jsList as string[])[2]).toBe(`window.QORSDK_token="${token}"`);
+    expect(r.webUrl).toBe(
+      `${url}&QORSDK_HOST=127.0.0.1%3A${server.port}&QORSDK_boutid=default&QORSDK_token=${token}&pkDebug=true`,
+    );
+    expect([r.isShowClose, r.showTitle, r.is_show_back_dialog, r.title]).toEqual([true, false, false, '']);
+    await flush();
+    expect(server.hooks.log.some((e) => e.path === 'user/game/leisure/addtime')).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('stops silently when the real-name gate refuses', async () => {
+    logIn();
+    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
+    await NavigatorUtil.pushGameWebView('http://127.0.0.1/g.html', game([]), 7);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('ends the debug flag with false in production', async () => {
+    logIn();
+    AppConfig.mode = AppModeType.Online;
+    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(true);
+    AppConfig.setTestOverride({
+      domain: `127.0.0.1:${server.port}`,
+      primaryDomain: `127.0.0.1:${server.port}`,
+    });
+    await NavigatorUtil.pushGameWebView(`http://127.0.0.1:${server.port}/g.html`, game([]), 7);
+    expect(String(requests[0]?.webUrl ?? '')).toMatch(/&pkDebug=false$/);
+  });
+});
