@@ -27,6 +27,8 @@ export interface Settings {
   assetHost: string;
   avatarHost: string;
   avatarScheme: string;
+  /** Domain suffix of the cloud object store whose bucket hosts (".oss") need the avatar referrer. */
+  objectStoreSuffix: string;
   /** Hosts that may receive the access token (besides the current row's own hosts). */
   trustedTokenHosts: string[];
   signSalt: string;
@@ -100,6 +102,7 @@ export function buildSettings(env: Env): Settings {
     assetHost: text(env, 'ASSET_HOST'),
     avatarHost: text(env, 'AVATAR_HOST'),
     avatarScheme: text(env, 'AVATAR_SCHEME', 'https'),
+    objectStoreSuffix: text(env, 'OBJECT_STORE_SUFFIX', '.aliyuncs.com'),
     trustedTokenHosts: list(env, 'TRUSTED_TOKEN_HOSTS'),
     signSalt: text(env, 'SIGN_SALT'),
     urlSignKey: text(env, 'URL_SIGN_KEY'),

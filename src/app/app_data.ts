@@ -1,0 +1,222 @@
+import { create, fromBinary } from '@bufbuild/protobuf';
+import { Api } from '../net/api';
+import {
+  type Active,
+  ActiveSchema,
+  type Brandinfo,
+  BrandMoreResSchema,
+  type Games,
+  type Items,
+  type VipBlock,
+} from '../net/protobuf/app_pb';
+import { type Bag, type BagAndAssetsRes, BagSchema, type Game } from '../net/protobuf/game_pb';
+import type { ActiveInfo, GetIndexNavInfo } from '../net/protobuf/index_pb';
+import { clearMessage } from '../net/protobuf/message_util';
+import type { PrizeShare } from '../net/protobuf/prize_share_pb';
+import { type Item, ItemSchema } from '../net/protobuf/shop_pb';
+import { type UserGuideRes, UserGuideResSchema } from '../net/protobuf/user_guide_pb';
+import { type AlertBannerLists, type AlertItem, type Role, RoleSchema } from '../net/protobuf/user_pb';
+import { LogUtil } from '../utils/log_util';
+import { SpUtil } from '../utils/sp_util';
+
+const ACTIVE_DIALOG_SHOW_TIMES = 'ACTIVE_DIALOG_SHOW_TIMES';
+const BRAND_PAGE_SIZE = 50;
+
+function counters(): Record<string, unknown> {
+  return SpUtil.getObject(ACTIVE_DIALOG_SHOW_TIMES) ?? {};
+}
+
+function countOf(map: Record<string, unknown>, key: string): number {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** Server data the whole client shares. */
+export class AppData {
+  static readonly recommondGifDialogId = 'limit_time';
+
+  private static _dialogConfig = new Map<string, AlertItem>();
+  private static _allGames = new Map<number, Game>();
+  private static _brandinfo: Brandinfo[] = [];
+  private static _allItems = new Map<number, Item>();
+  private static _bag: Bag = create(BagSchema);
+  private static _pkcoin = 0;
+  private static _userInfo: Role = create(RoleSchema);
+
+  static prizeShareList: PrizeShare[] = [];
+  static navBtnsList: GetIndexNavInfo[] = [];
+  static activeCenterList: ActiveInfo[] = [];
+  static awardUrl = '';
+  static userGuidePk: UserGuideRes = create(UserGuideResSchema);
+  static treasureGuide: UserGuideRes = create(UserGuideResSchema);
+  static scoreGuide: UserGuideRes = create(UserGuideResSchema);
+  static topGuide: UserGuideRes = create(UserGuideResSchema);
+  static vipBlockList: VipBlock[] = [];
+  static treasureInfo: Active = create(ActiveSchema);
+  static testGameUrl = '';
+
+  private static _scoreSign: string | undefined;
+
+  /** Seed of the bout granted last; kept out of every log line. */
+  static get scoreSign(): string | undefined {
+    return AppData._scoreSign;
+  }
+
+  static set scoreSign(value: string | undefined) {
+    AppData._scoreSign = value;
+    LogUtil.registerSecret(value);
+  }
+
+  static get userInfo(): Role {
+    return AppData._userInfo;
+  }
+
+  static set userInfo(value: Role | undefined | null) {
+    AppData._userInfo = value ?? create(RoleSchema);
+  }
+
+  static get pkcoin(): number {
+    return AppData._pkcoin;
+  }
+
+  static set pkcoin(value: number) {
+    AppData._pkcoin = value;
+  }
+
+  static get bag(): Bag {
+    return AppData._bag;
+  }
+
+  static get playerUId(): number {
+    return AppData._userInfo.id - 10000000;
+  }
+
+  static get isManagerId(): boolean {
+    return AppData._userInfo.identityCate === 'manager';
+  }
+
+  static setBag(bag: Bag): void {
+    AppData._bag = bag;
+  }
+
+  static setBagAndAssetsRes(res: BagAndAssetsRes): void {
+    AppData.setBag(res.bag ?? create(BagSchema));
+    AppData._pkcoin = res.assets?.pkcoin ?? 0;
+  }
+
+  static setGames(games: Games): void {
+    for (const g of games.games) AppData._allGames.set(g.id, g);
+  }
+
+  static setItems(items: Items): void {
+    for (const i of items.items) AppData._allItems.set(i.id, i);
+  }
+
+  static setDialogConfig(lists: AlertBannerLists): void {
+    for (const a of lists.list) AppData._dialogConfig.set(a.bannerType, a);
+    LogUtil.v(`保存Dialog Config${JSON.stringify(Object.fromEntries(AppData._dialogConfig))}`);
+  }
+
+  static getGameById(id: number): Game | undefined {
+    return AppData._allGames.get(id);
+  }
+
+  static getItemById(id: number): Item {
+    return AppData._allItems.get(id) ?? create(ItemSchema);
+  }
+
+  static getDialogConfigById(id: string): AlertItem | undefined {
+    return AppData._dialogConfig.get(id);
+  }
+
+  static isPromptByBtnType(linkType: string): boolean {
+    let result = false;
+    for (const b of AppData.navBtnsList) if (b.linkType === linkType) result = b.hasPromoteSale;
+    return result;
+  }
+
+  static getInviteFriendNum(): { maxFriendNum: number; minDiamond: number; maxDiamond: number } {
+    let maxFriendNum = 0;
+    let minDiamond = 0;
+    let maxDiamond = 0;
+    for (const s of AppData.prizeShareList) {
+      if (s.members > maxFriendNum) maxFriendNum = s.members;
+      if (s.probability < 10000.0) {
+        if (s.itemAmount > 0 && (minDiamond === 0 || s.itemAmount < minDiamond)) minDiamond = s.itemAmount;
+        if (s.itemAmount > maxDiamond) maxDiamond = s.itemAmount;
+      }
+    }
+    return { maxFriendNum, minDiamond, maxDiamond };
+  }
+
+  static async getBrandsGameList(page: number): Promise<Brandinfo[]> {
+    const start = Math.max(0, (page - 1) * BRAND_PAGE_SIZE);
+    if (start >= AppData._brandinfo.length) {
+      const res = await Api.getInstance().reqBrandsGameList(page);
+      if (res.code !== 200) return [];
+      const more = fromBinary(BrandMoreResSchema, res.data);
+      if (more.brandgames.length > 0) AppData._brandinfo.push(...more.brandgames);
+      return more.brandgames;
+    }
+    return AppData._brandinfo.slice(start, Math.min(page * BRAND_PAGE_SIZE, AppData._brandinfo.length));
+  }
+
+  /** End time of the shop offer: the first "shop" navigation button's `endAt`. */
+  private static shopEndTime(): number {
+    return AppData.navBtnsList.find((b) => b.linkType === 'shop')?.endAt ?? 0;
+  }
+
+  static getActiveDialogShowCount(id: string): number {
+    return countOf(counters(), id);
+  }
+
+  static addActiveDialogShowCount(id: string): void {
+    const map = counters();
+    map[id] = countOf(map, id) + 1;
+    if (id === AppData.recommondGifDialogId)
+      map[`${AppData.recommondGifDialogId}_endTime`] = AppData.shopEndTime();
+    SpUtil.putObject(ACTIVE_DIALOG_SHOW_TIMES, map);
+  }
+
+  static resetActiveDialogShowCount(): void {
+    const map = counters();
+    map[AppData.recommondGifDialogId] = 0;
+    SpUtil.putObject(ACTIVE_DIALOG_SHOW_TIMES, map);
+  }
+
+  static checkAndResetRecommandDialogCount(): void {
+    const cacheEndTime = countOf(counters(), `${AppData.recommondGifDialogId}_endTime`);
+    const endTime = AppData.shopEndTime();
+    LogUtil.v(`--cacheEndTime=${cacheEndTime},endTime=${endTime}`);
+    if (cacheEndTime !== endTime) AppData.resetActiveDialogShowCount();
+  }
+
+  static clearData(): void {
+    AppData.userInfo = undefined;
+    clearMessage(BagSchema, AppData._bag);
+    AppData._pkcoin = 0;
+  }
+
+  /** Tests start from nothing. */
+  static reset(): void {
+    AppData._dialogConfig = new Map();
+    AppData._allGames = new Map();
+    AppData._brandinfo = [];
+    AppData._allItems = new Map();
+    AppData._bag = create(BagSchema);
+    AppData._pkcoin = 0;
+    AppData._userInfo = create(RoleSchema);
+    AppData.prizeShareList = [];
+    AppData.navBtnsList = [];
+    AppData.activeCenterList = [];
+    AppData.awardUrl = '';
+    AppData._scoreSign = undefined;
+    AppData.userGuidePk = create(UserGuideResSchema);
+    AppData.treasureGuide = create(UserGuideResSchema);
+    AppData.scoreGuide = create(UserGuideResSchema);
+    AppData.topGuide = create(UserGuideResSchema);
+    AppData.vipBlockList = [];
+    AppData.treasureInfo = create(ActiveSchema);
+    AppData.testGameUrl = '';
+  }
+}

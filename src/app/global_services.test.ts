@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
+import { getPlatform } from '../platform';
+import { NavigatorState, navigatorKey } from '../toolkit/navigator';
+import { DirectoryUtil } from '../utils/directory_util';
+import { SpUtil } from '../utils/sp_util';
+import { AppConfig } from './app_config';
+import { AppModeType } from './enums';
+import { cacheFileExtension, compareVersions, Global } from './global';
+
+const dialogs = vi.hoisted(() => ({ showUpdateWidget: vi.fn(), ShowRealNameAuthen: vi.fn() }));
+vi.mock('../view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
+
+describe('Global.signUrl', () => {
+  // Digests computed independently (Python hmac/hashlib) over the test URL-signing key.
+  it.each([
+    [
+      'http://h/p?b=2&a=1&c=',
+      'http://h/p?a=1&b=2&sign=62bc68d93355730702a5b92d7a6813ec321fc25cd65efea06a1c06dd809825b3',
+    ],
+    [
+      'http://h/p?a=1&b=2=3&a=0&b=2',
+      'http://h/p?a=0&b=2&sign=7e9931dfa453c698a60b9bc7c2e30dee9fbbf881e3ed599214a1117d0a2f36c6',
+    ],
+    [
+      'https://h/x?x=%E4%B8%AD&id=5',
+      'https://h/x?id=5&x=%E4%B8%AD&sign=ce183213511b01ec865c3a91cd474315fb05851dd05a7faab7b0308dae98544b',
+    ],
+    ['http://h/p', 'http://h/p'],
+    ['http://h/p?a=&b=', 'http://h/p?a=&b='],
+    ['', ''],
+  ])('%j', (url, signed) => {
+    expect(Global.signUrl(url)).toBe(signed);
+  });
+});
+
+describe('Global.checkUpdate', () => {
+  beforeEach(() => {
+    Global.reset();
+    dialogs.showUpdateWidget.mockReset();
+    navigatorKey.currentState = new NavigatorState();
+  });
+  afterEach(() => {
+    navigatorKey.currentState = null;
+  });
+
+  it.each([
+    ['1.2.3', '1.2.10', true],
+    ['1.3.0', '1.2.99', false],
+    ['1.2.3', '1.2.3', false],
+    ['1.2.9', '1.10.0', true],
+    ['2.0', '1.99.99', false],
+    ['1.2', '1.2.1', true],
+  ])('local %s, server %s: dialog %s', (local, server, opens) => {
+    Global.packageInfo = { ...Global.packageInfo, version: local };
+    Global.appJsonConfig = { version: server };
+    expect(Global.checkUpdate()).toBe(opens);
+    expect(dialogs.showUpdateWidget).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it.each([
+    [{ isUpdate: false }, false, false],
+    [{ isUpdate: true }, false, true],
+    [{ isDebugUpdate: false }, true, false],
+    [{ isDebugUpdate: false }, false, true],
+    [{ isDebugUpdate: true }, true, true],
+  ])('switches %j with debug %s: dialog %s', (switches, debug, opens) => {
+    Global.packageInfo = { ...Global.packageInfo, version: '1.0.0' };
+    Global.isDebug = debug;
+    Global.appJsonConfig = { version: '1.0.1', ...switches };
+    expect(Global.checkUpdate()).toBe(opens);
+  });
+
+  it('without a configuration or a server version it opens nothing', () => {
+    expect(Global.checkUpdate()).toBe(false);
+    Global.appJsonConfig = { isUpdate: true };
+    expect(Global.checkUpdate()).toBe(false);
+  });
+
+  it('compares part by part', () => {
+    expect(compareVersions('1.2.10', '1.2.9')).toBe(1);
+    expect(compareVersions('1.2', '1.2.0')).toBe(0);
+    expect(compareVersions('0.9.9', '1.0')).toBe(-1);
+  });
+});
+
+describe('cached file extension', () => {
+  it.each([
+    ['http://h/v/clip.mp4', '.mp4'],
+    ['http://h/v/clip.MP4?x=1.exe', '.MP4'],
+    ['http://h/v.d/clip', ''],
+    ['http://h/v/.hidden', ''],
+    ['http://h/v/a.b../../x', ''],
+    ['http://h/v/clip.toolong', ''],
+    ['http://h/v/clip.m%2F4', ''],
+  ])('%s → %j', (url, ext) => {
+    expect(cacheFileExtension(url)).toBe(ext);
+  });
+});
+
+describe('today click mask', () => {
+  beforeEach(async () => {
+    SpUtil.reset();
+    await SpUtil.getInstance();
+    await SpUtil.remove('mask_today_isClick');
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    SpUtil.reset();
+  });
+
+  it('a bit set yesterday is not reported today, even after another bit was set today', () => {
+    Global.setTodayClickMask(1);
+    expect(Global.isClickInToday(1)).toBe(true);
+    vi.setSystemTime(new Date(2024, 4, 2, 9, 0, 0));
+    Global.setTodayClickMask(2);
+    expect(Global.isClickInToday(1)).toBe(false);
+    expect(Global.isClickInToday(2)).toBe(true);
+  });
+
+  it('all asked bits must be set', () => {
+    Global.setTodayClickMask(1);
+    expect(Global.isClickInToday(3)).toBe(false);
+    Global.setTodayClickMask(2);
+    expect(Global.isClickInToday(3)).toBe(true);
+  });
+
+  it('an outdated record is cleared when asked', () => {
+    Global.setTodayClickMask(64);
+    vi.setSystemTime(new Date(2024, 4, 3, 9, 0, 0));
+    expect(Global.isClickInToday(64)).toBe(false);
+    expect(SpUtil.getObject('mask_today_isClick')?.clickMask).toBe(0);
+  });
+});
+
+describe('against the stand-in server', () => {
+  let h: NetHarness;
+  beforeEach(async () => {
+    h = await startHarness();
+    h.server.hooks.clear();
+  });
+  afterEach(async () => {
+    await stopHarness(h);
+    DirectoryUtil.reset();
+  });
+
+  const leisureRequests = () => h.server.hooks.log.filter((e) => e.path === 'user/game/leisure/addtime');
+
+  it('logged out, leisure games are counted and reported with game id 0 after login', async () => {
+    for (let i = 0; i < 3; i++)
+      expect(await Global.uploadPlayFreeGameCount({ count: 1, gameId: 1001 })).toBeUndefined();
+    await until(() => SpUtil.getInt('burying_playFreeGameCount') === 3);
+    expect(leisureRequests()).toHaveLength(0);
+    loginAs(h);
+    const t = await Global.uploadPlayFreeGameCount({ neeReq: true });
+    expect(t?.userLeisureGetPk).toBe(30);
+    expect(Global.userInfoLogic.userLeisureGetPk).toBe(30);
+    expect(Global.userInfoLogic.maxLimitLeisurePkCoin).toBe(500);
+    expect(SpUtil.containsKey('burying_playFreeGameCount')).toBe(false);
+  });
+
+  it.each([
+    [{ neeReq: true }, 1],
+    [{}, 0],
+    [{ count: 1, gameId: 1001 }, 1],
+    [{ count: 0, gameId: 1001 }, 0],
+  ])('logged in with nothing stored, %j sends %i requests', async (opts, sent) => {
+    loginAs(h);
+    await Global.uploadPlayFreeGameCount(opts);
+    expect(leisureRequests()).toHaveLength(sent);
+  });
+
+  it('a failed reply still removes the stored count', async () => {
+    loginAs(h);
+    await SpUtil.putInt('burying_playFreeGameCount', 2);
+    h.server.hooks.nextReply({ path: 'user/game/leisure/addtime', code: 500 });
+    expect(await Global.uploadPlayFreeGameCount({ neeReq: true })).toBeUndefined();
+    expect(SpUtil.containsKey('burying_playFreeGameCount')).toBe(false);
+  });
+
+  it('uploadEvent reaches the tracker everywhere and the server only in Online and Test', async () => {
+    const tracked: string[] = [];
+    const { MethodChannel } = await import('../platform');
+    new MethodChannel('com.morv.tavik/tracking', 'host').setMethodCallHandler((c) => {
+      tracked.push(`${c.method}:${(c.arguments as { event: string }).event}`);
+      return null;
+    });
+    const params: Record<string, unknown> = { game_id: 7, channel: 'x' };
+    AppConfig.mode = AppModeType.Dev1;
+    await Global.uploadEvent('Ev_Dev', { params });
+    AppConfig.mode = AppModeType.Test;
+    await Global.uploadEvent('Ev_Test');
+    await until(() => h.server.hooks.log.some((e) => e.path === 'conf/point'));
+    await until(() => tracked.length === 2);
+    expect(tracked).toEqual(['setEvent:Ev_Dev', 'setEvent:Ev_Test']);
+    expect(h.server.hooks.log.filter((e) => e.path === 'conf/point')).toHaveLength(1);
+    expect(Object.keys(params)).toEqual([
+      'game_id',
+      'channel',
+      'app_name',
+      'app_version',
+      'operation_system',
+      'device_brand',
+      'device_model',
+      'device_id',
+      'net_type',
+    ]);
+    expect(params.channel).toBe('official');
+  });
+
+  it('getLocalCacheFile answers absent first and the cached path once downloaded', async () => {
+    await DirectoryUtil.getInstance();
+    const url = `${h.server.origin}/games/tap_tap.zip`;
+    expect(await Global.getLocalCacheFile('')).toBeUndefined();
+    expect(await Global.getLocalCacheFile(url)).toBeUndefined();
+    const { EncryptUtil } = await import('../utils/encrypt_util');
+    const path = `${DirectoryUtil.getStoragePath()}/${EncryptUtil.encodeMd5(url)}.zip`;
+    await until(() => h.server.hooks.log.some((e) => e.path === 'games/tap_tap.zip'));
+    let found: string | undefined;
+    for (let i = 0; i < 100 && !found; i++) {
+      found = await Global.getLocalCacheFile(url);
+      if (!found) await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(found).toBe(path);
+    expect(await getPlatform().files.exists(path)).toBe(true);
+  });
+});

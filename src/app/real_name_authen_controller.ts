@@ -1,0 +1,106 @@
+import { createElement, Suspense } from 'react';
+import type { Game } from '../net/protobuf/game_pb';
+import { type NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
+import { LogUtil } from '../utils/log_util';
+import { Toast } from '../utils/toast';
+import { DialogUtil } from '../view/dialog/dialog_util';
+import { AppConfig } from './app_config';
+import { AppData } from './app_data';
+import { corePages } from './app_models';
+import { AppModeType, AUTHEN_TRIGGER_TYPE, type GameMatchType } from './enums';
+import { Global } from './global';
+
+const MINOR_TEXT: Record<number, string> = {
+  [AUTHEN_TRIGGER_TYPE.PALY_GAME]: '非常抱歉，未成年人不能进行游戏',
+  [AUTHEN_TRIGGER_TYPE.CHARGE]: '非常抱歉，未成年人不能进行付费',
+  [AUTHEN_TRIGGER_TYPE.OPEN_BOX]: '非常抱歉，未成年人不能领取比赛奖金',
+};
+
+let _singleton: RealNameAuthenController | undefined;
+
+/** The one gate of playing contests, paying and claiming prizes. */
+export class RealNameAuthenController {
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: one gate per process
+    if (_singleton) return _singleton;
+    _singleton = this;
+  }
+
+  static get instance(): RealNameAuthenController {
+    return _singleton ?? new RealNameAuthenController();
+  }
+
+  checkAuthenValid(trigger: AUTHEN_TRIGGER_TYPE): boolean {
+    if (AppConfig.mode !== AppModeType.Online && Global.isRealName !== true) return true;
+    const user = AppData.userInfo;
+    if (user.idcard === '') {
+      DialogUtil.ShowRealNameAuthen(Global.context);
+      return false;
+    }
+    if (user.isAdult) return true;
+    if (!user.isIndifyValid) {
+      Toast.show(MINOR_TEXT[trigger] ?? '非常抱歉，未成年人不可操作');
+      return false;
+    }
+    if (trigger === AUTHEN_TRIGGER_TYPE.CHARGE) {
+      Toast.show(MINOR_TEXT[AUTHEN_TRIGGER_TYPE.CHARGE]);
+      return false;
+    }
+    return true;
+  }
+
+  private gate(): boolean {
+    return !AppData.userInfo.isPlayGame || this.checkAuthenValid(AUTHEN_TRIGGER_TYPE.PALY_GAME);
+  }
+
+  startMatch(
+    context: NavigatorState | null | undefined,
+    game: Game,
+    matchId: number,
+    matchType: GameMatchType,
+    pageName: string,
+  ): void {
+    if (!this.gate()) return;
+    const page = corePages.PkLoadingPage;
+    if (!page) {
+      LogUtil.e('PkLoadingPage is not available');
+      return;
+    }
+    const props = { game, matchId, matchType, pageName, activeId: matchType as number };
+    pushSeeThrough(context, () => createElement(Suspense, { fallback: null }, createElement(page, props)));
+  }
+
+  startMatchNew(
+    context: NavigatorState | null | undefined,
+    game: Game,
+    matchId: number,
+    matchType: GameMatchType,
+    pageName: string,
+    opts: { isVip?: boolean } = {},
+  ): void {
+    if (!this.gate()) return;
+    const page = corePages.PkLoadingNewView;
+    if (!page) {
+      LogUtil.e('PkLoadingNewView is not available');
+      return;
+    }
+    const props = { game, matchId, matchType, pageName, isVip: opts.isVip ?? false };
+    pushSeeThrough(context, () => createElement(Suspense, { fallback: null }, createElement(page, props)));
+  }
+
+  static reset(): void {
+    _singleton = undefined;
+  }
+}
+
+function pushSeeThrough(
+  context: NavigatorState | null | undefined,
+  builder: () => ReturnType<typeof createElement>,
+) {
+  const nav = context ?? navigatorKey.currentState;
+  if (!nav) {
+    LogUtil.e('no navigator to open the match loading screen');
+    return;
+  }
+  void nav.push(new PageRoute({ builder, opaque: false }));
+}

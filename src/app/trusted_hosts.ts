@@ -1,0 +1,21 @@
+import { AppConfig } from './app_config';
+import { settings } from './settings';
+
+/** Whether the access token may travel to this URL's host (the app's own API, asset and game domains). */
+export function isTrustedTokenHost(url: string): boolean {
+  let host: string;
+  try {
+    const u = new URL(url);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+    host = u.host.toLowerCase();
+  } catch {
+    return false;
+  }
+  const trusted = new Set(
+    [AppConfig.domain, AppConfig.primaryDomain, settings.assetHost, ...settings.trustedTokenHosts]
+      .filter((h) => h !== '')
+      .map((h) => h.toLowerCase()),
+  );
+  // A configured host without a port also covers the host on its default port.
+  return trusted.has(host) || trusted.has(host.replace(/:\d+$/, ''));
+}

@@ -1,0 +1,184 @@
+import { create, fromBinary } from '@bufbuild/protobuf';
+import { action, makeObservable, observableRef } from 'mobx';
+import { Api } from '../../net/api';
+import {
+  type ActivesConfig,
+  type ActivesConfig_Active,
+  ActivesConfig_ActiveSchema,
+  type ActivesConfig_Game,
+  ActivesConfig_GameSchema,
+  type ActivesConfig_Match,
+  ActivesConfigSchema,
+} from '../../net/protobuf/actives_config_pb';
+import { LogUtil } from '../../utils/log_util';
+import { Toast } from '../../utils/toast';
+import { GetxController } from '../get';
+
+const TICK_MS = 60_000;
+const TICK_SECONDS = 60;
+
+function emptyActive(): ActivesConfig_Active {
+  return create(ActivesConfig_ActiveSchema);
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
+}
+
+/** The time-limited activities, their count-downs and the challenge games' matches. */
+export class ActiveConfigLogic extends GetxController {
+  challengeActive = emptyActive();
+  challengeActiveII = emptyActive();
+  topActiveI = emptyActive();
+  topActiveII = emptyActive();
+  topActiveIII = emptyActive();
+  treasureActive = emptyActive();
+  scoreActive = emptyActive();
+  raceActive = emptyActive();
+  activeList: ActivesConfig_Active[] = [];
+  challengeActiveMatchMap = new Map<string, ActivesConfig_Match[]>();
+
+  readonly activeBgList: readonly string[] = [
+    'active_treasure_bg',
+    'active_top_bg',
+    'active_score_bg',
+    'active_challenge_ii_bg',
+  ];
+
+  private _countDownTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    // Messages are replaced as a whole; changes inside them (count-downs) notify nobody.
+    makeObservable<ActiveConfigLogic, 'apply'>(this, {
+      challengeActive: observableRef,
+      challengeActiveII: observableRef,
+      topActiveI: observableRef,
+      topActiveII: observableRef,
+      topActiveIII: observableRef,
+      treasureActive: observableRef,
+      scoreActive: observableRef,
+      raceActive: observableRef,
+      activeList: observableRef,
+      challengeActiveMatchMap: observableRef,
+      apply: action,
+    });
+  }
+
+  get countDownTimer(): ReturnType<typeof setInterval> {
+    if (this._countDownTimer === undefined) throw new Error('countDownTimer is not set before initData');
+    return this._countDownTimer;
+  }
+
+  async initData(): Promise<void> {
+    await this.refresh();
+    // A second call keeps the one timer.
+    this._countDownTimer ??= setInterval(() => this.tick(), TICK_MS);
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      const res = await Api.getInstance().reqActivesConfig();
+      const config = fromBinary(ActivesConfigSchema, res.data);
+      LogUtil.v(`ActivesConfig=${JSON.stringify(config)}`);
+      this.apply(config);
+    } catch (err) {
+      LogUtil.e(errorText(err));
+    }
+  }
+
+  private apply(config: ActivesConfig): void {
+    const list = [config.treasureActive, config.topActiveI, config.scoreActive, config.challengeActiveII].map(
+      (a) => a ?? emptyActive(),
+    );
+    list.forEach((a, i) => {
+      a.backgroundImg = this.activeBgList[i];
+    });
+    this.activeList = list;
+    [this.treasureActive, this.topActiveI, this.scoreActive, this.challengeActiveII] = list;
+    this.challengeActive = config.challengeActive ?? emptyActive();
+    this.topActiveII = config.topActiveII ?? emptyActive();
+    this.topActiveIII = config.topActiveIII ?? emptyActive();
+    this.raceActive = config.raceActive ?? emptyActive();
+    this.sortChallengeMatchList();
+    this.updateChallengeActiveMatchList();
+  }
+
+  private tick(): void {
+    if (
+      this.treasureActive.timestamp > 0 &&
+      this.topActiveI.timestamp > 0 &&
+      this.scoreActive.timestamp > 0
+    ) {
+      for (const a of this.activeList) a.timestamp = Math.max(0, a.timestamp - TICK_SECONDS);
+    } else {
+      void this.refresh();
+    }
+  }
+
+  sortChallengeMatchList(): void {
+    this.challengeActive.matchList.sort((a, b) => a.type - b.type || a.level - b.level);
+  }
+
+  updateChallengeActiveMatchList(): void {
+    const map = new Map<string, ActivesConfig_Match[]>();
+    for (const game of this.challengeActive.gameList) {
+      const matches: ActivesConfig_Match[] = [];
+      for (const activeId of game.activeIdList) {
+        const match = this.getActive(activeId).matchList.find((m) => m.type !== 1);
+        if (match) {
+          match.activeId = activeId;
+          matches.push(match);
+        }
+      }
+      if (matches.length > 0) map.set(`${game.id}`, matches);
+    }
+    this.challengeActiveMatchMap = map;
+    LogUtil.v(`challengeActiveMatchMap=${JSON.stringify(Object.fromEntries(map))}`);
+  }
+
+  getActive(activeId: number): ActivesConfig_Active {
+    switch (activeId) {
+      case 1:
+      case 2:
+        return this.challengeActive;
+      case 3:
+        return this.topActiveI;
+      case 4:
+        return this.treasureActive;
+      case 5:
+        return this.scoreActive;
+      case 7:
+        return this.topActiveII;
+      case 8:
+        return this.raceActive;
+      case 9:
+        return this.topActiveIII;
+      default:
+        return emptyActive();
+    }
+  }
+
+  getChallengeMatchListByGameId(gameId: number): ActivesConfig_Match[] {
+    return this.challengeActiveMatchMap.get(`${gameId}`) ?? [];
+  }
+
+  getFirstGame(active: ActivesConfig_Active): ActivesConfig_Game {
+    return active.gameList[0] ?? create(ActivesConfig_GameSchema);
+  }
+
+  getBgColor(color: string): string {
+    return color !== '' ? color.trim() : '#563FCB';
+  }
+
+  checkActiveStart(active: ActivesConfig_Active): boolean {
+    if (active.isStart) return true;
+    Toast.show('此赛事暂未开启!');
+    return false;
+  }
+
+  override onClose(): void {
+    if (this._countDownTimer !== undefined) clearInterval(this._countDownTimer);
+    this._countDownTimer = undefined;
+  }
+}

@@ -1,0 +1,92 @@
+import { fromBinary } from '@bufbuild/protobuf';
+import { action, makeObservable, observable } from 'mobx';
+import { Api } from '../../net/api';
+import { BagAndAssetsResSchema } from '../../net/protobuf/game_pb';
+import type { Res } from '../../net/protobuf/status_pb';
+import { LogUtil } from '../../utils/log_util';
+import { GetxController } from '../get';
+
+const COUNTERS = {
+  1: 'challengeTicketItem1',
+  17: 'silverKey',
+  18: 'goldenKey',
+  19: 'seasonTicketItem19',
+  20: 'challengePieces',
+  21: 'seasonPieces',
+  29: 'challengeTicketItem29',
+  30: 'seasonTicketItem30',
+  34: 'avatarPieces',
+} as const;
+
+type CounterName = (typeof COUNTERS)[keyof typeof COUNTERS];
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
+}
+
+/** Observable counters of the user's assets and bag. */
+export class BagConfigLogic extends GetxController {
+  pkCoin = 0;
+  diamonds = 0;
+  challengeTicket = 0;
+  seasonTicket = 0;
+  challengeTicketItem1 = 0;
+  challengeTicketItem29 = 0;
+  challengePieces = 0;
+  silverKey = 0;
+  seasonTicketItem19 = 0;
+  seasonTicketItem30 = 0;
+  seasonPieces = 0;
+  goldenKey = 0;
+  avatarPieces = 0;
+
+  constructor() {
+    super();
+    makeObservable<BagConfigLogic, 'apply'>(this, {
+      pkCoin: observable,
+      diamonds: observable,
+      challengeTicket: observable,
+      seasonTicket: observable,
+      challengeTicketItem1: observable,
+      challengeTicketItem29: observable,
+      challengePieces: observable,
+      silverKey: observable,
+      seasonTicketItem19: observable,
+      seasonTicketItem30: observable,
+      seasonPieces: observable,
+      goldenKey: observable,
+      avatarPieces: observable,
+      apply: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.refresh();
+    LogUtil.v('========BagConfigLogic onInit========');
+  }
+
+  async refresh(opts: { resData?: Res } = {}): Promise<void> {
+    try {
+      const res = opts.resData ?? (await Api.getInstance().reqUserBag());
+      if (res.code !== 200) return;
+      this.apply(res);
+    } catch (err) {
+      LogUtil.e(errorText(err));
+    }
+  }
+
+  private apply(res: Res): void {
+    const data = fromBinary(BagAndAssetsResSchema, res.data);
+    this.pkCoin = data.assets?.pkcoin ?? 0;
+    this.diamonds = data.assets?.diamonds ?? 0;
+    const items = data.bag?.items ?? [];
+    if (items.length === 0) return;
+    for (const item of items) {
+      const name: CounterName | undefined = COUNTERS[item.itemId as keyof typeof COUNTERS];
+      if (name) this[name] = item.amount;
+    }
+    this.challengeTicket = this.challengeTicketItem1 + this.challengeTicketItem29;
+    this.seasonTicket = this.seasonTicketItem19 + this.seasonTicketItem30;
+  }
+}

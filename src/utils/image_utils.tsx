@@ -1,0 +1,249 @@
+import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
+import { settings } from '../app/settings';
+import { Picture, type PictureFit } from '../toolkit/picture';
+import { pictureUrl } from '../toolkit/picture_manifest';
+import { h } from '../toolkit/screen';
+import { LogUtil } from './log_util';
+
+const PLACEHOLDER = '#F6F6F6';
+const DEFAULT_THUMB = '200x200';
+
+export interface AssetImageOptions {
+  color?: string;
+  fit?: PictureFit;
+  format?: string;
+  height?: number;
+  key?: Key;
+  onTap?: (event: MouseEvent<HTMLElement>) => void;
+  radius?: number;
+  width?: number;
+}
+
+/** A picture shipped with the app, by its short name under assets/images. */
+export function loadAssetImage(name: string, opts: AssetImageOptions = {}): ReactElement {
+  const { color, fit = 'cover', height, key, onTap, radius, width } = opts;
+  return (
+    <Picture
+      key={key}
+      name={name}
+      width={width}
+      height={height}
+      fit={fit}
+      color={color}
+      radius={radius}
+      onTap={onTap}
+    />
+  );
+}
+
+/** Whether pictures from this URL must name the avatar host as their referrer. */
+export function needsAvatarReferer(url: string): boolean {
+  let host = '';
+  try {
+    host = new URL(url).host.toLowerCase();
+  } catch {
+    return false;
+  }
+  const avatar = settings.avatarHost.toLowerCase();
+  return (
+    (avatar !== '' && host === avatar) ||
+    (host.includes('.oss') && settings.objectStoreSuffix !== '' && host.endsWith(settings.objectStoreSuffix))
+  );
+}
+
+/** The address a network picture is loaded from: thumbnail size filled in, blanks trimmed. */
+export function networkImageUrl(url: string, size?: string): string {
+  return url
+    .split('_size_')
+    .join(size ?? DEFAULT_THUMB)
+    .trim();
+}
+
+// Addresses that have loaded once in this run draw at once on the next mount; the bytes come
+// from the browser's disk cache.
+const loaded = new Set<string>();
+const MAX_REMEMBERED = 500;
+
+function remember(url: string): void {
+  if (loaded.size >= MAX_REMEMBERED) {
+    const first = loaded.values().next().value;
+    if (first !== undefined) loaded.delete(first);
+  }
+  loaded.add(url);
+}
+
+interface NetworkImageProps {
+  url: string;
+  fit: PictureFit;
+  width?: number;
+  height?: number;
+  radius?: number;
+  onTap?: (event: MouseEvent<HTMLElement>) => void;
+}
+
+function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(loaded.has(url) ? 'ok' : 'loading');
+  useEffect(() => {
+    setState(loaded.has(url) ? 'ok' : 'loading');
+  }, [url]);
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+    background: state === 'ok' ? 'transparent' : PLACEHOLDER,
+    cursor: onTap ? 'pointer' : undefined,
+    flexShrink: 0,
+  };
+  return (
+    <span style={box} onClick={onTap} role={onTap ? 'button' : undefined} data-network-image={url}>
+      {url !== '' && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          referrerPolicy={needsAvatarReferer(url) ? 'origin' : 'no-referrer-when-downgrade'}
+          onLoad={() => {
+            remember(url);
+            setState('ok');
+          }}
+          onError={() => setState('failed')}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: state === 'ok' ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+export interface NetworkImageOptions {
+  fit?: PictureFit;
+  height?: number;
+  onTap?: (event: MouseEvent<HTMLElement>) => void;
+  radius?: number;
+  size?: string;
+  width?: number;
+}
+
+/** A server picture; a light grey box stands in while it loads and when it fails. */
+export function loadNetworkImage(url: string, opts: NetworkImageOptions = {}): ReactElement {
+  if (url === '') LogUtil.e('网络图片资源链接为空！！');
+  const { fit = 'cover', height, onTap, radius, size, width } = opts;
+  return (
+    <NetworkImage
+      url={networkImageUrl(url, size)}
+      fit={fit}
+      width={width}
+      height={height}
+      radius={radius}
+      onTap={onTap}
+    />
+  );
+}
+
+export interface HeadOptions {
+  borderColor?: string;
+  isLevel?: boolean;
+  level?: number;
+  name?: string;
+  showBorder?: boolean;
+}
+
+function headPicture(url: string, size: number): ReactElement {
+  const inner =
+    url === ''
+      ? loadAssetImage('user/default_head', { width: size, height: size })
+      : loadNetworkImage(url, { width: size, height: size });
+  return (
+    <span style={{ display: 'block', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+      {inner}
+    </span>
+  );
+}
+
+/** The round avatar head, with the level badge over it. Only the height of `size` counts. */
+export function createHead(
+  url: string,
+  size: { width?: number; height: number },
+  opts: HeadOptions = {},
+): ReactElement {
+  const { borderColor = '#FFFFFF', isLevel = true, level = 0, showBorder = false } = opts;
+  const H = size.height;
+  const border = (d: number): CSSProperties =>
+    showBorder
+      ? {
+          border: `1.5px solid ${borderColor}`,
+          borderRadius: H / 2,
+          boxSizing: 'border-box',
+          width: d,
+          height: d,
+        }
+      : {};
+  if (!isLevel) {
+    return (
+      <span
+        data-head="plain"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: H,
+          height: H,
+          ...border(H),
+        }}
+      >
+        {headPicture(url, H)}
+      </span>
+    );
+  }
+  const inner = H - H * (h(52) / h(216));
+  const decorated = level === 0 && showBorder;
+  return (
+    <span data-head="level" style={{ position: 'relative', display: 'block', width: H, height: H }}>
+      <span
+        data-head-border={decorated ? 'on' : 'off'}
+        style={{
+          position: 'absolute',
+          left: (H - inner) / 2,
+          top: (H - inner) / 2,
+          width: inner,
+          height: inner,
+          ...(decorated ? border(inner) : {}),
+        }}
+      >
+        {headPicture(url, decorated ? inner - 3 : inner)}
+      </span>
+      {level >= 1 && (
+        <span style={{ position: 'absolute', left: 0, top: 0 }}>
+          {loadAssetImage(`common/avatar_level${level}`, { width: H, height: H })}
+        </span>
+      )}
+    </span>
+  );
+}
+
+export class ImageUtils {
+  /** The address of a picture shipped with the app, for backgrounds. */
+  static getAssetImage(name: string, _opts: { format?: string } = {}): string {
+    return pictureUrl(name) ?? '';
+  }
+
+  /** For an empty name, nothing can load and the failure is printed. */
+  static getImageProvider(name: string, opts: { format?: string } = {}): string {
+    if (name !== '') return ImageUtils.getAssetImage(name, opts);
+    console.log('图片加载失败！');
+    return '';
+  }
+
+  /** CSS background value for an address from this class ('' draws nothing). */
+  static background(url: string): string {
+    return url === '' ? 'none' : `url("${url}")`;
+  }
+}

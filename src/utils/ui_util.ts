@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { rootModel } from '../app/app_models';
+import { ShopTab } from '../app/enums';
+import { Global } from '../app/global';
+import type { ShopAvatar } from '../net/protobuf/avatar_pb';
+import type { BagItem } from '../net/protobuf/game_pb';
+import { readProvidedModel } from '../provider/provider_scope';
+import type { NavigatorState } from '../toolkit/navigator';
+import { DialogUtil } from '../view/dialog/dialog_util';
+import { DialogBean, DialogManager } from '../view/dialog/manager';
+import { LogUtil } from './log_util';
+import { NavigatorUtil } from './navigator_util';
+
+/** What the ticket check reads of the app-wide bag view model. */
+interface TicketBag {
+  challengeTicket: number;
+  challengePieces?: BagItem | null;
+  getChallengePiecesNum(): number;
+  debrisCompound(bagId: number, bag: unknown, count: number): Promise<boolean>;
+}
+
+function ticketGuide(pageName: string, clickType: 'yes' | 'no'): void {
+  void Global.uploadEvent('Ticket_Guide', {
+    params: { page_name: pageName, guide_type: 1, guide_source: 1, click_type: clickType },
+  });
+}
+
+export class UIUtil {
+  static getAvatarState(avatar: ShopAvatar): number {
+    if (avatar.used) return 1;
+    if (avatar.owned) return 2;
+    if (avatar.needFragNum > 0 && Global.bagConfigLogic.avatarPieces >= avatar.needFragNum) return 3;
+    if (avatar.roleLabel === 4) return 5;
+    return 4;
+  }
+
+  static sortAvatarList(list: ShopAvatar[]): void {
+    const states = new Map(list.map((a) => [a, UIUtil.getAvatarState(a)]));
+    list.sort((a, b) => (states.get(a) ?? 0) - (states.get(b) ?? 0) || b.serial - a.serial);
+  }
+
+  static getNumWithWord(n: number): string {
+    if (n < 10000) return `${n}`;
+    return `${Math.trunc(n / 10000)}万${n % 10000}`;
+  }
+
+  /** Plays when enough challenge tickets are held; otherwise offers to compose or to buy. */
+  static checkChallengeTicketWhenPlayGame<P>(
+    context: NavigatorState | null | undefined,
+    params: P,
+    play: (params: P) => unknown,
+    pageName: string,
+    needed: number,
+  ): void {
+    const entry = rootModel('bagVM');
+    const bag = entry ? (readProvidedModel(entry.type) as unknown as TicketBag | undefined) : undefined;
+    const tickets = bag?.challengeTicket ?? 0;
+    if (tickets >= needed) {
+      play(params);
+      return;
+    }
+    if (!bag) {
+      LogUtil.e('ticket check: the bag model is not available');
+      return;
+    }
+    const nav = context ?? Global.navigatorKey.currentState;
+    if (!nav) {
+      LogUtil.e('ticket check: no navigator for the pop-up');
+      return;
+    }
+    const pieces = bag.getChallengePiecesNum();
+    let builder: () => ReactElement;
+    if (Math.trunc(pieces / 10) + tickets < needed) {
+      builder = () =>
+        DialogUtil.createTipsTicketNotEnoughWidget(
+          nav,
+          '您当前挑战卡不足，可以通过充值钻石购买挑战卡',
+          '挑战卡碎片获得方式：\n1.对战1V1（初级/高级练习场）',
+          () => {
+            nav.pop();
+            NavigatorUtil.pushNamed(nav, '/shop', { arguments: { tab: ShopTab.DIAMOND, source: 4 } });
+            ticketGuide(pageName, 'yes');
+          },
+          () => ticketGuide(pageName, 'no'),
+          { confirmBtnName: '去充值' },
+        );
+    } else {
+      const missing = needed - tickets;
+      builder = () =>
+        DialogUtil.createTipsCompoundTicketWidget(
+          nav,
+          `您缺少${missing}个挑战卡进入比赛，是否使用${missing * 10}个挑战卡碎片合成进行比赛？`,
+          () => {
+            ticketGuide(pageName, 'yes');
+            void bag.debrisCompound(bag.challengePieces?.bagId ?? 0, bag, missing).then((ok) => {
+              if (ok) play(params);
+            });
+          },
+          () => ticketGuide(pageName, 'no'),
+        );
+    }
+    DialogManager.getInstance().add(new DialogBean(builder));
+    DialogManager.getInstance().show(nav);
+  }
+}
