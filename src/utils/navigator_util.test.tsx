@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StartedServer, startServer } from '../../server/server';
+import { type RunningServer, startServer } from '../../server/server';
 import { AppConfig } from '../app/app_config';
 import { AppModeType } from '../app/enums';
 import { Global } from '../app/global';
@@ -14,7 +14,7 @@ import { LogUtil } from './log_util';
 import { CustomRoute, NavigatorUtil } from './navigator_util';
 import { Toast } from './toast';
 
-let server: StartedServer;
+let server: RunningServer;
 let nav: NavigatorState;
 let requests: Record<string, unknown>[];
 const NAMED = ['/', '/LoginPage', '/GuidePage', '/shop'];
@@ -192,7 +192,7 @@ describe('NavigatorUtil.pushGameWebView', () => {
     );
     expect([r.isShowClose, r.showTitle, r.is_show_back_dialog, r.title]).toEqual([true, false, false, '']);
     await flush();
-    expect(server.hooks.log.some((e) => e.path === 'user/game/leisure/addtime')).toBe(true);
+    expect(server.hooks.log.some((e: { path: string }) => e.path === 'user/game/leisure/addtime')).toBe(true);
     expect(nav.routes).toHaveLength(1);
   });
 
