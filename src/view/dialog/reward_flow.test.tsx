@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogWorld } from '../../../server/routes/dialogs';
+import { GetAwardType } from '../../app/enums';
+import { EventBus } from '../../app/event_bus';
+import { Global } from '../../app/global';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
+import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '../../toolkit/navigator';
+import { DialogUtil } from './dialog_util';
+import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
+
+let h: NetHarness;
+let events: string[];
+let uploads: { name: string; params: Record<string, unknown> }[];
+
+function routeFor(settings: RouteSettings) {
+  return new PageRoute({
+    settings,
+    builder: () => <div data-page={settings.name}>{JSON.stringify(settings.arguments ?? null)}</div>,
+  });
+}
+
+function mountApp() {
+  render(
+    <div style={{ width: 375, height: 812 }}>
+      <Navigator
+        initialRoute="/"
+        onGenerateRoute={routeFor}
+        observers={[new DialogManagerNavigatorObserver()]}
+      />
+    </div>,
+  );
+  return navigatorKey.currentState!;
+}
+
+const dialog = (name: string) => document.querySelector(`[data-dialog="${name}"]`);
+const player = () => h.server.state.players.get(10000001)!;
+
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+  DialogManager.reset();
+  NavigatorManager.reset();
+  events = [];
+  for (const name of ['refreshBag', 'refreshUserInfo']) EventBus.instance.on(name, () => events.push(name));
+  uploads = [];
+  vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
+    uploads.push({ name, params: opts?.params ?? {} });
+  });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await stopHarness(h);
+});
+
+function onAward(bout: string) {
+  EventBus.instance.on(`Get_Award_${bout}`, (v) => events.push(`Get_Award_${bout}:${v}`));
+}
+
+describe('choosing and claiming a reward box', () => {
+  it.each([
+    ['ticked', true, false, true],
+    ['unticked', false, true, false],
+  ])('tax box %s: claims groupNum.3.bout with the negated tax flag', async (_name, tick, isTax, taxNote) => {
+    const nav = mountApp();
+    onAward('b1-choice');
+    await act(() =>
+      DialogUtil.chooseBox(nav, 'b1-choice', GetAwardType.OPEN_BOX, { pageName: 'p', gameId: 3 }),
+    );
+    await waitFor(() => expect(dialog('BoxConfigDialog')).not.toBeNull());
+    await waitFor(() => expect(dialog('ProgressDialog')).toBeNull());
+    const rows = [...document.querySelectorAll('[data-box-index]')];
+    expect(rows.map((r) => r.getAttribute('data-selected'))).toEqual(['false', 'false', 'true']);
+    if (tick) fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(dialog('AwardDialogWidget')).not.toBeNull());
+    await waitFor(() => expect(dialog('BoxConfigDialog')).toBeNull());
+    expect(dialogWorld(player()).claims).toEqual([{ key: 'groupNum.3.b1-choice', isTax }]);
+    expect(events).toEqual(['refreshBag', 'refreshUserInfo', 'Get_Award_b1-choice:true']);
+    expect(document.body.textContent?.includes('意外所得税')).toBe(taxNote);
+    const box = uploads.find((u) => u.name === 'Active_Open_Box');
+    expect(box?.params).toMatchObject({
+      item_id: '28,26',
+      item_amount: '500,10',
+      is_get_success: true,
+      page_name: 'p',
+    });
+    expect(uploads.find((u) => u.name === 'Active_Reward')?.params).toMatchObject({
+      receive_type: GetAwardType.OPEN_BOX,
+    });
+    expect(player().balance).toBe(500);
+  });
+
+  it('with fewer boxes than the default index, confirm waits for a tap on a row', async () => {
+    const nav = mountApp();
+    await act(() => DialogUtil.chooseBox(nav, 'b3-choice2', GetAwardType.NONE));
+    await waitFor(() => expect(dialog('BoxConfigDialog')).not.toBeNull());
+    expect(document.querySelectorAll('[data-selected="true"]')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(dialogWorld(player()).claims).toEqual([]);
+    fireEvent.click(document.querySelector('[data-box-index="0"]')!);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(dialog('AwardDialogWidget')).not.toBeNull());
+    expect(dialogWorld(player()).claims[0].key).toBe('groupNum.1.b3-choice2');
+  });
+
+  it('closing the box choice claims nothing', async () => {
+    const nav = mountApp();
+    await act(() => DialogUtil.chooseBox(nav, 'b4-choice', GetAwardType.OPEN_BOX));
+    await waitFor(() => expect(dialog('BoxConfigDialog')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(dialog('BoxConfigDialog')).toBeNull());
+    expect(dialogWorld(player()).claims).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('a bout without a choice is claimed at once with the source "other"', async () => {
+    const nav = mountApp();
+    onAward('b2');
+    await act(() => DialogUtil.chooseBox(nav, 'b2', GetAwardType.RECORD, { source: 'history' }));
+    await waitFor(() => expect(dialog('AwardDialogWidget')).not.toBeNull());
+    expect(dialogWorld(player()).claims).toEqual([{ key: 'b2', isTax: false }]);
+    expect(events).toEqual(['refreshBag', 'refreshUserInfo', 'Get_Award_b2:true']);
+  });
+
+  it('an open choice without boxes says "数据错误"', async () => {
+    const nav = mountApp();
+    await act(() => DialogUtil.chooseBox(nav, 'b5-choice0', GetAwardType.NONE));
+    await waitFor(() => expect(h.toasts).toContain('数据错误'));
+    expect(dialog('BoxConfigDialog')).toBeNull();
+  });
+});
+
+describe('openBox', () => {
+  it('a second claim is refused and grants nothing', async () => {
+    const nav = mountApp();
+    expect(await act(() => DialogUtil.openBox(nav, 'b6', { getAwardType: GetAwardType.OPEN_BOX }))).toBe(
+      true,
+    );
+    events.length = 0;
+    uploads.length = 0;
+    expect(await act(() => DialogUtil.openBox(nav, 'b6', { getAwardType: GetAwardType.OPEN_BOX }))).toBe(
+      false,
+    );
+    expect(h.toasts.some((t) => t.startsWith('奖励已经领取过'))).toBe(true);
+    expect(events).toEqual([]);
+    expect(uploads.find((u) => u.name === 'Active_Open_Box')?.params).toMatchObject({
+      item_id: '',
+      is_get_success: false,
+    });
+  });
+
+  it('emits Get_Award_ with the real bout id when one is given', async () => {
+    const nav = mountApp();
+    onAward('real');
+    await act(() => DialogUtil.openBox(nav, 'b7', { realBoutid: 'real', isShowLoading: false }));
+    expect(events).toEqual(['refreshBag', 'refreshUserInfo', 'Get_Award_real:true']);
+  });
+
+  it('without the loading pop-up pops nothing after the reply', async () => {
+    const nav = mountApp();
+    const before = nav.routes.length;
+    const seen: string[] = [];
+    const observer = setInterval(() => {
+      if (dialog('ProgressDialog')) seen.push('loading');
+    }, 1);
+    await act(() => DialogUtil.openBox(nav, 'b8-bind', { isShowLoading: false }));
+    clearInterval(observer);
+    expect(seen).toEqual([]);
+    expect(nav.routes.length).toBe(before + 1);
+  });
+
+  it.each([
+    [true, 'b9-bind'],
+    [false, ''],
+  ])(
+    'code 24 with isNewbieGuide %s opens the binding page with boutId "%s"',
+    async (isNewbieGuide, boutId) => {
+      const nav = mountApp();
+      await act(() => DialogUtil.openBox(nav, 'b9-bind', { isNewbieGuide, source: 'guide' }));
+      const top = nav.currentRoute!;
+      expect(top.settings).toEqual({ name: '/user/bind_user_page', arguments: { source: 'guide', boutId } });
+    },
+  );
+
+  it('stops before any request when the real-name gate refuses', async () => {
+    const nav = mountApp();
+    const { RealNameAuthenController } = await import('../../app/real_name_authen_controller');
+    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
+    player().idcard = '11010519491231002X';
+    const { AppData } = await import('../../app/app_data');
+    AppData.userInfo = { ...AppData.userInfo, idcard: '11010519491231002X' };
+    expect(
+      await act(() => DialogUtil.openBox(nav, 'b10', { getAwardType: GetAwardType.GET_CASH })),
+    ).toBeUndefined();
+    expect(dialogWorld(player()).claims).toEqual([]);
+  });
+});

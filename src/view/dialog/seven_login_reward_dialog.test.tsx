@@ -1,0 +1,106 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dialogWorld } from '../../../server/routes/dialogs';
+import { AppData } from '../../app/app_data';
+import { EventBus } from '../../app/event_bus';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
+import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '../../toolkit/navigator';
+import { DialogUtil } from './dialog_util';
+import { DialogBean, DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
+import { SevenLoginRewardDialog } from './seven_login_reward_dialog';
+
+let h: NetHarness;
+
+const routeFor = (settings: RouteSettings) => new PageRoute({ settings, builder: () => <div>home</div> });
+
+function open() {
+  render(
+    <Navigator
+      initialRoute="/"
+      onGenerateRoute={routeFor}
+      observers={[new DialogManagerNavigatorObserver()]}
+    />,
+  );
+  const nav = navigatorKey.currentState!;
+  act(() => {
+    DialogManager.getInstance().add(
+      new DialogBean(() =>
+        DialogUtil.createDefaultWidget(nav, <SevenLoginRewardDialog />, 'createSevenLoginAwardWidget', false),
+      ),
+    );
+    DialogManager.getInstance().show(nav);
+  });
+  return nav;
+}
+
+const row = (day: number) => document.querySelector(`[data-day="${day}"]`)!;
+const closeVisible = () =>
+  (
+    document.querySelector('[data-dialog="SevenLoginRewardDialog"] [data-picture="award_close"]')!
+      .parentElement as HTMLElement
+  ).style.visibility === 'visible';
+
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+  AppData.userInfo = { ...AppData.userInfo, id: 10000001 };
+  DialogManager.reset();
+  NavigatorManager.reset();
+});
+
+afterEach(() => stopHarness(h));
+
+describe('seven-day login reward dialog', () => {
+  it('shows each day by its state and claims the reached days one by one', async () => {
+    const bus: string[] = [];
+    EventBus.instance.on('refreshBag', () => bus.push('refreshBag'));
+    EventBus.instance.on('refreshUserInfo', () => bus.push('refreshUserInfo'));
+    const nav = open();
+    await waitFor(() => expect(row(7)).toBeTruthy());
+    expect([1, 2, 3, 4, 5, 6, 7].map((d) => row(d).getAttribute('data-state'))).toEqual([
+      'claimed',
+      'claimable',
+      'claimable',
+      'upcoming',
+      'upcoming',
+      'upcoming',
+      'upcoming',
+    ]);
+    expect(row(4).textContent).toContain('明日再来');
+    expect(row(5).textContent).toContain('还差2天');
+    expect(row(7).textContent).toContain('还差4天');
+    expect(closeVisible()).toBe(false);
+    expect(await act(() => nav.maybePop())).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+
+    fireEvent.click(row(2).querySelector('[alt="领取"]')!);
+    await waitFor(() => expect(row(2).getAttribute('data-state')).toBe('claimed'));
+    expect(h.toasts).toContain('领取成功');
+    expect(bus).toEqual(['refreshBag', 'refreshUserInfo']);
+    expect(nav.routes).toHaveLength(2);
+
+    fireEvent.click(row(3).querySelector('[alt="领取"]')!);
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    const world = dialogWorld(h.server.state.players.get(10000001)!);
+    expect(world.claims.map((c) => c.key)).toEqual(['freeReward.1.2', 'freeReward.1.3']);
+    expect(world.claims.every((c) => c.isTax === false)).toBe(true);
+  });
+
+  it('with nothing to claim shows the close picture at once', async () => {
+    const world = dialogWorld(h.server.state.players.get(10000001)!);
+    world.sevenDayClaimed = new Set([1, 2, 3]);
+    open();
+    await waitFor(() => expect(row(1)).toBeTruthy());
+    expect(closeVisible()).toBe(true);
+  });
+
+  it('a list that failed to load can still be closed', async () => {
+    h.server.hooks.nextReply({ path: 'user/reward/Day7RewardLists', code: 3 });
+    const nav = open();
+    await waitFor(() => expect(closeVisible()).toBe(true));
+    fireEvent.click(
+      document.querySelector('[data-dialog="SevenLoginRewardDialog"] [data-picture="award_close"]')!,
+    );
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+  });
+});
