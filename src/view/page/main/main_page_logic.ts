@@ -1,0 +1,149 @@
+import { action, makeObservable, observable } from 'mobx';
+import { LOGIN_SUCCESS_HANDLE, ShopTab } from '../../../app/enums';
+import { type EventObject, eventBus } from '../../../app/event_bus';
+import { Global } from '../../../app/global';
+import { GetxController } from '../../../controllers/get';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { LogUtil } from '../../../utils/log_util';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { SpUtil } from '../../../utils/sp_util';
+import { Toast } from '../../../utils/toast';
+import { buildRoutePage } from '../../routers';
+import { matchBarDayKey, pkBarDayKey } from './day_keys';
+import { MainAppBarBean } from './main_app_bar_bean';
+import { type BagCounters, chipsFor, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
+import { NewbieGuide } from './newbie_guide';
+import { startPkNewbieGuide2 } from './pk_hall_link';
+
+/** Relay delay between a requested tab switch and the event that follows it. */
+export const RELAY_DELAY_MS = 400;
+
+/** The main shell's controller: tabs, app-bar counters, red dots, the tab relay and the newbie guide. */
+export class MainPageLogic extends GetxController {
+  pkBarClicked = 0;
+  matchBarClicked = 0;
+  readonly appBarBean = new MainAppBarBean();
+  currentIndex = 0;
+  /** The page the (never swiped) page view shows; `currentIndex` follows it. */
+  page = 0;
+  changeTabEvent: EventObject | null = null;
+  newbieGuide: NewbieGuide | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      page: observable,
+      pkBarClicked: observable,
+      matchBarClicked: observable,
+      changeTab: action,
+      onPageChanged: action,
+    });
+  }
+
+  private get bag(): BagCounters {
+    return Global.bagConfigLogic;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const chips = chipsFor(0, this.bag, Global.isLogin);
+    if (chips) this.appBarBean.update(...chips);
+    this.pkBarClicked = SpUtil.getInt(pkBarDayKey());
+    this.matchBarClicked = SpUtil.getInt(matchBarDayKey());
+    this.changeTabEvent = eventBus.on('event_changeTab', (arg) => this._onChangeTab(arg));
+    this.createGuide1();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.changeTabEvent?.dispose();
+    this.changeTabEvent = null;
+    this.newbieGuide?.dispose();
+    this.newbieGuide = null;
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+  }
+
+  changeTab(index: number): void {
+    const now = new Date();
+    if (index === PK_TAB) {
+      this.pkBarClicked = 1;
+      eventBus.emit('event_backPKGame');
+      void SpUtil.putInt(pkBarDayKey(now), 1);
+    }
+    if (index === MATCH_TAB) {
+      this.matchBarClicked = 1;
+      void SpUtil.putInt(matchBarDayKey(now), 1);
+    }
+    if (!this.checkLogin()) return;
+    if (index === SHOP_TAB) {
+      const context = navigatorKey.currentState;
+      if (context) NavigatorUtil.push(context, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 8 }));
+      return;
+    }
+    const chips = chipsFor(index, this.bag, Global.isLogin);
+    if (!chips) return;
+    this.appBarBean.update(...chips);
+    if (index === PK_TAB) eventBus.emit('updateChallengeGameCallBack');
+    this.page = index;
+    this.onPageChanged(index);
+  }
+
+  /** The page view's report of the page it now shows. */
+  onPageChanged(page: number): void {
+    if (page === SHOP_TAB) return;
+    this.currentIndex = page;
+  }
+
+  checkLogin(): boolean {
+    if (Global.isLogin) return true;
+    navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginPage', () => false, {
+      arguments: { closeType: LOGIN_SUCCESS_HANDLE.LOGIN_OUT },
+    });
+    Toast.show('请您先登录');
+    return false;
+  }
+
+  private _onChangeTab(arg: unknown): void {
+    LogUtil.v('---changePKGame receive');
+    if (arg !== null && typeof arg === 'object' && !Array.isArray(arg)) {
+      const map = arg as Record<string, unknown>;
+      const eventName = map.sendEventName;
+      if (eventName === null || eventName === undefined) return;
+      this.changeTab(toTabIndex(map.tabIdx));
+      this._later(RELAY_DELAY_MS, () => eventBus.emit(eventName, map.args));
+      return;
+    }
+    this.changeTab(toTabIndex(arg));
+  }
+
+  private _later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      run();
+    }, ms);
+    this._timers.add(t);
+  }
+
+  createGuide1(): void {
+    this.newbieGuide = new NewbieGuide(() => {
+      this.newbieGuide?.dispose();
+      this.newbieGuide = null;
+      this.changeTab(PK_TAB);
+      this._later(RELAY_DELAY_MS, () => void startPkNewbieGuide2());
+    });
+  }
+
+  startNewbieGuide1(): void {
+    // The guide lies in the app's top overlay, above the navigator and its dialogs.
+    this.newbieGuide?.show(navigatorKey.currentState);
+  }
+}
+
+/** A tab index from a bus payload; anything else fails, and the bus swallows and logs it. */
+function toTabIndex(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= SHOP_TAB) return value;
+  throw new TypeError(`not a tab index: ${String(value)}`);
+}
