@@ -56,13 +56,16 @@ export class BrowserHistorySync {
     return { tkNav: this.id, depth };
   }
 
-  private depthOf(state: unknown): number {
+  /** The depth of one of our entries; null for entries we did not make. */
+  private depthOf(state: unknown): number | null {
     const s = state as Partial<EntryState> | null;
-    return s && s.tkNav === this.id && typeof s.depth === 'number' ? s.depth : 0;
+    return s && s.tkNav === this.id && typeof s.depth === 'number' ? s.depth : null;
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const depth = this.depthOf(event.state);
+    // Another navigator's entries (an earlier mount, a late traversal) are not ours to act on.
+    if (depth === null) return;
     if (this.traversing) {
       this.traversing = false;
       this.current = depth;
