@@ -37,7 +37,11 @@ async function call(path: string, opts: Call = {}) {
       serverConfig.signSalt,
     );
   if (sign !== false) headers.sign = sign;
-  const res = await fetch(`${server.origin}/${path}`, { method: 'POST', headers, body: body ? Buffer.from(body) : undefined });
+  const res = await fetch(`${server.origin}/${path}`, {
+    method: 'POST',
+    headers,
+    body: body ? Buffer.from(body) : undefined,
+  });
   const bytes = new Uint8Array(await res.arrayBuffer());
   let decoded: ReturnType<typeof fromBinary<typeof ResSchema>> | undefined;
   try {

@@ -78,6 +78,8 @@ export const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
 };
 export const FAILING_OFFER = 902;
 
+export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
+
 export interface Claim {
   key: string;
   isTax: boolean;
@@ -240,6 +242,20 @@ defineRoutes([
       ctx.player!.pkAvatarName = req.avatarName;
       return ok();
     },
+  },
+  {
+    // The update package the update dialog downloads: fixed bytes, with its size announced.
+    path: 'download/tavik_update.apk',
+    method: 'GET',
+    auth: 'none',
+    handle: () => ({
+      http: {
+        status: 200,
+        type: 'application/vnd.android.package-archive',
+        body: UPDATE_PACKAGE,
+        headers: { 'content-length': String(UPDATE_PACKAGE.length) },
+      },
+    }),
   },
   {
     path: 'shop/buy',

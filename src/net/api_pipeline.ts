@@ -4,7 +4,7 @@ import { Global } from '../app/global';
 import { LoadingOverlay } from '../toolkit/loading_overlay';
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
-import { Code, NO_REPLY_TEXT } from './code';
+import { Code, NO_REPLY_TEXT, TRANSPORT_TEXTS } from './code';
 import { HttpManager } from './http_manager';
 import { encodeMessage } from './message_registry';
 import { type Res, ResSchema } from './protobuf/status_pb';
@@ -37,7 +37,6 @@ export class ApiPipeline {
 
   /**
    * Sends a signed request and gives the server's `Res` whatever its code, or the code -1 envelope.
-   * Only reply bytes that are not a `Res` fail the returned promise.
    */
   async request(path: string, opts: { buffer?: Message | null; isLoading?: boolean } = {}): Promise<Res> {
     const isLoading = opts.isLoading ?? false;
@@ -65,7 +64,15 @@ export class ApiPipeline {
       Toast.show(NO_REPLY_TEXT);
       return failedRes();
     }
-    const res = fromBinary(ResSchema, reply.data);
+    let res: Res;
+    try {
+      res = fromBinary(ResSchema, reply.data);
+    } catch (e) {
+      // Callers expect an envelope, never an exception: an unreadable reply is a failed call.
+      LogUtil.e(`${path} ${e instanceof Error ? e.message : String(e)}`);
+      Toast.show(TRANSPORT_TEXTS.format);
+      return failedRes();
+    }
     if (res.code !== 200) {
       logFailure(path, res);
       Toast.show(Code.getErrorMsg(res));

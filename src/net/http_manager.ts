@@ -68,7 +68,9 @@ export class HttpManager {
   /** A signed POST of protobuf bytes; transport errors reach the caller. */
   async post(path: string, body: Uint8Array | null): Promise<BytesResponse> {
     const config = this._sign({ headers: {} } as Pick<InternalAxiosRequestConfig, 'headers'>, body);
-    const res = await this._dio.post(path, body ?? undefined, {
+    // Node's adapter takes an ArrayBuffer but not a bare Uint8Array; browsers take either.
+    const data = body ? body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) : undefined;
+    const res = await this._dio.post(path, data, {
       ...config,
       responseType: 'arraybuffer',
       // Bytes go out as they are; axios must not try to serialise them as JSON.

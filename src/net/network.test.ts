@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../app/app_config';
+import { EventBus } from '../app/event_bus';
+import { Global } from '../app/global';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import type { ConnectOptions, PlatformSocket, WebSocketFactory } from '../platform/web_socket';
+import { Network } from './network';
+import { encodeFrame, parseFrame } from './resp';
+import { captureLogs, resetClient } from './test_support';
+
+/** A socket the test drives: it opens, answers and closes when told. */
+class FakeSocket implements PlatformSocket {
+  readyState = 0;
+  closeCode: number | undefined;
+  onOpen: (() => void) | null = null;
+  onMessage: ((data: Uint8Array | string) => void) | null = null;
+  onClose: ((code: number, reason: string) => void) | null = null;
+  onError: ((error: Error) => void) | null = null;
+  sent: Uint8Array[] = [];
+  closedByClient = false;
+  constructor(
+    readonly url: string,
+    readonly options: ConnectOptions | undefined,
+  ) {}
+  send(data: Uint8Array): void {
+    if (this.readyState !== 1) throw new Error('not open');
+    this.sent.push(data);
+  }
+  close(): void {
+    this.closedByClient = true;
+    this.serverClose(1000);
+  }
+  open(): void {
+    this.readyState = 1;
+    this.onOpen?.();
+  }
+  /** The server went away: an established connection gets a close code. */
+  serverClose(code = 1006): void {
+    if (this.readyState === 1) this.closeCode = code;
+    this.readyState = 3;
+    this.onClose?.(code, '');
+  }
+  /** The attempt failed before the handshake: closed, but no close code. */
+  failAttempt(): void {
+    this.readyState = 3;
+    this.onError?.(new Error('refused'));
+  }
+  answer(path = '/time', payload?: Uint8Array): void {
+    this.onMessage?.(
+      encodeFrame(
+        [
+          ['Path', path],
+          ['Timestamp', String(Date.now())],
+        ],
+        payload,
+      ),
+    );
+  }
+  heartbeats(): number {
+    return this.sent.filter((f) => parseFrame(f)?.path === '/time').length;
+  }
+}
+
+class FakeFactory implements WebSocketFactory {
+  sockets: FakeSocket[] = [];
+  constructor(readonly canSendHeaders: boolean) {}
+  connect(url: string, options?: ConnectOptions): PlatformSocket {
+    const s = new FakeSocket(url, options);
+    this.sockets.push(s);
+    return s;
+  }
+  get last(): FakeSocket {
+    return this.sockets[this.sockets.length - 1];
+  }
+}
+
+let factory: FakeFactory;
+let logs: string[];
+
+function setUp(canSendHeaders = true) {
+  resetClient();
+  factory = new FakeFactory(canSendHeaders);
+  setPlatform(createMemoryPlatform({ webSocket: factory }));
+  logs = captureLogs();
+  AppConfig.setTestOverride({ domain: '127.0.0.1:9999', pushPort: 9999 });
+  Global.packageInfo = { appName: 'TAVIK', packageName: 'p', version: '1.0.0', buildNumber: '1' };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_700_000_000_000 });
+  setUp();
+});
+afterEach(() => {
+  resetClient();
+  setPlatform(undefined);
+  vi.useRealTimers();
+});
+
+describe('opening', () => {
+  it('does nothing without a token', () => {
+    Network.getInstance();
+    expect(factory.sockets).toHaveLength(0);
+  });
+
+  it('connects with the handshake headers and a 1 s ping, heartbeat once open', () => {
+    Global.token = 'tok-1234';
+    Global.channel = 'xiaomi';
+    Network.getInstance();
+    const s = factory.last;
+    expect(s.url).toBe('ws://127.0.0.1:9999/notify');
+    expect(s.options).toEqual({
+      headers: { appVersion: '1.0.0', channel: 'xiaomi', 'x-access-token': 'tok-1234' },
+      pingIntervalMs: 1000,
+    });
+    expect(s.sent).toHaveLength(0);
+    s.open();
+    expect(s.sent).toHaveLength(1);
+    const text = new TextDecoder().decode(s.sent[0].subarray(2));
+    expect(text).toBe('Path:/time\nTimeStamp:1700000000000');
+    expect(s.sent[0].length).toBe(36);
+  });
+
+  it('in a browser the handshake values travel in the query', () => {
+    setUp(false);
+    Global.token = 'a b&c';
+    Network.getInstance();
+    const url = new URL(factory.last.url);
+    expect(url.pathname).toBe('/notify');
+    expect(url.searchParams.get('x-access-token')).toBe('a b&c');
+    expect(url.searchParams.get('appVersion')).toBe('1.0.0');
+    expect(url.searchParams.get('channel')).toBe('official');
+  });
+
+  it('a second getInstance keeps an open connection; a forced one replaces it', () => {
+    Global.token = 't1';
+    Network.getInstance();
+    factory.last.open();
+    Network.getInstance();
+    expect(factory.sockets).toHaveLength(1);
+    const old = factory.last;
+    Global.token = 't2';
+    Network.getInstance({ isForce: true });
+    expect(old.closedByClient).toBe(true);
+    expect(factory.sockets).toHaveLength(2);
+    expect(factory.last.options?.headers?.['x-access-token']).toBe('t2');
+  });
+});
+
+describe('heartbeat and reconnect', () => {
+  function connected(): FakeSocket {
+    Global.token = 'tok';
+    Network.getInstance();
+    factory.last.open();
+    return factory.last;
+  }
+
+  it('sends the next heartbeat 2 s after each answer', () => {
+    const s = connected();
+    s.answer();
+    vi.advanceTimersByTime(1999);
+    expect(s.heartbeats()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(s.heartbeats()).toBe(2);
+    s.answer();
+    vi.advanceTimersByTime(2000);
+    expect(s.heartbeats()).toBe(3);
+  });
+
+  it('without an answer for 5 s it checks every second and reconnects once the connection has closed', () => {
+    const s = connected();
+    vi.advanceTimersByTime(5000 + 3000);
+    // Still open (no close code): the ticks leave it.
+    expect(factory.sockets).toHaveLength(1);
+    s.serverClose();
+    vi.advanceTimersByTime(1000);
+    expect(factory.sockets).toHaveLength(2);
+    const next = factory.last;
+    next.open();
+    expect(next.heartbeats()).toBe(1);
+    next.answer();
+    vi.advanceTimersByTime(1000);
+    expect(logs.some((l) => l.includes('websocket: timer cancel'))).toBe(true);
+    // The check has stopped: a later close is noticed only by the next missing answer.
+    next.serverClose();
+    vi.advanceTimersByTime(1000);
+    expect(factory.sockets).toHaveLength(2);
+  });
+
+  it('a failed attempt counts as closed, so the next tick tries again', () => {
+    const s = connected();
+    s.serverClose();
+    vi.advanceTimersByTime(5000 + 1000);
+    expect(factory.sockets).toHaveLength(2);
+    factory.last.failAttempt();
+    vi.advanceTimersByTime(1000);
+    expect(factory.sockets).toHaveLength(3);
+    factory.last.failAttempt();
+    vi.advanceTimersByTime(1000);
+    expect(factory.sockets).toHaveLength(4);
+  });
+
+  it('a late answer still stops the running check at its next tick', () => {
+    const s = connected();
+    vi.advanceTimersByTime(5000);
+    s.answer();
+    vi.advanceTimersByTime(1000);
+    expect(logs.some((l) => l.includes('websocket: timer cancel'))).toBe(true);
+    s.serverClose();
+    vi.advanceTimersByTime(1000);
+    expect(factory.sockets).toHaveLength(1);
+  });
+
+  it('a replaced connection takes its delayed heartbeat with it: heartbeats never double', () => {
+    const s = connected();
+    s.answer();
+    Network.getInstance({ isForce: true });
+    const next = factory.last;
+    next.open();
+    next.answer();
+    vi.advanceTimersByTime(2000);
+    expect(s.heartbeats()).toBe(1);
+    expect(next.heartbeats()).toBe(2);
+    vi.advanceTimersByTime(1999);
+    expect(next.heartbeats()).toBe(2);
+  });
+
+  it('in a browser an unanswered heartbeat closes the socket', () => {
+    setUp(false);
+    const s = connected();
+    vi.advanceTimersByTime(5000);
+    expect(s.closedByClient).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(factory.sockets).toHaveLength(2);
+  });
+
+  it('after logout no heartbeat goes out and the ticks do nothing', () => {
+    const s = connected();
+    s.answer();
+    Global.token = undefined;
+    vi.advanceTimersByTime(2000);
+    expect(s.heartbeats()).toBe(1);
+    s.serverClose();
+    vi.advanceTimersByTime(10_000);
+    expect(factory.sockets).toHaveLength(1);
+  });
+});
+
+describe('dispatch', () => {
+  function connected(): FakeSocket {
+    Global.token = 'tok';
+    Network.getInstance();
+    factory.last.open();
+    return factory.last;
+  }
+
+  it.each([
+    { path: '/user/bag', delivered: true },
+    { path: '/user/assets', delivered: true },
+    { path: 'user/bag', delivered: true },
+    { path: 'loginSuccess', delivered: false },
+    { path: 'refreshBag', delivered: false },
+  ])('a frame on $path reaches the bus: $delivered', ({ path, delivered }) => {
+    const s = connected();
+    const got: unknown[] = [];
+    EventBus.instance.on(path, (arg) => got.push(arg));
+    s.answer(path, new Uint8Array([1, 2]));
+    expect(got.map((g) => Array.from(g as Uint8Array))).toEqual(delivered ? [[1, 2]] : []);
+  });
+
+  it('the heartbeat answer goes nowhere else', () => {
+    const s = connected();
+    const got: unknown[] = [];
+    EventBus.instance.on('/time', (arg) => got.push(arg));
+    s.answer('/time');
+    expect(got).toEqual([]);
+  });
+
+  it('drops small, unreadable and text frames and stays up', () => {
+    const s = connected();
+    s.onMessage?.(new Uint8Array(8));
+    s.onMessage?.(new Uint8Array([3, 0, 65, 66, 67, 0, 0, 0, 0, 0]));
+    s.onMessage?.('text');
+    expect(logs.some((l) => l.includes('网络错误,数据包太小了'))).toBe(true);
+    s.answer();
+    expect(Network.getInstance().isAnswered).toBe(true);
+  });
+});
