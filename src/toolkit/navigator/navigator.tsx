@@ -114,13 +114,13 @@ const RouteLayerView = memo(function RouteLayerView({
     >
       {route.barrierColor ? (
         <div
-          className={`tk-barrier ${transitionClass('fade', phase)}`}
+          className={['tk-barrier', transitionClass('fade', phase)].filter(Boolean).join(' ')}
           style={{ background: route.barrierColor }}
           onClick={onBarrierTap}
           data-testid="route-barrier"
         />
       ) : null}
-      <div className={`tk-route-body ${animation}`}>
+      <div className={animation ? `tk-route-body ${animation}` : 'tk-route-body'}>
         <RouteContext.Provider value={route}>
           <ErrorBoundary>
             <RouteContent route={route} />
