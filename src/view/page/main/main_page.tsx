@@ -1,0 +1,242 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type Ref, Suspense, useState } from 'react';
+import { Global } from '../../../app/global';
+import { Get } from '../../../controllers/get';
+import { GetDisposeView } from '../../../controllers/get_dispose_view';
+import { getPlatform } from '../../../platform';
+import { useWillPop } from '../../../toolkit/navigator';
+import { useScreen, w } from '../../../toolkit/screen';
+import { Toast } from '../../../utils/toast';
+import { BackPressGate } from './back_press';
+import { EntryImage } from './entry_image';
+import { MainAppBar } from './main_app_bar';
+import { MainPageLogic } from './main_page_logic';
+import { mainDrawerPage, mainTabSlot } from './main_tab_slots';
+import { MAIN_TABS, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
+
+export interface MainPageProps {
+  /** When the page was made; the double back press counts from it. */
+  dateTime?: Date;
+}
+
+/** The main shell: app bar, four tab pages over a bar of five tabs, and the user centre drawer. */
+export class MainPage extends GetDisposeView<MainPageLogic, MainPageProps> {
+  protected readonly controllerType = MainPageLogic;
+  readonly lastBackTime = this.props.dateTime ?? new Date();
+
+  setController(): void {
+    Get.put(new MainPageLogic());
+  }
+
+  build(): ReactNode {
+    return <MainShell logic={this.controller} createdAt={this.lastBackTime.getTime()} />;
+  }
+}
+
+function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: number }) {
+  useScreen();
+  const [gate] = useState(() => new BackPressGate(createdAt));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useWillPop(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    if (gate.press(Date.now())) {
+      void getPlatform().system.exitApp();
+      return true;
+    }
+    Toast.show('再按一次退出');
+    return false;
+  });
+
+  const onMoreTap = () => {
+    if (logic.checkLogin()) setDrawerOpen(true);
+  };
+
+  return (
+    <div
+      ref={Global.scaffoldKey as Ref<HTMLDivElement>}
+      data-testid="main-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F8F8F8',
+        overflow: 'hidden',
+      }}
+    >
+      <MainAppBar onMoreTap={onMoreTap} />
+      <TabPages logic={logic} />
+      <BottomBar logic={logic} />
+      <EndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </div>
+  );
+}
+
+/** The page view: never swiped; a slot is built when first shown and kept alive after. */
+const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.page]));
+  if (!built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
+  return (
+    <div data-testid="main-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {[0, 1, 2, 3].map((i) =>
+        built.has(i) ? (
+          <div
+            key={i}
+            data-testid={`main-slot-${i}`}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              visibility: i === logic.page ? 'visible' : 'hidden',
+            }}
+          >
+            <Slot index={i} />
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+function Slot({ index }: { index: number }) {
+  const Page = mainTabSlot(index);
+  if (!Page) return null;
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const BottomBar = observer(function BottomBar({ logic }: { logic: MainPageLogic }) {
+  const icon = w(48);
+  return (
+    <nav
+      data-testid="main-tab-bar"
+      style={{
+        flexShrink: 0,
+        display: 'flex',
+        background: '#FFFFFF',
+        boxShadow: '0 -1px 6px rgba(42, 47, 79, 0.06)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {MAIN_TABS.map((tab, index) => {
+        const selected = index === logic.currentIndex && index !== SHOP_TAB;
+        const dot =
+          !selected &&
+          ((index === PK_TAB && logic.pkBarClicked === 0) ||
+            (index === MATCH_TAB && logic.matchBarClicked === 0));
+        return (
+          <div
+            key={tab.label}
+            data-testid={`main-tab-${index}`}
+            data-selected={selected}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => logic.changeTab(index)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              padding: '6px 0 4px',
+              cursor: 'pointer',
+            }}
+          >
+            <span
+              ref={
+                index === PK_TAB
+                  ? (el) => {
+                      if (logic.newbieGuide) logic.newbieGuide.anchor = el;
+                    }
+                  : undefined
+              }
+              style={{ position: 'relative', width: icon, height: icon }}
+            >
+              <EntryImage
+                name={selected ? tab.iconOn : tab.iconOff}
+                width={icon}
+                height={icon}
+                fit="contain"
+              />
+              {dot && (
+                <span
+                  data-testid={`main-tab-dot-${index}`}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    right: -w(4),
+                    width: w(14),
+                    height: w(14),
+                    borderRadius: w(7),
+                    background: '#FF3B30',
+                    border: '1px solid #FFFFFF',
+                    boxSizing: 'content-box',
+                  }}
+                />
+              )}
+            </span>
+            <span
+              style={{
+                marginTop: 2,
+                fontSize: 12,
+                color: selected ? '#708AFF' : '#8A90A8',
+                fontWeight: selected ? 700 : 400,
+              }}
+            >
+              {tab.label}
+            </span>
+          </div>
+        );
+      })}
+    </nav>
+  );
+});
+
+function EndDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const Page = mainDrawerPage();
+  return (
+    <div
+      data-testid="main-end-drawer"
+      aria-hidden={!open}
+      style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 10 }}
+    >
+      <div
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.54)',
+          opacity: open ? 1 : 0,
+          transition: 'opacity 200ms ease',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: w(460),
+          background: '#FFFFFF',
+          transform: open ? 'translateX(0)' : 'translateX(100%)',
+          transition: 'transform 250ms ease',
+          overflowY: 'auto',
+        }}
+      >
+        {open && Page && (
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default MainPage;

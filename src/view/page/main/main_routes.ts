@@ -1,0 +1,3 @@
+import { RouterName, registerPage } from '../../routers';
+
+registerPage(RouterName.MAIN_PAGE, () => import('./main_page').then((m) => m.MainPage));
