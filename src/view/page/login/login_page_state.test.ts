@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../app/app_config';
+import { AppData } from '../../../app/app_data';
+import { AppModeType } from '../../../app/enums';
+import { type EventObject, eventBus } from '../../../app/event_bus';
+import { Global } from '../../../app/global';
+import { type NetHarness, startHarness, stopHarness } from '../../../net/test_support';
+import { EncryptUtil } from '../../../utils/encrypt_util';
+import { SpUtil } from '../../../utils/sp_util';
+import { LOGIN_SIGN, LoginPageState } from './login_page_state';
+import { BAD_PHONE, NOT_AGREED } from './login_rules';
+
+let h: NetHarness;
+let state: LoginPageState;
+let loginSuccess = 0;
+let handle: EventObject;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => stopHarness(h));
+
+beforeEach(async () => {
+  h.server.state.reset();
+  h.server.hooks.clear();
+  h.toasts.length = 0;
+  Global.token = undefined;
+  Global._isLogin = false;
+  Global.channel = 'official';
+  AppConfig.mode = AppModeType.Dev1;
+  await SpUtil.remove(LOGIN_SIGN);
+  loginSuccess = 0;
+  handle = eventBus.on('loginSuccess', () => loginSuccess++);
+  state = new LoginPageState('test');
+});
+afterEach(() => {
+  handle.dispose();
+  state.dispose();
+  vi.useRealTimers();
+});
+
+const paths = () => h.server.hooks.log.map((e) => e.path.replace(/^\/+/, '')).filter((p) => p !== 'notify');
+const PHONE = '13912345678';
+
+describe('LoginPageState', () => {
+  it('refuses a login while the agreement is unticked, without asking the server', async () => {
+    state.initState();
+    expect(state.agreementFlag).toBe(0);
+    state.setPhone(PHONE);
+    state.setCode('123456');
+    await state.onLogin();
+    expect(h.toasts).toEqual([NOT_AGREED]);
+    expect(paths()).not.toContain('auth/login');
+  });
+
+  it('keeps the tick for the next visit of the page', async () => {
+    state.setAgreement(true);
+    expect(SpUtil.getInt(LOGIN_SIGN)).toBe(1);
+    const again = new LoginPageState();
+    again.initState();
+    expect(again.agreementFlag).toBe(1);
+    again.dispose();
+  });
+
+  it('does not count down for a bad number', () => {
+    state.setPhone('abc');
+    state.sendSms();
+    expect(h.toasts).toEqual([BAD_PHONE]);
+    expect(state.countDown.isSendSms).toBe(false);
+  });
+
+  it('logs in with the SMS code the server sent, loads the profile and tells the app', async () => {
+    state.setAgreement(true);
+    state.setPhone(PHONE);
+    state.sendSms();
+    expect([state.countDown.isSendSms, state.countDown.count]).toEqual([true, 60]);
+    await vi.waitFor(() => expect(h.server.state.sms.get(PHONE)).toBeTruthy());
+    state.setCode(h.server.state.sms.get(PHONE)!.code);
+    await state.onLogin();
+    expect(h.toasts).toContain('登录成功');
+    expect(Global.token).toBeTruthy();
+    expect(AppData.userInfo.id).toBeGreaterThan(0);
+    expect(loginSuccess).toBe(1);
+    expect(paths()).toEqual(['auth/sms/send', 'auth/login', 'user/info']);
+  });
+
+  it('stays on the page when the server refuses the code', async () => {
+    state.setAgreement(true);
+    state.setPhone(PHONE);
+    state.setCode('000000');
+    await state.onLogin();
+    expect(h.toasts).not.toContain('登录成功');
+    expect(Global.token).toBeFalsy();
+    expect(loginSuccess).toBe(0);
+  });
+
+  it.each([
+    ['no result', null],
+    ['no open id', { accessToken: 'a', openid: null }],
+    ['an empty map', {}],
+  ])('makes no request for a social login with %s', async (_, result) => {
+    await state.onPlateResult(1, result);
+    expect(paths()).toEqual([]);
+  });
+
+  it('logs in with a WeChat result', async () => {
+    await state.onPlateResult(1, { accessToken: 'wx-token', openid: 'open-1' });
+    expect(paths()).toEqual(['auth/login', 'user/info']);
+    expect(loginSuccess).toBe(1);
+  });
+
+  it('asks for the agreement before a social login', () => {
+    state.plateLogin(2);
+    expect(h.toasts).toEqual([NOT_AGREED]);
+  });
+
+  it.each([
+    [AppModeType.Online, []],
+    [AppModeType.Test, ['auth/temp', 'user/info']],
+  ])('skips the login in environment %i with requests %j', async (mode, expected) => {
+    AppConfig.mode = mode;
+    await state.guestEntry();
+    expect(paths()).toEqual(expected);
+    expect(loginSuccess).toBe(expected.length ? 1 : 0);
+  });
+
+  it('sends the inviter of the install data with the next login and keeps a bad channel out', async () => {
+    state.installHandler({ bindData: JSON.stringify({ uid: 'INV123' }) });
+    expect(state.inviter).toBe('INV123');
+    expect(Global.channel).toBe('official');
+    state.installHandler({
+      bindData: JSON.stringify({ channel: EncryptUtil.xorBase64Encode('evil\r\nx: 1') }),
+    });
+    expect(Global.channel).toBe('official');
+    state.installHandler({ bindData: JSON.stringify({ channel: EncryptUtil.xorBase64Encode('byiemgi') }) });
+    expect(Global.channel).toBe('byiemgi');
+    await state.onPlateResult(2, { accessToken: 'qq', openid: 'qq-open' });
+    const created = h.server.state.find((p) => p.qq === 'qq-open' || p.wechat === 'qq-open');
+    expect(created?.agentCode).toBe('INV123');
+  });
+});
