@@ -138,6 +138,7 @@ export function VideoComponent({
     <video
       ref={video}
       data-testid="video-player"
+      data-index={source.index}
       src={src}
       muted
       loop
@@ -155,34 +156,15 @@ export function VideoComponent({
     />
   ) : null;
 
-  if (!initialised) {
-    return (
-      <div
-        data-testid="video-loading"
-        style={{
-          position: 'relative',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          minHeight: 60,
-        }}
-      >
-        <ActivityIndicator radius={30} dark />
-        {/* the element loads while hidden, so the spinner stays until it can play */}
-        <div style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 }}>
-          {player}
-        </div>
-      </div>
-    );
-  }
-
-  const inset = pkStyle ? { top: h(4), left: h(4), right: h(4), bottom: 4 } : undefined;
+  const inset = pkStyle && initialised ? { top: h(4), left: h(4), right: h(4), bottom: 4 } : undefined;
+  const decorated = pkStyle && initialised;
+  // The player keeps one place in the tree, so showing it after loading does not reload it.
   return (
-    <div style={{ paddingTop: 4 }}>
+    <div style={{ paddingTop: initialised ? 4 : 0 }}>
       <div
         style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}
       >
-        {pkStyle && (
+        {decorated && (
           <div
             style={{
               position: 'absolute',
@@ -193,8 +175,31 @@ export function VideoComponent({
             }}
           />
         )}
-        <CardComponent color="transparent" padding={inset} style={{ width: '100%' }} child={player} />
-        {pkStyle && (
+        <CardComponent
+          color="transparent"
+          padding={inset}
+          style={{
+            width: '100%',
+            visibility: initialised ? 'visible' : 'hidden',
+            minHeight: initialised ? undefined : 60,
+          }}
+          child={player}
+        />
+        {!initialised && (
+          <div
+            data-testid="video-loading"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            <ActivityIndicator radius={30} dark />
+          </div>
+        )}
+        {decorated && (
           <div style={{ position: 'absolute', inset: 0 }}>
             {isSelected && (
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
