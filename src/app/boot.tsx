@@ -1,0 +1,35 @@
+import type { Root } from 'react-dom/client';
+import { getPlatform } from '../platform';
+import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
+import { ErrorBoundary, ErrorView } from '../toolkit/error_view';
+import { AppErrorView } from './app_error_view';
+import { Global } from './global';
+import { MyApp } from './my_app';
+import { RestartWidget } from './restart_widget';
+
+/** Runs start-up and then the app; a failed start-up shows the error view with a way to try again. */
+export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
+  try {
+    await Global.init();
+  } catch (err) {
+    root.render(<AppErrorView onRetry={() => BuglyPlugin.postCatchedException(() => startApp(root))} />);
+    // The guarded zone reports it.
+    throw err;
+  }
+  root.render(
+    <ErrorBoundary>
+      <RestartWidget child={<MyApp />} />
+    </ErrorBoundary>,
+  );
+}
+
+/** The process entry after the root exists: everything runs inside the crash reporter's zone. */
+export function main(root: Pick<Root, 'render'>): void {
+  BuglyPlugin.postCatchedException(() => {
+    void getPlatform()
+      .system.setPreferredOrientations(['portraitUp'])
+      .catch(() => {});
+    ErrorView.builder = () => <AppErrorView />;
+    return startApp(root);
+  });
+}

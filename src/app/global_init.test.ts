@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../controllers/get';
+import { installHost } from '../host/index';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
+import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
+import { DirectoryUtil } from '../utils/directory_util';
+import { SpUtil } from '../utils/sp_util';
+import { AppConfig } from './app_config';
+import { AppData } from './app_data';
+import { Constant } from './constant';
+import { AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
+import { eventBus } from './event_bus';
+import { Global } from './global';
+import { nativeBridge } from './native_bridge';
+
+let h: NetHarness;
+let order: string[];
+
+const paths = () => h.server.hooks.log.map((e) => e.path);
+
+beforeEach(async () => {
+  h = await startHarness();
+  void installHost();
+  Constant.reset();
+  DirectoryUtil.reset();
+  h.server.hooks.clear();
+  order = [];
+  // Each native call is noted with the number of requests the server had seen at that moment.
+  for (const name of Object.keys(nativeBridge) as (keyof typeof nativeBridge)[]) {
+    const real = nativeBridge[name] as (...a: unknown[]) => unknown;
+    vi.spyOn(nativeBridge, name).mockImplementation(((...a: unknown[]) => {
+      order.push(`${name}@${h.server.hooks.log.length}`);
+      return real(...a);
+    }) as never);
+  }
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  Get.reset();
+  DirectoryUtil.reset();
+  Constant.reset();
+  navigatorKey.currentState = null;
+  await stopHarness(h);
+});
+
+describe('Global.init', () => {
+  it('logged out: native steps first, then the base data, the configurations last; no user requests', async () => {
+    await Global.init();
+    expect(order).toEqual([
+      'getDevicesToken@0',
+      'getChannel@0',
+      'initInstallAttribution@0',
+      expect.stringMatching(/^initLogin@[01]$/),
+      expect.stringMatching(/^initAds@\d+$/),
+    ]);
+    const base = paths().filter((p) => p.startsWith('conf/') || p.startsWith('user/'));
+    expect(base).toEqual([
+      'conf/GetAlertBannerLists',
+      'conf/game',
+      'conf/item',
+      'conf/active/matches',
+      'conf/game/prize_rules',
+      'conf/GetIndexNav',
+      'conf/GetActiveLists',
+      'conf/getActivesConf',
+      'conf/getActivesConfV2',
+    ]);
+    expect(paths()).toContain('tavik_version_dev.json');
+    expect(paths()).not.toContain('notify');
+    expect(Global.channel).toBe('official');
+    expect(Global.netType).toBe('wifi');
+    expect(AppData.getItemById(1).id).toBe(1);
+    expect(Global.activeConfigLogic.treasureActive.id).toBe(4);
+    expect(Global.pkConfigLogic.challengeActive.gameList.length).toBeGreaterThan(0);
+  });
+
+  it('waits for the item table, navigation and activity centre, not for the games or the version file', async () => {
+    h.server.hooks.nextReply({ path: 'conf/game', delayMs: 400 });
+    h.server.hooks.nextReply({ path: 'tavik_version_dev.json', delayMs: 400 });
+    h.server.hooks.nextReply({ path: 'conf/item', delayMs: 150 });
+    h.server.hooks.nextReply({ path: 'conf/GetActiveLists', delayMs: 150 });
+    await Global.init();
+    expect(AppData.getItemById(1).id).toBe(1);
+    expect(AppData.activeCenterList.length).toBeGreaterThan(0);
+    expect(AppData.getGameById(1001)).toBeUndefined();
+    expect(Global.appJsonConfig).toBeUndefined();
+    await until(() => AppData.getGameById(1001) !== undefined && Global.appJsonConfig !== undefined);
+  });
+
+  it('logged in: restores the token, loads the user data in order and opens the push channel', async () => {
+    const token = loginAs(h);
+    Global.token = undefined;
+    await SpUtil.putString(`user_token_${AppModeType.Dev1}`, token);
+    const refreshes: string[] = [];
+    eventBus.on('refreshUserInfo', () => refreshes.push('refreshUserInfo'));
+    eventBus.on('refreshBag', () => refreshes.push('refreshBag'));
+    await Global.init();
+    expect(Global.token).toBe(token);
+    expect(Global.isLogin).toBe(true);
+    const p = paths();
+    // The first reads of the profile and bag controllers add their own loads.
+    const user = p.filter((x) => x.startsWith('user/') && x !== 'user/game/leisure/addtime');
+    expect(user.slice(0, 2)).toEqual(['user/info', 'user/info']);
+    expect(user.filter((x) => x === 'user/guide/flag')).toHaveLength(4);
+    const lastFlag = user.lastIndexOf('user/guide/flag');
+    expect(user.indexOf('user/guide/flag')).toBeGreaterThanOrEqual(2);
+    expect(user.slice(lastFlag + 1)).toContain('user/bag');
+    expect(p.indexOf('user/bag')).toBeLessThan(p.indexOf('conf/getActivesConf'));
+    expect(refreshes.slice(0, 2)).toEqual(['refreshUserInfo', 'refreshBag']);
+    expect(AppData.userInfo.id).toBe(10000001);
+    await until(() => paths().includes('notify'));
+    await until(() => paths().includes('user/game/leisure/addtime'));
+  });
+
+  it('a test build restores the stored environment; a value outside the table is ignored', async () => {
+    await SpUtil.putInt('app_mode', 3);
+    await Global.init();
+    expect(AppConfig.mode).toBe(AppModeType.Dev2);
+    expect(Constant.STORAGE_USER_TOKEN).toBe('user_token_3');
+  });
+
+  it('ignores a stored environment outside 0 to 4, and production never reads it', async () => {
+    await SpUtil.putInt('app_mode', 9);
+    await Global.init();
+    expect(AppConfig.mode).toBe(AppModeType.Dev1);
+    Get.reset();
+    Global.reset();
+    Constant.reset();
+    await SpUtil.putInt('app_mode', 3);
+    AppConfig.mode = AppModeType.Online;
+    await Global.init();
+    expect(AppConfig.mode).toBe(AppModeType.Online);
+    expect(Constant.STORAGE_USER_TOKEN).toBe('user_token_0');
+  });
+
+  it('a step that fails ends start-up with the error', async () => {
+    vi.mocked(nativeBridge.getChannel).mockRejectedValueOnce(new Error('no channel'));
+    await expect(Global.init()).rejects.toThrow('no channel');
+    expect(paths().filter((x) => x.startsWith('conf/'))).toEqual([]);
+  });
+
+  it('code 9 on the quiet profile read logs out without the login page', async () => {
+    loginAs(h);
+    h.server.hooks.nextReply({ path: 'user/info', code: 9 });
+    navigatorKey.currentState = new NavigatorState();
+    await Global.initUserData();
+    expect(Global.token).toBeUndefined();
+    expect(navigatorKey.currentState.routes).toHaveLength(0);
+    expect(paths().filter((x) => x === 'user/info')).toHaveLength(1);
+  });
+});
+
+describe('push handlers', () => {
+  it('a second subscription does not double them; "user/bag" emits nothing', async () => {
+    const { create, toBinary } = await import('@bufbuild/protobuf');
+    const { BagSchema, BagAndAssetsResSchema, UserAssetsSchema } = await import('../net/protobuf/game_pb');
+    Global.initNetEvent();
+    Global.initNetEvent();
+    let refreshes = 0;
+    eventBus.on('refreshBag', () => refreshes++);
+    eventBus.emit('/user/bag', toBinary(BagSchema, create(BagSchema, { items: [{ itemId: 1, amount: 2 }] })));
+    expect(refreshes).toBe(1);
+    expect(AppData.bag.items[0].amount).toBe(2);
+    eventBus.emit('/user/assets', toBinary(UserAssetsSchema, create(UserAssetsSchema, { pkcoin: 77 })));
+    expect(AppData.pkcoin).toBe(77);
+    expect(refreshes).toBe(2);
+    eventBus.emit(
+      'user/bag',
+      toBinary(
+        BagAndAssetsResSchema,
+        create(BagAndAssetsResSchema, { assets: { pkcoin: 5 }, bag: { items: [] } }),
+      ),
+    );
+    expect(AppData.pkcoin).toBe(5);
+    expect(refreshes).toBe(2);
+  });
+});
+
+describe('login and logout', () => {
+  it('a saved token counts as logged in at once', async () => {
+    expect(Global.isLogin).toBe(false);
+    await Global.saveToken('t-123456');
+    expect(Global.isLogin).toBe(true);
+    expect(SpUtil.getString(Constant.STORAGE_USER_TOKEN)).toBe('t-123456');
+  });
+
+  it('restores only the token of the current environment', async () => {
+    await SpUtil.putString('user_token_0', 'zero');
+    await SpUtil.putString('user_token_1', 'one');
+    AppConfig.mode = AppModeType.Test;
+    expect(Global.getToken()).toBe('one');
+    expect(Global.token).toBe('one');
+  });
+
+  it.each([true, false])(
+    'logout (login page %s) removes exactly its keys and clears the user data',
+    async (show) => {
+      const keys = [
+        Constant.STORAGE_USER_TOKEN,
+        Constant.STORAGE_USER_PROFILE_KEY,
+        'burying_playFreeGameCount',
+        'getDebrisGuide',
+        'LAST_PLAY_CHANLENGE_GAME',
+      ];
+      const kept = ['app_mode', 'user_token_4', 'ACTIVE_DIALOG_SHOW_TIMES', 'mask_today_isClick', 'guide'];
+      for (const k of [...keys, ...kept]) await SpUtil.putString(k, 'x');
+      loginAs(h);
+      AppData.pkcoin = 9;
+      navigatorKey.currentState = new NavigatorState({
+        onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
+      });
+      navigatorKey.currentState.pushNamed('/somewhere');
+      await Global.logout({ isShowLoginPage: show });
+      for (const k of keys) expect(SpUtil.containsKey(k)).toBe(false);
+      for (const k of kept) expect(SpUtil.containsKey(k)).toBe(true);
+      expect([Global.token, Global.isLogin, AppData.pkcoin, AppData.userInfo.id]).toEqual([
+        undefined,
+        false,
+        0,
+        0,
+      ]);
+      const routes = navigatorKey.currentState.routes;
+      if (show) {
+        expect(routes).toHaveLength(1);
+        expect(routes[0].settings).toEqual({
+          name: '/LoginPage',
+          arguments: { closeType: LOGIN_SUCCESS_HANDLE.LOGIN_OUT },
+        });
+      } else {
+        expect(routes).toHaveLength(1);
+        expect(routes[0].settings.name).toBe('/somewhere');
+      }
+    },
+  );
+});

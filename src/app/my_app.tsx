@@ -1,0 +1,75 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { getProviders } from '../provider/provider_manager';
+import { MultiProvider, ProviderWidget, ProviderWidget3 } from '../provider/provider_widget';
+import { LoadingOverlayLayer } from '../toolkit/loading_overlay';
+import { Navigator } from '../toolkit/navigator';
+import { ScreenFrame } from '../toolkit/screen_frame';
+import { ToastLayer } from '../toolkit/toast_layer';
+import { DialogManagerNavigatorObserver } from '../view/dialog/manager';
+import { onGenerateRoute } from '../view/routers';
+import { type RootModel, rootModel } from './app_models';
+import { Global } from './global';
+
+// The subsystems that own the app-wide models plug them in here.
+import.meta.glob(['/src/**/*_app_model.ts', '/src/**/*_app_model.tsx'], { eager: true });
+
+const observers = [new DialogManagerNavigatorObserver()];
+
+function Single({ model, children }: { model: RootModel; children: ReactNode }) {
+  return (
+    <ProviderWidget<RootModel> model={model} onReady={(m) => void m.initData()} staticChild={children} />
+  );
+}
+
+/** The bag, game-table and user models, created once with the app (and again on a restart). */
+function RootModels({ children }: { children: ReactNode }) {
+  const [models] = useState(() =>
+    [rootModel('bagVM'), rootModel('gameConfigVM'), rootModel('userInfoModel')].map((e) => e?.create()),
+  );
+  const [bag, games, user] = models;
+  if (bag && games && user) {
+    return (
+      <ProviderWidget3<RootModel, RootModel, RootModel>
+        model1={bag}
+        model2={games}
+        model3={user}
+        onReady={(a, b, c) => {
+          void a.initData();
+          void b.initData();
+          void c.initData();
+        }}
+        contentBuilder={() => children}
+      />
+    );
+  }
+  // Until all three are plugged in, each present model gets a provider of its own.
+  let tree = children;
+  for (const model of [...models].reverse()) {
+    if (model) tree = <Single model={model}>{tree}</Single>;
+  }
+  return tree;
+}
+
+/** The root: toasts, the app-wide models, screen adaptation and the navigator. */
+export function MyApp() {
+  useEffect(() => {
+    document.documentElement.lang = 'zh-CN';
+  }, []);
+  return (
+    <MultiProvider providers={getProviders()}>
+      <RootModels>
+        <ScreenFrame>
+          <Navigator
+            navigatorKey={Global.navigatorKey}
+            initialRoute="/"
+            onGenerateRoute={onGenerateRoute}
+            observers={observers}
+            browserHistory
+          />
+          <LoadingOverlayLayer />
+          <ToastLayer />
+        </ScreenFrame>
+      </RootModels>
+    </MultiProvider>
+  );
+}
