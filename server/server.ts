@@ -27,6 +27,8 @@ export interface ServerOptions {
   host?: string;
   testMode?: boolean;
   staticDir?: string;
+  /** The world to serve; a test passes the one of a stopped server to restart it with its data. */
+  state?: State;
 }
 
 export interface RunningServer {
@@ -132,7 +134,7 @@ const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const staticDir = opts.staticDir ?? 'dist';
   const testMode = opts.testMode ?? false;
-  const state = new State();
+  const state = opts.state ?? new State();
   const hooks = new TestHooks();
   const hub = new PushHub(state, hooks);
 

@@ -25,7 +25,7 @@ function parse(body: Buffer): Record<string, any> {
  * Test-mode hooks under "/__test/" for browser tests (Vitest tests use the same objects in-process):
  *  POST reset · GET sms?phone= · POST token {playerId} · POST push {playerId, path, payload (base64)}
  *  POST next {ReplyOverride} · GET log · POST log/clear · POST grant {playerId, items: [{id, amount}]}
- *  POST drop (closes every push socket)
+ *  POST drop (closes every push socket) · GET blob?size=&delayMs=&status= (bytes 0,1,2,… for downloads)
  */
 export async function handleTestRoute(url: URL, body: Buffer, res: ServerResponse, d: Deps): Promise<void> {
   const name = url.pathname.slice('/__test/'.length);
@@ -67,6 +67,22 @@ export async function handleTestRoute(url: URL, body: Buffer, res: ServerRespons
       case 'grant':
         d.state.grant(player(), args.items ?? []);
         return reply(res, 200, { ok: true });
+      case 'blob': {
+        // Deterministic bytes for download tests, optionally late or refused.
+        const size = Math.min(Number(url.searchParams.get('size') ?? 0), 50_000_000);
+        const delay = Number(url.searchParams.get('delayMs') ?? 0);
+        const status = Number(url.searchParams.get('status') ?? 200);
+        d.hooks.log.push({ time: Date.now(), method: 'GET', path: `__test/${name}${url.search}`, status });
+        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+        const body = Buffer.alloc(status === 200 ? size : 0);
+        for (let i = 0; i < body.length; i++) body[i] = i & 0xff;
+        res.writeHead(status, {
+          'content-type': 'application/octet-stream',
+          'content-length': String(body.length),
+        });
+        res.end(body);
+        return;
+      }
       case 'drop':
         d.hub.dropAll();
         return reply(res, 200, { ok: true });

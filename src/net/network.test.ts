@@ -181,9 +181,18 @@ describe('heartbeat and reconnect', () => {
     next.answer();
     vi.advanceTimersByTime(1000);
     expect(logs.some((l) => l.includes('websocket: timer cancel'))).toBe(true);
-    // The check has stopped: a later close is noticed only by the next missing answer.
-    next.serverClose();
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(10_000);
+    expect(factory.sockets).toHaveLength(2);
+  });
+
+  it('the close of an established connection starts the check at once', () => {
+    const s = connected();
+    s.answer();
+    vi.advanceTimersByTime(500);
+    s.serverClose();
+    vi.advanceTimersByTime(999);
+    expect(factory.sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
     expect(factory.sockets).toHaveLength(2);
   });
 
@@ -206,8 +215,6 @@ describe('heartbeat and reconnect', () => {
     s.answer();
     vi.advanceTimersByTime(1000);
     expect(logs.some((l) => l.includes('websocket: timer cancel'))).toBe(true);
-    s.serverClose();
-    vi.advanceTimersByTime(1000);
     expect(factory.sockets).toHaveLength(1);
   });
 

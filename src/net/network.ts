@@ -90,7 +90,11 @@ export class Network {
     socket.onMessage = (data) => {
       if (Network._channel === socket) this.response(data);
     };
-    socket.onClose = () => this._onDone();
+    socket.onClose = () => {
+      this._onDone();
+      // Waiting up to 5 s for the missing answer would only delay the retry of a connection that is gone.
+      if (Network._channel === socket && this.reconnectTimer === undefined) this._doReconect();
+    };
     socket.onError = () => this._onError();
     this.answered = false;
     this._sendHeart();
@@ -196,7 +200,13 @@ export class Network {
     this.nextHeartbeat = undefined;
     this.heartbeatOnOpen = false;
     if (!socket) return;
-    socket.onOpen = socket.onMessage = null;
+    socket.onMessage = null;
+    if (socket.readyState === 0) {
+      // Aborting a handshake in flight raises an error event nobody listens to; close once it is up.
+      socket.onOpen = () => socket.close();
+      return;
+    }
+    socket.onOpen = null;
     try {
       socket.close();
     } catch {

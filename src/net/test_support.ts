@@ -4,6 +4,7 @@
 import { type RunningServer, startServer } from '../../server/server';
 import { AppConfig } from '../app/app_config';
 import { AppData } from '../app/app_data';
+import { Constant } from '../app/constant';
 import { EventBus } from '../app/event_bus';
 import { Global } from '../app/global';
 import { setPlatform } from '../platform';
@@ -57,6 +58,7 @@ export function resetClient(): void {
   ToastController.reset();
   LogUtil.reset();
   AppConfig.reset();
+  Constant.reset();
 }
 
 export async function startHarness(): Promise<NetHarness> {
@@ -64,7 +66,12 @@ export async function startHarness(): Promise<NetHarness> {
   const platform = createMemoryPlatform();
   setPlatform(platform);
   const server = await startServer({ port: 0, testMode: true });
-  const point = (port: number) => AppConfig.setTestOverride({ domain: `127.0.0.1:${port}`, pushPort: port });
+  const point = (port: number) =>
+    AppConfig.setTestOverride({
+      domain: `127.0.0.1:${port}`,
+      pushPort: port,
+      versionUrl: `http://127.0.0.1:${port}/tavik_version_dev.json`,
+    });
   point(server.port);
   Global.packageInfo = await platform.info.packageInfo();
   await SpUtil.getInstance();

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startServer } from '../../server/server';
+import { AppData } from '../app/app_data';
+import { EventBus } from '../app/event_bus';
+import { Global } from '../app/global';
+import { installAdSimulation } from '../host/ad_sim';
+import { installAppChannels } from '../host/app_channels';
+import { installAttribution } from '../host/attribution';
+import { installCrashLog } from '../host/crash_log';
+import { installSdkSimulations } from '../host/sdk_sim';
+import { resetChannels } from '../platform';
+import { SpUtil } from '../utils/sp_util';
+import { Api } from './api';
+import { Network } from './network';
+import { type NetHarness, startHarness, stopHarness, until } from './test_support';
+
+let h: NetHarness;
+
+beforeEach(async () => {
+  h = await startHarness();
+  // The host application's side of the channels the start-up calls.
+  installAppChannels('official');
+  installSdkSimulations();
+  installAdSimulation();
+  installAttribution('');
+  installCrashLog();
+});
+afterEach(async () => {
+  await stopHarness(h);
+  resetChannels();
+});
+
+const paths = () => h.server.hooks.log.map((e) => (e.method === 'WS' ? `WS ${e.path}` : e.path));
+const before = (a: string, b: string) => {
+  const p = paths();
+  expect(p.indexOf(a), `${a} in ${p.join(', ')}`).toBeGreaterThanOrEqual(0);
+  expect(p.indexOf(a), `${a} before ${b}`).toBeLessThan(p.indexOf(b));
+};
+
+async function smsLogin(phone = '13800000001'): Promise<void> {
+  expect((await Api.getInstance().sendSms(phone)).code).toBe(200);
+  const code = h.server.state.sms.get(phone)?.code ?? '';
+  expect((await Api.getInstance().login(phone, code, '')).code).toBe(200);
+}
+
+describe('the core against the stand-in server', () => {
+  it('a logged-out start loads the base data in order and asks for nothing of a user', async () => {
+    await Global.init();
+    for (const p of [
+      'conf/GetAlertBannerLists',
+      'conf/game',
+      'conf/active/matches',
+      'conf/game/prize_rules',
+    ]) {
+      expect(paths()).toContain(p);
+    }
+    arrivesBefore('conf/item', 'conf/GetIndexNav');
+    arrivesBefore('conf/GetIndexNav', 'conf/GetActiveLists');
+    arrivesBefore('conf/GetActiveLists', 'conf/getActivesConf');
+    arrivesBefore('conf/getActivesConf', 'conf/getActivesConfV2');
+    expect(paths().filter((p) => p.startsWith('user/') || p.startsWith('WS'))).toEqual([]);
+    expect(AppData.getItemById(17).name).toBe('银钥匙');
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('SMS login stores the token; loginSuccess connects the push channel; a bag change arrives pushed', async () => {
+    await Global.init();
+    await smsLogin();
+    expect(Global.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(SpUtil.getString('user_token_2')).toBe(Global.token);
+    EventBus.instance.emit('loginSuccess');
+    await until(() => h.server.push.connections(10000001) === 1, 3000, 'push connection');
+    await until(() => AppData.bag.items.length > 0, 3000, 'user data');
+
+    let refreshBag = 0;
+    EventBus.instance.on('refreshBag', () => refreshBag++);
+    const player = h.server.state.players.get(10000001)!;
+    h.server.state.changeBag(player, [{ itemId: 18, delta: 4 }]);
+    await until(() => refreshBag === 1, 3000, 'refreshBag');
+    expect(AppData.bag.items.find((i) => i.itemId === 18)?.amount).toBe(5);
+
+    h.server.state.changeAssets(player, { pkcoin: 7 });
+    await until(() => refreshBag === 2, 3000, 'assets push');
+    expect(AppData.pkcoin).toBe(3007);
+  });
+
+  it('a stored token makes start-up load the user: profile twice, guide flags 6, 4, 5, 3, bag, then the channel', async () => {
+    const token = h.server.state.issueToken(h.server.state.players.get(10000001)!);
+    await SpUtil.putString('user_token_2', token);
+    await Global.init();
+    const user = paths().filter((p) => p.startsWith('user/'));
+    expect(user.slice(0, 7)).toEqual([
+      'user/info',
+      'user/info',
+      'user/guide/flag',
+      'user/guide/flag',
+      'user/guide/flag',
+      'user/guide/flag',
+      'user/bag',
+    ]);
+    arrivesBefore('user/bag', 'WS notify');
+    expect(AppData.userInfo.nickname).toBe('小试牛刀');
+    expect(AppData.topGuide.isPlay).toBe(true);
+    expect(AppData.treasureGuide.isPlay).toBe(false);
+    await until(() => h.server.push.connections(10000001) === 1, 3000, 'push connection');
+  });
+
+  it('a stale stored token logs out quietly at start-up', async () => {
+    await SpUtil.putString('user_token_2', 'f'.repeat(32));
+    await Global.init();
+    expect(Global.token).toBeUndefined();
+    expect(SpUtil.getString('user_token_2')).toBe('');
+    expect(h.toasts).toEqual([]);
+  });
+});
+
+describe('the server goes away during a session', () => {
+  it('requests in between fail softly; the push channel is back within 2 s of the return', async () => {
+    await Global.init();
+    await smsLogin();
+    EventBus.instance.emit('loginSuccess');
+    await until(() => h.server.push.connections(10000001) === 1, 3000, 'push connection');
+    const { port, state } = h.server;
+    await h.server.close();
+
+    const res = await Api.getInstance().reqUserBag();
+    expect(res.code).toBe(-1);
+    expect(h.toasts.at(-1)).toBe('暂无网络，请检查网络设置！');
+    expect(await Api.getInstance().request2('user/info')).toBeNull();
+    expect(
+      await Api.getInstance().reqVersionConfig({ url: `http://127.0.0.1:${port}/tavik_version_dev.json` }),
+    ).toBeNull();
+
+    await new Promise((r) => setTimeout(r, 1500));
+    h.server = await startServer({ port, testMode: true, state });
+    const back = Date.now();
+    await until(() => h.server.push.connections(10000001) === 1, 2000, 'reconnect');
+    expect(Date.now() - back).toBeLessThan(2000);
+    await until(() => Network.getInstance().isAnswered, 2000, 'heartbeat answer');
+    expect((await Api.getInstance().reqUserBag()).code).toBe(200);
+  }, 30_000);
+});
