@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 const paths = () => h.server.hooks.log.map((e) => (e.method === 'WS' ? `WS ${e.path}` : e.path));
-const before = (a: string, b: string) => {
+const arrivesBefore = (a: string, b: string) => {
   const p = paths();
   expect(p.indexOf(a), `${a} in ${p.join(', ')}`).toBeGreaterThanOrEqual(0);
   expect(p.indexOf(a), `${a} before ${b}`).toBeLessThan(p.indexOf(b));
