@@ -69,6 +69,7 @@ test.describe('toolkit navigator, overlays and pictures', () => {
 
     await page.getByText('显示加载').click();
     await expect(page.getByTestId('loading-overlay')).toContainText('加载中...');
+    await page.screenshot({ path: 'e2e/artifacts/toolkit_loading.png' });
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 

@@ -57,7 +57,7 @@ export function LoadingOverlayLayer() {
           minWidth: 110,
           padding: '18px 20px',
           borderRadius: 6,
-          background: 'rgba(58, 58, 58, 0.92)',
+          background: '#3A3A3A',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
