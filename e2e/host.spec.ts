@@ -1,0 +1,163 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+
+declare global {
+  interface Window {
+    harness: {
+      ready(): Promise<boolean>;
+      received: { tag: string; text: string }[];
+      replies: string[];
+      subscribe(tag: string): void;
+      open(flags: [boolean, boolean, boolean], url: string, options?: Record<string, unknown>): Promise<void>;
+      writePackage(name: string, folder: string): Promise<void>;
+      forgeFromTop(text: string): void;
+      forgeFromOtherFrame(text: string): void;
+    };
+  }
+}
+
+const QUERY = 'QORSDK_HOST=127.0.0.1:4179&QORSDK_token=tok&pkdebug=1';
+const ZIP_FOLDER = '/app_support/download/game_zip';
+
+async function harness(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/host.html');
+  await page.waitForFunction(() => typeof window.harness !== 'undefined');
+  expect(await page.evaluate(() => window.harness.ready())).toBe(true);
+}
+
+async function gameFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('[data-testid="host-webview-frame"]');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('no game frame');
+  await frame.waitForSelector('#target');
+  return frame;
+}
+
+async function play(frame: Frame, taps: number): Promise<void> {
+  for (let i = 0; i < taps; i++) await frame.click('#target');
+  await frame.click('#finish');
+}
+
+const replies = (page: Page) => page.evaluate(() => window.harness.replies);
+const received = (page: Page) => page.evaluate(() => window.harness.received);
+
+test('a match game opens from its address and its score reaches the newest subscriber', async ({ page }) => {
+  await harness(page);
+  await page.evaluate(() => {
+    window.harness.subscribe('hall');
+    window.harness.subscribe('season');
+  });
+  await page.evaluate(
+    (q) =>
+      void window.harness.open([false, false, false], `/games/tap_tap/index.html?${q}&QORSDK_boutid=B100`, {
+        isBack: false,
+        jsCall: ['window.QORSDK_boutid="B100"', "window.param20='0';"],
+      }),
+    QUERY,
+  );
+  const frame = await gameFrame(page);
+  await expect(frame.locator('#bout')).toContainText('B100');
+  await frame.click('#target');
+  await page.screenshot({ path: 'e2e/artifacts/host_match_game.png' });
+  await play(frame, 2);
+  await expect.poll(() => replies(page)).toEqual(['score']);
+  expect(await received(page)).toEqual([{ tag: 'season', text: '{"boutid":"B100","score":"3"}' }]);
+  await expect(page.getByTestId('host-webview')).toHaveCount(0);
+});
+
+test('a game opens from package files written under the package folder', async ({ page }) => {
+  await harness(page);
+  await page.evaluate((folder) => window.harness.writePackage('tap_tap', folder), ZIP_FOLDER);
+  await page.evaluate(() => window.harness.subscribe('hall'));
+  await page.evaluate(
+    ({ q, folder }) =>
+      void window.harness.open([false, true, false], '/games/not_served/index.html', {
+        fileUrl: `file://${folder}/tap_tap/index.html?${q}&QORSDK_boutid=default`,
+        jsCall: ['window.QORSDK_boutid="default"'],
+      }),
+    { q: QUERY, folder: ZIP_FOLDER },
+  );
+  const frame = await gameFrame(page);
+  expect(frame.url()).toContain(`/opfs${ZIP_FOLDER}/tap_tap/index.html`);
+  await expect(frame.locator('#title')).toHaveText('疯狂点点');
+  await expect(frame.locator('#bout')).toContainText('休闲模式');
+  await page.screenshot({ path: 'e2e/artifacts/host_package_game.png' });
+  await play(frame, 4);
+  // Free play keeps its page open after the score; the game then asks to close.
+  await expect.poll(() => replies(page)).toEqual(['page']);
+  expect(await received(page)).toEqual([{ tag: 'hall', text: '{"boutid":"default","score":"4"}' }]);
+});
+
+test('messages posted by any other window are ignored, and the close answers agentWeb', async ({ page }) => {
+  await harness(page);
+  await page.evaluate(() => window.harness.subscribe('hall'));
+  await page.evaluate(
+    (q) => void window.harness.open([false, true, false], `/games/jump_box/index.html?${q}&QORSDK_boutid=B7`),
+    QUERY,
+  );
+  await gameFrame(page);
+  await page.evaluate(() => {
+    window.harness.forgeFromTop('{"boutid":"B7","score":"999"}');
+    window.harness.forgeFromOtherFrame('{"boutid":"B7","score":"998"}');
+  });
+  await page.waitForTimeout(500);
+  expect(await received(page)).toEqual([]);
+  await page.getByTestId('host-webview-close').click();
+  await expect.poll(() => replies(page)).toEqual(['close']);
+});
+
+test('each page statement runs on its own, before the page reads its globals', async ({ page }) => {
+  await harness(page);
+  await page.evaluate(
+    (q) =>
+      void window.harness.open([false, true, false], `/games/fruit_line/index.html?${q}`, {
+        isHorizontal: true,
+        jsCall: [
+          'window.first = 1;',
+          "throw new Error('a failing statement');",
+          'this is not valid javascript (',
+          "window.QORSDK_boutid='B-from-statement';",
+          'window.second = 2;',
+        ],
+      }),
+    QUERY,
+  );
+  const frame = await gameFrame(page);
+  expect(await frame.evaluate(() => [(window as any).first, (window as any).second])).toEqual([1, 2]);
+  await expect(frame.locator('#bout')).toContainText('B-from-statement');
+  await expect(page.getByTestId('host-webview')).toHaveAttribute('data-landscape', 'true');
+  await page.screenshot({ path: 'e2e/artifacts/host_landscape.png' });
+  await page.getByTestId('host-webview-close').click();
+  await expect.poll(() => replies(page)).toEqual(['close']);
+});
+
+test('a web page with a title bar asks before the back button leaves it', async ({ page }) => {
+  await harness(page);
+  await page.evaluate(
+    () =>
+      void window.harness.open([true, false, true], '/games/star_catch/index.html', {
+        title: '用户协议',
+        jsCall: ['window.token="t";'],
+      }),
+  );
+  await gameFrame(page);
+  await expect(page.getByTestId('host-webview-title')).toContainText('用户协议');
+  await page.goBack();
+  await expect(page.getByTestId('host-back-dialog')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/host_back_dialog.png' });
+  await page.getByTestId('host-back-stay').click();
+  await expect(page.getByTestId('host-webview')).toHaveCount(1);
+  await page.getByTestId('host-webview-back').click();
+  await page.getByTestId('host-back-leave').click();
+  await expect.poll(() => replies(page)).toEqual(['back']);
+  expect(page.url()).toContain('/e2e/pages/host.html');
+});
+
+test('an address the web view must not load is refused with a way out', async ({ page }) => {
+  await harness(page);
+  await page.evaluate(
+    () => void window.harness.open([false, false, false], 'javascript:alert(1)', { isBack: false }),
+  );
+  await expect(page.getByTestId('host-webview-problem')).toBeVisible();
+  await page.getByTestId('host-webview-close').click();
+  await expect.poll(() => replies(page)).toEqual(['close']);
+});

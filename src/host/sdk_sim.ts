@@ -1,0 +1,107 @@
+import { HostEventChannel, MethodChannel, SDK_CHANNELS, type StandardValue } from '../platform';
+import { SIMULATED, showChoice } from './host_ui';
+
+function token(prefix: string): string {
+  return `${prefix}_${Math.random().toString(36).slice(2, 10)}${Date.now().toString(36)}`;
+}
+
+function args(v: StandardValue): Record<string, StandardValue> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, StandardValue>) : {};
+}
+
+/** A payment screen of a payment SDK, plainly marked as simulated. */
+export function simulatedPayment(sdk: string): Promise<boolean> {
+  return showChoice({
+    title: `${sdk}支付`,
+    message: '这是模拟的支付界面，不会产生真实扣款。',
+    badge: SIMULATED,
+    testId: 'host-sim-pay',
+    sheet: true,
+    choices: [
+      { label: '模拟支付成功', value: true, primary: true, testId: 'host-sim-pay-ok' },
+      { label: '取消支付', value: false, testId: 'host-sim-pay-cancel' },
+    ],
+  });
+}
+
+/** Simulated WeChat, QQ and Alipay SDKs for development and tests. */
+export function installSdkSimulations(): void {
+  const wxResponses = new HostEventChannel(SDK_CHANNELS.wechatResponses);
+  new MethodChannel(SDK_CHANNELS.wechat, 'host').setMethodCallHandler(async (call) => {
+    switch (call.method) {
+      case 'registerApi':
+      case 'isInstalled':
+        return true;
+      case 'sendAuth': {
+        const { state } = args(call.arguments);
+        const agreed = await showChoice({
+          title: '微信授权登录',
+          message: 'TAVIK 申请获得你的公开信息（昵称、头像）。',
+          badge: SIMULATED,
+          testId: 'host-sim-wechat',
+          choices: [
+            { label: '拒绝', value: false, testId: 'host-sim-wechat-deny' },
+            { label: '同意', value: true, primary: true, testId: 'host-sim-wechat-allow' },
+          ],
+        });
+        wxResponses.emit(
+          agreed
+            ? { type: 'auth', errCode: 0, code: token('simcode'), state: state ?? null }
+            : { type: 'auth', errCode: -4, errStr: '用户拒绝授权', code: null, state: state ?? null },
+        );
+        return true;
+      }
+      case 'pay': {
+        const paid = await simulatedPayment('微信');
+        wxResponses.emit({ type: 'pay', errCode: paid ? 0 : -2 });
+        return true;
+      }
+      default:
+        return null;
+    }
+  });
+
+  const qqResponses = new HostEventChannel(SDK_CHANNELS.qqResponses);
+  new MethodChannel(SDK_CHANNELS.qq, 'host').setMethodCallHandler(async (call) => {
+    switch (call.method) {
+      case 'registerApp':
+        return null;
+      case 'isInstalled':
+        return true;
+      case 'login': {
+        const agreed = await showChoice({
+          title: 'QQ登录',
+          message: 'TAVIK 申请使用你的QQ帐号登录。',
+          badge: SIMULATED,
+          testId: 'host-sim-qq',
+          choices: [
+            { label: '取消', value: false, testId: 'host-sim-qq-deny' },
+            { label: '授权并登录', value: true, primary: true, testId: 'host-sim-qq-allow' },
+          ],
+        });
+        qqResponses.emit(
+          agreed
+            ? { ret: 0, msg: '', openid: token('simqq'), accessToken: token('simqqtoken') }
+            : { ret: -1, msg: '用户取消', openid: null, accessToken: null },
+        );
+        return null;
+      }
+      default:
+        return null;
+    }
+  });
+
+  new MethodChannel(SDK_CHANNELS.alipay, 'host').setMethodCallHandler(async (call) => {
+    if (call.method === 'isInstalled') return true;
+    if (call.method === 'pay') {
+      const paid = await simulatedPayment('支付宝');
+      return {
+        resultStatus: paid ? '9000' : '6001',
+        memo: paid ? '' : '用户取消',
+        result: '',
+        simulated: true,
+      };
+    }
+    return null;
+  });
+}

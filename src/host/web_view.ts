@@ -1,0 +1,283 @@
+import type { HostEventChannel, StandardValue } from '../platform';
+import { el, layer, showChoice, TOP_LAYER } from './host_ui';
+import { resolvePageAddress } from './page_address';
+import { clearInjection, injectAfterLoad, storeInjection } from './page_scripts';
+import { readBridgeMessage } from './score_transport';
+
+/** The "agentWeb" request as the host reads it; wrong types fall back to the defaults. */
+export interface WebViewRequest {
+  webUrl: string;
+  isHorizontal: boolean;
+  title: string;
+  showTitle: boolean;
+  isShowClose: boolean;
+  isShowBackDialog: boolean;
+  backDialogTitle: string;
+  jsList: string[];
+  fileUrl: string;
+  isBack: boolean;
+  isDebug: boolean;
+}
+
+export function readRequest(args: StandardValue): WebViewRequest {
+  const m = (args && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Record<
+    string,
+    StandardValue
+  >;
+  const str = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
+  const bool = (k: string, def: boolean) => (typeof m[k] === 'boolean' ? (m[k] as boolean) : def);
+  const list = Array.isArray(m.jsList) ? m.jsList.filter((s): s is string => typeof s === 'string') : [];
+  return {
+    webUrl: str('webUrl'),
+    isHorizontal: bool('is_horizontal', false),
+    title: str('title'),
+    showTitle: bool('showTitle', false),
+    isShowClose: bool('isShowClose', false),
+    isShowBackDialog: bool('is_show_back_dialog', false),
+    backDialogTitle: str('backDialogTitle'),
+    jsList: list,
+    fileUrl: str('fileUrl'),
+    isBack: bool('isBack', true),
+    isDebug: bool('isDebug', false),
+  };
+}
+
+/** Why a page closed; this text is the "agentWeb" reply. */
+export type CloseReason = 'close' | 'back' | 'score' | 'page';
+
+const BACK_WORDING = '确定要退出当前页面吗？';
+
+const openViews: WebView[] = [];
+
+function topView(): WebView | undefined {
+  return openViews[openViews.length - 1];
+}
+
+// The browser's back button reaches the top web view before the app's navigator: the event is
+// stopped and the history put back, so the app's routes never see it.
+let restoring = 0;
+function onPopState(event: PopStateEvent): void {
+  const view = topView();
+  if (!view) return;
+  event.stopImmediatePropagation();
+  if (restoring > 0) {
+    restoring--;
+    return;
+  }
+  restoring++;
+  history.forward();
+  view.backPressed();
+}
+
+export class WebView {
+  readonly root: HTMLDivElement;
+  readonly frame: HTMLIFrameElement;
+  private readonly box: HTMLDivElement;
+  private pageOrigin = '';
+  private closed = false;
+  private confirming = false;
+  private resolveClosed!: (reason: CloseReason) => void;
+  readonly closedWith = new Promise<CloseReason>((r) => {
+    this.resolveClosed = r;
+  });
+
+  constructor(
+    readonly request: WebViewRequest,
+    private readonly score: HostEventChannel,
+  ) {
+    this.root = layer(TOP_LAYER + openViews.length, { background: '#000', overflow: 'hidden' });
+    this.root.dataset.testid = 'host-webview';
+    if (request.isDebug) this.root.dataset.debug = 'true';
+    this.box = el('div', {
+      position: 'absolute',
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#fff',
+    });
+    this.frame = el('iframe', { flex: '1', width: '100%', border: '0', background: '#fff' }, [], {
+      title: request.title || 'page',
+      allow: 'autoplay; fullscreen',
+      'data-testid': 'host-webview-frame',
+    });
+    if (request.showTitle) this.box.append(this.titleBar());
+    this.box.append(this.frame);
+    this.root.append(this.box);
+    if (request.isShowClose) this.root.append(this.closeButton());
+  }
+
+  private titleBar(): HTMLDivElement {
+    const back = el('button', { ...barButton, left: '4px' }, ['‹'], {
+      type: 'button',
+      'aria-label': '返回',
+      'data-testid': 'host-webview-back',
+    });
+    back.addEventListener('click', () => this.backPressed());
+    return el(
+      'div',
+      {
+        position: 'relative',
+        height: '44px',
+        flex: '0 0 44px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderBottom: '1px solid #eee',
+        background: '#fff',
+        color: '#222',
+        fontSize: '17px',
+        fontWeight: 'bold',
+      },
+      [
+        back,
+        el('span', { maxWidth: '70%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }, [
+          this.request.title,
+        ]),
+      ],
+      { 'data-testid': 'host-webview-title' },
+    );
+  }
+
+  private closeButton(): HTMLButtonElement {
+    const b = el(
+      'button',
+      {
+        position: 'absolute',
+        top: '10px',
+        right: '10px',
+        width: '34px',
+        height: '34px',
+        borderRadius: '17px',
+        border: '0',
+        background: 'rgba(0,0,0,0.5)',
+        color: '#fff',
+        fontSize: '20px',
+        lineHeight: '34px',
+        cursor: 'pointer',
+        zIndex: '2',
+      },
+      ['×'],
+      { type: 'button', 'aria-label': '关闭', 'data-testid': 'host-webview-close' },
+    );
+    b.addEventListener('click', () => this.close('close'));
+    return b;
+  }
+
+  private layout = (): void => {
+    const rotate = this.request.isHorizontal && window.innerHeight > window.innerWidth;
+    Object.assign(this.box.style, {
+      top: '0',
+      left: rotate ? '100%' : '0',
+      width: rotate ? `${window.innerHeight}px` : '100%',
+      height: rotate ? `${window.innerWidth}px` : '100%',
+      transformOrigin: 'top left',
+      transform: rotate ? 'rotate(90deg)' : 'none',
+    });
+    this.root.dataset.landscape = String(this.request.isHorizontal);
+  };
+
+  private onMessage = (event: MessageEvent): void => {
+    const message = readBridgeMessage(event, this.frame.contentWindow, this.pageOrigin);
+    if (!message || this.closed) return;
+    if (message.tavikHost === 'close') {
+      this.close('page');
+      return;
+    }
+    this.score.emit(message.text);
+    // A match page has no way out of its own; the host closes it once its result is in.
+    if (!this.request.isShowClose && !this.request.isBack) this.close('score');
+  };
+
+  async open(serviceWorkerReady: Promise<boolean>): Promise<CloseReason> {
+    if (openViews.length === 0) window.addEventListener('popstate', onPopState, { capture: true });
+    openViews.push(this);
+    document.body.append(this.root);
+    this.layout();
+    window.addEventListener('resize', this.layout);
+    window.addEventListener('message', this.onMessage);
+    const url = resolvePageAddress(this.request.webUrl, this.request.fileUrl, location.origin);
+    if (!url) {
+      this.showProblem('页面地址无效，无法打开');
+      return this.closedWith;
+    }
+    this.pageOrigin = url.origin;
+    if (this.request.isDebug) console.info('[host] web view in debugging mode:', url.origin + url.pathname);
+    const viaWorker =
+      (await serviceWorkerReady) && (await storeInjection(url, this.request.jsList, location.origin));
+    if (!viaWorker) {
+      this.frame.addEventListener(
+        'load',
+        () => injectAfterLoad(this.frame, this.request.jsList, location.origin),
+        {
+          once: true,
+        },
+      );
+    }
+    if (!this.closed) this.frame.src = url.href;
+    return this.closedWith;
+  }
+
+  private showProblem(text: string): void {
+    this.frame.remove();
+    this.box.append(
+      el(
+        'div',
+        { flex: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666' },
+        [text],
+        {
+          'data-testid': 'host-webview-problem',
+        },
+      ),
+    );
+    if (!this.request.isShowClose) this.root.append(this.closeButton());
+  }
+
+  async backPressed(): Promise<void> {
+    if (this.closed || this.confirming || !this.request.isBack) return;
+    if (this.request.isShowBackDialog) {
+      this.confirming = true;
+      const leave = await showChoice({
+        title: this.request.backDialogTitle || '提示',
+        message: BACK_WORDING,
+        testId: 'host-back-dialog',
+        zIndex: TOP_LAYER + 100,
+        choices: [
+          { label: '取消', value: false, testId: 'host-back-stay' },
+          { label: '确定', value: true, primary: true, testId: 'host-back-leave' },
+        ],
+      });
+      this.confirming = false;
+      if (!leave) return;
+    }
+    this.close('back');
+  }
+
+  close(reason: CloseReason): void {
+    if (this.closed) return;
+    this.closed = true;
+    window.removeEventListener('resize', this.layout);
+    window.removeEventListener('message', this.onMessage);
+    const at = openViews.indexOf(this);
+    if (at >= 0) openViews.splice(at, 1);
+    if (openViews.length === 0) window.removeEventListener('popstate', onPopState, { capture: true });
+    this.frame.src = 'about:blank';
+    this.root.remove();
+    void clearInjection();
+    this.resolveClosed(reason);
+  }
+}
+
+const barButton = {
+  position: 'absolute',
+  top: '0',
+  height: '44px',
+  width: '44px',
+  border: '0',
+  background: 'none',
+  fontSize: '28px',
+  color: '#222',
+  cursor: 'pointer',
+};
+
+export function openWebViews(): readonly WebView[] {
+  return openViews;
+}
