@@ -4,3 +4,6 @@ const port = Number(process.env.PORT ?? 8787);
 const testMode = process.env.TAVIK_TEST_MODE === '1';
 const server = await startServer({ port, host: '127.0.0.1', testMode, staticDir: 'dist' });
 console.log(`TAVIK stand-in server on http://127.0.0.1:${server.port}/${testMode ? ' (test mode)' : ''}`);
+if (!testMode) {
+  console.log('Seeded phones: 13800000001 and 13800000002; the SMS code of a login is printed here.');
+}

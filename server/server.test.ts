@@ -378,3 +378,16 @@ describe('configuration files', () => {
     expect(res.headers.get('access-control-expose-headers')).toContain('x-access-token');
   });
 });
+
+describe('pictures', () => {
+  it.each([
+    { path: '/static/pictures/game_tap_tap.svg', status: 200 },
+    { path: '/static/items/key_gold.svg', status: 200 },
+    { path: '/static/pictures/Bad.svg', status: 404 },
+    { path: '/static/pictures/..%2Fx.svg', status: 404 },
+  ])('$path gives $status', async ({ path, status }) => {
+    const res = await fetch(`${server.origin}${path}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toMatch(/^<svg /);
+  });
+});

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serverConfig } from './config';
+import { PICTURE_NAME, pictureSvg } from './pictures';
 import {
   decodeAs,
   encodeRes,
@@ -237,7 +238,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
-        serveFile(OWN_STATIC, url.pathname.slice('/static'.length), res, false);
+        const rest = url.pathname.slice('/static'.length);
+        const picture = PICTURE_NAME.exec(rest);
+        if (picture && !existsSync(join(OWN_STATIC, rest))) {
+          res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+          res.end(pictureSvg(picture[2]));
+          return;
+        }
+        serveFile(OWN_STATIC, rest, res, false);
         return;
       }
       await handleApi(req, res, url);
