@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
+import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
+import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
+import { AppErrorView, ERROR_TEXT } from './app_error_view';
+import { startApp } from './boot';
+import { EventBus, eventBus } from './event_bus';
+import { Global } from './global';
+import { RestartWidget } from './restart_widget';
+
+let platform: MemoryPlatform;
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  setPlatform(platform);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPlatform(undefined);
+  EventBus.reset();
+  navigatorKey.currentState = null;
+});
+
+describe('error view', () => {
+  it('goes back only when the navigator can pop', () => {
+    const nav = new NavigatorState({
+      onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => null }),
+    });
+    navigatorKey.currentState = nav;
+    nav.pushNamed('/a');
+    render(<AppErrorView />);
+    fireEvent.click(screen.getByText(ERROR_TEXT));
+    expect(nav.routes).toHaveLength(1);
+    nav.pushNamed('/b');
+    fireEvent.click(screen.getByText(ERROR_TEXT));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/a']);
+  });
+
+  it('a failed start-up shows it with a retry that runs start-up again', async () => {
+    const init = vi
+      .spyOn(Global, 'init')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('again'));
+    vi.spyOn(BuglyPlugin, 'postCatchedException').mockImplementation((body) => {
+      void (body() as Promise<void>).catch(() => {});
+    });
+    let view: ReturnType<typeof render> | undefined;
+    const root = {
+      render: (node: ReactNode) => {
+        if (view) view.rerender(<>{node}</>);
+        else view = render(<>{node}</>);
+      },
+    };
+    await expect(startApp(root)).rejects.toThrow('offline');
+    fireEvent.click(screen.getByText(ERROR_TEXT));
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('RestartWidget', () => {
+  it('turns pause and resume into bus events, nothing else', () => {
+    const events: string[] = [];
+    eventBus.on('appPaused', () => events.push('appPaused'));
+    eventBus.on('appResume', () => events.push('appResume'));
+    const { unmount } = render(<RestartWidget child={<span>child</span>} />);
+    for (const s of ['inactive', 'paused', 'inactive', 'resumed'] as const)
+      act(() => platform.emitLifecycle(s));
+    expect(events).toEqual(['appPaused', 'appResume']);
+    unmount();
+    act(() => platform.emitLifecycle('paused'));
+    expect(events).toHaveLength(2);
+  });
+
+  it('restartApp builds the tree below afresh', () => {
+    let mounts = 0;
+    function Child() {
+      const [id] = useState(() => ++mounts);
+      return <span>mount {id}</span>;
+    }
+    render(<RestartWidget child={<Child />} />);
+    expect(screen.getByText('mount 1')).toBeTruthy();
+    act(() => RestartWidget.restartApp());
+    expect(screen.getByText('mount 2')).toBeTruthy();
+  });
+});
+
+describe('MyApp', () => {
+  it('owns the app-wide models; a restart makes and loads new ones while process state stays', async () => {
+    const { ChangeNotifier } = await import('../toolkit/change_notifier');
+    const { registerRootModel, clearRootModels } = await import('./app_models');
+    const { registerPageComponent } = await import('../view/routers');
+    const { MyApp } = await import('./my_app');
+    const made: string[] = [];
+    const loaded: string[] = [];
+    for (const slot of ['bagVM', 'gameConfigVM', 'userInfoModel'] as const) {
+      class Model extends ChangeNotifier {
+        initData() {
+          loaded.push(slot);
+        }
+      }
+      registerRootModel(slot, {
+        type: Model,
+        create: () => {
+          made.push(slot);
+          return new Model();
+        },
+      });
+    }
+    registerPageComponent('/', () => <span>first page</span>);
+    Global.token = 'kept-token';
+    render(<RestartWidget child={<MyApp />} />);
+    expect(await screen.findByText('first page')).toBeTruthy();
+    expect(made).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']);
+    expect(loaded).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']);
+    expect(navigatorKey.currentState?.routes[0].settings.name).toBe('/');
+    act(() => RestartWidget.restartApp());
+    expect(await screen.findByText('first page')).toBeTruthy();
+    expect(made).toHaveLength(6);
+    expect(loaded).toHaveLength(6);
+    expect(Global.token).toBe('kept-token');
+    clearRootModels();
+    Global.reset();
+  });
+});

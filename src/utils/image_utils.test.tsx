@@ -1,0 +1,70 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { settings } from '../app/settings';
+import {
+  createHead,
+  ImageUtils,
+  loadAssetImage,
+  loadNetworkImage,
+  needsAvatarReferer,
+  networkImageUrl,
+} from './image_utils';
+
+describe('network pictures', () => {
+  it.each([
+    ['http://h/a__size_.png', undefined, 'http://h/a_200x200.png'],
+    ['http://h/_size_/_size_.png', '64x64', 'http://h/64x64/64x64.png'],
+    ['  http://h/a.png ', undefined, 'http://h/a.png'],
+  ])('%j with size %s loads %s', (url, size, out) => {
+    expect(networkImageUrl(url, size)).toBe(out);
+    const { container } = render(loadNetworkImage(url, { size, width: 10, height: 10 }));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(out);
+  });
+
+  it('shows the grey box while loading', () => {
+    const { container } = render(loadNetworkImage('http://h/x.png', { width: 20, height: 20 }));
+    expect((container.firstChild as HTMLElement).style.background).toContain('246, 246, 246');
+  });
+
+  it('knows the hosts that need the avatar referrer', () => {
+    expect(needsAvatarReferer(`http://${settings.avatarHost}/avatar/a.png`)).toBe(true);
+    expect(needsAvatarReferer('https://bucket.oss-cn.aliyuncs.com/a.png')).toBe(true);
+    expect(needsAvatarReferer('https://example.org/a.png')).toBe(false);
+  });
+});
+
+describe('createHead', () => {
+  it('an empty address shows the default head; a level lays its badge over it', () => {
+    const { container } = render(createHead('', { height: 100 }, { level: 3 }));
+    const pictures = [...container.querySelectorAll('[data-picture]')].map((e) =>
+      e.getAttribute('data-picture'),
+    );
+    expect(pictures).toEqual(['user/default_head', 'common/avatar_level3']);
+  });
+
+  it.each([
+    [0, true, 'on'],
+    [2, true, 'off'],
+    [0, false, 'off'],
+  ])('level %i with showBorder %s: border %s', (level, showBorder, border) => {
+    const { container } = render(createHead('http://h/a.png', { height: 100 }, { level, showBorder }));
+    expect(container.querySelector('[data-head-border]')?.getAttribute('data-head-border')).toBe(border);
+  });
+
+  it('without the level badge the border sits on the outer box', () => {
+    const { container } = render(createHead('', { height: 40 }, { isLevel: false, showBorder: true }));
+    const outer = container.querySelector('[data-head="plain"]') as HTMLElement;
+    expect(outer.style.border).toContain('1.5px');
+    expect(container.querySelector('[data-picture="common/avatar_level0"]')).toBeNull();
+  });
+});
+
+describe('asset pictures', () => {
+  it('draws the named picture with its size; an empty provider name loads nothing', () => {
+    const { container } = render(
+      loadAssetImage('user/default_head', { width: 12, height: 14, format: 'jpg' }),
+    );
+    expect(container.querySelector('[data-picture="user/default_head"]')).toBeTruthy();
+    expect(ImageUtils.getImageProvider('')).toBe('');
+  });
+});
