@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
@@ -48,8 +48,8 @@ describe('error view', () => {
     let view: ReturnType<typeof render> | undefined;
     const root = {
       render: (node: ReactNode) => {
-        if (view) view.rerender(<>{node}</>);
-        else view = render(<>{node}</>);
+        if (view) view.rerender(node as ReactElement);
+        else view = render(node as ReactElement);
       },
     };
     await expect(startApp(root)).rejects.toThrow('offline');
@@ -57,6 +57,12 @@ describe('error view', () => {
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
   });
 });
+
+let mounts = 0;
+function Child() {
+  const [id] = useState(() => ++mounts);
+  return <span>mount {id}</span>;
+}
 
 describe('RestartWidget', () => {
   it('turns pause and resume into bus events, nothing else', () => {
@@ -73,11 +79,7 @@ describe('RestartWidget', () => {
   });
 
   it('restartApp builds the tree below afresh', () => {
-    let mounts = 0;
-    function Child() {
-      const [id] = useState(() => ++mounts);
-      return <span>mount {id}</span>;
-    }
+    mounts = 0;
     render(<RestartWidget child={<Child />} />);
     expect(screen.getByText('mount 1')).toBeTruthy();
     act(() => RestartWidget.restartApp());
