@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type EventObject, eventBus } from '../../../app/event_bus';
 import { Global } from '../../../app/global';
 import { Get } from '../../../controllers/get';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../../net/test_support';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
 import { SpUtil } from '../../../utils/sp_util';
 import { BackPressGate } from './back_press';
 import { dayText, matchBarDayKey, pkBarDayKey } from './day_keys';
@@ -94,7 +94,9 @@ describe('MainPageLogic tabs', () => {
     }
     logic.changeTab(3);
     h.server.state.grant(h.server.state.players.get(10000001)!, [{ id: 17, amount: 5 }]);
-    await Global.bagConfigLogic.refresh();
+    // With no app-wide bag model plugged in, the shell reloads the counters itself.
+    eventBus.emit('refreshBag');
+    await until(() => chips()[0] === 7, 3000, 'silver keys');
     expect(chips()).toEqual([7, 'shop/shop_silver_key', 1, 'shop/shop_golden_key']);
   });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { rootModel } from '../../../app/app_models';
 import { LOGIN_SUCCESS_HANDLE, ShopTab } from '../../../app/enums';
 import { type EventObject, eventBus } from '../../../app/event_bus';
 import { Global } from '../../../app/global';
@@ -27,6 +28,7 @@ export class MainPageLogic extends GetxController {
   /** The page the (never swiped) page view shows; `currentIndex` follows it. */
   page = 0;
   changeTabEvent: EventObject | null = null;
+  private refreshBagEvent: EventObject | null = null;
   newbieGuide: NewbieGuide | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -42,9 +44,7 @@ export class MainPageLogic extends GetxController {
     });
   }
 
-  private get bag(): BagCounters {
-    return Global.bagConfigLogic;
-  }
+  private readonly bag = (): BagCounters => Global.bagConfigLogic;
 
   override onInit(): void {
     super.onInit();
@@ -53,6 +53,7 @@ export class MainPageLogic extends GetxController {
     this.pkBarClicked = SpUtil.getInt(pkBarDayKey());
     this.matchBarClicked = SpUtil.getInt(matchBarDayKey());
     this.changeTabEvent = eventBus.on('event_changeTab', (arg) => this._onChangeTab(arg));
+    this.refreshBagEvent = eventBus.on('refreshBag', () => this._onRefreshBag());
     this.createGuide1();
   }
 
@@ -60,6 +61,8 @@ export class MainPageLogic extends GetxController {
     super.onClose();
     this.changeTabEvent?.dispose();
     this.changeTabEvent = null;
+    this.refreshBagEvent?.dispose();
+    this.refreshBagEvent = null;
     this.newbieGuide?.dispose();
     this.newbieGuide = null;
     for (const t of this._timers) clearTimeout(t);
@@ -117,6 +120,15 @@ export class MainPageLogic extends GetxController {
       return;
     }
     this.changeTab(toTabIndex(arg));
+  }
+
+  /**
+   * The app-wide bag model refreshes the bag counters on "refreshBag"; while no such model is
+   * plugged in, the shell does it so that its chips still follow the pushed bag.
+   */
+  private _onRefreshBag(): void {
+    if (!Global.isLogin || rootModel('bagVM')) return;
+    void Global.bagConfigLogic.refresh();
   }
 
   private _later(ms: number, run: () => void): void {

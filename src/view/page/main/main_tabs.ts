@@ -32,13 +32,13 @@ export type Chips = readonly [Counter, string, Counter, string];
 
 /**
  * What the app bar's two chips show on a tab; undefined for the shop, which leaves them as they
- * were. On the home tab a guest sees zeros rather than the (empty) bag.
+ * were. On the home tab a guest sees zeros, and the bag (which a guest cannot load) is not touched.
  */
-export function chipsFor(index: number, bag: BagCounters, isLogin: boolean): Chips | undefined {
+export function chipsFor(index: number, bag: () => BagCounters, isLogin: boolean): Chips | undefined {
   const live =
     (key: keyof BagCounters): Counter =>
     () =>
-      bag[key];
+      bag()[key];
   switch (index) {
     case 0:
       return isLogin

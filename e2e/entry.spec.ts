@@ -1,0 +1,115 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+// Seeded player 10000001: nickname 小试牛刀, 120 diamonds, 3000 PK coins.
+const PHONE = '13800000001';
+const PLAYER = 10000001;
+const SHOTS = 'e2e/artifacts';
+
+declare global {
+  interface Window {
+    __recordExit?: () => void;
+  }
+}
+
+async function smsCode(request: APIRequestContext): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      code = (await (await request.get(`/__test/sms?phone=${PHONE}`)).json()).code;
+      return code;
+    })
+    .not.toBeNull();
+  return code as unknown as string;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/entry_${name}.png` });
+}
+
+/** The token and the device token of the run, as the page holds them. */
+async function secrets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      const value = localStorage.getItem(key) ?? '';
+      if (/token/i.test(key) && value.length >= 8) found.push(value.replace(/^"|"$/g, ''));
+    }
+    return found;
+  });
+}
+
+test('first start to the main shell, login, live chips and the double back press', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(String(e)));
+  // The host's exit closes the window; it is recorded instead (the record survives leaving the page).
+  let exits = 0;
+  await page.exposeFunction('__recordExit', () => {
+    exits++;
+  });
+  await page.addInitScript(() => {
+    window.close = () => window.__recordExit?.();
+  });
+
+  // A fresh start shows the consent.
+  await page.goto('/');
+  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
+  await shot(page, '01_consent');
+
+  // "同意" leads through the splash to the main shell, as a guest.
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-app-bar-name')).toHaveText('游客');
+  await expect(page.getByTestId('main-tab-dot-1')).toBeVisible();
+  await shot(page, '02_main_guest');
+
+  // A guest tapping "对战" lands on the login page.
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('请您先登录');
+  await shot(page, '03_login');
+
+  // SMS login with the code the server sent.
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-send-sms').click();
+  await expect(page.getByTestId('login-count-down')).toHaveText(/^(60|59)s$/);
+  const code = await smsCode(request);
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('user-checked-box').click();
+  await shot(page, '04_login_filled');
+  await page.getByTestId('login-submit').click();
+
+  // Back in the shell, with the player's name and the counts the server holds.
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
+  await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('120');
+  await expect(page.getByTestId('main-app-bar-chip-2')).toHaveText('3000');
+  await shot(page, '05_main_logged_in');
+
+  // The server grants diamonds; the pushed frame updates the chip without a reload.
+  await page.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1));
+  await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 26, amount: 12225 }] } });
+  await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('1万2345');
+  expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(1);
+  await shot(page, '06_chips_pushed');
+
+  // Two back presses within 2 s leave the app; the first is answered with a hint.
+  await page.waitForTimeout(2100);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await expect(page.getByTestId('toast')).toHaveText('再按一次退出');
+  await shot(page, '07_back_once');
+  const hidden = await secrets(page);
+  expect(hidden.length).toBe(2);
+  expect(exits).toBe(0);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await expect.poll(() => exits).toBe(1);
+
+  for (const secret of hidden) {
+    for (const line of logs) expect(line.includes(secret), `a log line holds a secret: ${line}`).toBe(false);
+  }
+});

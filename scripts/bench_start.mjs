@@ -1,0 +1,125 @@
+#!/usr/bin/env node
+// Start-up measure: loads the built app (dist/, `vite build --mode test`) in Chromium with the CPU
+// slowed down four times, against the stand-in server, and prints the time from navigation to the
+// main shell's first paint and to its first handled input, with the JavaScript the first screen
+// loaded. The consent is given beforehand, so the run is a returning player's start (the splash
+// waits its one second before the hand-over, as it does on a phone).
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PORT = 4179;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function startServer() {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(PORT), TAVIK_TEST_MODE: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
+    child.stdout.on('data', (d) => {
+      if (String(d).includes('stand-in server')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    child.on('exit', (code) => fail(new Error(`server ended with ${code}`)));
+  });
+  return child;
+}
+
+// Runs in the page before the app: notes when the shell is first painted and when a tap on its
+// tab bar is first handled.
+function probe() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const seen = () => {
+    if (marks.shell !== undefined || !document.querySelector('[data-testid="main-page"]')) return;
+    marks.shell = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks.paint = performance.now())));
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (marks.input === undefined && e.target?.closest?.('[data-testid="main-tab-bar"]'))
+        marks.input = performance.now();
+    },
+    true,
+  );
+}
+
+async function once(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.is_agree_useragreement'))
+      localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'true');
+  });
+  await page.addInitScript(probe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scripts = [];
+  page.on('response', async (res) => {
+    if (res.request().resourceType() !== 'script') return;
+    try {
+      scripts.push({ url: res.url(), body: await res.body() });
+    } catch {
+      // a response cut off by the end of the run
+    }
+  });
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.waitForFunction(() => window.__benchMarks?.paint !== undefined, null, { timeout: 60_000 });
+  const firstScreen = [...scripts];
+  await page.locator('[data-testid="main-tab-0"]').click();
+  await page.waitForFunction(() => window.__benchMarks?.input !== undefined, null, { timeout: 30_000 });
+  const marks = await page.evaluate(() => window.__benchMarks);
+  await context.close();
+  const raw = firstScreen.reduce((n, s) => n + s.body.length, 0);
+  const gzip = firstScreen.reduce((n, s) => n + gzipSync(s.body).length, 0);
+  return { paint: marks.paint, input: marks.input, files: firstScreen.length, raw, gzip };
+}
+
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
+const ms = (n) => `${Math.round(n)} ms`;
+
+if (!existsSync(resolve(root, 'dist/index.html'))) {
+  console.error('dist/ is missing: run `npx vite build --mode test` first');
+  process.exit(1);
+}
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+try {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once(browser));
+  const median = (key) => [...runs.map((r) => r[key])].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  console.log(`start-up, CPU x4, ${RUNS} runs (median):`);
+  console.log(`  main shell first paint: ${ms(median('paint'))}`);
+  console.log(`  main shell first input: ${ms(median('input'))}`);
+  const last = runs[runs.length - 1];
+  console.log(`  JavaScript until the shell: ${last.files} files, ${kb(last.raw)} (${kb(last.gzip)} gzip)`);
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
