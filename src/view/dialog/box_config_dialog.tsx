@@ -123,7 +123,7 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
         fit="fill"
         style={{ position: 'absolute', inset: 0 }}
       />
-      <div style={{ position: 'absolute', top: w(80), right: w(24) }}>
+      <div style={{ position: 'absolute', top: w(24), right: w(24) }}>
         <DialogImage
           name="common/grey_close_btn"
           width={w(56)}

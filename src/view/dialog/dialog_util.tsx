@@ -378,7 +378,7 @@ export class DialogUtil {
     const awardType = opts.getAwardType ?? GetAwardType.NONE;
     const isChecked = opts.isChecked ?? true;
     const source = opts.source ?? 'other';
-    if (GATED_AWARDS.has(awardType) && AppData.userInfo.idcard !== '') {
+    if (GATED_AWARDS.has(awardType) && (AppData.userInfo.idcard ?? '') !== '') {
       if (!RealNameAuthenController.instance.checkAuthenValid(AUTHEN_TRIGGER_TYPE.OPEN_BOX)) return undefined;
     }
     let itemIds = '';

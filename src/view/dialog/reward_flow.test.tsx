@@ -1,3 +1,4 @@
+import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogWorld } from '../../../server/routes/dialogs';
@@ -191,7 +192,7 @@ describe('openBox', () => {
     vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
     player().idcard = '11010519491231002X';
     const { AppData } = await import('../../app/app_data');
-    AppData.userInfo = { ...AppData.userInfo, idcard: '11010519491231002X' };
+    AppData.userInfo = create(RoleSchema, { id: 10000001, idcard: '11010519491231002X' });
     expect(
       await act(() => DialogUtil.openBox(nav, 'b10', { getAwardType: GetAwardType.GET_CASH })),
     ).toBeUndefined();

@@ -1,3 +1,4 @@
+import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogWorld } from '../../../server/routes/dialogs';
@@ -43,7 +44,7 @@ const closeVisible = () =>
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h);
-  AppData.userInfo = { ...AppData.userInfo, id: 10000001 };
+  AppData.userInfo = create(RoleSchema, { id: 10000001 });
   DialogManager.reset();
   NavigatorManager.reset();
 });

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const HARNESS = '/e2e/pages/dialogs.html';
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/dialogs-${name}.png` });
+const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`).last();
+
+async function open(page: Page) {
+  await page.request.post('/__test/reset');
+  await page.goto(HARNESS);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+}
+
+test.describe('reward and system dialogs', () => {
+  test('box choice with the tax option, then the award', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '开宝箱' }).click();
+    const choice = dialog(page, 'BoxConfigDialog');
+    await expect(choice).toBeVisible();
+    await expect(choice.locator('[data-selected="true"]')).toHaveAttribute('data-box-index', '2');
+    await page.waitForTimeout(300);
+    await shot(page, 'box-choice');
+    await choice.getByRole('checkbox').click();
+    await expect(choice.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await choice.getByRole('button', { name: '确定' }).click();
+    const award = dialog(page, 'AwardDialogWidget');
+    await expect(award).toBeVisible();
+    await expect(award).toContainText('恭喜获得');
+    await expect(award).toContainText('5.0');
+    await expect(award).toContainText('意外所得税');
+    await page.waitForTimeout(300);
+    await shot(page, 'award');
+    await award.getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('[data-dialog="AwardDialogWidget"]')).toHaveCount(0);
+  });
+
+  test('payment sheet: a paid order closes the sheet and shows what it granted', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '支付', exact: true }).click();
+    const sheet = dialog(page, 'PayBottomSheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('支付6.0元')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'pay-sheet');
+    await sheet.getByRole('button', { name: '支付宝支付' }).click();
+    await expect(sheet.getByRole('button', { name: '支付宝支付' })).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByText('支付6.0元').click();
+    // The host's simulated payment app answers; the sheet goes by the server's order status alone.
+    await page.getByTestId('host-sim-pay-ok').click();
+    const award = dialog(page, 'AwardDialogWidget');
+    await expect(award).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-dialog="PayBottomSheet"]')).toHaveCount(0);
+    await expect(award).toContainText('x60');
+    await page.waitForTimeout(300);
+    await shot(page, 'pay-award');
+  });
+
+  test('payment sheet: a failed order shows the failure page', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '支付失败单' }).click();
+    const sheet = dialog(page, 'PayBottomSheet');
+    await sheet.getByText('支付0.01元').click();
+    await page.getByTestId('host-sim-pay-cancel').click();
+    await expect(sheet).toContainText('支付失败', { timeout: 15_000 });
+    await expect(sheet.getByText('重新购买')).toBeVisible();
+    await shot(page, 'pay-failed');
+  });
+
+  test('seven-day login rewards: claim the reached days', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '七日登录' }).click();
+    const seven = dialog(page, 'SevenLoginRewardDialog');
+    await expect(seven.locator('[data-day="7"]')).toBeVisible();
+    await expect(seven.locator('[data-day="4"]')).toContainText('明日再来');
+    await expect(seven.locator('[data-day="6"]')).toContainText('还差3天');
+    await page.waitForTimeout(300);
+    await shot(page, 'seven-day');
+    await seven.locator('[data-day="2"] [alt="领取"]').click();
+    await expect(seven.locator('[data-day="2"]')).toHaveAttribute('data-state', 'claimed');
+    await seven.locator('[data-day="3"] [alt="领取"]').click();
+    await expect(page.locator('[data-dialog="SevenLoginRewardDialog"]')).toHaveCount(0);
+  });
+
+  const gallery: [string, string][] = [
+    ['七个奖励', 'AwardDialogWidget'],
+    ['更新', 'UpdateDialog'],
+    ['实名认证', 'RealNameAuthenDialog'],
+    ['隐私政策', 'ShowPrivacyDialog'],
+    ['初始形象', 'SelectInitialRole'],
+    ['新手注册', 'NewbieRegisterDialog'],
+    ['段位升级', 'TopMatchLevelUpDialog'],
+    ['双十二规则', 'Help1212ViewShow'],
+    ['收益规则', 'EarningRuleDialog'],
+    ['门票不足', 'TipsDialog'],
+  ];
+  for (const [label, name] of gallery) {
+    test(`opens ${name}`, async ({ page }) => {
+      await open(page);
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect(dialog(page, name)).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, name);
+    });
+  }
+});

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { UPDATE_PACKAGE } from '../../../server/routes/dialogs';
+import { type RunningServer, startServer } from '../../../server/server';
+import {
+  DOWNLOAD_FAILED,
+  defaultUpdateServices,
+  UpdateDownloadModel,
+  type UpdateServices,
+} from './update_download';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true });
+});
+afterAll(() => server.close());
+
+function harness(overrides: Partial<UpdateServices> = {}) {
+  const files = new Map<string, Uint8Array>();
+  const calls: string[] = [];
+  const progress: number[] = [];
+  const services: UpdateServices = {
+    packagePath: async () => '/storage/apk/com.morv.tavik.apk',
+    download: defaultUpdateServices.download,
+    writeFile: async (path, bytes) => {
+      files.set(path, bytes);
+    },
+    deleteFile: async (path) => {
+      calls.push(`delete:${path}`);
+      files.delete(path);
+    },
+    install: async (path) => {
+      calls.push(`install:${path}`);
+    },
+    toast: (t) => calls.push(`toast:${t}`),
+    ...overrides,
+  };
+  const close = vi.fn(() => calls.push('close'));
+  const model = new UpdateDownloadModel(services, close);
+  model.addListener(() => progress.push(model.progress));
+  return { model, files, calls, progress, close };
+}
+
+const url = () => `${server.origin}/download/tavik_update.apk`;
+
+describe('update download', () => {
+  it('downloads with progress, then closes the dialog and starts the installer', async () => {
+    const { model, files, calls, progress } = harness();
+    await model._download(url());
+    expect(files.get('/storage/apk/com.morv.tavik.apk')).toEqual(UPDATE_PACKAGE);
+    expect(calls).toEqual(['close', 'install:/storage/apk/com.morv.tavik.apk']);
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+  });
+
+  it('reports received / size and ignores an unannounced size', async () => {
+    const seen: number[] = [];
+    const { model } = harness({
+      download: async (_u, onProgress) => {
+        onProgress(500, 1000);
+        seen.push(model.progress);
+        onProgress(700, -1);
+        seen.push(model.progress);
+        return new Uint8Array(1000);
+      },
+    });
+    await model._download('x');
+    expect(seen).toEqual([0.5, 0.5]);
+  });
+
+  it('a failed download says so, removes the file and brings the buttons back; a retry starts anew', async () => {
+    const { model, calls } = harness();
+    server.hooks.nextReply({ path: 'download/tavik_update.apk', status: 500 });
+    await model._download(url());
+    expect(calls).toContain(`toast:${DOWNLOAD_FAILED}`);
+    expect(calls).toContain('delete:/storage/apk/com.morv.tavik.apk');
+    expect(model.isDownloading).toBe(false);
+    await model._download(url());
+    expect(calls.at(-1)).toBe('install:/storage/apk/com.morv.tavik.apk');
+  });
+
+  it('no storage directory fails the download', async () => {
+    const { model, calls } = harness({ packagePath: async () => undefined });
+    await model._download(url());
+    expect(calls).toEqual([`toast:${DOWNLOAD_FAILED}`]);
+  });
+
+  it('closing the dialog cancels a running download', async () => {
+    let started!: () => void;
+    const begun = new Promise<void>((r) => {
+      started = r;
+    });
+    const { model, calls, close } = harness({
+      download: (_u, _p, signal) =>
+        new Promise((_ok, fail) => {
+          started();
+          signal.addEventListener('abort', () => fail(new Error('aborted')));
+        }),
+    });
+    const run = model._download(url());
+    await begun;
+    model.dispose();
+    await run;
+    expect(calls).toEqual([`toast:${DOWNLOAD_FAILED}`, 'delete:/storage/apk/com.morv.tavik.apk']);
+    expect(close).not.toHaveBeenCalled();
+  });
+});
