@@ -7,6 +7,7 @@ import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
 import { ApiPipeline } from './api_pipeline';
 import { HttpManager } from './http_manager';
+import { refreshCachedImage } from './image_cache';
 import {
   BrandinfoSchema,
   type EventPoint,
@@ -138,6 +139,8 @@ export class Api extends ApiPipeline {
     Toast.show('上传成功！');
     AppData.userInfo.avatar = url;
     Global.userInfoLogic.refresh();
+    // The picture keeps its address across uploads, so the cached copy must go.
+    refreshCachedImage(url);
   }
 
   async reqUpdateNickName(nickname: string): Promise<Res> {

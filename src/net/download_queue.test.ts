@@ -100,7 +100,7 @@ describe('download queue', () => {
     { url: 'https://other.example/a.png', host: 'img.example', suffix: 'store.example', referer: undefined },
   ])('Referer for $url: $referer', ({ url, host, suffix, referer }) => {
     settings.avatarHost = host;
-    (settings as { ossDomainSuffix?: string }).ossDomainSuffix = suffix;
+    settings.objectStoreSuffix = suffix;
     expect(refererFor(url)).toBe(referer);
   });
 });

@@ -12,7 +12,7 @@ export interface DownloadItem {
 export function refererFor(url: string): string | undefined {
   const host = settings.avatarHost;
   if (!host) return undefined;
-  const suffix = (settings as { ossDomainSuffix?: string }).ossDomainSuffix;
+  const suffix = settings.objectStoreSuffix;
   if (url.includes(host) || (suffix && url.includes('.oss') && url.includes(suffix))) return host;
   return undefined;
 }
