@@ -38,7 +38,6 @@ import { EncryptUtil } from '../utils/encrypt_util';
 import { LogUtil } from '../utils/log_util';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SpUtil } from '../utils/sp_util';
-import { DialogUtil } from '../view/dialog/dialog_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { notifyLeisureCoins } from './app_models';
@@ -444,7 +443,11 @@ export class Global {
     if (server.trim() === '') return false;
     LogUtil.v(`当前版本号：${local}\n服务器版本号:${server}`);
     if (compareVersions(local, server) >= 0) return false;
-    DialogUtil.showUpdateWidget(Global.context, config);
+    const context = Global.context;
+    // The dialogs load with the first one shown, not with the first screen.
+    void import('../view/dialog/dialog_util')
+      .then(({ DialogUtil }) => DialogUtil.showUpdateWidget(context, config))
+      .catch((err: unknown) => LogUtil.e(`update dialog: ${String(err)}`));
     return true;
   }
 

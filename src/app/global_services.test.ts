@@ -51,10 +51,11 @@ describe('Global.checkUpdate', () => {
     ['1.2.9', '1.10.0', true],
     ['2.0', '1.99.99', false],
     ['1.2', '1.2.1', true],
-  ])('local %s, server %s: dialog %s', (local, server, opens) => {
+  ])('local %s, server %s: dialog %s', async (local, server, opens) => {
     Global.packageInfo = { ...Global.packageInfo, version: local };
     Global.appJsonConfig = { version: server };
     expect(Global.checkUpdate()).toBe(opens);
+    await new Promise((r) => setTimeout(r, 0));
     expect(dialogs.showUpdateWidget).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 

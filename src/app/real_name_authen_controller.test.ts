@@ -67,10 +67,10 @@ describe('checkAuthenValid', () => {
 
   it.each([PALY_GAME, CHARGE, OPEN_BOX])(
     'no identity number: the real-name dialog, never a toast (%i)',
-    (t) => {
+    async (t) => {
       profile({ isAdult: true });
       expect(gate().checkAuthenValid(t)).toBe(false);
-      expect(dialogs.ShowRealNameAuthen).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(dialogs.ShowRealNameAuthen).toHaveBeenCalledTimes(1));
       expect(toast()).toBeNull();
     },
   );

@@ -3,7 +3,6 @@ import type { Game } from '../net/protobuf/game_pb';
 import { type NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
-import { DialogUtil } from '../view/dialog/dialog_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { corePages } from './app_models';
@@ -34,7 +33,10 @@ export class RealNameAuthenController {
     if (AppConfig.mode !== AppModeType.Online && Global.isRealName !== true) return true;
     const user = AppData.userInfo;
     if (user.idcard === '') {
-      DialogUtil.ShowRealNameAuthen(Global.context);
+      const context = Global.context;
+      void import('../view/dialog/dialog_util')
+        .then(({ DialogUtil }) => DialogUtil.ShowRealNameAuthen(context))
+        .catch((err: unknown) => LogUtil.e(`real-name dialog: ${String(err)}`));
       return false;
     }
     if (user.isAdult) return true;
