@@ -5,6 +5,7 @@ import { dialogWorld } from '../../../server/routes/dialogs';
 import { GetAwardType } from '../../app/enums';
 import { EventBus } from '../../app/event_bus';
 import { Global } from '../../app/global';
+import { RoleSchema } from '../../net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
 import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '../../toolkit/navigator';
 import { DialogUtil } from './dialog_util';

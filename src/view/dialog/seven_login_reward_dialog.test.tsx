@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogWorld } from '../../../server/routes/dialogs';
 import { AppData } from '../../app/app_data';
 import { EventBus } from '../../app/event_bus';
+import { RoleSchema } from '../../net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
 import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '../../toolkit/navigator';
 import { DialogUtil } from './dialog_util';
