@@ -1,0 +1,82 @@
+import { create } from '@bufbuild/protobuf';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearRootModels, registerRootModel } from '../app/app_models';
+import { BagItemSchema } from '../net/protobuf/game_pb';
+import { ProviderWidget } from '../provider/provider_widget';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { Navigator, navigatorKey, PageRoute } from '../toolkit/navigator';
+import { DialogManager } from '../view/dialog/manager';
+import { UIUtil } from './ui_util';
+
+class FakeBag extends ChangeNotifier {
+  challengeTicket = 0;
+  challengePieces = create(BagItemSchema, { bagId: 77, itemId: 20, amount: 0 });
+  composed: [number, number][] = [];
+  initData() {}
+  getChallengePiecesNum() {
+    return this.challengePieces.amount;
+  }
+  async debrisCompound(bagId: number, _bag: unknown, count: number) {
+    this.composed.push([bagId, count]);
+    navigatorKey.currentState?.pop();
+    return true;
+  }
+}
+
+function mount(tickets: number, pieces: number) {
+  const bag = new FakeBag();
+  bag.challengeTicket = tickets;
+  bag.challengePieces.amount = pieces;
+  registerRootModel('bagVM', { type: FakeBag, create: () => bag });
+  render(
+    <ProviderWidget
+      model={bag}
+      onReady={() => {}}
+      staticChild={
+        <Navigator
+          onGenerateRoute={(s) => new PageRoute({ settings: s, builder: () => <span>page {s.name}</span> })}
+        />
+      }
+    />,
+  );
+  return bag;
+}
+
+afterEach(() => {
+  clearRootModels();
+  DialogManager.reset();
+});
+
+describe('challenge ticket check', () => {
+  it('plays at once with enough tickets', () => {
+    mount(5, 0);
+    const play = vi.fn();
+    UIUtil.checkChallengeTicketWhenPlayGame(null, { id: 1 }, play, 'pk', 5);
+    expect(play).toHaveBeenCalledWith({ id: 1 });
+  });
+
+  it('3 tickets, 25 pieces, 5 needed: offers to compose 2 from 20 pieces, then plays', async () => {
+    const bag = mount(3, 25);
+    const play = vi.fn();
+    act(() => UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 5));
+    expect(
+      await screen.findByText('您缺少2个挑战卡进入比赛，是否使用20个挑战卡碎片合成进行比赛？'),
+    ).toBeTruthy();
+    expect(play).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByText('合成')));
+    expect(bag.composed).toEqual([[77, 2]]);
+    await vi.waitFor(() => expect(play).toHaveBeenCalledWith('p'));
+  });
+
+  it('26 pieces and 6 needed with 3 tickets: not enough, the shop opens on the diamond tab', async () => {
+    mount(3, 26);
+    const play = vi.fn();
+    act(() => UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 6));
+    expect(await screen.findByText('您当前挑战卡不足，可以通过充值钻石购买挑战卡')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('去充值')));
+    const top = navigatorKey.currentState?.routes.at(-1)?.settings;
+    expect(top).toEqual({ name: '/shop', arguments: { tab: 2, source: 4 } });
+    expect(play).not.toHaveBeenCalled();
+  });
+});
