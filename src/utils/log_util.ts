@@ -55,6 +55,11 @@ function textOf(object: unknown): string {
   return String(object);
 }
 
+/** An error's text followed directly by its stack trace, for error log lines. */
+export function errorText(err: unknown): string {
+  return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
+}
+
 type Sink = (line: string) => void;
 
 let consoleSink: Sink = (line) => console.log(line);

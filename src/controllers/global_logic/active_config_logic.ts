@@ -10,19 +10,16 @@ import {
   type ActivesConfig_Match,
   ActivesConfigSchema,
 } from '../../net/protobuf/actives_config_pb';
-import { LogUtil } from '../../utils/log_util';
+import { errorText, LogUtil } from '../../utils/log_util';
 import { Toast } from '../../utils/toast';
 import { GetxController } from '../get';
+import { type ActiveSlot, activeSlotOf } from './active_slot';
 
 const TICK_MS = 60_000;
 const TICK_SECONDS = 60;
 
 function emptyActive(): ActivesConfig_Active {
   return create(ActivesConfig_ActiveSchema);
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
 }
 
 /** The time-limited activities, their count-downs and the challenge games' matches. */
@@ -138,25 +135,18 @@ export class ActiveConfigLogic extends GetxController {
   }
 
   getActive(activeId: number): ActivesConfig_Active {
-    switch (activeId) {
-      case 1:
-      case 2:
-        return this.challengeActive;
-      case 3:
-        return this.topActiveI;
-      case 4:
-        return this.treasureActive;
-      case 5:
-        return this.scoreActive;
-      case 7:
-        return this.topActiveII;
-      case 8:
-        return this.raceActive;
-      case 9:
-        return this.topActiveIII;
-      default:
-        return emptyActive();
-    }
+    const slot = activeSlotOf(activeId);
+    if (!slot) return emptyActive();
+    const bySlot: Record<ActiveSlot, ActivesConfig_Active> = {
+      challenge: this.challengeActive,
+      top: this.topActiveI,
+      topII: this.topActiveII,
+      topIII: this.topActiveIII,
+      treasure: this.treasureActive,
+      score: this.scoreActive,
+      race: this.raceActive,
+    };
+    return bySlot[slot];
   }
 
   getChallengeMatchListByGameId(gameId: number): ActivesConfig_Match[] {

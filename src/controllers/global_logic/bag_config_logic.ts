@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Api } from '../../net/api';
 import { BagAndAssetsResSchema } from '../../net/protobuf/game_pb';
 import type { Res } from '../../net/protobuf/status_pb';
-import { LogUtil } from '../../utils/log_util';
+import { errorText, LogUtil } from '../../utils/log_util';
 import { GetxController } from '../get';
 
 const COUNTERS = {
@@ -19,10 +19,6 @@ const COUNTERS = {
 } as const;
 
 type CounterName = (typeof COUNTERS)[keyof typeof COUNTERS];
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
-}
 
 /** Observable counters of the user's assets and bag. */
 export class BagConfigLogic extends GetxController {

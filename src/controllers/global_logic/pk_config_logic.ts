@@ -17,15 +17,12 @@ import {
 import { getPlatform } from '../../platform';
 import { DirectoryUtil } from '../../utils/directory_util';
 import { EncryptUtil } from '../../utils/encrypt_util';
-import { LogUtil } from '../../utils/log_util';
+import { errorText, LogUtil } from '../../utils/log_util';
 import { GetxController } from '../get';
+import { type ActiveSlot, activeSlotOf } from './active_slot';
 
 function emptyConfig(): ActiveConfig {
   return create(ActiveConfigSchema);
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
 }
 
 /**
@@ -96,25 +93,18 @@ export class PkConfigLogic extends GetxController {
   }
 
   getActive(activeType: number): ActiveConfig {
-    switch (activeType) {
-      case 1:
-      case 2:
-        return this.challengeActive;
-      case 3:
-        return this.topActive;
-      case 4:
-        return this.treasureActive;
-      case 5:
-        return this.scoreActive;
-      case 7:
-        return this.topActiveII;
-      case 8:
-        return this.raceActive;
-      case 9:
-        return this.topActiveIII;
-      default:
-        return emptyConfig();
-    }
+    const slot = activeSlotOf(activeType);
+    if (!slot) return emptyConfig();
+    const bySlot: Record<ActiveSlot, ActiveConfig> = {
+      challenge: this.challengeActive,
+      top: this.topActive,
+      topII: this.topActiveII,
+      topIII: this.topActiveIII,
+      treasure: this.treasureActive,
+      score: this.scoreActive,
+      race: this.raceActive,
+    };
+    return bySlot[slot];
   }
 
   getMatch(activeType: number, matchId: number): MatchList {

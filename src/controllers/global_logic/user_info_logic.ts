@@ -4,12 +4,8 @@ import { Global } from '../../app/global';
 import { Api } from '../../net/api';
 import type { Res } from '../../net/protobuf/status_pb';
 import { type Role, RoleSchema } from '../../net/protobuf/user_pb';
-import { LogUtil } from '../../utils/log_util';
+import { errorText, LogUtil } from '../../utils/log_util';
 import { GetxController } from '../get';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
-}
 
 /** The signed-in user's profile and today's leisure-play coin allowance. */
 export class UserInfoLogic extends GetxController {
