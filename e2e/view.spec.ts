@@ -26,6 +26,8 @@ test.describe('shared components', () => {
     }
     await expect(page.getByText('开始比赛')).toHaveCount(2);
     await expect(page.getByText('x1', { exact: true })).toHaveCount(1);
+    // let the marquee's first entry finish sliding in
+    await page.waitForTimeout(1800);
     await page.screenshot({ path: 'e2e/artifacts/view.png', fullPage: true });
     expect(errors).toEqual([]);
   });
@@ -43,9 +45,12 @@ test.describe('shared components', () => {
   test('a high pop-up pushes a normal one aside and brings it back', async ({ page }) => {
     await page.goto(HARNESS);
     await page.getByText('排队两个弹窗').click();
-    await expect(page.getByTestId('popup-title')).toHaveText('重要弹窗');
+    const titles = page.getByTestId('popup-title');
+    // the normal pop-up was shown first, then recycled for the high one
+    await expect(titles).toHaveText(['重要弹窗']);
+    await page.screenshot({ path: 'e2e/artifacts/view_popup.png' });
     await page.getByText('关闭').click();
-    await expect(page.getByTestId('popup-title')).toHaveText('普通弹窗');
+    await expect(titles).toHaveText(['普通弹窗']);
     await page.getByText('关闭').click();
     await expect(page.getByTestId('popup-title')).toHaveCount(0);
   });

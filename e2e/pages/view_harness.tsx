@@ -130,7 +130,7 @@ function Gallery() {
             height={48}
             icon="common/key_gold"
             iconSize={20}
-            count={1}
+            count={2}
             showIcon
             active
             onTap={() => {}}

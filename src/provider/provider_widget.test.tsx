@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { readProvidedModel, useProvider } from './provider_scope';
 import { MultiProvider, ProviderWidget, ProviderWidget3 } from './provider_widget';
@@ -39,6 +40,22 @@ describe('ProviderWidget', () => {
     expect(onReady).toHaveBeenCalledTimes(1);
     act(() => first.inc());
     expect(container.textContent).toBe('1');
+  });
+
+  it('in strict mode still readies once and keeps the model alive across the remount', async () => {
+    const m = new Counter('strict');
+    const onReady = vi.fn();
+    const { unmount } = render(
+      <StrictMode>
+        <ProviderWidget model={m} onReady={onReady} contentBuilder={(x) => x.n} />
+      </StrictMode>,
+    );
+    await tick();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(m.isDisposed).toBe(false);
+    unmount();
+    await tick();
+    expect(m.isDisposed).toBe(true);
   });
 
   it('without a content builder shows the static child and still provides the model', () => {
