@@ -1,3 +1,9 @@
+// The stand-in server's protocol helpers and route registry. A route file calls
+//   defineRoutes([{ path: 'user/bag', handle: (ctx) => ok(BagAndAssetsResSchema, {...}) }])
+// and is imported by one line in routes/index.ts. POST routes are signature-checked and need a
+// known token (`ctx.player`) unless they say `auth: 'none'` or `auth: 'optional'`; `ctx.decode`
+// reads the body, `ok`/`fail` answer a `Res`, `json`/`text` answer outside the envelope, and
+// changes made through `ctx.state` (changeAssets, changeBag, grant) are pushed to the player.
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { create, type DescMessage, fromBinary, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
