@@ -161,3 +161,43 @@ test('an address the web view must not load is refused with a way out', async ({
   await page.getByTestId('host-webview-close').click();
   await expect.poll(() => replies(page)).toEqual(['close']);
 });
+
+test('the host answers start-up calls and plays the SDKs as simulations', async ({ page }) => {
+  await page.goto('/e2e/pages/host.html?uid=AB12CD&channel=Q2hhbm5lbA');
+  await page.waitForFunction(() => typeof window.harness !== 'undefined');
+
+  const answers = await page.evaluate(() => (window as any).harness.startupAnswers());
+  expect(answers.channel).toBe('official');
+  expect(answers.deviceToken).toMatch(/^web[0-9a-f]{32}$/);
+  expect(await page.evaluate(() => (window as any).harness.installData())).toEqual({
+    channelCode: 'share',
+    bindData: '{"uid":"AB12CD","channel":"Q2hhbm5lbA"}',
+  });
+
+  const auth = page.evaluate(() => (window as any).harness.wechatAuth());
+  await expect(page.getByTestId('host-sim-wechat')).toContainText('模拟');
+  await page.screenshot({ path: 'e2e/artifacts/host_sim_wechat.png' });
+  await page.getByTestId('host-sim-wechat-allow').click();
+  expect(await auth).toMatchObject({
+    type: 'auth',
+    errCode: 0,
+    state: 'wechat_login',
+    code: expect.any(String),
+  });
+
+  await page.evaluate(() => (window as any).harness.showAd());
+  await expect(page.getByTestId('host-ad')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/host_ad.png' });
+  await page.getByTestId('host-ad-close').click();
+  await expect.poll(() => page.evaluate(() => (window as any).harness.adStatuses)).toEqual([6, 1, 5, 4]);
+
+  const shared = page.evaluate(() => (window as any).harness.share('http://127.0.0.1/tavik/share?uid=A'));
+  await page.getByTestId('host-share-wechat').click();
+  expect(await shared).toBe('wechat');
+  await expect.poll(() => page.evaluate(() => (window as any).harness.shared)).toEqual([true]);
+
+  await page.evaluate(() => (window as any).harness.reportCrash('Error: harness fault'));
+  expect((await page.evaluate(() => (window as any).harness.crashLog())).map((e: any) => e.message)).toEqual([
+    'Error: harness fault',
+  ]);
+});
