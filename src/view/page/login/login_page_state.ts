@@ -41,11 +41,12 @@ export class LoginPageState extends ChangeNotifier {
     readonly closeType: LOGIN_SUCCESS_HANDLE | null = null,
   ) {
     super();
+    // Read before the first build, so the tick box starts with the stored value.
+    this.agreementFlag = SpUtil.getInt(LOGIN_SIGN);
   }
 
   initState(): void {
     void Global.uploadEvent('Register_Enter', { params: { source: this.source } });
-    this.agreementFlag = SpUtil.getInt(LOGIN_SIGN);
     // Not cancelled with the page: late install data still sets the inviter and the channel.
     setTimeout(
       () => OpenInstallPlugin.instance.installApp((data) => this.installHandler(data)),

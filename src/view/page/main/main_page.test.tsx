@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../app/app_config';
+import { Global } from '../../../app/global';
+import { Get } from '../../../controllers/get';
+import { setPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
+import { NavigatorContext, RouteContext } from '../../../toolkit/navigator/context';
+import { NavigatorState, navigatorKey } from '../../../toolkit/navigator/navigator_state';
+import { PageRoute } from '../../../toolkit/navigator/route';
+import { ToastController } from '../../../toolkit/toast_layer';
+import { LogUtil } from '../../../utils/log_util';
+import { SpUtil } from '../../../utils/sp_util';
+import { pkBarDayKey } from './day_keys';
+import { MainPage } from './main_page';
+import { MainPageLogic } from './main_page_logic';
+
+let nav: NavigatorState;
+let route: PageRoute<unknown>;
+let platform: MemoryPlatform;
+
+beforeEach(async () => {
+  LogUtil.setSinks({ console: () => {}, developer: () => {} });
+  SpUtil.reset();
+  platform = createMemoryPlatform();
+  setPlatform(platform);
+  await SpUtil.getInstance();
+  nav = new NavigatorState({
+    onGenerateRoute: (s) => new PageRoute({ settings: { name: s.name }, builder: () => <div /> }),
+  });
+  route = new PageRoute({ settings: { name: '/MainPage' }, builder: () => <div /> });
+  nav.push(route);
+  navigatorKey.currentState = nav;
+  // No server answers here: loads of the global controllers fail quietly.
+  AppConfig.setTestOverride({ domain: '127.0.0.1:9' });
+  // Logged in without a server: the bag controller keeps its zeros.
+  Global.token = undefined;
+  Global._isLogin = true;
+});
+afterEach(() => {
+  AppConfig.setTestOverride(null);
+  Get.reset();
+  navigatorKey.currentState = null;
+  Global._isLogin = false;
+  ToastController.reset();
+  SpUtil.reset();
+  setPlatform(undefined);
+  vi.useRealTimers();
+});
+
+function mount(createdAt = new Date()) {
+  return render(
+    <div data-testid="screen-frame" style={{ position: 'relative' }}>
+      <NavigatorContext.Provider value={nav}>
+        <RouteContext.Provider value={route}>
+          <MainPage dateTime={createdAt} />
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </div>,
+  );
+}
+
+const dot = (i: number) => screen.queryByTestId(`main-tab-dot-${i}`);
+const selected = () =>
+  [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`main-tab-${i}`).dataset.selected === 'true');
+
+describe('MainPage', () => {
+  it('marks the unseen PK and match tabs until they are chosen', () => {
+    mount();
+    expect(selected()).toEqual([0]);
+    expect([dot(0), dot(1), dot(2), dot(3), dot(4)].map(Boolean)).toEqual([false, true, true, false, false]);
+    fireEvent.click(screen.getByTestId('main-tab-1'));
+    expect(selected()).toEqual([1]);
+    expect(dot(1)).toBeNull();
+    expect(SpUtil.getInt(pkBarDayKey())).toBe(1);
+    fireEvent.click(screen.getByTestId('main-tab-2'));
+    expect([dot(1), dot(2)].map(Boolean)).toEqual([false, false]);
+  });
+
+  it('leaves the shop tab unselected and opens the shop over the shell', () => {
+    mount();
+    fireEvent.click(screen.getByTestId('main-tab-3'));
+    fireEvent.click(screen.getByTestId('main-tab-4'));
+    expect(selected()).toEqual([3]);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('asks for a second back press after 2 s, and closes the app on it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(10_000);
+    mount(new Date(10_000));
+    vi.setSystemTime(12_100);
+    await act(() => nav.maybePop());
+    expect(ToastController.instance.current?.text).toBe('再按一次退出');
+    expect(platform.exitRequested).toBe(false);
+    vi.setSystemTime(14_100);
+    await act(() => nav.maybePop());
+    expect(platform.exitRequested).toBe(true);
+  });
+
+  it('closes the app on a first back press right after start', async () => {
+    mount();
+    await act(() => nav.maybePop());
+    expect(platform.exitRequested).toBe(true);
+  });
+
+  it('shows the newbie guide once; its picture switches to the PK tab', () => {
+    mount();
+    const logic = Get.find(MainPageLogic);
+    act(() => logic.startNewbieGuide1());
+    expect(screen.getByTestId('guide-step-0')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByTestId('guide-picture-0')));
+    expect(screen.queryByTestId('guide-step-0')).toBeNull();
+    expect(screen.queryByTestId('guide-background')).toBeNull();
+    expect(selected()).toEqual([1]);
+    act(() => logic.startNewbieGuide1());
+    expect(screen.queryByTestId('guide-step-0')).toBeNull();
+  });
+
+  it('a tap on the highlighted tab ends the guide the same way', () => {
+    mount();
+    const logic = Get.find(MainPageLogic);
+    act(() => logic.startNewbieGuide1());
+    act(() => fireEvent.click(screen.getByTestId('guide-hole-0')));
+    expect(screen.queryByTestId('guide-step-0')).toBeNull();
+    expect(selected()).toEqual([1]);
+  });
+
+  it('takes the guide away when the shell goes', () => {
+    const view = mount();
+    act(() => Get.find(MainPageLogic).startNewbieGuide1());
+    view.unmount();
+    expect(document.querySelector('[data-testid="guide-step-0"]')).toBeNull();
+  });
+});
