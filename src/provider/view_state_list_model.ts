@@ -9,13 +9,19 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
 
   abstract loadData(): Promise<T[]>;
 
-  /** Bound so it can be handed out as a retry callback. */
-  initData = async (): Promise<void> => {
+  constructor() {
+    super();
+    // Bound (to the most derived override) so both can be handed out as retry callbacks.
+    this.initData = this.initData.bind(this);
+    this.refresh = this.refresh.bind(this);
+  }
+
+  async initData(): Promise<void> {
     this.setBusy();
     await this.refresh();
-  };
+  }
 
-  refresh = async (): Promise<void> => {
+  async refresh(): Promise<void> {
     try {
       const data = await this.loadData();
       if (!data || data.length === 0) {
@@ -32,5 +38,5 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
       this.itemList.length = 0;
       this.setError(e, e instanceof Error ? e.stack : undefined);
     }
-  };
+  }
 }

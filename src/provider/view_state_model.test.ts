@@ -140,6 +140,22 @@ describe('ViewStateListModel', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it('hands out initData unbound as a retry callback, reaching an override', async () => {
+    class Custom extends ListM {
+      calls = 0;
+      override async initData(): Promise<void> {
+        this.calls++;
+        await super.initData();
+      }
+    }
+    const m = new Custom();
+    m.next = async () => [1];
+    const retry = m.initData;
+    await retry();
+    expect(m.calls).toBe(1);
+    expect(m.itemList).toEqual([1]);
+  });
+
   it('a load finishing after dispose updates fields but notifies nobody', async () => {
     const m = new ListM();
     let resolve!: (v: number[]) => void;
