@@ -247,6 +247,6 @@ export function versionJson(origin: string) {
     version: '1.0.0',
     contents: ['修复已知问题', '提升稳定性'],
     isForce: false,
-    apkDownloadUrl: `${origin}/download/tavik.apk`,
+    apkDownloadUrl: `${origin}/download/tavik_update.apk`,
   };
 }

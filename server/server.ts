@@ -62,10 +62,24 @@ const OWN_STATIC = join(dirname(fileURLToPath(import.meta.url)), 'static');
 
 const ALLOWED_HEADERS = 'appVersion, channel, x-access-token, x-device, time, sign, content-type';
 
+/** Larger than the biggest avatar form the object-store policy allows, smaller than harm. */
+const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const parts: Buffer[] = [];
-    req.on('data', (c: Buffer) => parts.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.destroy();
+        fail(new BodyTooLarge());
+        return;
+      }
+      parts.push(c);
+    });
     req.on('end', () => ok(Buffer.concat(parts)));
     req.on('error', fail);
   });
@@ -250,6 +264,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       }
       await handleApi(req, res, url);
     } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) res.writeHead(413, { connection: 'close' });
+        res.end();
+        return;
+      }
       console.error('stand-in server error', e);
       if (!res.headersSent) res.writeHead(500);
       res.end();
