@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameSchema } from '../net/protobuf/game_pb';
 import { RoleSchema } from '../net/protobuf/user_pb';
@@ -104,6 +105,15 @@ describe('match launchers', () => {
     expect(nav.routes[0].opaque).toBe(false);
     expect(nav.routes[0].settings.name).toBeUndefined();
     expect(dialogs.ShowRealNameAuthen).not.toHaveBeenCalled();
+    const element = nav.routes[0].buildContent() as ReactElement<{ children: ReactElement<object> }>;
+    expect(element.props.children.type).toBe(Page);
+    expect(element.props.children.props).toEqual({
+      game,
+      matchId: 11,
+      matchType: GameMatchType.MATCH_TYPE_SCORE,
+      pageName: 'score',
+      activeId: 5,
+    });
   });
 
   it.each([
