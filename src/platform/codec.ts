@@ -63,3 +63,11 @@ export function cloneValue(value: unknown): StandardValue {
   check(value, '$', new Set());
   return normalise(structuredClone(value));
 }
+
+/** A reply that must be a string-keyed map; anything else (null included) is a TypeError. */
+export function requireMap(value: unknown, what = 'The reply'): { [key: string]: StandardValue } {
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || ArrayBuffer.isView(value)) {
+    throw new TypeError(`${what} is not a map`);
+  }
+  return value as { [key: string]: StandardValue };
+}

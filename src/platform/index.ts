@@ -6,7 +6,7 @@ import type { Platform } from './services';
 export { MissingPluginException, PlatformException } from './channel_errors';
 export type { ChannelSide, MethodCall, MethodCallHandler } from './channel_registry';
 export { resetChannels } from './channel_registry';
-export { cloneValue, type StandardValue } from './codec';
+export { cloneValue, requireMap, type StandardValue } from './codec';
 export {
   EventChannel,
   type EventChannelOptions,

@@ -1,4 +1,4 @@
-import type { StandardValue } from './codec';
+import { requireMap, type StandardValue } from './codec';
 import { EventChannel, type EventStream } from './event_channel';
 import { MethodChannel } from './method_channel';
 
@@ -120,11 +120,7 @@ export function createChannelSdkBridges(): SdkBridges {
     alipay: {
       isInstalled: async () => (await ali.invokeMethod('isInstalled')) === true,
       pay: async (payInfo) => {
-        const reply = await ali.invokeMethod<unknown>('pay', { payInfo });
-        if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-          throw new TypeError('The payment reply is not a map');
-        }
-        return reply as Record<string, StandardValue>;
+        return requireMap(await ali.invokeMethod<unknown>('pay', { payInfo }), 'The payment reply');
       },
     },
     ad: {
