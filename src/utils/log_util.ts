@@ -23,7 +23,8 @@ addBuildSecrets();
 
 const SENSITIVE_KEYS =
   'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid|idcard';
-const QUERY_RE = new RegExp(`([?&](?:${SENSITIVE_KEYS})=)[^&#\\s"']*`, 'gi');
+// OAuth codes only ever appear as query values.
+const QUERY_RE = new RegExp(`([?&](?:${SENSITIVE_KEYS}|code|device_id)=)[^&#\\s"']*`, 'gi');
 const JSON_RE = new RegExp(
   `("(?:${SENSITIVE_KEYS}|devicetoken|device_id)"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`,
   'gi',

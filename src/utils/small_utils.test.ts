@@ -126,7 +126,7 @@ describe('LogUtil', () => {
     const lines = capture();
     LogUtil.registerSecret('tok-abcdef-123');
     LogUtil.v('headers x-access-token: tok-abcdef-123 sign=5f0c7a1e9b3d4c2a8e6f1b0d7c9a3e5f');
-    LogUtil.v('open http://h/p?a=1&token=zzz999&QORSDK_token=qqq&b=2');
+    LogUtil.v('open http://h/p?a=1&token=zzz999&QORSDK_token=qqq&b=2&code=oauth777');
     LogUtil.v('{"access_token":"wxTOKEN","openid":"o1","name":"n"}');
     const all = lines.join('\n');
     for (const s of [
