@@ -4,10 +4,11 @@ import { AppConfig } from '../app/app_config';
 import { AppData } from '../app/app_data';
 import { AppModeType } from '../app/enums';
 import { settings } from '../app/settings';
+import { Api } from './api';
 import { avatarObjectName, avatarPolicyBase64, avatarSignature } from './avatar_upload';
 import { HttpManager } from './http_manager';
 import { RoleSchema } from './protobuf/user_pb';
-import { type NetHarness, startHarness, stopHarness } from './test_support';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from './test_support';
 
 let h: NetHarness;
 const saved = { ...settings };
@@ -69,6 +70,25 @@ describe('avatar upload', () => {
     await files().writeBytes('/pics/me.jpg', new Uint8Array([1]));
     expect(await HttpManager.getInstance().uploadImage('/pics/me.jpg')).toBeNull();
     expect(h.server.state.objects.size).toBe(0);
+  });
+
+  it('uploadHead stores the address with the API server and in the profile, then calls back', async () => {
+    loginAs(h);
+    await files().writeBytes('/pics/me.jpg', new Uint8Array([1, 2]));
+    const called: string[] = [];
+    const url = await Api.getInstance().uploadHead('/pics/me.jpg', (u) => called.push(u));
+    expect(called).toEqual([url]);
+    await until(() => h.server.state.players.get(10000001)?.avatar === url, 3000, 'avatar stored');
+    await until(() => AppData.userInfo.avatar === url, 3000, 'profile updated');
+    expect(h.toasts).toContain('上传成功！');
+  });
+
+  it('a failed upload neither tells the server nor calls back', async () => {
+    loginAs(h);
+    const called: string[] = [];
+    expect(await Api.getInstance().uploadHead('/pics/none.jpg', (u) => called.push(u))).toBeNull();
+    expect(called).toEqual([]);
+    expect(h.server.hooks.log.filter((e) => e.path === 'user/info/modify/avatar')).toHaveLength(0);
   });
 
   it('a missing file gives null', async () => {

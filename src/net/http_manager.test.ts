@@ -165,6 +165,19 @@ describe('HttpManager over loopback', () => {
     expect(seen.map((s) => s.url)).toEqual(['/other/x', '/user/bag']);
   });
 
+  it('another host gets neither login header, and its query stays out of the log', async () => {
+    const logs = captureLogs();
+    Global.token = 'tok123';
+    Global.deviceToken = 'dev9';
+    await HttpManager.getInstance().get(`http://localhost:${port}/oauth?access_token=secret-a&openid=o1`);
+    expect(seen[0].headers['x-access-token']).toBeUndefined();
+    expect(seen[0].headers['x-device']).toBeUndefined();
+    expect(seen[0].headers.channel).toBe('official');
+    const text = logs.join('\n');
+    expect(text).toContain(`http://localhost:${port}/oauth?***`);
+    expect(text).not.toContain('secret-a');
+  });
+
   it('get: JSON comes back decoded, text as text, a transport error as null', async () => {
     answer = (res) => {
       res.setHeader('content-type', 'application/json');
