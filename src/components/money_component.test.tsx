@@ -107,6 +107,7 @@ describe('MoneyComponent', () => {
     );
     tapAdd(container);
     await flush();
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
     expect(openedShop()).toEqual({ tab: ShopTab.KEY, source: 6 });
   });
 
@@ -125,8 +126,8 @@ describe('MoneyComponent', () => {
       <MoneyComponent text="0" icon="goods/tiaozhan_card_icon" showAdd addType={2} pageName="hall" />,
     );
     tapAdd(container);
-    await flush();
-    expect(DialogManager.getInstance().getShowingDialog()).not.toBeNull();
+    // the compose offer's builder module loads on first use
+    await vi.waitFor(() => expect(DialogManager.getInstance().getShowingDialog()).not.toBeNull());
     render(
       <NavigatorContext.Provider value={nav}>{nav.currentRoute!.buildContent()}</NavigatorContext.Provider>,
     );
