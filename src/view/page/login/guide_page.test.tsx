@@ -1,44 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { NavigatorContext, RouteContext } from '../../../toolkit/navigator/context';
-import { NavigatorState, navigatorKey } from '../../../toolkit/navigator/navigator_state';
-import { PageRoute } from '../../../toolkit/navigator/route';
 import { SpUtil } from '../../../utils/sp_util';
+import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
 import { GuidePage } from './guide_page';
 
-let nav: NavigatorState;
-let route: PageRoute<unknown>;
-let platform: MemoryPlatform;
+let t: PageHarness;
 
 beforeEach(async () => {
-  SpUtil.reset();
-  platform = createMemoryPlatform();
-  setPlatform(platform);
-  await SpUtil.getInstance();
-  nav = new NavigatorState({
-    onGenerateRoute: (s) => new PageRoute({ settings: { name: s.name }, builder: () => <div /> }),
-  });
-  route = new PageRoute({ settings: { name: '/GuidePage' }, builder: () => <div /> });
-  nav.push(route);
-  navigatorKey.currentState = nav;
+  t = await openPageHarness('/GuidePage');
 });
-afterEach(() => {
-  navigatorKey.currentState = null;
-  SpUtil.reset();
-  setPlatform(undefined);
-});
+afterEach(() => closePageHarness());
 
-function mount() {
-  render(
-    <NavigatorContext.Provider value={nav}>
-      <RouteContext.Provider value={route}>
-        <GuidePage />
-      </RouteContext.Provider>
-    </NavigatorContext.Provider>,
-  );
-}
+const mount = () => t.mount(<GuidePage />);
 
 function swipeTo(page: number) {
   const pager = screen.getByTestId('guide-pager');
@@ -69,13 +42,13 @@ describe('GuidePage', () => {
     swipeTo(3);
     await act(async () => fireEvent.click(screen.getByTestId('guide-start')));
     expect(SpUtil.getBool('guide')).toBe(true);
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/GuidePage', '/MainPage']);
+    expect(t.routeNames()).toEqual(['/GuidePage', '/MainPage']);
   });
 
   it('leaves the app on the back key without popping', async () => {
     mount();
-    await act(() => nav.maybePop());
-    expect(platform.exitRequested).toBe(true);
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/GuidePage']);
+    await act(() => t.nav.maybePop());
+    expect(t.platform.exitRequested).toBe(true);
+    expect(t.routeNames()).toEqual(['/GuidePage']);
   });
 });

@@ -1,49 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_SUCCESS_HANDLE } from '../../../app/enums';
-import { setPlatform } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { NavigatorContext, RouteContext } from '../../../toolkit/navigator/context';
-import { NavigatorState, navigatorKey } from '../../../toolkit/navigator/navigator_state';
-import { PageRoute } from '../../../toolkit/navigator/route';
 import { ToastController } from '../../../toolkit/toast_layer';
-import { LogUtil } from '../../../utils/log_util';
 import { SpUtil } from '../../../utils/sp_util';
+import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
 import { LoginPage } from './login_page';
 import { BAD_PHONE } from './login_rules';
 
-let nav: NavigatorState;
-let route: PageRoute<unknown>;
+let t: PageHarness;
 
 beforeEach(async () => {
-  LogUtil.setSinks({ console: () => {}, developer: () => {} });
-  SpUtil.reset();
-  setPlatform(createMemoryPlatform());
-  await SpUtil.getInstance();
-  nav = new NavigatorState({
-    onGenerateRoute: (s) => new PageRoute({ settings: { name: s.name }, builder: () => <div /> }),
-  });
-  route = new PageRoute({ settings: { name: '/LoginPage' }, builder: () => <div /> });
-  nav.push(route);
-  navigatorKey.currentState = nav;
+  t = await openPageHarness('/LoginPage');
 });
 afterEach(() => {
-  navigatorKey.currentState = null;
-  ToastController.reset();
-  SpUtil.reset();
-  setPlatform(undefined);
+  closePageHarness();
   vi.useRealTimers();
 });
 
-function mount() {
-  return render(
-    <NavigatorContext.Provider value={nav}>
-      <RouteContext.Provider value={route}>
-        <LoginPage closeType={LOGIN_SUCCESS_HANDLE.LOGIN_OUT} source="test" />
-      </RouteContext.Provider>
-    </NavigatorContext.Provider>,
-  );
-}
+const mount = () => t.mount(<LoginPage closeType={LOGIN_SUCCESS_HANDLE.LOGIN_OUT} source="test" />);
 
 const box = () => screen.getByTestId('user-checked-box');
 
@@ -98,7 +72,7 @@ describe('LoginPage', () => {
 
   it('leaves for the main page on the back key, whatever the close type', async () => {
     mount();
-    await act(() => nav.maybePop());
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/MainPage']);
+    await act(() => t.nav.maybePop());
+    expect(t.routeNames()).toEqual(['/MainPage']);
   });
 });

@@ -1,51 +1,32 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../app/app_config';
 import { Global } from '../../../app/global';
 import { Get } from '../../../controllers/get';
 import { RoleSchema } from '../../../net/protobuf/user_pb';
-import { NavigatorContext } from '../../../toolkit/navigator/context';
-import { NavigatorState, navigatorKey } from '../../../toolkit/navigator/navigator_state';
-import { PageRoute } from '../../../toolkit/navigator/route';
-import { LogUtil } from '../../../utils/log_util';
+import { closePageHarness, openPageHarness, type PageHarness } from './entry_test_support';
 import { MainAppBar } from './main_app_bar';
 import { MainPageLogic } from './main_page_logic';
 
-let nav: NavigatorState;
+let t: PageHarness;
 
-beforeEach(() => {
-  LogUtil.setSinks({ console: () => {}, developer: () => {} });
-  nav = new NavigatorState({
-    onGenerateRoute: (s) => new PageRoute({ settings: { name: s.name }, builder: () => <div /> }),
-  });
-  nav.push(new PageRoute({ settings: { name: '/MainPage' }, builder: () => <div /> }));
-  navigatorKey.currentState = nav;
-  // No server answers here: loads of the global controllers fail quietly.
-  AppConfig.setTestOverride({ domain: '127.0.0.1:9' });
+beforeEach(async () => {
+  t = await openPageHarness('/MainPage');
   Global.token = undefined;
   Global._isLogin = false;
 });
 afterEach(() => {
-  AppConfig.setTestOverride(null);
   Get.reset();
-  navigatorKey.currentState = null;
   Global.token = undefined;
+  closePageHarness();
 });
 
-function mount(onMoreTap = () => {}) {
-  return render(
-    <NavigatorContext.Provider value={nav}>
-      <MainAppBar onMoreTap={onMoreTap} />
-    </NavigatorContext.Provider>,
-  );
-}
+const mount = (onMoreTap = () => {}) => t.mount(<MainAppBar onMoreTap={onMoreTap} />);
 
 const chipText = (n: 1 | 2) => screen.getByTestId(`main-app-bar-chip-${n}`).textContent;
 const chipIcon = (n: 1 | 2) =>
   screen.getByTestId(`main-app-bar-chip-${n}`).querySelector('[data-picture]')?.getAttribute('data-picture');
-const routeNames = () => nav.routes.map((r) => r.settings.name);
 
 function logIn(viplevel: number) {
   Global.token = 'test-token';
@@ -70,14 +51,14 @@ describe('MainAppBar', () => {
   it('sends a guest who taps the head to the login page', () => {
     mount();
     fireEvent.click(screen.getByTestId('main-app-bar-head'));
-    expect(routeNames()).toEqual(['/LoginPage']);
+    expect(t.routeNames()).toEqual(['/LoginPage']);
   });
 
   it('opens the avatar page for a logged-in player', () => {
     logIn(0);
     mount();
     fireEvent.click(screen.getByTestId('main-app-bar-head'));
-    expect(routeNames()).toEqual(['/MainPage', '/SelectRolePage']);
+    expect(t.routeNames()).toEqual(['/MainPage', '/SelectRolePage']);
   });
 
   it.each([

@@ -1,64 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../app/app_config';
 import { Global } from '../../../app/global';
 import { Get } from '../../../controllers/get';
-import { setPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { NavigatorContext, RouteContext } from '../../../toolkit/navigator/context';
-import { NavigatorState, navigatorKey } from '../../../toolkit/navigator/navigator_state';
-import { PageRoute } from '../../../toolkit/navigator/route';
 import { ToastController } from '../../../toolkit/toast_layer';
-import { LogUtil } from '../../../utils/log_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { pkBarDayKey } from './day_keys';
+import { closePageHarness, openPageHarness, type PageHarness } from './entry_test_support';
 import { MainPage } from './main_page';
 import { MainPageLogic } from './main_page_logic';
 
-let nav: NavigatorState;
-let route: PageRoute<unknown>;
-let platform: MemoryPlatform;
+let t: PageHarness;
 
 beforeEach(async () => {
-  LogUtil.setSinks({ console: () => {}, developer: () => {} });
-  SpUtil.reset();
-  platform = createMemoryPlatform();
-  setPlatform(platform);
-  await SpUtil.getInstance();
-  nav = new NavigatorState({
-    onGenerateRoute: (s) => new PageRoute({ settings: { name: s.name }, builder: () => <div /> }),
-  });
-  route = new PageRoute({ settings: { name: '/MainPage' }, builder: () => <div /> });
-  nav.push(route);
-  navigatorKey.currentState = nav;
-  // No server answers here: loads of the global controllers fail quietly.
-  AppConfig.setTestOverride({ domain: '127.0.0.1:9' });
+  t = await openPageHarness('/MainPage');
   // Logged in without a server: the bag controller keeps its zeros.
   Global.token = undefined;
   Global._isLogin = true;
 });
 afterEach(() => {
-  AppConfig.setTestOverride(null);
   Get.reset();
-  navigatorKey.currentState = null;
   Global._isLogin = false;
-  ToastController.reset();
-  SpUtil.reset();
-  setPlatform(undefined);
+  closePageHarness();
   vi.useRealTimers();
 });
 
-function mount(createdAt = new Date()) {
-  return render(
-    <div data-testid="screen-frame" style={{ position: 'relative' }}>
-      <NavigatorContext.Provider value={nav}>
-        <RouteContext.Provider value={route}>
-          <MainPage dateTime={createdAt} />
-        </RouteContext.Provider>
-      </NavigatorContext.Provider>
-    </div>,
-  );
-}
+const mount = (createdAt = new Date()) => t.mount(<MainPage dateTime={createdAt} />);
 
 const dot = (i: number) => screen.queryByTestId(`main-tab-dot-${i}`);
 const selected = () =>
@@ -82,7 +48,7 @@ describe('MainPage', () => {
     fireEvent.click(screen.getByTestId('main-tab-3'));
     fireEvent.click(screen.getByTestId('main-tab-4'));
     expect(selected()).toEqual([3]);
-    expect(nav.routes).toHaveLength(2);
+    expect(t.nav.routes).toHaveLength(2);
   });
 
   it('asks for a second back press after 2 s, and closes the app on it', async () => {
@@ -90,18 +56,18 @@ describe('MainPage', () => {
     vi.setSystemTime(10_000);
     mount(new Date(10_000));
     vi.setSystemTime(12_100);
-    await act(() => nav.maybePop());
+    await act(() => t.nav.maybePop());
     expect(ToastController.instance.current?.text).toBe('再按一次退出');
-    expect(platform.exitRequested).toBe(false);
+    expect(t.platform.exitRequested).toBe(false);
     vi.setSystemTime(14_100);
-    await act(() => nav.maybePop());
-    expect(platform.exitRequested).toBe(true);
+    await act(() => t.nav.maybePop());
+    expect(t.platform.exitRequested).toBe(true);
   });
 
   it('closes the app on a first back press right after start', async () => {
     mount();
-    await act(() => nav.maybePop());
-    expect(platform.exitRequested).toBe(true);
+    await act(() => t.nav.maybePop());
+    expect(t.platform.exitRequested).toBe(true);
   });
 
   it('shows the newbie guide once; its picture switches to the PK tab', () => {
