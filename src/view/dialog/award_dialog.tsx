@@ -5,7 +5,7 @@ import { ViewStateBusyWidget } from '../../provider/view_state_widget';
 import { useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { exchangeCellWidth } from './award_grid';
-import { AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
+import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { ExchangeAwardModel } from './exchange_award_model';
@@ -24,23 +24,7 @@ function Card({ model }: { model: ExchangeAwardModel }) {
   const cell = w(exchangeCellWidth(model.itemList.length));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(640) }}>
-      <div style={{ position: 'relative', width: w(600), height: w(270), marginBottom: -w(90), zIndex: 1 }}>
-        <DialogImage name="award_head" width={w(600)} height={w(270)} />
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: w(36),
-            textAlign: 'center',
-            color: DialogColors.brown,
-            fontSize: 16,
-            fontWeight: 700,
-          }}
-        >
-          兑换成功
-        </span>
-      </div>
+      <AwardHeader title="兑换成功" />
       <div
         style={{
           width: w(640),

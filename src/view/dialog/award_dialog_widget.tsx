@@ -1,7 +1,8 @@
 import type { Item } from '../../net/protobuf/shop_pb';
+import { TTADManager } from '../../plugin/tt_ad';
 import { useScreen, w } from '../../toolkit/screen';
 import { awardGridLayout } from './award_grid';
-import { AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
+import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
 import { BlueButton } from './dialog_buttons';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
@@ -11,7 +12,7 @@ export interface AwardDialogOptions {
   isShowAd?: boolean;
   codeId?: string;
   resultCb?: () => void;
-  /** Plays a rewarded advert and reports its status; status 4 means watched to the end. */
+  /** Plays a rewarded advert (the ad SDK's by default); status 4 means watched to the end. */
   loadRewardAd?: (codeId: string, onStatus: (status: number) => void) => void;
 }
 
@@ -36,9 +37,11 @@ export function showAd(options: AwardDialogOptions, close: () => void): void {
   const codeId = options.codeId;
   if (!codeId) return;
   close();
-  options.loadRewardAd?.(codeId, (status) => {
+  const onStatus = (status: number) => {
     if (status === 4) options.resultCb?.();
-  });
+  };
+  if (options.loadRewardAd) options.loadRewardAd(codeId, onStatus);
+  else TTADManager.instance.loadRewardAd(codeId, onStatus);
 }
 
 /** What the player has just received: header, item grid, tax note and the newbie prompt. */
@@ -57,23 +60,7 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
       data-layout={layout.tall ? 'tall' : 'compact'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(640) }}
     >
-      <div style={{ position: 'relative', width: w(600), height: w(270), marginBottom: -w(90), zIndex: 1 }}>
-        <DialogImage name="award_head" width={w(600)} height={w(270)} />
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: w(36),
-            textAlign: 'center',
-            color: DialogColors.brown,
-            fontSize: 16,
-            fontWeight: 700,
-          }}
-        >
-          {title}
-        </span>
-      </div>
+      <AwardHeader title={title} />
       <div
         style={{
           width: w(620),

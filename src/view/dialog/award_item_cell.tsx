@@ -3,6 +3,7 @@ import type { Item } from '../../net/protobuf/shop_pb';
 import { w } from '../../toolkit/screen';
 import { CASH_ITEM_ID, rewardAmountText } from './amount_text';
 import { DialogImage } from './dialog_image';
+import { DialogColors } from './dialog_styles';
 import { NetworkPicture } from './network_picture';
 
 export const AWARD_TEXT_BLUE = '#5B7BFF';
@@ -53,4 +54,27 @@ export const TAX_NOTE =
 
 export function hasCash(items: readonly Item[]): boolean {
   return items.some((i) => i.id === CASH_ITEM_ID);
+}
+
+/** The award header picture with the title at its bottom centre, overlapping the card below. */
+export function AwardHeader({ title }: { title: string }) {
+  return (
+    <div style={{ position: 'relative', width: w(600), height: w(270), marginBottom: -w(90), zIndex: 1 }}>
+      <DialogImage name="award_head" width={w(600)} height={w(270)} />
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: w(36),
+          textAlign: 'center',
+          color: DialogColors.brown,
+          fontSize: 16,
+          fontWeight: 700,
+        }}
+      >
+        {title}
+      </span>
+    </div>
+  );
 }

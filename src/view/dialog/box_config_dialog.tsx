@@ -4,8 +4,8 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { LogUtil } from '../../utils/log_util';
 import { rewardAmountText } from './amount_text';
-import { CommonCheckBox, ImageTextButton } from './dialog_buttons';
-import { DialogImage } from './dialog_image';
+import { ImageTextButton, PictureCheckBox } from './dialog_buttons';
+import { BackgroundImage, DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { NetworkPicture } from './network_picture';
 
@@ -63,13 +63,7 @@ export function boxItem(
         font: 'inherit',
       }}
     >
-      <DialogImage
-        name={selected ? 'common/award_selected' : 'common/award_unselect'}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
+      <BackgroundImage name={selected ? 'common/award_selected' : 'common/award_unselect'} />
       <div
         style={{
           position: 'relative',
@@ -116,13 +110,7 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
         boxSizing: 'border-box',
       }}
     >
-      <DialogImage
-        name="common/choose_award_bg"
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
+      <BackgroundImage name="common/choose_award_bg" />
       <div style={{ position: 'absolute', top: w(24), right: w(24) }}>
         <DialogImage
           name="common/grey_close_btn"
@@ -145,7 +133,7 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
           boxItem(box.teasurePkItem, i === selectedIndex, () => setSelectedIndex(i), i),
         )}
         <div style={{ width: w(560), marginTop: w(6) }}>
-          <CommonCheckBox
+          <PictureCheckBox
             label={
               <span style={{ color: '#fff', fontSize: 12 }}>平台代缴奖金20%的“偶然所得税”（非必选）</span>
             }

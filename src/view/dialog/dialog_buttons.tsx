@@ -77,7 +77,7 @@ export function ImageTextButton(
 }
 
 /** A check box with a label; each tap flips its own value and reports the new one. */
-export function CommonCheckBox(props: {
+export function PictureCheckBox(props: {
   label: ReactNode;
   value: boolean;
   onChanged: (value: boolean) => void;

@@ -82,3 +82,16 @@ export function DialogImage({
     />
   );
 }
+
+/** A picture stretched over the whole of its positioned parent, behind the content. */
+export function BackgroundImage({ name }: { name: string }) {
+  return (
+    <DialogImage
+      name={name}
+      width="100%"
+      height="100%"
+      fit="fill"
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
+}

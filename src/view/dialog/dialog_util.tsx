@@ -5,6 +5,7 @@ import { AUTHEN_TRIGGER_TYPE, GetAwardType } from '../../app/enums';
 import { EventBus } from '../../app/event_bus';
 import { Global } from '../../app/global';
 import { RealNameAuthenController } from '../../app/real_name_authen_controller';
+import { Get } from '../../controllers/get';
 import { Api } from '../../net/api';
 import { GetRewardResSchema } from '../../net/protobuf/game_pb';
 import { TeasurePkDataOutSchema } from '../../net/protobuf/pk_reward_pb';
@@ -77,10 +78,7 @@ function queue(
 /** The newbie prompt's "去比赛": the main page's first guide, then the dialog closes. */
 async function startNewbieMatch(): Promise<void> {
   try {
-    const [{ Get }, { MainPageLogic }] = await Promise.all([
-      import('../../controllers/get'),
-      import('../page/main/main_page_logic'),
-    ]);
+    const { MainPageLogic } = await import('../page/main/main_page_logic');
     if (Get.isRegistered(MainPageLogic)) Get.find(MainPageLogic).startNewbieGuide1();
   } catch (e) {
     LogUtil.e(`startNewbieGuide1: ${String(e)}`);

@@ -2,6 +2,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
+import { TitleBar } from './tips_dialog';
 
 export const RULES_1212 = [
   '1.在12月12日-12月17日活动期间每消耗一',
@@ -73,23 +74,13 @@ export function Help1212ViewShow(_props: { title?: string; rules?: string; flag?
           alt="关闭"
         />
       </div>
-      <div
-        style={{
-          height: w(100),
-          borderRadius: `${w(20)}px ${w(20)}px 0 0`,
-          background: `linear-gradient(180deg, ${DialogColors.titleBarTop}, ${DialogColors.titleBarBottom})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(16),
-        }}
-      >
+      <TitleBar>
         {side}
         <span style={{ color: DialogColors.title, fontWeight: 700, fontSize: 16, whiteSpace: 'pre' }}>
           规 则
         </span>
         {side}
-      </div>
+      </TitleBar>
       <div
         style={{
           position: 'relative',

@@ -5,7 +5,7 @@ import type { Item } from '../../net/protobuf/shop_pb';
 import { useNotifier } from '../../toolkit/change_notifier';
 import { useNavigator, WillPopScope } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
-import { DialogImage } from './dialog_image';
+import { BackgroundImage, DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { NetworkPicture } from './network_picture';
 import { sevenDayState, upcomingText } from './seven_day_state';
@@ -134,13 +134,7 @@ export function SevenLoginRewardDialog() {
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ position: 'relative', width: w(680), height: w(1180) }}>
-          <DialogImage
-            name="assets/images/home/seven_login/dialog_bg.png"
-            width="100%"
-            height="100%"
-            fit="fill"
-            style={{ position: 'absolute', inset: 0 }}
-          />
+          <BackgroundImage name="assets/images/home/seven_login/dialog_bg.png" />
           <div
             style={{
               position: 'absolute',

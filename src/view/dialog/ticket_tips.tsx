@@ -9,6 +9,22 @@ const BTN_H = 68;
 const message = { fontSize: 14, color: DialogColors.text, margin: 0, whiteSpace: 'pre-line' as const };
 const row = { display: 'flex', justifyContent: 'center', alignItems: 'center' };
 
+/** "返回": closes the dialog, then runs the caller's back action. */
+function BackButton({ then }: { then?: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <ReturnButton
+      text="返回"
+      width={w(BTN_W)}
+      height={w(BTN_H)}
+      onTap={() => {
+        navigator.pop();
+        then?.();
+      }}
+    />
+  );
+}
+
 /** "参赛门票不足" with the caller's message, hint and confirm button. */
 export function TicketNotEnoughTips(props: {
   message: string;
@@ -18,7 +34,6 @@ export function TicketNotEnoughTips(props: {
   confirmBtnName?: string;
 }) {
   useScreen();
-  const navigator = useNavigator();
   return (
     <TipsDialog
       title="参赛门票不足"
@@ -31,15 +46,7 @@ export function TicketNotEnoughTips(props: {
           <p style={{ ...message, fontWeight: 700, lineHeight: 1.5 }}>{props.hint}</p>
           <div style={{ height: w(60) }} />
           <div style={row}>
-            <ReturnButton
-              text="返回"
-              width={w(BTN_W)}
-              height={w(BTN_H)}
-              onTap={() => {
-                navigator.pop();
-                props.backAction();
-              }}
-            />
+            <BackButton then={props.backAction} />
             <div style={{ width: h(60) }} />
             <BlueButton
               text={props.confirmBtnName ?? '去获得'}
@@ -62,7 +69,6 @@ export function CompoundTicketTips(props: {
   backAction: () => void;
 }) {
   useScreen();
-  const navigator = useNavigator();
   return (
     <TipsDialog
       title="是否合成门票?"
@@ -73,15 +79,7 @@ export function CompoundTicketTips(props: {
           <p style={{ ...message, textAlign: 'center' }}>{props.message}</p>
           <div style={{ height: 45 }} />
           <div style={row}>
-            <ReturnButton
-              text="返回"
-              width={w(BTN_W)}
-              height={w(BTN_H)}
-              onTap={() => {
-                navigator.pop();
-                props.backAction();
-              }}
-            />
+            <BackButton then={props.backAction} />
             <div style={{ width: 20 }} />
             <BlueButton text="合成" width={w(BTN_W)} height={w(BTN_H)} onTap={props.composeAction} />
           </div>
@@ -94,7 +92,6 @@ export function CompoundTicketTips(props: {
 /** "参赛门票不足" for event cards, with the ways to get them. */
 export function TicketTips(props: { getAction: () => void; onTapClose?: () => void }) {
   useScreen();
-  const navigator = useNavigator();
   return (
     <TipsDialog
       title="参赛门票不足"
@@ -110,15 +107,7 @@ export function TicketTips(props: { getAction: () => void; onTapClose?: () => vo
           </p>
           <div style={{ height: 30 }} />
           <div style={row}>
-            <ReturnButton
-              text="返回"
-              width={w(BTN_W)}
-              height={w(BTN_H)}
-              onTap={() => {
-                navigator.pop();
-                props.onTapClose?.();
-              }}
-            />
+            <BackButton then={props.onTapClose} />
             <div style={{ width: 20 }} />
             <BlueButton text="去获得" width={w(BTN_W)} height={w(BTN_H)} onTap={props.getAction} />
           </div>

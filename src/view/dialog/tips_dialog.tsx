@@ -50,6 +50,26 @@ function Bars({ isLeft }: { isLeft: boolean }) {
   );
 }
 
+/** The title band of titled pop-ups: rounded top corners, a light-to-lavender gradient. */
+export function TitleBar({ width, children }: { width?: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        width,
+        height: h(100),
+        borderRadius: `${w(20)}px ${w(20)}px 0 0`,
+        background: `linear-gradient(180deg, ${DialogColors.titleBarTop}, ${DialogColors.titleBarBottom})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(16),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The common frame of titled pop-ups: title bar, white body, optional close picture. */
 export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialogProps) {
   useScreen();
@@ -70,22 +90,11 @@ export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialo
         boxSizing: 'border-box',
       }}
     >
-      <div
-        style={{
-          width,
-          height: h(100),
-          borderRadius: `${w(20)}px ${w(20)}px 0 0`,
-          background: `linear-gradient(180deg, ${DialogColors.titleBarTop}, ${DialogColors.titleBarBottom})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(16),
-        }}
-      >
+      <TitleBar width={width}>
         <Bars isLeft />
         <span style={{ color: DialogColors.title, fontSize: 16, fontWeight: 700 }}>{title}</span>
         <Bars isLeft={false} />
-      </div>
+      </TitleBar>
       <div
         style={{
           width,

@@ -1,0 +1,162 @@
+import { create } from '@bufbuild/protobuf';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UpgradeInfoSchema } from '../../net/protobuf/rank_pb';
+import { ItemSchema } from '../../net/protobuf/shop_pb';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import {
+  DialogRoute,
+  Navigator,
+  type NavigatorState,
+  navigatorKey,
+  PageRoute,
+} from '../../toolkit/navigator';
+import { SpUtil } from '../../utils/sp_util';
+import { AwardDialogWidget } from './award_dialog_widget';
+import { DialogHelper } from './dialog_helper';
+import { GiftDialog } from './gift_dialog';
+import { AGREE_KEY, ShowPrivacyDialog } from './show_privacy_dialog';
+import { TopMatchLevelUpDialog } from './top_match_level_up_dialog';
+
+function mount(): NavigatorState {
+  render(
+    <Navigator
+      initialRoute="/"
+      onGenerateRoute={(settings) =>
+        new PageRoute({ settings, builder: () => <div data-page={settings.name} /> })
+      }
+    />,
+  );
+  return navigatorKey.currentState!;
+}
+
+function showOn(nav: NavigatorState, content: ReactNode) {
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = nav.push(new DialogRoute({ builder: () => content, barrierDismissible: false }));
+  });
+  return result;
+}
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  DialogHelper.reset();
+});
+afterEach(() => {
+  setPlatform(undefined);
+  SpUtil.reset();
+});
+
+describe('loading box', () => {
+  it('opens one box at a time; one dismiss closes it and a second does nothing', () => {
+    const nav = mount();
+    act(() => {
+      void DialogHelper.showLoadingDialog();
+      void DialogHelper.showLoadingDialog();
+    });
+    expect(nav.routes).toHaveLength(2);
+    act(() => DialogHelper.dismissDialog());
+    act(() => DialogHelper.dismissDialog());
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('ignores the back key; only dismiss closes it', async () => {
+    const nav = mount();
+    act(() => void DialogHelper.showLoadingDialog());
+    await act(() => nav.maybePop());
+    expect(nav.routes).toHaveLength(2);
+    expect(DialogHelper.isShowing).toBe(true);
+    act(() => DialogHelper.dismissDialog());
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('award dialog', () => {
+  const items = (ids: number[]) => ids.map((id) => create(ItemSchema, { id, amount: id === 28 ? 1 : 2 }));
+  const props = { title: '恭喜获得', variantText: '', isClose: true, onTapClose: () => undefined };
+
+  it.each([
+    [[26], '1', 'compact'],
+    [[26, 27, 1], '3', 'compact'],
+    [[26, 27, 1, 17], '3', 'tall'],
+  ])('%j: %s columns in the %s card', (ids, columns, layout) => {
+    render(<AwardDialogWidget {...props} boutId="" awardList={items(ids)} isChecked />);
+    expect(document.querySelector('[data-award-grid]')!.getAttribute('data-columns')).toBe(columns);
+    expect(document.querySelector('[data-dialog="AwardDialogWidget"]')!.getAttribute('data-layout')).toBe(
+      layout,
+    );
+  });
+
+  it.each([
+    [[28, 26], true, true],
+    [[28, 26], false, false],
+    [[26], true, false],
+  ])('items %j with isChecked %s: tax note %s', (ids, isChecked, shown) => {
+    render(<AwardDialogWidget {...props} boutId="" awardList={items(ids)} isChecked={isChecked} />);
+    expect(screen.queryByText(/意外所得税/) !== null).toBe(shown);
+  });
+
+  it('the cash prize shows yuan, others x + count; the newbie gift hides the close icon', () => {
+    const onStartMatch = vi.fn();
+    render(
+      <AwardDialogWidget
+        {...props}
+        isClose={false}
+        boutId="newPlayer.10000001"
+        awardList={items([28, 26])}
+        isChecked
+        onStartMatch={onStartMatch}
+      />,
+    );
+    expect(screen.getByText('0.01')).toBeTruthy();
+    expect(screen.getByText('x2')).toBeTruthy();
+    const close = document.querySelector('[data-picture="award_close"]')!.parentElement as HTMLElement;
+    expect(close.style.visibility).toBe('hidden');
+    fireEvent.click(screen.getByText('去比赛'));
+    expect(onStartMatch).toHaveBeenCalledOnce();
+  });
+});
+
+describe('small dialogs', () => {
+  it('the gift dialog closes before it runs the action, once', async () => {
+    const nav = mount();
+    const onTap = vi.fn(() => expect(nav.routes).toHaveLength(1));
+    showOn(nav, <GiftDialog width={100} height={100} imageUrl="http://x/p.png" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: '礼包' }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('the level-up dialog reads its offer', () => {
+    const nav = mount();
+    const onUpgrade = vi.fn();
+    showOn(
+      nav,
+      <TopMatchLevelUpDialog
+        upgradeInfo={create(UpgradeInfoSchema, { level: 3, rank: 5 })}
+        rankNum={1}
+        myMoney="12.5"
+        upgradeMoney="30.0"
+        onUpgrade={onUpgrade}
+      />,
+    );
+    const text = document.querySelector('[data-dialog="TopMatchLevelUpDialog"]')!.textContent!;
+    expect(text).toContain('您本次成绩在“白银”段位 第1名，奖金12.5元');
+    expect(text).toContain('是否需要升级到“黄金”段位?');
+    expect(text).toContain('升级后排名为第5名，奖金30.0元');
+    fireEvent.click(screen.getByText('升级'));
+    expect(onUpgrade).toHaveBeenCalledOnce();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('agreeing stores the consent before the continuation runs', async () => {
+    await SpUtil.getInstance();
+    const nav = mount();
+    let stored: boolean | undefined;
+    showOn(nav, <ShowPrivacyDialog onAgree={() => (stored = SpUtil.getBool(AGREE_KEY))} />);
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(stored).toBe(true));
+    expect(nav.routes).toHaveLength(1);
+  });
+});
