@@ -37,6 +37,7 @@ export {
 export * from './sdk_bridges';
 export * from './services';
 export type { ConnectOptions, PlatformSocket, WebSocketFactory } from './web_socket';
+export { DEFAULT_ZIP_LIMITS, extractZip, safeEntryName, type ZipLimits, ZipRejected } from './zip_extract';
 
 let current: Platform | undefined;
 

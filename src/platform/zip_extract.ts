@@ -1,0 +1,78 @@
+import { unzipSync } from 'fflate';
+import type { FileStore } from './file_store';
+import { joinPath } from './file_store';
+
+export interface ZipLimits {
+  maxEntries: number;
+  maxTotalBytes: number;
+}
+
+export const DEFAULT_ZIP_LIMITS: ZipLimits = { maxEntries: 2000, maxTotalBytes: 200 * 1024 * 1024 };
+
+/** A package that was not extracted, with the reason. Nothing of it has been written. */
+export class ZipRejected extends Error {
+  override readonly name = 'ZipRejected';
+}
+
+/**
+ * Whether a zip entry name may be written: relative, slash-separated, without "..", empty
+ * segments, backslashes, NUL or a drive letter, and inside `topFolder` when one is required.
+ */
+export function safeEntryName(name: string, topFolder?: string): boolean {
+  if (name === '' || name.startsWith('/') || name.includes('\\') || name.includes('\0')) return false;
+  if (/^[A-Za-z]:/.test(name)) return false;
+  const segs = name.endsWith('/') ? name.slice(0, -1).split('/') : name.split('/');
+  if (segs.some((s) => s === '' || s === '.' || s === '..')) return false;
+  if (topFolder !== undefined && (segs[0] !== topFolder || (segs.length === 1 && !name.endsWith('/'))))
+    return false;
+  return true;
+}
+
+/**
+ * Unpacks the zip at `zipPath` into `destDir`. Every entry is checked before anything is written;
+ * one bad entry, too many entries or too many bytes rejects the whole package.
+ * Returns the paths written.
+ */
+export async function extractZip(
+  files: FileStore,
+  zipPath: string,
+  destDir: string,
+  options: { topFolder?: string; limits?: ZipLimits } = {},
+): Promise<string[]> {
+  const limits = options.limits ?? DEFAULT_ZIP_LIMITS;
+  const bytes = await files.readBytes(zipPath);
+  let count = 0;
+  let declared = 0;
+  let bad: string | undefined;
+  let entries: Record<string, Uint8Array>;
+  try {
+    entries = unzipSync(bytes, {
+      filter(file) {
+        count++;
+        declared += file.originalSize;
+        if (bad === undefined && !safeEntryName(file.name, options.topFolder)) bad = file.name;
+        // Inflate nothing once the package is known to be rejected.
+        return bad === undefined && count <= limits.maxEntries && declared <= limits.maxTotalBytes;
+      },
+    });
+  } catch (error) {
+    throw new ZipRejected(`Unreadable package: ${(error as Error).message}`);
+  }
+  if (bad !== undefined) throw new ZipRejected(`Entry outside the package: ${JSON.stringify(bad)}`);
+  if (count > limits.maxEntries) throw new ZipRejected(`Too many entries: ${count}`);
+  const total = Object.values(entries).reduce((n, e) => n + e.length, 0);
+  if (declared > limits.maxTotalBytes || total > limits.maxTotalBytes) {
+    throw new ZipRejected(`Package too large: ${Math.max(declared, total)} bytes`);
+  }
+  const written: string[] = [];
+  for (const [name, data] of Object.entries(entries)) {
+    const target = joinPath(destDir, name);
+    if (name.endsWith('/')) {
+      await files.mkdir(target);
+    } else {
+      await files.writeBytes(target, data);
+      written.push(target);
+    }
+  }
+  return written;
+}
