@@ -196,6 +196,17 @@ describe('NavigatorUtil.pushGameWebView', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('reports no play when the web view could not open', async () => {
+    logIn();
+    resetChannels();
+    const before = server.hooks.log.length;
+    await NavigatorUtil.pushGameWebView(`http://127.0.0.1:${server.port}/g.html`, game([]), 7);
+    await flush();
+    expect(
+      server.hooks.log.slice(before).some((e: { path: string }) => e.path === 'user/game/leisure/addtime'),
+    ).toBe(false);
+  });
+
   it('stops silently when the real-name gate refuses', async () => {
     logIn();
     vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);

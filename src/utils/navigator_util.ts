@@ -213,7 +213,9 @@ export class NavigatorUtil {
     try {
       await WebPlugin.startWeb(false, true, false, launch.url, { title: '', jsCall: launch.jsCall });
     } catch (e) {
+      // The game never ran, so there is no play to report.
       LogUtil.e(`pushGameWebView failed: ${String(e)}`);
+      return;
     }
     const transaction = await Global.uploadPlayFreeGameCount({ gameId, count: 1 });
     const items = transaction?.items ?? [];
