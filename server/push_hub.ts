@@ -31,7 +31,7 @@ export class PushHub {
     // Native clients send the handshake values as headers; browsers cannot, so they use the query.
     const token = header(req.headers, 'x-access-token') || url.searchParams.get('x-access-token') || '';
     const player = token ? this.state.playerByToken(token) : undefined;
-    this.hooks.log.push({
+    this.hooks.record({
       time: Date.now(),
       method: 'WS',
       path: 'notify',
@@ -55,7 +55,7 @@ export class PushHub {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       const frame = decodeFrame(bytes);
       if (frame?.headers.Path !== '/time') return;
-      this.hooks.log.push({ time: Date.now(), method: 'WS', path: '/time', status: 200 });
+      this.hooks.record({ time: Date.now(), method: 'WS', path: '/time', status: 200 });
       ws.send(
         encodeFrame([
           ['Path', '/time'],

@@ -176,7 +176,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     const body = await readBody(req);
     const entry = { time: Date.now(), method, path, status: 200 } as (typeof hooks.log)[number];
-    hooks.log.push(entry);
+    hooks.record(entry);
     const override = testMode ? hooks.take(path) : undefined;
     if (override?.delayMs) await sleep(override.delayMs);
     if (res.destroyed) return;

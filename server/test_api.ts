@@ -72,7 +72,7 @@ export async function handleTestRoute(url: URL, body: Buffer, res: ServerRespons
         const size = Math.min(Number(url.searchParams.get('size') ?? 0), 50_000_000);
         const delay = Number(url.searchParams.get('delayMs') ?? 0);
         const status = Number(url.searchParams.get('status') ?? 200);
-        d.hooks.log.push({ time: Date.now(), method: 'GET', path: `__test/${name}${url.search}`, status });
+        d.hooks.record({ time: Date.now(), method: 'GET', path: `__test/${name}${url.search}`, status });
         if (delay > 0) await new Promise((r) => setTimeout(r, delay));
         const body = Buffer.alloc(status === 200 ? size : 0);
         for (let i = 0; i < body.length; i++) body[i] = i & 0xff;

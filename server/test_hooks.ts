@@ -24,12 +24,20 @@ export interface LogEntry {
   code?: number;
 }
 
+const MAX_LOG = 5000;
+
 export class TestHooks {
   private overrides: ReplyOverride[] = [];
   log: LogEntry[] = [];
 
   nextReply(o: ReplyOverride): void {
     this.overrides.push({ ...o, path: o.path?.replace(/^\/+/, '') });
+  }
+
+  /** Keeps the newest entries only, so a long-running server does not grow without end. */
+  record(entry: LogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 
   take(path: string): ReplyOverride | undefined {
