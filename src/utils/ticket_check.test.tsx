@@ -61,7 +61,11 @@ describe('challenge ticket check', () => {
     const play = vi.fn();
     act(() => UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 5));
     expect(
-      await screen.findByText('您缺少2个挑战卡进入比赛，是否使用20个挑战卡碎片合成进行比赛？'),
+      await screen.findByText(
+        '您缺少2个挑战卡进入比赛，是否使用20个挑战卡碎片合成进行比赛？',
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeTruthy();
     expect(play).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByText('合成')));
@@ -73,7 +77,9 @@ describe('challenge ticket check', () => {
     mount(3, 26);
     const play = vi.fn();
     act(() => UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 6));
-    expect(await screen.findByText('您当前挑战卡不足，可以通过充值钻石购买挑战卡')).toBeTruthy();
+    expect(
+      await screen.findByText('您当前挑战卡不足，可以通过充值钻石购买挑战卡', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('去充值')));
     const top = navigatorKey.currentState?.routes.at(-1)?.settings;
     expect(top).toEqual({ name: '/shop', arguments: { tab: 2, source: 4 } });

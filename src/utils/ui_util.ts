@@ -6,6 +6,7 @@ import type { ShopAvatar } from '../net/protobuf/avatar_pb';
 import type { BagItem } from '../net/protobuf/game_pb';
 import { readProvidedModel } from '../provider/provider_scope';
 import type { NavigatorState } from '../toolkit/navigator';
+import { DialogUtil } from '../view/dialog/dialog_util';
 import { DialogBean, DialogManager } from '../view/dialog/manager';
 import { LogUtil } from './log_util';
 import { NavigatorUtil } from './navigator_util';
@@ -67,23 +68,6 @@ export class UIUtil {
       LogUtil.e('ticket check: no navigator for the pop-up');
       return;
     }
-    void import('../view/dialog/dialog_util')
-      .then(({ DialogUtil }) =>
-        UIUtil.offerTickets(DialogUtil, nav, bag, tickets, params, play, pageName, needed),
-      )
-      .catch((err: unknown) => LogUtil.e(`ticket check: ${String(err)}`));
-  }
-
-  private static offerTickets<P>(
-    DialogUtil: typeof import('../view/dialog/dialog_util').DialogUtil,
-    nav: NavigatorState,
-    bag: TicketBag,
-    tickets: number,
-    params: P,
-    play: (params: P) => unknown,
-    pageName: string,
-    needed: number,
-  ): void {
     const pieces = bag.getChallengePiecesNum();
     let builder: () => ReactElement;
     if (Math.trunc(pieces / 10) + tickets < needed) {
