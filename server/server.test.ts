@@ -3,10 +3,18 @@ import { readFileSync } from 'node:fs';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { BagAndAssetsResSchema, BagSchema } from '../src/net/protobuf/game_pb';
+import { TransactionSchema } from '../src/net/protobuf/app_pb';
+import { BagAndAssetsResSchema, BagSchema, GameLeiSureReqSchema } from '../src/net/protobuf/game_pb';
 import { ResSchema } from '../src/net/protobuf/status_pb';
 import { UserGuideQuerySchema, UserGuideResSchema } from '../src/net/protobuf/user_guide_pb';
-import { ConversionReqSchema, LoginSchema, RoleSchema, SmsSchema } from '../src/net/protobuf/user_pb';
+import {
+  AccountSchema,
+  ConversionReqSchema,
+  IdentifyUserSchema,
+  LoginSchema,
+  RoleSchema,
+  SmsSchema,
+} from '../src/net/protobuf/user_pb';
 import { serverConfig } from './config';
 import { decodeFrame, encodeFrame } from './frame';
 import { requestSignature } from './protocol';
@@ -389,5 +397,140 @@ describe('pictures', () => {
     const res = await fetch(`${server.origin}${path}`);
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.text()).toMatch(/^<svg /);
+  });
+});
+
+describe('profile and account changes', () => {
+  const role = (init: Parameters<typeof create<typeof RoleSchema>>[1]) =>
+    toBinary(RoleSchema, create(RoleSchema, init));
+  const account = (init: Parameters<typeof create<typeof AccountSchema>>[1]) =>
+    toBinary(AccountSchema, create(AccountSchema, init));
+
+  it.each([
+    {
+      name: 'a nickname',
+      path: 'user/info/modify/nickname',
+      body: role({ nickname: ' 新名字 ' }),
+      code: 200,
+      check: { nickname: '新名字' },
+    },
+    {
+      name: 'an empty nickname',
+      path: 'user/info/modify/nickname',
+      body: role({ nickname: '  ' }),
+      code: 26,
+    },
+    {
+      name: 'a nickname of 13 characters',
+      path: 'user/info/modify/nickname',
+      body: role({ nickname: '一二三四五六七八九十一二三' }),
+      code: 26,
+    },
+    { name: 'sex 0', path: 'user/info/modify/sex', body: role({ sexy: 0 }), code: 200, check: { sexy: 0 } },
+    { name: 'sex 2', path: 'user/info/modify/sex', body: role({ sexy: 2 }), code: 13 },
+    {
+      name: 'an avatar address',
+      path: 'user/info/modify/avatar',
+      body: role({ avatar: 'http://h/a.jpg' }),
+      code: 200,
+      check: { avatar: 'http://h/a.jpg' },
+    },
+    {
+      name: 'a script address',
+      path: 'user/info/modify/avatar',
+      body: role({ avatar: 'javascript:alert(1)' }),
+      code: 13,
+    },
+    {
+      name: 'an adult identity',
+      path: 'user/info/modify/identifyNew',
+      body: toBinary(
+        IdentifyUserSchema,
+        create(IdentifyUserSchema, { cardid: '11010119900101123x', trueName: '张三' }),
+      ),
+      code: 200,
+      check: { idcard: '11010119900101123X', isAdult: true },
+    },
+    {
+      name: 'a minor identity',
+      path: 'user/info/modify/identifyNew',
+      body: toBinary(
+        IdentifyUserSchema,
+        create(IdentifyUserSchema, {
+          cardid: `110101${new Date().getFullYear() - 10}01011234`,
+          trueName: '小明',
+        }),
+      ),
+      code: 200,
+      check: { isAdult: false, isIndifyValid: false },
+    },
+    {
+      name: 'a malformed identity',
+      path: 'user/info/modify/identifyNew',
+      body: toBinary(IdentifyUserSchema, create(IdentifyUserSchema, { cardid: '123', trueName: '张三' })),
+      code: 13,
+    },
+    { name: 'a QQ bound elsewhere', path: 'auth/bind/qq', body: account({ qq: 'taken-qq' }), code: 19 },
+    {
+      name: 'a WeChat bound elsewhere',
+      path: 'auth/bind/wechat',
+      body: account({ wechat: 'taken-wx' }),
+      code: 25,
+    },
+    {
+      name: 'a free WeChat',
+      path: 'auth/bind/wechat',
+      body: account({ wechat: 'free-wx' }),
+      code: 200,
+      check: { wechat: 'free-wx' },
+    },
+    {
+      name: 'a phone of another player',
+      path: 'auth/bind/phone',
+      body: account({ phone: '13800000002', msmCode: '1' }),
+      code: 23,
+    },
+  ])('$name gives $code', async ({ path, body, code, check }) => {
+    const other = server.state.players.get(10000002)!;
+    other.qq = 'taken-qq';
+    other.wechat = 'taken-wx';
+    const token = await smsLogin();
+    expect((await call(path, { token, body })).res?.code).toBe(code);
+    if (check) expect(server.state.players.get(10000001)).toMatchObject(check);
+  });
+
+  it('binds a phone with its SMS code', async () => {
+    const token = await smsLogin();
+    await call('auth/sms/send', { body: sms('13700000007', 3) });
+    const code = server.state.sms.get('13700000007')!.code;
+    const r = await call('auth/bind/phone', {
+      token,
+      body: account({ phone: '13700000007', msmCode: code }),
+    });
+    expect(r.res?.code).toBe(200);
+    expect(server.state.players.get(10000001)!.phone).toBe('13700000007');
+  });
+
+  it('leisure plays earn PK coins up to the limit', async () => {
+    const token = await smsLogin();
+    const add = (count: number) =>
+      call('user/game/leisure/addtime', {
+        token,
+        body: toBinary(GameLeiSureReqSchema, create(GameLeiSureReqSchema, { gameid: 1001, count })),
+      });
+    const t = fromBinary(TransactionSchema, (await add(30)).res!.data);
+    expect(t).toMatchObject({ maxLimitLeisurePkCoin: 500, userLeisureGetPk: 300 });
+    expect(fromBinary(TransactionSchema, (await add(30)).res!.data).userLeisureGetPk).toBe(500);
+    expect(server.state.players.get(10000001)!.pkcoin).toBe(3500);
+  });
+
+  it('a bag entry that cannot be composed gives code 31', async () => {
+    const token = await smsLogin();
+    const key = server.state.players.get(10000001)!.bag.find((b) => b.itemId === 17)!;
+    const r = await call('user/item/conversion', {
+      token,
+      body: toBinary(ConversionReqSchema, create(ConversionReqSchema, { bagId: key.bagId, count: 1 })),
+    });
+    expect(r.res?.code).toBe(31);
   });
 });
