@@ -16,7 +16,7 @@ import type { PrizeShare } from '../net/protobuf/prize_share_pb';
 import { type Item, ItemSchema } from '../net/protobuf/shop_pb';
 import { type UserGuideRes, UserGuideResSchema } from '../net/protobuf/user_guide_pb';
 import { type AlertBannerLists, type AlertItem, type Role, RoleSchema } from '../net/protobuf/user_pb';
-import { LogUtil } from '../utils/log_util';
+import { jsonText, LogUtil } from '../utils/log_util';
 import { SpUtil } from '../utils/sp_util';
 
 const ACTIVE_DIALOG_SHOW_TIMES = 'ACTIVE_DIALOG_SHOW_TIMES';
@@ -114,7 +114,7 @@ export class AppData {
 
   static setDialogConfig(lists: AlertBannerLists): void {
     for (const a of lists.list) AppData._dialogConfig.set(a.bannerType, a);
-    LogUtil.v(`保存Dialog Config${JSON.stringify(Object.fromEntries(AppData._dialogConfig))}`);
+    LogUtil.v(`保存Dialog Config${jsonText(Object.fromEntries(AppData._dialogConfig))}`);
   }
 
   static getGameById(id: number): Game | undefined {

@@ -35,7 +35,7 @@ import { type NavigatorState, navigatorKey } from '../toolkit/navigator';
 import { DateUtil } from '../utils/date_util';
 import { DirectoryUtil } from '../utils/directory_util';
 import { EncryptUtil } from '../utils/encrypt_util';
-import { LogUtil } from '../utils/log_util';
+import { jsonText, LogUtil } from '../utils/log_util';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SpUtil } from '../utils/sp_util';
 import { AppConfig } from './app_config';
@@ -111,13 +111,7 @@ function localTimestamp(d: Date): string {
 
 function valueText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
+  if (typeof v === 'object') return jsonText(v);
   return String(v);
 }
 

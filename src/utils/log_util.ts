@@ -42,17 +42,20 @@ export function redact(message: string): string {
   return out.replace(QUERY_RE, `$1${MASK}`).replace(JSON_RE, `$1"${MASK}"`).replace(HEADER_RE, `$1${MASK}`);
 }
 
+/** JSON text for log lines; 64-bit numbers print as digits and a value that cannot be written gives its plain text. */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 function textOf(object: unknown): string {
   if (object === undefined || object === null) return 'null';
   if (typeof object === 'string') return object;
   if (object instanceof Error) return object.stack ?? `${object.name}: ${object.message}`;
-  if (typeof object === 'object') {
-    try {
-      return JSON.stringify(object, (_k, v) => (typeof v === 'bigint' ? v.toString() : v));
-    } catch {
-      return String(object);
-    }
-  }
+  if (typeof object === 'object') return jsonText(object);
   return String(object);
 }
 

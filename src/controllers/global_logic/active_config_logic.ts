@@ -10,7 +10,7 @@ import {
   type ActivesConfig_Match,
   ActivesConfigSchema,
 } from '../../net/protobuf/actives_config_pb';
-import { errorText, LogUtil } from '../../utils/log_util';
+import { errorText, jsonText, LogUtil } from '../../utils/log_util';
 import { Toast } from '../../utils/toast';
 import { GetxController } from '../get';
 import { type ActiveSlot, activeSlotOf } from './active_slot';
@@ -77,7 +77,7 @@ export class ActiveConfigLogic extends GetxController {
     try {
       const res = await Api.getInstance().reqActivesConfig();
       const config = fromBinary(ActivesConfigSchema, res.data);
-      LogUtil.v(`ActivesConfig=${JSON.stringify(config)}`);
+      LogUtil.v(`ActivesConfig=${jsonText(config)}`);
       this.apply(config);
     } catch (err) {
       LogUtil.e(errorText(err));
@@ -131,7 +131,7 @@ export class ActiveConfigLogic extends GetxController {
       if (matches.length > 0) map.set(`${game.id}`, matches);
     }
     this.challengeActiveMatchMap = map;
-    LogUtil.v(`challengeActiveMatchMap=${JSON.stringify(Object.fromEntries(map))}`);
+    LogUtil.v(`challengeActiveMatchMap=${jsonText(Object.fromEntries(map))}`);
   }
 
   getActive(activeId: number): ActivesConfig_Active {
