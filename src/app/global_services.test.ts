@@ -228,3 +228,43 @@ describe('against the stand-in server', () => {
     expect(await getPlatform().files.exists(path)).toBe(true);
   });
 });
+
+describe('Global.initJsonConfig', () => {
+  let server: import('node:http').Server;
+  let body = '';
+  beforeEach(async () => {
+    const { createServer } = await import('node:http');
+    server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const port = (server.address() as import('node:net').AddressInfo).port;
+    AppConfig.mode = AppModeType.Dev1;
+    AppConfig.setTestOverride({ versionUrl: `http://127.0.0.1:${port}/v.json` });
+    Global.reset();
+  });
+  afterEach(async () => {
+    AppConfig.reset();
+    await new Promise((r) => server.close(r));
+  });
+
+  it.each([
+    ['{"data": {"isClosePay": true, "isRealName": false}}', true, false],
+    ['{"isClosePay": true}', true, true],
+    ['{"isClosePay": "yes"}', false, true],
+    ['not json', false, true],
+    ['[1, 2]', false, true],
+  ])('%s sets isClosePay %s and isRealName %s', async (text, closePay, realName) => {
+    body = text;
+    await Global.initJsonConfig();
+    expect(AppConfig.isClosePay).toBe(closePay);
+    expect(Global.isRealName).toBe(realName);
+  });
+
+  it('keeps the unwrapped object for the update check', async () => {
+    body = '{"data": {"version": "9.9.9", "isUpdate": true}}';
+    await Global.initJsonConfig();
+    expect(Global.appJsonConfig).toEqual({ version: '9.9.9', isUpdate: true });
+  });
+});
