@@ -1,10 +1,13 @@
+import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoleSchema } from '../net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
 import { getPlatform } from '../platform';
-import { NavigatorState, navigatorKey } from '../toolkit/navigator';
+import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { DirectoryUtil } from '../utils/directory_util';
 import { SpUtil } from '../utils/sp_util';
 import { AppConfig } from './app_config';
+import { AppData } from './app_data';
 import { AppModeType } from './enums';
 import { cacheFileExtension, compareVersions, Global } from './global';
 
@@ -266,5 +269,51 @@ describe('Global.initJsonConfig', () => {
     body = '{"data": {"version": "9.9.9", "isUpdate": true}}';
     await Global.initJsonConfig();
     expect(Global.appJsonConfig).toEqual({ version: '9.9.9', isUpdate: true });
+  });
+});
+
+describe('Global.openRewardPage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    AppData.reset();
+    Global.reset();
+    navigatorKey.currentState = null;
+  });
+
+  it('with WeChat and identity bound: the signed prize page, token only for our own host', async () => {
+    const { NavigatorUtil } = await import('../utils/navigator_util');
+    const push = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined as never);
+    AppData.userInfo = create(RoleSchema, {
+      wechat: 'o&1',
+      idcard: 'x',
+      phone: '138',
+      avatar: 'http://a/h.png',
+    });
+    Global.token = 'tok-778899';
+    AppData.awardUrl = `http://${AppConfig.domain}/award?from=app`;
+    await Global.openRewardPage();
+    const [url, opts] = push.mock.calls[0];
+    expect(opts).toEqual({ title: '领奖信息', showTitle: true, isShowBackDialog: false });
+    const q = new URL(url).searchParams;
+    expect([q.get('token'), q.get('openid'), q.get('head'), q.get('from')]).toEqual([
+      'tok-778899',
+      'o&1',
+      'http://a/h.png',
+      'app',
+    ]);
+    expect(url).toMatch(/&sign=[0-9a-f]{64}$/);
+    AppData.awardUrl = 'https://elsewhere.example/award';
+    await Global.openRewardPage();
+    expect(new URL(push.mock.calls[1][0]).searchParams.get('token')).toBeNull();
+  });
+
+  it('otherwise the prize-binding page', async () => {
+    const nav = new NavigatorState({
+      onGenerateRoute: (s) => new PageRoute({ settings: s, builder: () => null }),
+    });
+    navigatorKey.currentState = nav;
+    AppData.userInfo = create(RoleSchema, { wechat: 'o1' });
+    await Global.openRewardPage(nav);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/user/bind_user_page']);
   });
 });
