@@ -50,11 +50,8 @@ export class ApiPipeline {
       const body = opts.buffer ? encodeMessage(opts.buffer) : null;
       reply = await HttpManager.getInstance().post(path, body);
     } catch (e) {
-      if (!isAxiosError(e)) {
-        if (isLoading) LoadingOverlay.hide();
-        throw e;
-      }
       if (isLoading) LoadingOverlay.hide();
+      if (!isAxiosError(e)) throw e;
       Code.dioException(e);
       return failedRes();
     }
