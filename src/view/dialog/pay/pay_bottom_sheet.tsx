@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ShopChannel } from '../../../app/enums';
 import type { ShopItem } from '../../../net/protobuf/shop_pb';
 import { useNotifier } from '../../../toolkit/change_notifier';
-import { useNavigator } from '../../../toolkit/navigator';
+import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { useScreen, w } from '../../../toolkit/screen';
 import { YellowButton } from '../dialog_buttons';
 import { DialogImage } from '../dialog_image';
@@ -95,13 +95,21 @@ function ChoosePage({ state }: { state: _PayBottomSheet }) {
 export function PayBottomSheet({ shopItem, callBack, services }: PayBottomSheetProps) {
   useScreen();
   const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new _PayBottomSheet(shopItem, services ?? defaultPaySheetServices(), () => navigator.pop(), callBack),
-  );
+  const route = useRoute();
+  const [state] = useState(() => {
+    // Closes this sheet's own route, never whatever may have been pushed over it.
+    const close = () => {
+      if (!route || route.isCurrent) navigator.pop();
+      else if (route.isActive) route.navigator?.removeRoute(route);
+    };
+    return new _PayBottomSheet(shopItem, services ?? defaultPaySheetServices(), close, callBack);
+  });
   useNotifier(state);
-  // Closing the sheet by any means ends the poll.
-  useEffect(() => () => state.dispose(), [state]);
+  // Closing the sheet by any means ends the poll, from the moment its route leaves the stack.
+  useEffect(() => {
+    void route?.popped.then(() => state.dispose());
+    return () => state.dispose();
+  }, [state, route]);
 
   const buttonText =
     state.pageIndex === 0 ? `支付${state.amountText}元` : state.isPaySuccess ? '完成' : '重新购买';
