@@ -201,3 +201,27 @@ test('the host answers start-up calls and plays the SDKs as simulations', async 
     'Error: harness fault',
   ]);
 });
+
+test('files live in the origin-private file system and preferences survive a reload', async ({ page }) => {
+  await harness(page);
+  expect(await page.evaluate(() => (window as any).harness.fileStoreRun())).toEqual([
+    '你好',
+    '{"type":"file","size":6}',
+    'b:directory',
+    'false',
+    '你好',
+    'ENOTEMPTY',
+    'false',
+    'ENOENT',
+  ]);
+  await page.evaluate(() => (window as any).harness.writePreferences());
+  await page.reload();
+  await page.waitForFunction(() => typeof window.harness !== 'undefined');
+  expect(await page.evaluate(() => (window as any).harness.readPreferences())).toEqual([
+    3,
+    true,
+    '签名',
+    ['1001', '1002'],
+    'absent',
+  ]);
+});
