@@ -56,6 +56,10 @@ test('a match game opens from its address and its score reaches the newest subsc
   );
   const frame = await gameFrame(page);
   await expect(frame.locator('#bout')).toContainText('B100');
+  // "isBack" false: the back button does not leave a match.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('host-webview')).toHaveCount(1);
   await frame.click('#target');
   await page.screenshot({ path: 'e2e/artifacts/host_match_game.png' });
   await play(frame, 2);
