@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { getPlatform } from '../../platform';
 import { useNotifier } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
@@ -34,9 +35,9 @@ export function UpdateDialog({
   const url = typeof config.apkDownloadUrl === 'string' ? config.apkDownloadUrl : '';
   const version = config.version === undefined ? '' : String(config.version);
 
-  const updateBtn = (
-    <BlueButton text="立即更新" width={w(240)} height={w(76)} onTap={() => void model._download(url)} />
-  );
+  // iOS updates through its store: the button only closes the dialog there.
+  const onUpdate = () => (getPlatform().os === 'ios' ? navigator.pop() : void model._download(url));
+  const updateBtn = <BlueButton text="立即更新" width={w(240)} height={w(76)} onTap={onUpdate} />;
   return (
     <div
       data-dialog="UpdateDialog"
