@@ -1,24 +1,31 @@
 import { createRoot } from 'react-dom/client';
-import { main } from './app/boot';
-import { BuglyPlugin } from './plugin/bugly/bugly_plugin';
 
+// The entry stays tiny: it paints a neutral boot screen at once, then loads start-up and the app.
 function insideNativeHost(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return cap?.isNativePlatform?.() === true;
 }
 
+function reportRenderError(error: unknown, componentStack?: string): void {
+  void import('./plugin/bugly/bugly_plugin').then(({ BuglyPlugin }) =>
+    BuglyPlugin.onToolkitError(error, componentStack),
+  );
+}
+
 async function run(): Promise<void> {
+  const el = document.getElementById('root');
+  if (!el) return;
+  const root = createRoot(el, {
+    onUncaughtError: (error, info) => reportRenderError(error, info.componentStack),
+    onCaughtError: (error, info) => reportRenderError(error, info.componentStack),
+  });
+  root.render(<div className="boot-screen" style={{ position: 'fixed', inset: 0, background: '#fff' }} />);
   // In a plain browser our stand-in host answers the native channels; pages never import it.
   if (!insideNativeHost()) {
     const { installHost } = await import('./host/index');
     void installHost();
   }
-  const el = document.getElementById('root');
-  if (!el) return;
-  const root = createRoot(el, {
-    onUncaughtError: (error, info) => BuglyPlugin.onToolkitError(error, info.componentStack),
-    onCaughtError: (error, info) => BuglyPlugin.onToolkitError(error, info.componentStack),
-  });
+  const { main } = await import('./app/boot');
   main(root);
 }
 
