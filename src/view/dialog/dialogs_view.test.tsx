@@ -15,6 +15,7 @@ import {
 } from '../../toolkit/navigator';
 import { SpUtil } from '../../utils/sp_util';
 import { AwardDialogWidget } from './award_dialog_widget';
+import { DialogFrame } from './dialog_frame';
 import { DialogHelper } from './dialog_helper';
 import { GiftDialog } from './gift_dialog';
 import { AGREE_KEY, ShowPrivacyDialog } from './show_privacy_dialog';
@@ -158,5 +159,38 @@ describe('small dialogs', () => {
     fireEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(stored).toBe(true));
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('dialog frame', () => {
+  it('a dialog that fails to build can still be closed', () => {
+    const nav = mount();
+    const Broken = () => {
+      throw new Error('chunk failed');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showOn(
+      nav,
+      <DialogFrame canPop={false}>
+        <Broken />
+      </DialogFrame>,
+    );
+    fireEvent.click(screen.getByText('网络开小差，请稍后重试'));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('back key allowed %s leaves %i routes', async (canPop, left) => {
+    const nav = mount();
+    showOn(
+      nav,
+      <DialogFrame canPop={canPop}>
+        <div />
+      </DialogFrame>,
+    );
+    await act(() => nav.maybePop());
+    expect(nav.routes).toHaveLength(left);
   });
 });

@@ -67,6 +67,8 @@ describe('choosing and claiming a reward box', () => {
   ])('tax box %s: claims groupNum.3.bout with the negated tax flag', async (_name, tick, isTax, taxNote) => {
     const nav = mountApp();
     onAward('b1-choice');
+    const changes: string[] = [];
+    h.server.state.onChange((c) => changes.push(c.kind));
     await act(() =>
       DialogUtil.chooseBox(nav, 'b1-choice', GetAwardType.OPEN_BOX, { pageName: 'p', gameId: 3 }),
     );
@@ -92,6 +94,8 @@ describe('choosing and claiming a reward box', () => {
       receive_type: GetAwardType.OPEN_BOX,
     });
     expect(player().balance).toBe(500);
+    // The claim changed the assets and the bag, which the server pushes to the player.
+    expect(changes).toEqual(['assets']);
   });
 
   it('with fewer boxes than the default index, confirm waits for a tap on a row', async () => {
