@@ -35,16 +35,16 @@ export function staticImports(code) {
 
 export function firstScreenFiles(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const toFile = (spec, from) =>
-    spec.startsWith('/') ? join(distDir, spec.replace(/^\/+/, '')) : resolve(dirname(from), spec);
+  const toFile = (ref, from) =>
+    ref.startsWith('/') ? join(distDir, ref.replace(/^\/+/, '')) : resolve(dirname(from), ref);
   const seen = new Set();
   const queue = entryScripts(html).map((s) => toFile(s, join(distDir, 'index.html')));
   while (queue.length) {
     const file = queue.shift();
     if (seen.has(file) || !existsSync(file)) continue;
     seen.add(file);
-    for (const spec of staticImports(readFileSync(file, 'utf8'))) {
-      if (/^(\.|\/)/.test(spec)) queue.push(toFile(spec, file));
+    for (const ref of staticImports(readFileSync(file, 'utf8'))) {
+      if (/^(\.|\/)/.test(ref)) queue.push(toFile(ref, file));
     }
   }
   return [...seen];
