@@ -178,15 +178,14 @@ test('the host answers start-up calls and plays the SDKs as simulations', async 
     bindData: '{"uid":"AB12CD","channel":"Q2hhbm5lbA"}',
   });
 
-  const auth = page.evaluate(() => (window as any).harness.wechatAuth());
+  const login = page.evaluate(() => (window as any).harness.wechatLogin());
   await expect(page.getByTestId('host-sim-wechat')).toContainText('模拟');
   await page.screenshot({ path: 'e2e/artifacts/host_sim_wechat.png' });
   await page.getByTestId('host-sim-wechat-allow').click();
-  expect(await auth).toMatchObject({
-    type: 'auth',
-    errCode: 0,
-    state: 'wechat_login',
-    code: expect.any(String),
+  expect(await login).toEqual({
+    openid: expect.stringMatching(/^simwx_[a-z0-9]+$/),
+    accessToken: expect.stringMatching(/^simwx_/),
+    name: expect.stringMatching(/^微信玩家/),
   });
 
   await page.evaluate(() => (window as any).harness.showAd());

@@ -5,6 +5,22 @@ function token(prefix: string): string {
   return `${prefix}_${Math.random().toString(36).slice(2, 10)}${Date.now().toString(36)}`;
 }
 
+const WECHAT_USER_KEY = 'tavik_host_wechat_user';
+
+/** The simulated WeChat account of this browser, so that logging in again finds the same player. */
+function wechatUser(): string {
+  try {
+    let id = localStorage.getItem(WECHAT_USER_KEY);
+    if (!id || !/^[a-z0-9]+$/.test(id)) {
+      id = Math.random().toString(36).slice(2, 12);
+      localStorage.setItem(WECHAT_USER_KEY, id);
+    }
+    return id;
+  } catch {
+    return 'anonymous';
+  }
+}
+
 function args(v: StandardValue): Record<string, StandardValue> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, StandardValue>) : {};
 }
@@ -46,7 +62,7 @@ export function installSdkSimulations(): void {
         });
         wxResponses.emit(
           agreed
-            ? { type: 'auth', errCode: 0, code: token('simcode'), state: state ?? null }
+            ? { type: 'auth', errCode: 0, code: token(`simcode_${wechatUser()}`), state: state ?? null }
             : { type: 'auth', errCode: -4, errStr: '用户拒绝授权', code: null, state: state ?? null },
         );
         return true;
