@@ -19,6 +19,7 @@ describe('the page address the web view loads', () => {
     ],
     ['a relative web address', '/games/tap_tap/index.html?x=1', '', `${ORIGIN}/games/tap_tap/index.html?x=1`],
     ['a bare stored path', '', '/documents/page.html#top', `${ORIGIN}/opfs/documents/page.html#top`],
+    ['"webUrl" when "fileUrl" cannot be served', 'http://h/g?a=1', 'file:///etc/passwd', 'http://h/g?a=1'],
   ])('%s', (_name, webUrl, fileUrl, expected) => {
     expect(resolvePageAddress(webUrl, fileUrl, ORIGIN)?.href).toBe(expected);
   });
@@ -26,9 +27,9 @@ describe('the page address the web view loads', () => {
   it.each([
     ['a script address', 'javascript:alert(1)', ''],
     ['a data address', 'data:text/html,<script>1</script>', ''],
-    ['a file outside the stored folders', 'http://h/g', 'file:///etc/passwd'],
-    ['a stored path that climbs out', 'http://h/g', 'file:///app_support/../../etc/passwd'],
-    ['an encoded climb', 'http://h/g', 'file:///app_support/%2e%2e/x'],
+    ['a file outside the stored folders', '', 'file:///etc/passwd'],
+    ['a stored path that climbs out', 'javascript:1', 'file:///app_support/../../etc/passwd'],
+    ['an encoded climb', '', 'file:///app_support/%2e%2e/x'],
     ['nothing at all', '', ''],
   ])('refuses %s', (_name, webUrl, fileUrl) => {
     expect(resolvePageAddress(webUrl, fileUrl, ORIGIN)).toBeUndefined();

@@ -24,7 +24,11 @@ function storedPath(path: string): string | undefined {
  * addresses load as they are; anything else (javascript:, data:, other files) is refused.
  */
 export function resolvePageAddress(webUrl: string, fileUrl: string, origin: string): URL | undefined {
-  const chosen = fileUrl !== '' ? fileUrl : webUrl;
+  // A local address that cannot be served leaves the game's own address to load.
+  return (fileUrl !== '' ? resolveOne(fileUrl, origin) : undefined) ?? resolveOne(webUrl, origin);
+}
+
+function resolveOne(chosen: string, origin: string): URL | undefined {
   if (!chosen) return undefined;
   let url: URL;
   try {
