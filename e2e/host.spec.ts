@@ -91,6 +91,21 @@ test('a game opens from package files written under the package folder', async (
   expect(await received(page)).toEqual([{ tag: 'hall', text: '{"boutid":"default","score":"4"}' }]);
 });
 
+test('a package folder without its page opens the game from its address', async ({ page }) => {
+  await harness(page);
+  await page.evaluate(
+    (q) =>
+      void window.harness.open([false, true, false], `/games/tap_tap/index.html?${q}&QORSDK_boutid=default`, {
+        fileUrl: `file:///app_support/download/game_zip/never_unpacked/index.html?${q}`,
+      }),
+    QUERY,
+  );
+  const frame = await gameFrame(page);
+  expect(frame.url()).toContain('/games/tap_tap/index.html');
+  await page.getByTestId('host-webview-close').click();
+  await expect.poll(() => replies(page)).toEqual(['close']);
+});
+
 test('messages posted by any other window are ignored, and the close answers agentWeb', async ({ page }) => {
   await harness(page);
   await page.evaluate(() => window.harness.subscribe('hall'));

@@ -1,6 +1,6 @@
-import type { HostEventChannel, StandardValue } from '../platform';
+import { getPlatform, type HostEventChannel, type StandardValue } from '../platform';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';
-import { resolvePageAddress } from './page_address';
+import { resolvePageAddress, STORED_FILES_PREFIX } from './page_address';
 import { clearInjection, injectAfterLoad, storeInjection } from './page_scripts';
 import { readBridgeMessage } from './score_transport';
 
@@ -67,6 +67,18 @@ function onPopState(event: PopStateEvent): void {
   restoring++;
   history.forward();
   view.backPressed();
+}
+
+/** A page of the file store must exist there; web addresses are the browser's to load. */
+async function storedPageExists(url: URL): Promise<boolean> {
+  if (url.origin !== location.origin || !url.pathname.startsWith(`${STORED_FILES_PREFIX}/`)) return true;
+  try {
+    return await getPlatform().files.exists(
+      decodeURIComponent(url.pathname.slice(STORED_FILES_PREFIX.length)),
+    );
+  } catch {
+    return false;
+  }
 }
 
 export class WebView {
@@ -194,7 +206,9 @@ export class WebView {
     this.layout();
     window.addEventListener('resize', this.layout);
     window.addEventListener('message', this.onMessage);
-    const url = resolvePageAddress(this.request.webUrl, this.request.fileUrl, location.origin);
+    let url = resolvePageAddress(this.request.webUrl, this.request.fileUrl, location.origin);
+    if (url && !(await storedPageExists(url)))
+      url = resolvePageAddress(this.request.webUrl, '', location.origin);
     if (!url) {
       this.showProblem('页面地址无效，无法打开');
       return this.closedWith;
