@@ -48,7 +48,9 @@ export class EventChannel {
       listen(onData, onError, onDone) {
         const state = eventChannelState(name);
         if (state.newestSubscriberOnly) {
+          // Superseded subscriptions can never receive again; they are dropped, not kept forever.
           for (const s of state.subscribers) s.superseded = true;
+          state.subscribers = [];
         }
         const subscriber: EventSubscriber = {
           id: newSubscriberId(),
