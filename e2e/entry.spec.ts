@@ -33,7 +33,8 @@ async function secrets(page: Page): Promise<string[]> {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
       const value = localStorage.getItem(key) ?? '';
-      if (/token/i.test(key) && value.length >= 8) found.push(value.replace(/^"|"$/g, ''));
+      // Preferences keep a type tag in front of the value ("s:…").
+      if (/token/i.test(key) && value.length >= 8) found.push(value.replace(/^[sbidl]:/, ''));
     }
     return found;
   });

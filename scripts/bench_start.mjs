@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PORT = 4179;
+// The port the test build talks to; a server already running there (BENCH_REUSE=1) is used as it is.
+const PORT = Number(process.env.BENCH_PORT ?? 4179);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 function chromiumPath() {
@@ -28,7 +29,8 @@ function chromiumPath() {
 }
 
 async function startServer() {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // One process (no npx wrapper), so ending it ends the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(PORT), TAVIK_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -72,7 +74,7 @@ async function once(browser) {
   const page = await context.newPage();
   await page.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.is_agree_useragreement'))
-      localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'true');
+      localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true');
   });
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
@@ -95,7 +97,11 @@ async function once(browser) {
   await context.close();
   const raw = firstScreen.reduce((n, s) => n + s.body.length, 0);
   const gzip = firstScreen.reduce((n, s) => n + gzipSync(s.body).length, 0);
-  return { paint: marks.paint, input: marks.input, files: firstScreen.length, raw, gzip };
+  const largest = firstScreen
+    .map((f) => ({ name: new URL(f.url).pathname, gzip: gzipSync(f.body).length }))
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, 3);
+  return { paint: marks.paint, input: marks.input, files: firstScreen.length, raw, gzip, largest };
 }
 
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -105,7 +111,7 @@ if (!existsSync(resolve(root, 'dist/index.html'))) {
   console.error('dist/ is missing: run `npx vite build --mode test` first');
   process.exit(1);
 }
-const server = await startServer();
+const server = process.env.BENCH_REUSE === '1' ? null : await startServer();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
@@ -119,7 +125,8 @@ try {
   console.log(`  main shell first input: ${ms(median('input'))}`);
   const last = runs[runs.length - 1];
   console.log(`  JavaScript until the shell: ${last.files} files, ${kb(last.raw)} (${kb(last.gzip)} gzip)`);
+  for (const f of last.largest) console.log(`    ${f.name}: ${kb(f.gzip)} gzip`);
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server?.kill('SIGTERM');
 }
