@@ -7,7 +7,12 @@ export interface PictureRow {
   width?: number;
   height?: number;
   on?: boolean;
-  direction?: 'left' | 'right';
+  direction?: 'left' | 'right' | 'up' | 'down';
+  outline?: boolean;
+  gems?: number;
+  crown?: boolean;
+  thickness?: number;
+  radius?: number;
 }
 export const PALETTE: Record<string, string>;
 export const MARKER: string;

@@ -28,6 +28,36 @@ export const PALETTE = {
 
 const color = (c, fallback) => PALETTE[c] ?? c ?? fallback;
 
+/** One line weight for every drawing: an eighth-ish of the short side, never under 2. */
+const stroke = (s) => Math.max(2, Math.round(s * 0.08 * 10) / 10);
+
+const mix = (hex, target, amount) => {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!m) return hex;
+  const n = Number.parseInt(m[1], 16);
+  const ch = (shift) => {
+    const v = (n >> shift) & 255;
+    return Math.round(v + (target - v) * amount)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${ch(16)}${ch(8)}${ch(0)}`.toUpperCase();
+};
+/** A lighter and a darker step of a palette colour, for highlights and edges. */
+const tint = (hex) => mix(hex, 255, 0.55);
+const shade = (hex) => mix(hex, 0, 0.3);
+
+/** A five-pointed star centred on (x, y). */
+const star = (x, y, r, fill, opacity = 1) => {
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const d = i % 2 ? r * 0.45 : r;
+    pts.push(`${(x + d * Math.cos(a)).toFixed(1)},${(y + d * Math.sin(a)).toFixed(1)}`);
+  }
+  return `<polygon points="${pts.join(' ')}" fill="${fill}" opacity="${opacity}" stroke="${fill}" stroke-width="${r * 0.2}" stroke-linejoin="round"/>`;
+};
+
 /** Text that is safe inside SVG markup. */
 export function escapeXml(text) {
   return String(text).replace(
@@ -129,17 +159,30 @@ export const KINDS = {
         `<path d="M${s * 0.2} ${s * 0.86} Q${s / 2} ${s * 0.5} ${s * 0.8} ${s * 0.86} Z" fill="#fff"/>`,
     );
   },
-  // A ring around an avatar, with a level number on a ribbon.
+  // A ring around an avatar, with a level number on a ribbon; `gems` studs the ring, `crown` tops it.
   frame: (r) => {
     const s = r.width ?? 216;
     const c = color(r.color, PALETTE.gold);
+    const gem = (deg) => {
+      const a = (deg * Math.PI) / 180;
+      const x = s / 2 + s * 0.41 * Math.cos(a);
+      const y = s / 2 + s * 0.41 * Math.sin(a);
+      return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${s * 0.035}" fill="#fff" stroke="${shade(c)}" stroke-width="${s * 0.012}"/>`;
+    };
+    const crown = r.crown
+      ? `<path d="M${s * 0.36} ${s * 0.15} L${s * 0.34} ${s * 0.04} L${s * 0.43} ${s * 0.09} L${s / 2} ${s * 0.01} L${s * 0.57} ${s * 0.09} L${s * 0.66} ${s * 0.04} L${s * 0.64} ${s * 0.15} Z" ` +
+        `fill="${PALETTE.gold}" stroke="${PALETTE.orange}" stroke-width="${s * 0.012}" stroke-linejoin="round"/>`
+      : '';
     return svg(
       s,
       s,
       `<circle cx="${s / 2}" cy="${s / 2}" r="${s * 0.41}" fill="none" stroke="url(#g)" stroke-width="${s * 0.06}"/>` +
-        `<rect x="${s * 0.3}" y="${s * 0.8}" width="${s * 0.4}" height="${s * 0.16}" rx="${s * 0.08}" fill="url(#g)"/>` +
+        `<circle cx="${s / 2}" cy="${s / 2}" r="${s * 0.43}" fill="none" stroke="#fff" stroke-opacity=".45" stroke-width="${s * 0.01}"/>` +
+        (r.gems ? [200, 340, 160, 20].slice(0, r.gems).map(gem).join('') : '') +
+        crown +
+        `<rect x="${s * 0.3}" y="${s * 0.8}" width="${s * 0.4}" height="${s * 0.16}" rx="${s * 0.08}" fill="url(#g)" stroke="#fff" stroke-opacity=".6" stroke-width="${s * 0.01}"/>` +
         label(s / 2, s * 0.88, r.label ?? '', s * 0.11, PALETTE.white),
-      gradient('g', c, PALETTE.orange),
+      gradient('g', c, color(r.color2, PALETTE.orange)),
     );
   },
   // A round check box, on or off.
@@ -217,21 +260,26 @@ export const KINDS = {
     return svg(
       w,
       h,
-      `<path d="M6 6 H${w - 6} V${h * 0.38} A${h * 0.12} ${h * 0.12} 0 0 0 ${w - 6} ${h * 0.62} V${h - 6} H6 V${h * 0.62} A${h * 0.12} ${h * 0.12} 0 0 0 6 ${h * 0.38} Z" fill="url(#g)"/>` +
+      `<path d="M6 6 H${w - 6} V${h * 0.38} A${h * 0.12} ${h * 0.12} 0 0 0 ${w - 6} ${h * 0.62} V${h - 6} H6 V${h * 0.62} A${h * 0.12} ${h * 0.12} 0 0 0 6 ${h * 0.38} Z" fill="url(#g)" stroke="url(#g)" stroke-width="8" stroke-linejoin="round"/>` +
         `<path d="M${w * 0.68} 10 V${h - 10}" stroke="#fff" stroke-opacity=".6" stroke-width="2" stroke-dasharray="4 4"/>` +
         label(w * 0.36, h / 2, r.label ?? '', h * 0.3, PALETTE.white),
-      gradient('g', c, PALETTE.orange, false),
+      gradient('g', c, color(r.color2, PALETTE.orange), false),
     );
   },
-  // A key, silver or gold by colour.
+  // A key, silver or gold by colour: a ringed bow and a toothed blade, laid on the diagonal.
   key: (r) => {
     const s = r.width ?? 64;
     const c = color(r.color, PALETTE.gold);
+    const edge = color(r.color2, shade(c));
+    const bow = `M${s * 0.01} ${s / 2} a${s * 0.19} ${s * 0.19} 0 1 0 ${s * 0.38} 0 a${s * 0.19} ${s * 0.19} 0 1 0 ${-s * 0.38} 0 Z M${s * 0.125} ${s / 2} a${s * 0.075} ${s * 0.075} 0 1 1 ${s * 0.15} 0 a${s * 0.075} ${s * 0.075} 0 1 1 ${-s * 0.15} 0 Z`;
+    const blade = `M${s * 0.36} ${s * 0.45} H${s * 0.95} a${s * 0.05} ${s * 0.05} 0 0 1 0 ${s * 0.1} H${s * 0.93} V${s * 0.66} H${s * 0.85} V${s * 0.55} H${s * 0.82} V${s * 0.69} H${s * 0.73} V${s * 0.55} H${s * 0.36} Z`;
     return svg(
       s,
       s,
-      `<circle cx="${s * 0.32}" cy="${s * 0.36}" r="${s * 0.2}" fill="none" stroke="${c}" stroke-width="${s * 0.09}"/>` +
-        `<path d="M${s * 0.45} ${s * 0.5} L${s * 0.84} ${s * 0.88} M${s * 0.66} ${s * 0.7} L${s * 0.58} ${s * 0.78} M${s * 0.76} ${s * 0.8} L${s * 0.68} ${s * 0.88}" stroke="${c}" stroke-width="${s * 0.09}" stroke-linecap="round"/>`,
+      `<g transform="rotate(45 ${s / 2} ${s / 2})" stroke="${edge}" stroke-width="${stroke(s) / 2}" stroke-linejoin="round">` +
+        `<path d="${blade}" fill="url(#g)"/><path d="${bow}" fill="url(#g)" fill-rule="evenodd"/>` +
+        `<path d="M${s * 0.09} ${s * 0.42} a${s * 0.13} ${s * 0.13} 0 0 1 ${s * 0.1} ${-s * 0.08}" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="${stroke(s) / 2}" stroke-linecap="round"/></g>`,
+      gradient('g', tint(c), c),
     );
   },
   // A gift or reward box with a ribbon.
@@ -261,16 +309,28 @@ export const KINDS = {
       gradient('g', c, PALETTE.deep, false),
     );
   },
-  // An empty-state picture: a tray with a spark.
+  // An empty-state picture: an open carton with a few floating sparks, scaled into the box.
   empty: (r) => {
-    const s = r.width ?? 240;
+    const w = r.width ?? 240;
+    const h = r.height ?? w;
+    const k = Math.min(w / 492, h / 368);
+    const at = `translate(${(w - 492 * k) / 2} ${(h - 368 * k) / 2}) scale(${k})`;
     return svg(
-      s,
-      s,
-      `<ellipse cx="${s / 2}" cy="${s * 0.8}" rx="${s * 0.36}" ry="${s * 0.06}" fill="${PALETTE.mist}"/>` +
-        `<path d="M${s * 0.2} ${s * 0.5} L${s * 0.3} ${s * 0.32} H${s * 0.7} L${s * 0.8} ${s * 0.5} V${s * 0.74} H${s * 0.2} Z" fill="#E8EBF7"/>` +
-        `<path d="M${s * 0.2} ${s * 0.5} H${s * 0.4} Q${s / 2} ${s * 0.6} ${s * 0.6} ${s * 0.5} H${s * 0.8}" fill="none" stroke="${PALETTE.grey}" stroke-width="3"/>` +
-        `<path d="M${s * 0.5} ${s * 0.12} V${s * 0.22} M${s * 0.45} ${s * 0.17} H${s * 0.55}" stroke="${PALETTE.primary}" stroke-width="3" stroke-linecap="round"/>`,
+      w,
+      h,
+      `<g transform="${at}">` +
+        '<ellipse cx="246" cy="318" rx="178" ry="20" fill="#EEF0FA"/>' +
+        '<path d="M150 170 L100 146 L138 118 L180 138 Z M342 170 L392 146 L354 118 L312 138 Z" fill="#DCE2FF"/>' +
+        '<path d="M150 170 L180 138 H312 L342 170 Z" fill="#AEB9F2"/>' +
+        '<rect x="150" y="170" width="192" height="130" rx="14" fill="url(#g)"/>' +
+        '<path d="M150 170 H342" stroke="#fff" stroke-opacity=".8" stroke-width="4" stroke-linecap="round"/>' +
+        '<rect x="214" y="214" width="64" height="14" rx="7" fill="#fff" opacity=".7"/>' +
+        `<path d="M246 40 V76 M228 58 H264" stroke="${PALETTE.primary}" stroke-width="8" stroke-linecap="round"/>` +
+        `${star(356, 84, 16, PALETTE.gold)}${star(136, 70, 10, PALETTE.sky)}` +
+        `<circle cx="96" cy="236" r="9" fill="${PALETTE.sky}" opacity=".7"/>` +
+        `<circle cx="404" cy="222" r="6" fill="${PALETTE.primary}" opacity=".5"/>` +
+        '</g>',
+      gradient('g', '#E6EAFF', '#C3CCFA'),
     );
   },
   // A thin divider line.
@@ -282,6 +342,190 @@ export const KINDS = {
       h,
       `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#g)"/>`,
       gradient('g', '#fff0', color(r.color, PALETTE.primary), false),
+    );
+  },
+  // A round "+" button: a filled disc, or with `outline` a see-through ring for coloured buttons.
+  plus: (r) => {
+    const s = r.width ?? 44;
+    const c = color(r.color, PALETTE.primary);
+    const t = stroke(s) * 1.2;
+    const a = s * 0.3;
+    const b = s * 0.7;
+    const disc = r.outline
+      ? `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - t / 2}" fill="#fff" fill-opacity=".22" stroke="#fff" stroke-width="${t * 0.6}"/>`
+      : `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 1}" fill="url(#g)"/>` +
+        `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - t}" fill="none" stroke="#fff" stroke-opacity=".3" stroke-width="${t / 2}"/>`;
+    return svg(
+      s,
+      s,
+      `${disc}<path d="M${s / 2} ${a} V${b} M${a} ${s / 2} H${b}" stroke="#fff" stroke-width="${t}" stroke-linecap="round"/>`,
+      gradient('g', tint(c), color(r.color2, c)),
+    );
+  },
+  // A small solid triangle with rounded corners, pointing down unless `direction` is "up".
+  triangle: (r) => {
+    const w = r.width ?? 32;
+    const h = r.height ?? 16;
+    const c = color(r.color, PALETTE.white);
+    const j = Math.min(w, h) * 0.16;
+    const [top, tip] = r.direction === 'up' ? [h - j, j] : [j, h - j];
+    return svg(
+      w,
+      h,
+      `<path d="M${j * 1.6} ${top} H${w - j * 1.6} L${w / 2} ${tip} Z" fill="${c}" stroke="${c}" stroke-width="${j * 2}" stroke-linejoin="round"/>`,
+    );
+  },
+  // A contest card: a tilted card with a letter over a lighter one behind it.
+  card: (r) => {
+    const s = r.width ?? 64;
+    const c = color(r.color, PALETTE.primary);
+    const c2 = color(r.color2, shade(c));
+    const cw = s * 0.56;
+    const ch = s * 0.76;
+    const x = (s - cw) / 2;
+    const y = (s - ch) / 2;
+    const rx = s * 0.09;
+    return svg(
+      s,
+      s,
+      `<rect x="${x}" y="${y}" width="${cw}" height="${ch}" rx="${rx}" fill="${tint(c)}" transform="rotate(12 ${s / 2} ${s / 2}) translate(${s * 0.06} 0)"/>` +
+        `<g transform="rotate(-8 ${s / 2} ${s / 2})">` +
+        `<rect x="${x}" y="${y}" width="${cw}" height="${ch}" rx="${rx}" fill="url(#g)" stroke="${c2}" stroke-width="${stroke(s) / 3}"/>` +
+        `<rect x="${x + s * 0.05}" y="${y + s * 0.05}" width="${cw - s * 0.1}" height="${ch - s * 0.1}" rx="${rx * 0.6}" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="${stroke(s) / 3}"/>` +
+        star(x + s * 0.13, y + s * 0.13, s * 0.05, '#fff', 0.9) +
+        label(s / 2, s / 2 + s * 0.02, r.label ?? '', s * 0.28, PALETTE.white, 800) +
+        '</g>',
+      gradient('g', tint(c), c),
+    );
+  },
+  // A card fragment: a shard with a jagged edge and a spark, the same colours as its card.
+  piece: (r) => {
+    const s = r.width ?? 64;
+    const c = color(r.color, PALETTE.primary);
+    const c2 = color(r.color2, shade(c));
+    const pts = [
+      [0.16, 0.24],
+      [0.5, 0.12],
+      [0.58, 0.3],
+      [0.78, 0.28],
+      [0.72, 0.48],
+      [0.88, 0.62],
+      [0.6, 0.72],
+      [0.52, 0.9],
+      [0.12, 0.76],
+    ]
+      .map(([px, py]) => `${px * s},${py * s}`)
+      .join(' ');
+    return svg(
+      s,
+      s,
+      `<polygon points="${pts}" fill="url(#g)" stroke="${c2}" stroke-width="${stroke(s) / 3}" stroke-linejoin="round"/>` +
+        `<path d="M${s * 0.2} ${s * 0.3} L${s * 0.46} ${s * 0.2}" stroke="#fff" stroke-opacity=".7" stroke-width="${stroke(s) / 2.5}" stroke-linecap="round"/>` +
+        label(s * 0.43, s * 0.52, r.label ?? '', s * 0.26, PALETTE.white, 800) +
+        star(s * 0.84, s * 0.16, s * 0.08, PALETTE.gold),
+      gradient('g', tint(c), c),
+    );
+  },
+  // A square check box with round corners: filled with a tick when `on`, an empty frame when not.
+  checkbox: (r) => {
+    const s = r.width ?? 34;
+    const t = stroke(s);
+    const c = color(r.color, PALETTE.primary);
+    const box = (fill, line) =>
+      `<rect x="${t / 2}" y="${t / 2}" width="${s - t}" height="${s - t}" rx="${s * 0.26}" ${fill} ${line}/>`;
+    return svg(
+      s,
+      s,
+      r.on === false
+        ? box(
+            'fill="#fff" fill-opacity=".18"',
+            `stroke="${color(r.color2, '#B5B0D5')}" stroke-width="${t * 0.75}"`,
+          )
+        : box('fill="url(#g)"', `stroke="#fff" stroke-opacity=".7" stroke-width="${t * 0.5}"`) +
+            `<path d="M${s * 0.27} ${s * 0.52} L${s * 0.44} ${s * 0.68} L${s * 0.74} ${s * 0.35}" fill="none" stroke="#fff" stroke-width="${t * 1.2}" stroke-linecap="round" stroke-linejoin="round"/>`,
+      gradient('g', tint(c), c),
+    );
+  },
+  // A close ring hanging from a thin line, for the top right of a framed dialog.
+  close_line: (r) => {
+    const w = r.width ?? 44;
+    const h = r.height ?? 70;
+    const c = color(r.color, PALETTE.white);
+    const t = stroke(w) / 2;
+    const rr = w / 2 - t;
+    const cy = h - w / 2;
+    const a = w * 0.34;
+    const b = w * 0.66;
+    return svg(
+      w,
+      h,
+      `<path d="M${w / 2} 0 V${cy - rr}" stroke="${c}" stroke-width="${t}" stroke-linecap="round"/>` +
+        `<circle cx="${w / 2}" cy="${cy}" r="${rr}" fill="#000" fill-opacity=".12" stroke="${c}" stroke-width="${t}"/>` +
+        `<path d="M${a} ${cy - w / 2 + a} L${b} ${cy - w / 2 + b} M${b} ${cy - w / 2 + a} L${a} ${cy - w / 2 + b}" stroke="${c}" stroke-width="${t * 1.3}" stroke-linecap="round"/>`,
+    );
+  },
+  // A frame around a tile: a gradient rim, a fine inner line and gold corners; the middle is clear.
+  border: (r) => {
+    const w = r.width ?? 640;
+    const h = r.height ?? 360;
+    const t = r.thickness ?? Math.round(Math.min(w, h) * 0.03);
+    const rad = r.radius ?? t * 1.6;
+    const c = color(r.color, PALETTE.primary);
+    const k = Math.min(w, h) * 0.14;
+    const e = t / 2;
+    // Gold caps ride the rim's own rounded corners.
+    const corner = (x, y, dx, dy) =>
+      `<path d="M${x} ${y + dy * k} V${y + dy * rad} A${rad} ${rad} 0 0 ${dx * dy > 0 ? 1 : 0} ${x + dx * rad} ${y} H${x + dx * k}" fill="none" stroke="${PALETTE.gold}" stroke-width="${t * 1.2}" stroke-linecap="round"/>`;
+    return svg(
+      w,
+      h,
+      `<rect x="${t / 2}" y="${t / 2}" width="${w - t}" height="${h - t}" rx="${rad}" fill="none" stroke="url(#g)" stroke-width="${t}"/>` +
+        `<rect x="${t * 1.25}" y="${t * 1.25}" width="${w - t * 2.5}" height="${h - t * 2.5}" rx="${rad * 0.6}" fill="none" stroke="#fff" stroke-opacity=".7" stroke-width="${t / 4}"/>` +
+        corner(e, e, 1, 1) +
+        corner(w - e, e, -1, 1) +
+        corner(e, h - e, 1, -1) +
+        corner(w - e, h - e, -1, -1),
+      `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${PALETTE.sky}"/>` +
+        `<stop offset=".5" stop-color="${c}"/><stop offset="1" stop-color="${color(r.color2, PALETTE.deep)}"/></linearGradient>`,
+    );
+  },
+  // A faint watermark for the side of a light panel: a trophy among stars.
+  decor: (r) => {
+    const w = r.width ?? 310;
+    const h = r.height ?? 450;
+    const k = Math.min(w / 310, h / 450);
+    const at = `translate(${(w - 310 * k) / 2} ${(h - 450 * k) / 2}) scale(${k})`;
+    const c = color(r.color, PALETTE.primary);
+    return svg(
+      w,
+      h,
+      `<g transform="${at}" fill="url(#g)">` +
+        '<path d="M110 150 H250 V200 A70 70 0 0 1 110 200 Z"/>' +
+        '<path d="M110 165 H78 A30 30 0 0 0 110 222 M250 165 H282 A30 30 0 0 1 250 222" fill="none" stroke="url(#g)" stroke-width="14"/>' +
+        '<rect x="168" y="268" width="24" height="44" rx="6"/>' +
+        '<rect x="128" y="310" width="104" height="26" rx="10"/>' +
+        '<rect x="112" y="336" width="136" height="20" rx="8"/>' +
+        '</g>' +
+        `<g transform="${at}">${star(180, 196, 22, '#fff', 0.8)}${star(60, 86, 22, c, 0.12)}` +
+        `${star(272, 74, 14, PALETTE.gold, 0.25)}${star(52, 388, 12, c, 0.1)}` +
+        `<circle cx="268" cy="410" r="26" fill="${c}" opacity=".06"/><circle cx="40" cy="250" r="16" fill="${PALETTE.sky}" opacity=".15"/></g>`,
+      `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c}" stop-opacity=".22"/>` +
+        `<stop offset="1" stop-color="${c}" stop-opacity=".06"/></linearGradient>`,
+    );
+  },
+  // The TAVIK word mark in the palette's gradient, drawn as text with a light outline.
+  wordmark: (r) => {
+    const w = r.width ?? 360;
+    const h = r.height ?? 96;
+    const c = color(r.color, PALETTE.primary);
+    const text = escapeXml(r.label ?? 'TAVIK');
+    return svg(
+      w,
+      h,
+      `<text x="${w / 2}" y="${h / 2}" font-family="Arial Black, Helvetica, sans-serif" font-size="${h * 0.72}" font-weight="900" ` +
+        `letter-spacing="${h * 0.06}" fill="url(#g)" stroke="#fff" stroke-width="${h * 0.04}" paint-order="stroke" ` +
+        `text-anchor="middle" dominant-baseline="central">${text}</text>`,
+      gradient('g', color(r.color2, PALETTE.sky), c, false),
     );
   },
 };

@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { generate, KINDS, MARKER, render, validName } from './gen_images.mjs';
+import { generate, KINDS, MARKER, type PictureRow, render, validName } from './gen_images.mjs';
+import list from './gen_images_list.json';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -36,6 +37,30 @@ describe('picture generator', () => {
     ['', false],
   ])('name %j valid: %s', (name, ok) => {
     expect(validName(name)).toBe(ok);
+  });
+
+  it('every listed picture has a valid, unique name and a known kind', () => {
+    const rows = list.images as PictureRow[];
+    const names = rows.map((row) => row.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const row of rows) {
+      expect(validName(row.name), row.name).toBe(true);
+      expect(() => render(row), row.name).not.toThrow();
+    }
+  });
+
+  it.each([
+    [{ name: 'x', kind: 'empty', width: 492, height: 368 }, 492, 368],
+    [{ name: 'x', kind: 'close_line', width: 44, height: 70 }, 44, 70],
+    [{ name: 'x', kind: 'triangle', width: 32, height: 16 }, 32, 16],
+    [{ name: 'x', kind: 'checkbox', width: 34 }, 34, 34],
+  ])('draws %o at its asked size', (row, width, height) => {
+    const root = new DOMParser().parseFromString(render(row), 'image/svg+xml').documentElement;
+    expect([root.getAttribute('width'), root.getAttribute('height')]).toEqual([
+      String(width),
+      String(height),
+    ]);
+    expect(root.getAttribute('viewBox')).toBe(`0 0 ${width} ${height}`);
   });
 
   it('refuses an unknown kind and a bad name before writing', () => {
