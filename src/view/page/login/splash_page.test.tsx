@@ -1,0 +1,38 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../../../utils/sp_util';
+import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
+import { SplashPage } from './splash_page';
+import { AGREE_KEY } from './splash_sequence';
+
+let t: PageHarness;
+
+beforeEach(async () => {
+  t = await openPageHarness('/');
+});
+afterEach(() => {
+  closePageHarness();
+  vi.useRealTimers();
+});
+
+describe('SplashPage', () => {
+  it('hands a returning player over to the main page a second after the permission check', async () => {
+    await SpUtil.putBool(AGREE_KEY, true);
+    t.platform.permissionStatus.set('storage', 'granted');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    t.mount(<SplashPage />);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(t.routeNames()).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(t.routeNames()).toEqual(['/MainPage']);
+    expect(t.platform.permissionRequests).toEqual([]);
+  });
+
+  it('asks a first-time player for consent before anything else', async () => {
+    t.mount(<SplashPage />);
+    await vi.waitFor(() => expect(t.nav.routes).toHaveLength(2), { timeout: 5000 });
+    expect(t.nav.routes[1].opaque).toBe(false);
+    expect(t.routeNames()[0]).toBe('/');
+    expect(t.platform.permissionRequests).toEqual([]);
+  });
+});
