@@ -80,7 +80,20 @@ test.describe('reward and system dialogs', () => {
     await expect(page.locator('[data-dialog="SevenLoginRewardDialog"]')).toHaveCount(0);
   });
 
+  test('update: downloads the package with progress and hands it to the installer', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '更新', exact: true }).click();
+    const update = dialog(page, 'UpdateDialog');
+    await expect(update).toContainText('新版本V2.1.0');
+    await update.getByText('立即更新').click();
+    await expect(page.locator('[data-dialog="UpdateDialog"]')).toHaveCount(0, { timeout: 15_000 });
+    // Browsers have no system installer: the stand-in says what it would install.
+    await expect(page.getByText(/安装更新包：.*\.apk/)).toBeVisible();
+    await shot(page, 'update-install');
+  });
+
   const gallery: [string, string][] = [
+    ['兑换奖励', 'AwardDialog'],
     ['七个奖励', 'AwardDialogWidget'],
     ['更新', 'UpdateDialog'],
     ['实名认证', 'RealNameAuthenDialog'],

@@ -17,6 +17,7 @@ import {
   navigatorKey,
   PageRoute,
   type RouteSettings,
+  showDialog,
   showModalBottomSheet,
   useNavigator,
 } from '../../src/toolkit/navigator';
@@ -25,6 +26,7 @@ import { ToastLayer } from '../../src/toolkit/toast_layer';
 import { SpUtil } from '../../src/utils/sp_util';
 import { DialogUtil } from '../../src/view/dialog/dialog_util';
 import {
+  LazyAwardDialog,
   LazyEarningRuleDialog,
   LazyPayBottomSheet,
   LazySevenLoginRewardDialog,
@@ -112,6 +114,17 @@ function HomePage() {
         }
       >
         更新
+      </Button>
+      <Button
+        onClick={() =>
+          void showDialog({
+            navigator: nav,
+            barrierDismissible: true,
+            builder: () => <LazyAwardDialog awardList={items([21, 28])} />,
+          })
+        }
+      >
+        兑换奖励
       </Button>
       <Button onClick={() => DialogUtil.ShowRealNameAuthen(nav)}>实名认证</Button>
       <Button onClick={() => DialogUtil.OpenPrivacyDialog(nav, () => undefined)}>隐私政策</Button>
