@@ -78,6 +78,12 @@ export function versionParts(version: string): number[] {
     });
 }
 
+/** The a.b.c version as a × 10000 + b × 100 + c, the form the update log shows. */
+export function versionNumber(version: string): number {
+  const [a = 0, b = 0, c = 0] = versionParts(version);
+  return a * 10000 + b * 100 + c;
+}
+
 /** Compares two versions part by part (1.2.10 is newer than 1.2.9); missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
   const x = versionParts(a);
@@ -435,7 +441,7 @@ export class Global {
     const local = Global.packageInfo.version;
     const server = typeof config.version === 'string' ? config.version : '';
     if (server.trim() === '') return false;
-    LogUtil.v(`当前版本号：${local}\n服务器版本号:${server}`);
+    LogUtil.v(`当前版本号：${versionNumber(local)}\n服务器版本号:${versionNumber(server)}`);
     if (compareVersions(local, server) >= 0) return false;
     const context = Global.context;
     // The dialogs load with the first one shown, not with the first screen.

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleSchema } from '../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
+import { captureLogs, loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
 import { getPlatform } from '../platform';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { DirectoryUtil } from '../utils/directory_util';
@@ -79,6 +79,14 @@ describe('Global.checkUpdate', () => {
     expect(Global.checkUpdate()).toBe(false);
     Global.appJsonConfig = { isUpdate: true };
     expect(Global.checkUpdate()).toBe(false);
+  });
+
+  it('logs both versions as numbers', () => {
+    const logs = captureLogs();
+    Global.packageInfo = { ...Global.packageInfo, version: '1.2.3' };
+    Global.appJsonConfig = { version: '1.2.10' };
+    Global.checkUpdate();
+    expect(logs).toContain('💚 v  当前版本号：10203\n服务器版本号:10210');
   });
 
   it('compares part by part', () => {
