@@ -162,12 +162,13 @@ describe('small dialogs', () => {
   });
 });
 
+function Broken(): never {
+  throw new Error('chunk failed');
+}
+
 describe('dialog frame', () => {
   it('a dialog that fails to build can still be closed', () => {
     const nav = mount();
-    const Broken = () => {
-      throw new Error('chunk failed');
-    };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     showOn(
       nav,
