@@ -67,12 +67,14 @@ test('first start to the main shell, login, live chips and the double back press
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('游客');
   await expect(page.getByTestId('main-tab-dot-1')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
   await shot(page, '02_main_guest');
 
   // A guest tapping "对战" lands on the login page.
   await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveText('请您先登录');
+  await expect(page.getByTestId('main-page')).toHaveCount(0);
   await shot(page, '03_login');
 
   // SMS login with the code the server sent.
@@ -90,6 +92,7 @@ test('first start to the main shell, login, live chips and the double back press
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('120');
   await expect(page.getByTestId('main-app-bar-chip-2')).toHaveText('3000');
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await shot(page, '05_main_logged_in');
 
   // The server grants diamonds; the pushed frame updates the chip without a reload.
