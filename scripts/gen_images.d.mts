@@ -13,6 +13,8 @@ export interface PictureRow {
   crown?: boolean;
   thickness?: number;
   radius?: number;
+  art?: 'chest' | 'trophy' | 'star' | 'versus';
+  dark?: boolean;
 }
 export const PALETTE: Record<string, string>;
 export const MARKER: string;

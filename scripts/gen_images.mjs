@@ -91,6 +91,37 @@ const label = (x, y, text, size, fill, weight = 700) =>
       `font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${escapeXml(text)}</text>`
     : '';
 
+/** Emblems drawn in a 200 x 200 space, for tiles and banners. */
+const EMBLEMS = {
+  chest: () =>
+    `<ellipse cx="100" cy="178" rx="78" ry="10" fill="#000" opacity=".08"/>` +
+    `<path d="M28 84 Q28 40 100 40 Q172 40 172 84 Z" fill="${PALETTE.coral}"/>` +
+    `<rect x="28" y="84" width="144" height="86" rx="12" fill="${PALETTE.orange}"/>` +
+    `<path d="M28 84 H172" stroke="${PALETTE.gold}" stroke-width="12"/>` +
+    `<path d="M62 44 V170 M138 44 V170" stroke="${PALETTE.gold}" stroke-width="10"/>` +
+    `<rect x="84" y="74" width="32" height="38" rx="8" fill="${PALETTE.gold}" stroke="#fff" stroke-width="4"/>` +
+    `<circle cx="100" cy="92" r="5" fill="${PALETTE.deep}"/>` +
+    star(160, 34, 14, PALETTE.gold) +
+    star(34, 36, 8, '#fff'),
+  trophy: () =>
+    `<ellipse cx="100" cy="184" rx="62" ry="8" fill="#000" opacity=".08"/>` +
+    `<path d="M58 36 H142 V84 A42 42 0 0 1 58 84 Z" fill="${PALETTE.gold}"/>` +
+    `<path d="M58 50 H34 A24 24 0 0 0 62 102 M142 50 H166 A24 24 0 0 1 138 102" fill="none" stroke="${PALETTE.gold}" stroke-width="10"/>` +
+    `<path d="M72 44 V82 A28 28 0 0 0 88 108" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="8" stroke-linecap="round"/>` +
+    `<rect x="90" y="124" width="20" height="28" rx="4" fill="${PALETTE.orange}"/>` +
+    `<rect x="62" y="150" width="76" height="26" rx="8" fill="${PALETTE.deep}"/>` +
+    star(100, 72, 18, '#fff') +
+    star(168, 26, 10, PALETTE.gold),
+  star: (c) =>
+    `<path d="M70 120 L52 186 L78 172 L92 196 L104 132 Z M130 120 L148 186 L122 172 L108 196 L96 132 Z" fill="${c}"/>` +
+    `<circle cx="100" cy="86" r="66" fill="${PALETTE.gold}"/><circle cx="100" cy="86" r="52" fill="${PALETTE.orange}" opacity=".35"/>` +
+    star(100, 86, 40, '#fff') +
+    star(176, 30, 10, PALETTE.gold),
+  versus: () =>
+    `<path d="M112 10 L58 108 H94 L78 190 L146 80 H108 Z" fill="${PALETTE.gold}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>` +
+    `<text x="100" y="104" font-family="Arial Black, Helvetica, sans-serif" font-size="56" font-weight="900" fill="#fff" stroke="${PALETTE.deep}" stroke-width="10" paint-order="stroke" text-anchor="middle" dominant-baseline="central">2V2</text>`,
+};
+
 /** One drawing per kind; each takes the row and returns the SVG text. */
 export const KINDS = {
   // A round badge with a short text or glyph.
@@ -526,6 +557,28 @@ export const KINDS = {
         `letter-spacing="${h * 0.06}" fill="url(#g)" stroke="#fff" stroke-width="${h * 0.04}" paint-order="stroke" ` +
         `text-anchor="middle" dominant-baseline="central">${text}</text>`,
       gradient('g', color(r.color2, PALETTE.sky), c, false),
+    );
+  },
+  // An activity tile: a soft card with its emblem on the right, leaving the left free for text.
+  // `dark` paints a deep card for white text.
+  tile: (r) => {
+    const w = r.width ?? 720;
+    const h = r.height ?? 236;
+    const c = color(r.color, PALETTE.primary);
+    const [from, to] = r.dark ? [c, color(r.color2, PALETTE.deep)] : ['#FFFFFF', color(r.color2, tint(c))];
+    const k = (h * 0.82) / 200;
+    const art = EMBLEMS[r.art] ?? EMBLEMS.star;
+    const rx = h * 0.09;
+    return svg(
+      w,
+      h,
+      `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#g)"/>` +
+        `<circle cx="${w - h * 0.55}" cy="${h / 2}" r="${h * 0.46}" fill="#fff" opacity="${r.dark ? 0.1 : 0.55}"/>` +
+        `<circle cx="${w - h * 0.08}" cy="${h * 0.1}" r="${h * 0.22}" fill="${r.dark ? '#fff' : c}" opacity=".12"/>` +
+        `<circle cx="${w * 0.52}" cy="${h * 0.95}" r="${h * 0.16}" fill="${r.dark ? '#fff' : c}" opacity=".08"/></g>` +
+        `<g transform="translate(${w - h * 0.55 - 100 * k} ${h / 2 - 100 * k}) scale(${k})">${art(c)}</g>`,
+      gradient('g', from, to, false) +
+        `<clipPath id="c"><rect width="${w}" height="${h}" rx="${rx}"/></clipPath>`,
     );
   },
 };
