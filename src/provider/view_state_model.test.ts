@@ -61,6 +61,18 @@ describe('ViewStateModel', () => {
       'timeout of 10ms exceeded',
     ],
     [
+      'time-out (clarified)',
+      axiosError('ETIMEDOUT', undefined, 'timeout of 10ms exceeded'),
+      ViewStateErrorType.networkTimeOutError,
+      'timeout of 10ms exceeded',
+    ],
+    [
+      'aborted, not timed out',
+      axiosError('ECONNABORTED', undefined, 'Request aborted'),
+      ViewStateErrorType.defaultError,
+      'Request aborted',
+    ],
+    [
       'bad response 500',
       axiosError('ERR_BAD_RESPONSE', 500, 'Request failed'),
       ViewStateErrorType.defaultError,

@@ -69,7 +69,11 @@ describe('NavigatorUtil pushes', () => {
     const top = nav.currentRoute as CustomRoute;
     expect(top).toBeInstanceOf(CustomRoute);
     expect(top.settings.name).toBeUndefined();
-    expect([top.transition, top.transitionDurationMs]).toEqual(['slide', 250]);
+    expect([top.transition, top.transitionDurationMs, top.reverseTransitionDurationMs]).toEqual([
+      'slide',
+      250,
+      300,
+    ]);
   });
 
   it.each([

@@ -40,6 +40,8 @@ export class CustomRoute<T = unknown> extends PageRoute<T> {
       builder: () => page,
       transition: TRANSITIONS[animationType] ?? 'slide',
       transitionDurationMs: 250,
+      // Only the way in is shortened; closing keeps a page route's usual 300 ms.
+      reverseTransitionDurationMs: 300,
     });
     this.animationType = animationType;
   }

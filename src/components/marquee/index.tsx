@@ -77,6 +77,9 @@ export function Marquee(props: MarqueeProps) {
   return (
     <div
       style={{
+        // Fills the space it is given, so the entry sits in its middle.
+        width: '100%',
+        height: '100%',
         overflow: 'hidden',
         position: 'relative',
         display: 'flex',

@@ -29,14 +29,20 @@ export class ViewStateError {
   }
 }
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+// The client also reports a request aborted by the browser as ECONNABORTED; only its time-outs say so.
+function isTimeout(code: string | undefined, message: string): boolean {
+  return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message));
+}
 
-/** Turns any failure into the type and user text of an error record. */
-export function describeFailure(failure: unknown): { type: ViewStateErrorType; message: string } {
+/**
+ * Turns any failure into the type and user text of an error record; a time-out without a text of
+ * its own gives none, so the record shows the failure's text form.
+ */
+export function describeFailure(failure: unknown): { type: ViewStateErrorType; message: string | null } {
   if (axios.isAxiosError(failure)) {
-    if (failure.code && TIMEOUT_CODES.has(failure.code)) {
+    if (isTimeout(failure.code, failure.message ?? '')) {
       const inner = failure.cause ?? failure.message;
-      return { type: ViewStateErrorType.networkTimeOutError, message: inner == null ? '' : String(inner) };
+      return { type: ViewStateErrorType.networkTimeOutError, message: inner == null ? null : String(inner) };
     }
     if (failure.response) {
       return {

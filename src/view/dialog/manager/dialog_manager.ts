@@ -52,7 +52,7 @@ export class DialogManager {
   }
 
   show(context: DialogContext): void {
-    LogUtil.v(`Dialog Show ${this._dialogList.join(',')}`);
+    LogUtil.v(`Dialog Show [${this._dialogList.join(', ')}]`);
     if (this._dialogList.length === 0) return;
     if (NavigatorManager.getInstance().isTopDialog() && this._hasShowDialogList.length > 0) {
       const showing = this.getShowingDialog();
