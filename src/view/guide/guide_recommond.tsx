@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { HighlightOverlay } from '../../toolkit/highlight_overlay';
 import { EntryImage } from '../page/main/entry_image';
 import { type OverlayContext, OverlayEntry, overlayOf } from './overlay';
 import { RectPainter, RectPainterView } from './rect_painter_view';
@@ -168,48 +169,35 @@ export class NewGuideController {
 
   /** The darkening veil with clear holes over the boxes. */
   createFilterUi(boxes: GuideHighlightBox[]): ReactNode {
-    const maskId = `guide-mask-${maskSeq++}`;
+    const holes = boxes.map((b) => ({
+      l: b.left,
+      t: b.top,
+      w: b.width,
+      h: b.height,
+      r: b.boxConf?.radius ?? 0,
+    }));
     return (
       <div data-testid="guide-veil" style={{ position: 'absolute', inset: 0 }}>
-        <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <title>veil</title>
-          <defs>
-            <mask id={maskId}>
-              <rect x="0" y="0" width="100%" height="100%" fill="white" />
-              {boxes.map((b, i) => (
-                <rect
-                  key={i}
-                  x={b.left}
-                  y={b.top}
-                  width={b.width}
-                  height={b.height}
-                  rx={b.boxConf?.radius ?? 0}
-                  ry={b.boxConf?.radius ?? 0}
-                  fill="black"
-                />
-              ))}
-            </mask>
-          </defs>
-          <rect x="0" y="0" width="100%" height="100%" fill={VEIL} mask={`url(#${maskId})`} />
-        </svg>
-        {boxes.map((b, i) => (
-          <div
-            key={i}
-            data-testid={`guide-hole-${i}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              b.onHightClick?.();
-            }}
-            style={{
-              position: 'absolute',
-              left: b.left,
-              top: b.top,
-              width: b.width,
-              height: b.height,
-              borderRadius: b.boxConf?.radius ?? 0,
-            }}
-          />
-        ))}
+        <HighlightOverlay holes={holes} color={VEIL} zIndex={0}>
+          {boxes.map((b, i) => (
+            <div
+              key={i}
+              data-testid={`guide-hole-${i}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                b.onHightClick?.();
+              }}
+              style={{
+                position: 'absolute',
+                left: b.left,
+                top: b.top,
+                width: b.width,
+                height: b.height,
+                borderRadius: b.boxConf?.radius ?? 0,
+              }}
+            />
+          ))}
+        </HighlightOverlay>
       </div>
     );
   }
@@ -230,5 +218,3 @@ export class NewGuideController {
     return painter.configs.length > 0 ? <RectPainterView painter={painter} /> : null;
   }
 }
-
-let maskSeq = 1;
