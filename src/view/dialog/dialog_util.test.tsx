@@ -1,0 +1,137 @@
+import { create } from '@bufbuild/protobuf';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventBus } from '../../app/event_bus';
+import { ItemSchema } from '../../net/protobuf/shop_pb';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { Navigator, type NavigatorState, navigatorKey, PageRoute } from '../../toolkit/navigator';
+import { EncryptUtil } from '../../utils/encrypt_util';
+import { DialogUtil } from './dialog_util';
+import { DialogManager, DialogManagerNavigatorObserver, DialogPriority, NavigatorManager } from './manager';
+
+function mount(): NavigatorState {
+  render(
+    <Navigator
+      initialRoute="/"
+      onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <div /> })}
+      observers={[new DialogManagerNavigatorObserver()]}
+    />,
+  );
+  return navigatorKey.currentState!;
+}
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  DialogManager.reset();
+  NavigatorManager.reset();
+});
+afterEach(() => {
+  setPlatform(undefined);
+  EventBus.reset();
+});
+
+const items = [create(ItemSchema, { id: 26, amount: 5 })];
+
+type Builder = (nav: NavigatorState) => void;
+const builders: [string, Builder, string, DialogPriority, boolean][] = [
+  [
+    'ShowRealNameAuthen',
+    (n) => DialogUtil.ShowRealNameAuthen(n),
+    'RealNameAuthenDialog',
+    DialogPriority.normal,
+    true,
+  ],
+  [
+    'showUpdateWidget',
+    (n) => DialogUtil.showUpdateWidget(n, { version: '9.9.9' }),
+    'createUpdateWidget',
+    DialogPriority.high,
+    false,
+  ],
+  [
+    'showSelectInitialRoleWidget',
+    (n) => DialogUtil.showSelectInitialRoleWidget(n),
+    'createSelectInitialRoleWidget',
+    DialogPriority.high,
+    false,
+  ],
+  [
+    'ShowGiftDialog',
+    (n) => DialogUtil.ShowGiftDialog(n, 'new_player', () => undefined, 100, 'http://x/p.png', 100),
+    'new_player_createGiftWidget',
+    DialogPriority.normal,
+    true,
+  ],
+  [
+    'showAwardWidget',
+    (n) => DialogUtil.showAwardWidget(n, items, '恭喜获得'),
+    'createAwardWidget',
+    DialogPriority.normal,
+    false,
+  ],
+  [
+    'showNewbieHintWidget',
+    (n) => DialogUtil.showNewbieHintWidget(n),
+    'createNewbieHintWidget',
+    DialogPriority.high,
+    false,
+  ],
+  ['ShowHelp', (n) => DialogUtil.ShowHelp(n, ''), 'help', DialogPriority.normal, true],
+  [
+    'OpenPrivacyDialog',
+    (n) => DialogUtil.OpenPrivacyDialog(n, () => undefined),
+    'createPrivacyWidget',
+    DialogPriority.high,
+    false,
+  ],
+];
+
+describe('dialog builders', () => {
+  it.each(builders)('%s queues "%s"', async (_op, build, name, priority, backCloses) => {
+    const nav = mount();
+    act(() => build(nav));
+    const shown = DialogManager.getInstance().shown;
+    expect(shown).toHaveLength(1);
+    expect(shown[0].dialogId).toBe(EncryptUtil.encodeMd5(name));
+    expect(shown[0].dialogPriority).toBe(priority);
+    await act(() => nav.maybePop());
+    expect(nav.routes).toHaveLength(backCloses ? 1 : 2);
+  });
+
+  it('two award pop-ups in a row queue one; two gift names queue two', () => {
+    const nav = mount();
+    let bags = 0;
+    EventBus.instance.on('refreshBag', () => bags++);
+    act(() => {
+      DialogUtil.showAwardWidget(nav, items, '恭喜获得');
+      DialogUtil.showAwardWidget(nav, items, '恭喜获得');
+    });
+    expect(DialogManager.getInstance().shown.length + DialogManager.getInstance().pending.length).toBe(1);
+    expect(bags).toBe(2);
+    act(() => {
+      DialogUtil.ShowGiftDialog(nav, 'new_player', () => undefined, 1, '', 1);
+      DialogUtil.ShowGiftDialog(nav, 'limit_time', () => undefined, 1, '', 1);
+    });
+    expect(DialogManager.getInstance().pending).toHaveLength(2);
+  });
+
+  it.each([
+    ['createTipsTicketNotEnoughWidget', 'createTipsTicketNotEnoughWidget'],
+    ['createTipsCompoundTicketWidget', 'createTipsCompoundTicketWidget'],
+    ['createTipsTicketWidget', 'createTipsTicketWidget'],
+    ['createAwardWidget', 'createAwardWidget'],
+  ])('%s frames its content under "%s"', (op, name) => {
+    const nav = mount();
+    const noop = () => undefined;
+    const element =
+      op === 'createTipsTicketNotEnoughWidget'
+        ? DialogUtil.createTipsTicketNotEnoughWidget(nav, 'm', 'h', noop, noop)
+        : op === 'createTipsCompoundTicketWidget'
+          ? DialogUtil.createTipsCompoundTicketWidget(nav, 'm', noop, noop)
+          : op === 'createTipsTicketWidget'
+            ? DialogUtil.createTipsTicketWidget(nav, noop)
+            : DialogUtil.createAwardWidget(nav, items, 't');
+    expect(element.key).toBe(EncryptUtil.encodeMd5(name));
+  });
+});
