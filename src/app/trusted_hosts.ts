@@ -19,3 +19,10 @@ export function isTrustedTokenHost(url: string): boolean {
   // A configured host without a port also covers the host on its default port.
   return trusted.has(host) || trusted.has(host.replace(/:\d+$/, ''));
 }
+
+/** A URL for a log line: a third party's query may carry its tokens, so only our own hosts keep theirs. */
+export function loggableUrl(url: string): string {
+  if (isTrustedTokenHost(url)) return url;
+  const q = url.indexOf('?');
+  return q < 0 ? url : `${url.slice(0, q)}?***`;
+}

@@ -83,6 +83,19 @@ describe('download queue', () => {
     expect(await files().exists('/dl/t.bin')).toBe(true);
   });
 
+  it("logs another host's address without its query, our own whole", async () => {
+    const http = HttpManager.getInstance();
+    const other = `http://localhost:${h.server.port}/__test/blob?size=2&Signature=abc123`;
+    http.downloadFile(other, '/dl/o.bin');
+    http.downloadFile(blob(2), '/dl/own.bin');
+    await until(() => http.downloads.index === 2, 5000, 'done');
+    const started = h.logs.filter((l) => l.includes('开始下载url='));
+    expect(started).toEqual([
+      `💙 d | 开始下载url=http://localhost:${h.server.port}/__test/blob?***\n下载路径=/dl/o.bin`,
+      `💙 d | 开始下载url=${blob(2)}\n下载路径=/dl/own.bin`,
+    ]);
+  });
+
   it.each([
     { url: 'https://img.example/avatar/x.jpg', host: 'img.example', suffix: '', referer: 'img.example' },
     {

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { settings } from '../app/settings';
+import { loggableUrl } from '../app/trusted_hosts';
 import { getPlatform } from '../platform';
 import { LogUtil } from '../utils/log_util';
 
@@ -51,7 +52,7 @@ export class DownloadQueue {
     const temp = `${savePath}.temp`;
     try {
       if (await files.exists(temp)) await files.delete(temp);
-      LogUtil.i(`开始下载url=${url}\n下载路径=${savePath}`);
+      LogUtil.i(`开始下载url=${loggableUrl(url)}\n下载路径=${savePath}`);
       await files.writeBytes(temp, new Uint8Array());
       const referer = getPlatform().kind === 'browser' ? undefined : refererFor(url);
       // A client of its own: no API base URL, signing or request log.

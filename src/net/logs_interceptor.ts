@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../app/app_config';
 import { Global } from '../app/global';
+import { loggableUrl } from '../app/trusted_hosts';
 import { LogUtil } from '../utils/log_util';
 
 const HIDDEN_HEADERS = new Set(['x-access-token', 'x-device']);
@@ -16,12 +17,8 @@ function isApiRequest(config: { baseURL?: string; url?: string }): boolean {
   return fullUrl(config).startsWith(AppConfig.baseUrl);
 }
 
-/** Third parties' query strings may hold their tokens; only the API's own URLs are logged whole. */
-function loggableUrl(config: { baseURL?: string; url?: string }): string {
-  const url = fullUrl(config);
-  if (isApiRequest(config)) return url;
-  const q = url.indexOf('?');
-  return q < 0 ? url : `${url.slice(0, q)}?***`;
+function urlForLog(config: { baseURL?: string; url?: string }): string {
+  return isApiRequest(config) ? fullUrl(config) : loggableUrl(fullUrl(config));
 }
 
 function headerText(headers: Record<string, unknown>): string {
@@ -42,7 +39,7 @@ function byteLength(data: unknown): number {
 export class LogsInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     LogUtil.v('<-----↓↓↓↓↓↓↓↓↓↓-----Request-----↓↓↓↓↓↓↓↓↓↓----->');
-    LogUtil.v(`请求方式${(config.method ?? 'get').toUpperCase()}===URL:  ${loggableUrl(config)}`);
+    LogUtil.v(`请求方式${(config.method ?? 'get').toUpperCase()}===URL:  ${urlForLog(config)}`);
     if (isApiRequest(config)) {
       if (Global.token) config.headers.set('x-access-token', Global.token);
       if (Global.deviceToken) config.headers.set('x-device', Global.deviceToken);
@@ -64,7 +61,7 @@ export class LogsInterceptors {
   onError(error: AxiosError): Promise<never> {
     const config: { baseURL?: string; url?: string; method?: string } = error.config ?? {};
     LogUtil.e(
-      `<-----↓↓↓↓↓↓↓↓↓↓-----    onError    ${loggableUrl(config)}  ${(config.method ?? '').toUpperCase()}-----↓↓↓↓↓↓↓↓↓↓----->`,
+      `<-----↓↓↓↓↓↓↓↓↓↓-----    onError    ${urlForLog(config)}  ${(config.method ?? '').toUpperCase()}-----↓↓↓↓↓↓↓↓↓↓----->`,
     );
     LogUtil.e(`ErrorInfo: ${error.message}`);
     return Promise.reject(error);
