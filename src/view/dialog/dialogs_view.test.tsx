@@ -18,6 +18,7 @@ import { AwardDialogWidget } from './award_dialog_widget';
 import { DialogFrame } from './dialog_frame';
 import { DialogHelper } from './dialog_helper';
 import { GiftDialog } from './gift_dialog';
+import { NewbieRegisterDialog } from './newbie_register_dialog';
 import { AGREE_KEY, ShowPrivacyDialog } from './show_privacy_dialog';
 import { TopMatchLevelUpDialog } from './top_match_level_up_dialog';
 
@@ -127,6 +128,18 @@ describe('small dialogs', () => {
     showOn(nav, <GiftDialog width={100} height={100} imageUrl="http://x/p.png" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: '礼包' }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('"去注册" leaves the login page alone on the stack, opened from the pop-up', () => {
+    const nav = mount();
+    act(() => {
+      void nav.pushNamed('/home');
+    });
+    showOn(nav, <NewbieRegisterDialog />);
+    fireEvent.click(screen.getByText('去注册'));
+    expect(nav.routes.map((r) => r.settings)).toEqual([
+      { name: '/LoginPage', arguments: { source: 'pop_up' } },
+    ]);
   });
 
   it('the level-up dialog reads its offer', () => {
