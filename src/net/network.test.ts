@@ -172,9 +172,11 @@ describe('heartbeat and reconnect', () => {
     vi.advanceTimersByTime(5000 + 3000);
     // Still open (no close code): the ticks leave it.
     expect(factory.sockets).toHaveLength(1);
+    expect(logs.filter((l) => l === 'websocket v  websocket: errorCode:null')).toHaveLength(3);
     s.serverClose();
     vi.advanceTimersByTime(1000);
     expect(factory.sockets).toHaveLength(2);
+    expect(logs).toContain('websocket v  websocket: errorCode:1006');
     const next = factory.last;
     next.open();
     expect(next.heartbeats()).toBe(1);

@@ -173,7 +173,7 @@ export class Network {
     this.answered = false;
     clearInterval(this.reconnectTimer);
     this.reconnectTimer = setInterval(() => {
-      log(`websocket: errorCode:${Network._channel?.closeCode}`);
+      log(`websocket: errorCode:${Network._channel?.closeCode ?? 'null'}`);
       if (this.answered) {
         log('websocket: timer cancel ');
         clearInterval(this.reconnectTimer);
