@@ -1,13 +1,20 @@
 import { create } from '@bufbuild/protobuf';
+import { render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/server';
 import { AppConfig } from '../app/app_config';
+import { clearRootModels, registerRootModel } from '../app/app_models';
 import { AppModeType } from '../app/enums';
 import { Global } from '../app/global';
 import { RealNameAuthenController } from '../app/real_name_authen_controller';
 import { ActivesConfig_GameSchema } from '../net/protobuf/actives_config_pb';
+import { TransactionSchema } from '../net/protobuf/app_pb';
+import { ItemSchema } from '../net/protobuf/shop_pb';
 import { MethodChannel, resetChannels } from '../platform';
+import { ProviderWidget } from '../provider/provider_widget';
+import { ViewStateModel } from '../provider/view_state_model';
 import { NavigatorState, navigatorKey } from '../toolkit/navigator/navigator_state';
+import { DialogUtil } from '../view/dialog/dialog_util';
 import { registerPageComponent, unregisterPage } from '../view/routers/page_registry';
 import { onGenerateRoute } from '../view/routers/routers';
 import { LogUtil } from './log_util';
@@ -165,15 +172,43 @@ describe('NavigatorUtil web pages', () => {
   });
 });
 
+class RecentUser extends ViewStateModel {
+  saved: number[] = [];
+  initData(): void {}
+  saveRecentPlayGameList(gameId: number): void {
+    this.saved.push(gameId);
+  }
+}
+
 describe('NavigatorUtil.pushGameWebView', () => {
   const game = (params: { index: number; value: number }[]) =>
     create(ActivesConfig_GameSchema, { id: 7, params });
+  let user: RecentUser;
 
-  it('when logged out opens only the login page and launches nothing', async () => {
+  beforeEach(() => {
+    user = new RecentUser();
+    registerRootModel('userInfoModel', { type: RecentUser, create: () => new RecentUser() });
+    render(<ProviderWidget model={user} onReady={() => {}} />);
+  });
+  afterEach(() => clearRootModels());
+
+  it('when logged out opens only the login page, launches nothing and saves no recent game', async () => {
     vi.spyOn(Toast, 'show').mockImplementation(() => {});
     await NavigatorUtil.pushGameWebView('http://g/index.html', game([]), 7);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/LoginPage']);
     expect(requests).toHaveLength(0);
+    expect(user.saved).toEqual([]);
+  });
+
+  it('puts the game at the head of the recent games and shows what the play earned', async () => {
+    logIn();
+    const items = [create(ItemSchema, { id: 27, name: '钻石' })];
+    vi.spyOn(Global, 'uploadPlayFreeGameCount').mockResolvedValue(create(TransactionSchema, { items }));
+    const award = vi.spyOn(DialogUtil, 'showAwardWidget').mockImplementation(() => {});
+    await NavigatorUtil.pushGameWebView(`http://127.0.0.1:${server.port}/g.html`, game([]), 7);
+    expect(user.saved).toEqual([7]);
+    expect(Global.uploadPlayFreeGameCount).toHaveBeenCalledWith({ gameId: 7, count: 1 });
+    expect(award).toHaveBeenCalledWith(nav, items, '恭喜获得');
   });
 
   it('launches with the statements and query keys, then reports the play; no items, no award', async () => {
