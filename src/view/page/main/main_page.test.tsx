@@ -92,6 +92,25 @@ describe('MainPage', () => {
     expect(selected()).toEqual([1]);
   });
 
+  it('opens the end drawer from the more button, and the back key closes it first', async () => {
+    mount();
+    const drawer = () => screen.getByTestId('main-end-drawer').getAttribute('aria-hidden');
+    expect(drawer()).toBe('true');
+    fireEvent.click(screen.getByTestId('main-app-bar-more'));
+    expect(drawer()).toBe('false');
+    await act(() => t.nav.maybePop());
+    expect(drawer()).toBe('true');
+    expect(t.platform.exitRequested).toBe(false);
+  });
+
+  it('sends a guest who taps the more button to the login page', () => {
+    Global._isLogin = false;
+    mount();
+    fireEvent.click(screen.getByTestId('main-app-bar-more'));
+    expect(t.routeNames()).toEqual(['/LoginPage']);
+    expect(ToastController.instance.current?.text).toBe('请您先登录');
+  });
+
   it('takes the guide away when the shell goes', () => {
     const view = mount();
     act(() => Get.find(MainPageLogic).startNewbieGuide1());
