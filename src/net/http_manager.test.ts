@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppConfig } from '../app/app_config';
 import { Global } from '../app/global';
 import { settings } from '../app/settings';
+import { SpUtil } from '../utils/sp_util';
 import { HttpManager } from './http_manager';
 import { requestSign, signText } from './request_sign';
 import { captureLogs, resetClient } from './test_support';
@@ -176,6 +177,19 @@ describe('HttpManager over loopback', () => {
     const text = logs.join('\n');
     expect(text).toContain(`http://localhost:${port}/oauth?***`);
     expect(text).not.toContain('secret-a');
+  });
+
+  it('a token header from another host is not adopted; one from the API is', async () => {
+    await SpUtil.getInstance();
+    Global.token = 'tok123';
+    answer = (res) => {
+      res.setHeader('x-access-token', 'planted');
+      res.end('{}');
+    };
+    await HttpManager.getInstance().get(`http://localhost:${port}/oauth`);
+    expect(Global.token).toBe('tok123');
+    await HttpManager.getInstance().get('conf/x');
+    expect(Global.token).toBe('planted');
   });
 
   it('get: JSON comes back decoded, text as text, a transport error as null', async () => {

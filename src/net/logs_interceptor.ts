@@ -52,7 +52,8 @@ export class LogsInterceptors {
   async onResponse(res: AxiosResponse): Promise<AxiosResponse> {
     LogUtil.v('<-----↓↓↓↓↓↓↓↓↓↓-----Response-----↓↓↓↓↓↓↓↓↓↓----->');
     LogUtil.v(`请求返回: api=${res.config.url ?? ''} , Size: ${byteLength(res.data)}`);
-    const token = res.headers?.['x-access-token'];
+    // Only our API hands out tokens; another host's header must not replace the login.
+    const token = isApiRequest(res.config) ? res.headers?.['x-access-token'] : undefined;
     // Stored before the caller resumes, so its very next request carries the new token.
     if (typeof token === 'string' && token !== '' && token !== Global.token) await Global.saveToken(token);
     return res;
