@@ -75,6 +75,15 @@ describe('ProviderWidget', () => {
     expect(() => m.inc()).not.toThrow();
   });
 
+  it('with autoDispose off leaves its model alive when it leaves', async () => {
+    const m = new Counter('kept');
+    const { unmount } = render(<ProviderWidget model={m} onReady={() => {}} autoDispose={false} />);
+    unmount();
+    await tick();
+    expect(m.isDisposed).toBe(false);
+    expect(readProvidedModel(Counter)).toBeUndefined();
+  });
+
   it('is reachable from outside the view tree while mounted', async () => {
     const m = new Counter('root');
     const { unmount } = render(<ProviderWidget model={m} onReady={() => {}} />);

@@ -18,6 +18,7 @@ function useOwnedScope(
   owned: () => ChangeNotifier[],
   ready: (models: ChangeNotifier[]) => void,
   lazy: () => LazyModelEntry[] = () => [],
+  autoDispose = true,
 ): ProviderScope {
   const parent = useContext(ProviderScopeContext);
   const [state] = useState(() => ({
@@ -41,11 +42,11 @@ function useOwnedScope(
         if (state.mounted || state.disposed) return;
         state.disposed = true;
         unregisterScope(state.scope);
-        for (const m of state.scope.models) m.dispose();
+        if (autoDispose) for (const m of state.scope.models) m.dispose();
         for (const e of state.scope.lazy) e.instance?.dispose();
       });
     };
-  }, [state]);
+  }, [state, autoDispose]);
   return state.scope;
 }
 
@@ -68,12 +69,16 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
   contentBuilder?: (model: T, child: ReactNode) => ReactNode;
   staticChild?: ReactNode;
   onReady: (model: T) => void;
+  /** Disposes the model with the element; on unless the caller keeps the model for longer. */
+  autoDispose?: boolean;
 }
 
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
   const scope = useOwnedScope(
     () => [props.model],
     (models) => props.onReady(models[0] as T),
+    undefined,
+    props.autoDispose ?? true,
   );
   const model = scope.models[0] as T;
   const { contentBuilder, staticChild } = props;
@@ -98,6 +103,8 @@ export interface ProviderWidget3Props<
   model3: C;
   contentBuilder: (model1: A, model2: B, model3: C, child: ReactNode) => ReactNode;
   onReady: (model1: A, model2: B, model3: C) => void;
+  /** Disposes the three models with the element; on unless the caller keeps them for longer. */
+  autoDispose?: boolean;
 }
 
 export function ProviderWidget3<A extends ChangeNotifier, B extends ChangeNotifier, C extends ChangeNotifier>(
@@ -106,6 +113,8 @@ export function ProviderWidget3<A extends ChangeNotifier, B extends ChangeNotifi
   const scope = useOwnedScope(
     () => [props.model1, props.model2, props.model3],
     (m) => props.onReady(m[0] as A, m[1] as B, m[2] as C),
+    undefined,
+    props.autoDispose ?? true,
   );
   const [a, b, c] = scope.models as [A, B, C];
   const { contentBuilder } = props;

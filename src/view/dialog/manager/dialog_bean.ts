@@ -27,11 +27,15 @@ export class DialogBean {
   readonly dialogPriority: DialogPriority;
   readonly priority: number;
   readonly contentBuilder: DialogContentBuilder;
-  dialogType: DialogType = DialogType.dialog;
+  dialogType: DialogType;
 
-  constructor(contentBuilder: DialogContentBuilder, options: { dialogPriority?: DialogPriority } = {}) {
+  constructor(
+    contentBuilder: DialogContentBuilder,
+    options: { dialogPriority?: DialogPriority; dialogType?: DialogType } = {},
+  ) {
     this.contentBuilder = contentBuilder;
     this.dialogPriority = options.dialogPriority ?? DialogPriority.normal;
+    this.dialogType = options.dialogType ?? DialogType.dialog;
     this.priority = WEIGHTS[this.dialogPriority];
     const element = contentBuilder();
     const key = isValidElement(element) ? element.key : null;

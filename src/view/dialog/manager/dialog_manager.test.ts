@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from '../../../toolkit/navigator/navigator_state';
-import { PageRoute, type Route } from '../../../toolkit/navigator/route';
+import { BottomSheetRoute, DialogRoute, PageRoute, type Route } from '../../../toolkit/navigator/route';
 import { LogUtil } from '../../../utils/log_util';
-import { DialogBean, DialogPriority } from './dialog_bean';
+import { DialogBean, DialogPriority, DialogType } from './dialog_bean';
 import { DialogManager, POP_NOT_NEXT, POP_RECYCLE, POP_RECYCLE_AND_NOT_NEXT } from './dialog_manager';
 import { DialogManagerNavigatorObserver } from './dialog_manager_navigator_observer';
 import { NavigatorManager } from './navigator_manager';
@@ -162,6 +162,21 @@ describe('DialogManager queue', () => {
     expect(pendingIds()).toEqual(['b']);
     dm.show(nav);
     expect(topId()).toBe('b');
+  });
+
+  it('shows a dialog that a barrier tap cannot close, and a bottom sheet as a sheet', async () => {
+    add(bean('d'));
+    expect(nav.currentRoute).toBeInstanceOf(DialogRoute);
+    expect(nav.currentRoute?.barrierDismissible).toBe(false);
+    nav.pop();
+    await settle();
+    add(
+      new DialogBean(() => createElement('div', { key: 's' }), {
+        dialogType: DialogType.bottomSheet,
+      }),
+    );
+    expect(nav.currentRoute).toBeInstanceOf(BottomSheetRoute);
+    expect(topId()).toBe('s');
   });
 
   it('shows the next pop-up over an unnamed page when no queued pop-up is shown', () => {
