@@ -30,7 +30,8 @@ export interface AwardDialogWidgetProps {
 }
 
 const GRID_WIDTH = 560;
-const CELL_HEIGHT = 230;
+/** A cell is never wider than this, so one or two items keep the cell's proportions. */
+const CELL_MAX_WIDTH = 200;
 
 /** Watches the advert: the dialog closes first, the reward follows a completed view. */
 export function showAd(options: AwardDialogOptions, close: () => void): void {
@@ -49,7 +50,8 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
   useScreen();
   const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {}, onTapClose } = props;
   const layout = awardGridLayout(awardList.length);
-  const cellWidth = Math.min(w(GRID_WIDTH) / layout.columns, w(CELL_HEIGHT) * 0.7 * 1.25);
+  const cellWidth = Math.min(w(GRID_WIDTH) / layout.columns, w(CELL_MAX_WIDTH));
+  // A cell's width is 0.7 of its height.
   const cellHeight = cellWidth / 0.7;
   const showTax = isChecked && hasCash(awardList);
   const isNewbie = boutId.includes('newPlayer');
@@ -91,7 +93,7 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
           }}
         >
           {awardList.map((item, i) => (
-            <AwardItemCell key={i} item={item} width={cellWidth} />
+            <AwardItemCell key={i} item={item} width={cellWidth} height={cellHeight} />
           ))}
         </div>
         <div style={{ height: w(20) }} />

@@ -18,7 +18,7 @@ function tableItem(id: number): Item | undefined {
 }
 
 /** One granted item: the frame with the item's picture, its amount and its name. */
-export function AwardItemCell({ item, width }: { item: Item; width: number }) {
+export function AwardItemCell({ item, width, height }: { item: Item; width: number; height?: number }) {
   const entry = tableItem(item.id);
   const frame = width * 0.92;
   return (
@@ -26,6 +26,7 @@ export function AwardItemCell({ item, width }: { item: Item; width: number }) {
       data-award-item={item.id}
       style={{
         width,
+        height,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
