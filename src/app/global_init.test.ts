@@ -193,6 +193,16 @@ describe('login and logout', () => {
     expect(Global.token).toBe('one');
   });
 
+  it('a server switch stores its index and changes the environment row at once; the login keys stay', async () => {
+    expect(Constant.STORAGE_USER_TOKEN).toBe(`user_token_${AppConfig.mode}`);
+    const before = Constant.STORAGE_USER_TOKEN;
+    await Global.saveAppMode(AppModeType.Dev3);
+    expect(SpUtil.getInt('app_mode', { defValue: -1 })).toBe(AppModeType.Dev3);
+    expect(AppConfig.mode).toBe(AppModeType.Dev3);
+    expect(Constant.STORAGE_USER_TOKEN).toBe(before);
+    expect(AppConfig.serverInfo.name).toBe(AppConfig.environments[AppModeType.Dev3].name);
+  });
+
   it.each([true, false])(
     'logout (login page %s) removes exactly its keys and clears the user data',
     async (show) => {
