@@ -54,4 +54,25 @@ test.describe('shared components', () => {
     await page.getByText('关闭').click();
     await expect(page.getByTestId('popup-title')).toHaveCount(0);
   });
+
+  test('shows the page frames, the stock views and a rules dialog', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${HARNESS}?page=frames`);
+    await expect(page.getByTestId('frames')).toBeVisible();
+    for (const text of ['设置', '账号安全', '关于我们', '加载失败，请检查网络', '重试']) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await page.screenshot({ path: 'e2e/artifacts/view_frames.png' });
+    await page.getByText('规则说明', { exact: true }).click();
+    await expect(page.getByText('比赛规则说明')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/view_rules.png' });
+    await page.locator('[data-picture="user/close_line_btn"]').click();
+    await expect(page.getByText('比赛规则说明')).toHaveCount(0);
+    await page.goto(`${HARNESS}?page=empty`);
+    await expect(page.getByText('暂无信息')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/view_empty.png' });
+    expect(errors).toEqual([]);
+  });
 });

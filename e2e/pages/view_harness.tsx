@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ShopTab } from '../../src/app/enums';
+import { AppBarComponent } from '../../src/components/app_bar_component';
 import {
   BlueButton,
   CommonButton,
@@ -16,12 +17,18 @@ import {
 } from '../../src/components/button_component';
 import { CardComponent } from '../../src/components/card_component';
 import { CommonCheckBox } from '../../src/components/common_checkbox';
+import { DialogBoxInfoComponent } from '../../src/components/dialog_box_info_component';
+import { EmptyPage } from '../../src/components/empty_page';
 import { Marquee } from '../../src/components/marquee';
 import { MoneyComponent } from '../../src/components/money_component';
 import { RectangleComponent } from '../../src/components/rectangle_component';
 import { StatusButton } from '../../src/components/status_button';
+import { RightBackIcon } from '../../src/components/ui_widget_component';
+import { ViewStateError, ViewStateErrorType } from '../../src/provider/state/view_state';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../src/provider/view_state_widget';
 import { Gaps } from '../../src/res/styles';
 import {
+  DialogRoute,
   Navigator,
   navigatorKey,
   PageRoute,
@@ -276,16 +283,81 @@ function Gallery() {
   );
 }
 
+/** The page frames: app bar, settings rows, the stock error and busy views and a rules dialog. */
+function Frames() {
+  const nav = useNavigator();
+  useScreen();
+  const rules = () =>
+    nav.push(
+      new DialogRoute({
+        barrierDismissible: false,
+        builder: () => (
+          <DialogBoxInfoComponent
+            title="比赛规则说明"
+            height={600}
+            content={
+              <div style={{ padding: 16, fontSize: 13, color: '#666', lineHeight: 1.8 }}>
+                1. 每局比赛两人组队。
+                <br />
+                2. 得分高的队伍获胜。
+              </div>
+            }
+          />
+        ),
+      }),
+    );
+  return (
+    <div data-testid="frames" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBarComponent title="设置" />
+      {['账号安全', '关于我们'].map((t) => (
+        <div key={t}>
+          <div style={{ display: 'flex', alignItems: 'center', height: h(100), padding: `0 ${w(30)}px` }}>
+            <span style={{ flex: 1, fontSize: 15, color: '#231916' }}>{t}</span>
+            <RightBackIcon />
+          </div>
+          {Gaps.lineUserCenter}
+        </div>
+      ))}
+      <div style={{ height: 480 }}>
+        <ViewStateErrorWidget
+          stateError={new ViewStateError(ViewStateErrorType.networkTimeOutError, null, 'timeout')}
+          onAction={() => {}}
+        />
+      </div>
+      <div style={{ height: 60 }}>
+        <ViewStateBusyWidget />
+      </div>
+      <div style={{ padding: 12 }}>
+        <BlueButton text="规则说明" width={w(300)} height={h(72)} onTap={rules} />
+      </div>
+    </div>
+  );
+}
+
 function onGenerateRoute(settings: RouteSettings) {
   if (settings.name === '/') return new PageRoute({ builder: () => <Gallery />, settings: { name: '/' } });
+  if (settings.name === '/frames') {
+    return new PageRoute({ builder: () => <Frames />, settings: { name: '/frames' } });
+  }
+  if (settings.name === '/empty') {
+    return new PageRoute({ builder: () => <EmptyPage text="暂无信息" />, settings: { name: '/empty' } });
+  }
   return null;
 }
+
+// "?page=frames" or "?page=empty" opens that page first.
+const initialRoute = `/${new URLSearchParams(window.location.search).get('page') ?? ''}`;
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <ScreenFrame>
-      <Navigator onGenerateRoute={onGenerateRoute} observers={[observer]} browserHistory={false} />
+      <Navigator
+        initialRoute={initialRoute}
+        onGenerateRoute={onGenerateRoute}
+        observers={[observer]}
+        browserHistory={false}
+      />
     </ScreenFrame>,
   );
 }
