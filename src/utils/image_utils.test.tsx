@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
+import { refreshCachedImage } from '../net/image_cache';
 import {
   createHead,
   ImageUtils,
@@ -19,6 +20,18 @@ describe('network pictures', () => {
     expect(networkImageUrl(url, size)).toBe(out);
     const { container } = render(loadNetworkImage(url, { size, width: 10, height: 10 }));
     expect(container.querySelector('img')?.getAttribute('src')).toBe(out);
+  });
+
+  it('a picture re-uploaded under the same address loads afresh each time', () => {
+    const url = 'http://h/avatar/head_2_7.jpg';
+    const shown = () => render(loadNetworkImage(url)).container.querySelector('img')?.getAttribute('src');
+    expect(shown()).toBe(url);
+    refreshCachedImage(url);
+    expect(shown()).toBe(`${url}?v=1`);
+    refreshCachedImage(url);
+    expect(shown()).toBe(`${url}?v=2`);
+    refreshCachedImage('http://h/p.png?a=1#f');
+    expect(networkImageUrl('http://h/p.png?a=1#f')).toBe('http://h/p.png?a=1&v=1#f');
   });
 
   it('shows the grey box while loading', () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
 import { settings } from '../app/settings';
+import { currentImageUrl } from '../net/image_cache';
 import { Picture, type PictureFit } from '../toolkit/picture';
 import { pictureUrl } from '../toolkit/picture_manifest';
 import { h } from '../toolkit/screen';
@@ -53,10 +54,12 @@ export function needsAvatarReferer(url: string): boolean {
 
 /** The address a network picture is loaded from: thumbnail size filled in, blanks trimmed. */
 export function networkImageUrl(url: string, size?: string): string {
-  return url
-    .split('_size_')
-    .join(size ?? DEFAULT_THUMB)
-    .trim();
+  return currentImageUrl(
+    url
+      .split('_size_')
+      .join(size ?? DEFAULT_THUMB)
+      .trim(),
+  );
 }
 
 // Addresses that have loaded once in this run draw at once on the next mount; the bytes come
