@@ -170,13 +170,16 @@ describe('HttpManager over loopback', () => {
     const logs = captureLogs();
     Global.token = 'tok123';
     Global.deviceToken = 'dev9';
-    await HttpManager.getInstance().get(`http://localhost:${port}/oauth?access_token=secret-a&openid=o1`);
+    await HttpManager.getInstance().get(
+      `http://localhost:${port}/oauth?access_token=secret-a&openid=o1&state=st77`,
+    );
     expect(seen[0].headers['x-access-token']).toBeUndefined();
     expect(seen[0].headers['x-device']).toBeUndefined();
     expect(seen[0].headers.channel).toBe('official');
     const text = logs.join('\n');
     expect(text).toContain(`http://localhost:${port}/oauth?***`);
     expect(text).not.toContain('secret-a');
+    expect(text).not.toContain('st77');
   });
 
   it('a token header from another host is not adopted; one from the API is', async () => {

@@ -51,7 +51,8 @@ export class LogsInterceptors {
 
   async onResponse(res: AxiosResponse): Promise<AxiosResponse> {
     LogUtil.v('<-----↓↓↓↓↓↓↓↓↓↓-----Response-----↓↓↓↓↓↓↓↓↓↓----->');
-    LogUtil.v(`请求返回: api=${res.config.url ?? ''} , Size: ${byteLength(res.data)}`);
+    const api = isApiRequest(res.config) ? (res.config.url ?? '') : loggableUrl(fullUrl(res.config));
+    LogUtil.v(`请求返回: api=${api} , Size: ${byteLength(res.data)}`);
     // Only our API hands out tokens; another host's header must not replace the login.
     const token = isApiRequest(res.config) ? res.headers?.['x-access-token'] : undefined;
     // Stored before the caller resumes, so its very next request carries the new token.
