@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   createMemoryPlatform,
   HostEventChannel,
@@ -68,13 +68,18 @@ afterEach(() => {
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
-async function wechatLogin(response: Record<string, unknown>): Promise<LoginResult[]> {
+// Waits for the exchange to reach the expected state, so no reply of one case lands in the next.
+async function wechatLogin(
+  response: Record<string, unknown>,
+  until: (results: LoginResult[]) => boolean = (r) => r.length > 0,
+): Promise<LoginResult[]> {
   setUp();
   const results: LoginResult[] = [];
   LoginPlugin.register();
   await LoginPlugin.login(LoginKind.WX, (m) => results.push(m));
   await settle();
   new HostEventChannel(SDK_CHANNELS.wechatResponses).emit(response);
+  await vi.waitFor(() => expect(until(results)).toBe(true), { timeout: 5000 });
   await settle();
   return results;
 }
@@ -110,7 +115,8 @@ describe('WeChat login', () => {
       1,
     ],
   ])('%s', async (_name, response, expected, requestCount) => {
-    expect(await wechatLogin(response)).toEqual(expected);
+    const until = (r: LoginResult[]) => r.length === expected.length && requests.length === requestCount;
+    expect(await wechatLogin(response, until)).toEqual(expected);
     expect(requests).toHaveLength(requestCount);
   });
 
