@@ -36,6 +36,37 @@ describe('linearGradient', () => {
       `linear-gradient(${direction}, #000000, #FFFFFF)`,
     );
   });
+
+  it.each([
+    // the bands stand square to the corner-to-corner line: mostly left to right on a wide box
+    [
+      { width: 320, height: 46 },
+      'topLeft',
+      'bottomRight',
+      'linear-gradient(98.18deg, #000000 0%, #FFFFFF 100%)',
+    ],
+    [
+      { width: 100, height: 100 },
+      'topLeft',
+      'bottomRight',
+      'linear-gradient(135deg, #000000 0%, #FFFFFF 100%)',
+    ],
+    [
+      { width: 200, height: 100 },
+      'center',
+      'bottomRight',
+      'linear-gradient(116.57deg, #000000 50%, #FFFFFF 100%)',
+    ],
+    [
+      { width: '100%', height: 48 },
+      'topLeft',
+      'bottomRight',
+      'linear-gradient(to bottom right, #000000, #FFFFFF)',
+    ],
+    [{ width: 320, height: 46 }, 'topCenter', 'bottomCenter', 'linear-gradient(to bottom, #000000, #FFFFFF)'],
+  ] as const)('on a %o box, %s to %s is %s', (size, begin, end, css) => {
+    expect(linearGradient(['#000000', '#FFFFFF'], begin, end, size)).toBe(css);
+  });
 });
 
 describe('buttons', () => {
@@ -44,7 +75,7 @@ describe('buttons', () => {
       'BlueButton',
       <BlueButton key="b" text="确定" width={100} />,
       '确定',
-      'rgb(121, 237, 251), rgb(134, 144, 253)',
+      'linear-gradient(115.64deg, rgb(121, 237, 251) 0%, rgb(134, 144, 253) 100%)',
       'rgb(255, 255, 255)',
     ],
     [

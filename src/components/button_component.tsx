@@ -41,11 +41,57 @@ const DIRECTION: Record<string, string> = {
   '1,0.5>0,0.5': 'to left',
 };
 
-/** A CSS linear gradient between two points of the box (corner to corner reaches the corners). */
-export function linearGradient(colors: readonly string[], begin: GradientPoint, end: GradientPoint): string {
+export interface BoxSize {
+  width?: number | string;
+  height?: number | string;
+}
+
+/**
+ * A CSS linear gradient between two points of the box. With the box's size in pixels the colour
+ * bands stand square to the line from `begin` to `end`, as the design draws them; a CSS corner
+ * keyword would tilt them onto the other diagonal, which shows on wide buttons.
+ */
+export function linearGradient(
+  colors: readonly string[],
+  begin: GradientPoint,
+  end: GradientPoint,
+  size?: BoxSize,
+): string {
+  const [bx, by] = POINT[begin];
+  const [ex, ey] = POINT[end];
+  const width = size?.width;
+  const height = size?.height;
+  if (
+    bx !== ex &&
+    by !== ey &&
+    typeof width === 'number' &&
+    typeof height === 'number' &&
+    width > 0 &&
+    height > 0
+  ) {
+    const vx = (ex - bx) * width;
+    const vy = (ey - by) * height;
+    const length = Math.hypot(vx, vy);
+    const [dx, dy] = [vx / length, vy / length];
+    // CSS measures from the box centre along a line of this length.
+    const cssLength = width * Math.abs(dx) + height * Math.abs(dy);
+    const fromCentre = (width / 2 - bx * width) * dx + (height / 2 - by * height) * dy;
+    const start = 0.5 - fromCentre / cssLength;
+    const span = length / cssLength;
+    const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
+    const stops = colors.map((c, i) => {
+      const at = start + (colors.length > 1 ? (span * i) / (colors.length - 1) : 0);
+      return `${c} ${round(at * 100)}%`;
+    });
+    return `linear-gradient(${round(angle)}deg, ${stops.join(', ')})`;
+  }
   const key = `${POINT[begin].join(',')}>${POINT[end].join(',')}`;
   const direction = DIRECTION[key] ?? 'to bottom right';
   return `linear-gradient(${direction}, ${colors.join(', ')})`;
+}
+
+function round(n: number): number {
+  return Math.round(n * 100) / 100;
 }
 
 export const BLUE_GRADIENT = ['#79EDFB', '#8690FD'] as const;
@@ -131,7 +177,7 @@ export function BlueButton({
       width={width}
       height={height}
       radius={radius}
-      background={linearGradient(BLUE_GRADIENT, 'topLeft', 'bottomRight')}
+      background={linearGradient(BLUE_GRADIENT, 'topLeft', 'bottomRight', { width, height })}
       border={border}
       onTap={onTap}
     >
@@ -288,7 +334,10 @@ export function CommonButton({
   textStyle,
 }: CommonButtonProps) {
   const background = isGradient
-    ? linearGradient(colorList ?? BLUE_GRADIENT, linearBegin ?? 'topLeft', linearEnd ?? 'bottomRight')
+    ? linearGradient(colorList ?? BLUE_GRADIENT, linearBegin ?? 'topLeft', linearEnd ?? 'bottomRight', {
+        width,
+        height,
+      })
     : color;
   return (
     <RippleBox
@@ -501,7 +550,12 @@ export function StateButton({
     onTap,
     content,
     isClick
-      ? { gradient: linearGradient(gradientColors ?? BLUE_GRADIENT, gradientBegin, gradientEnd) }
+      ? {
+          gradient: linearGradient(gradientColors ?? BLUE_GRADIENT, gradientBegin, gradientEnd, {
+            width,
+            height,
+          }),
+        }
       : { color: '#352A59' },
   );
 }
