@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app/app_config';
 import { AppData } from '../app/app_data';
 import { Global } from '../app/global';
+import { TrackingPlugin } from '../plugin/tracking_plugin';
 import { LoadingOverlay } from '../toolkit/loading_overlay';
 import { Api } from './api';
 import { BrandinfoSchema, EventPointSchema, QuerySchema } from './protobuf/app_pb';
@@ -21,8 +22,9 @@ import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
 import { RequestPkRewardSchema } from './protobuf/pk_reward_pb';
 import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
-import { RewardRankReqSchema } from './protobuf/reward_rank_pb';
+import { RewardRankListsSchema, RewardRankReqSchema } from './protobuf/reward_rank_pb';
 import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';
+import { ResSchema } from './protobuf/status_pb';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
 import {
   AccountSchema,
@@ -44,6 +46,10 @@ interface Seen {
 let server: Server;
 let port = 0;
 const seen: Seen[] = [];
+/** The envelope the next requests get; the default is code 200 without data. */
+let reply: Uint8Array | null = null;
+const envelope = (code: number, data = new Uint8Array()) =>
+  toBinary(ResSchema, create(ResSchema, { code, data }));
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -52,7 +58,7 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => parts.push(c));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', path: req.url ?? '', body: [...Buffer.concat(parts)], overlay });
-      res.end(Buffer.from([8, 200, 1]));
+      res.end(Buffer.from(reply ?? [8, 200, 1]));
     });
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -64,6 +70,7 @@ beforeEach(() => {
   resetClient();
   captureLogs();
   seen.length = 0;
+  reply = null;
   AppConfig.setTestOverride({ domain: `127.0.0.1:${port}` });
 });
 
@@ -424,11 +431,42 @@ describe('endpoints that are not plain envelopes', () => {
   });
 
   it('reqUserInfo keeps the profile and the channel it names; an empty channel keeps ours', async () => {
+    const register = vi.spyOn(TrackingPlugin, 'setRegisterWithAccountID').mockResolvedValue(undefined);
+    const login = vi.spyOn(TrackingPlugin, 'setLoginSuccessBusiness').mockResolvedValue(undefined);
     Global.channel = 'official';
+    const role = (init: MessageInitShape<typeof RoleSchema>) =>
+      envelope(200, toBinary(RoleSchema, create(RoleSchema, init)));
+    reply = role({ id: 10000042, channel: '', firstLogin: false });
     await Api.getInstance().reqUserInfo();
-    expect(Global.channel).toBe('official');
-    expect(AppData.userInfo.id).toBe(0);
+    expect([Global.channel, AppData.userInfo.id]).toEqual(['official', 10000042]);
+    expect(register).not.toHaveBeenCalled();
+    reply = role({ id: 10000043, channel: 'huawei', firstLogin: true });
+    await Api.getInstance().reqUserInfo();
+    expect([Global.channel, AppData.userInfo.id]).toEqual(['huawei', 10000043]);
+    expect(register).toHaveBeenCalledWith('10000043');
+    expect(login.mock.calls).toEqual([['10000042'], ['10000043']]);
+    // A failure leaves the profile as it was.
+    reply = envelope(17);
+    await Api.getInstance().reqUserInfo();
+    expect(AppData.userInfo.id).toBe(10000043);
+    vi.restoreAllMocks();
   });
+
+  it.each([
+    { code: 200, amount: 7 },
+    { code: 17, amount: 0 },
+  ])(
+    'reqChampionRank decodes its own reply; code $code gives currentAmount $amount',
+    async ({ code, amount }) => {
+      reply = envelope(
+        code,
+        toBinary(RewardRankListsSchema, create(RewardRankListsSchema, { currentAmount: 7 })),
+      );
+      const lists = await Api.getInstance().reqChampionRank('week');
+      expect(lists.currentAmount).toBe(amount);
+      expect(lists.list).toEqual([]);
+    },
+  );
 });
 
 describe('uploadScore', () => {
