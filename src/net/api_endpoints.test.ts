@@ -452,6 +452,16 @@ describe('endpoints that are not plain envelopes', () => {
     vi.restoreAllMocks();
   });
 
+  it('reqUpdateNickName changes the local profile only on success', async () => {
+    AppData.userInfo = create(RoleSchema, { nickname: '旧名' });
+    reply = envelope(26);
+    await Api.getInstance().reqUpdateNickName('坏名');
+    expect(AppData.userInfo.nickname).toBe('旧名');
+    reply = null;
+    await Api.getInstance().reqUpdateNickName('小明');
+    expect(AppData.userInfo.nickname).toBe('小明');
+  });
+
   it.each([
     { code: 200, amount: 7 },
     { code: 17, amount: 0 },
