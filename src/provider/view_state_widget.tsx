@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator } from '../components/activity_indicator';
 import { Picture } from '../toolkit/picture';
 import { type ViewStateError, ViewStateErrorType } from './state/view_state';
 
 const GREY = '#9E9E9E';
+/** The theme's splash colour, which outlines the retry button and tints it while pressed. */
+const SPLASH = 'rgba(200, 200, 200, 0.4)';
 const EMPTY_PICTURE = 'common/empty_bg';
 
 export function ViewStateBusyWidget() {
@@ -30,13 +32,17 @@ export interface ViewStateButtonProps {
 }
 
 export function ViewStateButton({ actionLabel, onAction }: ViewStateButtonProps) {
+  const [pressed, setPressed] = useState(false);
   return (
     <button
       type="button"
       onClick={onAction}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
       style={{
-        border: '1px solid rgba(0, 0, 0, 0.12)',
-        background: 'transparent',
+        border: `1px solid ${SPLASH}`,
+        background: pressed ? SPLASH : 'transparent',
         borderRadius: 4,
         padding: '6px 16px',
         color: GREY,
@@ -72,7 +78,9 @@ export function ViewStateWidget({ caption, message, picture, actionLabel, onActi
     >
       {picture ?? <Picture name={EMPTY_PICTURE} width={246} height={184} fit="contain" />}
       <div style={{ padding: 30, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: GREY, fontSize: 16, fontWeight: 500 }}>{caption ?? '加载失败'}</div>
+        <div style={{ color: GREY, fontSize: 16, fontWeight: 400, letterSpacing: 0.15 }}>
+          {caption ?? '加载失败'}
+        </div>
         <div style={{ height: 20 }} />
         <div
           data-testid="view-state-message"
