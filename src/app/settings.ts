@@ -44,6 +44,12 @@ export interface Settings {
   wechatAppId: string;
   wechatAppSecret: string;
   qqAppId: string;
+  /** Base address of WeChat's OAuth API (a simulation in development and tests). */
+  wechatApiBase: string;
+  /** WeChat Pay merchant id handed to the SDK with an order. */
+  wechatPartnerId: string;
+  /** App id of the advertising SDK. */
+  adAppId: string;
   defaultRoleName: string;
 }
 
@@ -116,6 +122,9 @@ export function buildSettings(env: Env): Settings {
     wechatAppId: text(env, 'WECHAT_APP_ID'),
     wechatAppSecret: text(env, 'WECHAT_APP_SECRET'),
     qqAppId: text(env, 'QQ_APP_ID'),
+    wechatApiBase: text(env, 'WECHAT_API_BASE', 'https://api.weixin.qq.com/'),
+    wechatPartnerId: text(env, 'WECHAT_PARTNER_ID'),
+    adAppId: text(env, 'AD_APP_ID'),
     defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', '玩家'),
   };
 }

@@ -57,7 +57,7 @@ export function defaultPaySheetServices(): PaySheetServices {
     },
     isProduction: () => AppConfig.mode === AppModeType.Online,
     weChatAppId: () => settings.wechatAppId,
-    weChatPartnerId: () => (settings as { wechatPartnerId?: string }).wechatPartnerId ?? '',
+    weChatPartnerId: () => settings.wechatPartnerId,
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
   };
 }
