@@ -144,6 +144,8 @@ export function LoginPage({ closeType = null, source = 'other' }: LoginPageProps
                 fontSize: sp(34),
                 fontWeight: 700,
                 letterSpacing: 4,
+                // The spacing also follows the last character; the same on the left keeps it centred.
+                paddingLeft: 4,
               }}
             >
               登录
@@ -231,6 +233,7 @@ function InputRow({ icon, hint, testId, type, maxLength, value, onChange, traili
           border: 'none',
           outline: 'none',
           background: 'transparent',
+          fontFamily: 'inherit',
           fontSize: sp(30),
           color: '#2A2F4F',
         }}

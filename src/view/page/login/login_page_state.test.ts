@@ -5,9 +5,11 @@ import { AppModeType } from '../../../app/enums';
 import { type EventObject, eventBus } from '../../../app/event_bus';
 import { Global } from '../../../app/global';
 import { type NetHarness, startHarness, stopHarness } from '../../../net/test_support';
+import type { AttributionData } from '../../../plugin/openinstall_bridge';
+import { OpenInstallPlugin } from '../../../plugin/openinstall_plugin';
 import { EncryptUtil } from '../../../utils/encrypt_util';
 import { SpUtil } from '../../../utils/sp_util';
-import { LOGIN_SIGN, LoginPageState } from './login_page_state';
+import { INSTALL_DELAY_MS, LOGIN_SIGN, LoginPageState } from './login_page_state';
 import { BAD_PHONE, NOT_AGREED } from './login_rules';
 
 let h: NetHarness;
@@ -37,6 +39,7 @@ afterEach(() => {
   handle.dispose();
   state.dispose();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const paths = () => h.server.hooks.log.map((e) => e.path.replace(/^\/+/, '')).filter((p) => p !== 'notify');
@@ -137,5 +140,23 @@ describe('LoginPageState', () => {
     await state.onPlateResult(2, { accessToken: 'qq', openid: 'qq-open' });
     const created = h.server.state.find((p) => p.qq === 'qq-open' || p.wechat === 'qq-open');
     expect(created?.agentCode).toBe('INV123');
+  });
+
+  it('reports the visit, and asks for the install data 1.5 s later, even when the page has gone', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+    let handler: ((data: AttributionData) => unknown) | undefined;
+    const install = vi
+      .spyOn(OpenInstallPlugin.instance, 'installApp')
+      .mockImplementation((cb) => void (handler = cb));
+    state.initState();
+    expect(events).toHaveBeenCalledWith('Register_Enter', { params: { source: 'test' } });
+    state.dispose();
+    vi.advanceTimersByTime(INSTALL_DELAY_MS - 1);
+    expect(install).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(install).toHaveBeenCalledTimes(1);
+    handler?.({ bindData: JSON.stringify({ uid: 'LATE01' }) });
+    expect(state.inviter).toBe('LATE01');
   });
 });

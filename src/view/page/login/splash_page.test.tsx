@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../app/global';
 import { SpUtil } from '../../../utils/sp_util';
 import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
 import { SplashPage } from './splash_page';
@@ -13,6 +14,8 @@ beforeEach(async () => {
 afterEach(() => {
   closePageHarness();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  Global.token = undefined;
 });
 
 describe('SplashPage', () => {
@@ -34,5 +37,16 @@ describe('SplashPage', () => {
     expect(t.nav.routes[1].opaque).toBe(false);
     expect(t.routeNames()[0]).toBe('/');
     expect(t.platform.permissionRequests).toEqual([]);
+  });
+
+  it.each([
+    ['a token stored from an earlier run', 'stored-token', true],
+    ['no token', undefined, false],
+  ])('reports the start with %s', (_, token, isLogin) => {
+    const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+    Global.token = token;
+    t.mount(<SplashPage />);
+    expect(events).toHaveBeenCalledTimes(1);
+    expect(events).toHaveBeenCalledWith('App_Start', { params: { is_login: isLogin } });
   });
 });

@@ -1,3 +1,6 @@
-/** The entry pages' text face: the system's sans-serif with the usual Chinese faces behind it. */
+/**
+ * The entry pages' text face. The Chinese faces come first: they carry Latin glyphs of their own,
+ * so digits and names don't fall back to a second face beside the Chinese text.
+ */
 export const ENTRY_FONT =
-  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif';
+  '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", "Microsoft YaHei", system-ui, sans-serif';

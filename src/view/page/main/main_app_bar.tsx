@@ -38,7 +38,7 @@ export function MainAppBar({ onMoreTap }: MainAppBarProps) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 10 }} />
-        <EntryImage name="home/tavik" width={w(180)} height={w(28)} fit="fill" />
+        <EntryImage name="home/tavik" width={w(180)} height={h(28)} fit="fill" />
         <div style={{ height: 10 }} />
         <div style={{ position: 'relative', width: '100%', display: 'flex', alignItems: 'center' }}>
           <BarRow logic={logic} />
@@ -52,7 +52,7 @@ export function MainAppBar({ onMoreTap }: MainAppBarProps) {
               top: '50%',
               transform: 'translateY(-50%)',
               width: w(85),
-              height: w(80),
+              height: h(80),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -86,7 +86,10 @@ const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
       >
         {createHead(isLogin ? role.avatar : '', { width: head, height: head }, { isLevel: true })}
         {isLogin && vip >= 1 && (
-          <span data-testid="main-app-bar-vip" style={{ position: 'absolute', right: -w(12), bottom: 5 }}>
+          <span
+            data-testid="main-app-bar-vip"
+            style={{ position: 'absolute', right: 0, bottom: 5, lineHeight: 0 }}
+          >
             <EntryImage name={`user/main/vip_icon_${vip}`} width={w(40)} height={w(20)} fit="contain" />
           </span>
         )}

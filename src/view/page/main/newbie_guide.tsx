@@ -40,7 +40,7 @@ export class NewbieGuide {
       left: w(32),
       top: top - h(194),
       width: w(462),
-      height: w(194),
+      height: h(194),
       onTap: () => this.onDone(),
     };
     this.controller.createCommonGuide([{ imgConf: picture, positionConf: [box] }], context, () => {});
