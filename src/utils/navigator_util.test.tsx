@@ -125,6 +125,19 @@ describe('NavigatorUtil pushes', () => {
     expect(toast).toHaveBeenCalledWith('请您先登录');
   });
 
+  it('pushNamedResult opens the login page with the arguments and reports whatever it closes with', async () => {
+    const results: unknown[] = [];
+    const first = NavigatorUtil.pushNamedResult(nav, (r) => results.push(r), { source: 'shop' });
+    expect(nav.currentRoute?.settings.name).toBe('/LoginPage');
+    NavigatorUtil.goBack(nav);
+    await first;
+    const second = NavigatorUtil.pushNamedResult(nav, (r) => results.push(r));
+    NavigatorUtil.goBackWithParams(nav, 'logged-in');
+    await second;
+    expect(results).toEqual([undefined, 'logged-in']);
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('goBackWithParams pops with the result; popAndPushNamed swaps the top page', async () => {
     NavigatorUtil.pushNamed(nav, '/shop');
     const popped = nav.currentRoute!.popped;
