@@ -152,4 +152,24 @@ describe('NewGuideController', () => {
     act(() => guide.start());
     expect(overlay.entries).toHaveLength(0);
   });
+
+  it('shows nothing while the app has no frame, and shows the guide on a later start', () => {
+    const finish = vi.fn();
+    const guide = new NewGuideController();
+    guide.createCommonGuide([step()], null, finish);
+    act(() => guide.start());
+    expect(document.querySelector('[data-testid="guide-step-0"]')).toBeNull();
+    const frame = document.createElement('div');
+    frame.dataset.testid = 'screen-frame';
+    document.body.appendChild(frame);
+    try {
+      act(() => guide.start());
+      expect(frame.querySelector('[data-testid="guide-step-0"]')).toBeTruthy();
+      act(() => fireEvent.click(screen.getByTestId('guide-picture-0')));
+      expect(finish).toHaveBeenCalledTimes(1);
+      expect(frame.querySelector('[data-testid="guide-background"]')).toBeNull();
+    } finally {
+      frame.remove();
+    }
+  });
 });
