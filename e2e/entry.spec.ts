@@ -117,3 +117,17 @@ test('first start to the main shell, login, live chips and the double back press
     for (const line of logs) expect(line.includes(secret), `a log line holds a secret: ${line}`).toBe(false);
   }
 });
+
+test('a returning player sees the launch picture, then the shell without the consent', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await shot(page, '00_splash');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByText('隐私政策和用户协议')).toHaveCount(0);
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+});
