@@ -82,7 +82,8 @@ export const TRANSPORT_TEXTS = {
 
 export const NO_REPLY_TEXT = '服务器连接失败！';
 
-function isTimeout(code: string | undefined, message: string): boolean {
+// The client also reports a request aborted by the browser as ECONNABORTED; only its time-outs say so.
+export function isTimeout(code: string | undefined, message: string): boolean {
   return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message));
 }
 

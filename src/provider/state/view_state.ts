@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { isTimeout } from '../../net/code';
 
 export enum ViewState {
   idle = 'idle',
@@ -27,11 +28,6 @@ export class ViewStateError {
   toString(): string {
     return `ViewStateError{errorType: ${this.errorType}, message: ${this.message}, errorMessage: ${this.errorMessage}}`;
   }
-}
-
-// The client also reports a request aborted by the browser as ECONNABORTED; only its time-outs say so.
-function isTimeout(code: string | undefined, message: string): boolean {
-  return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message));
 }
 
 /**
