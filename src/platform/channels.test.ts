@@ -120,13 +120,14 @@ describe('EventChannel', () => {
     expect(got).toEqual(['first 1', 'second 2', 'third 3']);
   });
 
-  it('keeps subscriptions made before the host side exists', async () => {
+  it('keeps the newest of the subscriptions made before the host side exists', async () => {
     const got: unknown[] = [];
-    new EventChannel('early').receiveBroadcastStream().listen((v) => got.push(v));
+    new EventChannel('early').receiveBroadcastStream().listen((v) => got.push(`first ${v}`));
+    new EventChannel('early').receiveBroadcastStream().listen((v) => got.push(`second ${v}`));
     const host = new HostEventChannel('early', { newestSubscriberOnly: true });
     host.emit(7);
     await flush();
-    expect(got).toEqual([7]);
+    expect(got).toEqual(['second 7']);
   });
 
   it('stops delivering after cancel, tells the host, and passes errors and the end', async () => {

@@ -86,6 +86,12 @@ export class HostEventChannel {
   ) {
     const state = eventChannelState(name);
     if (options.newestSubscriberOnly !== undefined) state.newestSubscriberOnly = options.newestSubscriberOnly;
+    if (state.newestSubscriberOnly && state.subscribers.length > 1) {
+      // Subscriptions made before the host declared the rule: the newest one already holds it.
+      const newest = state.subscribers[state.subscribers.length - 1];
+      for (const s of state.subscribers) if (s !== newest) s.superseded = true;
+      state.subscribers = [newest];
+    }
   }
 
   setStreamHandler(handler: EventHostHandler | null): void {

@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocketServer } from 'ws';
 import { getPlatform, openPreferences, setPlatform } from './index';
@@ -86,5 +87,37 @@ describe('Node WebSocket factory', () => {
     expect(err).toBeInstanceOf(Error);
     await new Promise((r) => setTimeout(r, 20));
     expect(socket.closeCode).toBeUndefined();
+  });
+
+  it.each([
+    ['before the socket implementation has loaded', false],
+    ['while the handshake is in progress', true],
+  ])('closes quietly when asked to %s', async (_name, waitForHandshake) => {
+    // A server that takes the connection but never answers the handshake.
+    const server = createServer(() => {});
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const port = (server.address() as { port: number }).port;
+    const accepted = new Promise((r) => server.once('connection', r));
+    const uncaught: unknown[] = [];
+    const onUncaught = (e: unknown) => uncaught.push(e);
+    process.on('uncaughtException', onUncaught);
+    try {
+      const socket = createMemoryPlatform().webSocket.connect(`ws://127.0.0.1:${port}/notify`);
+      const errors: Error[] = [];
+      const closes: number[] = [];
+      socket.onError = (e) => errors.push(e);
+      socket.onClose = (code) => closes.push(code);
+      if (waitForHandshake) await accepted;
+      socket.close();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(uncaught).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(closes).toHaveLength(1);
+      expect(socket.readyState).toBe(3);
+      expect(socket.closeCode).toBeUndefined();
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      await new Promise((r) => server.close(r));
+    }
   });
 });

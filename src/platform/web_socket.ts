@@ -65,6 +65,7 @@ export class StandardSocket implements PlatformSocket {
   private opened = false;
   private pendingClose: { code?: number; reason?: string } | null = null;
   private failed = false;
+  private closeRequested = false;
 
   get readyState(): number {
     if (this.socket) return this.socket.readyState;
@@ -73,11 +74,6 @@ export class StandardSocket implements PlatformSocket {
 
   /** Attaches the real socket; done later when the implementation loads asynchronously. */
   attach(socket: SocketLike): void {
-    if (this.pendingClose) {
-      this.socket = socket;
-      socket.close(this.pendingClose.code, this.pendingClose.reason);
-      return;
-    }
     this.socket = socket;
     socket.binaryType = 'arraybuffer';
     socket.onopen = () => {
@@ -86,6 +82,8 @@ export class StandardSocket implements PlatformSocket {
     };
     socket.onmessage = (event: { data: unknown }) => this.onMessage?.(toBytes(event.data));
     socket.onerror = (event: { message?: string; error?: unknown }) => {
+      // Closing during the handshake aborts it with an error; that close was asked for, not a fault.
+      if (this.closeRequested && !this.opened) return;
       const error =
         event.error instanceof Error ? event.error : new Error(event.message ?? 'WebSocket error');
       this.onError?.(error);
@@ -95,6 +93,7 @@ export class StandardSocket implements PlatformSocket {
       if (this.opened) this.closeCode = event.code;
       this.onClose?.(event.code, event.reason);
     };
+    if (this.pendingClose) socket.close(this.pendingClose.code, this.pendingClose.reason);
   }
 
   /** The connection could not even be attempted. */
@@ -110,6 +109,7 @@ export class StandardSocket implements PlatformSocket {
   }
 
   close(code?: number, reason?: string): void {
+    this.closeRequested = true;
     if (this.socket) this.socket.close(code, reason);
     else this.pendingClose = { code, reason };
   }

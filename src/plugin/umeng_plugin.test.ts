@@ -84,6 +84,23 @@ async function wechatLogin(
   return results;
 }
 
+describe('start-up calls', () => {
+  it('registers with the WeChat bridge and asks the host for the device token', async () => {
+    setUp();
+    new MethodChannel('com.morv.tavik/login', 'host').setMethodCallHandler((c) =>
+      c.method === 'getDevicesToken' ? 'dev-token-1' : null,
+    );
+    await LoginPlugin.init();
+    expect(wx).toEqual([
+      {
+        method: 'registerApi',
+        arguments: { appId: 'wxtest0123456789ab', doOnAndroid: true, doOnIOS: false, universalLink: '' },
+      },
+    ]);
+    await expect(LoginPlugin.getDevicesToken()).resolves.toBe('dev-token-1');
+  });
+});
+
 describe('WeChat login', () => {
   it('asks for authorisation, exchanges the code on its own client and hands over the result', async () => {
     const results = await wechatLogin({ type: 'auth', errCode: 0, code: 'C1', state: 'wechat_login' });

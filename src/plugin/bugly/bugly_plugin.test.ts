@@ -79,9 +79,10 @@ describe('BuglyPlugin filter', () => {
     await settle();
     expect(uploads).toHaveLength(0);
     expect(printed).toHaveLength(1);
-    BuglyPlugin.onToolkitError(new Error('with stack'));
+    BuglyPlugin.onToolkitError(new Error('with stack'), '\n    at ShopPage');
     await settle();
     expect(uploads).toHaveLength(1);
+    expect((uploads[0].arguments as Record<string, string>).crash_detail).toContain('bugly_plugin.test');
   });
 
   it('a failed upload is printed and does not report again', async () => {

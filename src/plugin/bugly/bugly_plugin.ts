@@ -74,10 +74,11 @@ export class BuglyPlugin {
 
   /**
    * The view toolkit's error hook (React root `onUncaughtError`/`onCaughtError`): a record
-   * without a stack trace is only shown on the console.
+   * without a stack trace is only shown on the console. The error's own stack is the trace; the
+   * view tree's component stack stands in only for a thrown value that has none.
    */
   static onToolkitError(error: unknown, stack?: string | null): void {
-    const trace = stack ?? stackOf(error);
+    const trace = stackOf(error) ?? (stack || null);
     if (!trace) {
       defaultDump({ exception: error, stack: null });
       return;
