@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShopTab } from '../../../app/enums';
 import { Global } from '../../../app/global';
 import { Get } from '../../../controllers/get';
 import { ToastController } from '../../../toolkit/toast_layer';
 import { SpUtil } from '../../../utils/sp_util';
+import { registerPageComponent, unregisterPage } from '../../routers';
 import { pkBarDayKey } from './day_keys';
 import { closePageHarness, openPageHarness, type PageHarness } from './entry_test_support';
 import { MainPage } from './main_page';
@@ -43,12 +45,23 @@ describe('MainPage', () => {
     expect([dot(1), dot(2)].map(Boolean)).toEqual([false, false]);
   });
 
-  it('leaves the shop tab unselected and opens the shop over the shell', () => {
-    mount();
-    fireEvent.click(screen.getByTestId('main-tab-3'));
-    fireEvent.click(screen.getByTestId('main-tab-4'));
-    expect(selected()).toEqual([3]);
-    expect(t.nav.routes).toHaveLength(2);
+  it('leaves the shop tab unselected and opens the shop on its key tab over the shell', () => {
+    const opened: unknown[] = [];
+    registerPageComponent('/shop', (props: object) => {
+      opened.push(props);
+      return null;
+    });
+    try {
+      mount();
+      fireEvent.click(screen.getByTestId('main-tab-3'));
+      fireEvent.click(screen.getByTestId('main-tab-4'));
+      expect(selected()).toEqual([3]);
+      expect(t.nav.routes).toHaveLength(2);
+      render(<div>{t.nav.routes[1].buildContent()}</div>);
+      expect(opened).toEqual([{ tab: ShopTab.KEY, source: 8 }]);
+    } finally {
+      unregisterPage('/shop');
+    }
   });
 
   it('asks for a second back press after 2 s, and closes the app on it', async () => {
