@@ -5,7 +5,6 @@ import { h, useScreen, w } from '../../../toolkit/screen';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { EntryImage } from '../main/entry_image';
-import { ENTRY_FONT } from '../main/entry_style';
 
 const PICTURES = ['login/guide_1', 'login/guide_2', 'login/guide_3', 'login/guide_4'];
 const LAST = PICTURES.length - 1;
@@ -35,10 +34,7 @@ export function GuidePage() {
   };
 
   return (
-    <div
-      data-testid="guide-page"
-      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', fontFamily: ENTRY_FONT }}
-    >
+    <div data-testid="guide-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <div
         ref={pager}
         data-testid="guide-pager"

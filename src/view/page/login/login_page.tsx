@@ -6,7 +6,6 @@ import { h, sp, useScreen, w } from '../../../toolkit/screen';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { agreementUrl, privacyUrl } from '../../dialog/show_privacy_dialog';
 import { EntryImage } from '../main/entry_image';
-import { ENTRY_FONT } from '../main/entry_style';
 import { LoginPageState, toMainPage } from './login_page_state';
 import { CODE_MAX, PHONE_MAX } from './login_rules';
 import { UserCheckedBox } from './user_checked_box';
@@ -43,7 +42,6 @@ export function LoginPage({ closeType = null, source = 'other' }: LoginPageProps
         inset: 0,
         background: '#F8F8F8',
         overflowY: 'auto',
-        fontFamily: ENTRY_FONT,
       }}
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

@@ -9,7 +9,6 @@ import { useScreen, w } from '../../../toolkit/screen';
 import { Toast } from '../../../utils/toast';
 import { BackPressGate } from './back_press';
 import { EntryImage } from './entry_image';
-import { ENTRY_FONT } from './entry_style';
 import { MainAppBar } from './main_app_bar';
 import { MainPageLogic } from './main_page_logic';
 import { mainDrawerPage, mainTabSlot } from './main_tab_slots';
@@ -67,7 +66,6 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
         flexDirection: 'column',
         background: '#F8F8F8',
         overflow: 'hidden',
-        fontFamily: ENTRY_FONT,
       }}
     >
       <MainAppBar onMoreTap={onMoreTap} />
