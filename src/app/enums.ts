@@ -64,3 +64,10 @@ export enum ShopChannel {
 export enum PLAY_TYPE {
   PLAY_SAISHI = 1,
 }
+
+/** The social login kinds of the login channel. */
+export enum LoginKind {
+  QQ = 0,
+  WX = 1,
+  SINA = 2,
+}

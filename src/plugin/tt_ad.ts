@@ -1,7 +1,6 @@
+import { settings } from '../app/settings';
 import { type AdEvent, getPlatform, type StandardValue, type StreamSubscription } from '../platform';
 import { LogUtil } from '../utils/log_util';
-
-const env = import.meta.env as Record<string, string | undefined>;
 
 /** Rewarded-video statuses handed to the requester. */
 export const AdStatus = {
@@ -28,7 +27,7 @@ const REWARD_STATUS: Record<string, number> = {
 export class TTADManager {
   private static _instance: TTADManager | undefined;
   /** The ad application id, one setting for both platforms. */
-  static appId = env.VITE_AD_APP_ID ?? '';
+  static appId = settings.adAppId;
   private _adStatusCallback: ((status: number) => void) | null = null;
   private events: StreamSubscription | null = null;
 

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { LoginKind } from '../app/enums';
 import { settings } from '../app/settings';
 import {
   getPlatform,
@@ -10,18 +11,11 @@ import {
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
 
-export enum LoginKind {
-  QQ = 0,
-  WX = 1,
-  SINA = 2,
-}
+export { LoginKind };
 
 /** What a login caller receives: {openid, accessToken, name?}, or an empty map for no login. */
 export type LoginResult = Record<string, string | null>;
 export type LoginCallback = (result: LoginResult) => void;
-
-const env = import.meta.env as Record<string, string | undefined>;
-const DEFAULT_WECHAT_API = 'https://api.weixin.qq.com/';
 
 function logoutCode(kind: LoginKind): number {
   if (kind === LoginKind.QQ) return 1;
@@ -52,7 +46,7 @@ export class LoginPlugin {
   static wxStream: StreamSubscription | null = null;
   static qqStream: StreamSubscription | null = null;
   /** WeChat's OAuth API; a setting, overridable for tests. */
-  static wechatApiBase = env.VITE_WECHAT_API_BASE || DEFAULT_WECHAT_API;
+  static wechatApiBase = settings.wechatApiBase;
   private static http: AxiosInstance | null = null;
   private static httpBase = '';
 
@@ -211,6 +205,6 @@ export class LoginPlugin {
     LoginPlugin.dispose();
     LoginPlugin.weixinCallback = null;
     LoginPlugin._qqCallback = null;
-    LoginPlugin.wechatApiBase = env.VITE_WECHAT_API_BASE || DEFAULT_WECHAT_API;
+    LoginPlugin.wechatApiBase = settings.wechatApiBase;
   }
 }
