@@ -55,7 +55,9 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
   const cellHeight = cellWidth / 0.7;
   const showTax = isChecked && hasCash(awardList);
   const isNewbie = boutId.includes('newPlayer');
-  const gridMax = layout.scrolls ? cellHeight * 2 + w(20) : undefined;
+  const rowGap = w(12);
+  // From 7 items the grid scrolls; a slice of the third row shows that there is more below.
+  const gridMax = layout.scrolls ? cellHeight * 2.3 + rowGap * 2 : undefined;
   return (
     <div
       data-dialog="AwardDialogWidget"
@@ -86,7 +88,7 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
             display: 'grid',
             gridTemplateColumns: `repeat(${layout.columns}, ${cellWidth}px)`,
             gridAutoRows: 'auto',
-            rowGap: w(12),
+            rowGap,
             justifyContent: 'center',
             maxHeight: gridMax,
             overflowY: layout.scrolls ? 'auto' : 'visible',

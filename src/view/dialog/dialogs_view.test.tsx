@@ -1,46 +1,22 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpgradeInfoSchema } from '../../net/protobuf/rank_pb';
 import { ItemSchema } from '../../net/protobuf/shop_pb';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory_platform';
-import {
-  DialogRoute,
-  Navigator,
-  type NavigatorState,
-  navigatorKey,
-  PageRoute,
-} from '../../toolkit/navigator';
 import { SpUtil } from '../../utils/sp_util';
 import { AwardDialogWidget } from './award_dialog_widget';
 import { DialogFrame } from './dialog_frame';
 import { DialogHelper } from './dialog_helper';
+import { mountNavigator, showDialog } from './dialog_test_navigator';
 import { GiftDialog } from './gift_dialog';
 import { NewbieRegisterDialog } from './newbie_register_dialog';
 import { AGREE_KEY, ShowPrivacyDialog } from './show_privacy_dialog';
 import { TopMatchLevelUpDialog } from './top_match_level_up_dialog';
 
-function mount(): NavigatorState {
-  render(
-    <Navigator
-      initialRoute="/"
-      onGenerateRoute={(settings) =>
-        new PageRoute({ settings, builder: () => <div data-page={settings.name} /> })
-      }
-    />,
-  );
-  return navigatorKey.currentState!;
-}
-
-function showOn(nav: NavigatorState, content: ReactNode) {
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = nav.push(new DialogRoute({ builder: () => content, barrierDismissible: false }));
-  });
-  return result;
-}
+const mount = mountNavigator;
+const showOn = showDialog;
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform());

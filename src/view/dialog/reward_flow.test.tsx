@@ -131,6 +131,32 @@ describe('choosing and claiming a reward box', () => {
     expect(events).toEqual(['refreshBag', 'refreshUserInfo', 'Get_Award_b2:true']);
   });
 
+  it.each([
+    ['chooseBox', 'reward/getRewardPkData', '服务器错误'],
+    ['openBox', 'reward/get', '服务器连接失败'],
+  ])('%s without a reply closes its loading pop-up and says "%s"', async (op, path, text) => {
+    const nav = mountApp();
+    const before = nav.routes.length;
+    h.server.hooks.nextReply({ path, status: 500 });
+    let result: boolean | undefined;
+    await act(async () => {
+      if (op === 'chooseBox') await DialogUtil.chooseBox(nav, 'b11', GetAwardType.OPEN_BOX);
+      else result = await DialogUtil.openBox(nav, 'b11', { getAwardType: GetAwardType.OPEN_BOX });
+    });
+    await waitFor(() => expect(h.toasts).toContain(text));
+    await waitFor(() => expect(dialog('ProgressDialog')).toBeNull());
+    expect(nav.routes.length).toBe(before);
+    expect(dialogWorld(player()).claims).toEqual([]);
+    expect(events).toEqual([]);
+    if (op === 'openBox') {
+      expect(result).toBe(false);
+      expect(uploads.find((u) => u.name === 'Active_Open_Box')?.params).toMatchObject({
+        item_id: '',
+        is_get_success: false,
+      });
+    }
+  });
+
   it('an open choice without boxes says "数据错误"', async () => {
     const nav = mountApp();
     await act(() => DialogUtil.chooseBox(nav, 'b5-choice0', GetAwardType.NONE));

@@ -16,7 +16,7 @@ function BackButton({ then }: { then?: () => void }) {
     <ReturnButton
       text="返回"
       width={w(BTN_W)}
-      height={w(BTN_H)}
+      height={h(BTN_H)}
       onTap={() => {
         navigator.pop();
         then?.();
@@ -40,22 +40,22 @@ export function TicketNotEnoughTips(props: {
       isClose={false}
       margin={20}
       content={
-        <div data-tips="ticketNotEnough" style={{ paddingLeft: w(10), paddingTop: w(10), textAlign: 'left' }}>
+        <div data-tips="ticketNotEnough" style={{ paddingLeft: w(10), paddingTop: h(10), textAlign: 'left' }}>
           <p style={message}>{props.message}</p>
-          <div style={{ height: w(30) }} />
+          <div style={{ height: h(30) }} />
           <p style={{ ...message, fontWeight: 700, lineHeight: 1.5 }}>{props.hint}</p>
-          <div style={{ height: w(60) }} />
+          <div style={{ height: h(60) }} />
           <div style={row}>
             <BackButton then={props.backAction} />
             <div style={{ width: h(60) }} />
             <BlueButton
               text={props.confirmBtnName ?? '去获得'}
               width={w(BTN_W)}
-              height={w(BTN_H)}
+              height={h(BTN_H)}
               onTap={props.getAction}
             />
           </div>
-          <div style={{ height: w(20) }} />
+          <div style={{ height: h(20) }} />
         </div>
       }
     />
@@ -81,7 +81,7 @@ export function CompoundTicketTips(props: {
           <div style={row}>
             <BackButton then={props.backAction} />
             <div style={{ width: 20 }} />
-            <BlueButton text="合成" width={w(BTN_W)} height={w(BTN_H)} onTap={props.composeAction} />
+            <BlueButton text="合成" width={w(BTN_W)} height={h(BTN_H)} onTap={props.composeAction} />
           </div>
         </div>
       }
@@ -102,14 +102,15 @@ export function TicketTips(props: { getAction: () => void; onTapClose?: () => vo
             {'您当前赛事卡数量不足，以下方式可获得\n赛事卡与碎片：'}
           </p>
           <div style={{ height: 30 }} />
-          <p style={{ ...message, fontWeight: 700 }}>
+          {/* The list's lines stay left-aligned while the block stands centred under the message. */}
+          <p style={{ ...message, fontWeight: 700, width: 'fit-content', margin: '0 auto' }}>
             {'1.商城钻石兑换\n2.挑战赛（全部游戏与模式）\n3.活动赛事PK币区（夺宝、巅峰）'}
           </p>
           <div style={{ height: 30 }} />
           <div style={row}>
             <BackButton then={props.onTapClose} />
             <div style={{ width: 20 }} />
-            <BlueButton text="去获得" width={w(BTN_W)} height={w(BTN_H)} onTap={props.getAction} />
+            <BlueButton text="去获得" width={w(BTN_W)} height={h(BTN_H)} onTap={props.getAction} />
           </div>
           <div style={{ height: 20 }} />
           <p style={{ ...message, color: '#999999', textAlign: 'center' }}>10个碎片合成1张赛事卡</p>
@@ -134,7 +135,7 @@ export function BuyTip(props: { title: string; message: string; confirm: () => v
           <div
             style={{
               width: '100%',
-              height: w(200),
+              height: h(200),
               padding: `0 ${w(30)}px`,
               boxSizing: 'border-box',
               display: 'flex',
@@ -145,11 +146,11 @@ export function BuyTip(props: { title: string; message: string; confirm: () => v
             <p style={{ ...message, textAlign: 'center' }}>{props.message}</p>
           </div>
           <div style={row}>
-            <ReturnButton text="取消" width={w(BTN_W)} height={w(BTN_H)} onTap={() => navigator.pop()} />
+            <ReturnButton text="取消" width={w(BTN_W)} height={h(BTN_H)} onTap={() => navigator.pop()} />
             <div style={{ width: w(50) }} />
-            <BlueButton text="确定" width={w(BTN_W)} height={w(BTN_H)} onTap={props.confirm} />
+            <BlueButton text="确定" width={w(BTN_W)} height={h(BTN_H)} onTap={props.confirm} />
           </div>
-          <div style={{ height: w(48) }} />
+          <div style={{ height: h(48) }} />
         </div>
       }
     />

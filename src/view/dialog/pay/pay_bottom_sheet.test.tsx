@@ -1,10 +1,11 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TransactionSchema } from '../../../net/protobuf/app_pb';
 import { ShopItemSchema } from '../../../net/protobuf/shop_pb';
 import { ResSchema } from '../../../net/protobuf/status_pb';
-import { BottomSheetRoute, Navigator, navigatorKey, PageRoute } from '../../../toolkit/navigator';
+import { BottomSheetRoute } from '../../../toolkit/navigator';
+import { mountNavigator } from '../dialog_test_navigator';
 import { PayBottomSheet } from './pay_bottom_sheet';
 import type { PaySheetServices } from './pay_services';
 
@@ -40,19 +41,13 @@ function services() {
     'showAward',
   ])
     (s as unknown as Record<string, unknown>)[k] = vi.fn();
-  Object.assign(s, { isProduction: () => false, weChatAppId: () => '', weChatPartnerId: () => '' });
+  Object.assign(s, { weChatAppId: () => '', weChatPartnerId: () => '' });
   return { s, wake: () => wake?.() };
 }
 
 describe('payment sheet view', () => {
   it('reads the price on its button and stops polling once its route is closed', async () => {
-    render(
-      <Navigator
-        initialRoute="/"
-        onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <div /> })}
-      />,
-    );
-    const nav = navigatorKey.currentState!;
+    const nav = mountNavigator();
     const { s, wake } = services();
     const item = create(ShopItemSchema, { shopid: 901, price: 600, wechatMethod: '6', alipayMethod: '8' });
     act(() => {

@@ -50,7 +50,6 @@ function fakeServices(opts: { wx?: boolean; ali?: boolean; appRequestData?: stri
       log: vi.fn(),
       emit: vi.fn((e: string) => calls.push(`emit:${e}`)),
       showAward: vi.fn((items, title: string) => calls.push(`award:${title}:${items.length}`)),
-      isProduction: () => false,
       weChatAppId: () => 'wxapp',
       weChatPartnerId: () => 'partner',
       delay: (ms: number) => new Promise((ok) => setTimeout(ok, ms)),
@@ -166,6 +165,19 @@ describe('payment sheet', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.calls).toEqual([`toast:${text}`]);
     expect(s.reqShopBuy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['WeChat "0": the WeChat SDK', ShopChannel.SHOP_BUY_CHANNEL_WX, '0', '8', 'wxsdk'],
+    ['Alipay "2": the Alipay SDK', ShopChannel.SHOP_BUY_CHANNEL_ALIPAY, '6', '2', 'alisdk'],
+  ])('%s starts, then the order is polled', async (_n, channel, wx, ali, road) => {
+    const s = fakeServices({ appRequestData: '{"prepayid":"p","nonce":"n","timestamp":"17","sign":"s"}' });
+    const { state } = sheet(s, wx, ali);
+    state.chooseChannel(channel);
+    state.onPay();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.calls.slice(1)).toEqual(['setOrder:T1:6', road]);
+    expect(s.statusRequests).toEqual(['T1']);
   });
 
   it('an unknown method code creates and polls the order without a payment app', async () => {

@@ -141,7 +141,7 @@ export class _PayBottomSheet extends ChangeNotifier {
     } else if (isWx && code === 6) {
       s.payWX(appRequestData);
     } else if (!isWx && code === 2) {
-      if (s.isProduction()) s.alipaySdkPay(appRequestData);
+      s.alipaySdkPay(appRequestData);
     } else if (!isWx && code === 8) {
       s.log('银联支付宝支付');
       s.payAliPay(appRequestData);

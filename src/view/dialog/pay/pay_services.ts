@@ -20,7 +20,7 @@ export interface PaySheetServices {
   isAlipayInstalled(): Promise<boolean>;
   /** Method code "0": the WeChat SDK's own payment call. */
   weChatSdkPay(req: WeChatPayRequest): void;
-  /** Method code "2": the Alipay SDK with the order string (production only). */
+  /** Method code "2": the Alipay SDK with the order string, against its production environment. */
   alipaySdkPay(orderString: string): void;
   /** Method code "6": the host's payment channel. */
   payWX(payJson: string): void;
@@ -32,7 +32,6 @@ export interface PaySheetServices {
   log(text: string): void;
   emit(event: string): void;
   showAward(items: Item[], title: string): void;
-  isProduction(): boolean;
   weChatAppId(): string;
   weChatPartnerId(): string;
   /** Resolves after `ms`; the poll waits on it between requests. */

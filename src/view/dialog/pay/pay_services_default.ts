@@ -1,5 +1,3 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppModeType } from '../../../app/enums';
 import { EventBus } from '../../../app/event_bus';
 import { Global } from '../../../app/global';
 import { settings } from '../../../app/settings';
@@ -55,7 +53,6 @@ export function defaultPaySheetServices(): PaySheetServices {
         if (context) DialogUtil.showAwardWidget(context, items, title);
       });
     },
-    isProduction: () => AppConfig.mode === AppModeType.Online,
     weChatAppId: () => settings.wechatAppId,
     weChatPartnerId: () => settings.wechatPartnerId,
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
