@@ -1,12 +1,13 @@
 import { create } from '@bufbuild/protobuf';
-import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../app/event_bus';
 import { ItemSchema } from '../../net/protobuf/shop_pb';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Navigator, type NavigatorState, navigatorKey, PageRoute } from '../../toolkit/navigator';
 import { EncryptUtil } from '../../utils/encrypt_util';
+import { showDialog } from './dialog_test_navigator';
 import { DialogUtil } from './dialog_util';
 import { DialogManager, DialogManagerNavigatorObserver, DialogPriority, NavigatorManager } from './manager';
 
@@ -133,5 +134,50 @@ describe('dialog builders', () => {
             ? DialogUtil.createTipsTicketWidget(nav, noop)
             : DialogUtil.createAwardWidget(nav, items, 't');
     expect(element.key).toBe(EncryptUtil.encodeMd5(name));
+  });
+});
+
+describe('tips dialogs', () => {
+  type Tips = (nav: NavigatorState, back: () => void, go: () => void) => void;
+  const tips: [string, Tips, string][] = [
+    [
+      'createTipsTicketNotEnoughWidget',
+      (n, back, go) => void showDialog(n, DialogUtil.createTipsTicketNotEnoughWidget(n, 'm', 'h', go, back)),
+      '去获得',
+    ],
+    [
+      'createTipsCompoundTicketWidget',
+      (n, back, go) => void showDialog(n, DialogUtil.createTipsCompoundTicketWidget(n, 'm', go, back)),
+      '合成',
+    ],
+    [
+      'createTipsTicketWidget',
+      (n, back, go) => void showDialog(n, DialogUtil.createTipsTicketWidget(n, go, { onTapClose: back })),
+      '去获得',
+    ],
+    [
+      'showBuyTipDialog',
+      (n, back, go) => void DialogUtil.showBuyTipDialog(n, 'm', go, 't').then(back),
+      '确定',
+    ],
+  ];
+
+  it.each(tips)('%s: the confirm button leaves the dialog to its action', async (_op, open, label) => {
+    const nav = mount();
+    const go = vi.fn();
+    act(() => open(nav, () => undefined, go));
+    fireEvent.click(await screen.findByText(label));
+    expect(go).toHaveBeenCalledOnce();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it.each(tips)('%s: the back button closes the dialog, then runs the back action', async (op, open) => {
+    const nav = mount();
+    const back = vi.fn(() => expect(nav.routes).toHaveLength(1));
+    act(() => open(nav, back, () => undefined));
+    const label = op === 'showBuyTipDialog' ? '取消' : '返回';
+    await act(async () => fireEvent.click(await screen.findByText(label)));
+    expect(back).toHaveBeenCalledOnce();
+    expect(nav.routes).toHaveLength(1);
   });
 });
