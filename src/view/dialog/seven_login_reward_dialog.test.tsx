@@ -88,6 +88,21 @@ describe('seven-day login reward dialog', () => {
     expect(world.claims.every((c) => c.isTax === false)).toBe(true);
   });
 
+  it('a refused claim leaves the day claimable and the dialog open', async () => {
+    const bus: string[] = [];
+    EventBus.instance.on('refreshBag', () => bus.push('refreshBag'));
+    const nav = open();
+    await waitFor(() => expect(row(2)).toBeTruthy());
+    h.server.hooks.nextReply({ path: 'reward/get', code: 3 });
+    fireEvent.click(row(2).querySelector('[alt="领取"]')!);
+    await waitFor(() => expect(h.server.hooks.log.some((e) => e.path.endsWith('reward/get'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(row(2).getAttribute('data-state')).toBe('claimable');
+    expect(h.toasts).not.toContain('领取成功');
+    expect(bus).toEqual([]);
+    expect(nav.routes).toHaveLength(2);
+  });
+
   it('with nothing to claim shows the close picture at once', async () => {
     const world = dialogWorld(h.server.state.players.get(10000001)!);
     world.sevenDayClaimed = new Set([1, 2, 3]);
