@@ -17,6 +17,7 @@ export interface PictureProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  testId?: string;
 }
 
 const warned = new Set<string>();
@@ -47,6 +48,7 @@ export function Picture({
   className,
   style,
   alt,
+  testId,
 }: PictureProps) {
   const key = pictureName(name);
   const url = pictureUrl(key);
@@ -66,6 +68,7 @@ export function Picture({
     onClick: onTap,
     role: onTap ? 'button' : undefined,
     'data-picture': key,
+    'data-testid': testId,
   };
 
   if (!url || failedUrl === url) {
