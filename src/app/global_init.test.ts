@@ -76,8 +76,9 @@ describe('Global.init', () => {
   });
 
   it('waits for the item table, navigation and activity centre, not for the games or the version file', async () => {
-    h.server.hooks.nextReply({ path: 'conf/game', delayMs: 400 });
-    h.server.hooks.nextReply({ path: 'tavik_version_dev.json', delayMs: 400 });
+    // The held replies come far later than the awaited ones, so a loaded machine cannot close the gap.
+    h.server.hooks.nextReply({ path: 'conf/game', delayMs: 2000 });
+    h.server.hooks.nextReply({ path: 'tavik_version_dev.json', delayMs: 2000 });
     h.server.hooks.nextReply({ path: 'conf/item', delayMs: 150 });
     h.server.hooks.nextReply({ path: 'conf/GetActiveLists', delayMs: 150 });
     await Global.init();
@@ -85,7 +86,7 @@ describe('Global.init', () => {
     expect(AppData.activeCenterList.length).toBeGreaterThan(0);
     expect(AppData.getGameById(1001)).toBeUndefined();
     expect(Global.appJsonConfig).toBeUndefined();
-    await until(() => AppData.getGameById(1001) !== undefined && Global.appJsonConfig !== undefined);
+    await until(() => AppData.getGameById(1001) !== undefined && Global.appJsonConfig !== undefined, 6000);
   });
 
   it('logged in: restores the token, loads the user data in order and opens the push channel', async () => {
