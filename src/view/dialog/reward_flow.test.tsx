@@ -109,7 +109,8 @@ describe('choosing and claiming a reward box', () => {
     fireEvent.click(document.querySelector('[data-box-index="0"]')!);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(dialog('AwardDialogWidget')).not.toBeNull());
-    expect(dialogWorld(player()).claims[0].key).toBe('groupNum.1.b3-choice2');
+    // One claim only: a claim sent by the first confirm would show here even if it came back late.
+    expect(dialogWorld(player()).claims.map((c) => c.key)).toEqual(['groupNum.1.b3-choice2']);
   });
 
   it('closing the box choice claims nothing', async () => {

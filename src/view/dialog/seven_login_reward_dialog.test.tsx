@@ -6,6 +6,7 @@ import { AppData } from '../../app/app_data';
 import { EventBus } from '../../app/event_bus';
 import { RoleSchema } from '../../net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
+import { LoadingOverlay } from '../../toolkit/loading_overlay';
 import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '../../toolkit/navigator';
 import { DialogUtil } from './dialog_util';
 import { DialogBean, DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
@@ -95,8 +96,12 @@ describe('seven-day login reward dialog', () => {
     await waitFor(() => expect(row(2)).toBeTruthy());
     h.server.hooks.nextReply({ path: 'reward/get', code: 3 });
     fireEvent.click(row(2).querySelector('[alt="领取"]')!);
-    await waitFor(() => expect(h.server.hooks.log.some((e) => e.path.endsWith('reward/get'))).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    // The overlay drops once the refusal is back, however long the reply took.
+    await waitFor(() => {
+      expect(h.server.hooks.log.some((e) => e.path.endsWith('reward/get'))).toBe(true);
+      expect(LoadingOverlay.isShowing).toBe(false);
+    });
+    await act(async () => {});
     expect(row(2).getAttribute('data-state')).toBe('claimable');
     expect(h.toasts).not.toContain('领取成功');
     expect(bus).toEqual([]);

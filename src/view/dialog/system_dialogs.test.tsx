@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../app/event_bus';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
+import { LoadingOverlay } from '../../toolkit/loading_overlay';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { DialogFrame } from './dialog_frame';
 import { mountNavigator, showDialog } from './dialog_test_navigator';
@@ -52,8 +53,12 @@ describe('real-name authentication dialog', () => {
     type('请输入真实姓名', '张三');
     type('请输入身份证号', '11010519491231002X');
     fireEvent.click(screen.getByText('立即认证'));
-    await waitFor(() => expect(h.server.hooks.log.some((e) => e.path.endsWith('identifyNew'))).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    // The overlay drops once the refusal is back, however long the reply took.
+    await waitFor(() => {
+      expect(h.server.hooks.log.some((e) => e.path.endsWith('identifyNew'))).toBe(true);
+      expect(LoadingOverlay.isShowing).toBe(false);
+    });
+    await act(async () => {});
     expect(dialog('RealNameAuthenDialog')).not.toBeNull();
     expect((screen.getByLabelText('请输入真实姓名') as HTMLInputElement).value).toBe('张三');
     expect((screen.getByLabelText('请输入身份证号') as HTMLInputElement).value).toBe('11010519491231002X');
