@@ -13,7 +13,7 @@ import {
 import { errorText, jsonText, LogUtil } from '../../utils/log_util';
 import { Toast } from '../../utils/toast';
 import { GetxController } from '../get';
-import { type ActiveSlot, activeSlotOf } from './active_slot';
+import { activeInSlot } from './active_slot';
 
 const TICK_MS = 60_000;
 const TICK_SECONDS = 60;
@@ -135,18 +135,7 @@ export class ActiveConfigLogic extends GetxController {
   }
 
   getActive(activeId: number): ActivesConfig_Active {
-    const slot = activeSlotOf(activeId);
-    if (!slot) return emptyActive();
-    const bySlot: Record<ActiveSlot, ActivesConfig_Active> = {
-      challenge: this.challengeActive,
-      top: this.topActiveI,
-      topII: this.topActiveII,
-      topIII: this.topActiveIII,
-      treasure: this.treasureActive,
-      score: this.scoreActive,
-      race: this.raceActive,
-    };
-    return bySlot[slot];
+    return activeInSlot(activeId, this, this.topActiveI) ?? emptyActive();
   }
 
   getChallengeMatchListByGameId(gameId: number): ActivesConfig_Match[] {

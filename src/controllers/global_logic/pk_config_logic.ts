@@ -19,7 +19,7 @@ import { DirectoryUtil } from '../../utils/directory_util';
 import { EncryptUtil } from '../../utils/encrypt_util';
 import { errorText, LogUtil } from '../../utils/log_util';
 import { GetxController } from '../get';
-import { type ActiveSlot, activeSlotOf } from './active_slot';
+import { activeInSlot } from './active_slot';
 
 function emptyConfig(): ActiveConfig {
   return create(ActiveConfigSchema);
@@ -93,18 +93,7 @@ export class PkConfigLogic extends GetxController {
   }
 
   getActive(activeType: number): ActiveConfig {
-    const slot = activeSlotOf(activeType);
-    if (!slot) return emptyConfig();
-    const bySlot: Record<ActiveSlot, ActiveConfig> = {
-      challenge: this.challengeActive,
-      top: this.topActive,
-      topII: this.topActiveII,
-      topIII: this.topActiveIII,
-      treasure: this.treasureActive,
-      score: this.scoreActive,
-      race: this.raceActive,
-    };
-    return bySlot[slot];
+    return activeInSlot(activeType, this, this.topActive) ?? emptyConfig();
   }
 
   getMatch(activeType: number, matchId: number): MatchList {
