@@ -150,9 +150,17 @@ describe('WeChat login', () => {
 
   it('handles two identical responses in a row once', async () => {
     const results = await wechatLogin({ type: 'auth', errCode: 0, code: 'C1' });
-    new HostEventChannel(SDK_CHANNELS.wechatResponses).emit({ type: 'auth', errCode: 0, code: 'C1' });
+    const responses = new HostEventChannel(SDK_CHANNELS.wechatResponses);
+    responses.emit({ type: 'auth', errCode: 0, code: 'C1' });
+    // A different response after it is handled; a handled repeat would have come back before it.
+    responses.emit({ type: 'auth', errCode: 0, code: 'C2' });
+    await vi.waitFor(() => expect(results.length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
     await settle();
-    expect(results).toHaveLength(1);
+    expect(results).toHaveLength(2);
+    expect(requests.map((r) => new URL(r, 'http://x').searchParams.get('code')).filter(Boolean)).toEqual([
+      'C1',
+      'C2',
+    ]);
   });
 
   it('answers an empty map at once when WeChat is not installed', async () => {
@@ -173,6 +181,9 @@ describe('WeChat login', () => {
     await LoginPlugin.login(LoginKind.WX, (m) => results.push(m));
     await settle();
     new HostEventChannel(SDK_CHANNELS.wechatResponses).emit({ type: 'auth', errCode: 0, code: 'C9' });
+    await vi.waitFor(() => expect(results.length + requests.length).toBeGreaterThanOrEqual(3), {
+      timeout: 5000,
+    });
     await settle();
     expect(results).toHaveLength(1);
     expect(requests).toHaveLength(2);
