@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer } from 'ws';
 import { getPlatform, openPreferences, setPlatform } from './index';
 import { createMemoryPlatform } from './memory_platform';
@@ -109,6 +109,8 @@ describe('Node WebSocket factory', () => {
       socket.onClose = (code) => closes.push(code);
       if (waitForHandshake) await accepted;
       socket.close();
+      await vi.waitFor(() => expect(closes).toHaveLength(1));
+      // Room for a second close or a late error to show up.
       await new Promise((r) => setTimeout(r, 100));
       expect(uncaught).toEqual([]);
       expect(errors).toEqual([]);
