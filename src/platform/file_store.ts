@@ -82,6 +82,31 @@ export function fromUtf8(bytes: Uint8Array): string {
   return decoder.decode(bytes);
 }
 
+/** Text as UTF-8 over a store's bytes, for the stores that keep only bytes. */
+export abstract class ByteFileStore {
+  abstract readBytes(path: string): Promise<Uint8Array>;
+  abstract writeBytes(path: string, data: Uint8Array): Promise<void>;
+
+  async readText(path: string): Promise<string> {
+    return fromUtf8(await this.readBytes(path));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, utf8(text));
+  }
+}
+
+/**
+ * Checks a move of `from` to `to` (segments of both): true when it goes nowhere. A directory
+ * cannot move into itself.
+ */
+export function isMoveInPlace(from: string[], to: string[], toPath: string): boolean {
+  if (to.length > from.length && from.every((s, i) => to[i] === s)) {
+    throw new FileSystemException('EINVAL', toPath, 'Cannot move a directory into itself');
+  }
+  return from.length === to.length && from.every((s, i) => to[i] === s);
+}
+
 /** Default roots of the virtual stores (memory and OPFS). */
 export const VIRTUAL_ROOTS: Record<DirectoryKind, string> = {
   documents: '/documents',

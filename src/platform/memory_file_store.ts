@@ -1,23 +1,25 @@
 import {
+  ByteFileStore,
   type DirEntry,
   type DirectoryKind,
   type FileStat,
   type FileStore,
   FileSystemException,
-  fromUtf8,
+  isMoveInPlace,
   normalizePath,
   pathSegments,
-  utf8,
   VIRTUAL_ROOTS,
 } from './file_store';
 
 type Node = { kind: 'file'; data: Uint8Array } | { kind: 'dir'; children: Map<string, Node> };
 
 /** A file store held in memory, for tests and for hosts without storage. */
-export class MemoryFileStore implements FileStore {
+export class MemoryFileStore extends ByteFileStore implements FileStore {
   private readonly root: Node = { kind: 'dir', children: new Map() };
 
-  constructor(private readonly roots: Partial<Record<DirectoryKind, string | undefined>> = VIRTUAL_ROOTS) {}
+  constructor(private readonly roots: Partial<Record<DirectoryKind, string | undefined>> = VIRTUAL_ROOTS) {
+    super();
+  }
 
   async directory(kind: DirectoryKind): Promise<string | undefined> {
     const path = this.roots[kind];
@@ -63,18 +65,10 @@ export class MemoryFileStore implements FileStore {
     return node.data.slice();
   }
 
-  async readText(path: string): Promise<string> {
-    return fromUtf8(await this.readBytes(path));
-  }
-
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     const { dir, name } = this.parentOf(path, true);
     if (dir.get(name)?.kind === 'dir') throw new FileSystemException('EISDIR', path);
     dir.set(name, { kind: 'file', data: data.slice() });
-  }
-
-  async writeText(path: string, text: string): Promise<void> {
-    await this.writeBytes(path, utf8(text));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -121,12 +115,7 @@ export class MemoryFileStore implements FileStore {
   async rename(from: string, to: string): Promise<void> {
     const node = this.find(from);
     if (!node) throw new FileSystemException('ENOENT', from);
-    const src = pathSegments(from);
-    const dst = pathSegments(to);
-    if (dst.length > src.length && src.every((s, i) => dst[i] === s)) {
-      throw new FileSystemException('EINVAL', to, 'Cannot move a directory into itself');
-    }
-    if (src.length === dst.length && src.every((s, i) => dst[i] === s)) return;
+    if (isMoveInPlace(pathSegments(from), pathSegments(to), to)) return;
     const target = this.parentOf(to, true);
     const existing = target.dir.get(target.name);
     if (existing?.kind === 'dir') {

@@ -1,12 +1,12 @@
 import {
+  ByteFileStore,
   type DirEntry,
   type DirectoryKind,
   type FileStat,
   type FileStore,
   FileSystemException,
-  fromUtf8,
+  isMoveInPlace,
   pathSegments,
-  utf8,
   VIRTUAL_ROOTS,
 } from './file_store';
 
@@ -20,7 +20,7 @@ function isNotFound(error: unknown): boolean {
 }
 
 /** Files in the browser's origin-private file system; paths are the store's virtual paths. */
-export class OpfsFileStore implements FileStore {
+export class OpfsFileStore extends ByteFileStore implements FileStore {
   private rootPromise: Promise<Dir> | undefined;
 
   private root(): Promise<Dir> {
@@ -83,10 +83,6 @@ export class OpfsFileStore implements FileStore {
     return new Uint8Array(await file.arrayBuffer());
   }
 
-  async readText(path: string): Promise<string> {
-    return fromUtf8(await this.readBytes(path));
-  }
-
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     const segs = pathSegments(path);
     const name = segs.pop();
@@ -102,10 +98,6 @@ export class OpfsFileStore implements FileStore {
     const writable = await file.createWritable();
     await writable.write(data as Uint8Array<ArrayBuffer>);
     await writable.close();
-  }
-
-  async writeText(path: string, text: string): Promise<void> {
-    await this.writeBytes(path, utf8(text));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -149,12 +141,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const src = pathSegments(from);
-    const dst = pathSegments(to);
-    if (src.join('/') === dst.join('/')) return;
-    if (dst.length > src.length && src.every((s, i) => dst[i] === s)) {
-      throw new FileSystemException('EINVAL', to, 'Cannot move a directory into itself');
-    }
+    if (isMoveInPlace(pathSegments(from), pathSegments(to), to)) return;
     const handle = await this.handleAt(from);
     if (!handle) throw new FileSystemException('ENOENT', from);
     const target = await this.stat(to);
