@@ -243,8 +243,11 @@ describe('NavigatorUtil.pushGameWebView', () => {
       `${url}&QORSDK_HOST=127.0.0.1%3A${server.port}&QORSDK_boutid=default&QORSDK_token=${token}&pkDebug=true`,
     );
     expect([r.isShowClose, r.showTitle, r.is_show_back_dialog, r.title]).toEqual([true, false, false, '']);
-    await flush();
-    expect(server.hooks.log.some((e: { path: string }) => e.path === 'user/game/leisure/addtime')).toBe(true);
+    await vi.waitFor(() =>
+      expect(server.hooks.log.some((e: { path: string }) => e.path === 'user/game/leisure/addtime')).toBe(
+        true,
+      ),
+    );
     expect(nav.routes).toHaveLength(1);
   });
 
