@@ -1,3 +1,4 @@
+import { centered } from '../toolkit/center_styles';
 import { navigatorKey } from '../toolkit/navigator';
 
 export const ERROR_TEXT = '网络开小差，请稍后重试';
@@ -13,16 +14,7 @@ export function AppErrorView({ onRetry }: { onRetry?: () => void }) {
     if (nav?.canPop()) nav.pop();
   };
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <div role="alert" style={{ ...centered, width: '100%', height: '100%' }}>
       <button
         type="button"
         onClick={onTap}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
+import { centeredOverlay } from '../toolkit/center_styles';
 import { Picture } from '../toolkit/picture';
 import { CardComponent } from './card_component';
 import { hexCss } from './colors';
@@ -525,15 +526,7 @@ export function StateButton({
   );
   const content = (
     <div ref={anchorRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={centeredOverlay}>
         {label(START_MATCH_TEXT, { color: textColor, fontSize: textSize, fontWeight: 700, lineHeight: 1.1 })}
       </div>
       <div

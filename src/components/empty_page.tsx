@@ -1,3 +1,4 @@
+import { centeredColumn } from '../toolkit/center_styles';
 import { Picture } from '../toolkit/picture';
 import { w } from '../toolkit/screen';
 import { TextUtil } from '../utils/text_util';
@@ -7,16 +8,7 @@ export function EmptyPage({ text }: { text: string }) {
   return (
     <div
       data-testid="empty-page"
-      style={{
-        background: '#FFFFFF',
-        width: '100%',
-        height: '100%',
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...centeredColumn, background: '#FFFFFF', width: '100%', minHeight: '100vh' }}
     >
       {TextUtil.text(text, { color: '#D0D5DE', fontSize: 18, weight: 600 })}
       <Picture name="common/empty_bg" width={w(492)} height={w(368)} fit="contain" />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type EventObject, eventBus } from '../app/event_bus';
 import { Global } from '../app/global';
 import { getPlatform } from '../platform';
+import { centeredOverlay } from '../toolkit/center_styles';
 import { Picture } from '../toolkit/picture';
 import { h } from '../toolkit/screen';
 import { HexColor } from '../utils/hex_color';
@@ -186,16 +187,7 @@ export function VideoComponent({
           child={player}
         />
         {!initialised && (
-          <div
-            data-testid="video-loading"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-            }}
-          >
+          <div data-testid="video-loading" style={centeredOverlay}>
             <ActivityIndicator radius={30} dark />
           </div>
         )}

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator } from '../components/activity_indicator';
+import { centeredColumn } from '../toolkit/center_styles';
 import { Picture } from '../toolkit/picture';
 import { type ViewStateError, ViewStateErrorType } from './state/view_state';
 
@@ -10,16 +11,7 @@ const EMPTY_PICTURE = 'common/empty_bg';
 
 export function ViewStateBusyWidget() {
   return (
-    <div
-      data-testid="view-state-busy"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
+    <div data-testid="view-state-busy" style={centeredColumn}>
       <ActivityIndicator radius={16} />
       <div style={{ height: 16, width: '100%' }} />
     </div>
@@ -66,16 +58,7 @@ export interface ViewStateWidgetProps {
 
 export function ViewStateWidget({ caption, message, picture, actionLabel, onAction }: ViewStateWidgetProps) {
   return (
-    <div
-      data-testid="view-state"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
+    <div data-testid="view-state" style={centeredColumn}>
       {picture ?? <Picture name={EMPTY_PICTURE} width={246} height={184} fit="contain" />}
       <div style={{ padding: 30, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ color: GREY, fontSize: 16, fontWeight: 400, letterSpacing: 0.15 }}>

@@ -1,19 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { centered } from './center_styles';
 
 export type ErrorViewBuilder = (error: unknown) => ReactNode;
 
 function defaultErrorView(): ReactNode {
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        color: '#999',
-      }}
-    >
+    <div role="alert" style={{ ...centered, height: '100%', color: '#999' }}>
       出错了
     </div>
   );

@@ -1,3 +1,4 @@
+import { centeredOverlay } from './center_styles';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 import { Spinner } from './spinner';
 
@@ -41,17 +42,7 @@ export function LoadingOverlayLayer() {
   const { status } = useNotifier(model);
   if (status === null) return null;
   return (
-    <div
-      data-testid="loading-overlay"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 9000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="loading-overlay" style={{ ...centeredOverlay, zIndex: 9000 }}>
       <div
         style={{
           minWidth: 110,

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { centeredOverlay } from './center_styles';
 
 export interface PercentBarProps {
   /** 0 to 1; values outside are clamped, anything not a number counts as 0. */
@@ -59,19 +60,7 @@ export function PercentBar({
           transition: animationDurationMs > 0 ? `width ${animationDurationMs}ms ease` : undefined,
         }}
       />
-      {center !== undefined ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {center}
-        </div>
-      ) : null}
+      {center !== undefined ? <div style={centeredOverlay}>{center}</div> : null}
     </div>
   );
 }

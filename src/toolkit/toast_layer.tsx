@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { centeredOverlay } from './center_styles';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
 export interface ToastOptions {
@@ -99,17 +100,7 @@ export function ToastLayer() {
   if (!toast) return null;
   const opaque = toast.visible && shownId === toast.id;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 10000,
-      }}
-    >
+    <div style={{ ...centeredOverlay, pointerEvents: 'none', zIndex: 10000 }}>
       <div
         role="status"
         data-testid="toast"

@@ -1,19 +1,9 @@
+import { centeredColumn } from '../center_styles';
 import { PageRoute, type RouteSettings } from './route';
 
 function NotFoundPage({ name }: { name?: string }) {
   return (
-    <div
-      data-testid="route-not-found"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        color: '#231916',
-        fontSize: 14,
-      }}
-    >
+    <div data-testid="route-not-found" style={{ ...centeredColumn, color: '#231916', fontSize: 14 }}>
       <div>路由不存在</div>
       {name ? <div style={{ marginTop: 8, color: '#999', fontSize: 12 }}>{name}</div> : null}
     </div>

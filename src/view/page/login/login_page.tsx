@@ -1,5 +1,6 @@
 import { type ChangeEvent, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { LOGIN_SUCCESS_HANDLE } from '../../../app/enums';
+import { centeredOverlay } from '../../../toolkit/center_styles';
 import { useNotifier } from '../../../toolkit/change_notifier';
 import { useWillPop } from '../../../toolkit/navigator';
 import { h, sp, useScreen, w } from '../../../toolkit/screen';
@@ -133,11 +134,7 @@ export function LoginPage({ closeType = null, source = 'other' }: LoginPageProps
             <EntryImage name="login/bt_login_bg" width="100%" height="100%" fit="fill" />
             <span
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...centeredOverlay,
                 color: '#FFFFFF',
                 fontSize: sp(34),
                 fontWeight: 700,
