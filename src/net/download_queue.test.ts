@@ -21,16 +21,17 @@ const files = () => h.platform.files;
 describe('download queue', () => {
   it('fetches a burst one at a time, in order, each moved into place whole', async () => {
     const http = HttpManager.getInstance();
-    http.downloadFile(blob(3000, '&delayMs=150'), '/dl/a.zip');
+    http.downloadFile(blob(3000, '&delayMs=1000'), '/dl/a.zip');
     http.downloadFile(blob(10), '/dl/b.zip');
     http.downloadFile(blob(20), '/dl/c.zip');
     // While the first is in transfer nothing sits at its save path, and the next has not started.
+    // Its reply is held long enough that a slow machine still looks while it is under way.
     await until(() => h.server.hooks.log.length === 1, 2000, 'first request');
     expect(await files().exists('/dl/a.zip')).toBe(false);
     expect(await files().exists('/dl/a.zip.temp')).toBe(true);
     await until(() => http.downloads.index === 3, 5000, 'queue end');
     const log = h.server.hooks.log.map((e) => e.path);
-    expect(log).toEqual(['__test/blob?size=3000&delayMs=150', '__test/blob?size=10', '__test/blob?size=20']);
+    expect(log).toEqual(['__test/blob?size=3000&delayMs=1000', '__test/blob?size=10', '__test/blob?size=20']);
     const a = await files().readBytes('/dl/a.zip');
     expect(a.length).toBe(3000);
     expect(a[257]).toBe(1);
@@ -65,7 +66,7 @@ describe('download queue', () => {
     await files().writeBytes('/dl/v.mp4.temp', new Uint8Array([9, 9, 9, 9, 9, 9, 9]));
     await files().writeBytes('/dl/v.mp4', new Uint8Array([1]));
     const http = HttpManager.getInstance();
-    http.downloadFile(blob(4, '&delayMs=150'), '/dl/v.mp4');
+    http.downloadFile(blob(4, '&delayMs=1000'), '/dl/v.mp4');
     await until(() => h.server.hooks.log.length === 1, 2000, 'request');
     expect((await files().readBytes('/dl/v.mp4.temp')).length).toBe(0);
     expect(Array.from(await files().readBytes('/dl/v.mp4'))).toEqual([1]);
