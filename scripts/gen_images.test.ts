@@ -42,6 +42,7 @@ describe('picture generator', () => {
   it('every listed picture has a valid, unique name and a known kind', () => {
     const rows = list.images as PictureRow[];
     const names = rows.map((row) => row.name);
+    expect(names.length).toBeGreaterThan(0);
     expect(new Set(names).size).toBe(names.length);
     for (const row of rows) {
       expect(validName(row.name), row.name).toBe(true);
