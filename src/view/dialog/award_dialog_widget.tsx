@@ -3,8 +3,7 @@ import { TTADManager } from '../../plugin/tt_ad';
 import { useScreen, w } from '../../toolkit/screen';
 import { awardGridLayout } from './award_grid';
 import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
-import { BlueButton } from './dialog_buttons';
-import { DialogImage } from './dialog_image';
+import { BlueButton, HangingCloseButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
 
 /** Options of the award dialog; "isShowAd" offers the advert, whose reward "resultCb" grants. */
@@ -127,15 +126,7 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
           </div>
         )}
       </div>
-      <div style={{ visibility: isClose ? 'visible' : 'hidden', pointerEvents: isClose ? 'auto' : 'none' }}>
-        <DialogImage
-          name="award_close"
-          width={w(45)}
-          height={w(135)}
-          onTap={isClose ? onTapClose : undefined}
-          alt="关闭"
-        />
-      </div>
+      <HangingCloseButton shown={isClose} onTap={onTapClose} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { w } from '../../toolkit/screen';
 import { DialogImage } from './dialog_image';
 
 export { BlueButton, CommonButton, ReturnButton, YellowButton } from '../../components/button_component';
@@ -110,5 +111,20 @@ export function PictureCheckBox(props: {
       />
       {props.label}
     </button>
+  );
+}
+
+/** The close picture that hangs below a dialog; hidden, it keeps its room and takes no taps. */
+export function HangingCloseButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+  return (
+    <div style={{ visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none' }}>
+      <DialogImage
+        name="award_close"
+        width={w(45)}
+        height={w(135)}
+        onTap={shown ? onTap : undefined}
+        alt="关闭"
+      />
+    </div>
   );
 }

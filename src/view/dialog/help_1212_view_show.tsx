@@ -2,7 +2,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
-import { TitleBar } from './tips_dialog';
+import { getColorContainer, TitleBar } from './tips_dialog';
 
 export const RULES_1212 = [
   '1.在12月12日-12月17日活动期间每消耗一',
@@ -20,20 +20,6 @@ export const REWARDS_1212 = [
   '第4~5名：666钻石',
   '第6~10名：88钻石',
 ].join('\n');
-
-/** A rounded bar with the blue gradient, left to right. */
-export function getColorContainer(width: number, height: number) {
-  return (
-    <div
-      style={{
-        width,
-        height,
-        borderRadius: w(10),
-        background: `linear-gradient(90deg, ${DialogColors.gradientStart}, ${DialogColors.gradientEnd})`,
-      }}
-    />
-  );
-}
 
 function Heading({ text, bar }: { text: string; bar: number }) {
   return (

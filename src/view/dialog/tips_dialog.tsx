@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
 import { h, useScreen, w } from '../../toolkit/screen';
-import { DialogImage } from './dialog_image';
+import { HangingCloseButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
 
 export interface TipsDialogProps {
@@ -106,15 +106,7 @@ export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialo
       >
         {content}
       </div>
-      <div style={{ visibility: isClose ? 'visible' : 'hidden', pointerEvents: isClose ? 'auto' : 'none' }}>
-        <DialogImage
-          name="award_close"
-          width={w(45)}
-          height={w(135)}
-          onTap={isClose ? () => navigator.pop() : undefined}
-          alt="关闭"
-        />
-      </div>
+      <HangingCloseButton shown={isClose} onTap={() => navigator.pop()} />
     </div>
   );
 }
