@@ -6,7 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { exchangeCellWidth } from './award_grid';
 import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
-import { DialogImage } from './dialog_image';
+import { CloseHanger } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
 import { ExchangeAwardModel } from './exchange_award_model';
 
@@ -46,13 +46,7 @@ function Card({ model }: { model: ExchangeAwardModel }) {
           <p style={{ margin: 0, color: DialogColors.grey, fontSize: 12, lineHeight: 1.5 }}>{TAX_NOTE}</p>
         )}
       </div>
-      <DialogImage
-        name="award_close"
-        width={w(45)}
-        height={w(135)}
-        alt="关闭"
-        onTap={() => navigator.pop(model.isSuccess)}
-      />
+      <CloseHanger onTap={() => navigator.pop(model.isSuccess)} />
     </div>
   );
 }

@@ -114,17 +114,16 @@ export function PictureCheckBox(props: {
   );
 }
 
-/** The close picture that hangs below a dialog; hidden, it keeps its room and takes no taps. */
+/** The close picture that hangs below a dialog. */
+export function CloseHanger({ onTap }: { onTap?: () => void }) {
+  return <DialogImage name="award_close" width={w(45)} height={w(135)} onTap={onTap} alt="关闭" />;
+}
+
+/** The close picture for dialogs that can be left only at times: hidden, it keeps its room and takes no taps. */
 export function HangingCloseButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
   return (
     <div style={{ visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none' }}>
-      <DialogImage
-        name="award_close"
-        width={w(45)}
-        height={w(135)}
-        onTap={shown ? onTap : undefined}
-        alt="关闭"
-      />
+      <CloseHanger onTap={shown ? onTap : undefined} />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useNavigator } from '../../toolkit/navigator';
-import { w } from '../../toolkit/screen';
-import { DialogImage } from './dialog_image';
+import { CloseHanger } from './dialog_buttons';
 import { NetworkPicture } from './network_picture';
 
 export interface GiftDialogProps {
@@ -27,11 +26,7 @@ export function GiftDialog({ width, height, imageUrl, onTap, closeallback }: Gif
       >
         <NetworkPicture url={imageUrl} width={width} height={height} fit="fill" />
       </button>
-      <DialogImage
-        name="award_close"
-        width={w(45)}
-        height={w(135)}
-        alt="关闭"
+      <CloseHanger
         onTap={() => {
           navigator.pop();
           closeallback?.();

@@ -5,6 +5,7 @@ import type { Item } from '../../net/protobuf/shop_pb';
 import { useNotifier } from '../../toolkit/change_notifier';
 import { useNavigator, WillPopScope } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
+import { HangingCloseButton } from './dialog_buttons';
 import { BackgroundImage, DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { NetworkPicture } from './network_picture';
@@ -150,17 +151,7 @@ export function SevenLoginRewardDialog() {
             {model.rewardList.map(row)}
           </div>
         </div>
-        <div
-          style={{ visibility: canLeave ? 'visible' : 'hidden', pointerEvents: canLeave ? 'auto' : 'none' }}
-        >
-          <DialogImage
-            name="award_close"
-            width={w(45)}
-            height={w(135)}
-            alt="关闭"
-            onTap={canLeave ? () => navigator.pop() : undefined}
-          />
-        </div>
+        <HangingCloseButton shown={canLeave} onTap={() => navigator.pop()} />
       </div>
     </WillPopScope>
   );
