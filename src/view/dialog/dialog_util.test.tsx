@@ -173,11 +173,15 @@ describe('tips dialogs', () => {
 
   it.each(tips)('%s: the back button closes the dialog, then runs the back action', async (op, open) => {
     const nav = mount();
-    const back = vi.fn(() => expect(nav.routes).toHaveLength(1));
+    // The stack depth when the back action runs; an expect thrown inside it could be swallowed.
+    const depthAtBack: number[] = [];
+    const back = vi.fn(() => depthAtBack.push(nav.routes.length));
     act(() => open(nav, back, () => undefined));
     const label = op === 'showBuyTipDialog' ? '取消' : '返回';
-    await act(async () => fireEvent.click(await screen.findByText(label)));
-    expect(back).toHaveBeenCalledOnce();
+    // Found outside act: inside it a dialog whose code is still loading would never appear.
+    const button = await screen.findByText(label);
+    await act(async () => fireEvent.click(button));
+    expect(depthAtBack).toEqual([1]);
     expect(nav.routes).toHaveLength(1);
   });
 });

@@ -100,10 +100,12 @@ describe('award dialog', () => {
 describe('small dialogs', () => {
   it('the gift dialog closes before it runs the action, once', async () => {
     const nav = mount();
-    const onTap = vi.fn(() => expect(nav.routes).toHaveLength(1));
+    // The stack depth when the action runs; an expect thrown inside it could be swallowed.
+    const depthAtTap: number[] = [];
+    const onTap = vi.fn(() => depthAtTap.push(nav.routes.length));
     showOn(nav, <GiftDialog width={100} height={100} imageUrl="http://x/p.png" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: '礼包' }));
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(depthAtTap).toEqual([1]);
   });
 
   it('"去注册" leaves the login page alone on the stack, opened from the pop-up', () => {
