@@ -158,17 +158,25 @@ export interface ModalRouteOptions extends RouteOptions {
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
-/** A pop-up centred over a barrier; the page below stays painted. */
-export class DialogRoute<T = unknown> extends Route<T> {
-  readonly kind = 'dialog' as const;
+/** A route over a barrier; the page below stays painted. */
+abstract class BarrierRoute<T> extends Route<T> {
   readonly opaque = false;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
 
-  constructor(options: ModalRouteOptions) {
-    super({ transitionDurationMs: 150, ...options }, 'fade');
+  protected constructor(options: ModalRouteOptions, defaultTransition: PageTransition) {
+    super(options, defaultTransition);
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
     this.barrierDismissible = options.barrierDismissible ?? true;
+  }
+}
+
+/** A pop-up centred over a barrier. */
+export class DialogRoute<T = unknown> extends BarrierRoute<T> {
+  readonly kind = 'dialog' as const;
+
+  constructor(options: ModalRouteOptions) {
+    super({ transitionDurationMs: 150, ...options }, 'fade');
   }
 
   protected get label(): string {
@@ -177,16 +185,11 @@ export class DialogRoute<T = unknown> extends Route<T> {
 }
 
 /** A sheet that slides up from the bottom over a barrier. */
-export class BottomSheetRoute<T = unknown> extends Route<T> {
+export class BottomSheetRoute<T = unknown> extends BarrierRoute<T> {
   readonly kind = 'bottomSheet' as const;
-  readonly opaque = false;
-  readonly barrierColor: string;
-  readonly barrierDismissible: boolean;
 
   constructor(options: ModalRouteOptions) {
     super({ transitionDurationMs: 250, reverseTransitionDurationMs: 200, ...options }, 'slideUp');
-    this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
-    this.barrierDismissible = options.barrierDismissible ?? true;
   }
 
   protected get label(): string {
