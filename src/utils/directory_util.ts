@@ -1,8 +1,7 @@
 import { type DirectoryKind, getPlatform } from '../platform';
+import { AsyncSingleton } from './async_singleton';
 import { LogUtil } from './log_util';
 
-let _singleton: DirectoryUtil | undefined;
-let _lock: Promise<DirectoryUtil> | undefined;
 let _tempDir: string | undefined;
 let _appDocDir: string | undefined;
 let _appSupportDir: string | undefined;
@@ -18,19 +17,14 @@ async function resolve(kind: DirectoryKind, label: string): Promise<string | und
 export class DirectoryUtil {
   private constructor() {}
 
+  private static readonly singleton = new AsyncSingleton(async () => {
+    const util = new DirectoryUtil();
+    await util._init();
+    return util;
+  });
+
   static getInstance(): Promise<DirectoryUtil> {
-    if (_singleton) return Promise.resolve(_singleton);
-    _lock ??= (async () => {
-      try {
-        const util = new DirectoryUtil();
-        await util._init();
-        _singleton = util;
-        return util;
-      } finally {
-        _lock = undefined;
-      }
-    })();
-    return _lock;
+    return DirectoryUtil.singleton.get();
   }
 
   private async _init(): Promise<void> {
@@ -64,7 +58,7 @@ export class DirectoryUtil {
   }
 
   static get isResolved(): boolean {
-    return _singleton !== undefined;
+    return DirectoryUtil.singleton.current !== undefined;
   }
 
   static getPath(
@@ -116,8 +110,7 @@ export class DirectoryUtil {
   }
 
   static reset(): void {
-    _singleton = undefined;
-    _lock = undefined;
+    DirectoryUtil.singleton.reset();
     _tempDir = _appDocDir = _appSupportDir = _storageDir = undefined;
   }
 }

@@ -1,8 +1,7 @@
 import { openPreferences, type Preferences } from '../platform';
+import { AsyncSingleton } from './async_singleton';
 
-let _singleton: SpUtil | undefined;
 let _prefs: Preferences | undefined;
-let _lock: Promise<SpUtil> | undefined;
 
 type JsonMap = Record<string, unknown>;
 
@@ -10,20 +9,15 @@ type JsonMap = Record<string, unknown>;
 export class SpUtil {
   private constructor() {}
 
+  // Concurrent first callers share one opening of the store.
+  private static readonly singleton = new AsyncSingleton(async () => {
+    const sp = new SpUtil();
+    _prefs = await openPreferences();
+    return sp;
+  });
+
   static getInstance(): Promise<SpUtil> {
-    if (_singleton) return Promise.resolve(_singleton);
-    // Concurrent first callers share one opening of the store.
-    _lock ??= (async () => {
-      try {
-        const sp = new SpUtil();
-        _prefs = await openPreferences();
-        _singleton = sp;
-        return sp;
-      } finally {
-        _lock = undefined;
-      }
-    })();
-    return _lock;
+    return SpUtil.singleton.get();
   }
 
   static get isReady(): boolean {
@@ -110,8 +104,7 @@ export class SpUtil {
 
   /** Tests start with the store closed. */
   static reset(): void {
-    _singleton = undefined;
+    SpUtil.singleton.reset();
     _prefs = undefined;
-    _lock = undefined;
   }
 }
