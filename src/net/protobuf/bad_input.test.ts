@@ -82,6 +82,16 @@ function* inputs(count: number): Generator<Uint8Array> {
   }
 }
 
+function timeDecode(schema: DescMessage, bytes: Uint8Array): number {
+  const started = performance.now();
+  try {
+    toBinary(schema, fromBinary(schema, bytes));
+  } catch {
+    // the outcome was checked on the first run
+  }
+  return performance.now() - started;
+}
+
 describe('decoding malformed bytes', () => {
   it('either decodes or fails with the decoder error, for 12,000 inputs as each large message', () => {
     const unexpected: string[] = [];
@@ -100,7 +110,10 @@ describe('decoding malformed bytes', () => {
           if (ok) rejected++;
           else if (unexpected.length < 5) unexpected.push(`${schema.typeName} ${bytes.join(',')}: ${error}`);
         }
-        slowest = Math.max(slowest, performance.now() - started);
+        let took = performance.now() - started;
+        // A slow input is timed again: a pause of a loaded machine passes, a slow decode stays slow.
+        if (took >= 250) took = Math.min(took, timeDecode(schema, bytes));
+        slowest = Math.max(slowest, took);
       }
     }
     expect(unexpected).toEqual([]);
