@@ -115,7 +115,7 @@ describe('the core against the stand-in server', () => {
 });
 
 describe('the server goes away during a session', () => {
-  it('requests in between fail softly; the push channel is back within 2 s of the return', async () => {
+  it('requests in between fail softly; the push channel comes back after the return', async () => {
     await Global.init();
     await smsLogin();
     EventBus.instance.emit('loginSuccess');
@@ -133,10 +133,10 @@ describe('the server goes away during a session', () => {
 
     await new Promise((r) => setTimeout(r, 1500));
     h.server = await startServer({ port, testMode: true, state });
-    const back = Date.now();
-    await until(() => h.server.push.connections(10000001) === 1, 2000, 'reconnect');
-    expect(Date.now() - back).toBeLessThan(2000);
-    await until(() => Network.getInstance().isAnswered, 2000, 'heartbeat answer');
+    // The one-second retry tick is pinned with fake timers in network.test.ts; here the bound only
+    // has to survive a loaded machine.
+    await until(() => h.server.push.connections(10000001) === 1, 5000, 'reconnect');
+    await until(() => Network.getInstance().isAnswered, 5000, 'heartbeat answer');
     expect((await Api.getInstance().reqUserBag()).code).toBe(200);
   }, 30_000);
 });
