@@ -43,7 +43,10 @@ describe('avatar upload', () => {
 
   it('an empty file is within the policy', async () => {
     await files().writeBytes('/pics/empty.jpg', new Uint8Array());
-    expect(await HttpManager.getInstance().uploadImage('/pics/empty.jpg')).not.toBeNull();
+    expect(await HttpManager.getInstance().uploadImage('/pics/empty.jpg')).toBe(
+      `http://127.0.0.1:${h.server.port}/avatar/head_2_10000001.jpg`,
+    );
+    expect(h.server.state.objects.get('avatar/head_2_10000001.jpg')?.length).toBe(0);
   });
 
   it('names the object after the environment', () => {
