@@ -63,7 +63,7 @@ export interface PkLoadingNewViewProps {
   isVip: boolean;
 }
 
-type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+export type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
 export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;

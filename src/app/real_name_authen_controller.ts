@@ -5,7 +5,7 @@ import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
-import { corePages } from './app_models';
+import { type CorePages, corePages, type PageOf } from './app_models';
 import { AppModeType, AUTHEN_TRIGGER_TYPE, type GameMatchType } from './enums';
 import { Global } from './global';
 
@@ -63,13 +63,8 @@ export class RealNameAuthenController {
     pageName: string,
   ): void {
     if (!this.gate()) return;
-    const page = corePages.PkLoadingPage;
-    if (!page) {
-      LogUtil.e('PkLoadingPage is not available');
-      return;
-    }
     const props = { game, matchId, matchType, pageName, activeId: matchType as number };
-    pushSeeThrough(context, () => createElement(Suspense, { fallback: null }, createElement(page, props)));
+    pushSeeThrough(context, 'PkLoadingPage', corePages.PkLoadingPage, props);
   }
 
   startMatchNew(
@@ -81,13 +76,8 @@ export class RealNameAuthenController {
     opts: { isVip?: boolean } = {},
   ): void {
     if (!this.gate()) return;
-    const page = corePages.PkLoadingNewView;
-    if (!page) {
-      LogUtil.e('PkLoadingNewView is not available');
-      return;
-    }
     const props = { game, matchId, matchType, pageName, isVip: opts.isVip ?? false };
-    pushSeeThrough(context, () => createElement(Suspense, { fallback: null }, createElement(page, props)));
+    pushSeeThrough(context, 'PkLoadingNewView', corePages.PkLoadingNewView, props);
   }
 
   static reset(): void {
@@ -95,10 +85,18 @@ export class RealNameAuthenController {
   }
 }
 
-function pushSeeThrough(
+/** Pushes a page the owning subsystem plugged in, over the page below, which stays painted. */
+function pushSeeThrough<P extends object>(
   context: NavigatorState | null | undefined,
-  builder: () => ReturnType<typeof createElement>,
+  name: keyof CorePages,
+  page: PageOf<P> | undefined,
+  props: P,
 ) {
+  if (!page) {
+    LogUtil.e(`${name} is not available`);
+    return;
+  }
+  const builder = () => createElement(Suspense, { fallback: null }, createElement(page, props));
   const nav = context ?? navigatorKey.currentState;
   if (!nav) {
     LogUtil.e('no navigator to open the match loading screen');
