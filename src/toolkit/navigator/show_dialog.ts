@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { type NavigatorState, navigatorKey } from './navigator_state';
-import { BottomSheetRoute, DialogRoute, type RouteSettings } from './route';
+import {
+  BottomSheetRoute,
+  DialogRoute,
+  type ModalRouteOptions,
+  type Route,
+  type RouteSettings,
+} from './route';
 
 export interface ShowModalOptions {
   builder: () => ReactNode;
@@ -11,36 +17,32 @@ export interface ShowModalOptions {
   settings?: RouteSettings;
 }
 
-function target(options: ShowModalOptions): NavigatorState | null {
+/** Pushes the route `make` builds from the options onto the navigator they name. */
+function showModal<T>(
+  options: ShowModalOptions,
+  make: (routeOptions: ModalRouteOptions) => Route<T>,
+): Promise<T | undefined> {
   const navigator = options.navigator ?? navigatorKey.currentState;
-  if (!navigator) console.warn('No navigator to show a pop-up on');
-  return navigator;
+  if (!navigator) {
+    console.warn('No navigator to show a pop-up on');
+    return Promise.resolve(undefined);
+  }
+  return navigator.push(
+    make({
+      builder: options.builder,
+      settings: options.settings,
+      barrierColor: options.barrierColor,
+      barrierDismissible: options.barrierDismissible,
+    }),
+  );
 }
 
 /** Shows a pop-up route; resolves with the value it is popped with. */
 export function showDialog<T = unknown>(options: ShowModalOptions): Promise<T | undefined> {
-  const navigator = target(options);
-  if (!navigator) return Promise.resolve(undefined);
-  return navigator.push(
-    new DialogRoute<T>({
-      builder: options.builder,
-      settings: options.settings,
-      barrierColor: options.barrierColor,
-      barrierDismissible: options.barrierDismissible,
-    }),
-  );
+  return showModal(options, (o) => new DialogRoute<T>(o));
 }
 
 /** Shows a bottom sheet route; resolves with the value it is popped with. */
 export function showModalBottomSheet<T = unknown>(options: ShowModalOptions): Promise<T | undefined> {
-  const navigator = target(options);
-  if (!navigator) return Promise.resolve(undefined);
-  return navigator.push(
-    new BottomSheetRoute<T>({
-      builder: options.builder,
-      settings: options.settings,
-      barrierColor: options.barrierColor,
-      barrierDismissible: options.barrierDismissible,
-    }),
-  );
+  return showModal(options, (o) => new BottomSheetRoute<T>(o));
 }
