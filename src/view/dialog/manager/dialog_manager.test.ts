@@ -58,14 +58,51 @@ describe('DialogBean', () => {
 });
 
 describe('DialogManager queue', () => {
-  it('shows one pop-up at a time; a normal one added while another shows waits for it', async () => {
-    add(bean('a'));
-    add(bean('b'));
-    expect(topId()).toBe('a');
-    expect(pendingIds()).toEqual(['b']);
+  // The first pop-up shows, the second is added; what is on top and waiting, and what is on top
+  // once the top one is closed.
+  it.each([
+    [
+      'a normal one added while another shows waits for it',
+      P.normal,
+      P.normal,
+      'first',
+      ['second'],
+      'second',
+    ],
+    [
+      'a high pop-up pushes a showing normal one aside and brings it back after',
+      P.normal,
+      P.high,
+      'second',
+      ['first'],
+      'first',
+    ],
+    [
+      'highClearAll closes a showing highClear pop-up for good, then shows itself',
+      P.highClear,
+      P.highClearAll,
+      'second',
+      [],
+      '/',
+    ],
+    [
+      'a clearing bean closes a showing normal pop-up without recycling it',
+      P.normal,
+      P.highClear,
+      'second',
+      [],
+      '/',
+    ],
+  ])('%s', async (_name, firstPriority, secondPriority, top, waiting, afterClose) => {
+    add(bean('first', firstPriority));
+    add(bean('second', secondPriority));
+    await settle();
+    expect(topId()).toBe(top);
+    expect(pendingIds()).toEqual(waiting);
     nav.pop();
     await settle();
-    expect(topId()).toBe('b');
+    expect(topId()).toBe(afterClose);
+    expect(nav.routes).toHaveLength(afterClose === '/' ? 1 : 2);
   });
 
   it('drops a duplicate while the first is pending or showing', async () => {
@@ -82,17 +119,6 @@ describe('DialogManager queue', () => {
     nav.push(new PageRoute({ builder: () => null, settings: { name: '/x' } }));
     for (const b of [bean('n1'), bean('h1', P.high), bean('n2'), bean('h2', P.high)]) dm.add(b);
     expect(pendingIds()).toEqual(['h1', 'h2', 'n1', 'n2']);
-  });
-
-  it('a high pop-up pushes a showing normal one aside and brings it back after', async () => {
-    add(bean('n'));
-    add(bean('h', P.high));
-    await settle();
-    expect(topId()).toBe('h');
-    expect(pendingIds()).toEqual(['n']);
-    nav.pop();
-    await settle();
-    expect(topId()).toBe('n');
   });
 
   it('a high pop-up does not push aside another high one', async () => {
@@ -116,27 +142,6 @@ describe('DialogManager queue', () => {
     expect(topId()).toBe('c');
     dm.add(bean('late2'));
     expect(pendingIds()).toEqual([]);
-  });
-
-  it('highClearAll closes a showing highClear pop-up for good, then shows itself', async () => {
-    add(bean('c', P.highClear));
-    add(bean('all', P.highClearAll));
-    await settle();
-    expect(topId()).toBe('all');
-    expect(pendingIds()).toEqual([]);
-    nav.pop();
-    await settle();
-    expect(nav.routes).toHaveLength(1);
-  });
-
-  it('a clearing bean closes a showing normal pop-up without recycling it', async () => {
-    add(bean('n'));
-    add(bean('c', P.highClear));
-    await settle();
-    expect(topId()).toBe('c');
-    nav.pop();
-    await settle();
-    expect(nav.routes).toHaveLength(1);
   });
 
   it.each([
