@@ -1,6 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../src/app/app_config';
 import { AppData } from '../../src/app/app_data';
 import { GetAwardType } from '../../src/app/enums';
@@ -21,7 +20,6 @@ import {
   showModalBottomSheet,
   useNavigator,
 } from '../../src/toolkit/navigator';
-import { ScreenFrame } from '../../src/toolkit/screen_frame';
 import { ToastLayer } from '../../src/toolkit/toast_layer';
 import { SpUtil } from '../../src/utils/sp_util';
 import { DialogUtil } from '../../src/view/dialog/dialog_util';
@@ -33,24 +31,13 @@ import {
   LazyTopMatchLevelUpDialog,
 } from '../../src/view/dialog/lazy_dialogs';
 import { DialogBean, DialogManager, DialogManagerNavigatorObserver } from '../../src/view/dialog/manager';
-
-const button = {
-  display: 'block',
-  width: '100%',
-  margin: '4px 0',
-  padding: '8px 0',
-  border: 'none',
-  borderRadius: 18,
-  background: '#708AFF',
-  color: '#fff',
-  fontSize: 14,
-} as const;
+import { HarnessButton, mountHarness } from './harness_kit';
 
 function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <button type="button" style={button} onClick={onClick}>
+    <HarnessButton compact onClick={onClick}>
       {children}
-    </button>
+    </HarnessButton>
   );
 }
 
@@ -180,8 +167,8 @@ async function start() {
   AppData.userInfo = create(RoleSchema, { id: 10000001 });
   const all = await Api.getInstance().reqAllItems();
   if (all.code === 200) AppData.setItems(fromBinary(ItemsSchema, all.data ?? new Uint8Array()));
-  createRoot(document.getElementById('root')!).render(
-    <ScreenFrame>
+  mountHarness(
+    <>
       <Navigator
         initialRoute="/"
         onGenerateRoute={routeFor}
@@ -189,7 +176,7 @@ async function start() {
       />
       <LoadingOverlayLayer />
       <ToastLayer />
-    </ScreenFrame>,
+    </>,
   );
   document.body.dataset.ready = 'true';
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { LoadingOverlay, LoadingOverlayLayer } from '../../src/toolkit/loading_overlay';
 import {
   Navigator,
@@ -15,29 +14,9 @@ import {
 import { PercentBar } from '../../src/toolkit/percent_bar';
 import { Picture } from '../../src/toolkit/picture';
 import { h, sp, w } from '../../src/toolkit/screen';
-import { ScreenFrame } from '../../src/toolkit/screen_frame';
 import { Spinner } from '../../src/toolkit/spinner';
 import { showToast, ToastLayer } from '../../src/toolkit/toast_layer';
-
-const button = {
-  display: 'block',
-  width: '100%',
-  margin: '6px 0',
-  padding: '10px 0',
-  border: 'none',
-  borderRadius: 22,
-  background: '#708AFF',
-  color: '#fff',
-  fontSize: 15,
-} as const;
-
-function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" style={button} onClick={onClick}>
-      {children}
-    </button>
-  );
-}
+import { HarnessButton, harnessButtonStyle, mountHarness } from './harness_kit';
 
 const show = (value: unknown) => (value === undefined ? '无结果' : String(value));
 
@@ -65,21 +44,23 @@ function HomePage() {
         type="button"
         data-testid="counter"
         onClick={() => setCount(count + 1)}
-        style={{ ...button, background: '#563FCB' }}
+        style={{ ...harnessButtonStyle(), background: '#563FCB' }}
       >
         count: {count}
       </button>
-      <Button onClick={() => nav.pushNamed('/detail', { arguments: { from: 'home' } }).then(note('named'))}>
+      <HarnessButton
+        onClick={() => nav.pushNamed('/detail', { arguments: { from: 'home' } }).then(note('named'))}
+      >
         打开命名页
-      </Button>
-      <Button
+      </HarnessButton>
+      <HarnessButton
         onClick={() =>
           showDialog({ builder: () => <DialogBody />, barrierDismissible: false }).then(note('dialog'))
         }
       >
         打开对话框
-      </Button>
-      <Button
+      </HarnessButton>
+      <HarnessButton
         onClick={() =>
           nav
             .push(new PageRoute({ builder: () => <SeeThroughPage />, opaque: false, transition: 'slideUp' }))
@@ -87,25 +68,27 @@ function HomePage() {
         }
       >
         打开透明页
-      </Button>
-      <Button onClick={() => showModalBottomSheet({ builder: () => <SheetBody /> }).then(note('sheet'))}>
+      </HarnessButton>
+      <HarnessButton
+        onClick={() => showModalBottomSheet({ builder: () => <SheetBody /> }).then(note('sheet'))}
+      >
         打开底部弹层
-      </Button>
-      <Button
+      </HarnessButton>
+      <HarnessButton
         onClick={() => nav.push(new PageRoute({ builder: () => <GuardedPage />, transition: 'slide' }))}
       >
         打开拦截页
-      </Button>
-      <Button onClick={() => void nav.pushNamed('/nowhere')}>打开不存在的页</Button>
-      <Button onClick={() => showToast('你好，这是一条提示')}>显示提示</Button>
-      <Button
+      </HarnessButton>
+      <HarnessButton onClick={() => void nav.pushNamed('/nowhere')}>打开不存在的页</HarnessButton>
+      <HarnessButton onClick={() => showToast('你好，这是一条提示')}>显示提示</HarnessButton>
+      <HarnessButton
         onClick={() => {
           LoadingOverlay.show();
           setTimeout(() => LoadingOverlay.hide(), 600);
         }}
       >
         显示加载
-      </Button>
+      </HarnessButton>
       <div data-testid="results" style={{ margin: '10px 0', fontSize: 14, color: '#231916' }}>
         {Object.entries(results).map(([k, v]) => (
           <div key={k} data-testid={`result-${k}`}>
@@ -139,7 +122,7 @@ function DetailPage() {
     <div data-testid="detail" style={{ padding: 24 }}>
       <h2 style={{ margin: '0 0 12px' }}>命名页 {route?.settings.name}</h2>
       <div data-testid="detail-from">from {args?.from}</div>
-      <Button onClick={() => nav.pop('detail-done')}>返回结果</Button>
+      <HarnessButton onClick={() => nav.pop('detail-done')}>返回结果</HarnessButton>
     </div>
   );
 }
@@ -152,7 +135,7 @@ function DialogBody() {
       style={{ width: 260, padding: 20, borderRadius: 12, background: '#fff', textAlign: 'center' }}
     >
       <div style={{ marginBottom: 12 }}>一个对话框</div>
-      <Button onClick={() => nav.pop('ok')}>确定</Button>
+      <HarnessButton onClick={() => nav.pop('ok')}>确定</HarnessButton>
     </div>
   );
 }
@@ -162,7 +145,7 @@ function SheetBody() {
   return (
     <div data-testid="sheet" style={{ padding: 20, borderRadius: '16px 16px 0 0', background: '#fff' }}>
       <div>底部弹层</div>
-      <Button onClick={() => nav.pop('sheet-done')}>完成</Button>
+      <HarnessButton onClick={() => nav.pop('sheet-done')}>完成</HarnessButton>
     </div>
   );
 }
@@ -184,7 +167,7 @@ function SeeThroughPage() {
         }}
       >
         <div>透明页：下面的页面仍然可见</div>
-        <Button onClick={() => nav.pop('clear')}>关闭透明页</Button>
+        <HarnessButton onClick={() => nav.pop('clear')}>关闭透明页</HarnessButton>
       </div>
     </div>
   );
@@ -201,8 +184,8 @@ function GuardedPage() {
     <div data-testid="guarded" style={{ padding: 24 }}>
       <h2 style={{ margin: '0 0 12px' }}>拦截页</h2>
       <div data-testid="guard-state">{allow ? 'allowed' : 'blocked'}</div>
-      <Button onClick={() => setAllow(true)}>允许返回</Button>
-      <Button onClick={() => void nav.maybePop()}>返回</Button>
+      <HarnessButton onClick={() => setAllow(true)}>允许返回</HarnessButton>
+      <HarnessButton onClick={() => void nav.maybePop()}>返回</HarnessButton>
     </div>
   );
 }
@@ -219,17 +202,12 @@ function onGenerateRoute(settings: RouteSettings) {
     : null;
 }
 
-function Harness() {
-  return (
-    <ScreenFrame>
-      <Navigator navigatorKey={navigatorKey} initialRoute="/" onGenerateRoute={onGenerateRoute} />
-      <LoadingOverlayLayer />
-      <ToastLayer />
-    </ScreenFrame>
-  );
-}
-
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<Harness />);
+mountHarness(
+  <>
+    <Navigator navigatorKey={navigatorKey} initialRoute="/" onGenerateRoute={onGenerateRoute} />
+    <LoadingOverlayLayer />
+    <ToastLayer />
+  </>,
+);
 // Lets the browser test read the stack.
 (window as unknown as { toolkitNavigator: typeof navigatorKey }).toolkitNavigator = navigatorKey;

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ShopTab } from '../../src/app/enums';
 import { AppBarComponent } from '../../src/components/app_bar_component';
 import {
@@ -36,13 +35,13 @@ import {
   useNavigator,
 } from '../../src/toolkit/navigator';
 import { h, useScreen, w } from '../../src/toolkit/screen';
-import { ScreenFrame } from '../../src/toolkit/screen_frame';
 import {
   DialogBean,
   DialogManager,
   DialogManagerNavigatorObserver,
   DialogPriority,
 } from '../../src/view/dialog/manager';
+import { mountHarness } from './harness_kit';
 
 const observer = new DialogManagerNavigatorObserver();
 
@@ -348,17 +347,12 @@ function onGenerateRoute(settings: RouteSettings) {
 // "?page=frames" or "?page=empty" opens that page first.
 const initialRoute = `/${new URLSearchParams(window.location.search).get('page') ?? ''}`;
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <ScreenFrame>
-      <Navigator
-        initialRoute={initialRoute}
-        onGenerateRoute={onGenerateRoute}
-        observers={[observer]}
-        browserHistory={false}
-      />
-    </ScreenFrame>,
-  );
-}
+mountHarness(
+  <Navigator
+    initialRoute={initialRoute}
+    onGenerateRoute={onGenerateRoute}
+    observers={[observer]}
+    browserHistory={false}
+  />,
+);
 (window as unknown as { viewNavigator: typeof navigatorKey }).viewNavigator = navigatorKey;
