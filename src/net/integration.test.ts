@@ -3,6 +3,7 @@ import { startServer } from '../../server/server';
 import { AppData } from '../app/app_data';
 import { EventBus } from '../app/event_bus';
 import { Global } from '../app/global';
+import { Get } from '../controllers/get';
 import { installAdSimulation } from '../host/ad_sim';
 import { installAppChannels } from '../host/app_channels';
 import { installAttribution } from '../host/attribution';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   installCrashLog();
 });
 afterEach(async () => {
+  Get.reset();
   await stopHarness(h);
   resetChannels();
 });
@@ -89,15 +91,12 @@ describe('the core against the stand-in server', () => {
     await SpUtil.putString('user_token_2', token);
     await Global.init();
     const user = paths().filter((p) => p.startsWith('user/'));
-    expect(user.slice(0, 7)).toEqual([
-      'user/info',
-      'user/info',
-      'user/guide/flag',
-      'user/guide/flag',
-      'user/guide/flag',
-      'user/guide/flag',
-      'user/bag',
-    ]);
+    // Each test starts with fresh controllers, whose first reads add a profile and a bag load of
+    // their own beside the start-up's.
+    expect(user.slice(0, 2)).toEqual(['user/info', 'user/info']);
+    expect(user.filter((p) => p === 'user/guide/flag')).toHaveLength(4);
+    expect(user.indexOf('user/guide/flag')).toBeGreaterThanOrEqual(2);
+    expect(user.slice(user.lastIndexOf('user/guide/flag') + 1)).toContain('user/bag');
     arrivesBefore('user/bag', 'WS notify');
     expect(AppData.userInfo.nickname).toBe('小试牛刀');
     expect(AppData.topGuide.isPlay).toBe(true);
