@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopTab } from '../../../app/enums';
 import { Global } from '../../../app/global';
 import { Get } from '../../../controllers/get';
+import { captureToasts } from '../../../net/test_support';
 import { ToastController } from '../../../toolkit/toast_layer';
 import { SpUtil } from '../../../utils/sp_util';
 import { registerPageComponent, unregisterPage } from '../../routers';
@@ -67,10 +68,12 @@ describe('MainPage', () => {
   it('asks for a second back press after 2 s, and closes the app on it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(10_000);
+    // Every toast is kept: a refused controller load may put its own toast up right after the hint.
+    const toasts = captureToasts();
     mount(new Date(10_000));
     vi.setSystemTime(12_100);
     await act(() => t.nav.maybePop());
-    expect(ToastController.instance.current?.text).toBe('再按一次退出');
+    expect(toasts).toContain('再按一次退出');
     expect(t.platform.exitRequested).toBe(false);
     vi.setSystemTime(14_100);
     await act(() => t.nav.maybePop());
