@@ -118,7 +118,13 @@ test('messages posted by any other window are ignored, and the close answers age
     window.harness.forgeFromTop('{"boutid":"B7","score":"999"}');
     window.harness.forgeFromOtherFrame('{"boutid":"B7","score":"998"}');
   });
-  await page.waitForTimeout(500);
+  // The other frame has posted once it has loaded; a short grace then lets both messages arrive.
+  await page.waitForFunction(
+    () =>
+      (document.getElementById('intruder') as HTMLIFrameElement | null)?.contentDocument?.readyState ===
+      'complete',
+  );
+  await page.waitForTimeout(300);
   expect(await received(page)).toEqual([]);
   await page.getByTestId('host-webview-close').click();
   await expect.poll(() => replies(page)).toEqual(['close']);
