@@ -58,7 +58,9 @@ describe('Global.checkUpdate', () => {
     Global.packageInfo = { ...Global.packageInfo, version: local };
     Global.appJsonConfig = { version: server };
     expect(Global.checkUpdate()).toBe(opens);
-    await new Promise((r) => setTimeout(r, 0));
+    // The dialogs load on first use, which can take more than one turn of the event loop.
+    if (opens) await vi.waitFor(() => expect(dialogs.showUpdateWidget).toHaveBeenCalledOnce());
+    else await new Promise((r) => setTimeout(r, 0));
     expect(dialogs.showUpdateWidget).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
