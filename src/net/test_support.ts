@@ -7,6 +7,7 @@ import { AppData } from '../app/app_data';
 import { Constant } from '../app/constant';
 import { EventBus } from '../app/event_bus';
 import { Global } from '../app/global';
+import { Get } from '../controllers/get';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
 import { LoadingOverlay } from '../toolkit/loading_overlay';
@@ -50,7 +51,10 @@ export function resetClient(): void {
   Network.reset();
   Api.reset();
   HttpManager.reset();
+  // Global forgets its cached controllers; the registry must forget them too, or the next read
+  // gets the previous test's instance back.
   Global.reset();
+  Get.reset();
   AppData.reset();
   EventBus.reset();
   SpUtil.reset();
