@@ -27,3 +27,4 @@ export function generate(
   outDir: string,
   force?: boolean,
 ): { written: number; kept: number };
+export function allRows(): PictureRow[];

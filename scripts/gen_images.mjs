@@ -4,7 +4,7 @@
 // to the list and run `node scripts/gen_images.mjs`. A file drawn here carries a marker and is
 // redrawn on every run; a hand-made file under the same name (no marker) is kept unless
 // --force is given.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -608,9 +608,18 @@ export function generate(rows, outDir, force = false) {
   return { written, kept };
 }
 
+/** The shared list plus one list per area under scripts/image_lists/, so areas add pictures apart. */
+export function allRows() {
+  const files = [join(here, 'gen_images_list.json')];
+  const dir = join(here, 'image_lists');
+  if (existsSync(dir)) {
+    for (const name of readdirSync(dir).sort()) if (name.endsWith('.json')) files.push(join(dir, name));
+  }
+  return files.flatMap((f) => JSON.parse(readFileSync(f, 'utf8')).images);
+}
+
 function main() {
-  const list = JSON.parse(readFileSync(join(here, 'gen_images_list.json'), 'utf8'));
-  const { written, kept } = generate(list.images, outDir, process.argv.includes('--force'));
+  const { written, kept } = generate(allRows(), outDir, process.argv.includes('--force'));
   console.log(`pictures: ${written} written, ${kept} kept (hand-made; --force redraws them)`);
 }
 

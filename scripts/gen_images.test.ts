@@ -3,8 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { generate, KINDS, MARKER, type PictureRow, render, validName } from './gen_images.mjs';
-import list from './gen_images_list.json';
+import { allRows, generate, KINDS, MARKER, type PictureRow, render, validName } from './gen_images.mjs';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -40,7 +39,7 @@ describe('picture generator', () => {
   });
 
   it('every listed picture has a valid, unique name and a known kind', () => {
-    const rows = list.images as PictureRow[];
+    const rows = allRows();
     const names = rows.map((row) => row.name);
     expect(names.length).toBeGreaterThan(0);
     expect(new Set(names).size).toBe(names.length);

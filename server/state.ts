@@ -67,6 +67,11 @@ export class State {
   /** Object-store contents by key ("avatar/head_2_10000001.jpg"). */
   objects = new Map<string, Uint8Array>();
   seed: SeedData = seedData();
+  /**
+   * State shared between players (bouts, rankings, periods), by the route file's own key. Values
+   * are plain JSON (numbers, strings, arrays, plain objects), like `Player.extra`.
+   */
+  world: Record<string, unknown> = {};
   private nextPlayerId = 0;
   private nextBagId = 0;
   private readonly listeners = new Set<(c: StateChange) => void>();
@@ -80,6 +85,7 @@ export class State {
     this.tokens.clear();
     this.sms.clear();
     this.objects.clear();
+    this.world = {};
     this.seed = seedData();
     this.nextPlayerId = 10000001;
     this.nextBagId = 1;
