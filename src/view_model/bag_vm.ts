@@ -8,7 +8,6 @@ import { ViewStateModel } from '../provider/view_state_model';
 import type { Route } from '../toolkit/navigator';
 import { errorText, LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
-import { DialogHelper } from '../view/dialog/dialog_helper';
 
 export const CHALLENGE_TICKET_IDS = [1, 29] as const;
 export const SEASON_TICKET_IDS = [19, 30] as const;
@@ -157,6 +156,8 @@ export class BagVM extends ViewStateModel {
     const nav = Global.navigatorKey.currentState;
     const asking: Route | null = nav?.currentRoute ?? null;
     if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
+    // The loading box is a view: loaded on demand, like every dialog a model opens.
+    const { DialogHelper } = await import('../view/dialog/dialog_helper');
     void DialogHelper.showLoadingDialog();
     let result = false;
     try {
