@@ -156,11 +156,12 @@ export class BagVM extends ViewStateModel {
     const nav = Global.navigatorKey.currentState;
     const asking: Route | null = nav?.currentRoute ?? null;
     if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
-    // The loading box is a view: loaded on demand, like every dialog a model opens.
-    const { DialogHelper } = await import('../view/dialog/dialog_helper');
-    void DialogHelper.showLoadingDialog();
     let result = false;
+    // The loading box is a view: loaded on demand, like every dialog a model opens.
+    let helper: typeof import('../view/dialog/dialog_helper').DialogHelper | undefined;
     try {
+      helper = (await import('../view/dialog/dialog_helper')).DialogHelper;
+      void helper.showLoadingDialog();
       const res = await Api.getInstance().reqItemConversion(Number(bagId), count);
       if (res.code === 200) {
         await bagModel.refresh();
@@ -171,7 +172,7 @@ export class BagVM extends ViewStateModel {
     } catch (e) {
       Toast.show(errorText(e), { isDebugShow: true });
     } finally {
-      DialogHelper.dismissDialog();
+      helper?.dismissDialog();
       this.compounding = false;
     }
     return result;
