@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { readProvidedModel, useProvider } from './provider_scope';
 import { MultiProvider, ProviderWidget, ProviderWidget3 } from './provider_widget';
@@ -56,6 +56,41 @@ describe('ProviderWidget', () => {
     unmount();
     await tick();
     expect(m.isDisposed).toBe(true);
+  });
+
+  it('a render thrown away under Suspense readies and registers nothing', async () => {
+    const made: Counter[] = [];
+    const readied: Counter[] = [];
+    let resolve: () => void = () => undefined;
+    const gate = new Promise<void>((ok) => (resolve = ok));
+    let open = false;
+    void gate.then(() => (open = true));
+    function Suspends(): null {
+      if (!open) throw gate;
+      return null;
+    }
+    function Page() {
+      const model = new Counter(`m${made.length}`);
+      made.push(model);
+      return (
+        <>
+          <ProviderWidget model={model} onReady={(m) => readied.push(m)} contentBuilder={(m) => m.label} />
+          <Suspends />
+        </>
+      );
+    }
+    render(
+      <Suspense fallback="…">
+        <Page />
+      </Suspense>,
+    );
+    await tick();
+    expect(readied).toEqual([]);
+    expect(readProvidedModel(Counter)).toBeUndefined();
+    await act(async () => resolve());
+    const committed = made[made.length - 1];
+    expect(readied).toEqual([committed]);
+    expect(readProvidedModel(Counter)).toBe(committed);
   });
 
   it('without a content builder shows the static child and still provides the model', () => {
