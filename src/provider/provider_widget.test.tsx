@@ -26,6 +26,32 @@ function Reader() {
   return <span data-testid="reader">{`${m.label}:${m.n}`}</span>;
 }
 
+/** A gate that suspends its readers until it is opened. */
+function suspenseGate() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((ok) => (resolve = ok));
+  const gate = { isOpen: false, promise, open: () => resolve() };
+  void promise.then(() => (gate.isOpen = true));
+  return gate;
+}
+
+function Suspends({ gate }: { gate: ReturnType<typeof suspenseGate> }): null {
+  if (!gate.isOpen) throw gate.promise;
+  return null;
+}
+
+/** Makes a new model on every render, as pages do, beside a sibling that may suspend. */
+function SuspendingPage(p: { made: Counter[]; readied: Counter[]; gate: ReturnType<typeof suspenseGate> }) {
+  const model = new Counter(`m${p.made.length}`);
+  p.made.push(model);
+  return (
+    <>
+      <ProviderWidget model={model} onReady={(m) => p.readied.push(m)} contentBuilder={(m) => m.label} />
+      <Suspends gate={p.gate} />
+    </>
+  );
+}
+
 describe('ProviderWidget', () => {
   it('keeps the first model, calls onReady once and rebuilds on notify', async () => {
     const first = new Counter('first');
@@ -61,33 +87,17 @@ describe('ProviderWidget', () => {
   it('a render thrown away under Suspense readies and registers nothing', async () => {
     const made: Counter[] = [];
     const readied: Counter[] = [];
-    let resolve: () => void = () => undefined;
-    const gate = new Promise<void>((ok) => (resolve = ok));
-    let open = false;
-    void gate.then(() => (open = true));
-    function Suspends(): null {
-      if (!open) throw gate;
-      return null;
-    }
-    function Page() {
-      const model = new Counter(`m${made.length}`);
-      made.push(model);
-      return (
-        <>
-          <ProviderWidget model={model} onReady={(m) => readied.push(m)} contentBuilder={(m) => m.label} />
-          <Suspends />
-        </>
-      );
-    }
+    const gate = suspenseGate();
+    const page = { made, readied, gate };
     render(
       <Suspense fallback="…">
-        <Page />
+        <SuspendingPage {...page} />
       </Suspense>,
     );
     await tick();
     expect(readied).toEqual([]);
     expect(readProvidedModel(Counter)).toBeUndefined();
-    await act(async () => resolve());
+    await act(async () => gate.open());
     const committed = made[made.length - 1];
     expect(readied).toEqual([committed]);
     expect(readProvidedModel(Counter)).toBe(committed);
