@@ -35,7 +35,8 @@ async function result(boutid: string) {
   return fromBinary(GameResultResSchema, (await api().reqGameResult(boutid)).data!);
 }
 
-const hook = (name: string, args: Record<string, unknown>) => findTestHook(name)!(h.server.state, args);
+const hook = (name: string, args: Record<string, unknown>) =>
+  findTestHook(name)!(h.server.state, args) as { boutid: string };
 
 describe('stand-in match world', () => {
   it('derives the score key as the client does', () => {
