@@ -135,8 +135,18 @@ function boxesOf(boutid: string): { groupNum: number; items: Grant[] }[] | null 
 
 const BOUT = /^[^.\s]{1,64}$/;
 
+type ClaimResolution = { grants: Grant[]; commit: () => void } | number;
+type BoutClaimResolver = (state: State, player: Player, boutid: string) => ClaimResolution | undefined;
+
+let boutClaim: BoutClaimResolver = () => undefined;
+
+/** The match world answers claims of the bouts it holds; other keys keep the rules above. */
+export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
+  boutClaim = resolver;
+}
+
 /** What a reward key grants, or the refusal code. */
-function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit: () => void } | number {
+function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;
   const world = dialogWorld(player);
   const publicId = player.id - 10000000;
@@ -164,6 +174,8 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);
   const boutid = group ? group[2] : key;
+  const real = boutClaim(ctx.state, player, boutid);
+  if (real !== undefined) return real;
   if (!BOUT.test(boutid)) return 13;
   if (boutid.includes('bind')) return 24;
   if (world.claimedBouts.includes(boutid)) return 40;
