@@ -158,7 +158,7 @@ export class BagVM extends ViewStateModel {
     if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
     let result = false;
     // The loading box is a view: loaded on demand, like every dialog a model opens.
-    let helper: typeof import('../view/dialog/dialog_helper').DialogHelper | undefined;
+    let helper: { showLoadingDialog(): Promise<void>; dismissDialog(): void } | undefined;
     try {
       helper = (await import('../view/dialog/dialog_helper')).DialogHelper;
       void helper.showLoadingDialog();
