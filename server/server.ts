@@ -191,7 +191,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return;
     }
     if (override?.code !== undefined) {
-      entry.code = send(res, { code: override.code, msg: override.msg ?? '' }, undefined);
+      entry.code = send(
+        res,
+        { code: override.code, msg: override.msg ?? '', data: override.data },
+        undefined,
+      );
       return;
     }
     if (!route) {
