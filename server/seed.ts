@@ -12,7 +12,7 @@ export interface ItemRow {
   synthesisItemId?: number;
 }
 
-export type SeedPlayer = Partial<Player> & { bagItems?: { itemId: number; amount: number }[] };
+type SeedPlayer = Partial<Player> & { bagItems?: { itemId: number; amount: number }[] };
 
 export interface SeedData {
   players: SeedPlayer[];

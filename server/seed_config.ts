@@ -14,7 +14,7 @@ import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
 type Init<S extends DescMessage> = MessageInitShape<S>;
 
 /** The sample games; their pages and packages live under "/games/" on this server. */
-export const SAMPLE_GAMES = [
+const SAMPLE_GAMES = [
   { id: 1001, slug: 'tap_tap', name: '疯狂点点', members: 2 },
   { id: 1002, slug: 'jump_box', name: '跳跳方块', members: 2 },
   { id: 1003, slug: 'fruit_line', name: '水果连线', members: 10 },
@@ -233,8 +233,6 @@ export function seedConfig(origin: string) {
     home,
   };
 }
-
-export type SeedConfig = ReturnType<typeof seedConfig>;
 
 /** The remote JSON configuration: switches and the update fields. */
 export function versionJson(origin: string) {

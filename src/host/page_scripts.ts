@@ -1,8 +1,8 @@
 // The scripts the web view runs in a page before the page's own: the score bridge, then each
 // "jsList" statement as a script of its own, so one failing statement does not stop the next.
 
-export const INJECT_CACHE = 'tavik-host-inject';
-export const INJECT_PREFIX = '/__host_inject/';
+const INJECT_CACHE = 'tavik-host-inject';
+const INJECT_PREFIX = '/__host_inject/';
 
 /** Messages the page-side bridge posts to the host. */
 export type BridgeMessage = { tavikHost: 'score'; text: string } | { tavikHost: 'close' };
@@ -13,7 +13,7 @@ export function bridgeScript(hostOrigin: string): string {
 window.TavikHost={postScore:function(t){send({tavikHost:'score',text:String(t)})},close:function(){send({tavikHost:'close'})}};})();`;
 }
 
-export interface InjectionRecord {
+interface InjectionRecord {
   url: string;
   id: string;
   count: number;
