@@ -39,8 +39,16 @@ import {
   RoleSchema,
   SmsSchema,
 } from './protobuf/user_pb';
+import { type PendingScore, ScoreUploadQueue } from './score_upload_queue';
 
 const decimal = (n: number) => String(n);
+
+/** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
+export const sendScore = (upload: PendingScore): Promise<Res> =>
+  Api.getInstance().request('game/upload/result_new', {
+    buffer: create(GameResultUploadSchema, upload),
+    isLoading: false,
+  });
 
 /** One method per endpoint of the API server; every reply reaches the caller as an envelope. */
 export class Api extends ApiPipeline {
@@ -271,7 +279,10 @@ export class Api extends ApiPipeline {
     return this.request('conf/treasure/curcount');
   }
 
-  /** Signs the game's score report with the room's seed; null when anything about it fails. */
+  /**
+   * Signs the game's score report with the room's seed; null when anything about it fails. A
+   * report that got no answer from the server is kept and sent again until it gets one.
+   */
   async uploadScore(scoreJson: string): Promise<Res | null> {
     try {
       const report: unknown = JSON.parse(scoreJson);
@@ -287,12 +298,8 @@ export class Api extends ApiPipeline {
       const value = Number(score);
       if (!Number.isSafeInteger(value) || value < -2147483648 || value > 2147483647)
         throw new Error('score out of range');
-      const upload = create(GameResultUploadSchema, {
-        ...(typeof boutid === 'string' ? { boutid } : {}),
-        score: value,
-        sign,
-      });
-      return await this.request('game/upload/result_new', { buffer: upload, isLoading: false });
+      const upload = { ...(typeof boutid === 'string' ? { boutid } : {}), score: value, sign };
+      return await ScoreUploadQueue.instance.send(upload, sendScore);
     } catch (e) {
       LogUtil.e(e instanceof Error ? e.message : String(e));
       return null;

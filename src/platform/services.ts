@@ -1,3 +1,4 @@
+import type { AudioService } from './audio';
 import type { FileStore } from './file_store';
 import type { Preferences } from './preferences';
 import type { SdkBridges } from './sdk_bridges';
@@ -50,6 +51,8 @@ export interface Permissions {
 }
 
 interface UrlLauncher {
+  /** Whether an address can be opened outside the app (only http and https are ever opened). */
+  canOpenExternal(url: string): Promise<boolean>;
   /** Opens an http or https address outside the app; false when refused or not opened. */
   openExternal(url: string): Promise<boolean>;
 }
@@ -87,6 +90,8 @@ export interface Platform {
   readonly webSocket: WebSocketFactory;
   readonly imagePicker: ImagePicker;
   readonly system: SystemControls;
+  /** Music loops and one-shot sounds. */
+  readonly audio: AudioService;
   /** WeChat, QQ, Alipay and advertising SDKs. */
   readonly sdk: SdkBridges;
 }
