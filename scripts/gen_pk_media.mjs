@@ -48,7 +48,12 @@ function loadingPictures() {
     77,
     `<path d="M0 0H175L120 77H0Z" fill="#FFC94D"/><path d="M0 0H120L80 50H0Z" fill="#FF9F43"/><circle cx="30" cy="24" r="10" fill="#fff"/><circle cx="58" cy="24" r="6" fill="#fff" opacity=".7"/>`,
   );
-  pic(`${p}tavik_txt`, 360, 207, bold(180, 135, 110, '#fff', 'TAVIK', 'font-style="italic" letter-spacing="-4"'));
+  pic(
+    `${p}tavik_txt`,
+    360,
+    207,
+    bold(180, 135, 110, '#fff', 'TAVIK', 'font-style="italic" letter-spacing="-4"'),
+  );
   const letter = (name, ch, fill) =>
     pic(
       `${p}${name}`,
@@ -167,7 +172,12 @@ function resultPictures() {
     1624,
     `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3F2AA8"/><stop offset="1" stop-color="#708AFF"/></linearGradient></defs><rect width="750" height="1624" fill="url(#b)"/>` +
       `<path d="M0 300L750 120V260L0 460Z" fill="#fff" opacity=".06"/><path d="M0 1100L750 900V1000L0 1220Z" fill="#fff" opacity=".06"/>` +
-      [80, 220, 610, 690, 120, 540].map((x, i) => `<circle cx="${x}" cy="${150 + i * 230}" r="${6 + (i % 3) * 3}" fill="#FFC94D" opacity=".6"/>`).join(''),
+      [80, 220, 610, 690, 120, 540]
+        .map(
+          (x, i) =>
+            `<circle cx="${x}" cy="${150 + i * 230}" r="${6 + (i % 3) * 3}" fill="#FFC94D" opacity=".6"/>`,
+        )
+        .join(''),
   );
   pic(
     'pk/game_name_bg',
@@ -182,7 +192,8 @@ function resultPictures() {
 const RATE = 8000;
 function wav(samples) {
   const data = Buffer.alloc(samples.length);
-  for (let i = 0; i < samples.length; i++) data[i] = Math.max(0, Math.min(255, Math.round(128 + samples[i] * 110)));
+  for (let i = 0; i < samples.length; i++)
+    data[i] = Math.max(0, Math.min(255, Math.round(128 + samples[i] * 110)));
   const head = Buffer.alloc(44);
   head.write('RIFF', 0);
   head.writeUInt32LE(36 + data.length, 4);
@@ -261,9 +272,48 @@ function sounds() {
     write(join(dir, `pk_bg${k + 1}.wav`), wav(tune(melody, 150 + k * 6, bassLine)));
   });
   write(join(dir, 'pk_vs.wav'), wav(sweep(200, 1400, 0.7, 0.25)));
-  write(join(dir, 'success_info.wav'), wav(tune([[0, 0.5], [4, 0.5], [7, 0.5], [12, 1.5]], 180)));
-  write(join(dir, 'failed_info.wav'), wav(tune([[7, 0.75], [6, 0.75], [5, 0.75], [4, 1.5]], 140)));
-  write(join(dir, 'await_result.wav'), wav(tune([[9, 0.5], [null, 0.5], [9, 0.5], [12, 1]], 120)));
+  write(
+    join(dir, 'success_info.wav'),
+    wav(
+      tune(
+        [
+          [0, 0.5],
+          [4, 0.5],
+          [7, 0.5],
+          [12, 1.5],
+        ],
+        180,
+      ),
+    ),
+  );
+  write(
+    join(dir, 'failed_info.wav'),
+    wav(
+      tune(
+        [
+          [7, 0.75],
+          [6, 0.75],
+          [5, 0.75],
+          [4, 1.5],
+        ],
+        140,
+      ),
+    ),
+  );
+  write(
+    join(dir, 'await_result.wav'),
+    wav(
+      tune(
+        [
+          [9, 0.5],
+          [null, 0.5],
+          [9, 0.5],
+          [12, 1],
+        ],
+        120,
+      ),
+    ),
+  );
 }
 
 // ── SVGA animations ────────────────────────────────────────────────────────────────────────
@@ -296,7 +346,8 @@ const transform = (field, { a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0 }) =>
 function shape(s) {
   const parts = [i32(1, s.type)];
   if (s.type === 0) parts.push(msg(2, [str(1, s.d)]));
-  if (s.type === 1) parts.push(msg(3, [f32(1, s.x), f32(2, s.y), f32(3, s.w), f32(4, s.h), f32(5, s.r ?? 0)]));
+  if (s.type === 1)
+    parts.push(msg(3, [f32(1, s.x), f32(2, s.y), f32(3, s.w), f32(4, s.h), f32(5, s.r ?? 0)]));
   if (s.type === 2) parts.push(msg(4, [f32(1, s.x), f32(2, s.y), f32(3, s.rx), f32(4, s.ry)]));
   const style = [];
   if (s.fill) style.push(rgba(1, s.fill));
@@ -373,7 +424,9 @@ function animations() {
         frame: (t) => ({
           alpha: 1,
           t: { tx: -300 * (1 - ease(Math.min(1, t * 2.5))) },
-          shapes: [{ type: 2, x: 290, y: 375, rx: 110, ry: 110, fill: CORAL, stroke: WHITE, strokeWidth: 10 }],
+          shapes: [
+            { type: 2, x: 290, y: 375, rx: 110, ry: 110, fill: CORAL, stroke: WHITE, strokeWidth: 10 },
+          ],
         }),
       },
       {
@@ -438,7 +491,9 @@ function animations() {
           const r = 120 + 220 * ease(t);
           return {
             alpha: 1 - t,
-            shapes: [{ type: 2, x: 375 + r * Math.cos(a), y: 375 + r * Math.sin(a), rx: 16, ry: 16, fill: WHITE }],
+            shapes: [
+              { type: 2, x: 375 + r * Math.cos(a), y: 375 + r * Math.sin(a), rx: 16, ry: 16, fill: WHITE },
+            ],
           };
         },
       })),
