@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 
 /** The hosted sample packages; every one is built from the same sample game. */
-export const SAMPLE_PACKAGES = ['tap_tap', 'jump_box', 'fruit_line', 'star_catch'] as const;
+export const SAMPLE_PACKAGES = [
+  'tap_tap',
+  'jump_box',
+  'fruit_line',
+  'star_catch',
+  'bubble_pop',
+  'snake_run',
+  'ball_bounce',
+  'block_stack',
+] as const;
 
 const SOURCE = join(import.meta.dirname, 'sample');
 

@@ -1,6 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { AppData } from '../app/app_data';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { TrackingPlugin } from '../plugin/tracking_plugin';
 import { EncryptUtil } from '../utils/encrypt_util';
 import { LogUtil } from '../utils/log_util';
@@ -130,8 +129,8 @@ export class Api extends ApiPipeline {
     const res = await this.request('user/info');
     if (res.code === 200) {
       const role = fromBinary(RoleSchema, res.data);
-      AppData.userInfo = role;
-      if (role.channel) Global.channel = role.channel;
+      session.userInfo = role;
+      if (role.channel) session.channel = role.channel;
       const report = (p: Promise<unknown>) => p.catch((e: unknown) => LogUtil.e(`tracking: ${String(e)}`));
       if (role.firstLogin) report(TrackingPlugin.setRegisterWithAccountID(String(role.id)));
       report(TrackingPlugin.setLoginSuccessBusiness(String(role.id)));
@@ -145,8 +144,8 @@ export class Api extends ApiPipeline {
     });
     if (res.code !== 200) return;
     Toast.show('上传成功！');
-    AppData.userInfo.avatar = url;
-    Global.userInfoLogic.refresh();
+    session.userInfo.avatar = url;
+    session.hooks.userChanged();
     // The picture keeps its address across uploads, so the cached copy must go.
     refreshCachedImage(url);
   }
@@ -157,8 +156,8 @@ export class Api extends ApiPipeline {
       isLoading: true,
     });
     if (res.code === 200) {
-      AppData.userInfo.nickname = nickname;
-      Global.userInfoLogic.refresh();
+      session.userInfo.nickname = nickname;
+      session.hooks.userChanged();
     }
     return res;
   }
@@ -290,8 +289,8 @@ export class Api extends ApiPipeline {
       if (typeof report !== 'object' || report === null || Array.isArray(report)) {
         throw new Error('score report is not an object');
       }
-      const key = EncryptUtil.encodeMoveXorBase64(AppData.scoreSign ?? '');
-      const sign = EncryptUtil.encodeMd5(`${AppData.playerUId}_${key}`);
+      const key = EncryptUtil.encodeMoveXorBase64(session.scoreSign ?? '');
+      const sign = EncryptUtil.encodeMd5(`${session.playerUId}_${key}`);
       const { boutid, score } = report as Record<string, unknown>;
       if (boutid !== undefined && boutid !== null && typeof boutid !== 'string')
         throw new Error('boutid is not text');

@@ -1,4 +1,4 @@
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { LogUtil } from '../utils/log_util';
 import { SpUtil } from '../utils/sp_util';
 import type { Res } from './protobuf/status_pb';
@@ -85,7 +85,7 @@ export class ScoreUploadQueue {
     this.flushing = true;
     let failed = false;
     try {
-      if (!Global.isLogin) {
+      if (!session.isLogin) {
         failed = true;
         return;
       }

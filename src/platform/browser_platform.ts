@@ -148,6 +148,9 @@ export function createBrowserPlatform(): Platform {
       },
     },
     urlLauncher: {
+      async canOpenExternal(url: string) {
+        return isWebAddress(url);
+      },
       async openExternal(url: string) {
         if (!isWebAddress(url)) return false;
         // With noopener the browser returns no window handle, so the open itself is the answer.

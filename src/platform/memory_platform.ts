@@ -43,6 +43,8 @@ export interface MemoryPlatform extends Platform {
   readonly requestAnswers: Map<PermissionKind, PermissionStatus>;
   readonly permissionRequests: PermissionKind[];
   readonly openedUrls: string[];
+  /** Addresses that the can-open query answers false for (no app takes them). */
+  readonly blockedUrls: Set<string>;
   /** Pictures the next picks answer with; undefined plays a cancelled pick. */
   readonly imageQueue: (PickedImage | undefined)[];
   readonly orientationRequests: Orientation[][];
@@ -117,7 +119,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     openedUrls: [],
+    blockedUrls: new Set(),
     urlLauncher: {
+      async canOpenExternal(url) {
+        return isWebAddress(url) && !platform.blockedUrls.has(url);
+      },
       async openExternal(url) {
         if (!isWebAddress(url)) return false;
         platform.openedUrls.push(url);

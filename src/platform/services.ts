@@ -51,6 +51,8 @@ export interface Permissions {
 }
 
 export interface UrlLauncher {
+  /** Whether an address can be opened outside the app (only http and https are ever opened). */
+  canOpenExternal(url: string): Promise<boolean>;
   /** Opens an http or https address outside the app; false when refused or not opened. */
   openExternal(url: string): Promise<boolean>;
 }
