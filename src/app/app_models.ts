@@ -47,7 +47,7 @@ export function notifyLeisureCoins(maxLimit: number, current: number): void {
 }
 
 // Pages pushed as objects (not by route name) by the core, plugged in by the subsystem that owns them.
-interface PkLoadingPageProps {
+export interface PkLoadingPageProps {
   game: Game;
   matchId: number;
   matchType: number;
@@ -55,7 +55,7 @@ interface PkLoadingPageProps {
   activeId: number;
 }
 
-interface PkLoadingNewViewProps {
+export interface PkLoadingNewViewProps {
   game: Game;
   matchId: number;
   matchType: number;
