@@ -25,6 +25,7 @@ export {
   normalizePath,
   VIRTUAL_ROOTS,
 } from './file_store';
+export { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
 export { MemoryFileStore } from './memory_file_store';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory_platform';
 export { MethodChannel } from './method_channel';
