@@ -104,6 +104,18 @@ function HomePage() {
       </Button>
       <Button
         onClick={() =>
+          DialogUtil.showUpdateWidget(nav, {
+            version: '2.1.0',
+            contents: ['1.全新赛季上线', '2.修复已知问题'],
+            isForce: true,
+            apkDownloadUrl: '/download/tavik_update.apk',
+          })
+        }
+      >
+        强制更新
+      </Button>
+      <Button
+        onClick={() =>
           void showDialog({
             navigator: nav,
             barrierDismissible: true,
