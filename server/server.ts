@@ -196,7 +196,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return;
     }
     if (override?.code !== undefined) {
-      entry.code = send(res, { code: override.code, msg: override.msg ?? '' }, undefined);
+      entry.code = send(
+        res,
+        { code: override.code, msg: override.msg ?? '', data: override.data },
+        undefined,
+      );
       return;
     }
     if (!route) {
@@ -239,6 +243,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       }
     }
     if (override?.newToken && (player || ctx.player)) issued = state.issueToken((player ?? ctx.player)!);
+    // Stored before the answer leaves, so what a player was told has happened survives a crash.
+    state.persist();
     entry.code = send(res, reply, issued);
     if (isHttpReply(reply)) entry.status = reply.http.status;
   };
@@ -254,6 +260,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const url = new URL(req.url ?? '/', 'http://x');
       if (testMode && url.pathname.startsWith('/__test/')) {
         await handleTestRoute(url, await readBody(req), res, { state, hooks, hub });
+        state.persist();
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
@@ -280,6 +287,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
   });
   http.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
+  // Changes a route makes on a timer (a bout that ends, a period that rolls over) are stored here.
+  const persistTick = setInterval(() => {
+    try {
+      state.persist();
+    } catch (e) {
+      console.error('stand-in server: the world could not be stored', e);
+    }
+  }, 1000);
+  persistTick.unref();
   await new Promise<void>((ok) => http.listen(opts.port, opts.host ?? '127.0.0.1', ok));
   port = (http.address() as AddressInfo).port;
   let games: RunningGameOrigin | undefined;
@@ -300,7 +316,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     gameOrigin: games ? `http://127.0.0.1:${games.port}` : '',
     close: () =>
       new Promise<void>((ok) => {
+        clearInterval(persistTick);
         hub.close();
+        state.persist();
         http.closeAllConnections();
         http.close(() => ok());
       }).then(() => games?.close()),

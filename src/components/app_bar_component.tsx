@@ -6,7 +6,7 @@ import { h, w } from '../toolkit/screen';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { decorationImageCss } from './card_component';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 const BAR_COLOR = '#FFFFFF';
 const TITLE_INSET = 15;
 

@@ -11,7 +11,6 @@ import { ownBackPress, readRequest, WebView } from './web_view';
 
 export { trackingLog } from './app_channels';
 export { crashLog } from './crash_log';
-export { openWebViews } from './web_view';
 
 export interface HostOptions {
   /** The distribution channel "appChannel" answers. */

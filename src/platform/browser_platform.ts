@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { createBrowserAudio } from './browser_audio';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
 import type { FileStore } from './file_store';
 import { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
@@ -149,6 +150,9 @@ export function createBrowserPlatform(): Platform {
       },
     },
     urlLauncher: {
+      async canOpenExternal(url: string) {
+        return isWebAddress(url);
+      },
       async openExternal(url: string) {
         if (!isWebAddress(url)) return false;
         // With noopener the browser returns no window handle, so the open itself is the answer.
@@ -159,6 +163,7 @@ export function createBrowserPlatform(): Platform {
     webSocket: new BrowserWebSocketFactory(),
     sdk: createChannelSdkBridges(),
     imagePicker: { pickImage: pickFile },
+    audio: createBrowserAudio(),
     system: {
       async setPreferredOrientations(orientations) {
         const wantsLandscape = orientations.every((o) => o.startsWith('landscape'));

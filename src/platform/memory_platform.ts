@@ -1,4 +1,5 @@
 import type { FileStore } from './file_store';
+import { createMemoryAudio, type MemoryAudio } from './memory_audio';
 import { MemoryFileStore } from './memory_file_store';
 import { NodeWebSocketFactory } from './node_web_socket';
 import { openOnce } from './once';
@@ -33,6 +34,7 @@ export interface MemoryPlatformOptions {
 /** The platform for Node and tests: everything in memory, with controls to play the device. */
 export interface MemoryPlatform extends Platform {
   readonly kind: 'memory';
+  readonly audio: MemoryAudio;
   readonly preferenceStore: MemoryPreferenceBackend;
   packageInfoValue: PackageInfo;
   deviceInfoValue: DeviceInfo;
@@ -43,6 +45,8 @@ export interface MemoryPlatform extends Platform {
   readonly requestAnswers: Map<PermissionKind, PermissionStatus>;
   readonly permissionRequests: PermissionKind[];
   readonly openedUrls: string[];
+  /** Addresses that the can-open query answers false for (no app takes them). */
+  readonly blockedUrls: Set<string>;
   /** Pictures the next picks answer with; undefined plays a cancelled pick. */
   readonly imageQueue: (PickedImage | undefined)[];
   readonly orientationRequests: Orientation[][];
@@ -122,7 +126,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     openedUrls: [],
+    blockedUrls: new Set(),
     urlLauncher: {
+      async canOpenExternal(url) {
+        return isWebAddress(url) && !platform.blockedUrls.has(url);
+      },
       async openExternal(url) {
         if (!isWebAddress(url)) return false;
         platform.openedUrls.push(url);
@@ -138,6 +146,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     orientationRequests: [],
+    audio: createMemoryAudio(),
     exitRequested: false,
     statusBarStyles: [],
     installRequests: [],

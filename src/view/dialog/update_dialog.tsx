@@ -11,7 +11,7 @@ import { defaultUpdateServices, UpdateDownloadModel, type UpdateServices } from 
 export type UpdateConfig = Record<string, unknown>;
 
 /** The change notes, one entry per line. */
-export function getContentStr(config: UpdateConfig): string {
+function getContentStr(config: UpdateConfig): string {
   const contents = config.contents;
   return Array.isArray(contents)
     ? contents.map((c) => (typeof c === 'string' ? c : String(c))).join('\n')
