@@ -8,8 +8,8 @@ import { extractZip, getPlatform } from '../../../platform';
 import { DirectoryUtil } from '../../../utils/directory_util';
 import { EncryptUtil } from '../../../utils/encrypt_util';
 import { LogUtil } from '../../../utils/log_util';
-import { WebPlugin } from '../../../web_plugin/web_plugin';
 import { appendQuery, boutIdLiteral, jsLiteral } from '../../../utils/web_page_launch';
+import { WebPlugin } from '../../../web_plugin/web_plugin';
 
 // The launch of a matched game, shared by both loading screens: the cached package unpacked on
 // every launch, the page address with its query keys, the page globals, landscape by parameter 20.

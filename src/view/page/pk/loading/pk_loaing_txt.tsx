@@ -55,8 +55,7 @@ export function PkLoaingTxt() {
     >
       {tilePlaces().map((t, i) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed table
-          key={i}
+          key={`tile${i + 1}`}
           data-tile={i + 1}
           style={{
             position: 'absolute',

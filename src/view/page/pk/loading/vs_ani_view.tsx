@@ -1,4 +1,4 @@
-import { Fragment, type RefObject, useEffect, useRef, useState } from 'react';
+import { createRef, Fragment, type RefObject, useEffect, useRef, useState } from 'react';
 import { GameMatchType } from '../../../../app/enums';
 import { eventBus } from '../../../../app/event_bus';
 import { Global } from '../../../../app/global';
@@ -248,7 +248,7 @@ function VsAniView({
   const mark = useRef<HTMLDivElement>(null);
   const light = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  const badges = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
+  const badges = useRef([createRef<HTMLDivElement>(), createRef<HTMLDivElement>()]).current;
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -349,7 +349,7 @@ function VsAniView({
       delays.dispose();
       for (const c of [letters, role, drift, rotate, fade]) c.dispose();
     };
-  }, [member, figureRefs, nameRefs]);
+  }, [member, figureRefs, nameRefs, badges]);
 
   const [boxW, boxH] = member.box();
   const shown = seats.map((s, i) => (i === 0 && !member.ownOnce ? ownSeat() : s));
