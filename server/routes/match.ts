@@ -544,7 +544,7 @@ function seedFinishedBout(state: State, args: Record<string, any>): Bout {
   for (const s of seatsOf(bout)) {
     if (s.playerId !== 0) continue;
     s.score = scores[i++] ?? 3;
-    s.uploaded = args.unfinished ? false : true;
+    s.uploaded = !args.unfinished;
   }
   w.bouts[bout.id] = bout;
   return bout;

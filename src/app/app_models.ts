@@ -47,7 +47,7 @@ export function notifyLeisureCoins(maxLimit: number, current: number): void {
 }
 
 // Pages pushed as objects (not by route name) by the core, plugged in by the subsystem that owns them.
-interface PkLoadingPageProps {
+export interface PkLoadingPageProps {
   game: Game;
   matchId: number;
   matchType: number;
@@ -55,7 +55,7 @@ interface PkLoadingPageProps {
   activeId: number;
 }
 
-interface PkLoadingNewViewProps {
+export interface PkLoadingNewViewProps {
   game: Game;
   matchId: number;
   matchType: number;
@@ -63,11 +63,16 @@ interface PkLoadingNewViewProps {
   isVip: boolean;
 }
 
+export interface PkResult4PageProps {
+  boutid: string;
+}
+
 export type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
 export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;
   PkLoadingNewView?: PageOf<PkLoadingNewViewProps>;
+  PkResult4Page?: PageOf<PkResult4PageProps>;
 }
 
 export const corePages: CorePages = {};

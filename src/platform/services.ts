@@ -70,10 +70,22 @@ interface ImagePicker {
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
+/** The status bar over the app: its background, and whether its icons are dark or light. */
+export interface StatusBarStyle {
+  color: string;
+  icons: 'dark' | 'light';
+}
+
+/** Whether the system installer took the package; when it did not, why, in the player's words. */
+export type InstallResult = { started: true } | { started: false; reason: string };
+
 interface SystemControls {
   setPreferredOrientations(orientations: Orientation[]): Promise<void>;
   /** Leaves the app (closes the window where the platform allows it). */
   exitApp(): Promise<void>;
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+  /** Hands a downloaded app package (a file of the file store) to the system installer. */
+  installPackage(path: string): Promise<InstallResult>;
 }
 
 export interface Platform {

@@ -57,6 +57,15 @@ export function UpdateDialog({
         >
           {getContentStr(config)}
         </p>
+        {model.installError !== '' && !model.isDownloading && (
+          <div
+            role="alert"
+            data-testid="update-install-error"
+            style={{ color: '#E5484D', fontSize: 13, textAlign: 'center', marginBottom: w(20) }}
+          >
+            {model.installError}
+          </div>
+        )}
         {model.isDownloading ? (
           <div
             role="progressbar"
