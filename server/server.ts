@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serverConfig } from './config';
+import { type RunningGameOrigin, startGameOrigin } from './game_origin';
 import { PICTURE_NAME, pictureSvg } from './pictures';
 import {
   decodeAs,
@@ -30,6 +31,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** The world to serve; a test passes the one of a stopped server to restart it with its data. */
   state?: State;
+  /** Port of the game origin hosted pages run in (0: any free port); none when unset. */
+  gamePort?: number;
 }
 
 export interface RunningServer {
@@ -39,6 +42,8 @@ export interface RunningServer {
   state: State;
   hooks: TestHooks;
   push: PushHub;
+  /** "http://127.0.0.1:<game port>", or "" without a game origin. */
+  gameOrigin: string;
   close(): Promise<void>;
 }
 
@@ -238,6 +243,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       }
     }
     if (override?.newToken && (player || ctx.player)) issued = state.issueToken((player ?? ctx.player)!);
+    // Stored before the answer leaves, so what a player was told has happened survives a crash.
+    state.persist();
     entry.code = send(res, reply, issued);
     if (isHttpReply(reply)) entry.status = reply.http.status;
   };
@@ -253,6 +260,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const url = new URL(req.url ?? '/', 'http://x');
       if (testMode && url.pathname.startsWith('/__test/')) {
         await handleTestRoute(url, await readBody(req), res, { state, hooks, hub });
+        state.persist();
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
@@ -279,19 +287,40 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
   });
   http.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
+  // Changes a route makes on a timer (a bout that ends, a period that rolls over) are stored here.
+  const persistTick = setInterval(() => {
+    try {
+      state.persist();
+    } catch (e) {
+      console.error('stand-in server: the world could not be stored', e);
+    }
+  }, 1000);
+  persistTick.unref();
   await new Promise<void>((ok) => http.listen(opts.port, opts.host ?? '127.0.0.1', ok));
   port = (http.address() as AddressInfo).port;
+  let games: RunningGameOrigin | undefined;
+  if (opts.gamePort !== undefined) {
+    games = await startGameOrigin({
+      port: opts.gamePort,
+      host: opts.host ?? '127.0.0.1',
+      clientOrigins: () => [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+      forward: (req, res) => http.emit('request', req, res),
+    });
+  }
   return {
     port,
     origin: `http://127.0.0.1:${port}`,
     state,
     hooks,
     push: hub,
+    gameOrigin: games ? `http://127.0.0.1:${games.port}` : '',
     close: () =>
       new Promise<void>((ok) => {
+        clearInterval(persistTick);
         hub.close();
+        state.persist();
         http.closeAllConnections();
         http.close(() => ok());
-      }),
+      }).then(() => games?.close()),
   };
 }

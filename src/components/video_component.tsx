@@ -68,6 +68,8 @@ export function VideoComponent({
   useEffect(() => {
     LogUtil.v('video  initState');
     mounted.current = true;
+    // Per run of this effect: a read that ends after its clean-up must not leave its copy behind.
+    let live = true;
     let handle: EventObject | null = null;
     let resume: EventObject | null = null;
     let blobUrl: string | undefined;
@@ -88,11 +90,15 @@ export function VideoComponent({
           if (Number.isInteger(index) && index >= 0) currentIndex.current = index;
           apply();
         });
-        blobUrl = await cachedAddress(source.url).catch(() => undefined);
-        if (!mounted.current) return;
+        const address = await cachedAddress(source.url).catch(() => undefined);
+        if (!live) {
+          if (address) URL.revokeObjectURL(address);
+          return;
+        }
+        blobUrl = address;
         setSrc(blobUrl ?? source.url);
       }
-      if (!mounted.current) return;
+      if (!live) return;
       resume = eventBus.on('appResume', () => {
         if (!playFlag.current) return;
         setTimeout(() => {
@@ -102,6 +108,7 @@ export function VideoComponent({
     };
     setUp().catch((e) => LogUtil.e(`video set-up failed: ${String(e)}`));
     return () => {
+      live = false;
       mounted.current = false;
       console.log(`video component dispose: ${source.index}`);
       const player = video.current;
