@@ -38,6 +38,13 @@ describe('build settings', () => {
     expect(unread).toEqual([]);
   });
 
+  it('every key the settings ask for is in the table of keys read', () => {
+    const text = readFileSync(join(root, 'src/app/settings.ts'), 'utf8');
+    const asked = [...text.matchAll(/\(env, '(\w+)'/g)].map((m) => m[1]);
+    expect(asked.length).toBeGreaterThan(20);
+    expect(asked.filter((k) => !text.includes(`VITE_${k}: () => import.meta.env.VITE_${k},`))).toEqual([]);
+  });
+
   it('the test build gets the test values', () => {
     expect(settings.appMode).toBe(2);
     expect(settings.environments[2].name).toBe('开发服-本机');

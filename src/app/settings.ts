@@ -83,6 +83,7 @@ const ENV_KEYS: Record<string, () => string | boolean | undefined> = {
   VITE_WECHAT_PARTNER_ID: () => import.meta.env.VITE_WECHAT_PARTNER_ID,
   VITE_AD_APP_ID: () => import.meta.env.VITE_AD_APP_ID,
   VITE_DEFAULT_ROLE_NAME: () => import.meta.env.VITE_DEFAULT_ROLE_NAME,
+  VITE_GAME_ORIGIN: () => import.meta.env.VITE_GAME_ORIGIN,
   VITE_ONLINE_NAME: () => import.meta.env.VITE_ONLINE_NAME,
   VITE_ONLINE_DOMAIN: () => import.meta.env.VITE_ONLINE_DOMAIN,
   VITE_ONLINE_PRIMARY_DOMAIN: () => import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,

@@ -214,7 +214,7 @@ export class Network {
    * out through the request pipeline, which ends the retries.
    */
   private checkRefusedToken(): void {
-    const token = Global.token;
+    const token = session.token;
     if (!token || this.checkingToken || token === this.checkedToken || Date.now() < this.nextTokenCheckAt)
       return;
     this.checkingToken = true;
