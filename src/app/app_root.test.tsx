@@ -56,6 +56,36 @@ describe('error view', () => {
     fireEvent.click(screen.getByText(ERROR_TEXT));
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
   });
+
+  it('taps on the retry while a start-up runs start no second one', async () => {
+    let finish: (() => void) | undefined;
+    const init = vi
+      .spyOn(Global, 'init')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(
+        () => new Promise<void>((_, reject) => (finish = () => reject(new Error('again')))),
+      )
+      .mockRejectedValue(new Error('later'));
+    vi.spyOn(BuglyPlugin, 'postCatchedException').mockImplementation((body) => {
+      void (body() as Promise<void>).catch(() => {});
+    });
+    let view: ReturnType<typeof render> | undefined;
+    const root = {
+      render: (node: ReactNode) => {
+        if (view) view.rerender(node as ReactElement);
+        else view = render(node as ReactElement);
+      },
+    };
+    await expect(startApp(root)).rejects.toThrow('offline');
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText(ERROR_TEXT));
+    expect(init).toHaveBeenCalledTimes(2);
+    // Once that one failed, the new error view takes a tap again.
+    finish?.();
+    await vi.waitFor(() => expect(screen.getByText(ERROR_TEXT)).toBeTruthy());
+    await act(async () => {});
+    fireEvent.click(screen.getByText(ERROR_TEXT));
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(3));
+  });
 });
 
 let mounts = 0;

@@ -14,6 +14,7 @@ import { SpUtil } from '../utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { appFlags } from './app_flags';
+import { reportBackgroundError } from './background_errors';
 import { decodeOk } from './decode_ok';
 import { AppModeType } from './enums';
 import { eventBus } from './event_bus';
@@ -41,7 +42,7 @@ export async function init(): Promise<void> {
   if (channel !== '') session.channel = channel;
   // 6
   nativeBridge.initInstallAttribution();
-  void initJsonConfig().catch((err: unknown) => LogUtil.e(`initJsonConfig: ${String(err)}`));
+  void initJsonConfig().catch(reportBackgroundError);
   // 7
   await SpUtil.getInstance();
   // 8: a stored value outside the table is ignored
