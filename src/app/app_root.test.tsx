@@ -22,6 +22,20 @@ afterEach(() => {
   navigatorKey.currentState = null;
 });
 
+/** A root that renders into the test document, with the crash reporter's zone reduced to a call. */
+function testRoot() {
+  vi.spyOn(BuglyPlugin, 'postCatchedException').mockImplementation((body) => {
+    void (body() as Promise<void>).catch(() => {});
+  });
+  let view: ReturnType<typeof render> | undefined;
+  return {
+    render: (node: ReactNode) => {
+      if (view) view.rerender(node as ReactElement);
+      else view = render(node as ReactElement);
+    },
+  };
+}
+
 describe('error view', () => {
   it('goes back only when the navigator can pop', () => {
     const nav = new NavigatorState({
@@ -42,16 +56,7 @@ describe('error view', () => {
       .spyOn(Global, 'init')
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('again'));
-    vi.spyOn(BuglyPlugin, 'postCatchedException').mockImplementation((body) => {
-      void (body() as Promise<void>).catch(() => {});
-    });
-    let view: ReturnType<typeof render> | undefined;
-    const root = {
-      render: (node: ReactNode) => {
-        if (view) view.rerender(node as ReactElement);
-        else view = render(node as ReactElement);
-      },
-    };
+    const root = testRoot();
     await expect(startApp(root)).rejects.toThrow('offline');
     fireEvent.click(screen.getByText(ERROR_TEXT));
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
@@ -66,16 +71,7 @@ describe('error view', () => {
         () => new Promise<void>((_, reject) => (finish = () => reject(new Error('again')))),
       )
       .mockRejectedValue(new Error('later'));
-    vi.spyOn(BuglyPlugin, 'postCatchedException').mockImplementation((body) => {
-      void (body() as Promise<void>).catch(() => {});
-    });
-    let view: ReturnType<typeof render> | undefined;
-    const root = {
-      render: (node: ReactNode) => {
-        if (view) view.rerender(node as ReactElement);
-        else view = render(node as ReactElement);
-      },
-    };
+    const root = testRoot();
     await expect(startApp(root)).rejects.toThrow('offline');
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText(ERROR_TEXT));
     expect(init).toHaveBeenCalledTimes(2);
