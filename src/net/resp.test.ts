@@ -63,6 +63,8 @@ describe('frame parsing', () => {
     { name: 'a Timestamp with a leading space', frame: raw('Path:/a\nTimestamp: 12') },
     { name: 'a Timestamp with a trailing space', frame: raw('Path:/a\nTimestamp:12 ') },
     { name: 'an empty Timestamp', frame: raw('Path:/a\nTimestamp:') },
+    { name: 'a Timestamp beyond the safe integers', frame: raw('Path:/a\nTimestamp:99999999999999999999') },
+    { name: 'a Timestamp past the last date', frame: raw('Path:/a\nTimestamp:9007199254740991') },
     { name: 'a negative header length', frame: raw('Path:/abcdefg', [], -3) },
     { name: 'a header length past the end', frame: raw('Path:/abcdefg', [], 400) },
     { name: 'a header length one past the end', frame: raw('Path:/abcdefg', [], 14) },

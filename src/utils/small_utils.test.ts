@@ -145,9 +145,18 @@ describe('LogUtil', () => {
   });
 
   it.each([
-    { form: 'JSON', line: '{"phone":"13800000001","trueName":"张三","idcard":"110101199001011234","nickName":"n"}' },
-    { form: 'query', line: 'open http://h/award?phone=13800000001&trueName=%E5%BC%A0&idcard=1101011990&nickName=n' },
-    { form: 'message text', line: 'phone: "13800000001"\ntrueName: "张三"\nidcard: "110101199001011234"\nnickName: n' },
+    {
+      form: 'JSON',
+      line: '{"phone":"13800000001","trueName":"张三","idcard":"110101199001011234","nickName":"n"}',
+    },
+    {
+      form: 'query',
+      line: 'open http://h/award?phone=13800000001&trueName=%E5%BC%A0&idcard=1101011990&nickName=n',
+    },
+    {
+      form: 'message text',
+      line: 'phone: "13800000001"\ntrueName: "张三"\nidcard: "110101199001011234"\nnickName: n',
+    },
   ])('masks phone, identity-card number and real name in $form form', ({ line }) => {
     const out = redact(line);
     for (const s of ['13800000001', '张', '1101011990']) expect(out).not.toContain(s);
