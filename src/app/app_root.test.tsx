@@ -5,7 +5,8 @@ import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platf
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { AppErrorView, ERROR_TEXT } from './app_error_view';
-import { startApp } from './boot';
+import { reportBackgroundError, setBackgroundErrorReporter } from './background_errors';
+import { main, startApp } from './boot';
 import { EventBus, eventBus } from './event_bus';
 import { Global } from './global';
 import { RestartWidget } from './restart_widget';
@@ -60,6 +61,22 @@ describe('error view', () => {
     await expect(startApp(root)).rejects.toThrow('offline');
     fireEvent.click(screen.getByText(ERROR_TEXT));
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
+  });
+
+  it('the process entry routes errors of work nobody awaits to the crash reporter', async () => {
+    // Start-up stays pending: only the entry's wiring is under test.
+    vi.spyOn(Global, 'init').mockReturnValue(new Promise(() => {}));
+    const dumped: unknown[] = [];
+    BuglyPlugin.dump = (record) => dumped.push(record.exception);
+    try {
+      main(testRoot());
+      const error = new Error('ads');
+      reportBackgroundError(error);
+      expect(dumped).toEqual([error]);
+    } finally {
+      setBackgroundErrorReporter(undefined);
+      BuglyPlugin.reset();
+    }
   });
 
   it('taps on the retry while a start-up runs start no second one', async () => {
