@@ -157,18 +157,20 @@ describe('the push channel in browser form', () => {
     expect(h.server.push.connections(10000001)).toBe(1);
   });
 
-  it('a handshake refused for a forgotten token: one user/info decides, code 9 logs out, no more attempts', async () => {
+  it('a handshake refused for a forgotten token: one quiet user/info decides, code 9 logs out, no more attempts', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       browserSockets();
       const token = loginAs(h);
+      await SpUtil.putString('user_token_2', token);
       h.server.state.tokens.delete(token);
       Network.getInstance();
       await until(() => Global.token === undefined, 5000, 'logout');
       const attempts = () => h.server.hooks.log.filter((e) => e.path === 'notify').length;
       expect(attempts()).toBe(1);
       expect(h.server.hooks.log.filter((e) => e.path === 'user/info').map((e) => e.code)).toEqual([9]);
-      expect(h.toasts).toEqual([' Code【9】']);
+      expect(SpUtil.getString('user_token_2')).toBe('');
+      expect(h.toasts).toEqual([]);
       vi.advanceTimersByTime(10_000);
       await new Promise((r) => setTimeout(r, 50));
       expect(attempts()).toBe(1);

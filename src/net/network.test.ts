@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app/app_config';
 import { EventBus } from '../app/event_bus';
 import { Global } from '../app/global';
+import { session } from '../app/session';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { ConnectOptions, PlatformSocket, WebSocketFactory } from '../platform/web_socket';
@@ -92,9 +93,10 @@ function setUp(canSendHeaders = true) {
   logs = captureLogs();
   userInfoCode = 200;
   userInfoCalls = 0;
-  vi.spyOn(Api.prototype, 'reqUserInfo').mockImplementation(async () => {
+  vi.spyOn(Api.prototype, 'request2').mockImplementation(async (path) => {
+    if (path !== 'user/info') throw new Error(`unexpected ${path}`);
     userInfoCalls++;
-    return create(ResSchema, { code: userInfoCode });
+    return userInfoCode === -1 ? null : create(ResSchema, { code: userInfoCode });
   });
   AppConfig.setTestOverride({ domain: '127.0.0.1:9999', pushPort: 9999 });
   Global.packageInfo = { appName: 'TAVIK', packageName: 'p', version: '1.0.0', buildNumber: '1' };
@@ -254,6 +256,21 @@ describe('heartbeat and reconnect', () => {
       expect(userInfoCalls).toBe(checksAfter40s);
     },
   );
+
+  it('a refused token signs the player out, and the ticks then try nothing', async () => {
+    userInfoCode = 9;
+    const logout = vi.spyOn(session.hooks, 'logout');
+    const s = connected();
+    s.serverClose();
+    vi.advanceTimersByTime(1000);
+    factory.last.failAttempt();
+    await vi.waitFor(() => expect(Global.token).toBeUndefined());
+    expect(logout).toHaveBeenCalledTimes(1);
+    const sockets = factory.sockets.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(factory.sockets).toHaveLength(sockets);
+    expect(userInfoCalls).toBe(1);
+  });
 
   it('the close of an established connection asks nothing', async () => {
     const s = connected();

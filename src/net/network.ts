@@ -210,8 +210,8 @@ export class Network {
 
   /**
    * A handshake that never completed may have been refused for a token the server no longer
-   * knows (a browser cannot see the status): one profile request decides, and its code 9 logs
-   * out through the request pipeline, which ends the retries.
+   * knows (a browser cannot see the status): one quiet profile request decides. Its code 9 signs
+   * the player out, which ends the retries; no answer lets a later failure ask again.
    */
   private checkRefusedToken(): void {
     const token = session.token;
@@ -219,14 +219,16 @@ export class Network {
       return;
     this.checkingToken = true;
     Api.getInstance()
-      .reqUserInfo()
-      .then(
-        (res) => {
-          if (res.code === -1) this.nextTokenCheckAt = Date.now() + TOKEN_CHECK_RETRY_MS;
-          else this.checkedToken = token;
-        },
-        (e: unknown) => log(`token check failed: ${String(e)}`),
-      )
+      .request2('user/info')
+      .then(async (res) => {
+        if (!res) {
+          this.nextTokenCheckAt = Date.now() + TOKEN_CHECK_RETRY_MS;
+          return;
+        }
+        this.checkedToken = token;
+        if (res.code === 9 && session.token === token) await session.hooks.logout();
+      })
+      .catch((e: unknown) => LogUtil.e(`token check: ${String(e)}`, { tag: TAG }))
       .finally(() => {
         this.checkingToken = false;
       });
