@@ -33,16 +33,12 @@ describe('frame parsing', () => {
   });
 
   it('gives the local date-time text of the Timestamp', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Asia/Shanghai';
-    try {
-      expect(parseFrame(raw('Path:/time\nTimestamp:1700000000123'))?.time).toBe('2023-11-15 06:13:20.123');
-      expect(parseFrame(raw('Path:/time\nTimestamp:1704038400007'))?.time).toBe('2024-01-01 00:00:00.007');
-      expect(parseFrame(raw('Path:/time'))?.time).toBe('');
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+    // Milliseconds of a local date-time, so the expected text holds in any zone.
+    const at = (...parts: [number, number, number, number, number, number, number]) =>
+      `Path:/time\nTimestamp:${new Date(...parts).getTime()}`;
+    expect(parseFrame(raw(at(2023, 10, 15, 6, 13, 20, 123)))?.time).toBe('2023-11-15 06:13:20.123');
+    expect(parseFrame(raw(at(2024, 0, 1, 0, 0, 0, 7)))?.time).toBe('2024-01-01 00:00:00.007');
+    expect(parseFrame(raw('Path:/time'))?.time).toBe('');
   });
 
   it.each([
