@@ -1,9 +1,28 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startServer } from './server';
+import { State } from './state';
+import { MEMORY, Store } from './store';
 
 const port = Number(process.env.PORT ?? 8787);
 const testMode = process.env.TAVIK_TEST_MODE === '1';
-const server = await startServer({ port, host: '127.0.0.1', testMode, staticDir: 'dist' });
+// Test runs start from a fresh world in memory unless told where a stored one lives.
+const dataFile =
+  process.env.TAVIK_DATA ||
+  (testMode ? MEMORY : join(dirname(fileURLToPath(import.meta.url)), 'data', 'world.sqlite'));
+const store = new Store(dataFile);
+const state = new State(Date.now, store);
+const server = await startServer({ port, host: '127.0.0.1', testMode, staticDir: 'dist', state });
 console.log(`TAVIK stand-in server on http://127.0.0.1:${server.port}/${testMode ? ' (test mode)' : ''}`);
+if (dataFile !== MEMORY) console.log(`World stored in ${dataFile}`);
 if (!testMode) {
   console.log('Seeded phones: 13800000001 and 13800000002; the SMS code of a login is printed here.');
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().finally(() => {
+      store.close();
+      process.exit(0);
+    });
+  });
 }

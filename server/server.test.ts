@@ -19,6 +19,7 @@ import { serverConfig } from './config';
 import { decodeFrame, encodeFrame } from './frame';
 import { requestSignature } from './protocol';
 import { type RunningServer, startServer } from './server';
+import { type Call, signedCall } from './test_client';
 
 let server: RunningServer;
 
@@ -27,38 +28,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-interface Call {
-  token?: string;
-  sign?: string | false;
-  body?: Uint8Array;
-}
-
-async function call(path: string, opts: Call = {}) {
-  const body = opts.body ?? null;
-  const time = String(Date.now());
-  const headers: Record<string, string> = { appVersion: '1.0.0', channel: 'official', time };
-  if (opts.token) headers['x-access-token'] = opts.token;
-  const sign =
-    opts.sign ??
-    requestSignature(
-      { version: '1.0.0', token: opts.token ?? '', device: '', channel: 'official', time, body },
-      serverConfig.signSalt,
-    );
-  if (sign !== false) headers.sign = sign;
-  const res = await fetch(`${server.origin}/${path}`, {
-    method: 'POST',
-    headers,
-    body: body ? Buffer.from(body) : undefined,
-  });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  let decoded: ReturnType<typeof fromBinary<typeof ResSchema>> | undefined;
-  try {
-    if (res.status === 200) decoded = fromBinary(ResSchema, bytes);
-  } catch {
-    decoded = undefined;
-  }
-  return { status: res.status, token: res.headers.get('x-access-token'), res: decoded, bytes };
-}
+const call = (path: string, opts: Call = {}) => signedCall(server.origin, path, opts);
 
 const sms = (phone: string, type = 0) => toBinary(SmsSchema, create(SmsSchema, { phone, type }));
 const login = (phone: string, code: string) =>

@@ -234,6 +234,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       }
     }
     if (override?.newToken && (player || ctx.player)) issued = state.issueToken((player ?? ctx.player)!);
+    // Stored before the answer leaves, so what a player was told has happened survives a crash.
+    state.persist();
     entry.code = send(res, reply, issued);
     if (isHttpReply(reply)) entry.status = reply.http.status;
   };
@@ -249,6 +251,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       const url = new URL(req.url ?? '/', 'http://x');
       if (testMode && url.pathname.startsWith('/__test/')) {
         await handleTestRoute(url, await readBody(req), res, { state, hooks, hub });
+        state.persist();
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
@@ -275,6 +278,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
   });
   http.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
+  // Changes a route makes on a timer (a bout that ends, a period that rolls over) are stored here.
+  const persistTick = setInterval(() => {
+    try {
+      state.persist();
+    } catch (e) {
+      console.error('stand-in server: the world could not be stored', e);
+    }
+  }, 1000);
+  persistTick.unref();
   await new Promise<void>((ok) => http.listen(opts.port, opts.host ?? '127.0.0.1', ok));
   port = (http.address() as AddressInfo).port;
   return {
@@ -285,7 +297,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     push: hub,
     close: () =>
       new Promise<void>((ok) => {
+        clearInterval(persistTick);
         hub.close();
+        state.persist();
         http.closeAllConnections();
         http.close(() => ok());
       }),

@@ -93,12 +93,13 @@ interface Order {
   status: string;
 }
 
+/** Plain JSON, as every `player.extra` record is (the server stores it). */
 export interface DialogWorld {
-  claimedBouts: Set<string>;
+  claimedBouts: string[];
   claims: Claim[];
-  orders: Map<string, Order>;
+  orders: Record<string, Order>;
   sevenDayReached: number;
-  sevenDayClaimed: Set<number>;
+  sevenDayClaimed: number[];
 }
 
 let orderSeq = 0;
@@ -108,11 +109,11 @@ export function dialogWorld(player: Player): DialogWorld {
   const existing = player.extra.dialogs as DialogWorld | undefined;
   if (existing) return existing;
   const world: DialogWorld = {
-    claimedBouts: new Set(),
+    claimedBouts: [],
     claims: [],
-    orders: new Map(),
+    orders: {},
     sevenDayReached: 3,
-    sevenDayClaimed: new Set([1]),
+    sevenDayClaimed: [1],
   };
   player.extra.dialogs = world;
   return world;
@@ -134,8 +135,18 @@ function boxesOf(boutid: string): { groupNum: number; items: Grant[] }[] | null 
 
 const BOUT = /^[^.\s]{1,64}$/;
 
+type ClaimResolution = { grants: Grant[]; commit: () => void } | number;
+type BoutClaimResolver = (state: State, player: Player, boutid: string) => ClaimResolution | undefined;
+
+let boutClaim: BoutClaimResolver = () => undefined;
+
+/** The match world answers claims of the bouts it holds; other keys keep the rules above. */
+export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
+  boutClaim = resolver;
+}
+
 /** What a reward key grants, or the refusal code. */
-function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit: () => void } | number {
+function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;
   const world = dialogWorld(player);
   const publicId = player.id - 10000000;
@@ -144,9 +155,9 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
   if (seven) {
     const day = Number(seven[2]);
     if (Number(seven[1]) !== publicId || day < 1 || day > SEVEN_DAY_REWARDS.length) return 13;
-    if (world.sevenDayClaimed.has(day)) return 40;
+    if (world.sevenDayClaimed.includes(day)) return 40;
     if (day > world.sevenDayReached) return 16;
-    return { grants: SEVEN_DAY_REWARDS[day - 1], commit: () => world.sevenDayClaimed.add(day) };
+    return { grants: SEVEN_DAY_REWARDS[day - 1], commit: () => world.sevenDayClaimed.push(day) };
   }
 
   const newbie = /^newPlayer\.(\d+)$/.exec(key);
@@ -163,9 +174,11 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);
   const boutid = group ? group[2] : key;
+  const real = boutClaim(ctx.state, player, boutid);
+  if (real !== undefined) return real;
   if (!BOUT.test(boutid)) return 13;
   if (boutid.includes('bind')) return 24;
-  if (world.claimedBouts.has(boutid)) return 40;
+  if (world.claimedBouts.includes(boutid)) return 40;
   const boxes = boxesOf(boutid);
   let grants = DIRECT_BOUT_REWARD;
   if (group) {
@@ -176,7 +189,7 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
     // A bout that offers a choice is claimed through one of its boxes only.
     return 13;
   }
-  return { grants, commit: () => world.claimedBouts.add(boutid) };
+  return { grants, commit: () => world.claimedBouts.push(boutid) };
 }
 
 defineRoutes([
@@ -229,7 +242,7 @@ defineRoutes([
           dayid: i + 1,
           items: items(ctx.state, grants),
           canGet: i + 1 <= world.sevenDayReached,
-          hasGet: world.sevenDayClaimed.has(i + 1),
+          hasGet: world.sevenDayClaimed.includes(i + 1),
         })),
       });
     },
@@ -265,7 +278,7 @@ defineRoutes([
       if (!offer) return fail(21);
       const world = dialogWorld(ctx.player!);
       const txid = `TX${Date.now()}${String(++orderSeq).padStart(4, '0')}`;
-      world.orders.set(txid, { txid, shopid: req.shopid, channel: req.channel, queries: 0, status: PENDING });
+      world.orders[txid] = { txid, shopid: req.shopid, channel: req.channel, queries: 0, status: PENDING };
       return ok(TransactionSchema, {
         txid,
         appRequestData: JSON.stringify({
@@ -283,7 +296,7 @@ defineRoutes([
     handle(ctx) {
       const req = ctx.decode(OrderInfoReqSchema);
       const world = dialogWorld(ctx.player!);
-      const order = world.orders.get(req.txid);
+      const order = Object.hasOwn(world.orders, req.txid) ? world.orders[req.txid] : undefined;
       if (!order) return fail(13);
       order.queries++;
       if (order.status === PENDING && order.queries > 1) {

@@ -4,4 +4,5 @@ import './bag';
 import './config';
 import './dialogs';
 import './games';
+import './match';
 import './oss';

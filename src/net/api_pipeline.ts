@@ -1,6 +1,6 @@
 import { create, fromBinary, type Message } from '@bufbuild/protobuf';
 import { isAxiosError } from 'axios';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { LoadingOverlay } from '../toolkit/loading_overlay';
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
@@ -75,7 +75,7 @@ export class ApiPipeline {
       Toast.show(Code.getErrorMsg(res));
     }
     if (res.code === 9) {
-      Global.logout().catch((e: unknown) => LogUtil.e(`logout failed: ${String(e)}`));
+      session.hooks.logout().catch((e: unknown) => LogUtil.e(`logout failed: ${String(e)}`));
     }
     return res;
   }

@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import axios from 'axios';
 import { AppConfig } from '../app/app_config';
-import { AppData } from '../app/app_data';
+import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { getPlatform } from '../platform';
 import { bytesToBase64 } from '../utils/encrypt_util';
@@ -25,7 +25,7 @@ export function avatarSignature(policyBase64: string, secret: string): string {
 
 /** One object per player and environment: a new upload replaces the picture under the same URL. */
 export function avatarObjectName(): string {
-  return `head_${AppConfig.mode}_${AppData.userInfo.id}.jpg`;
+  return `head_${AppConfig.mode}_${session.userInfo.id}.jpg`;
 }
 
 export function avatarOrigin(): string {

@@ -1,6 +1,6 @@
 import { AppConfig } from '../app/app_config';
 import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { getPlatform, type PlatformSocket } from '../platform';
 import { LogUtil } from '../utils/log_util';
 import { encodeFrame, parseFrame, type Resp } from './resp';
@@ -67,11 +67,11 @@ export class Network {
   _initWebSocket(): void {
     const old = Network._channel;
     if (old && isOpen(old)) return;
-    const token = Global.token;
+    const token = session.token;
     if (!token) return;
     const headers = {
-      appVersion: Global.packageInfo?.version ?? '',
-      channel: Global.channel,
+      appVersion: session.packageInfo?.version ?? '',
+      channel: session.channel,
       'x-access-token': token,
     };
     if (old) this.dropChannel();
@@ -103,7 +103,7 @@ export class Network {
   /** Sends one heartbeat; while the connection is still being set up it goes out once it is up. */
   sendData(): void {
     const socket = Network._channel;
-    if (!socket || !Global.token) return;
+    if (!socket || !session.token) return;
     if (socket.readyState === 0) {
       this.heartbeatOnOpen = true;
       return;

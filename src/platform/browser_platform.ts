@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { createBrowserAudio } from './browser_audio';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
 import type { FileStore } from './file_store';
 import { MemoryFileStore } from './memory_file_store';
@@ -157,6 +158,7 @@ export function createBrowserPlatform(): Platform {
     webSocket: new BrowserWebSocketFactory(),
     sdk: createChannelSdkBridges(),
     imagePicker: { pickImage: pickFile },
+    audio: createBrowserAudio(),
     system: {
       async setPreferredOrientations(orientations) {
         const wantsLandscape = orientations.every((o) => o.startsWith('landscape'));

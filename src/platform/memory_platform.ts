@@ -1,4 +1,5 @@
 import type { FileStore } from './file_store';
+import { createMemoryAudio, type MemoryAudio } from './memory_audio';
 import { MemoryFileStore } from './memory_file_store';
 import { NodeWebSocketFactory } from './node_web_socket';
 import { openOnce } from './once';
@@ -31,6 +32,7 @@ export interface MemoryPlatformOptions {
 /** The platform for Node and tests: everything in memory, with controls to play the device. */
 export interface MemoryPlatform extends Platform {
   readonly kind: 'memory';
+  readonly audio: MemoryAudio;
   readonly preferenceStore: MemoryPreferenceBackend;
   packageInfoValue: PackageInfo;
   deviceInfoValue: DeviceInfo;
@@ -131,6 +133,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     orientationRequests: [],
+    audio: createMemoryAudio(),
     exitRequested: false,
     system: {
       async setPreferredOrientations(orientations) {

@@ -1,3 +1,4 @@
+import type { AudioService } from './audio';
 import type { FileStore } from './file_store';
 import type { Preferences } from './preferences';
 import type { SdkBridges } from './sdk_bridges';
@@ -87,6 +88,8 @@ export interface Platform {
   readonly webSocket: WebSocketFactory;
   readonly imagePicker: ImagePicker;
   readonly system: SystemControls;
+  /** Music loops and one-shot sounds. */
+  readonly audio: AudioService;
   /** WeChat, QQ, Alipay and advertising SDKs. */
   readonly sdk: SdkBridges;
 }

@@ -61,8 +61,10 @@ export class EncryptUtil {
   static encodeMoveXorBase64(data: string): string {
     if (!/^\d+$/.test(data)) throw new Error('Not a decimal integer');
     const n = Number(BigInt(data) & 0xffffffffn);
-    const r = settings.rotationCount & 31;
-    const rotated = r === 0 ? n : ((n >>> r) | (n << (32 - r))) >>> 0;
+    const r = settings.rotationCount;
+    // An unset scramble would sign with wrong keys that the server rejects without a trace.
+    if (!Number.isInteger(r) || r < 1 || r > 31) throw new Error('score key rotation count is not set');
+    const rotated = ((n >>> r) | (n << (32 - r))) >>> 0;
     const v = (rotated ^ settings.keyMask) >>> 0;
     return bytesToBase64(new Uint8Array([(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff]));
   }

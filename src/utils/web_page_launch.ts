@@ -1,5 +1,5 @@
-import { AppConfig } from '../../app/app_config';
-import { settings } from '../../app/settings';
+import { AppConfig } from '../app/app_config';
+import { settings } from '../app/settings';
 
 /** A JavaScript literal of a value, safe inside a page script and an inline <script>. */
 export function jsLiteral(value: unknown): string {
