@@ -81,6 +81,16 @@ describe('award dialog', () => {
   });
 
   it.each([
+    [7, true],
+    [6, false],
+  ])('%i items: the grid says that it scrolls (%s)', (count, hint) => {
+    const ids = [26, 27, 28, 1, 17, 18, 20].slice(0, count);
+    render(<AwardDialogWidget {...props} boutId="" awardList={items(ids)} isChecked={false} />);
+    expect(document.querySelector('[data-scroll-hint]') !== null).toBe(hint);
+    if (hint) expect(screen.getByText('上滑查看更多')).toBeTruthy();
+  });
+
+  it.each([
     [[28, 26], true, true],
     [[28, 26], false, false],
     [[26], true, false],
