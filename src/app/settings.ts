@@ -125,7 +125,7 @@ export function buildSettings(env: Env): Settings {
     wechatApiBase: text(env, 'WECHAT_API_BASE', 'https://api.weixin.qq.com/'),
     wechatPartnerId: text(env, 'WECHAT_PARTNER_ID'),
     adAppId: text(env, 'AD_APP_ID'),
-    defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', '玩家'),
+    defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', 'avatar_01'),
   };
 }
 
