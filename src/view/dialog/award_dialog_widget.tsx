@@ -25,7 +25,8 @@ export interface AwardDialogWidgetProps {
   isClose: boolean;
   isChecked: boolean;
   options?: AwardDialogOptions;
-  onTapClose: () => void;
+  /** The close icon's action; by default the dialog closes its own route. */
+  onTapClose?: () => void;
   /** The newbie button: starts the main page's first guide; the dialog then closes its own route. */
   onStartMatch?: () => unknown;
 }
@@ -84,8 +85,9 @@ function ScrollHint() {
 /** What the player has just received: header, item grid, tax note and the newbie prompt. */
 export function AwardDialogWidget(props: AwardDialogWidgetProps) {
   useScreen();
-  const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {}, onTapClose } = props;
+  const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {} } = props;
   const closeOwn = useCloseOwnRoute();
+  const onTapClose = props.onTapClose ?? closeOwn;
   const startMatch = useTapGuard(async () => {
     await props.onStartMatch?.();
     closeOwn();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ImgButton } from '../../components/button_component';
 import { CommonCheckBox } from '../../components/common_checkbox';
 import type { TeasurePkData, TeasurePkItem } from '../../net/protobuf/pk_reward_pb';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { LogUtil } from '../../utils/log_util';
 import { rewardAmountText } from './amount_text';
@@ -89,7 +89,7 @@ export function boxItem(
 /** The choice of reward boxes with the optional tax payment. */
 export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const [selectedIndex, setSelectedIndex] = useState(DEFAULT_BOX_INDEX);
   const [isCheckTax, setCheckTax] = useState(false);
   const group = selectedGroup(boxList, selectedIndex);
@@ -97,6 +97,8 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
   const confirm = () => {
     // With fewer boxes than the default index nothing is selected until the player taps a row.
     if (group === null) return;
+    // Closed here, its own route, before the claim starts (never "the top route").
+    close();
     onConfirm(group, isCheckTax);
     LogUtil.v(`isCheckTax=${isCheckTax}`);
   };
@@ -117,7 +119,7 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
           name="common/grey_close_btn"
           width={w(56)}
           height={w(56)}
-          onTap={() => navigator.pop()}
+          onTap={() => close()}
           alt="关闭"
         />
       </div>

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
@@ -42,7 +42,7 @@ const ruleText = {
 /** The 12.12 event's rules; the texts are fixed whatever the builder passes. */
 export function Help1212ViewShow(_props: { title?: string; rules?: string; flag?: boolean; width?: number }) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const side = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: w(4), alignItems: 'center' }}>
       {getColorContainer(w(40), w(6))}
@@ -52,13 +52,7 @@ export function Help1212ViewShow(_props: { title?: string; rules?: string; flag?
   return (
     <div data-dialog="Help1212ViewShow" style={{ position: 'relative', width: w(620), paddingTop: w(70) }}>
       <div style={{ position: 'absolute', top: 0, right: 0 }}>
-        <DialogImage
-          name="dialog_close_icon"
-          width={w(60)}
-          height={w(60)}
-          onTap={() => navigator.pop()}
-          alt="关闭"
-        />
+        <DialogImage name="dialog_close_icon" width={w(60)} height={w(60)} onTap={() => close()} alt="关闭" />
       </div>
       <TitleBar>
         {side}

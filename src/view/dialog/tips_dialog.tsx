@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { h, useScreen, w } from '../../toolkit/screen';
 import { HangingCloseButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
@@ -73,7 +73,7 @@ export function TitleBar({ width, children }: { width?: number; children: ReactN
 /** The common frame of titled pop-ups: title bar, white body, optional close picture. */
 export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialogProps) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const sideMargin = margin ?? 44;
   const bodyInset = inset ?? (margin !== undefined ? margin : 30);
   // The frame is 662 wide and gives way when the margins leave less room.
@@ -106,7 +106,7 @@ export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialo
       >
         {content}
       </div>
-      <HangingCloseButton shown={isClose} onTap={() => navigator.pop()} />
+      <HangingCloseButton shown={isClose} onTap={() => close()} />
     </div>
   );
 }
