@@ -138,7 +138,10 @@ describe('MoneyComponent', () => {
     fireEvent.click(screen.getByText(button));
     expect(bag.debrisCompound.mock.calls).toEqual(composes ? [[77, bag, 2]] : []);
     expect(upload.mock.calls).toEqual([
-      ['Ticket_Guide', { params: { page_name: 'hall', guide_type: 1, guide_source: 2, click_type: clickType } }],
+      [
+        'Ticket_Guide',
+        { params: { page_name: 'hall', guide_type: 1, guide_source: 2, click_type: clickType } },
+      ],
     ]);
   });
 });
