@@ -54,9 +54,7 @@ export function useCloseOwnRoute(): (result?: unknown) => void {
  * are taps once the calling view's route has left the stack (a pop-up in its exit transition).
  * The guard is a ref, so two taps inside one frame cannot both pass.
  */
-export function useTapGuard<A extends unknown[]>(
-  action: (...args: A) => unknown,
-): (...args: A) => void {
+export function useTapGuard<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void {
   const route = useRoute();
   const running = useRef(false);
   const latest = useRef(action);
