@@ -22,6 +22,14 @@ export const SAMPLE_GAMES = [
   { id: 1004, slug: 'star_catch', name: '摘星星', members: 4 },
 ];
 
+/** Four more games of the game table, drawn only by the 2v2 challenge (with the four above). */
+export const TEAM_GAMES = [
+  { id: 1005, slug: 'bubble_pop', name: '泡泡大作战', members: 4 },
+  { id: 1006, slug: 'snake_run', name: '贪吃小蛇', members: 4 },
+  { id: 1007, slug: 'ball_bounce', name: '弹弹球', members: 4 },
+  { id: 1008, slug: 'block_stack', name: '叠叠乐', members: 4 },
+];
+
 /** Server configuration messages. Addresses start with `origin` ("http://host:port"). */
 export function seedConfig(origin: string) {
   const pic = (name: string) => `${origin}/static/pictures/${name}.svg`;
@@ -130,7 +138,7 @@ export function seedConfig(origin: string) {
     challengeActiveII: active(10, '2V2挑战赛', 30 * 24 * 3600),
   };
   const games: Init<typeof GamesSchema> = {
-    games: SAMPLE_GAMES.map((g) => ({
+    games: [...SAMPLE_GAMES, ...TEAM_GAMES].map((g) => ({
       id: g.id,
       name: g.name,
       icon: pic(`game_${g.slug}`),

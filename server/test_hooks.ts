@@ -9,6 +9,8 @@ export interface ReplyOverride {
   /** Answer with a `Res` of this code and msg instead of calling the endpoint. */
   code?: number;
   msg?: string;
+  /** With `code`: the encoded message the `Res` carries (in-process tests only). */
+  data?: Uint8Array;
   /** Answer 200 with bytes that are not a `Res`. */
   garbage?: boolean;
   /** Wait this long before answering (a time-out test waits past the client's limit). */

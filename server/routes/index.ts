@@ -4,5 +4,6 @@ import './bag';
 import './config';
 import './dialogs';
 import './games';
+import './home';
 import './match';
 import './oss';

@@ -7,17 +7,17 @@ import { encodeFrame, parseFrame, type Resp } from './resp';
 
 export { Resp } from './resp';
 
-export const HEARTBEAT_PATH = '/time';
-export const HEARTBEAT_TIMEOUT_MS = 5000;
-export const HEARTBEAT_DELAY_MS = 2000;
-export const RECONNECT_TICK_MS = 1000;
-export const PING_INTERVAL_MS = 1000;
+const HEARTBEAT_PATH = '/time';
+const HEARTBEAT_TIMEOUT_MS = 5000;
+const HEARTBEAT_DELAY_MS = 2000;
+const RECONNECT_TICK_MS = 1000;
+const PING_INTERVAL_MS = 1000;
 
 const TAG = 'websocket';
 const log = (message: string) => LogUtil.v(message, { tag: TAG });
 
 /** Only server paths reach the bus, so a frame can never fire one of the app's own events. */
-export function isPushPath(path: string): boolean {
+function isPushPath(path: string): boolean {
   return path.startsWith('/') || path === 'user/bag';
 }
 

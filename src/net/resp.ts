@@ -18,7 +18,7 @@ export class Resp {
   }
 }
 
-export function localTimeText(ms: number): string {
+function localTimeText(ms: number): string {
   return DateUtil.formatDate(new Date(ms), DATE_TIME_MS);
 }
 

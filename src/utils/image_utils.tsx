@@ -2,6 +2,7 @@ import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEf
 import { currentImageUrl } from '../net/image_cache';
 import { Picture, type PictureFit } from '../toolkit/picture';
 import { pictureUrl } from '../toolkit/picture_manifest';
+import { usePictureLoad } from '../toolkit/picture_retry';
 import { h } from '../toolkit/screen';
 import { LogUtil } from './log_util';
 import { avatarRefererFor } from './referer';
@@ -75,7 +76,8 @@ interface NetworkImageProps {
 }
 
 function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(loaded.has(url) ? 'ok' : 'loading');
+  const [state, setState] = useState<'loading' | 'ok'>(loaded.has(url) ? 'ok' : 'loading');
+  const load = usePictureLoad(url);
   useEffect(() => {
     setState(loaded.has(url) ? 'ok' : 'loading');
   }, [url]);
@@ -92,8 +94,9 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
   };
   return (
     <span style={box} onClick={onTap} role={onTap ? 'button' : undefined} data-network-image={url}>
-      {url !== '' && state !== 'failed' && (
+      {url !== '' && !load.failed && (
         <img
+          key={load.attempt}
           src={url}
           alt=""
           draggable={false}
@@ -102,7 +105,7 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
             remember(url);
             setState('ok');
           }}
-          onError={() => setState('failed')}
+          onError={load.onError}
           style={{
             display: 'block',
             width: '100%',

@@ -36,7 +36,7 @@ const GRID_WIDTH = 560;
 const CELL_MAX_WIDTH = 200;
 
 /** Watches the advert: the dialog closes first, the reward follows a completed view. */
-export function showAd(options: AwardDialogOptions, close: () => void): void {
+function showAd(options: AwardDialogOptions, close: () => void): void {
   const codeId = options.codeId;
   if (!codeId) return;
   close();
