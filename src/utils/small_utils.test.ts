@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateUtil } from './date_util';
+import { DATE_TIME_MS, DateUtil } from './date_util';
 import { HexColor } from './hex_color';
 import { LogUtil, redact } from './log_util';
 import { NumberUtil } from './number_util';
@@ -24,6 +24,9 @@ describe('DateUtil', () => {
     expect(DateUtil.formatDate(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05');
     expect(DateUtil.formatDate(new Date(2024, 10, 12, 13, 14, 15))).toBe('2024-11-12 13:14:15');
     expect(DateUtil.formatDate(DateUtil.parse('2024-03-04T05:06:07Z'))).toBe('2024-03-04 05:06:07');
+    expect(DateUtil.formatDate(new Date(2024, 0, 2, 3, 4, 5, 7), DATE_TIME_MS)).toBe(
+      '2024-01-02 03:04:05.007',
+    );
   });
 
   it.each([
