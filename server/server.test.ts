@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -88,6 +89,51 @@ describe('signature and token checks', () => {
       expect(env).toContain(`VITE_OSS_ACCESS_KEY_ID=${serverConfig.ossAccessKeyId}`);
       expect(env).toContain(`VITE_OSS_ACCESS_KEY_SECRET=${serverConfig.ossAccessKeySecret}`);
     }
+  });
+});
+
+describe('request bodies', () => {
+  /** A raw POST that sends `headers`, then `body` (chunked when no content-length is given). */
+  function rawPost(path: string, headers: Record<string, string>, body?: Buffer) {
+    return new Promise<{ status: number; bytes: Buffer }>((ok, fail) => {
+      const req = request(`${server.origin}/${path}`, { method: 'POST', headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, bytes: Buffer.concat(parts) }));
+      });
+      req.on('error', fail);
+      if (body) req.end(body);
+      else req.flushHeaders();
+    });
+  }
+  const wellFormed = { appVersion: '1.0.0', channel: 'official', time: '1', sign: 'a'.repeat(32) };
+  const codeOf = (bytes: Buffer) => fromBinary(ResSchema, bytes).code;
+
+  it.each([
+    { name: 'a 20 MB API body', path: 'auth/sms/send', size: 20_000_000, chunked: false },
+    { name: 'a chunked API body over 1 MB', path: 'auth/sms/send', size: 1024 * 1024 + 1, chunked: true },
+    { name: 'an upload form over the policy size', path: '', size: 11_000_000, chunked: false },
+  ])('$name is answered 413, not a reset', async ({ path, size, chunked }) => {
+    const headers: Record<string, string> = { ...wellFormed };
+    if (!chunked) headers['content-length'] = String(size);
+    const r = await rawPost(path, headers, Buffer.alloc(size));
+    expect(r.status).toBe(413);
+  });
+
+  it('a body within the cap reaches the endpoint', async () => {
+    const body = Buffer.alloc(1024 * 1024 - 1, 0xff);
+    // Garbage within the cap fails on its content (code 1), not on its size.
+    expect((await call('auth/sms/send', { body })).res?.code).toBe(1);
+  });
+
+  it.each([
+    { name: 'a missing signature', headers: { appVersion: '1.0.0', time: '1' }, code: 2 },
+    { name: 'a malformed signature', headers: { ...wellFormed, sign: 'x' }, code: 13 },
+    { name: 'an unknown token', headers: { ...wellFormed, 'x-access-token': 'f'.repeat(32) }, code: 9 },
+  ])('$name is refused from the headers, before the body arrives', async ({ headers, code }) => {
+    // The body is announced but never sent: only an answer from the headers can come back.
+    const r = await rawPost('user/info', { ...headers, 'content-length': '500000' });
+    expect(codeOf(r.bytes)).toBe(code);
   });
 });
 
