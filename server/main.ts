@@ -18,8 +18,12 @@ if (dataFile !== MEMORY) console.log(`World stored in ${dataFile}`);
 if (!testMode) {
   console.log('Seeded phones: 13800000001 and 13800000002; the SMS code of a login is printed here.');
 }
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+// Ctrl-C reaches both `npm start` and this process, which then hears it twice: close once.
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
     void server.close().finally(() => {
       store.close();
       process.exit(0);
