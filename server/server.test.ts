@@ -182,6 +182,29 @@ describe('SMS login', () => {
   });
 });
 
+describe('WeChat and QQ login', () => {
+  const social = (loginType: number, openid: string) =>
+    call('auth/login', {
+      body: toBinary(
+        LoginSchema,
+        create(LoginSchema, { loginType, token: `access|${openid}`, agentCode: '' }),
+      ),
+    });
+
+  it.each([
+    { loginType: 1, bound: 'wechat', other: 'qq' },
+    { loginType: 2, bound: 'qq', other: 'wechat' },
+  ] as const)('login type $loginType binds the $bound open id only', async ({ loginType, bound, other }) => {
+    const first = await social(loginType, 'open-1');
+    expect(first.res?.code).toBe(200);
+    const player = server.state.playerByToken(first.token!)!;
+    expect(player[bound]).toBe('open-1');
+    expect(player[other]).toBe('');
+    const again = await social(loginType, 'open-1');
+    expect(server.state.playerByToken(again.token!)?.id).toBe(player.id);
+  });
+});
+
 describe('guide flags and bag', () => {
   it('setFlag marks a guide seen', async () => {
     const token = await smsLogin();
