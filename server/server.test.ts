@@ -426,6 +426,20 @@ describe('configuration files', () => {
   });
 });
 
+describe('documents on the asset host', () => {
+  it.each([
+    ['agreement-ch.html', '用户协议'],
+    ['privacy.html', '隐私政策'],
+    ['health.html', '健康游戏忠告'],
+    ['rule.html', '比赛规则'],
+  ])('serves %s, titled %s', async (name, title) => {
+    const res = await fetch(`${server.origin}/tavik/manage/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
+  });
+});
+
 describe('pictures', () => {
   it.each([
     { path: '/static/pictures/game_tap_tap.svg', status: 200 },

@@ -3,5 +3,6 @@ import './account';
 import './bag';
 import './config';
 import './dialogs';
+import './documents';
 import './games';
 import './oss';

@@ -25,6 +25,8 @@ export interface Settings {
   debug: boolean;
   environments: EnvironmentRow[];
   assetHost: string;
+  /** "https" or "http" (stand-in runs); every asset-host address is built by `assetUrl`. */
+  assetScheme: string;
   avatarHost: string;
   avatarScheme: string;
   /** Domain suffix of the cloud object store whose bucket hosts (".oss") need the avatar referrer. */
@@ -106,6 +108,7 @@ export function buildSettings(env: Env): Settings {
     debug: text(env, 'DEBUG') === 'true',
     environments: ROW_KEYS.map((_, i) => row(env, i)),
     assetHost: text(env, 'ASSET_HOST'),
+    assetScheme: text(env, 'ASSET_SCHEME', 'https'),
     avatarHost: text(env, 'AVATAR_HOST'),
     avatarScheme: text(env, 'AVATAR_SCHEME', 'https'),
     objectStoreSuffix: text(env, 'OBJECT_STORE_SUFFIX', '.aliyuncs.com'),
