@@ -6,7 +6,7 @@ import { defineConfig } from 'vitest/config';
 // Browser-test harness pages (e2e/pages/*.html) are built beside the app in test mode only.
 function harnessPages(mode: string): Record<string, string> {
   if (mode !== 'test') return {};
-  const dir = resolve(__dirname, 'e2e/pages');
+  const dir = resolve(import.meta.dirname, 'e2e/pages');
   let names: string[] = [];
   try {
     names = readdirSync(dir).filter((n) => n.endsWith('.html'));
@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
     rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), ...harnessPages(mode) },
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages(mode) },
     },
   },
   test: {
@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => ({
         },
       },
     ],
+    // Log lines of a passing test are dropped; a failing test shows its own after its report.
+    silent: 'passed-only',
     testTimeout: 20000,
     hookTimeout: 30000,
   },
