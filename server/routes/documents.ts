@@ -62,11 +62,11 @@ const DOCS: Record<string, Doc> = {
   },
 };
 
-const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(doc: Doc): HttpReply {
-  const body = doc.sections.map(([h, t]) => `<h2>${escape(h)}</h2><p>${escape(t)}</p>`).join('');
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(doc.title)}</title><style>body{margin:0;padding:16px 18px 32px;font:15px/1.7 system-ui,sans-serif;color:#333;background:#fff}h1{font-size:19px;text-align:center;margin:4px 0 12px}h2{font-size:16px;margin:18px 0 4px;color:#222}p{margin:0}</style></head><body><h1>${escape(doc.title)}</h1>${body}</body></html>`;
+  const body = doc.sections.map(([h, t]) => `<h2>${escapeHtml(h)}</h2><p>${escapeHtml(t)}</p>`).join('');
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(doc.title)}</title><style>body{margin:0;padding:16px 18px 32px;font:15px/1.7 system-ui,sans-serif;color:#333;background:#fff}h1{font-size:19px;text-align:center;margin:4px 0 12px}h2{font-size:16px;margin:18px 0 4px;color:#222}p{margin:0}</style></head><body><h1>${escapeHtml(doc.title)}</h1>${body}</body></html>`;
   return {
     http: {
       status: 200,
