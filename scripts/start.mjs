@@ -24,6 +24,12 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 });
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 for (const signal of SIGNALS) process.on(signal, () => child.kill(signal));
+// `npm start` is this process's parent (through a shell where `exec` is not honoured): when it
+// is gone, however it ended, the server goes too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) child.kill('SIGTERM');
+}, 500).unref();
 child.on('exit', (code, signal) => {
   if (signal === null) process.exit(code ?? 1);
   // Ended by a signal: end this process by the same one, so its parent sees how the server ended.
