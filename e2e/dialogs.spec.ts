@@ -86,10 +86,28 @@ test.describe('reward and system dialogs', () => {
     const update = dialog(page, 'UpdateDialog');
     await expect(update).toContainText('新版本V2.1.0');
     await update.getByText('立即更新').click();
-    await expect(page.locator('[data-dialog="UpdateDialog"]')).toHaveCount(0, { timeout: 15_000 });
     // Browsers have no system installer: the stand-in says what it would install.
-    await expect(page.getByText(/安装更新包：.*\.apk/)).toBeVisible();
+    await expect(page.getByTestId('host-installer')).toContainText(/安装更新包：\s*\S+\.apk/, {
+      timeout: 15_000,
+    });
     await shot(page, 'update-install');
+    await page.getByTestId('host-installer-install').click();
+    await expect(page.locator('[data-dialog="UpdateDialog"]')).toHaveCount(0);
+  });
+
+  test('forced update: an install that cannot start keeps the dialog with the reason', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '强制更新', exact: true }).click();
+    const update = dialog(page, 'UpdateDialog');
+    await expect(update.getByText('残忍拒绝')).toHaveCount(0);
+    await update.getByText('立即更新').click();
+    await page.getByTestId('host-installer-cancel').click({ timeout: 15_000 });
+    await expect(update.getByTestId('update-install-error')).toHaveText('安装已取消');
+    await expect(update.getByText('立即更新')).toBeVisible();
+    await shot(page, 'update-forced-not-installed');
+    await update.getByText('立即更新').click();
+    await page.getByTestId('host-installer-install').click({ timeout: 15_000 });
+    await expect(page.locator('[data-dialog="UpdateDialog"]')).toHaveCount(0);
   });
 
   const gallery: [string, string][] = [

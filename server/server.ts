@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serverConfig } from './config';
+import { type RunningGameOrigin, startGameOrigin } from './game_origin';
 import { PICTURE_NAME, pictureSvg } from './pictures';
 import {
   decodeAs,
@@ -30,6 +31,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** The world to serve; a test passes the one of a stopped server to restart it with its data. */
   state?: State;
+  /** Port of the game origin hosted pages run in (0: any free port); none when unset. */
+  gamePort?: number;
 }
 
 export interface RunningServer {
@@ -39,6 +42,8 @@ export interface RunningServer {
   state: State;
   hooks: TestHooks;
   push: PushHub;
+  /** "http://127.0.0.1:<game port>", or "" without a game origin. */
+  gameOrigin: string;
   close(): Promise<void>;
 }
 
@@ -226,7 +231,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return;
     }
     if (override?.code !== undefined) {
-      entry.code = send(res, { code: override.code, msg: override.msg ?? '' }, undefined);
+      entry.code = send(
+        res,
+        { code: override.code, msg: override.msg ?? '', data: override.data },
+        undefined,
+      );
       return;
     }
     if (!route) {
@@ -338,12 +347,22 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   persistTick.unref();
   await new Promise<void>((ok) => http.listen(opts.port, opts.host ?? '127.0.0.1', ok));
   port = (http.address() as AddressInfo).port;
+  let games: RunningGameOrigin | undefined;
+  if (opts.gamePort !== undefined) {
+    games = await startGameOrigin({
+      port: opts.gamePort,
+      host: opts.host ?? '127.0.0.1',
+      clientOrigins: () => [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+      forward: (req, res) => http.emit('request', req, res),
+    });
+  }
   return {
     port,
     origin: `http://127.0.0.1:${port}`,
     state,
     hooks,
     push: hub,
+    gameOrigin: games ? `http://127.0.0.1:${games.port}` : '',
     close: () =>
       new Promise<void>((ok) => {
         clearInterval(persistTick);
@@ -351,6 +370,6 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         state.persist();
         http.closeAllConnections();
         http.close(() => ok());
-      }),
+      }).then(() => games?.close()),
   };
 }

@@ -84,7 +84,7 @@ describe('the stored world', () => {
       expect(s.tokens.size).toBe(0);
       expect(s.world).toEqual({});
       expect(s.findByPhone('13800000077')).toBeUndefined();
-      expect([...s.players.keys()]).toEqual([10000001, 10000002]);
+      expect([...s.players.keys()]).toEqual(s.seed.players.map((p) => p.id));
     });
   });
 

@@ -33,6 +33,13 @@ import {
 import { DialogBean, DialogManager, DialogManagerNavigatorObserver } from '../../src/view/dialog/manager';
 import { HarnessButton, mountHarness } from './harness_kit';
 
+const updateConfig = (isForce: boolean) => ({
+  version: '2.1.0',
+  contents: ['1.全新赛季上线', '2.修复已知问题'],
+  isForce,
+  apkDownloadUrl: '/download/tavik_update.apk',
+});
+
 function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
     <HarnessButton compact onClick={onClick}>
@@ -90,18 +97,8 @@ function HomePage() {
       <Button onClick={() => DialogUtil.showAwardWidget(nav, items([26, 27, 28, 1, 17, 18, 20]), '恭喜获得')}>
         七个奖励
       </Button>
-      <Button
-        onClick={() =>
-          DialogUtil.showUpdateWidget(nav, {
-            version: '2.1.0',
-            contents: ['1.全新赛季上线', '2.修复已知问题'],
-            isForce: false,
-            apkDownloadUrl: '/download/tavik_update.apk',
-          })
-        }
-      >
-        更新
-      </Button>
+      <Button onClick={() => DialogUtil.showUpdateWidget(nav, updateConfig(false))}>更新</Button>
+      <Button onClick={() => DialogUtil.showUpdateWidget(nav, updateConfig(true))}>强制更新</Button>
       <Button
         onClick={() =>
           void showDialog({

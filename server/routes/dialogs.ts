@@ -28,13 +28,13 @@ export const FAILED = '支付失败';
 export const PENDING = '待支付';
 
 /** Reward of a bout claimed without a box choice. */
-export const DIRECT_BOUT_REWARD: Grant[] = [
+const DIRECT_BOUT_REWARD: Grant[] = [
   { id: 26, amount: 20 },
   { id: 28, amount: 150 },
 ];
 
 /** Boxes of a bout that offers a choice, by group number. */
-export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
+const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   { groupNum: 1, items: [{ id: 27, amount: 500 }] },
   {
     groupNum: 2,
@@ -52,7 +52,7 @@ export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   },
 ];
 
-export const SEVEN_DAY_REWARDS: Grant[][] = [
+const SEVEN_DAY_REWARDS: Grant[][] = [
   [{ id: 26, amount: 10 }],
   [{ id: 1, amount: 1 }],
   [{ id: 27, amount: 100 }],
@@ -65,22 +65,22 @@ export const SEVEN_DAY_REWARDS: Grant[][] = [
   ],
 ];
 
-export const NEW_PLAYER_GIFT: Grant[] = [
+const NEW_PLAYER_GIFT: Grant[] = [
   { id: 1, amount: 3 },
   { id: 26, amount: 20 },
 ];
 
 /** Real-money shop offers: price in cents, method codes per channel, what the purchase grants. */
-export const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
+const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
   901: { price: 600, items: [{ id: 26, amount: 60 }] },
   902: { price: 1, items: [{ id: 26, amount: 1 }] },
   903: { price: 3000, items: [{ id: 26, amount: 330 }] },
 };
-export const FAILING_OFFER = 902;
+const FAILING_OFFER = 902;
 
 export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
 
-export interface Claim {
+interface Claim {
   key: string;
   isTax: boolean;
 }
@@ -135,8 +135,18 @@ function boxesOf(boutid: string): { groupNum: number; items: Grant[] }[] | null 
 
 const BOUT = /^[^.\s]{1,64}$/;
 
+type ClaimResolution = { grants: Grant[]; commit: () => void } | number;
+type BoutClaimResolver = (state: State, player: Player, boutid: string) => ClaimResolution | undefined;
+
+let boutClaim: BoutClaimResolver = () => undefined;
+
+/** The match world answers claims of the bouts it holds; other keys keep the rules above. */
+export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
+  boutClaim = resolver;
+}
+
 /** What a reward key grants, or the refusal code. */
-function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit: () => void } | number {
+function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;
   const world = dialogWorld(player);
   const publicId = player.id - 10000000;
@@ -164,6 +174,8 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);
   const boutid = group ? group[2] : key;
+  const real = boutClaim(ctx.state, player, boutid);
+  if (real !== undefined) return real;
   if (!BOUT.test(boutid)) return 13;
   if (boutid.includes('bind')) return 24;
   if (world.claimedBouts.includes(boutid)) return 40;

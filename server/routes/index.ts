@@ -5,4 +5,6 @@ import './config';
 import './dialogs';
 import './documents';
 import './games';
+import './home';
+import './match';
 import './oss';

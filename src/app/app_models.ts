@@ -63,11 +63,16 @@ export interface PkLoadingNewViewProps {
   isVip: boolean;
 }
 
+export interface PkResult4PageProps {
+  boutid: string;
+}
+
 export type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
 export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;
   PkLoadingNewView?: PageOf<PkLoadingNewViewProps>;
+  PkResult4Page?: PageOf<PkResult4PageProps>;
 }
 
 export const corePages: CorePages = {};

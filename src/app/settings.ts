@@ -53,6 +53,8 @@ export interface Settings {
   /** App id of the advertising SDK. */
   adAppId: string;
   defaultRoleName: string;
+  /** Origin hosted games and web pages run in, never the client's own; empty for this host on the next port. */
+  gameOrigin: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -128,7 +130,8 @@ export function buildSettings(env: Env): Settings {
     wechatApiBase: text(env, 'WECHAT_API_BASE', 'https://api.weixin.qq.com/'),
     wechatPartnerId: text(env, 'WECHAT_PARTNER_ID'),
     adAppId: text(env, 'AD_APP_ID'),
-    defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', '玩家'),
+    defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', 'avatar_01'),
+    gameOrigin: text(env, 'GAME_ORIGIN'),
   };
 }
 

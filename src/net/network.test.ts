@@ -220,19 +220,60 @@ describe('heartbeat and reconnect', () => {
     expect(factory.sockets).toHaveLength(1);
   });
 
-  it('a replaced connection takes its delayed heartbeat with it: heartbeats never double', () => {
+  it.each([
+    { name: 'forced', replace: () => Network.getInstance({ isForce: true }) },
+    {
+      name: 'by the reconnect tick',
+      replace: (s: FakeSocket) => {
+        s.serverClose();
+        vi.advanceTimersByTime(1000);
+      },
+    },
+  ])('a connection replaced $name takes its delayed heartbeat with it', ({ replace }) => {
     const s = connected();
     s.answer();
-    Network.getInstance({ isForce: true });
+    vi.advanceTimersByTime(500);
+    replace(s);
+    expect(factory.sockets).toHaveLength(2);
     const next = factory.last;
     next.open();
-    next.answer();
-    vi.advanceTimersByTime(2000);
+    expect(next.heartbeats()).toBe(1);
+    // The old connection's heartbeat was due 2 s after its answer; it must not reach the new one.
+    vi.advanceTimersByTime(1600);
     expect(s.heartbeats()).toBe(1);
-    expect(next.heartbeats()).toBe(2);
+    expect(next.heartbeats()).toBe(1);
+    next.answer();
     vi.advanceTimersByTime(1999);
+    expect(next.heartbeats()).toBe(1);
+    vi.advanceTimersByTime(1);
     expect(next.heartbeats()).toBe(2);
   });
+
+  it('a socket still in its handshake is closed once it opens, and gets no heartbeat', () => {
+    Global.token = 'tok';
+    Network.getInstance();
+    const early = factory.last;
+    Network.getInstance({ isForce: true });
+    expect(early.closedByClient).toBe(false);
+    early.open();
+    expect(early.closedByClient).toBe(true);
+    expect(early.sent).toHaveLength(0);
+  });
+
+  it.each([true, false])(
+    'timers that fire after the channel is gone do nothing (can send headers: %s)',
+    (canSendHeaders) => {
+      setUp(canSendHeaders);
+      // The heartbeat's 5 s wait is still running when the channel goes.
+      const s = connected();
+      Global.token = undefined;
+      Network.getInstance({ isForce: true });
+      expect(s.closedByClient).toBe(true);
+      expect(() => vi.advanceTimersByTime(20_000)).not.toThrow();
+      expect(factory.sockets).toHaveLength(1);
+      expect(logs).toContain('websocket v  websocket: errorCode:null');
+    },
+  );
 
   it('in a browser an unanswered heartbeat closes the socket', () => {
     setUp(false);
@@ -289,9 +330,22 @@ describe('dispatch', () => {
     const s = connected();
     s.onMessage?.(new Uint8Array(8));
     s.onMessage?.(new Uint8Array([3, 0, 65, 66, 67, 0, 0, 0, 0, 0]));
-    s.onMessage?.('text');
     expect(logs.some((l) => l.includes('网络错误,数据包太小了'))).toBe(true);
     s.answer();
     expect(Network.getInstance().isAnswered).toBe(true);
   });
+
+  it.each(['text', 'Path:/user/bag\nTimestamp:1', 'a text message much longer than one frame header'])(
+    'a text message %j is dropped like a bad frame',
+    (text) => {
+      const s = connected();
+      const got: unknown[] = [];
+      EventBus.instance.on('/user/bag', (arg) => got.push(arg));
+      expect(() => s.onMessage?.(text)).not.toThrow();
+      expect(got).toEqual([]);
+      expect(logs).toContain('websocket v  text frame dropped');
+      s.answer();
+      expect(Network.getInstance().isAnswered).toBe(true);
+    },
+  );
 });

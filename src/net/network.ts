@@ -1,23 +1,23 @@
 import { AppConfig } from '../app/app_config';
 import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { getPlatform, type PlatformSocket } from '../platform';
 import { LogUtil } from '../utils/log_util';
 import { encodeFrame, parseFrame, type Resp } from './resp';
 
 export { Resp } from './resp';
 
-export const HEARTBEAT_PATH = '/time';
-export const HEARTBEAT_TIMEOUT_MS = 5000;
-export const HEARTBEAT_DELAY_MS = 2000;
-export const RECONNECT_TICK_MS = 1000;
-export const PING_INTERVAL_MS = 1000;
+const HEARTBEAT_PATH = '/time';
+const HEARTBEAT_TIMEOUT_MS = 5000;
+const HEARTBEAT_DELAY_MS = 2000;
+const RECONNECT_TICK_MS = 1000;
+const PING_INTERVAL_MS = 1000;
 
 const TAG = 'websocket';
 const log = (message: string) => LogUtil.v(message, { tag: TAG });
 
 /** Only server paths reach the bus, so a frame can never fire one of the app's own events. */
-export function isPushPath(path: string): boolean {
+function isPushPath(path: string): boolean {
   return path.startsWith('/') || path === 'user/bag';
 }
 
@@ -67,11 +67,11 @@ export class Network {
   _initWebSocket(): void {
     const old = Network._channel;
     if (old && isOpen(old)) return;
-    const token = Global.token;
+    const token = session.token;
     if (!token) return;
     const headers = {
-      appVersion: Global.packageInfo?.version ?? '',
-      channel: Global.channel,
+      appVersion: session.packageInfo?.version ?? '',
+      channel: session.channel,
       'x-access-token': token,
     };
     if (old) this.dropChannel();
@@ -103,7 +103,7 @@ export class Network {
   /** Sends one heartbeat; while the connection is still being set up it goes out once it is up. */
   sendData(): void {
     const socket = Network._channel;
-    if (!socket || !Global.token) return;
+    if (!socket || !session.token) return;
     if (socket.readyState === 0) {
       this.heartbeatOnOpen = true;
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeFrame, localTimeText, parseFrame } from './resp';
+import { encodeFrame, parseFrame } from './resp';
 
 const enc = new TextEncoder();
 
@@ -33,9 +33,16 @@ describe('frame parsing', () => {
   });
 
   it('gives the local date-time text of the Timestamp', () => {
-    const r = parseFrame(raw('Path:/time\nTimestamp:1700000000123'));
-    expect(r?.time).toBe(localTimeText(1700000000123));
-    expect(r?.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.123$/);
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+    try {
+      expect(parseFrame(raw('Path:/time\nTimestamp:1700000000123'))?.time).toBe('2023-11-15 06:13:20.123');
+      expect(parseFrame(raw('Path:/time\nTimestamp:1704038400007'))?.time).toBe('2024-01-01 00:00:00.007');
+      expect(parseFrame(raw('Path:/time'))?.time).toBe('');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it.each([
@@ -50,8 +57,15 @@ describe('frame parsing', () => {
     { name: 'no Path key', frame: raw('Timestamp:1\nKey:v') },
     { name: 'a line without a colon', frame: raw('Path:/a\nbroken') },
     { name: 'a Timestamp that is not decimal', frame: raw('Path:/a\nTimestamp:12x') },
+    { name: 'a negative Timestamp', frame: raw('Path:/a\nTimestamp:-5') },
+    { name: 'a Timestamp in exponent form', frame: raw('Path:/a\nTimestamp:1e3') },
+    { name: 'a hexadecimal Timestamp', frame: raw('Path:/a\nTimestamp:0x10') },
+    { name: 'a Timestamp with a leading space', frame: raw('Path:/a\nTimestamp: 12') },
+    { name: 'a Timestamp with a trailing space', frame: raw('Path:/a\nTimestamp:12 ') },
+    { name: 'an empty Timestamp', frame: raw('Path:/a\nTimestamp:') },
     { name: 'a negative header length', frame: raw('Path:/abcdefg', [], -3) },
     { name: 'a header length past the end', frame: raw('Path:/abcdefg', [], 400) },
+    { name: 'a header length one past the end', frame: raw('Path:/abcdefg', [], 14) },
   ])('$name: cannot be parsed', ({ frame }) => {
     expect(parseFrame(frame)).toBeNull();
   });

@@ -18,7 +18,7 @@ export class Resp {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-export function localTimeText(ms: number): string {
+function localTimeText(ms: number): string {
   const d = new Date(ms);
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +

@@ -3,6 +3,7 @@ import { settings } from '../app/settings';
 import { currentImageUrl } from '../net/image_cache';
 import { Picture, type PictureFit } from '../toolkit/picture';
 import { pictureUrl } from '../toolkit/picture_manifest';
+import { usePictureLoad } from '../toolkit/picture_retry';
 import { h } from '../toolkit/screen';
 import { LogUtil } from './log_util';
 
@@ -85,7 +86,8 @@ interface NetworkImageProps {
 }
 
 function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(loaded.has(url) ? 'ok' : 'loading');
+  const [state, setState] = useState<'loading' | 'ok'>(loaded.has(url) ? 'ok' : 'loading');
+  const load = usePictureLoad(url);
   useEffect(() => {
     setState(loaded.has(url) ? 'ok' : 'loading');
   }, [url]);
@@ -102,8 +104,9 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
   };
   return (
     <span style={box} onClick={onTap} role={onTap ? 'button' : undefined} data-network-image={url}>
-      {url !== '' && state !== 'failed' && (
+      {url !== '' && !load.failed && (
         <img
+          key={load.attempt}
           src={url}
           alt=""
           draggable={false}
@@ -112,7 +115,7 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
             remember(url);
             setState('ok');
           }}
-          onError={() => setState('failed')}
+          onError={load.onError}
           style={{
             display: 'block',
             width: '100%',

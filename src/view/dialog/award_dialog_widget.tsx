@@ -1,5 +1,6 @@
 import type { Item } from '../../net/protobuf/shop_pb';
 import { TTADManager } from '../../plugin/tt_ad';
+import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { awardGridLayout } from './award_grid';
 import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
@@ -24,8 +25,8 @@ export interface AwardDialogWidgetProps {
   isChecked: boolean;
   options?: AwardDialogOptions;
   onTapClose: () => void;
-  /** The newbie button: starts the main page's first guide, then closes the dialog. */
-  onStartMatch?: () => void;
+  /** The newbie button: starts the main page's first guide; the dialog then closes its own route. */
+  onStartMatch?: () => unknown;
 }
 
 const GRID_WIDTH = 560;
@@ -33,7 +34,7 @@ const GRID_WIDTH = 560;
 const CELL_MAX_WIDTH = 200;
 
 /** Watches the advert: the dialog closes first, the reward follows a completed view. */
-export function showAd(options: AwardDialogOptions, close: () => void): void {
+function showAd(options: AwardDialogOptions, close: () => void): void {
   const codeId = options.codeId;
   if (!codeId) return;
   close();
@@ -48,6 +49,11 @@ export function showAd(options: AwardDialogOptions, close: () => void): void {
 export function AwardDialogWidget(props: AwardDialogWidgetProps) {
   useScreen();
   const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {}, onTapClose } = props;
+  const closeOwn = useCloseOwnRoute();
+  const startMatch = useTapGuard(async () => {
+    await props.onStartMatch?.();
+    closeOwn();
+  });
   const layout = awardGridLayout(awardList.length);
   const cellWidth = Math.min(w(GRID_WIDTH) / layout.columns, w(CELL_MAX_WIDTH));
   // A cell's width is 0.7 of its height.
@@ -122,7 +128,7 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
             }}
           >
             <span style={{ color: DialogColors.grey, fontSize: 14 }}>您成功注册账号！</span>
-            <BlueButton text="去比赛" width={w(260)} height={w(70)} onTap={props.onStartMatch} />
+            <BlueButton text="去比赛" width={w(260)} height={w(70)} onTap={startMatch} />
           </div>
         )}
       </div>

@@ -9,7 +9,7 @@ import { BackgroundImage, DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { NetworkPicture } from './network_picture';
 
-export const DEFAULT_BOX_INDEX = 2;
+const DEFAULT_BOX_INDEX = 2;
 
 export interface BoxConfigDialogProps {
   boxList: readonly TeasurePkData[];
@@ -17,7 +17,7 @@ export interface BoxConfigDialogProps {
 }
 
 /** The chosen box's group number, or null while no listed box is selected. */
-export function selectedGroup(boxList: readonly TeasurePkData[], selectedIndex: number): number | null {
+function selectedGroup(boxList: readonly TeasurePkData[], selectedIndex: number): number | null {
   const box = boxList[selectedIndex];
   return box ? box.groupNum : null;
 }
@@ -36,12 +36,7 @@ function BoxItemEntry({ item, selected }: { item: TeasurePkItem; selected: boole
 }
 
 /** One box row: its items side by side, joined by "+". */
-export function boxItem(
-  items: readonly TeasurePkItem[],
-  selected: boolean,
-  onTap: () => void,
-  index: number,
-) {
+function boxItem(items: readonly TeasurePkItem[], selected: boolean, onTap: () => void, index: number) {
   const color = selected ? DialogColors.selectRed : '#fff';
   return (
     <button

@@ -5,6 +5,7 @@ import { UpgradeInfoSchema } from '../../net/protobuf/rank_pb';
 import { ItemSchema } from '../../net/protobuf/shop_pb';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory_platform';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil } from '../../utils/sp_util';
 import { AwardDialogWidget } from './award_dialog_widget';
 import { DialogFrame } from './dialog_frame';
@@ -12,7 +13,7 @@ import { DialogHelper } from './dialog_helper';
 import { mountNavigator, showDialog } from './dialog_test_navigator';
 import { GiftDialog } from './gift_dialog';
 import { NewbieRegisterDialog } from './newbie_register_dialog';
-import { AGREE_KEY, ShowPrivacyDialog } from './show_privacy_dialog';
+import { AGREE_KEY, agreementUrl, privacyUrl, ShowPrivacyDialog } from './show_privacy_dialog';
 import { TopMatchLevelUpDialog } from './top_match_level_up_dialog';
 
 const mount = mountNavigator;
@@ -38,6 +39,18 @@ describe('loading box', () => {
     act(() => DialogHelper.dismissDialog());
     act(() => DialogHelper.dismissDialog());
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('dismiss closes the box itself, not a pop-up queued over it', () => {
+    const nav = mount();
+    act(() => void DialogHelper.showLoadingDialog());
+    const box = nav.routes[1];
+    showOn(nav, <div data-dialog="queued" />);
+    const queued = nav.routes[2];
+    act(() => DialogHelper.dismissDialog());
+    expect(nav.routes).toEqual([nav.routes[0], queued]);
+    expect(box.isActive).toBe(false);
+    expect(DialogHelper.isShowing).toBe(false);
   });
 
   it('ignores the back key; only dismiss closes it', async () => {
@@ -108,6 +121,34 @@ describe('small dialogs', () => {
     expect(depthAtTap).toEqual([1]);
   });
 
+  it('"去比赛" runs once and closes its own dialog, never the page below', async () => {
+    const nav = mount();
+    act(() => {
+      void nav.pushNamed('/home');
+    });
+    let release: () => void = () => undefined;
+    const onStartMatch = vi.fn(() => new Promise<void>((ok) => (release = ok)));
+    showOn(
+      nav,
+      <AwardDialogWidget
+        title="恭喜获得"
+        boutId="newPlayer.1"
+        awardList={[create(ItemSchema, { id: 26, amount: 2 })]}
+        isClose={false}
+        isChecked
+        onTapClose={() => undefined}
+        onStartMatch={onStartMatch}
+      />,
+    );
+    fireEvent.click(screen.getByText('去比赛'));
+    fireEvent.click(screen.getByText('去比赛'));
+    await act(async () => release());
+    fireEvent.click(screen.getByText('去比赛'));
+    await act(async () => {});
+    expect(onStartMatch).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/home']);
+  });
+
   it('"去注册" leaves the login page alone on the stack, opened from the pop-up', () => {
     const nav = mount();
     act(() => {
@@ -142,14 +183,43 @@ describe('small dialogs', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
-  it('agreeing stores the consent before the continuation runs', async () => {
+  it('agreeing stores the consent before the continuation runs; a double tap agrees once', async () => {
     await SpUtil.getInstance();
     const nav = mount();
-    let stored: boolean | undefined;
-    showOn(nav, <ShowPrivacyDialog onAgree={() => (stored = SpUtil.getBool(AGREE_KEY))} />);
+    act(() => {
+      void nav.pushNamed('/home');
+    });
+    const stored: (boolean | undefined)[] = [];
+    showOn(nav, <ShowPrivacyDialog onAgree={() => stored.push(SpUtil.getBool(AGREE_KEY))} />);
     fireEvent.click(screen.getByText('同意'));
-    await waitFor(() => expect(stored).toBe(true));
-    expect(nav.routes).toHaveLength(1);
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(stored).toEqual([true]));
+    fireEvent.click(screen.getByText('同意'));
+    await act(async () => {});
+    expect(stored).toEqual([true]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/home']);
+  });
+
+  it('"暂不使用" leaves the app without consent; the two links open their documents', async () => {
+    const platform = createMemoryPlatform();
+    setPlatform(platform);
+    await SpUtil.getInstance();
+    const web = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined);
+    const nav = mount();
+    const onAgree = vi.fn();
+    showOn(nav, <ShowPrivacyDialog onAgree={onAgree} />);
+    fireEvent.click(screen.getByText('《用户协议》'));
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    expect(web.mock.calls).toEqual([
+      [agreementUrl(), { title: '用户协议' }],
+      [privacyUrl(), { title: '隐私协议' }],
+    ]);
+    expect(nav.routes).toHaveLength(2);
+    fireEvent.click(screen.getByText('暂不使用'));
+    await waitFor(() => expect(platform.exitRequested).toBe(true));
+    expect(SpUtil.getBool(AGREE_KEY)).not.toBe(true);
+    expect(onAgree).not.toHaveBeenCalled();
+    web.mockRestore();
   });
 });
 

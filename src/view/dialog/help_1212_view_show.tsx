@@ -4,7 +4,7 @@ import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { getColorContainer, TitleBar } from './tips_dialog';
 
-export const RULES_1212 = [
+const RULES_1212 = [
   '1.在12月12日-12月17日活动期间每消耗一',
   '张【挑战卡】或【赛事卡】将累计10点积',
   '分。',
@@ -14,12 +14,9 @@ export const RULES_1212 = [
   '励。',
 ].join('\n');
 
-export const REWARDS_1212 = [
-  '第1名：1888钻石',
-  '第2~3名：888钻石',
-  '第4~5名：666钻石',
-  '第6~10名：88钻石',
-].join('\n');
+const REWARDS_1212 = ['第1名：1888钻石', '第2~3名：888钻石', '第4~5名：666钻石', '第6~10名：88钻石'].join(
+  '\n',
+);
 
 function Heading({ text, bar }: { text: string; bar: number }) {
   return (

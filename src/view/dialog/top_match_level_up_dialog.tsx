@@ -6,10 +6,10 @@ import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
 import { TipsDialog } from './tips_dialog';
 
-export const levelNames: Readonly<Record<number, string>> = { 1: '青铜', 2: '白银', 3: '黄金' };
+const levelNames: Readonly<Record<number, string>> = { 1: '青铜', 2: '白银', 3: '黄金' };
 
 /** A level's name; a level without one reads as its number. */
-export function levelName(level: number): string {
+function levelName(level: number): string {
   return levelNames[level] ?? `${level}级`;
 }
 

@@ -11,7 +11,7 @@ import { defaultUpdateServices, UpdateDownloadModel, type UpdateServices } from 
 export type UpdateConfig = Record<string, unknown>;
 
 /** The change notes, one entry per line. */
-export function getContentStr(config: UpdateConfig): string {
+function getContentStr(config: UpdateConfig): string {
   const contents = config.contents;
   return Array.isArray(contents)
     ? contents.map((c) => (typeof c === 'string' ? c : String(c))).join('\n')
@@ -57,6 +57,15 @@ export function UpdateDialog({
         >
           {getContentStr(config)}
         </p>
+        {model.installError !== '' && !model.isDownloading && (
+          <div
+            role="alert"
+            data-testid="update-install-error"
+            style={{ color: '#E5484D', fontSize: 13, textAlign: 'center', marginBottom: w(20) }}
+          >
+            {model.installError}
+          </div>
+        )}
         {model.isDownloading ? (
           <div
             role="progressbar"

@@ -15,7 +15,7 @@ export interface GuideImgConf {
   onTap?: (next: () => void) => void;
 }
 
-export interface GuideBoxConf {
+interface GuideBoxConf {
   radius?: number;
   color?: string;
 }

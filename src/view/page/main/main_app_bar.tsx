@@ -12,7 +12,7 @@ import { EntryImage } from './entry_image';
 import { MainPageLogic } from './main_page_logic';
 
 /** Not scaled from the design size. */
-export const MAIN_APP_BAR_HEIGHT = 75;
+const MAIN_APP_BAR_HEIGHT = 75;
 
 export interface MainAppBarProps {
   onMoreTap: () => void;
