@@ -3,6 +3,7 @@ import './account';
 import './bag';
 import './config';
 import './dialogs';
+import './documents';
 import './games';
 import './home';
 import './match';

@@ -25,6 +25,8 @@ export interface Settings {
   debug: boolean;
   environments: EnvironmentRow[];
   assetHost: string;
+  /** "https" or "http" (stand-in runs); every asset-host address is built by `assetUrl`. */
+  assetScheme: string;
   avatarHost: string;
   avatarScheme: string;
   /** Domain suffix of the cloud object store whose bucket hosts (".oss") need the avatar referrer. */
@@ -63,6 +65,7 @@ const ENV_KEYS: Record<string, () => string | boolean | undefined> = {
   VITE_APP_MODE: () => import.meta.env.VITE_APP_MODE,
   VITE_DEBUG: () => import.meta.env.VITE_DEBUG,
   VITE_ASSET_HOST: () => import.meta.env.VITE_ASSET_HOST,
+  VITE_ASSET_SCHEME: () => import.meta.env.VITE_ASSET_SCHEME,
   VITE_AVATAR_HOST: () => import.meta.env.VITE_AVATAR_HOST,
   VITE_AVATAR_SCHEME: () => import.meta.env.VITE_AVATAR_SCHEME,
   VITE_OBJECT_STORE_SUFFIX: () => import.meta.env.VITE_OBJECT_STORE_SUFFIX,
@@ -181,6 +184,7 @@ export function buildSettings(env: Env): Settings {
     debug: text(env, 'DEBUG') === 'true',
     environments: ROW_KEYS.map((_, i) => row(env, i)),
     assetHost: text(env, 'ASSET_HOST'),
+    assetScheme: text(env, 'ASSET_SCHEME', 'https'),
     avatarHost: text(env, 'AVATAR_HOST'),
     avatarScheme: text(env, 'AVATAR_SCHEME', 'https'),
     objectStoreSuffix: text(env, 'OBJECT_STORE_SUFFIX', '.aliyuncs.com'),
