@@ -1,6 +1,9 @@
 import { type ControllerClass, Get, type GetxController } from '../../../controllers/get';
 
-/** The PK hall's controller, as far as the main shell needs it. */
+/**
+ * The PK hall's controller, as far as the main shell needs it.
+ * @public the shape a controller plugged in through `registerPkHallLogic` has
+ */
 export type PkHallLogic = GetxController & { startNewbieGuide2(): void };
 type PkHallLogicLoader = () => Promise<ControllerClass<PkHallLogic>>;
 
