@@ -47,9 +47,11 @@ class FakeSocket implements PlatformSocket {
     this.onClose?.(code, '');
   }
   /** The attempt failed before the handshake: closed, but no close code. */
-  failAttempt(): void {
+  /** With `thenClose`, as a real socket does: the error, then the close without a code. */
+  failAttempt(thenClose = false): void {
     this.readyState = 3;
     this.onError?.(new Error('refused'));
+    if (thenClose) this.onClose?.(1006, '');
   }
   answer(path = '/time', payload?: Uint8Array): void {
     this.onMessage?.(
@@ -245,10 +247,11 @@ describe('heartbeat and reconnect', () => {
       s.serverClose();
       vi.advanceTimersByTime(1000);
       for (let i = 0; i < 5; i++) {
-        factory.last.failAttempt();
+        factory.last.failAttempt(true);
         await vi.advanceTimersByTimeAsync(1000);
       }
       expect(userInfoCalls).toBe(1);
+      expect(Global.token).toBe('tok');
       for (let i = 0; i < 35; i++) {
         factory.last.failAttempt();
         await vi.advanceTimersByTimeAsync(1000);
@@ -272,8 +275,9 @@ describe('heartbeat and reconnect', () => {
     expect(userInfoCalls).toBe(1);
   });
 
-  it('the close of an established connection asks nothing', async () => {
+  it('the error and close of an established connection ask nothing', async () => {
     const s = connected();
+    s.onError?.(new Error('reset'));
     s.serverClose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(userInfoCalls).toBe(0);
