@@ -15,6 +15,7 @@ import {
   RoleSchema,
   SmsSchema,
 } from '../src/net/protobuf/user_pb';
+import { pushProtocols } from '../src/net/push_protocol';
 import { serverConfig } from './config';
 import { decodeFrame, encodeFrame } from './frame';
 import { requestSignature } from './protocol';
@@ -169,9 +170,10 @@ describe('guide flags and bag', () => {
 function connect(
   url: string,
   headers?: Record<string, string>,
+  protocols?: string[],
 ): Promise<{ ws: WebSocket; frames: Uint8Array[] }> {
   return new Promise((ok, fail) => {
-    const ws = new WebSocket(url, { headers });
+    const ws = new WebSocket(url, protocols, { headers });
     const frames: Uint8Array[] = [];
     ws.on('message', (d) => frames.push(new Uint8Array(d as Buffer)));
     ws.on('open', () => ok({ ws, frames }));
@@ -189,12 +191,15 @@ describe('push channel', () => {
   it.each([
     { name: 'header', open: (t: string) => connect(wsUrl(), { 'x-access-token': t }) },
     {
-      name: 'query',
-      open: (t: string) => connect(`${wsUrl()}?x-access-token=${t}&appVersion=1.0.0&channel=official`),
+      name: 'subprotocol',
+      open: (t: string) =>
+        connect(`${wsUrl()}?appVersion=1.0.0&channel=official`, undefined, pushProtocols(t)),
     },
-  ])('accepts the token as a $name and answers heartbeats', async ({ open }) => {
+  ])('accepts the token as a $name and answers heartbeats', async ({ name, open }) => {
     const token = await smsLogin();
     const { ws, frames } = await open(token);
+    // Only the protocol name is selected, never the entry that carries the token.
+    expect(ws.protocol).toBe(name === 'subprotocol' ? 'tavik.push' : '');
     ws.send(
       encodeFrame([
         ['Path', '/time'],
@@ -208,8 +213,19 @@ describe('push channel', () => {
     ws.close();
   });
 
-  it('refuses an unknown token', async () => {
-    await expect(connect(wsUrl(), { 'x-access-token': 'nope' })).rejects.toThrow(/401/);
+  it.each([
+    { name: 'an unknown token', open: () => connect(wsUrl(), { 'x-access-token': 'nope' }) },
+    {
+      name: 'an unknown token as a subprotocol',
+      open: () => connect(wsUrl(), undefined, pushProtocols('nope')),
+    },
+    { name: 'a malformed token entry', open: () => connect(wsUrl(), undefined, ['tavik.push', 'token.%%']) },
+    {
+      name: 'a valid token in the query',
+      open: async () => connect(`${wsUrl()}?x-access-token=${await smsLogin()}&appVersion=1.0.0`),
+    },
+  ])('refuses $name', async ({ open }) => {
+    await expect(open()).rejects.toThrow(/401/);
   });
 
   it('pushes the bag after the server changes it', async () => {

@@ -147,6 +147,26 @@ describe('LogUtil', () => {
     expect(lines).toHaveLength(3);
   });
 
+  it.each([
+    {
+      form: 'JSON',
+      line: '{"phone":"13800000001","trueName":"张三","idcard":"110101199001011234","nickName":"n"}',
+    },
+    {
+      form: 'query',
+      line: 'open http://h/award?phone=13800000001&trueName=%E5%BC%A0&idcard=1101011990&nickName=n',
+    },
+    {
+      form: 'message text',
+      line: 'phone: "13800000001"\ntrueName: "张三"\nidcard: "110101199001011234"\nnickName: n',
+    },
+  ])('masks phone, identity-card number and real name in $form form', ({ line }) => {
+    const out = redact(line);
+    for (const s of ['13800000001', '张', '1101011990']) expect(out).not.toContain(s);
+    expect(out).toContain('nickName');
+    expect(out).toMatch(/nickName.{1,4}n/);
+  });
+
   it('redact leaves ordinary text alone', () => {
     expect(redact('ResErrorInfo: Code=5 Msg=余额不足')).toBe('ResErrorInfo: Code=5 Msg=余额不足');
   });

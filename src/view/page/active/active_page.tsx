@@ -1,4 +1,4 @@
-import { Observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { Global } from '../../../app/global';
 import { Get } from '../../../controllers/get';
@@ -78,7 +78,7 @@ function ActiveTab({ logic }: { logic: ActivePageLogic }) {
   );
 }
 
-function MarqueeCard({ logic }: { logic: ActivePageLogic }) {
+const MarqueeCard = observer(function MarqueeCard({ logic }: { logic: ActivePageLogic }) {
   return (
     <div
       data-testid="active-marquee-card"
@@ -93,9 +93,9 @@ function MarqueeCard({ logic }: { logic: ActivePageLogic }) {
       <PkMarqueeWidget bannerTexts={logic.marqueeList} />
     </div>
   );
-}
+});
 
-function ActiveItem({
+const ActiveItem = observer(function ActiveItem({
   active,
   isClicked,
   onTap,
@@ -180,4 +180,4 @@ function ActiveItem({
       </div>
     </div>
   );
-}
+});
