@@ -70,6 +70,9 @@ test('first start to the main shell, login, live chips and the double back press
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('游客');
   await expect(page.getByTestId('main-tab-dot-1')).toBeVisible();
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  // A guest's start-up pop-up invites to register; "我知道了" closes it.
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.locator('[data-dialog="NewbieRegisterDialog"]')).toHaveCount(0);
   await shot(page, '02_main_guest');
 
   // A guest tapping "对战" lands on the login page.
