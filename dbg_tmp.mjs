@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
-const p = await b.newPage({ viewport: { width: 375, height: 812 } });
+const p = await b.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
 const base = 'http://127.0.0.1:4271';
 await fetch(base + '/__test/reset', { method: 'POST' });
 await p.goto(base + '/');
@@ -16,6 +16,7 @@ await p.getByTestId('login-submit').click();
 await p.waitForTimeout(1500);
 await p.getByTestId('main-tab-1').click();
 await p.waitForTimeout(1500);
+await p.screenshot({ path: '/tmp/pk/hall2x.png' });
 const info = await p.evaluate(() => {
   const out = [];
   for (const el of document.querySelectorAll('*')) {
