@@ -11,6 +11,7 @@ import { RoleSchema } from '../../src/net/protobuf/user_pb';
 import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay';
 import { Navigator, PageRoute, type RouteSettings, useNavigator } from '../../src/toolkit/navigator';
 import { ToastLayer } from '../../src/toolkit/toast_layer';
+import { DirectoryUtil } from '../../src/utils/directory_util';
 import { SpUtil } from '../../src/utils/sp_util';
 import { DialogManagerNavigatorObserver } from '../../src/view/dialog/manager';
 import { PkResult2Page } from '../../src/view/page/pk/result/pk_result2_page';
@@ -57,6 +58,7 @@ async function start() {
   AppConfig.setTestOverride({ domain: location.host, pushPort: Number(location.port) || 80 });
   await installHost({ serviceWorkerUrl: '' });
   await SpUtil.getInstance();
+  await DirectoryUtil.initAppSupportDir();
   const player = num('player', 10000003);
   const res = await fetch('/__test/token', { method: 'POST', body: JSON.stringify({ playerId: player }) });
   Global.token = ((await res.json()) as { token: string }).token;
@@ -66,7 +68,11 @@ async function start() {
   await Global.pkConfigLogic.refresh();
   mountHarness(
     <>
-      <Navigator initialRoute="/" onGenerateRoute={routeFor} observers={[new DialogManagerNavigatorObserver()]} />
+      <Navigator
+        initialRoute="/"
+        onGenerateRoute={routeFor}
+        observers={[new DialogManagerNavigatorObserver()]}
+      />
       <LoadingOverlayLayer />
       <ToastLayer />
     </>,

@@ -1,0 +1,15 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 375, height: 812 } });
+p.on('console', (m) => { if (m.type() === 'error' || m.type()==='warning') console.log('console', m.type(), m.text().slice(0, 300)); });
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+const base = 'http://127.0.0.1:4271';
+await fetch(base + '/__test/reset', { method: 'POST' });
+const r = await (await fetch(base + '/__test/bout', { method: 'POST', body: JSON.stringify({ playerId: 10000003, score: 4, scores: [6], matchId: 13 }) })).json();
+await p.goto(base + '/e2e/pages/pk.html?player=10000003&page=' + (process.argv[2] ?? 'result2') + '&matchId=13&boutid=' + r.boutid);
+await p.waitForTimeout(2500);
+console.log(await p.evaluate(() => document.body.dataset.ready));
+await p.getByText('打开结果页').click().catch(e => console.log('no button'));
+await p.waitForTimeout(2500);
+await p.screenshot({ path: '/tmp/pk/h.png' });
+await b.close();
