@@ -12,7 +12,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
   await page.screenshot({ path: `${SHOTS}/pk_${name}.png` });
 }
@@ -71,13 +73,14 @@ async function newPlayerPage(browser: Browser): Promise<Page> {
 /** The result page of a bout, pushed by the harness page as the history would. */
 async function openResult(page: Page, query: string): Promise<void> {
   await page.goto(`/e2e/pages/pk.html?${query}`);
-  await page.waitForSelector('body[data-ready="true"]');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   await page.getByText('打开结果页').click();
   await expect(page.locator('[data-testid^="pk-result"]').first()).toBeVisible();
 }
 
 type LogEntry = { path: string; code?: number; time: number };
-const logOf = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__test/log')).json();
+const logOf = async (request: APIRequestContext): Promise<LogEntry[]> =>
+  (await request.get('/__test/log')).json();
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -198,7 +201,10 @@ test('two players in one queued bout: the first plays alone and waits, the secon
   await pb.context().close();
 });
 
-test('a refused start toasts its code and the loading view closes 3 s later, once', async ({ page, request }) => {
+test('a refused start toasts its code and the loading view closes 3 s later, once', async ({
+  page,
+  request,
+}) => {
   await loginToHall(page, request, A);
   await request.post('/__test/next', { data: { path: 'user/game/start/match', code: 37 } });
   await page.getByTestId('pk-start-11').click();
