@@ -10,6 +10,7 @@ import type {
 import type { ActiveCenterListsSchema, IndexNavListsSchema } from '../src/net/protobuf/index_pb';
 import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
+import { activeIdListOf, challengeMatchesV1, challengeMatchesV2, seasonEntryMatch } from './seed_match';
 
 type Init<S extends DescMessage> = MessageInitShape<S>;
 
@@ -71,17 +72,21 @@ export function seedConfig(origin: string) {
       rewards: [{ id: 2, itemid: 28, amountAtMin: 100, amountAtMax: 500 }],
     },
   ];
-  const activeConfig = (activeId: number, isStart = true): Init<typeof ActiveConfigSchema> => ({
+  const activeConfig = (
+    activeId: number,
+    isStart = true,
+    matchList = matches(activeId),
+  ): Init<typeof ActiveConfigSchema> => ({
     activeId,
     isStart,
     countdown: 7 * 24 * 3600,
     gameList,
-    matchList: matches(activeId),
+    matchList,
   });
   const pkConfig: Init<typeof PkConfigSchema> = {
     topActive: activeConfig(3),
     teasureActive: activeConfig(4),
-    challengeActive: activeConfig(1),
+    challengeActive: activeConfig(1, true, challengeMatchesV1()),
     topActiveII: activeConfig(7, false),
     raceActive: activeConfig(8),
     scoreActive: activeConfig(5),
@@ -94,7 +99,7 @@ export function seedConfig(origin: string) {
     name,
     describe: `${name}进行中`,
     backgroundImg: pic(`active_${id}`),
-    gameList: SAMPLE_GAMES.map((g) => ({
+    gameList: SAMPLE_GAMES.map((g, i) => ({
       id: g.id,
       name: g.name,
       url: page(g.slug),
@@ -102,7 +107,7 @@ export function seedConfig(origin: string) {
       videoUrl: '',
       downloadUrl: zip(g.slug),
       color: '#FF8A00',
-      activeIdList: [id],
+      activeIdList: id === 1 ? activeIdListOf(i) : [id],
       params: [],
     })),
     matchList: [
@@ -119,6 +124,7 @@ export function seedConfig(origin: string) {
         describe: '消耗1张挑战券',
         rewardTitle: 'PK币',
       },
+      seasonEntryMatch(id),
     ],
   });
   const activesConfig: Init<typeof ActivesConfigSchema> = {
@@ -128,7 +134,7 @@ export function seedConfig(origin: string) {
     treasureActive: active(4, '夺宝赛', 3 * 24 * 3600),
     raceActive: active(8, '竞技赛', 2 * 24 * 3600),
     scoreActive: active(5, '积分赛', 4 * 24 * 3600),
-    challengeActive: active(1, '挑战赛', 30 * 24 * 3600),
+    challengeActive: { ...active(1, '挑战赛', 30 * 24 * 3600), matchList: challengeMatchesV2(pic) },
     challengeActiveII: active(10, '2V2挑战赛', 30 * 24 * 3600),
   };
   const games: Init<typeof GamesSchema> = {

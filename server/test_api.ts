@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { PushHub } from './push_hub';
 import { setActiveStart, setPlayerFlags } from './routes/home';
 import type { State } from './state';
-import type { ReplyOverride, TestHooks } from './test_hooks';
+import { findTestHook, type ReplyOverride, type TestHooks } from './test_hooks';
 
 interface Deps {
   state: State;
@@ -95,8 +95,11 @@ export async function handleTestRoute(url: URL, body: Buffer, res: ServerRespons
       case 'drop':
         d.hub.dropAll();
         return reply(res, 200, { ok: true });
-      default:
+      default: {
+        const hook = findTestHook(name);
+        if (hook) return reply(res, 200, hook(d.state, args));
         return reply(res, 404, { error: `no hook ${name}` });
+      }
     }
   } catch (e) {
     reply(res, 400, { error: String(e) });

@@ -28,13 +28,13 @@ export const FAILED = '支付失败';
 export const PENDING = '待支付';
 
 /** Reward of a bout claimed without a box choice. */
-export const DIRECT_BOUT_REWARD: Grant[] = [
+const DIRECT_BOUT_REWARD: Grant[] = [
   { id: 26, amount: 20 },
   { id: 28, amount: 150 },
 ];
 
 /** Boxes of a bout that offers a choice, by group number. */
-export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
+const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   { groupNum: 1, items: [{ id: 27, amount: 500 }] },
   {
     groupNum: 2,
@@ -52,7 +52,7 @@ export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   },
 ];
 
-export const SEVEN_DAY_REWARDS: Grant[][] = [
+const SEVEN_DAY_REWARDS: Grant[][] = [
   [{ id: 26, amount: 10 }],
   [{ id: 1, amount: 1 }],
   [{ id: 27, amount: 100 }],
@@ -65,22 +65,22 @@ export const SEVEN_DAY_REWARDS: Grant[][] = [
   ],
 ];
 
-export const NEW_PLAYER_GIFT: Grant[] = [
+const NEW_PLAYER_GIFT: Grant[] = [
   { id: 1, amount: 3 },
   { id: 26, amount: 20 },
 ];
 
 /** Real-money shop offers: price in cents, method codes per channel, what the purchase grants. */
-export const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
+const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
   901: { price: 600, items: [{ id: 26, amount: 60 }] },
   902: { price: 1, items: [{ id: 26, amount: 1 }] },
   903: { price: 3000, items: [{ id: 26, amount: 330 }] },
 };
-export const FAILING_OFFER = 902;
+const FAILING_OFFER = 902;
 
 export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
 
-export interface Claim {
+interface Claim {
   key: string;
   isTax: boolean;
 }
@@ -93,12 +93,13 @@ interface Order {
   status: string;
 }
 
+/** Plain JSON, as every `player.extra` record is (the server stores it). */
 export interface DialogWorld {
-  claimedBouts: Set<string>;
+  claimedBouts: string[];
   claims: Claim[];
-  orders: Map<string, Order>;
+  orders: Record<string, Order>;
   sevenDayReached: number;
-  sevenDayClaimed: Set<number>;
+  sevenDayClaimed: number[];
 }
 
 let orderSeq = 0;
@@ -108,11 +109,11 @@ export function dialogWorld(player: Player): DialogWorld {
   const existing = player.extra.dialogs as DialogWorld | undefined;
   if (existing) return existing;
   const world: DialogWorld = {
-    claimedBouts: new Set(),
+    claimedBouts: [],
     claims: [],
-    orders: new Map(),
+    orders: {},
     sevenDayReached: 3,
-    sevenDayClaimed: new Set([1]),
+    sevenDayClaimed: [1],
   };
   player.extra.dialogs = world;
   return world;
@@ -134,8 +135,18 @@ function boxesOf(boutid: string): { groupNum: number; items: Grant[] }[] | null 
 
 const BOUT = /^[^.\s]{1,64}$/;
 
+type ClaimResolution = { grants: Grant[]; commit: () => void } | number;
+type BoutClaimResolver = (state: State, player: Player, boutid: string) => ClaimResolution | undefined;
+
+let boutClaim: BoutClaimResolver = () => undefined;
+
+/** The match world answers claims of the bouts it holds; other keys keep the rules above. */
+export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
+  boutClaim = resolver;
+}
+
 /** What a reward key grants, or the refusal code. */
-function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit: () => void } | number {
+function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;
   const world = dialogWorld(player);
   const publicId = player.id - 10000000;
@@ -144,9 +155,9 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
   if (seven) {
     const day = Number(seven[2]);
     if (Number(seven[1]) !== publicId || day < 1 || day > SEVEN_DAY_REWARDS.length) return 13;
-    if (world.sevenDayClaimed.has(day)) return 40;
+    if (world.sevenDayClaimed.includes(day)) return 40;
     if (day > world.sevenDayReached) return 16;
-    return { grants: SEVEN_DAY_REWARDS[day - 1], commit: () => world.sevenDayClaimed.add(day) };
+    return { grants: SEVEN_DAY_REWARDS[day - 1], commit: () => world.sevenDayClaimed.push(day) };
   }
 
   const newbie = /^newPlayer\.(\d+)$/.exec(key);
@@ -163,9 +174,11 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);
   const boutid = group ? group[2] : key;
+  const real = boutClaim(ctx.state, player, boutid);
+  if (real !== undefined) return real;
   if (!BOUT.test(boutid)) return 13;
   if (boutid.includes('bind')) return 24;
-  if (world.claimedBouts.has(boutid)) return 40;
+  if (world.claimedBouts.includes(boutid)) return 40;
   const boxes = boxesOf(boutid);
   let grants = DIRECT_BOUT_REWARD;
   if (group) {
@@ -176,7 +189,7 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
     // A bout that offers a choice is claimed through one of its boxes only.
     return 13;
   }
-  return { grants, commit: () => world.claimedBouts.add(boutid) };
+  return { grants, commit: () => world.claimedBouts.push(boutid) };
 }
 
 defineRoutes([
@@ -229,7 +242,7 @@ defineRoutes([
           dayid: i + 1,
           items: items(ctx.state, grants),
           canGet: i + 1 <= world.sevenDayReached,
-          hasGet: world.sevenDayClaimed.has(i + 1),
+          hasGet: world.sevenDayClaimed.includes(i + 1),
         })),
       });
     },
@@ -265,7 +278,7 @@ defineRoutes([
       if (!offer) return fail(21);
       const world = dialogWorld(ctx.player!);
       const txid = `TX${Date.now()}${String(++orderSeq).padStart(4, '0')}`;
-      world.orders.set(txid, { txid, shopid: req.shopid, channel: req.channel, queries: 0, status: PENDING });
+      world.orders[txid] = { txid, shopid: req.shopid, channel: req.channel, queries: 0, status: PENDING };
       return ok(TransactionSchema, {
         txid,
         appRequestData: JSON.stringify({
@@ -283,7 +296,7 @@ defineRoutes([
     handle(ctx) {
       const req = ctx.decode(OrderInfoReqSchema);
       const world = dialogWorld(ctx.player!);
-      const order = world.orders.get(req.txid);
+      const order = Object.hasOwn(world.orders, req.txid) ? world.orders[req.txid] : undefined;
       if (!order) return fail(13);
       order.queries++;
       if (order.status === PENDING && order.queries > 1) {

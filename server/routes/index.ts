@@ -3,6 +3,8 @@ import './account';
 import './bag';
 import './config';
 import './dialogs';
+import './documents';
 import './games';
 import './home';
+import './match';
 import './oss';

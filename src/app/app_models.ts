@@ -63,6 +63,7 @@ export interface PkLoadingNewViewProps {
   isVip: boolean;
 }
 
+/** @public the four-player result page, plugged in through `registerCorePage`, takes these */
 export interface PkResult4PageProps {
   boutid: string;
 }

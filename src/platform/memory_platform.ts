@@ -1,4 +1,5 @@
 import type { FileStore } from './file_store';
+import { createMemoryAudio, type MemoryAudio } from './memory_audio';
 import { MemoryFileStore } from './memory_file_store';
 import { NodeWebSocketFactory } from './node_web_socket';
 import { openOnce } from './once';
@@ -7,6 +8,7 @@ import { createChannelSdkBridges, type SdkBridges } from './sdk_bridges';
 import {
   type ConnectionType,
   type DeviceInfo,
+  type InstallResult,
   isWebAddress,
   type LifecycleState,
   type Orientation,
@@ -15,6 +17,7 @@ import {
   type PermissionStatus,
   type PickedImage,
   type Platform,
+  type StatusBarStyle,
 } from './services';
 import type { WebSocketFactory } from './web_socket';
 
@@ -31,6 +34,7 @@ export interface MemoryPlatformOptions {
 /** The platform for Node and tests: everything in memory, with controls to play the device. */
 export interface MemoryPlatform extends Platform {
   readonly kind: 'memory';
+  readonly audio: MemoryAudio;
   readonly preferenceStore: MemoryPreferenceBackend;
   packageInfoValue: PackageInfo;
   deviceInfoValue: DeviceInfo;
@@ -47,6 +51,11 @@ export interface MemoryPlatform extends Platform {
   readonly imageQueue: (PickedImage | undefined)[];
   readonly orientationRequests: Orientation[][];
   exitRequested: boolean;
+  readonly statusBarStyles: StatusBarStyle[];
+  /** The packages handed to the installer, in order. */
+  readonly installRequests: string[];
+  /** What the installer answers next. */
+  installAnswer: InstallResult;
 }
 
 function listeners<T>() {
@@ -137,13 +146,24 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     orientationRequests: [],
+    audio: createMemoryAudio(),
     exitRequested: false,
+    statusBarStyles: [],
+    installRequests: [],
+    installAnswer: { started: true },
     system: {
       async setPreferredOrientations(orientations) {
         platform.orientationRequests.push([...orientations]);
       },
       async exitApp() {
         platform.exitRequested = true;
+      },
+      async setStatusBarStyle(style) {
+        platform.statusBarStyles.push({ ...style });
+      },
+      async installPackage(path) {
+        platform.installRequests.push(path);
+        return platform.installAnswer;
       },
     },
   };

@@ -42,7 +42,7 @@ export class GamePage extends GetDisposeView<GameLogic> {
 }
 
 /** A game mark: its icon and the controller's label. */
-export function getGameMarkWidget(logic: GameLogic, index: number, opts: { isCenter?: boolean } = {}) {
+function getGameMarkWidget(logic: GameLogic, index: number, opts: { isCenter?: boolean } = {}) {
   return (
     <div
       key={index}
@@ -364,7 +364,7 @@ function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly Acti
 }
 
 /** Kept by record identity: appending a page leaves the cells already shown alone. */
-export const LeisureItem = memo(function LeisureItem({
+const LeisureItem = memo(function LeisureItem({
   logic,
   game,
 }: {

@@ -7,10 +7,10 @@ import { h, useScreen } from '../../../../toolkit/screen';
 import { LogUtil } from '../../../../utils/log_util';
 
 /** How long the strip stays blank after a restart request. */
-export const MARQUEE_RESTART_BLANK_MS = 1000;
+const MARQUEE_RESTART_BLANK_MS = 1000;
 
 /** At least three entries, so the strip always has a next text to slide in. */
-export function marqueeTexts(bannerTexts: readonly BannerText[]): string[] {
+function marqueeTexts(bannerTexts: readonly BannerText[]): string[] {
   const texts = bannerTexts.map((b) => b.text);
   if (texts.length === 1) return [texts[0], texts[0], texts[0]];
   if (texts.length === 2) return [...texts, ...texts];
@@ -18,7 +18,7 @@ export function marqueeTexts(bannerTexts: readonly BannerText[]): string[] {
 }
 
 /** One announcement: its HTML centred in a box as wide as the screen. */
-export function PkMarqueeItem({ content, width }: { content: string; width: number }) {
+function PkMarqueeItem({ content, width }: { content: string; width: number }) {
   return (
     <div style={{ width, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <HtmlText
