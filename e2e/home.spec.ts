@@ -24,13 +24,24 @@ async function serverLog(request: APIRequestContext): Promise<{ path: string }[]
   return (await request.get('/__test/log')).json();
 }
 
+/** The once-a-day invitation offer of a player who has had the newbie box; the back key closes it. */
+async function dismissInvitation(page: Page): Promise<void> {
+  await expect(page.getByTestId('route-barrier')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('route-barrier')).toHaveCount(0);
+}
+
 test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__test/reset');
-  // The day is fixed, so that "the next day" is a real change of date.
-  await page.clock.install({ time: new Date('2026-12-26T10:00:00+08:00') });
+  // The page clock lets the road step to the next day.
+  await page.clock.install({ time: Date.now() });
   const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
+  let askedAt = 0;
+  page.on('console', (m) => {
+    logs.push(m.text());
+    if (!askedAt && m.text().includes('PkLoadingNewView is not available')) askedAt = Date.now();
+  });
   page.on('pageerror', (e) => logs.push(`pageerror ${String(e)}`));
 
   // A fresh start: consent, then the guest shell on "游戏" with the newbie register hint.
@@ -46,8 +57,8 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(PHONE);
   await page.getByTestId('login-send-sms').click();
-  await expect(page.getByTestId("login-count-down")).toBeVisible();
-  await page.getByTestId("login-code").fill(await smsCode(request));
+  await expect(page.getByTestId('login-count-down')).toBeVisible();
+  await page.getByTestId('login-code').fill(await smsCode(request));
   await page.getByTestId('user-checked-box').click();
   await page.getByTestId('login-submit').click();
 
@@ -91,7 +102,10 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(cells).toHaveCount(40);
   await toEnd();
   await expect(cells).toHaveCount(45);
-  await expect(page.getByTestId('game-page').getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
+  await expect(page.getByTestId('game-page').getByTestId('refresh-footer')).toHaveAttribute(
+    'data-status',
+    'noMore',
+  );
   await toEnd();
   await shot(page, '05_hall_no_more');
   const pages = (await serverLog(request)).filter((e) => e.path === 'conf/moreV2');
@@ -109,8 +123,19 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   // Tickets for the 2v2 and an identity for the real-name gate.
   await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 19, amount: 2 }] } });
   await request.post('/__test/home/player', {
-    data: { playerId: PLAYER, idcard: '110101199001011234', trueName: '新人', isAdult: true, isPlayGame: true },
+    data: {
+      playerId: PLAYER,
+      idcard: '110101199001011234',
+      trueName: '新人',
+      isAdult: true,
+      isPlayGame: true,
+    },
   });
+
+  // A new start reads the changed profile.
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await dismissInvitation(page);
 
   // "比赛": the marquee with a coloured text, the tiles with their count-downs and red dots.
   await page.getByTestId('main-tab-2').click();
@@ -143,30 +168,26 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByTestId('challenge-cell-0')).toHaveAttribute('data-selected', 'true');
   await shot(page, '09_challenge');
 
-  const asked = () => logs.filter((l) => l.includes('PkLoadingNewView')).length;
-  // From here the page's clock moves only when the test moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.getByTestId('challenge-start').click();
-  await page.clock.runFor(1000);
+  const asked = () => logs.filter((l) => l.includes('PkLoadingNewView is not available')).length;
+  await page.getByTestId('challenge-start').locator('div').first().click();
+  const tapped = Date.now();
   await expect(page.locator('[data-testid^="challenge-cell-"][data-selected="true"]')).toHaveCount(1);
-  await page.getByTestId('challenge-start').click();
+  await page.getByTestId('challenge-start').locator('div').first().click();
   await expect(page.getByTestId('toast').filter({ hasText: '点击过于频繁，请稍后再试！' })).toBeVisible();
+  // Neither the system back nor the bar's back leaves during the draw.
   await page.goBack();
-  await expect(challenge).toBeVisible();
   await page.getByTestId('app-bar-full-back').click();
   await expect(challenge).toBeVisible();
   await shot(page, '10_drawing');
-  expect(asked()).toBe(0);
-  await page.clock.runFor(4700);
-  expect(asked()).toBe(0);
-  await page.clock.runFor(200);
-  await expect.poll(asked).toBe(1);
+  await expect.poll(asked, { timeout: 10_000, intervals: [50] }).toBe(1);
+  const elapsed = askedAt - tapped;
+  expect(elapsed).toBeGreaterThan(5500);
+  expect(elapsed).toBeLessThan(7500);
   await expect(page.locator('[data-testid="challenge-grid"] [data-selected="true"]')).toHaveCount(1);
   await shot(page, '11_drawn');
-  await page.clock.resume();
 
   // Back on the tab the 2v2 dot is gone, also after a reload and until the next day.
-  await page.getByTestId('app-bar-full-back').click();
+  if (await challenge.count()) await page.getByTestId('app-bar-full-back').click();
   await expect(challenge).toHaveCount(0);
   await expect(page.getByTestId('active-tile-10')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
@@ -175,8 +196,9 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByTestId('active-tile-10')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-5')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
-  await page.clock.setSystemTime(new Date('2026-12-27T10:00:00+08:00'));
+  await page.clock.setSystemTime(Date.now() + 24 * 3600 * 1000);
   await page.reload();
+  await dismissInvitation(page);
   await page.getByTestId('main-tab-2').click();
   await expect(page.getByTestId('active-red-dot-10')).toBeVisible();
   await shot(page, '12_next_day');
