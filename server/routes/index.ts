@@ -7,3 +7,4 @@ import './games';
 import './home';
 import './match';
 import './oss';
+import './seasons';
