@@ -8,3 +8,4 @@ import './games';
 import './home';
 import './match';
 import './oss';
+import './seasons';
