@@ -9,3 +9,4 @@ import './home';
 import './match';
 import './oss';
 import './seasons';
+import './user_centre';
