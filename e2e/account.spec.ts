@@ -51,7 +51,7 @@ async function storedTokens(page: Page): Promise<string[]> {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
       const value = (localStorage.getItem(key) ?? '').replace(/^[sbidl]:/, '');
-      if (/^user_token/.test(key) && value.length >= 8) found.push(value);
+      if (key.includes('user_token') && value.length >= 8) found.push(value);
     }
     return found;
   });
