@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { PushHub } from './push_hub';
+import { setDirectPay } from './routes/shop';
 import type { State } from './state';
 import type { ReplyOverride, TestHooks } from './test_hooks';
 
@@ -25,7 +26,8 @@ function parse(body: Buffer): Record<string, any> {
  * Test-mode hooks under "/__test/" for browser tests (Vitest tests use the same objects in-process):
  *  POST reset · GET sms?phone= · POST token {playerId} · POST push {playerId, path, payload (base64)}
  *  POST next {ReplyOverride} · GET log · POST log/clear · POST grant {playerId, items: [{id, amount}]}
- *  POST drop (closes every push socket) · GET blob?size=&delayMs=&status= (bytes 0,1,2,… for downloads)
+ *  POST drop (closes every push socket) · POST shop/directPay {on} (real-money purchases paid at once)
+ *   · GET blob?size=&delayMs=&status= (bytes 0,1,2,… for downloads)
  */
 export async function handleTestRoute(url: URL, body: Buffer, res: ServerResponse, d: Deps): Promise<void> {
   const name = url.pathname.slice('/__test/'.length);
@@ -83,6 +85,9 @@ export async function handleTestRoute(url: URL, body: Buffer, res: ServerRespons
         res.end(body);
         return;
       }
+      case 'shop/directPay':
+        setDirectPay(d.state, args.on !== false);
+        return reply(res, 200, { ok: true });
       case 'drop':
         d.hub.dropAll();
         return reply(res, 200, { ok: true });

@@ -5,3 +5,4 @@ import './config';
 import './dialogs';
 import './games';
 import './oss';
+import './shop';
