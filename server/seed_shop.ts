@@ -67,8 +67,8 @@ export const SHOP_ITEM_ROWS = [
 const pic = (name: string) => `/static/shop/${name}.svg`;
 const DAY = 86400;
 
-const METHODS = { wechatMethod: 'wechat_app', alipayMethod: 'alipay_app' };
-export const PAY_METHODS = METHODS;
+// The payment codes the sheet reads per channel (6 and 8: both through the UnionPay app road).
+export const PAY_METHODS = { wechatMethod: '6', alipayMethod: '8' };
 
 export function shopOffers(): OfferRow[] {
   return [

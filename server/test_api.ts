@@ -27,6 +27,7 @@ function parse(body: Buffer): Record<string, any> {
  *  POST reset · GET sms?phone= · POST token {playerId} · POST push {playerId, path, payload (base64)}
  *  POST next {ReplyOverride} · GET log · POST log/clear · POST grant {playerId, items: [{id, amount}]}
  *  POST drop (closes every push socket) · POST shop/directPay {on} (real-money purchases paid at once)
+ *   · GET player?playerId= (assets, bag and avatar of a player)
  *   · GET blob?size=&delayMs=&status= (bytes 0,1,2,… for downloads)
  */
 export async function handleTestRoute(url: URL, body: Buffer, res: ServerResponse, d: Deps): Promise<void> {
@@ -84,6 +85,12 @@ export async function handleTestRoute(url: URL, body: Buffer, res: ServerRespons
         });
         res.end(body);
         return;
+      }
+      case 'player': {
+        const p = d.state.players.get(Number(url.searchParams.get('playerId')));
+        if (!p) return reply(res, 404, { error: 'no such player' });
+        const bag = Object.fromEntries(p.bag.map((b) => [b.itemId, b.amount]));
+        return reply(res, 200, { diamonds: p.diamonds, pkcoin: p.pkcoin, pkAvatarName: p.pkAvatarName, bag });
       }
       case 'shop/directPay':
         setDirectPay(d.state, args.on !== false);
