@@ -68,8 +68,8 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
 
   override async initData(): Promise<void> {
     this.setBusy();
-    await this.refreshAvatarList();
-    await this.refresh();
+    // Both lists load together; the tabs show once both have answered.
+    await Promise.all([this.refreshAvatarList(), this.refresh()]);
     // A retry from the error view must not start a second reload.
     if (this.refreshTimer || this.isDisposed) return;
     this.refreshTimer = setInterval(() => {

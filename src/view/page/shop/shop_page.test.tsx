@@ -133,6 +133,7 @@ describe('ShopPage', () => {
     await until(() => h.server.state.players.get(10000001)!.diamonds === 120 - 150 || h.toasts.length > 0);
     expect(h.toasts.some((t) => t.startsWith('钻石不足'))).toBe(true);
 
+    fireEvent.click(tab('限时促销'));
     const promotion = screen.getByTestId('shop-promotion-page');
     expect(within(promotion).getByTestId('shop-promotion-811').textContent).toContain('1天1时1分');
     expect(within(promotion).getByTestId('shop-promotion-811').textContent).toContain('12.0元');
@@ -149,9 +150,11 @@ describe('ShopPage', () => {
         ?.getAttribute('data-columns'),
     ).toBe('3');
     expect(within(promotion).getByTestId('shop-promotion-813').textContent).toMatch(/0天0时0分/);
+    fireEvent.click(tab('钻石'));
     expect(
       within(screen.getByTestId('shop-diamond-page')).getByTestId('shop-diamond-903').textContent,
     ).toContain('30.0元');
+    fireEvent.click(tab('形象'));
     const avatars = screen.getByTestId('shop-avatar-page');
     expect(within(avatars).getByTestId('shop-avatar-buy-avatar_10').textContent).toBe('敬请期待');
     expect(
@@ -170,11 +173,13 @@ describe('ShopPage', () => {
     h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: 'x' });
     void open();
     await screen.findByTestId('shop-promotion-no-data');
+    fireEvent.click(tab('碎片'));
     const debris = screen.getByTestId('shop-debris-page');
     expect([0, 1].map((i) => within(debris).getByTestId(`shop-debris-${i}`).textContent)).toEqual([
       'x 0活动赛区·赛事卡0兑换',
       'x 0活动赛区·赛事卡0兑换',
     ]);
+    fireEvent.click(tab('形象'));
     expect(screen.getByTestId('shop-avatar-page').textContent).toContain(
       '形象已售光，敬请期待其他形象登场！',
     );

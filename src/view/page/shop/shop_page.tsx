@@ -89,6 +89,16 @@ function ShopBody({ start, source }: { start: number; source: number }) {
     (cb) => controller.subscribe(cb),
     () => controller.index,
   );
+  // The first tab paints alone; its neighbours follow a frame later (so a swipe finds them built),
+  // and any other page is built when first shown, then kept.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([start]));
+  const [neighbours, setNeighbours] = useState(false);
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setNeighbours(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const built = (i: number) => visited.has(i) || (neighbours && Math.abs(i - index) === 1);
   useEffect(() => {
     if (!embla) return;
     const settle = () => controller.settle(embla.selectedScrollSnap());
@@ -158,7 +168,7 @@ function ShopBody({ start, source }: { start: number; source: number }) {
               aria-hidden={i !== index}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
             >
-              <Page />
+              {built(i) ? <Page /> : null}
             </div>
           ))}
         </div>
