@@ -8,9 +8,7 @@ const tests = '(\\.test\\.tsx?$|/test_support\\.ts$|^src/test_setup/)';
 const belowViews =
   '^src/(app|controllers|extension|net|platform|plugin|provider|res|toolkit|utils|view_model|web_plugin)/';
 // Start-up builds the app's tree of views and routes; it is the top layer though it lives in src/app.
-const startUp = '^src/(main\\.tsx|app/(boot|my_app|app_error_view|restart_widget)\\.tsx)$';
-// Builds the ticket pop-ups for the views that import it; nothing below the views does.
-const viewHelpers = '^src/utils/ui_util\\.ts$';
+const startUp = '^src/app/(boot|my_app)\\.tsx$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -42,7 +40,7 @@ module.exports = {
       name: 'views-through-registries',
       comment: 'Code below the views reaches pages and dialogs through registries or lazily.',
       severity: 'error',
-      from: { path: belowViews, pathNot: `${tests}|${startUp}|${viewHelpers}` },
+      from: { path: belowViews, pathNot: `${tests}|${startUp}` },
       to: { path: '^src/view/' },
     },
     {

@@ -45,11 +45,15 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts`,
+    // On a port other than the test settings' own, the client is built for that port first.
+    command:
+      port === 4179
+        ? 'npx tsx server/main.ts'
+        : 'npx vite build --mode test --logLevel warn && npx tsx server/main.ts',
     // Ready once the game port answers too; it starts after the client's.
     url: `http://127.0.0.1:${gamePort}/loader.html`,
-    env: { PORT: String(port), GAME_PORT: String(gamePort), TAVIK_TEST_MODE: '1' },
+    env: { PORT: String(port), E2E_PORT: String(port), GAME_PORT: String(gamePort), TAVIK_TEST_MODE: '1' },
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

@@ -326,6 +326,34 @@ test('the host answers start-up calls and plays the SDKs as simulations', async 
   ]);
 });
 
+test('the installer sheet says which package it would install, and the answer says whether it started', async ({
+  page,
+}) => {
+  await harness(page);
+  const apk = '/app_support/apk/com.morv.tavik.apk';
+  await page.evaluate(() =>
+    window.harness.writeFiles('/app_support/apk', { 'com.morv.tavik.apk': 'PK-update' }),
+  );
+  const install = (path: string) => page.evaluate((p) => (window as any).harness.install(p), path);
+
+  let answer = install(apk);
+  await expect(page.getByTestId('host-installer')).toContainText(apk);
+  await expect(page.getByTestId('host-installer')).toContainText('9 字节');
+  await page.screenshot({ path: 'e2e/artifacts/host_installer.png' });
+  await page.getByTestId('host-installer-install').click();
+  expect(await answer).toEqual({ started: true });
+
+  answer = install(apk);
+  await page.getByTestId('host-installer-cancel').click();
+  expect(await answer).toEqual({ started: false, reason: '安装已取消' });
+
+  expect(await install('/app_support/apk/missing.apk')).toEqual({
+    started: false,
+    reason: '更新包不存在，请重新下载',
+  });
+  await expect(page.getByTestId('host-installer')).toHaveCount(0);
+});
+
 test('files live in the origin-private file system and preferences survive a reload', async ({ page }) => {
   await harness(page);
   expect(await page.evaluate(() => (window as any).harness.fileStoreRun())).toEqual([

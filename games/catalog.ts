@@ -21,7 +21,7 @@ export function isSamplePackage(name: string): boolean {
 }
 
 /** The files of a sample package, by path inside its folder. */
-export function packageFiles(): Record<string, Uint8Array> {
+function packageFiles(): Record<string, Uint8Array> {
   const out: Record<string, Uint8Array> = {};
   for (const name of readdirSync(SOURCE)) out[name] = new Uint8Array(readFileSync(join(SOURCE, name)));
   return out;

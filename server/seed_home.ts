@@ -7,10 +7,10 @@ import { SAMPLE_GAMES, type SeedConfig, TEAM_GAMES } from './seed_config';
 
 type Init<S extends DescMessage> = MessageInitShape<S>;
 
-export const LEISURE_GAME_COUNT = 45;
-export const BRAND_GAME_COUNT = 60;
+const LEISURE_GAME_COUNT = 45;
+const BRAND_GAME_COUNT = 60;
 /** The 2v2 challenge's only match: two season tickets an entry. */
-export const TEAM_MATCH_ID = 101;
+const TEAM_MATCH_ID = 101;
 
 const DAY = 24 * 3600;
 const LEISURE_NAMES = [

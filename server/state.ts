@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type ItemRow, type SeedData, seedData } from './seed';
 import { type SmsEntry, Store } from './store';
 
-export interface BagEntry {
+interface BagEntry {
   bagId: number;
   itemId: number;
   amount: number;
@@ -53,9 +53,14 @@ export interface Player {
 
 export type StateChange = { kind: 'assets' | 'bag'; player: Player };
 
-/** Item ids that are currencies, not bag entries. */
+/**
+ * Item ids that are currencies, not bag entries.
+ * @public the asset ids later route files grant
+ */
 export const DIAMONDS = 26;
+/** @public the asset ids later route files grant */
 export const PK_COINS = 27;
+/** @public the asset ids later route files grant */
 export const CASH = 28;
 
 export class InsufficientError extends Error {}

@@ -39,7 +39,7 @@ const TABLES = ['players', 'tokens', 'sms', 'objects', 'world', 'meta'] as const
  * class instances, functions, bigint, NaN) is refused, naming where it sits, instead of being
  * stored as `{}` or `null` and lost on the next start.
  */
-export function plainJson(value: unknown, where: string): string {
+function plainJson(value: unknown, where: string): string {
   const check = (v: unknown, at: string): void => {
     if (v === null || typeof v === 'string' || typeof v === 'boolean') return;
     if (typeof v === 'number') {

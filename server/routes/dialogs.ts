@@ -28,13 +28,13 @@ export const FAILED = '支付失败';
 export const PENDING = '待支付';
 
 /** Reward of a bout claimed without a box choice. */
-export const DIRECT_BOUT_REWARD: Grant[] = [
+const DIRECT_BOUT_REWARD: Grant[] = [
   { id: 26, amount: 20 },
   { id: 28, amount: 150 },
 ];
 
 /** Boxes of a bout that offers a choice, by group number. */
-export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
+const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   { groupNum: 1, items: [{ id: 27, amount: 500 }] },
   {
     groupNum: 2,
@@ -52,7 +52,7 @@ export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   },
 ];
 
-export const SEVEN_DAY_REWARDS: Grant[][] = [
+const SEVEN_DAY_REWARDS: Grant[][] = [
   [{ id: 26, amount: 10 }],
   [{ id: 1, amount: 1 }],
   [{ id: 27, amount: 100 }],
@@ -65,22 +65,22 @@ export const SEVEN_DAY_REWARDS: Grant[][] = [
   ],
 ];
 
-export const NEW_PLAYER_GIFT: Grant[] = [
+const NEW_PLAYER_GIFT: Grant[] = [
   { id: 1, amount: 3 },
   { id: 26, amount: 20 },
 ];
 
 /** Real-money shop offers: price in cents, method codes per channel, what the purchase grants. */
-export const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
+const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
   901: { price: 600, items: [{ id: 26, amount: 60 }] },
   902: { price: 1, items: [{ id: 26, amount: 1 }] },
   903: { price: 3000, items: [{ id: 26, amount: 330 }] },
 };
-export const FAILING_OFFER = 902;
+const FAILING_OFFER = 902;
 
 export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
 
-export interface Claim {
+interface Claim {
   key: string;
   isTax: boolean;
 }

@@ -23,7 +23,7 @@ import { setBoutClaimResolver } from './dialogs';
 // in a new one whose other seats hold bots (bot mode, the default) or stay empty (alone mode), and
 // hands out a fresh score seed per seat; the upload must carry the signature of that seed.
 
-export interface Seat {
+interface Seat {
   /** Player id (10000001…) of a real player; 0 for a bot. */
   playerId: number;
   uid: number;
@@ -52,7 +52,7 @@ export interface Bout {
   upgraded: number[];
 }
 
-export interface UploadRecord {
+interface UploadRecord {
   time: number;
   boutid: string;
   playerId: number;
@@ -99,7 +99,7 @@ export function scoreKey(
   return Buffer.from([(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff]).toString('base64');
 }
 
-export function scoreSign(playerId: number, seed: string): string {
+function scoreSign(playerId: number, seed: string): string {
   return createHash('md5')
     .update(`${playerId - 10000000}_${scoreKey(seed)}`)
     .digest('hex');
@@ -302,7 +302,7 @@ function ranks(b: Bout): number[] {
 }
 
 /** Whether the player's team beat every other team (a draw is not a win). */
-export function isWinner(b: Bout, playerId: number): boolean {
+function isWinner(b: Bout, playerId: number): boolean {
   if (!finished(b)) return false;
   const own = b.teams.find((t) => t.some((s) => s.playerId === playerId));
   if (!own) return false;

@@ -7,15 +7,17 @@ import type { DeviceInfo, PackageInfo } from '../platform';
 import { type NavigatorState, navigatorKey } from '../toolkit/navigator';
 import { appFlags } from './app_flags';
 import { appNavigator } from './app_navigator';
+import { fetchBaseData, initUserData } from './base_data';
 import { isClickInToday, setTodayClickMask } from './click_mask';
 import { uploadEvent } from './event_upload';
 import { uploadPlayFreeGameCount } from './free_game_count';
 import { globalLogics } from './global_logics';
+import { initJsonConfig } from './json_config';
 import { getLocalCacheFile } from './local_cache';
 import { getToken, logout, saveAppMode, saveToken } from './login_state';
 import { openRewardPage } from './reward_page';
 import { session } from './session';
-import { fetchBaseData, init, initJsonConfig, initNetEvent, initUserData } from './start_up';
+import { init, initNetEvent } from './start_up';
 import { checkUpdate } from './update_check';
 import { signUrl } from './url_sign';
 

@@ -1,4 +1,7 @@
-/** Version text to its integer parts; a part that is not a number counts as 0. */
+/**
+ * Version text to its integer parts; a part that is not a number counts as 0.
+ * @public Global exports it to its callers
+ */
 export function versionParts(version: string): number[] {
   return version
     .trim()

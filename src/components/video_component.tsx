@@ -11,9 +11,9 @@ import { ActivityIndicator } from './activity_indicator';
 import { CardComponent } from './card_component';
 
 export const PK_VIDEO_EVENT = 'updateVideoIndexPK';
-export const RESUME_PLAY_DELAY_MS = 700;
+const RESUME_PLAY_DELAY_MS = 700;
 
-export interface VideoSourceEntity {
+interface VideoSourceEntity {
   index: number;
   type: string;
   url: string;

@@ -4,13 +4,13 @@ import { installAppChannels } from './app_channels';
 import { installAttribution } from './attribution';
 import { installCrashLog } from './crash_log';
 import { defaultGameOrigin, GameOrigin } from './game_origin';
+import { installInstallerSheet } from './installer_sheet';
 import { installSdkSimulations } from './sdk_sim';
 import { installShareSheet } from './share_sheet';
 import { ownBackPress, readRequest, WebView } from './web_view';
 
 export { trackingLog } from './app_channels';
 export { crashLog } from './crash_log';
-export { openWebViews } from './web_view';
 
 export interface HostOptions {
   /** The distribution channel "appChannel" answers. */
@@ -62,6 +62,7 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
   installSdkSimulations();
   installAdSimulation();
   installShareSheet();
+  installInstallerSheet();
   installAttribution(landing);
   installCrashLog();
   return installed;

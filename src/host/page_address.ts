@@ -1,7 +1,7 @@
 import { VIRTUAL_ROOTS } from '../platform';
 
 /** Where the game origin's worker serves the packages handed over to it. */
-export const PACKAGE_PREFIX = '/pkg';
+const PACKAGE_PREFIX = '/pkg';
 
 /** The client's own origin, and the origin hosted pages run in instead of it. */
 export interface PageOrigins {

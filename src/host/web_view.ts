@@ -303,7 +303,3 @@ const barButton = {
   color: '#222',
   cursor: 'pointer',
 };
-
-export function openWebViews(): readonly WebView[] {
-  return openViews;
-}

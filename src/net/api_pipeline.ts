@@ -9,10 +9,10 @@ import { HttpManager } from './http_manager';
 import { encodeMessage } from './message_registry';
 import { type Res, ResSchema } from './protobuf/status_pb';
 
-export const THROTTLE_MS = 500;
+const THROTTLE_MS = 500;
 
 /** The envelope the request layer makes itself when nothing was sent or no usable reply came. */
-export function failedRes(): Res {
+function failedRes(): Res {
   return create(ResSchema, { code: -1 });
 }
 

@@ -9,7 +9,7 @@ import { bytesToBase64 } from '../utils/encrypt_util';
 import { LogUtil } from '../utils/log_util';
 
 /** Any file from 0 to 10576000 bytes, until 2090. */
-export const AVATAR_POLICY =
+const AVATAR_POLICY =
   '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 10576000]]}';
 
 const utf8 = new TextEncoder();
@@ -28,7 +28,7 @@ export function avatarObjectName(): string {
   return `head_${AppConfig.mode}_${session.userInfo.id}.jpg`;
 }
 
-export function avatarOrigin(): string {
+function avatarOrigin(): string {
   return `${settings.avatarScheme}://${settings.avatarHost}`;
 }
 

@@ -12,7 +12,7 @@ import { DownloadQueue } from './download_queue';
 import { LogsInterceptors } from './logs_interceptor';
 import { requestSign } from './request_sign';
 
-export const HTTP_TIMEOUT_MS = 10000;
+const HTTP_TIMEOUT_MS = 10000;
 
 /** A reply whose body is the raw bytes. */
 export type BytesResponse = AxiosResponse<Uint8Array>;

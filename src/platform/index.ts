@@ -26,6 +26,7 @@ export {
   normalizePath,
   VIRTUAL_ROOTS,
 } from './file_store';
+export { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
 export type { MemoryAudio } from './memory_audio';
 export { MemoryFileStore } from './memory_file_store';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory_platform';

@@ -8,6 +8,7 @@ import { createChannelSdkBridges, type SdkBridges } from './sdk_bridges';
 import {
   type ConnectionType,
   type DeviceInfo,
+  type InstallResult,
   isWebAddress,
   type LifecycleState,
   type Orientation,
@@ -16,6 +17,7 @@ import {
   type PermissionStatus,
   type PickedImage,
   type Platform,
+  type StatusBarStyle,
 } from './services';
 import type { WebSocketFactory } from './web_socket';
 
@@ -49,6 +51,11 @@ export interface MemoryPlatform extends Platform {
   readonly imageQueue: (PickedImage | undefined)[];
   readonly orientationRequests: Orientation[][];
   exitRequested: boolean;
+  readonly statusBarStyles: StatusBarStyle[];
+  /** The packages handed to the installer, in order. */
+  readonly installRequests: string[];
+  /** What the installer answers next. */
+  installAnswer: InstallResult;
 }
 
 function listeners<T>() {
@@ -141,12 +148,22 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     orientationRequests: [],
     audio: createMemoryAudio(),
     exitRequested: false,
+    statusBarStyles: [],
+    installRequests: [],
+    installAnswer: { started: true },
     system: {
       async setPreferredOrientations(orientations) {
         platform.orientationRequests.push([...orientations]);
       },
       async exitApp() {
         platform.exitRequested = true;
+      },
+      async setStatusBarStyle(style) {
+        platform.statusBarStyles.push({ ...style });
+      },
+      async installPackage(path) {
+        platform.installRequests.push(path);
+        return platform.installAnswer;
       },
     },
   };

@@ -15,7 +15,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function base64ToBytes(text: string): Uint8Array {
+function base64ToBytes(text: string): Uint8Array {
   if (!BASE64_RE.test(text)) throw new Error('Invalid Base64 text');
   const binary = atob(text);
   const out = new Uint8Array(binary.length);

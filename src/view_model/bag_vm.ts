@@ -9,12 +9,12 @@ import type { Route } from '../toolkit/navigator';
 import { errorText, LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
 
-export const CHALLENGE_TICKET_IDS = [1, 29] as const;
-export const SEASON_TICKET_IDS = [19, 30] as const;
-export const SILVER_KEY_ID = 17;
-export const GOLDEN_KEY_ID = 18;
-export const CHALLENGE_PIECES_ID = 20;
-export const SAISHI_PIECES_ID = 21;
+const CHALLENGE_TICKET_IDS = [1, 29] as const;
+const SEASON_TICKET_IDS = [19, 30] as const;
+const SILVER_KEY_ID = 17;
+const GOLDEN_KEY_ID = 18;
+const CHALLENGE_PIECES_ID = 20;
+const SAISHI_PIECES_ID = 21;
 
 /**
  * The player's bag and assets for every screen. One instance lives above the navigator; it reloads

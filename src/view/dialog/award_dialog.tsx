@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Item } from '../../net/protobuf/shop_pb';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget } from '../../provider/view_state_widget';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute, useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { exchangeCellWidth } from './award_grid';
 import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
@@ -12,15 +12,15 @@ import { ExchangeAwardModel } from './exchange_award_model';
 
 /** Closes the dialog once, when the model has nothing to show. */
 function CloseNow() {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   useEffect(() => {
-    navigator.pop();
-  }, [navigator]);
+    close();
+  }, [close]);
   return null;
 }
 
 function Card({ model }: { model: ExchangeAwardModel }) {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const cell = w(exchangeCellWidth(model.itemList.length));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(640) }}>
@@ -46,7 +46,7 @@ function Card({ model }: { model: ExchangeAwardModel }) {
           <p style={{ margin: 0, color: DialogColors.grey, fontSize: 12, lineHeight: 1.5 }}>{TAX_NOTE}</p>
         )}
       </div>
-      <CloseHanger onTap={() => navigator.pop(model.isSuccess)} />
+      <CloseHanger onTap={() => close(model.isSuccess)} />
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { centsToYuanText } from '../amount_text';
 import type { PaySheetServices, WeChatPayRequest } from './pay_services';
 
-export const PAY_POLL_INTERVAL_MS = 2000;
-export const ORDER_PAID = '支付成功';
-export const ORDER_FAILED = '支付失败';
+const PAY_POLL_INTERVAL_MS = 2000;
+const ORDER_PAID = '支付成功';
+const ORDER_FAILED = '支付失败';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

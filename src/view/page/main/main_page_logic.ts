@@ -17,7 +17,7 @@ import { NewbieGuide } from './newbie_guide';
 import { startPkNewbieGuide2 } from './pk_hall_link';
 
 /** Relay delay between a requested tab switch and the event that follows it. */
-export const RELAY_DELAY_MS = 400;
+const RELAY_DELAY_MS = 400;
 
 /** The main shell's controller: tabs, app-bar counters, red dots, the tab relay and the newbie guide. */
 export class MainPageLogic extends GetxController {

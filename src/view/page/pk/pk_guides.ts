@@ -10,7 +10,7 @@ import type { PkLogic } from './pk_logic';
 type Point = { x: number; y: number };
 
 /** The top-left corner of a key's element relative to the app frame; (0, 0) without an element. */
-export function _getOffsetForKey(key: { current: HTMLElement | null } | undefined): Point {
+function _getOffsetForKey(key: { current: HTMLElement | null } | undefined): Point {
   const el = key?.current;
   if (!el?.isConnected) return { x: 0, y: 0 };
   const r = el.getBoundingClientRect();

@@ -9,8 +9,8 @@ import { h, w } from '../../../../toolkit/screen';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
 import { PkLoaingTxt } from './pk_loaing_txt';
 
-export const MATCH_TIP_ONE = '很抱歉，暂时没有匹配到对手，您会先进行比赛\n后续其他玩家会匹配您';
-export const MATCH_TIP_TEAM = '很抱歉，当前对局人数不足，您会先进行比赛\n后续其他玩家会匹配您';
+const MATCH_TIP_ONE = '很抱歉，暂时没有匹配到对手，您会先进行比赛\n后续其他玩家会匹配您';
+const MATCH_TIP_TEAM = '很抱歉，当前对局人数不足，您会先进行比赛\n后续其他玩家会匹配您';
 
 const P = 'pk/pk_loading_new/';
 

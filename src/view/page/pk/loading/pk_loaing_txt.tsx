@@ -6,7 +6,7 @@ import { AnimationController, lerp } from './animation_controller';
 const WORD = 'pk/pk_loading_new/tavik_txt';
 
 /** Offsets of the blue tiles from the top-left; the green ones sit at the same offsets from the bottom-right. */
-export const TILE_OFFSETS: ReadonlyArray<readonly [number, number]> = [
+const TILE_OFFSETS: ReadonlyArray<readonly [number, number]> = [
   [-199, 57],
   [242, -133],
   [-91, 160],
@@ -32,14 +32,14 @@ export interface TilePlace {
 }
 
 /** The 28 tiles in drawing order, in design units. */
-export function tilePlaces(): TilePlace[] {
+function tilePlaces(): TilePlace[] {
   return [
     ...TILE_OFFSETS.map(([x, y]) => ({ color: '#3752d3', left: x, top: y })),
     ...TILE_OFFSETS.map(([x, y]) => ({ color: '#84af3c', right: x, bottom: y })),
   ];
 }
 
-export const pkLoaingTxt = {
+const pkLoaingTxt = {
   createTavikTxt(color: string) {
     return <Picture name={WORD} width="100%" height="100%" fit="contain" color={color} />;
   },
