@@ -14,6 +14,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// Hosted pages run on the next port, the server's game origin.
+const gamePort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,10 +45,15 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), TAVIK_TEST_MODE: '1' },
+    // On a port other than the test settings' own, the client is built for that port first.
+    command:
+      port === 4179
+        ? 'npx tsx server/main.ts'
+        : 'npx vite build --mode test --logLevel warn && npx tsx server/main.ts',
+    // Ready once the game port answers too; it starts after the client's.
+    url: `http://127.0.0.1:${gamePort}/loader.html`,
+    env: { PORT: String(port), E2E_PORT: String(port), GAME_PORT: String(gamePort), TAVIK_TEST_MODE: '1' },
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

@@ -9,6 +9,8 @@ declare global {
       subscribe(tag: string): void;
       open(flags: [boolean, boolean, boolean], url: string, options?: Record<string, unknown>): Promise<void>;
       writePackage(name: string, folder: string): Promise<void>;
+      writeFiles(folder: string, files: Record<string, string>): Promise<void>;
+      appBackPresses: number[];
       forgeFromTop(text: string): void;
       forgeFromOtherFrame(text: string): void;
     };
@@ -17,6 +19,12 @@ declare global {
 
 const QUERY = 'QORSDK_HOST=127.0.0.1:4179&QORSDK_token=tok&pkdebug=1';
 const ZIP_FOLDER = '/app_support/download/game_zip';
+
+/** Hosted pages run on the server's game port, next to the client's. */
+function gameOrigin(page: Page): string {
+  const client = new URL(page.url());
+  return `${client.protocol}//${client.hostname}:${Number(client.port) + 1}`;
+}
 
 async function harness(page: Page): Promise<void> {
   await page.goto('/e2e/pages/host.html');
@@ -81,7 +89,7 @@ test('a game opens from package files written under the package folder', async (
     { q: QUERY, folder: ZIP_FOLDER },
   );
   const frame = await gameFrame(page);
-  expect(frame.url()).toContain(`/opfs${ZIP_FOLDER}/tap_tap/index.html`);
+  expect(frame.url()).toContain(`${gameOrigin(page)}/pkg${ZIP_FOLDER}/tap_tap/index.html`);
   await expect(frame.locator('#title')).toHaveText('疯狂点点');
   await expect(frame.locator('#bout')).toContainText('休闲模式');
   await page.screenshot({ path: 'e2e/artifacts/host_package_game.png' });
@@ -101,7 +109,7 @@ test('a package folder without its page opens the game from its address', async 
     QUERY,
   );
   const frame = await gameFrame(page);
-  expect(frame.url()).toContain('/games/tap_tap/index.html');
+  expect(frame.url()).toContain(`${gameOrigin(page)}/games/tap_tap/index.html`);
   await page.getByTestId('host-webview-close').click();
   await expect.poll(() => replies(page)).toEqual(['close']);
 });
@@ -168,6 +176,8 @@ test('a web page with a title bar asks before the back button leaves it', async 
   await expect(page.getByTestId('host-webview-title')).toContainText('用户协议');
   await page.goBack();
   await expect(page.getByTestId('host-back-dialog')).toBeVisible();
+  // The open web view owns the back press: the app's own routes below never see it.
+  expect(await page.evaluate(() => window.harness.appBackPresses)).toEqual([]);
   await page.screenshot({ path: 'e2e/artifacts/host_back_dialog.png' });
   await page.getByTestId('host-back-stay').click();
   await expect(page.getByTestId('host-webview')).toHaveCount(1);
@@ -175,6 +185,96 @@ test('a web page with a title bar asks before the back button leaves it', async 
   await page.getByTestId('host-back-leave').click();
   await expect.poll(() => replies(page)).toEqual(['back']);
   expect(page.url()).toContain('/e2e/pages/host.html');
+});
+
+// Reads what a hosted page could reach of its host, and posts it as its score.
+const PROBE_SCRIPT = `(async () => {
+  const seen = { statement: window.QORSDK_boutid === undefined ? 'none' : window.QORSDK_boutid };
+  const read = (f) => {
+    try {
+      const v = f();
+      return v === undefined || v === null ? 'nothing' : String(v).slice(0, 60);
+    } catch (e) {
+      return 'blocked';
+    }
+  };
+  seen.parentDocument = read(() => parent.document.title);
+  seen.parentStorage = read(() => parent.localStorage.getItem('tavik_secret'));
+  seen.topDocument = read(() => window.top.document.title);
+  seen.topStorage = read(() => window.top.localStorage.length);
+  seen.ownStorage = read(() => localStorage.getItem('tavik_secret'));
+  try {
+    const names = [];
+    for await (const [name] of (await navigator.storage.getDirectory()).entries()) names.push(name);
+    seen.files = names;
+  } catch (e) {
+    seen.files = 'blocked';
+  }
+  TavikHost.postScore(JSON.stringify(seen));
+})();`;
+
+test('a package page reaches nothing of the client, after its statements ran, and still scores', async ({
+  page,
+}) => {
+  await harness(page);
+  await page.evaluate(() => localStorage.setItem('tavik_secret', 'token-of-every-environment'));
+  const folder = `${ZIP_FOLDER}/probe`;
+  await page.evaluate(
+    ({ folder, script }) =>
+      window.harness.writeFiles(folder, {
+        'index.html':
+          '<!doctype html><html><head><meta charset="utf-8"><script src="js/probe.js"></script></head><body><p id="target">probe</p></body></html>',
+        'js/probe.js': script,
+      }),
+    { folder, script: PROBE_SCRIPT },
+  );
+  await page.evaluate(() => window.harness.subscribe('hall'));
+  await page.evaluate(
+    (folder) =>
+      void window.harness.open([false, true, false], '/games/not_served/index.html', {
+        fileUrl: `file://${folder}/index.html?QORSDK_boutid=P1`,
+        jsCall: ['window.QORSDK_boutid="P1"'],
+      }),
+    folder,
+  );
+  const frame = await gameFrame(page);
+  expect(new URL(frame.url()).origin).toBe(gameOrigin(page));
+  await expect.poll(() => received(page)).toHaveLength(1);
+  expect(JSON.parse((await received(page))[0].text)).toEqual({
+    statement: 'P1',
+    parentDocument: 'blocked',
+    parentStorage: 'blocked',
+    topDocument: 'blocked',
+    topStorage: 'blocked',
+    ownStorage: 'nothing',
+    files: [],
+  });
+  await page.getByTestId('host-webview-close').click();
+  await expect.poll(() => replies(page)).toEqual(['close']);
+});
+
+test('a page of another origin opens, and the log says it runs without page statements', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await harness(page);
+  const other = new URL(page.url());
+  other.hostname = 'localhost';
+  other.pathname = '/games/star_catch/index.html';
+  other.search = 'QORSDK_token=secret';
+  await page.evaluate(
+    (url) => void window.harness.open([false, true, false], url, { jsCall: ['window.QORSDK_boutid="B9"'] }),
+    other.href,
+  );
+  const frame = await gameFrame(page);
+  await expect(frame.locator('#bout')).toContainText('休闲模式');
+  await expect
+    .poll(() => warnings.find((w) => w.includes('no page statements')))
+    .toContain(`${other.origin}/games/star_catch/index.html`);
+  expect(warnings.join('\n')).not.toContain('secret');
+  await page.getByTestId('host-webview-close').click();
+  await expect.poll(() => replies(page)).toEqual(['close']);
 });
 
 test('an address the web view must not load is refused with a way out', async ({ page }) => {
@@ -224,6 +324,34 @@ test('the host answers start-up calls and plays the SDKs as simulations', async 
   expect((await page.evaluate(() => (window as any).harness.crashLog())).map((e: any) => e.message)).toEqual([
     'Error: harness fault',
   ]);
+});
+
+test('the installer sheet says which package it would install, and the answer says whether it started', async ({
+  page,
+}) => {
+  await harness(page);
+  const apk = '/app_support/apk/com.morv.tavik.apk';
+  await page.evaluate(() =>
+    window.harness.writeFiles('/app_support/apk', { 'com.morv.tavik.apk': 'PK-update' }),
+  );
+  const install = (path: string) => page.evaluate((p) => (window as any).harness.install(p), path);
+
+  let answer = install(apk);
+  await expect(page.getByTestId('host-installer')).toContainText(apk);
+  await expect(page.getByTestId('host-installer')).toContainText('9 字节');
+  await page.screenshot({ path: 'e2e/artifacts/host_installer.png' });
+  await page.getByTestId('host-installer-install').click();
+  expect(await answer).toEqual({ started: true });
+
+  answer = install(apk);
+  await page.getByTestId('host-installer-cancel').click();
+  expect(await answer).toEqual({ started: false, reason: '安装已取消' });
+
+  expect(await install('/app_support/apk/missing.apk')).toEqual({
+    started: false,
+    reason: '更新包不存在，请重新下载',
+  });
+  await expect(page.getByTestId('host-installer')).toHaveCount(0);
 });
 
 test('files live in the origin-private file system and preferences survive a reload', async ({ page }) => {

@@ -16,7 +16,20 @@ interface ServerPlayer {
 }
 
 async function serverPlayer(request: APIRequestContext): Promise<ServerPlayer> {
-  return (await request.get(`/__test/player?playerId=${PLAYER}`)).json();
+  return (await request.post('/__test/shop/player', { data: { playerId: PLAYER } })).json();
+}
+
+/** A returning player who has played before, so the hall starts without its newbie guide. */
+async function returningPlayer(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/reset');
+  await request.post('/__test/home/player', { data: { playerId: PLAYER, isPlayGame: true } });
+}
+
+/** The hall's start-up pop-ups for a logged-in player: the day's invitation offer, closed by back. */
+async function dismissStartUp(page: Page): Promise<void> {
+  await expect(page.getByTestId('route-barrier')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('route-barrier')).toHaveCount(0);
 }
 
 async function smsLogin(page: Page, request: APIRequestContext): Promise<void> {
@@ -34,6 +47,7 @@ async function smsLogin(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByTestId('user-checked-box').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await dismissStartUp(page);
 }
 
 /** The real-name gate before the first real-money purchase: an adult identity lets it go on. */
@@ -73,10 +87,12 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   request,
 }) => {
   test.setTimeout(120_000);
-  await request.post('/__test/reset');
+  await returningPlayer(request);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // A guest's start-up hint invites to register.
+  await page.getByRole('button', { name: '我知道了' }).click();
 
   // A guest tapping "商城" is sent to log in first.
   await page.getByTestId('main-tab-4').click();
@@ -205,7 +221,7 @@ test('with direct payment off a diamond pack is paid through the payment sheet',
   request,
 }) => {
   test.setTimeout(90_000);
-  await request.post('/__test/reset');
+  await returningPlayer(request);
   await request.post('/__test/shop/directPay', { data: { on: false } });
   // The test environment takes real money through the payment sheet.
   await page.addInitScript(() => {
@@ -214,6 +230,7 @@ test('with direct payment off a diamond pack is paid through the payment sheet',
   });
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('main-tab-4').click();
   await smsLogin(page, request);
   await page.getByTestId('main-tab-4').click();

@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 
 /** The hosted sample packages; every one is built from the same sample game. */
-export const SAMPLE_PACKAGES = ['tap_tap', 'jump_box', 'fruit_line', 'star_catch'] as const;
+export const SAMPLE_PACKAGES = [
+  'tap_tap',
+  'jump_box',
+  'fruit_line',
+  'star_catch',
+  'bubble_pop',
+  'snake_run',
+  'ball_bounce',
+  'block_stack',
+] as const;
 
 const SOURCE = join(import.meta.dirname, 'sample');
 
@@ -12,7 +21,7 @@ export function isSamplePackage(name: string): boolean {
 }
 
 /** The files of a sample package, by path inside its folder. */
-export function packageFiles(): Record<string, Uint8Array> {
+function packageFiles(): Record<string, Uint8Array> {
   const out: Record<string, Uint8Array> = {};
   for (const name of readdirSync(SOURCE)) out[name] = new Uint8Array(readFileSync(join(SOURCE, name)));
   return out;

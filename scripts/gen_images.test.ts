@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allRows, generate, KINDS, MARKER, type PictureRow, render, validName } from './gen_images.mjs';
+import { allRows, generate, KINDS, MARKER, render, validName } from './gen_images.mjs';
 
 const dirs: string[] = [];
 const tempDir = () => {

@@ -11,4 +11,7 @@ export const serverConfig = {
   /** How long an SMS code stays valid, and the least time between two sends to one phone. */
   smsValidMs: 5 * 60_000,
   smsResendMs: 60_000,
+  /** Score-seed scramble: right rotation (1–31) and XOR mask, as the client's build settings. */
+  rotationCount: 11,
+  keyMask: 1514968801,
 };

@@ -87,10 +87,6 @@ export function findRoute(method: string, path: string): Endpoint | undefined {
   return best;
 }
 
-export function registeredRoutes(): Endpoint[] {
-  return [...registry.values()];
-}
-
 export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '');
 }

@@ -1,3 +1,4 @@
+import { matchPlayers } from './seed_match';
 import { SHOP_ITEM_ROWS } from './seed_shop';
 import type { Player } from './state';
 
@@ -58,6 +59,7 @@ export function seedData(): SeedData {
         diamonds: 0,
         pkcoin: 100,
       },
+      ...matchPlayers(),
     ],
     items: [
       { id: 1, name: '挑战券', icon: icon('ticket'), description: '参加挑战赛使用', itemType: 1, price: 0 },

@@ -10,6 +10,8 @@ import type {
 import type { ActiveCenterListsSchema, IndexNavListsSchema } from '../src/net/protobuf/index_pb';
 import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
+import { activeIdListOf, challengeMatchesV1, challengeMatchesV2, seasonEntryMatch } from './seed_match';
+import { scoreSeasonActiveMatches, scoreSeasonMatchList } from './seed_seasons';
 
 type Init<S extends DescMessage> = MessageInitShape<S>;
 
@@ -19,6 +21,14 @@ export const SAMPLE_GAMES = [
   { id: 1002, slug: 'jump_box', name: '跳跳方块', members: 2 },
   { id: 1003, slug: 'fruit_line', name: '水果连线', members: 10 },
   { id: 1004, slug: 'star_catch', name: '摘星星', members: 4 },
+];
+
+/** Four more games of the game table, drawn only by the 2v2 challenge (with the four above). */
+export const TEAM_GAMES = [
+  { id: 1005, slug: 'bubble_pop', name: '泡泡大作战', members: 4 },
+  { id: 1006, slug: 'snake_run', name: '贪吃小蛇', members: 4 },
+  { id: 1007, slug: 'ball_bounce', name: '弹弹球', members: 4 },
+  { id: 1008, slug: 'block_stack', name: '叠叠乐', members: 4 },
 ];
 
 /** Server configuration messages. Addresses start with `origin` ("http://host:port"). */
@@ -63,20 +73,24 @@ export function seedConfig(origin: string) {
       rewards: [{ id: 2, itemid: 28, amountAtMin: 100, amountAtMax: 500 }],
     },
   ];
-  const activeConfig = (activeId: number, isStart = true): Init<typeof ActiveConfigSchema> => ({
+  const activeConfig = (
+    activeId: number,
+    isStart = true,
+    matchList = matches(activeId),
+  ): Init<typeof ActiveConfigSchema> => ({
     activeId,
     isStart,
     countdown: 7 * 24 * 3600,
     gameList,
-    matchList: matches(activeId),
+    matchList,
   });
   const pkConfig: Init<typeof PkConfigSchema> = {
     topActive: activeConfig(3),
     teasureActive: activeConfig(4),
-    challengeActive: activeConfig(1),
+    challengeActive: activeConfig(1, true, challengeMatchesV1()),
     topActiveII: activeConfig(7, false),
     raceActive: activeConfig(8),
-    scoreActive: activeConfig(5),
+    scoreActive: activeConfig(5, true, [...(matches(5) ?? []), ...scoreSeasonMatchList()]),
     topActiveIII: activeConfig(9),
   };
   const active = (id: number, name: string, seconds: number) => ({
@@ -86,7 +100,7 @@ export function seedConfig(origin: string) {
     name,
     describe: `${name}进行中`,
     backgroundImg: pic(`active_${id}`),
-    gameList: SAMPLE_GAMES.map((g) => ({
+    gameList: SAMPLE_GAMES.map((g, i) => ({
       id: g.id,
       name: g.name,
       url: page(g.slug),
@@ -94,7 +108,7 @@ export function seedConfig(origin: string) {
       videoUrl: '',
       downloadUrl: zip(g.slug),
       color: '#FF8A00',
-      activeIdList: [id],
+      activeIdList: id === 1 ? activeIdListOf(i) : [id],
       params: [],
     })),
     matchList: [
@@ -111,6 +125,8 @@ export function seedConfig(origin: string) {
         describe: '消耗1张挑战券',
         rewardTitle: 'PK币',
       },
+      seasonEntryMatch(id),
+      ...(id === 5 ? scoreSeasonActiveMatches() : []),
     ],
   });
   const activesConfig: Init<typeof ActivesConfigSchema> = {
@@ -120,11 +136,11 @@ export function seedConfig(origin: string) {
     treasureActive: active(4, '夺宝赛', 3 * 24 * 3600),
     raceActive: active(8, '竞技赛', 2 * 24 * 3600),
     scoreActive: active(5, '积分赛', 4 * 24 * 3600),
-    challengeActive: active(1, '挑战赛', 30 * 24 * 3600),
+    challengeActive: { ...active(1, '挑战赛', 30 * 24 * 3600), matchList: challengeMatchesV2(pic) },
     challengeActiveII: active(10, '2V2挑战赛', 30 * 24 * 3600),
   };
   const games: Init<typeof GamesSchema> = {
-    games: SAMPLE_GAMES.map((g) => ({
+    games: [...SAMPLE_GAMES, ...TEAM_GAMES].map((g) => ({
       id: g.id,
       name: g.name,
       icon: pic(`game_${g.slug}`),

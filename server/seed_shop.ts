@@ -34,7 +34,7 @@ export interface AvatarRow {
 
 /** Avatar pieces (bag item 34) and the two pack kinds that only the shop knows. */
 export const AVATAR_PIECES = 34;
-export const LIMITED_PACK = 32;
+const LIMITED_PACK = 32;
 export const FIRST_CHARGE_PACK = 33;
 
 export const SHOP_ITEM_ROWS = [

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { type ItemRow, type SeedData, seedData } from './seed';
+import { type SmsEntry, Store } from './store';
 
-export interface BagEntry {
+interface BagEntry {
   bagId: number;
   itemId: number;
   amount: number;
@@ -52,18 +53,27 @@ export interface Player {
 
 export type StateChange = { kind: 'assets' | 'bag'; player: Player };
 
-/** Item ids that are currencies, not bag entries. */
+/**
+ * Item ids that are currencies, not bag entries.
+ * @public the asset ids later route files grant
+ */
 export const DIAMONDS = 26;
+/** @public the asset ids later route files grant */
 export const PK_COINS = 27;
+/** @public the asset ids later route files grant */
 export const CASH = 28;
 
 export class InsufficientError extends Error {}
 
-/** The server's in-memory world, rebuilt from the seed on `reset`. */
+/**
+ * The server's world, rebuilt from the seed on `reset`. It lives in memory and is written through
+ * to its `Store` (a SQLite database; in memory unless a file is given) by `persist`, which the
+ * server calls after every request; a state created on a stored database starts where it was.
+ */
 export class State {
   players = new Map<number, Player>();
   tokens = new Map<string, number>();
-  sms = new Map<string, { code: string; sentAt: number; type: number }>();
+  sms = new Map<string, SmsEntry>();
   /** Object-store contents by key ("avatar/head_2_10000001.jpg"). */
   objects = new Map<string, Uint8Array>();
   seed: SeedData = seedData();
@@ -72,14 +82,29 @@ export class State {
    * are plain JSON (numbers, strings, arrays, plain objects), like `Player.extra`.
    */
   world: Record<string, unknown> = {};
-  private nextPlayerId = 0;
-  private nextBagId = 0;
+  /** The next player id and bag entry id to hand out. */
+  private ids = { player: 0, bag: 0 };
   private readonly listeners = new Set<(c: StateChange) => void>();
+  private persistQueued = false;
 
-  constructor(private readonly now: () => number = Date.now) {
-    this.reset();
+  constructor(
+    private readonly now: () => number = Date.now,
+    readonly store: Store = new Store(),
+  ) {
+    const stored = store.load();
+    if (!stored) {
+      this.reset();
+      return;
+    }
+    this.players = stored.players;
+    this.tokens = stored.tokens;
+    this.sms = stored.sms;
+    this.objects = stored.objects;
+    this.world = stored.world;
+    this.ids = stored.ids;
   }
 
+  /** Back to the seeded world, in memory and in the store. */
   reset(): void {
     this.players.clear();
     this.tokens.clear();
@@ -87,9 +112,33 @@ export class State {
     this.objects.clear();
     this.world = {};
     this.seed = seedData();
-    this.nextPlayerId = 10000001;
-    this.nextBagId = 1;
+    this.ids = { player: 10000001, bag: 1 };
     for (const p of this.seed.players) this.createPlayer({ ...p, firstLogin: false });
+    this.store.clear();
+    this.persist();
+  }
+
+  /**
+   * Writes what changed since the last call to the store, in one transaction. Throws when a route
+   * left something in `world` or a player's `extra` that is not plain JSON.
+   */
+  persist(): void {
+    const { players, tokens, sms, objects, world, ids } = this;
+    this.store.save({ players, tokens, sms, objects, world, ids });
+  }
+
+  /** Persists soon after a change made outside a request (a test, a push-changing operation). */
+  private persistSoon(): void {
+    if (this.persistQueued) return;
+    this.persistQueued = true;
+    queueMicrotask(() => {
+      this.persistQueued = false;
+      try {
+        this.persist();
+      } catch (e) {
+        console.error('stand-in server: the world could not be stored', e);
+      }
+    });
   }
 
   onChange(fn: (c: StateChange) => void): () => void {
@@ -98,8 +147,8 @@ export class State {
   }
 
   createPlayer(init: Partial<Player> & { bagItems?: { itemId: number; amount: number }[] }): Player {
-    const id = init.id ?? this.nextPlayerId;
-    this.nextPlayerId = Math.max(this.nextPlayerId, id) + 1;
+    const id = init.id ?? this.ids.player;
+    this.ids.player = Math.max(this.ids.player, id) + 1;
     const { bagItems, ...fields } = init;
     const player: Player = {
       id,
@@ -156,6 +205,7 @@ export class State {
   issueToken(player: Player): string {
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, player.id);
+    this.persistSoon();
     return token;
   }
 
@@ -209,7 +259,7 @@ export class State {
     if (!entry) {
       if (delta <= 0) return;
       entry = {
-        bagId: this.nextBagId++,
+        bagId: this.ids.bag++,
         itemId,
         amount: 0,
         todayUsed: 0,
@@ -224,6 +274,7 @@ export class State {
   }
 
   private emit(c: StateChange): void {
+    this.persistSoon();
     for (const fn of this.listeners) fn(c);
   }
 }

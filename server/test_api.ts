@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import type { PushHub } from './push_hub';
-import { setDirectPay } from './routes/shop';
+import { setActiveStart, setPlayerFlags } from './routes/home';
 import type { State } from './state';
-import type { ReplyOverride, TestHooks } from './test_hooks';
+import { findTestHook, type ReplyOverride, type TestHooks } from './test_hooks';
 
 interface Deps {
   state: State;
@@ -26,9 +26,9 @@ function parse(body: Buffer): Record<string, any> {
  * Test-mode hooks under "/__test/" for browser tests (Vitest tests use the same objects in-process):
  *  POST reset · GET sms?phone= · POST token {playerId} · POST push {playerId, path, payload (base64)}
  *  POST next {ReplyOverride} · GET log · POST log/clear · POST grant {playerId, items: [{id, amount}]}
- *  POST drop (closes every push socket) · POST shop/directPay {on} (real-money purchases paid at once)
- *   · GET player?playerId= (assets, bag and avatar of a player)
- *   · GET blob?size=&delayMs=&status= (bytes 0,1,2,… for downloads)
+ *  POST home/player {playerId, isPlayGame?, freeReward?, hasGetNewGift?, idcard?, isAdult?, …} (profile flags)
+ *  POST home/active {id, isStart} (switches an activity of the match tab)
+ *  POST drop (closes every push socket) · GET blob?size=&delayMs=&status= (bytes 0,1,2,… for downloads)
  */
 export async function handleTestRoute(url: URL, body: Buffer, res: ServerResponse, d: Deps): Promise<void> {
   const name = url.pathname.slice('/__test/'.length);
@@ -86,20 +86,20 @@ export async function handleTestRoute(url: URL, body: Buffer, res: ServerRespons
         res.end(body);
         return;
       }
-      case 'player': {
-        const p = d.state.players.get(Number(url.searchParams.get('playerId')));
-        if (!p) return reply(res, 404, { error: 'no such player' });
-        const bag = Object.fromEntries(p.bag.map((b) => [b.itemId, b.amount]));
-        return reply(res, 200, { diamonds: p.diamonds, pkcoin: p.pkcoin, pkAvatarName: p.pkAvatarName, bag });
-      }
-      case 'shop/directPay':
-        setDirectPay(d.state, args.on !== false);
+      case 'home/player':
+        setPlayerFlags(player(), args);
+        return reply(res, 200, { ok: true });
+      case 'home/active':
+        setActiveStart(d.state, Number(args.id), args.isStart === true);
         return reply(res, 200, { ok: true });
       case 'drop':
         d.hub.dropAll();
         return reply(res, 200, { ok: true });
-      default:
+      default: {
+        const hook = findTestHook(name);
+        if (hook) return reply(res, 200, hook(d.state, args));
         return reply(res, 404, { error: `no hook ${name}` });
+      }
     }
   } catch (e) {
     reply(res, 400, { error: String(e) });

@@ -1,3 +1,5 @@
+import type { State } from './state';
+
 /** What a test can make the next matching reply do instead of (or besides) its normal answer. */
 export interface ReplyOverride {
   /** Only a request to this path (no leading slash) takes the override; any path when absent. */
@@ -7,6 +9,8 @@ export interface ReplyOverride {
   /** Answer with a `Res` of this code and msg instead of calling the endpoint. */
   code?: number;
   msg?: string;
+  /** With `code`: the encoded message the `Res` carries (in-process tests only). */
+  data?: Uint8Array;
   /** Answer 200 with bytes that are not a `Res`. */
   garbage?: boolean;
   /** Wait this long before answering (a time-out test waits past the client's limit). */
@@ -49,4 +53,18 @@ export class TestHooks {
     this.overrides = [];
     this.log = [];
   }
+}
+
+type TestHook = (state: State, args: Record<string, any>) => unknown;
+
+const extraHooks = new Map<string, TestHook>();
+
+/** Lets a route file add its own "/__test/<name>" hook (test mode only); the answer is sent as JSON. */
+export function defineTestHook(name: string, hook: TestHook): void {
+  if (extraHooks.has(name)) throw new Error(`duplicate test hook ${name}`);
+  extraHooks.set(name, hook);
+}
+
+export function findTestHook(name: string): TestHook | undefined {
+  return extraHooks.get(name);
 }

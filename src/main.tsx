@@ -22,8 +22,11 @@ async function run(): Promise<void> {
   root.render(<div className="boot-screen" style={{ position: 'fixed', inset: 0, background: '#fff' }} />);
   // In a plain browser our stand-in host answers the native channels; pages never import it.
   if (!insideNativeHost()) {
-    const { installHost } = await import('./host/index');
-    void installHost();
+    const [{ installHost }, { settings }] = await Promise.all([
+      import('./host/index'),
+      import('./app/settings'),
+    ]);
+    void installHost({ gameOrigin: settings.gameOrigin });
   }
   const { main } = await import('./app/boot');
   main(root);

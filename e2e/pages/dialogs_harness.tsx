@@ -31,7 +31,15 @@ import {
   LazyTopMatchLevelUpDialog,
 } from '../../src/view/dialog/lazy_dialogs';
 import { DialogBean, DialogManager, DialogManagerNavigatorObserver } from '../../src/view/dialog/manager';
+import { onGenerateRoute } from '../../src/view/routers/routers';
 import { HarnessButton, mountHarness } from './harness_kit';
+
+const updateConfig = (isForce: boolean) => ({
+  version: '2.1.0',
+  contents: ['1.全新赛季上线', '2.修复已知问题'],
+  isForce,
+  apkDownloadUrl: '/download/tavik_update.apk',
+});
 
 function Button({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
@@ -90,18 +98,8 @@ function HomePage() {
       <Button onClick={() => DialogUtil.showAwardWidget(nav, items([26, 27, 28, 1, 17, 18, 20]), '恭喜获得')}>
         七个奖励
       </Button>
-      <Button
-        onClick={() =>
-          DialogUtil.showUpdateWidget(nav, {
-            version: '2.1.0',
-            contents: ['1.全新赛季上线', '2.修复已知问题'],
-            isForce: false,
-            apkDownloadUrl: '/download/tavik_update.apk',
-          })
-        }
-      >
-        更新
-      </Button>
+      <Button onClick={() => DialogUtil.showUpdateWidget(nav, updateConfig(false))}>更新</Button>
+      <Button onClick={() => DialogUtil.showUpdateWidget(nav, updateConfig(true))}>强制更新</Button>
       <Button
         onClick={() =>
           void showDialog({
@@ -146,6 +144,7 @@ function HomePage() {
       >
         门票不足
       </Button>
+      <Button onClick={() => void nav.pushNamed('/nowhere')}>未知页面</Button>
     </div>
   );
 }
@@ -156,6 +155,10 @@ const routeFor = (settings: RouteSettings) =>
     builder: () =>
       settings.name === '/' ? <HomePage /> : <div data-page={settings.name}>{settings.name}</div>,
   });
+
+// An unknown name goes through the app's own route table, which answers its 404 page.
+const generate = (settings: RouteSettings) =>
+  settings.name === '/nowhere' ? onGenerateRoute(settings) : routeFor(settings);
 
 async function start() {
   // Talk to the server that served this page, whatever its port.
@@ -171,7 +174,7 @@ async function start() {
     <>
       <Navigator
         initialRoute="/"
-        onGenerateRoute={routeFor}
+        onGenerateRoute={generate}
         observers={[new DialogManagerNavigatorObserver()]}
       />
       <LoadingOverlayLayer />

@@ -1,4 +1,3 @@
-import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
 import {
   ActiveSchema,
   EventPointSchema,
@@ -7,7 +6,7 @@ import {
   PkConfigSchema,
   QuerySchema,
 } from '../../src/net/protobuf/app_pb';
-import { ActiveCenterListsSchema, IndexNavListsSchema } from '../../src/net/protobuf/index_pb';
+import { ActiveCenterListsSchema } from '../../src/net/protobuf/index_pb';
 import { PrizeShareListsSchema } from '../../src/net/protobuf/prize_share_pb';
 import { AlertBannerListsSchema } from '../../src/net/protobuf/user_pb';
 import { itemOf } from '../messages';
@@ -29,10 +28,8 @@ defineRoutes([
     return id === String(treasure.id) ? ok(ActiveSchema, treasure) : fail(34);
   }),
   pub('conf/game/prize_rules', (ctx) => ok(PrizeShareListsSchema, cfg(ctx).prizeRules)),
-  pub('conf/GetIndexNav', (ctx) => ok(IndexNavListsSchema, cfg(ctx).navButtons)),
   pub('conf/GetActiveLists', (ctx) => ok(ActiveCenterListsSchema, cfg(ctx).activeCenter)),
   pub('conf/getActivesConf', (ctx) => ok(PkConfigSchema, cfg(ctx).pkConfig)),
-  pub('conf/getActivesConfV2', (ctx) => ok(ActivesConfigSchema, cfg(ctx).activesConfig)),
   {
     path: 'conf/point',
     auth: 'optional',

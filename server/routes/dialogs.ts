@@ -15,13 +15,13 @@ import type { Player, State } from '../state';
 type Grant = { id: number; amount: number };
 
 /** Reward of a bout claimed without a box choice. */
-export const DIRECT_BOUT_REWARD: Grant[] = [
+const DIRECT_BOUT_REWARD: Grant[] = [
   { id: 26, amount: 20 },
   { id: 28, amount: 150 },
 ];
 
 /** Boxes of a bout that offers a choice, by group number. */
-export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
+const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   { groupNum: 1, items: [{ id: 27, amount: 500 }] },
   {
     groupNum: 2,
@@ -39,7 +39,7 @@ export const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
   },
 ];
 
-export const SEVEN_DAY_REWARDS: Grant[][] = [
+const SEVEN_DAY_REWARDS: Grant[][] = [
   [{ id: 26, amount: 10 }],
   [{ id: 1, amount: 1 }],
   [{ id: 27, amount: 100 }],
@@ -52,23 +52,23 @@ export const SEVEN_DAY_REWARDS: Grant[][] = [
   ],
 ];
 
-export const NEW_PLAYER_GIFT: Grant[] = [
+const NEW_PLAYER_GIFT: Grant[] = [
   { id: 1, amount: 3 },
   { id: 26, amount: 20 },
 ];
 
 export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
 
-export interface Claim {
+interface Claim {
   key: string;
   isTax: boolean;
 }
 
 export interface DialogWorld {
-  claimedBouts: Set<string>;
+  claimedBouts: string[];
   claims: Claim[];
   sevenDayReached: number;
-  sevenDayClaimed: Set<number>;
+  sevenDayClaimed: number[];
 }
 
 /** The player's reward and order records (kept with the player, so a state reset forgets them). */
@@ -76,10 +76,10 @@ export function dialogWorld(player: Player): DialogWorld {
   const existing = player.extra.dialogs as DialogWorld | undefined;
   if (existing) return existing;
   const world: DialogWorld = {
-    claimedBouts: new Set(),
+    claimedBouts: [],
     claims: [],
     sevenDayReached: 3,
-    sevenDayClaimed: new Set([1]),
+    sevenDayClaimed: [1],
   };
   player.extra.dialogs = world;
   return world;
@@ -101,8 +101,18 @@ function boxesOf(boutid: string): { groupNum: number; items: Grant[] }[] | null 
 
 const BOUT = /^[^.\s]{1,64}$/;
 
+type ClaimResolution = { grants: Grant[]; commit: () => void } | number;
+type BoutClaimResolver = (state: State, player: Player, boutid: string) => ClaimResolution | undefined;
+
+let boutClaim: BoutClaimResolver = () => undefined;
+
+/** The match world answers claims of the bouts it holds; other keys keep the rules above. */
+export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
+  boutClaim = resolver;
+}
+
 /** What a reward key grants, or the refusal code. */
-function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit: () => void } | number {
+function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;
   const world = dialogWorld(player);
   const publicId = player.id - 10000000;
@@ -111,9 +121,9 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
   if (seven) {
     const day = Number(seven[2]);
     if (Number(seven[1]) !== publicId || day < 1 || day > SEVEN_DAY_REWARDS.length) return 13;
-    if (world.sevenDayClaimed.has(day)) return 40;
+    if (world.sevenDayClaimed.includes(day)) return 40;
     if (day > world.sevenDayReached) return 16;
-    return { grants: SEVEN_DAY_REWARDS[day - 1], commit: () => world.sevenDayClaimed.add(day) };
+    return { grants: SEVEN_DAY_REWARDS[day - 1], commit: () => world.sevenDayClaimed.push(day) };
   }
 
   const newbie = /^newPlayer\.(\d+)$/.exec(key);
@@ -130,9 +140,11 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);
   const boutid = group ? group[2] : key;
+  const real = boutClaim(ctx.state, player, boutid);
+  if (real !== undefined) return real;
   if (!BOUT.test(boutid)) return 13;
   if (boutid.includes('bind')) return 24;
-  if (world.claimedBouts.has(boutid)) return 40;
+  if (world.claimedBouts.includes(boutid)) return 40;
   const boxes = boxesOf(boutid);
   let grants = DIRECT_BOUT_REWARD;
   if (group) {
@@ -143,7 +155,7 @@ function resolveClaim(ctx: RouteContext, key: string): { grants: Grant[]; commit
     // A bout that offers a choice is claimed through one of its boxes only.
     return 13;
   }
-  return { grants, commit: () => world.claimedBouts.add(boutid) };
+  return { grants, commit: () => world.claimedBouts.push(boutid) };
 }
 
 defineRoutes([
@@ -196,7 +208,7 @@ defineRoutes([
           dayid: i + 1,
           items: items(ctx.state, grants),
           canGet: i + 1 <= world.sevenDayReached,
-          hasGet: world.sevenDayClaimed.has(i + 1),
+          hasGet: world.sevenDayClaimed.includes(i + 1),
         })),
       });
     },

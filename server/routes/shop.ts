@@ -26,6 +26,7 @@ import {
   shopOffers,
 } from '../seed_shop';
 import { InsufficientError, type Player, type State } from '../state';
+import { defineTestHook } from '../test_hooks';
 
 // Stand-in rules of the shop:
 // - diamond-priced offers debit at once (33 when short) and grant their units and gifts;
@@ -40,7 +41,7 @@ import { InsufficientError, type Player, type State } from '../state';
 export const PAID = '支付成功';
 export const FAILED = '支付失败';
 export const PENDING = '待支付';
-export const FAILING_OFFER = 902;
+const FAILING_OFFER = 902;
 
 interface Order {
   txid: string;
@@ -51,7 +52,7 @@ interface Order {
 }
 
 /** Per player, plain JSON. */
-export interface ShopRecord {
+interface ShopRecord {
   bought: Record<string, number>;
   avatars: string[];
   orders: Record<string, Order>;
@@ -64,7 +65,7 @@ export interface ShopWorld {
   openedAt: number;
 }
 
-export function shopRecord(player: Player): ShopRecord {
+function shopRecord(player: Player): ShopRecord {
   const existing = player.extra.shop as ShopRecord | undefined;
   if (existing) return existing;
   const record: ShopRecord = { bought: {}, avatars: [], orders: {} };
@@ -80,10 +81,22 @@ export function shopWorld(state: State): ShopWorld {
   return world;
 }
 
-/** Test hook: with direct payment off, real-money purchases go through an order. */
+/** With direct payment off, real-money purchases go through an order. */
 export function setDirectPay(state: State, on: boolean): void {
   shopWorld(state).directPay = on;
 }
+
+// "/__test/shop/directPay" {on}; "/__test/shop/player" {playerId}: the counters a road checks.
+defineTestHook('shop/directPay', (state, args) => {
+  setDirectPay(state, args.on !== false);
+  return { ok: true };
+});
+defineTestHook('shop/player', (state, args) => {
+  const p = state.players.get(Number(args.playerId));
+  if (!p) throw new Error(`no player ${args.playerId}`);
+  const bag = Object.fromEntries(p.bag.map((b) => [b.itemId, b.amount]));
+  return { diamonds: p.diamonds, pkcoin: p.pkcoin, pkAvatarName: p.pkAvatarName, bag };
+});
 
 function remainingOf(state: State, o: OfferRow): number {
   if (o.runsFor === undefined) return 0;
@@ -220,7 +233,8 @@ defineRoutes([
     path: 'shop/order/info',
     handle(ctx) {
       const req = ctx.decode(OrderInfoReqSchema);
-      const order = shopRecord(ctx.player!).orders[req.txid];
+      const orders = shopRecord(ctx.player!).orders;
+      const order = Object.hasOwn(orders, req.txid) ? orders[req.txid] : undefined;
       if (!order) return fail(13);
       order.queries++;
       if (order.status === PENDING && order.queries > 1) {

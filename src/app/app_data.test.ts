@@ -1,27 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineRoutes, ok } from '../../server/protocol';
-import { BrandMoreResSchema, GamesSchema, ItemsSchema, QuerySchema } from '../net/protobuf/app_pb';
+import { seedHome } from '../../server/seed_home';
+import { GamesSchema, ItemsSchema } from '../net/protobuf/app_pb';
 import { BagSchema } from '../net/protobuf/game_pb';
 import { GetIndexNavInfoSchema } from '../net/protobuf/index_pb';
 import { PrizeShareSchema } from '../net/protobuf/prize_share_pb';
 import { AlertBannerListsSchema, RoleSchema } from '../net/protobuf/user_pb';
 import { type NetHarness, startHarness, stopHarness } from '../net/test_support';
 import { AppData } from './app_data';
-
-// The stand-in server has no brand catalogue; this one holds a full first page and a short second.
-const brandIds = (page: number) =>
-  Array.from({ length: page === 1 ? 50 : page === 2 ? 3 : 0 }, (_, i) => page * 1000 + i);
-defineRoutes([
-  {
-    path: 'conf/brands/more',
-    auth: 'optional',
-    handle: (ctx) => {
-      const { page } = ctx.decode(QuerySchema);
-      return ok(BrandMoreResSchema, { brandgames: brandIds(page).map((id) => ({ id, name: `b${id}` })) });
-    },
-  },
-]);
 
 let h: NetHarness;
 beforeEach(async () => {
@@ -104,6 +90,11 @@ describe('AppData', () => {
   });
 
   it('brand games: pages of 50, held ones answered locally', async () => {
+    // The server's catalogue holds a full first page and a short second.
+    const catalogue = seedHome(h.server.origin).brandGames.map((b) => b.id);
+    const brandIds = (page: number) => catalogue.slice((page - 1) * 50, page * 50);
+    expect(brandIds(2).length).toBeGreaterThan(0);
+    expect(brandIds(2).length).toBeLessThan(50);
     const asked = () => h.server.hooks.log.filter((e) => e.path === 'conf/brands/more').length;
     const ids = (list: { id: number }[]) => list.map((b) => b.id);
     const first = await AppData.getBrandsGameList(1);

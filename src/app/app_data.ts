@@ -15,9 +15,10 @@ import { clearMessage } from '../net/protobuf/message_util';
 import type { PrizeShare } from '../net/protobuf/prize_share_pb';
 import { type Item, ItemSchema } from '../net/protobuf/shop_pb';
 import { type UserGuideRes, UserGuideResSchema } from '../net/protobuf/user_guide_pb';
-import { type AlertBannerLists, type AlertItem, type Role, RoleSchema } from '../net/protobuf/user_pb';
+import type { AlertBannerLists, AlertItem, Role } from '../net/protobuf/user_pb';
 import { jsonText, LogUtil } from '../utils/log_util';
 import { SpUtil } from '../utils/sp_util';
+import { session } from './session';
 
 const ACTIVE_DIALOG_SHOW_TIMES = 'ACTIVE_DIALOG_SHOW_TIMES';
 const BRAND_PAGE_SIZE = 50;
@@ -41,7 +42,6 @@ export class AppData {
   private static _allItems = new Map<number, Item>();
   private static _bag: Bag = create(BagSchema);
   private static _pkcoin = 0;
-  private static _userInfo: Role = create(RoleSchema);
 
   static prizeShareList: PrizeShare[] = [];
   static navBtnsList: GetIndexNavInfo[] = [];
@@ -55,24 +55,21 @@ export class AppData {
   static treasureInfo: Active = create(ActiveSchema);
   static testGameUrl = '';
 
-  private static _scoreSign: string | undefined;
-
   /** Seed of the bout granted last; kept out of every log line. */
   static get scoreSign(): string | undefined {
-    return AppData._scoreSign;
+    return session.scoreSign;
   }
 
   static set scoreSign(value: string | undefined) {
-    AppData._scoreSign = value;
-    LogUtil.registerSecret(value);
+    session.scoreSign = value;
   }
 
   static get userInfo(): Role {
-    return AppData._userInfo;
+    return session.userInfo;
   }
 
   static set userInfo(value: Role | undefined | null) {
-    AppData._userInfo = value ?? create(RoleSchema);
+    session.userInfo = value;
   }
 
   static get pkcoin(): number {
@@ -88,11 +85,11 @@ export class AppData {
   }
 
   static get playerUId(): number {
-    return AppData._userInfo.id - 10000000;
+    return session.playerUId;
   }
 
   static get isManagerId(): boolean {
-    return AppData._userInfo.identityCate === 'manager';
+    return session.userInfo.identityCate === 'manager';
   }
 
   static setBag(bag: Bag): void {
@@ -205,12 +202,12 @@ export class AppData {
     AppData._allItems = new Map();
     AppData._bag = create(BagSchema);
     AppData._pkcoin = 0;
-    AppData._userInfo = create(RoleSchema);
+    AppData.userInfo = undefined;
     AppData.prizeShareList = [];
     AppData.navBtnsList = [];
     AppData.activeCenterList = [];
     AppData.awardUrl = '';
-    AppData._scoreSign = undefined;
+    AppData.scoreSign = undefined;
     AppData.userGuidePk = create(UserGuideResSchema);
     AppData.treasureGuide = create(UserGuideResSchema);
     AppData.scoreGuide = create(UserGuideResSchema);

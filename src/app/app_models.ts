@@ -63,11 +63,17 @@ export interface PkLoadingNewViewProps {
   isVip: boolean;
 }
 
+/** @public the four-player result page, plugged in through `registerCorePage`, takes these */
+export interface PkResult4PageProps {
+  boutid: string;
+}
+
 export type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
 export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;
   PkLoadingNewView?: PageOf<PkLoadingNewViewProps>;
+  PkResult4Page?: PageOf<PkResult4PageProps>;
 }
 
 export const corePages: CorePages = {};

@@ -61,6 +61,7 @@ export enum ShopChannel {
   SHOP_BUY_CHANNEL_ALIPAY = 1,
 }
 
+/** @public for pages still to come */
 export enum PLAY_TYPE {
   PLAY_SAISHI = 1,
 }

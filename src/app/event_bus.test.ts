@@ -13,22 +13,44 @@ describe('EventBus', () => {
     expect(EventBus.instance).toBe(eventBus);
   });
 
-  it('one entry per callback; both handles remove it', () => {
+  it('one entry per callback; either handle removes it', () => {
     const cb = vi.fn();
+    const other = vi.fn();
     const h1 = eventBus.on('x', cb);
     const h2 = eventBus.on('x', cb);
-    expect(h1.eventId).toBe(h2.eventId);
+    eventBus.on('x', other);
+    expect(h1.eventName).toBe('x');
     eventBus.emit('x', 5);
-    expect(cb).toHaveBeenCalledTimes(1);
-    expect(cb).toHaveBeenCalledWith(5);
-    h2.dispose();
-    eventBus.emit('x');
-    expect(cb).toHaveBeenCalledTimes(1);
-    h1.dispose(); // already removed: nothing changes
+    expect(cb.mock.calls).toEqual([[5]]);
+    h1.dispose();
+    eventBus.emit('x', 6);
+    expect(cb.mock.calls).toEqual([[5]]);
+    expect(other.mock.calls).toEqual([[5], [6]]);
+    h2.dispose(); // already removed: nothing changes
+    eventBus.emit('x', 7);
+    expect(other.mock.calls).toEqual([[5], [6], [7]]);
   });
 
-  it('emitting a name without subscribers does nothing', () => {
+  // A screen disposes its handle on its own schedule, whatever happened to the name meanwhile.
+  it.each([
+    { name: 'after the whole name was removed', clear: () => eventBus.off('gone') },
+    { name: 'after the bus was emptied', clear: () => EventBus.reset() },
+  ])('disposing a handle $name changes nothing', ({ clear }) => {
+    const handle = eventBus.on('gone', vi.fn());
+    clear();
+    expect(() => handle.dispose()).not.toThrow();
+    const later = vi.fn();
+    eventBus.on('gone', later);
+    handle.dispose();
+    eventBus.emit('gone');
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('emitting a name without subscribers does nothing, not even a log line', () => {
+    const lines: string[] = [];
+    LogUtil.setSinks({ console: (l) => lines.push(l), developer: (l) => lines.push(l) });
     expect(() => eventBus.emit('nobody', 1)).not.toThrow();
+    expect(lines).toEqual([]);
   });
 
   it('passes no argument when none is given', () => {
@@ -60,8 +82,12 @@ describe('EventBus', () => {
       self.dispose();
     });
     eventBus.on('d', () => calls.push('B'));
+    const lines: string[] = [];
+    LogUtil.setSinks({ console: (l) => lines.push(l), developer: (l) => lines.push(l) });
     eventBus.emit('d');
     expect(calls).toEqual(['A']);
+    // Ending the pass is no subscriber's error.
+    expect(lines).toEqual([]);
     eventBus.emit('d');
     expect(calls).toEqual(['A', 'B']);
   });

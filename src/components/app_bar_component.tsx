@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { getPlatform } from '../platform';
 import { useNavigator } from '../toolkit/navigator/hooks';
 import { Picture } from '../toolkit/picture';
 import { h, w } from '../toolkit/screen';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { decorationImageCss } from './card_component';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 const BAR_COLOR = '#FFFFFF';
 const TITLE_INSET = 15;
 
@@ -24,18 +25,6 @@ function isLight(hex: string): boolean {
   return 0.299 * r + 0.587 * g + 0.114 * b > 160;
 }
 
-/** Tells the host which status-bar icons suit the bar (a light bar wants dark icons). */
-function applyStatusBarStyle(style: 'light' | 'dark'): void {
-  if (typeof document === 'undefined') return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
-  }
-  meta.content = style === 'dark' ? BAR_COLOR : '#000000';
-}
-
 /** The title bar of the secondary pages. */
 export function AppBarComponent({
   title = '',
@@ -50,7 +39,12 @@ export function AppBarComponent({
   useEffect(() => {
     setStatusBar(isLight(BAR_COLOR) ? 'dark' : 'light');
   }, []);
-  useEffect(() => applyStatusBarStyle(statusBar), [statusBar]);
+  useEffect(() => {
+    // A light bar wants dark icons over the bar's own colour.
+    void getPlatform()
+      .system.setStatusBarStyle({ color: BAR_COLOR, icons: statusBar })
+      .catch(() => undefined);
+  }, [statusBar]);
 
   const centred = title !== '' || titleWidget !== undefined;
   const back = () => {

@@ -95,9 +95,9 @@ function round(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
-export const BLUE_GRADIENT = ['#79EDFB', '#8690FD'] as const;
+const BLUE_GRADIENT = ['#79EDFB', '#8690FD'] as const;
 
-export interface Border {
+interface Border {
   width: number;
   color: string;
 }
@@ -487,7 +487,7 @@ export interface StateButtonProps {
   anchorRef?: Ref<HTMLDivElement>;
 }
 
-export const START_MATCH_TEXT = '开始比赛';
+const START_MATCH_TEXT = '开始比赛';
 
 /** Starts a season or activity match and shows its ticket cost, or an add control when it cannot. */
 export function StateButton({

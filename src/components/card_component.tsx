@@ -3,13 +3,13 @@ import { pictureName, pictureUrl } from '../toolkit/picture_manifest';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
-export function insetsCss(insets: Insets | undefined): string | undefined {
+function insetsCss(insets: Insets | undefined): string | undefined {
   if (insets === undefined) return undefined;
   if (typeof insets === 'number') return `${insets}px`;
   return `${insets.top ?? 0}px ${insets.right ?? 0}px ${insets.bottom ?? 0}px ${insets.left ?? 0}px`;
 }
 
-export type Alignment =
+type Alignment =
   | 'center'
   | 'topLeft'
   | 'topCenter'
@@ -32,7 +32,7 @@ const ALIGN: Record<Alignment, [string, string]> = {
   bottomRight: ['flex-end', 'flex-end'],
 };
 
-export function alignmentCss(alignment: Alignment | undefined): CSSProperties {
+function alignmentCss(alignment: Alignment | undefined): CSSProperties {
   if (!alignment) return {};
   const [vertical, horizontal] = ALIGN[alignment];
   return { display: 'flex', alignItems: vertical, justifyContent: horizontal };

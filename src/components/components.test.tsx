@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, setPlatform } from '../platform';
 import { ProviderWidget } from '../provider/provider_widget';
 import { Gaps } from '../res/styles';
 import { NavigatorContext } from '../toolkit/navigator/context';
@@ -53,10 +54,18 @@ describe('AppBarComponent', () => {
     );
   });
 
-  it('asks for dark status-bar icons on its white bar and reserves 56 high', () => {
-    const { container } = render(inNav(<AppBarComponent title="x" />));
-    expect(container.querySelector('header')!.getAttribute('data-status-bar')).toBe('dark');
-    expect(AppBarComponent.preferredSize.height).toBe(56);
+  it('asks the platform for dark status-bar icons on its white bar and reserves 56 high', () => {
+    const platform = createMemoryPlatform();
+    setPlatform(platform);
+    try {
+      const { container } = render(inNav(<AppBarComponent title="x" />));
+      expect(container.querySelector('header')!.getAttribute('data-status-bar')).toBe('dark');
+      expect(platform.statusBarStyles.at(-1)).toEqual({ color: '#FFFFFF', icons: 'dark' });
+      expect(document.querySelector('meta[name="theme-color"]')).toBeNull();
+      expect(AppBarComponent.preferredSize.height).toBe(56);
+    } finally {
+      setPlatform(undefined);
+    }
   });
 });
 

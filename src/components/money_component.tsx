@@ -14,10 +14,10 @@ import { DialogManager } from '../view/dialog/manager/dialog_manager';
 import { buildRoutePage } from '../view/routers/routers';
 
 /** The challenge-card flow's add type. */
-export const ADD_TYPE_CHALLENGE_CARD = 2;
+const ADD_TYPE_CHALLENGE_CARD = 2;
 
 /** What the chip needs of the app-wide bag model. */
-export interface ChallengePieceBag {
+interface ChallengePieceBag {
   challengePieces?: { bagId: number | bigint } | null;
   getChallengePiecesNum(): number;
   debrisCompound(bagId: number | bigint, bag: ChallengePieceBag, count: number): Promise<boolean>;

@@ -6,7 +6,7 @@ export function RightBackIcon() {
   return <Picture name="user/right_back_grey" width={w(28)} height={h(28)} fit="contain" />;
 }
 
-export interface Paint {
+interface Paint {
   color: string;
   isAntiAlias: boolean;
   strokeWidth: number;

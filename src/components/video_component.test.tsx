@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../app/event_bus';
+import { createMemoryPlatform, getPlatform, setPlatform } from '../platform';
+import { DirectoryUtil } from '../utils/directory_util';
+import { EncryptUtil } from '../utils/encrypt_util';
 import { LogUtil } from '../utils/log_util';
 import { PK_VIDEO_EVENT, VideoComponent } from './video_component';
 
@@ -118,5 +121,68 @@ describe('VideoComponent', () => {
     played.length = 0;
     eventBus.emit(PK_VIDEO_EVENT, 0);
     expect(played).toEqual([]);
+  });
+});
+
+describe('VideoComponent with a cached copy', () => {
+  const url = 'http://v/cached.mp4';
+  let made: string[];
+  let revoked: string[];
+
+  beforeEach(async () => {
+    made = [];
+    revoked = [];
+    setPlatform(createMemoryPlatform());
+    DirectoryUtil.reset();
+    await DirectoryUtil.getInstance();
+    await getPlatform().files.writeBytes(
+      `${DirectoryUtil.getStoragePath()}/${EncryptUtil.encodeMd5(url)}.mp4`,
+      new Uint8Array([0, 0, 0, 24]),
+    );
+    // jsdom has no object URLs of its own.
+    Object.assign(URL, {
+      createObjectURL: () => {
+        made.push(`blob:video-${made.length}`);
+        return made[made.length - 1];
+      },
+      revokeObjectURL: (u: string) => revoked.push(u),
+    });
+  });
+  afterEach(() => {
+    Object.assign(URL, { createObjectURL: undefined, revokeObjectURL: undefined });
+    DirectoryUtil.reset();
+    setPlatform(undefined);
+  });
+
+  it('plays the cached copy and lets it go when it leaves', async () => {
+    const { unmount } = render(tile(0, true, PK_VIDEO_EVENT, url));
+    const video = await screen.findByTestId('video-player');
+    fireEvent.loadedData(video);
+    expect(video.getAttribute('src')).toBe('blob:video-0');
+    expect(played).toEqual([0]);
+    unmount();
+    expect(revoked).toEqual(['blob:video-0']);
+  });
+
+  it('a tile released while the copy is read lets the copy go once the read ends', async () => {
+    const files = getPlatform().files;
+    const read = files.readBytes.bind(files);
+    let finish!: () => void;
+    const gate = new Promise<void>((r) => {
+      finish = r;
+    });
+    vi.spyOn(files, 'readBytes').mockImplementation(async (path) => {
+      await gate;
+      return read(path);
+    });
+    const { unmount } = render(tile(0, true, PK_VIDEO_EVENT, url));
+    await vi.waitFor(() => expect(files.readBytes).toHaveBeenCalled());
+    unmount();
+    await act(async () => {
+      finish();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(made).toHaveLength(1);
+    expect(revoked).toEqual(made);
   });
 });

@@ -11,9 +11,9 @@ import { ActivityIndicator } from './activity_indicator';
 import { CardComponent } from './card_component';
 
 export const PK_VIDEO_EVENT = 'updateVideoIndexPK';
-export const RESUME_PLAY_DELAY_MS = 700;
+const RESUME_PLAY_DELAY_MS = 700;
 
-export interface VideoSourceEntity {
+interface VideoSourceEntity {
   index: number;
   type: string;
   url: string;
@@ -68,6 +68,8 @@ export function VideoComponent({
   useEffect(() => {
     LogUtil.v('video  initState');
     mounted.current = true;
+    // Per run of this effect: a read that ends after its clean-up must not leave its copy behind.
+    let live = true;
     let handle: EventObject | null = null;
     let resume: EventObject | null = null;
     let blobUrl: string | undefined;
@@ -88,11 +90,15 @@ export function VideoComponent({
           if (Number.isInteger(index) && index >= 0) currentIndex.current = index;
           apply();
         });
-        blobUrl = await cachedAddress(source.url).catch(() => undefined);
-        if (!mounted.current) return;
+        const address = await cachedAddress(source.url).catch(() => undefined);
+        if (!live) {
+          if (address) URL.revokeObjectURL(address);
+          return;
+        }
+        blobUrl = address;
         setSrc(blobUrl ?? source.url);
       }
-      if (!mounted.current) return;
+      if (!live) return;
       resume = eventBus.on('appResume', () => {
         if (!playFlag.current) return;
         setTimeout(() => {
@@ -102,6 +108,7 @@ export function VideoComponent({
     };
     setUp().catch((e) => LogUtil.e(`video set-up failed: ${String(e)}`));
     return () => {
+      live = false;
       mounted.current = false;
       console.log(`video component dispose: ${source.index}`);
       const player = video.current;

@@ -23,6 +23,11 @@ export abstract class GetxController {
 export type ControllerClass<T extends GetxController> = abstract new (...args: any[]) => T;
 
 const registry = new Map<string, GetxController>();
+const watchers = new Set<() => void>();
+
+function changed(): void {
+  for (const w of [...watchers]) w();
+}
 const typeIds = new WeakMap<object, number>();
 let nextTypeId = 1;
 
@@ -48,6 +53,7 @@ export const Get = {
     } catch (err) {
       LogUtil.e(`${controller.constructor.name}.onInit: ${String(err)}`);
     }
+    changed();
     return controller;
   },
 
@@ -68,7 +74,14 @@ export const Get = {
     if (!found) return false;
     registry.delete(key);
     found._close();
+    changed();
     return true;
+  },
+
+  /** Calls `listener` after every registration and removal; answers the function that stops it. */
+  watch(listener: () => void): () => void {
+    watchers.add(listener);
+    return () => watchers.delete(listener);
   },
 
   /** Tests: disposes and forgets every controller. */

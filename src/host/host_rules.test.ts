@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { bindDataFromLanding } from './attribution';
-import { resolvePageAddress } from './page_address';
+import { defaultGameOrigin } from './game_origin';
+import { resolvePageAddress, storedPathOf } from './page_address';
 import { bridgeScript } from './page_scripts';
 import { readBridgeMessage } from './score_transport';
 import { readRequest } from './web_view';
 
 const ORIGIN = 'http://127.0.0.1:4179';
+const GAME = 'http://127.0.0.1:4180';
+const ORIGINS = { client: ORIGIN, game: GAME };
 
 describe('the page address the web view loads', () => {
   it.each([
@@ -15,13 +18,44 @@ describe('the page address the web view loads', () => {
       'a stored package file, query kept',
       'http://h/g',
       'file:///app_support/download/game_zip/tap_tap/index.html?QORSDK_boutid=1',
-      `${ORIGIN}/opfs/app_support/download/game_zip/tap_tap/index.html?QORSDK_boutid=1`,
+      `${GAME}/pkg/app_support/download/game_zip/tap_tap/index.html?QORSDK_boutid=1`,
     ],
-    ['a relative web address', '/games/tap_tap/index.html?x=1', '', `${ORIGIN}/games/tap_tap/index.html?x=1`],
-    ['a bare stored path', '', '/documents/page.html#top', `${ORIGIN}/opfs/documents/page.html#top`],
+    [
+      'a relative web address, on the game origin',
+      '/games/tap_tap/index.html?x=1',
+      '',
+      `${GAME}/games/tap_tap/index.html?x=1`,
+    ],
+    [
+      'a page of the client origin, on the game origin',
+      `${ORIGIN}/agreement.html#a`,
+      '',
+      `${GAME}/agreement.html#a`,
+    ],
+    [
+      'a page of another port of the host, as it is',
+      'http://127.0.0.1:9/p.html',
+      '',
+      'http://127.0.0.1:9/p.html',
+    ],
+    ['a bare stored path', '', '/documents/page.html#top', `${GAME}/pkg/documents/page.html#top`],
     ['"webUrl" when "fileUrl" cannot be served', 'http://h/g?a=1', 'file:///etc/passwd', 'http://h/g?a=1'],
   ])('%s', (_name, webUrl, fileUrl, expected) => {
-    expect(resolvePageAddress(webUrl, fileUrl, ORIGIN)?.href).toBe(expected);
+    expect(resolvePageAddress(webUrl, fileUrl, ORIGINS)?.href).toBe(expected);
+  });
+
+  it('finds the stored file of a package page, and only of one', () => {
+    const url = resolvePageAddress('', 'file:///app_support/p/游戏/index.html?a=1', ORIGINS);
+    expect(url && storedPathOf(url, ORIGINS)).toBe('/app_support/p/游戏/index.html');
+    expect(storedPathOf(new URL(`${GAME}/games/x/index.html`), ORIGINS)).toBeUndefined();
+    expect(storedPathOf(new URL(`${ORIGIN}/pkg/app_support/x.html`), ORIGINS)).toBeUndefined();
+  });
+
+  it.each([
+    [{ protocol: 'http:', hostname: '127.0.0.1', port: '4231' }, 'http://127.0.0.1:4232'],
+    [{ protocol: 'https:', hostname: 'app.example', port: '' }, 'https://app.example:444'],
+  ])('runs games on the next port by default: %o', (loc, expected) => {
+    expect(defaultGameOrigin(loc)).toBe(expected);
   });
 
   it.each([
@@ -32,7 +66,7 @@ describe('the page address the web view loads', () => {
     ['an encoded climb', '', 'file:///app_support/%2e%2e/x'],
     ['nothing at all', '', ''],
   ])('refuses %s', (_name, webUrl, fileUrl) => {
-    expect(resolvePageAddress(webUrl, fileUrl, ORIGIN)).toBeUndefined();
+    expect(resolvePageAddress(webUrl, fileUrl, ORIGINS)).toBeUndefined();
   });
 });
 

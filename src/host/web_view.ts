@@ -1,7 +1,8 @@
 import { getPlatform, type HostEventChannel, type StandardValue } from '../platform';
+import { type GameOrigin, readPackage } from './game_origin';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';
-import { resolvePageAddress, STORED_FILES_PREFIX } from './page_address';
-import { clearInjection, injectAfterLoad, storeInjection } from './page_scripts';
+import { type PageOrigins, resolvePageAddress, storedPathOf } from './page_address';
+import { pageScripts } from './page_scripts';
 import { readBridgeMessage } from './score_transport';
 
 /** The "agentWeb" request as the host reads it; wrong types fall back to the defaults. */
@@ -53,8 +54,9 @@ function topView(): WebView | undefined {
   return openViews[openViews.length - 1];
 }
 
-// The browser's back button reaches the top web view before the app's navigator: the event is
-// stopped and the history put back, so the app's routes never see it.
+// While a web view is open it owns the back press, as a native web view would: the host listens
+// from before the app's navigator exists, so its listener runs first, stops the event and puts
+// the history back, and the app's routes never see it.
 let restoring = 0;
 function onPopState(event: PopStateEvent): void {
   const view = topView();
@@ -69,16 +71,24 @@ function onPopState(event: PopStateEvent): void {
   view.backPressed();
 }
 
-/** A page of the file store must exist there; web addresses are the browser's to load. */
-async function storedPageExists(url: URL): Promise<boolean> {
-  if (url.origin !== location.origin || !url.pathname.startsWith(`${STORED_FILES_PREFIX}/`)) return true;
+let backPressOwned = false;
+export function ownBackPress(): void {
+  if (backPressOwned || typeof window === 'undefined') return;
+  backPressOwned = true;
+  window.addEventListener('popstate', onPopState, { capture: true });
+}
+
+/** A package page must exist in the client's file store to be handed over. */
+async function storedPageExists(path: string): Promise<boolean> {
   try {
-    return await getPlatform().files.exists(
-      decodeURIComponent(url.pathname.slice(STORED_FILES_PREFIX.length)),
-    );
+    return await getPlatform().files.exists(path);
   } catch {
     return false;
   }
+}
+
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
 }
 
 export class WebView {
@@ -96,6 +106,7 @@ export class WebView {
   constructor(
     readonly request: WebViewRequest,
     private readonly score: HostEventChannel,
+    private readonly games: GameOrigin,
   ) {
     this.root = layer(TOP_LAYER + openViews.length, { background: '#000', overflow: 'hidden' });
     this.root.dataset.testid = 'host-webview';
@@ -199,32 +210,34 @@ export class WebView {
     if (!this.request.isShowClose && !this.request.isBack) this.close('score');
   };
 
-  async open(serviceWorkerReady: Promise<boolean>): Promise<CloseReason> {
-    if (openViews.length === 0) window.addEventListener('popstate', onPopState, { capture: true });
+  async open(): Promise<CloseReason> {
+    ownBackPress();
     openViews.push(this);
     document.body.append(this.root);
     this.layout();
     window.addEventListener('resize', this.layout);
     window.addEventListener('message', this.onMessage);
-    let url = resolvePageAddress(this.request.webUrl, this.request.fileUrl, location.origin);
-    if (url && !(await storedPageExists(url)))
-      url = resolvePageAddress(this.request.webUrl, '', location.origin);
+    const origins: PageOrigins = { client: location.origin, game: this.games.origin };
+    let url = resolvePageAddress(this.request.webUrl, this.request.fileUrl, origins);
+    let stored = url && storedPathOf(url, origins);
+    if (stored && !(await storedPageExists(stored))) {
+      url = resolvePageAddress(this.request.webUrl, '', origins);
+      stored = undefined;
+    }
     if (!url) {
       this.showProblem('页面地址无效，无法打开');
       return this.closedWith;
     }
     this.pageOrigin = url.origin;
-    if (this.request.isDebug) console.info('[host] web view in debugging mode:', url.origin + url.pathname);
-    const viaWorker =
-      (await serviceWorkerReady) && (await storeInjection(url, this.request.jsList, location.origin));
-    if (!viaWorker) {
-      this.frame.addEventListener(
-        'load',
-        () => injectAfterLoad(this.frame, this.request.jsList, location.origin),
-        {
-          once: true,
-        },
-      );
+    const where = url.origin + url.pathname;
+    if (this.request.isDebug) console.info('[host] web view in debugging mode:', where);
+    if (url.origin !== origins.game) {
+      // Only the game origin's worker can put scripts in front of a page's own.
+      console.warn('[host] a page of another origin gets no page statements and no score bridge:', where);
+    } else {
+      const pkg = stored ? await readPackage(folderOf(stored)).catch(() => undefined) : undefined;
+      const handed = await this.games.prepare(url, pageScripts(this.request.jsList, location.origin), pkg);
+      if (!handed) console.warn('[host] the game origin took no page statements for', where);
     }
     if (!this.closed) this.frame.src = url.href;
     return this.closedWith;
@@ -272,10 +285,9 @@ export class WebView {
     window.removeEventListener('message', this.onMessage);
     const at = openViews.indexOf(this);
     if (at >= 0) openViews.splice(at, 1);
-    if (openViews.length === 0) window.removeEventListener('popstate', onPopState, { capture: true });
     this.frame.src = 'about:blank';
     this.root.remove();
-    void clearInjection();
+    this.games.clear();
     this.resolveClosed(reason);
   }
 }
@@ -291,7 +303,3 @@ const barButton = {
   color: '#222',
   cursor: 'pointer',
 };
-
-export function openWebViews(): readonly WebView[] {
-  return openViews;
-}

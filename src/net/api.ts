@@ -1,6 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { AppData } from '../app/app_data';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { TrackingPlugin } from '../plugin/tracking_plugin';
 import { EncryptUtil } from '../utils/encrypt_util';
 import { LogUtil } from '../utils/log_util';
@@ -40,8 +39,16 @@ import {
   RoleSchema,
   SmsSchema,
 } from './protobuf/user_pb';
+import { type PendingScore, ScoreUploadQueue } from './score_upload_queue';
 
 const decimal = (n: number) => String(n);
+
+/** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
+export const sendScore = (upload: PendingScore): Promise<Res> =>
+  Api.getInstance().request('game/upload/result_new', {
+    buffer: create(GameResultUploadSchema, upload),
+    isLoading: false,
+  });
 
 /** One method per endpoint of the API server; every reply reaches the caller as an envelope. */
 export class Api extends ApiPipeline {
@@ -122,8 +129,8 @@ export class Api extends ApiPipeline {
     const res = await this.request('user/info');
     if (res.code === 200) {
       const role = fromBinary(RoleSchema, res.data);
-      AppData.userInfo = role;
-      if (role.channel) Global.channel = role.channel;
+      session.userInfo = role;
+      if (role.channel) session.channel = role.channel;
       const report = (p: Promise<unknown>) => p.catch((e: unknown) => LogUtil.e(`tracking: ${String(e)}`));
       if (role.firstLogin) report(TrackingPlugin.setRegisterWithAccountID(String(role.id)));
       report(TrackingPlugin.setLoginSuccessBusiness(String(role.id)));
@@ -137,8 +144,8 @@ export class Api extends ApiPipeline {
     });
     if (res.code !== 200) return;
     Toast.show('上传成功！');
-    AppData.userInfo.avatar = url;
-    Global.userInfoLogic.refresh();
+    session.userInfo.avatar = url;
+    session.hooks.userChanged();
     // The picture keeps its address across uploads, so the cached copy must go.
     refreshCachedImage(url);
   }
@@ -149,8 +156,8 @@ export class Api extends ApiPipeline {
       isLoading: true,
     });
     if (res.code === 200) {
-      AppData.userInfo.nickname = nickname;
-      Global.userInfoLogic.refresh();
+      session.userInfo.nickname = nickname;
+      session.hooks.userChanged();
     }
     return res;
   }
@@ -272,15 +279,18 @@ export class Api extends ApiPipeline {
     return this.request('conf/treasure/curcount');
   }
 
-  /** Signs the game's score report with the room's seed; null when anything about it fails. */
+  /**
+   * Signs the game's score report with the room's seed; null when anything about it fails. A
+   * report that got no answer from the server is kept and sent again until it gets one.
+   */
   async uploadScore(scoreJson: string): Promise<Res | null> {
     try {
       const report: unknown = JSON.parse(scoreJson);
       if (typeof report !== 'object' || report === null || Array.isArray(report)) {
         throw new Error('score report is not an object');
       }
-      const key = EncryptUtil.encodeMoveXorBase64(AppData.scoreSign ?? '');
-      const sign = EncryptUtil.encodeMd5(`${AppData.playerUId}_${key}`);
+      const key = EncryptUtil.encodeMoveXorBase64(session.scoreSign ?? '');
+      const sign = EncryptUtil.encodeMd5(`${session.playerUId}_${key}`);
       const { boutid, score } = report as Record<string, unknown>;
       if (boutid !== undefined && boutid !== null && typeof boutid !== 'string')
         throw new Error('boutid is not text');
@@ -288,12 +298,8 @@ export class Api extends ApiPipeline {
       const value = Number(score);
       if (!Number.isSafeInteger(value) || value < -2147483648 || value > 2147483647)
         throw new Error('score out of range');
-      const upload = create(GameResultUploadSchema, {
-        ...(typeof boutid === 'string' ? { boutid } : {}),
-        score: value,
-        sign,
-      });
-      return await this.request('game/upload/result_new', { buffer: upload, isLoading: false });
+      const upload = { ...(typeof boutid === 'string' ? { boutid } : {}), score: value, sign };
+      return await ScoreUploadQueue.instance.send(upload, sendScore);
     } catch (e) {
       LogUtil.e(e instanceof Error ? e.message : String(e));
       return null;

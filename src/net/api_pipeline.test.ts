@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type Message } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app/app_config';
 import { AppModeType } from '../app/enums';
@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../toolkit/loading_overlay';
 import { SpUtil } from '../utils/sp_util';
 import { Api } from './api';
 import { ApiPipeline } from './api_pipeline';
+import { HttpManager } from './http_manager';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from './test_support';
 
@@ -17,6 +18,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await stopHarness(h);
 });
 
@@ -118,30 +120,84 @@ describe('request failures reach the caller as envelopes, one toast each', () =>
     expect(h.toasts).toEqual(['']);
   });
 
-  it('the overlay shows for the length of a loading call, also when it fails', async () => {
-    const seen: boolean[] = [];
-    h.server.hooks.nextReply({ path: 'auth/sms/send', status: 500 });
-    const pending = Api.getInstance().sendSms('13800000001');
-    seen.push(LoadingOverlay.isShowing);
-    await pending;
-    seen.push(LoadingOverlay.isShowing);
-    expect(seen).toEqual([true, false]);
-    expect(h.toasts).toHaveLength(1);
+  // `overlayBefore`: another screen already shows the overlay when the call starts.
+  it.each([
+    { name: 'a successful loading call', isLoading: true, during: true, toasts: [] as string[] },
+    {
+      name: 'a failed loading call',
+      isLoading: true,
+      status: 500,
+      during: true,
+      toasts: ['网络异常，请检查你的网络！'],
+    },
+    {
+      name: 'a loading call without a reply',
+      isLoading: true,
+      noReply: true,
+      during: true,
+      toasts: ['服务器连接失败！'],
+    },
+    { name: 'a quiet call by default', during: false, toasts: [] as string[] },
+    {
+      name: 'a quiet call while another shows the overlay leaves it',
+      overlayBefore: true,
+      during: true,
+      after: true,
+      toasts: [] as string[],
+    },
+    {
+      name: 'a quiet call that fails while another shows the overlay leaves it',
+      status: 500,
+      overlayBefore: true,
+      during: true,
+      after: true,
+      toasts: ['网络异常，请检查你的网络！'],
+    },
+    {
+      name: 'a quiet call without a reply, while another shows the overlay',
+      noReply: true,
+      overlayBefore: true,
+      during: true,
+      toasts: ['服务器连接失败！'],
+    },
+  ])('overlay: $name', async ({ isLoading, status, noReply, overlayBefore, during, after, toasts }) => {
+    if (status) h.server.hooks.nextReply({ path: 'conf/item', status });
+    if (noReply) vi.spyOn(HttpManager.getInstance(), 'post').mockResolvedValueOnce(undefined as never);
+    if (overlayBefore) LoadingOverlay.show();
+    const pending = Api.getInstance().request('conf/item', isLoading === undefined ? {} : { isLoading });
+    expect(LoadingOverlay.isShowing).toBe(during);
+    const res = await pending;
+    expect(LoadingOverlay.isShowing).toBe(after ?? false);
+    expect(res.code).toBe(status || noReply ? -1 : 200);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  it('an error that is not a transport error reaches the caller, and the overlay is gone', async () => {
+    const unknown = { $typeName: 'tavik.NotAMessage' } as unknown as Message;
+    await expect(
+      Api.getInstance().request('conf/item', { buffer: unknown, isLoading: true }),
+    ).rejects.toThrow('unknown message type tavik.NotAMessage');
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(h.server.hooks.log).toHaveLength(0);
+    expect(h.toasts).toEqual([]);
   });
 });
 
 describe('request2 is quiet', () => {
   it.each([
-    { name: '500', override: { status: 500 }, result: null },
-    { name: 'not a Res', override: { garbage: true }, result: null },
-    { name: 'code 9', override: { code: 9 }, result: 9 },
-  ])('$name: no toast, no logout', async ({ override, result }) => {
+    { name: '500', override: { status: 500 }, code: null },
+    { name: 'not a Res', override: { garbage: true }, code: null },
+    { name: 'code 9', override: { code: 9 }, code: 9 },
+    { name: 'no reply', noReply: true, code: null },
+  ])('$name: no toast, no logout', async ({ override, noReply, code }) => {
     loginAs(h);
-    h.server.hooks.nextReply({ path: 'user/info', ...override });
+    if (override) h.server.hooks.nextReply({ path: 'user/info', ...override });
+    if (noReply) vi.spyOn(HttpManager.getInstance(), 'post').mockResolvedValueOnce(undefined as never);
     const res = await Api.getInstance().request2('user/info', {
       buffer: create(UserGuideQuerySchema, { activeId: 1 }),
     });
-    expect(res?.code ?? null).toBe(result);
+    if (code === null) expect(res).toBeNull();
+    else expect(res?.code).toBe(code);
     expect(h.toasts).toEqual([]);
     expect(Global.token).toBeDefined();
   });

@@ -1,6 +1,6 @@
 import { create, fromBinary, type Message } from '@bufbuild/protobuf';
 import { isAxiosError } from 'axios';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { LoadingOverlay } from '../toolkit/loading_overlay';
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
@@ -9,10 +9,10 @@ import { HttpManager } from './http_manager';
 import { encodeMessage } from './message_registry';
 import { type Res, ResSchema } from './protobuf/status_pb';
 
-export const THROTTLE_MS = 500;
+const THROTTLE_MS = 500;
 
 /** The envelope the request layer makes itself when nothing was sent or no usable reply came. */
-export function failedRes(): Res {
+function failedRes(): Res {
   return create(ResSchema, { code: -1 });
 }
 
@@ -75,7 +75,7 @@ export class ApiPipeline {
       Toast.show(Code.getErrorMsg(res));
     }
     if (res.code === 9) {
-      Global.logout().catch((e: unknown) => LogUtil.e(`logout failed: ${String(e)}`));
+      session.hooks.logout().catch((e: unknown) => LogUtil.e(`logout failed: ${String(e)}`));
     }
     return res;
   }

@@ -2,14 +2,14 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import axios from 'axios';
 import { AppConfig } from '../app/app_config';
-import { AppData } from '../app/app_data';
+import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { getPlatform } from '../platform';
 import { bytesToBase64 } from '../utils/encrypt_util';
 import { LogUtil } from '../utils/log_util';
 
 /** Any file from 0 to 10576000 bytes, until 2090. */
-export const AVATAR_POLICY =
+const AVATAR_POLICY =
   '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 10576000]]}';
 
 const utf8 = new TextEncoder();
@@ -25,10 +25,10 @@ export function avatarSignature(policyBase64: string, secret: string): string {
 
 /** One object per player and environment: a new upload replaces the picture under the same URL. */
 export function avatarObjectName(): string {
-  return `head_${AppConfig.mode}_${AppData.userInfo.id}.jpg`;
+  return `head_${AppConfig.mode}_${session.userInfo.id}.jpg`;
 }
 
-export function avatarOrigin(): string {
+function avatarOrigin(): string {
   return `${settings.avatarScheme}://${settings.avatarHost}`;
 }
 

@@ -5,14 +5,14 @@ import axios, {
   isAxiosError,
 } from 'axios';
 import { AppConfig } from '../app/app_config';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { settings } from '../app/settings';
 import { uploadAvatar } from './avatar_upload';
 import { DownloadQueue } from './download_queue';
 import { LogsInterceptors } from './logs_interceptor';
 import { requestSign } from './request_sign';
 
-export const HTTP_TIMEOUT_MS = 10000;
+const HTTP_TIMEOUT_MS = 10000;
 
 /** A reply whose body is the raw bytes. */
 export type BytesResponse = AxiosResponse<Uint8Array>;
@@ -36,8 +36,8 @@ export class HttpManager {
       timeout: HTTP_TIMEOUT_MS,
       headers: {
         'content-type': 'application/protobuf',
-        appVersion: Global.packageInfo?.version ?? '',
-        channel: Global.channel,
+        appVersion: session.packageInfo?.version ?? '',
+        channel: session.channel,
       },
     });
     const logs = new LogsInterceptors();
@@ -85,10 +85,10 @@ export class HttpManager {
   ): T {
     const time = Date.now();
     const sign = requestSign({
-      version: Global.packageInfo?.version ?? '',
-      token: Global.token,
-      deviceToken: Global.deviceToken,
-      channel: Global.channel,
+      version: session.packageInfo?.version ?? '',
+      token: session.token,
+      deviceToken: session.deviceToken,
+      channel: session.channel,
       time,
       salt: settings.signSalt,
       body,

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../app/app_config';
-import { Global } from '../app/global';
+import { session } from '../app/session';
 import { loggableUrl } from '../app/trusted_hosts';
 import { LogUtil } from '../utils/log_util';
 
@@ -41,10 +41,10 @@ export class LogsInterceptors {
     LogUtil.v('<-----↓↓↓↓↓↓↓↓↓↓-----Request-----↓↓↓↓↓↓↓↓↓↓----->');
     LogUtil.v(`请求方式${(config.method ?? 'get').toUpperCase()}===URL:  ${urlForLog(config)}`);
     if (isApiRequest(config)) {
-      if (Global.token) config.headers.set('x-access-token', Global.token);
-      if (Global.deviceToken) config.headers.set('x-device', Global.deviceToken);
+      if (session.token) config.headers.set('x-access-token', session.token);
+      if (session.deviceToken) config.headers.set('x-device', session.deviceToken);
     }
-    config.headers.set('channel', Global.channel);
+    config.headers.set('channel', session.channel);
     LogUtil.v(`请求头: ${headerText(config.headers.toJSON() as Record<string, unknown>)}`);
     return config;
   }
@@ -56,7 +56,8 @@ export class LogsInterceptors {
     // Only our API hands out tokens; another host's header must not replace the login.
     const token = isApiRequest(res.config) ? res.headers?.['x-access-token'] : undefined;
     // Stored before the caller resumes, so its very next request carries the new token.
-    if (typeof token === 'string' && token !== '' && token !== Global.token) await Global.saveToken(token);
+    if (typeof token === 'string' && token !== '' && token !== session.token)
+      await session.hooks.saveToken(token);
     return res;
   }
 

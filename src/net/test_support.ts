@@ -17,6 +17,7 @@ import { SpUtil } from '../utils/sp_util';
 import { Api } from './api';
 import { HttpManager } from './http_manager';
 import { Network } from './network';
+import { ScoreUploadQueue } from './score_upload_queue';
 
 export interface NetHarness {
   server: RunningServer;
@@ -50,6 +51,7 @@ export function captureLogs(): string[] {
 export function resetClient(): void {
   Network.reset();
   Api.reset();
+  ScoreUploadQueue.reset();
   HttpManager.reset();
   // Global forgets its cached controllers; the registry must forget them too, or the next read
   // gets the previous test's instance back.

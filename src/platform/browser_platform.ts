@@ -2,9 +2,12 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { createBrowserAudio } from './browser_audio';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
 import type { FileStore } from './file_store';
+import { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
 import { MemoryFileStore } from './memory_file_store';
+import { MethodChannel } from './method_channel';
 import { openOnce } from './once';
 import { OpfsFileStore } from './opfs_file_store';
 import { Preferences } from './preferences';
@@ -22,14 +25,13 @@ import {
 } from './services';
 import { BrowserWebSocketFactory } from './web_socket';
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 function packageInfo(): PackageInfo {
+  // Read by full name so the build inlines these values, not the whole environment.
   return {
-    appName: env.VITE_APP_NAME ?? 'TAVIK',
-    packageName: env.VITE_APP_PACKAGE ?? 'com.morv.tavik',
-    version: env.VITE_APP_VERSION ?? '1.0.0',
-    buildNumber: env.VITE_APP_BUILD_NUMBER ?? '1',
+    appName: import.meta.env.VITE_APP_NAME ?? 'TAVIK',
+    packageName: import.meta.env.VITE_APP_PACKAGE ?? 'com.morv.tavik',
+    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+    buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '1',
   };
 }
 
@@ -147,6 +149,9 @@ export function createBrowserPlatform(): Platform {
       },
     },
     urlLauncher: {
+      async canOpenExternal(url: string) {
+        return isWebAddress(url);
+      },
       async openExternal(url: string) {
         if (!isWebAddress(url)) return false;
         // With noopener the browser returns no window handle, so the open itself is the answer.
@@ -157,6 +162,7 @@ export function createBrowserPlatform(): Platform {
     webSocket: new BrowserWebSocketFactory(),
     sdk: createChannelSdkBridges(),
     imagePicker: { pickImage: pickFile },
+    audio: createBrowserAudio(),
     system: {
       async setPreferredOrientations(orientations) {
         const wantsLandscape = orientations.every((o) => o.startsWith('landscape'));
@@ -173,6 +179,25 @@ export function createBrowserPlatform(): Platform {
           return;
         }
         window.close();
+      },
+      async setStatusBarStyle(style) {
+        // A browser colours its bar from the page's theme colour.
+        let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+        if (!meta) {
+          meta = document.createElement('meta');
+          meta.name = 'theme-color';
+          document.head.appendChild(meta);
+        }
+        meta.content = style.color;
+      },
+      async installPackage(path) {
+        try {
+          return readInstallAnswer(
+            await new MethodChannel(INSTALLER_CHANNEL).invokeMethod('installPackage', { path }),
+          );
+        } catch {
+          return { started: false, reason: NO_INSTALLER };
+        }
       },
     },
   };

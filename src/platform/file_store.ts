@@ -78,7 +78,7 @@ export function utf8(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
-export function fromUtf8(bytes: Uint8Array): string {
+function fromUtf8(bytes: Uint8Array): string {
   return decoder.decode(bytes);
 }
 

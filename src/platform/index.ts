@@ -3,6 +3,7 @@ import { createMemoryPlatform } from './memory_platform';
 import type { Preferences } from './preferences';
 import type { Platform } from './services';
 
+export type { AudioCall, AudioHandle, AudioService } from './audio';
 export { MissingPluginException, PlatformException } from './channel_errors';
 export type { ChannelSide, MethodCall, MethodCallHandler } from './channel_registry';
 export { resetChannels } from './channel_registry';
@@ -25,6 +26,8 @@ export {
   normalizePath,
   VIRTUAL_ROOTS,
 } from './file_store';
+export { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
+export type { MemoryAudio } from './memory_audio';
 export { MemoryFileStore } from './memory_file_store';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory_platform';
 export { MethodChannel } from './method_channel';

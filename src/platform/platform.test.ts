@@ -41,6 +41,10 @@ describe('memory platform controls', () => {
     expect(await p.urlLauncher.openExternal('javascript:alert(1)')).toBe(false);
     expect(await p.urlLauncher.openExternal('https://example.com/a')).toBe(true);
     expect(p.openedUrls).toEqual(['https://example.com/a']);
+    expect(await p.urlLauncher.canOpenExternal('javascript:alert(1)')).toBe(false);
+    expect(await p.urlLauncher.canOpenExternal('http://example.com/b')).toBe(true);
+    p.blockedUrls.add('http://example.com/b');
+    expect(await p.urlLauncher.canOpenExternal('http://example.com/b')).toBe(false);
 
     p.imageQueue.push({ name: 'a.png', mimeType: 'image/png', bytes: new Uint8Array([1]) });
     expect((await p.imagePicker.pickImage('gallery'))?.name).toBe('a.png');

@@ -24,7 +24,7 @@ export interface WechatResponse {
   state?: string | null;
 }
 
-export interface WechatBridge {
+interface WechatBridge {
   registerApi(options: {
     appId: string;
     doOnAndroid: boolean;
@@ -44,19 +44,19 @@ export interface QqLoginResponse {
   accessToken: string | null;
 }
 
-export interface QqBridge {
+interface QqBridge {
   registerApp(appId: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   login(scopes: string[]): Promise<void>;
   loginResponses(): EventStream<QqLoginResponse>;
 }
 
-export interface AlipayBridge {
+interface AlipayBridge {
   isInstalled(): Promise<boolean>;
   pay(payInfo: string): Promise<Record<string, StandardValue>>;
 }
 
-export type AdEventKind =
+type AdEventKind =
   'permission' | 'fullScreenVideo' | 'interstitial' | 'expressInterstitial' | 'rewardedVideo';
 
 /**
@@ -74,7 +74,7 @@ export interface AdEvent {
   errorMsg?: string | null;
 }
 
-export interface AdBridge {
+interface AdBridge {
   register(config: Record<string, StandardValue>): Promise<void>;
   setPrivacy(settings: Record<string, StandardValue>): Promise<void>;
   requestPermissionIfNecessary(): Promise<void>;

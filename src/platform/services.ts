@@ -1,3 +1,4 @@
+import type { AudioService } from './audio';
 import type { FileStore } from './file_store';
 import type { Preferences } from './preferences';
 import type { SdkBridges } from './sdk_bridges';
@@ -5,7 +6,7 @@ import type { WebSocketFactory } from './web_socket';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
-export interface Lifecycle {
+interface Lifecycle {
   /** Calls the listener on every change of the app's lifecycle state; returns the unsubscribe. */
   onChange(listener: (state: LifecycleState) => void): () => void;
 }
@@ -28,14 +29,14 @@ export interface DeviceInfo {
   isPhysicalDevice: boolean;
 }
 
-export interface DeviceInfoSource {
+interface DeviceInfoSource {
   packageInfo(): Promise<PackageInfo>;
   deviceInfo(): Promise<DeviceInfo>;
 }
 
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'unknown';
 
-export interface Connectivity {
+interface Connectivity {
   current(): Promise<ConnectionType>;
   onChange(listener: (type: ConnectionType) => void): () => void;
 }
@@ -49,7 +50,9 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
-export interface UrlLauncher {
+interface UrlLauncher {
+  /** Whether an address can be opened outside the app (only http and https are ever opened). */
+  canOpenExternal(url: string): Promise<boolean>;
   /** Opens an http or https address outside the app; false when refused or not opened. */
   openExternal(url: string): Promise<boolean>;
 }
@@ -60,17 +63,29 @@ export interface PickedImage {
   bytes: Uint8Array;
 }
 
-export interface ImagePicker {
+interface ImagePicker {
   /** The chosen picture, or undefined when the player cancelled. */
   pickImage(source: 'gallery' | 'camera'): Promise<PickedImage | undefined>;
 }
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
-export interface SystemControls {
+/** The status bar over the app: its background, and whether its icons are dark or light. */
+export interface StatusBarStyle {
+  color: string;
+  icons: 'dark' | 'light';
+}
+
+/** Whether the system installer took the package; when it did not, why, in the player's words. */
+export type InstallResult = { started: true } | { started: false; reason: string };
+
+interface SystemControls {
   setPreferredOrientations(orientations: Orientation[]): Promise<void>;
   /** Leaves the app (closes the window where the platform allows it). */
   exitApp(): Promise<void>;
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+  /** Hands a downloaded app package (a file of the file store) to the system installer. */
+  installPackage(path: string): Promise<InstallResult>;
 }
 
 export interface Platform {
@@ -87,6 +102,8 @@ export interface Platform {
   readonly webSocket: WebSocketFactory;
   readonly imagePicker: ImagePicker;
   readonly system: SystemControls;
+  /** Music loops and one-shot sounds. */
+  readonly audio: AudioService;
   /** WeChat, QQ, Alipay and advertising SDKs. */
   readonly sdk: SdkBridges;
 }

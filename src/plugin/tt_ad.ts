@@ -3,7 +3,7 @@ import { type AdEvent, getPlatform, type StandardValue, type StreamSubscription 
 import { LogUtil } from '../utils/log_util';
 
 /** Rewarded-video statuses handed to the requester. */
-export const AdStatus = {
+const AdStatus = {
   shown: 1,
   clicked: 2,
   failed: 3,

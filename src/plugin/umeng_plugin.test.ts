@@ -173,20 +173,24 @@ describe('WeChat login', () => {
     expect(wx.map((c) => c.method)).toEqual(['isInstalled']);
   });
 
-  it('registering again replaces the earlier subscriptions', async () => {
+  it('two pages share one subscription; one page leaving keeps the other subscribed', async () => {
     setUp();
     const results: LoginResult[] = [];
-    LoginPlugin.register();
-    LoginPlugin.register();
-    await LoginPlugin.login(LoginKind.WX, (m) => results.push(m));
+    const first = LoginPlugin.register();
+    const second = LoginPlugin.register();
+    second.cancel();
+    second.cancel();
+    await LoginPlugin.login(LoginKind.QQ, (m) => results.push(m));
     await settle();
-    new HostEventChannel(SDK_CHANNELS.wechatResponses).emit({ type: 'auth', errCode: 0, code: 'C9' });
-    await vi.waitFor(() => expect(results.length + requests.length).toBeGreaterThanOrEqual(3), {
-      timeout: 5000,
-    });
+    const responses = new HostEventChannel(SDK_CHANNELS.qqResponses);
+    responses.emit({ ret: 0, openid: 'q1', accessToken: 'QT' });
+    await settle();
+    // Handled once, although two pages registered.
+    expect(results).toEqual([{ openid: 'q1', accessToken: 'QT' }]);
+    first.cancel();
+    responses.emit({ ret: 0, openid: 'q2', accessToken: 'QT2' });
     await settle();
     expect(results).toHaveLength(1);
-    expect(requests).toHaveLength(2);
   });
 });
 

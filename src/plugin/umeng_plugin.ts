@@ -66,21 +66,39 @@ export class LoginPlugin {
     });
   }
 
-  static register(): void {
-    // A second page registering must not leave the first subscription running beside it,
-    // or every response would be handled twice.
-    LoginPlugin.dispose();
-    const sdk = getPlatform().sdk;
-    let last: WechatResponse | undefined;
-    LoginPlugin.wxStream = sdk.wechat.responses().listen((response) => {
-      if (sameResponse(last, response)) return;
-      last = response;
-      void LoginPlugin.onWechatResponse(response);
-    });
-    LoginPlugin.qqStream = sdk.qq.loginResponses().listen((response) => LoginPlugin.onQqResponse(response));
+  private static registrations = 0;
+
+  /**
+   * Subscribes to the SDKs' login responses for the calling page. Pages share one subscription,
+   * so each response is handled once; it ends when the last page cancels its handle, and one
+   * page leaving never cuts another page off.
+   */
+  static register(): { cancel: () => void } {
+    LoginPlugin.registrations++;
+    if (!LoginPlugin.wxStream) {
+      const sdk = getPlatform().sdk;
+      let last: WechatResponse | undefined;
+      LoginPlugin.wxStream = sdk.wechat.responses().listen((response) => {
+        if (sameResponse(last, response)) return;
+        last = response;
+        void LoginPlugin.onWechatResponse(response);
+      });
+      LoginPlugin.qqStream = sdk.qq.loginResponses().listen((response) => LoginPlugin.onQqResponse(response));
+    }
+    let cancelled = false;
+    return {
+      cancel: () => {
+        if (cancelled) return;
+        cancelled = true;
+        LoginPlugin.registrations--;
+        if (LoginPlugin.registrations <= 0) LoginPlugin.dispose();
+      },
+    };
   }
 
+  /** Ends the shared subscription whoever holds it. */
   static dispose(): void {
+    LoginPlugin.registrations = 0;
     LoginPlugin.qqStream?.cancel();
     LoginPlugin.qqStream = null;
     LoginPlugin.wxStream?.cancel();

@@ -6,6 +6,7 @@ import type { ProviderEntry } from './provider_widget';
 const entries: ProviderEntry[] = [];
 let frozen: ProviderEntry[] | null = null;
 
+/** @public a registry: app-wide models still to come plug in here */
 export function registerAppProvider<T extends ChangeNotifier>(entry: ProviderEntry<T>): void {
   if (entries.some((e) => e.type === entry.type)) return;
   entries.push(entry as unknown as ProviderEntry);

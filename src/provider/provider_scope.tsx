@@ -54,6 +54,7 @@ function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | und
   return undefined;
 }
 
+/** @public for pages still to come */
 export function findModel<T>(scope: ProviderScope | null, matcher: ModelMatcher<T>): T | undefined {
   for (let s = scope; s; s = s.parent) {
     const found = findInScope(s, matcher);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { readProvidedModel, useProvider } from './provider_scope';
 import { MultiProvider, ProviderWidget, ProviderWidget3 } from './provider_widget';
@@ -24,6 +24,32 @@ const tick = () => act(async () => {});
 function Reader() {
   const m = useProvider(Counter);
   return <span data-testid="reader">{`${m.label}:${m.n}`}</span>;
+}
+
+/** A gate that suspends its readers until it is opened. */
+function suspenseGate() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((ok) => (resolve = ok));
+  const gate = { isOpen: false, promise, open: () => resolve() };
+  void promise.then(() => (gate.isOpen = true));
+  return gate;
+}
+
+function Suspends({ gate }: { gate: ReturnType<typeof suspenseGate> }): null {
+  if (!gate.isOpen) throw gate.promise;
+  return null;
+}
+
+/** Makes a new model on every render, as pages do, beside a sibling that may suspend. */
+function SuspendingPage(p: { made: Counter[]; readied: Counter[]; gate: ReturnType<typeof suspenseGate> }) {
+  const model = new Counter(`m${p.made.length}`);
+  p.made.push(model);
+  return (
+    <>
+      <ProviderWidget model={model} onReady={(m) => p.readied.push(m)} contentBuilder={(m) => m.label} />
+      <Suspends gate={p.gate} />
+    </>
+  );
 }
 
 describe('ProviderWidget', () => {
@@ -56,6 +82,25 @@ describe('ProviderWidget', () => {
     unmount();
     await tick();
     expect(m.isDisposed).toBe(true);
+  });
+
+  it('a render thrown away under Suspense readies and registers nothing', async () => {
+    const made: Counter[] = [];
+    const readied: Counter[] = [];
+    const gate = suspenseGate();
+    const page = { made, readied, gate };
+    render(
+      <Suspense fallback="…">
+        <SuspendingPage {...page} />
+      </Suspense>,
+    );
+    await tick();
+    expect(readied).toEqual([]);
+    expect(readProvidedModel(Counter)).toBeUndefined();
+    await act(async () => gate.open());
+    const committed = made[made.length - 1];
+    expect(readied).toEqual([committed]);
+    expect(readProvidedModel(Counter)).toBe(committed);
   });
 
   it('without a content builder shows the static child and still provides the model', () => {

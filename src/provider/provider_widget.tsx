@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import {
   type LazyModelEntry,
@@ -11,8 +11,9 @@ import {
 } from './provider_scope';
 
 /**
- * Keeps the first models for the element's lifetime, calls `ready` once before the first build
- * and disposes the owned models in order when the element leaves the tree.
+ * Keeps the first models for the element's lifetime, registers them and calls `ready` once when
+ * the element is committed (before the first paint), and disposes the owned models in order when
+ * it leaves the tree. A render that is thrown away (a sibling suspended) registers nothing.
  */
 function useOwnedScope(
   owned: () => ChangeNotifier[],
@@ -24,17 +25,18 @@ function useOwnedScope(
   const [state] = useState(() => ({
     scope: { parent, models: owned(), lazy: lazy() } as ProviderScope,
     ready: false,
+    // The callback of the first render: later props do not call it again.
+    onReady: ready,
     mounted: false,
     disposed: false,
   }));
-  if (!state.ready) {
-    state.ready = true;
-    registerScope(state.scope);
-    ready(state.scope.models);
-  }
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.mounted = true;
     registerScope(state.scope);
+    if (!state.ready) {
+      state.ready = true;
+      state.onReady(state.scope.models);
+    }
     return () => {
       state.mounted = false;
       // A remount within the same commit (strict mode) keeps the models alive.

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { describeFailure, failureText, ViewState, ViewStateError } from './state/view_state';
 
-export { ViewState, ViewStateError, ViewStateErrorType } from './state/view_state';
+export { ViewState, ViewStateError } from './state/view_state';
 
 /** Base of the change-notifier view models: a load state, an error record, silence after dispose. */
 export class ViewStateModel extends ChangeNotifier {

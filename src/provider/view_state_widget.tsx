@@ -18,11 +18,12 @@ export function ViewStateBusyWidget() {
   );
 }
 
-export interface ViewStateButtonProps {
+interface ViewStateButtonProps {
   actionLabel?: string;
   onAction?: () => void;
 }
 
+/** @public for pages still to come */
 export function ViewStateButton({ actionLabel, onAction }: ViewStateButtonProps) {
   const [pressed, setPressed] = useState(false);
   return (
@@ -113,6 +114,7 @@ export function ViewStateErrorWidget({ stateError, picture, onAction }: ViewStat
   );
 }
 
+/** @public for pages still to come */
 export function ViewStateUnAuthWidget({ message, picture }: { message?: string; picture?: ReactNode }) {
   return (
     <ViewStateWidget
@@ -124,6 +126,7 @@ export function ViewStateUnAuthWidget({ message, picture }: { message?: string; 
   );
 }
 
+/** @public for pages still to come */
 export function ViewStateUnAuthImage() {
   return (
     <div data-hero-tag="loginLogo" style={{ viewTransitionName: 'loginLogo' }}>

@@ -86,7 +86,10 @@ export function BlocProvider<B extends Bloc<any, any>>({
   return <BlocContext.Provider value={bloc}>{children}</BlocContext.Provider>;
 }
 
-/** The bloc of the nearest `BlocProvider`. */
+/**
+ * The bloc of the nearest `BlocProvider`.
+ * @public for pages still to come
+ */
 export function useBloc<B extends Bloc<any, any>>(): B {
   const bloc = useContext(BlocContext);
   if (!bloc) throw new Error('useBloc: no BlocProvider above this view');

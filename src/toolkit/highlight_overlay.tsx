@@ -1,7 +1,7 @@
 import { type MouseEvent, type ReactNode, useId } from 'react';
 
 /** One cut-out: left, top, width, height and corner radius, in pixels of the overlay. */
-export interface HighlightHole {
+interface HighlightHole {
   l: number;
   t: number;
   w: number;

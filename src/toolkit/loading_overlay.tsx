@@ -2,7 +2,7 @@ import { centeredOverlay } from './center_styles';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 import { Spinner } from './spinner';
 
-export const DEFAULT_LOADING_STATUS = '加载中...';
+const DEFAULT_LOADING_STATUS = '加载中...';
 
 class LoadingOverlayModel extends ChangeNotifier {
   status: string | null = null;

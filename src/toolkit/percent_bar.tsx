@@ -16,7 +16,7 @@ export interface PercentBarProps {
   style?: CSSProperties;
 }
 
-export function clampPercent(percent: number): number {
+function clampPercent(percent: number): number {
   if (!Number.isFinite(percent) || percent < 0) return 0;
   return Math.min(percent, 1);
 }

@@ -1,5 +1,6 @@
-import { type CSSProperties, type MouseEvent, useState } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { pictureName, pictureUrl } from './picture_manifest';
+import { usePictureLoad } from './picture_retry';
 
 export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -52,7 +53,7 @@ export function Picture({
 }: PictureProps) {
   const key = pictureName(name);
   const url = pictureUrl(key);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const load = usePictureLoad(url ?? '');
   const box: CSSProperties = {
     display: 'block',
     width,
@@ -71,7 +72,7 @@ export function Picture({
     'data-testid': testId,
   };
 
-  if (!url || failedUrl === url) {
+  if (!url || load.failed) {
     if (!url) warnMissing(key);
     return <span {...common} data-missing-picture={key} style={{ background: '#E9E9EE', ...box }} />;
   }
@@ -88,10 +89,11 @@ export function Picture({
   return (
     <img
       {...common}
+      key={load.attempt}
       src={url}
       alt={alt ?? ''}
       draggable={false}
-      onError={() => setFailedUrl(url)}
+      onError={load.onError}
       style={{ objectFit: fit, ...box }}
     />
   );

@@ -16,7 +16,7 @@ function buildManifest(): Map<string, string> {
   return map;
 }
 
-export const pictureManifest: ReadonlyMap<string, string> = buildManifest();
+const pictureManifest: ReadonlyMap<string, string> = buildManifest();
 
 /** "assets/images/pk/vs.png", "pk/vs.png" and "pk/vs" all name the picture "pk/vs". */
 export function pictureName(name: string): string {

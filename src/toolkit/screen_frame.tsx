@@ -2,8 +2,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenSize } from './screen';
 
 /** Wider windows than this show the app in a phone frame. */
-export const PHONE_MAX_WIDTH = 500;
-export const FRAME_MAX_WIDTH = 450;
+const PHONE_MAX_WIDTH = 500;
+const FRAME_MAX_WIDTH = 450;
 
 export interface FrameBox {
   framed: boolean;

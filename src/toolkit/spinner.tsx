@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ensureToolkitStyles } from './styles';
 
-export type SpinnerKind = 'fadingCircle' | 'ring' | 'ballPulse';
+type SpinnerKind = 'fadingCircle' | 'ring' | 'ballPulse';
 
 export interface SpinnerProps {
   size?: number;

@@ -82,6 +82,7 @@ export function showToast(text: string, options?: ToastOptions): void {
   ToastController.instance.show(text, options);
 }
 
+/** @public for pages still to come */
 export function dismissToast(): void {
   ToastController.instance.dismiss();
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
 import { EncryptCode, EncryptUtil } from './encrypt_util';
+import { LogUtil } from './log_util';
 
 // Vectors computed independently (Python hashlib/hmac/base64) from the test constants below.
 describe('EncryptUtil', () => {
@@ -24,9 +25,12 @@ describe('EncryptUtil', () => {
     expect(EncryptUtil.decodeBase64('aGVsbG8g5LiW55WM')).toBe('hello 世界');
   });
 
-  it.each(['not base64!', 'abc', '/w=='])('decodeBase64 rejects %j', (bad) => {
-    expect(() => EncryptUtil.decodeBase64(bad)).toThrow();
-  });
+  it.each(['not base64!', 'abc', 'aGk', 'aGk==', 'aG=k', ' aGk=', 'aGk=\n', '/w=='])(
+    'decodeBase64 rejects %j',
+    (bad) => {
+      expect(() => EncryptUtil.decodeBase64(bad)).toThrow();
+    },
+  );
 
   it('xor scramble', () => {
     expect(EncryptUtil.xorCode('')).toBe('');
@@ -49,6 +53,26 @@ describe('EncryptUtil', () => {
 
   it.each(['', '12a', '-1', '1.5'])('score key rejects %j', (bad) => {
     expect(() => EncryptUtil.encodeMoveXorBase64(bad)).toThrow();
+  });
+
+  it.each([
+    { name: 'an unset rotation count', rotationCount: 0, keyMask: 1514968801 },
+    { name: 'a rotation count of 32', rotationCount: 32, keyMask: 1514968801 },
+    { name: 'an unset key mask', rotationCount: 11, keyMask: 0 },
+  ])('score key with $name fails and logs', ({ rotationCount, keyMask }) => {
+    const saved = { rotationCount: settings.rotationCount, keyMask: settings.keyMask };
+    const lines: string[] = [];
+    LogUtil.setSinks({ console: (l) => lines.push(l) });
+    Object.assign(settings, { rotationCount, keyMask });
+    try {
+      expect(() => EncryptUtil.encodeMoveXorBase64('987654321')).toThrow('Score key settings are not set');
+      expect(lines.some((l) => l.includes('score key: the rotation count or key mask is not set'))).toBe(
+        true,
+      );
+    } finally {
+      Object.assign(settings, saved);
+      LogUtil.reset();
+    }
   });
 
   it('score signature digest', () => {

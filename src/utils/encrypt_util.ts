@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { settings } from '../app/settings';
+import { LogUtil } from './log_util';
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -14,7 +15,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function base64ToBytes(text: string): Uint8Array {
+function base64ToBytes(text: string): Uint8Array {
   if (!BASE64_RE.test(text)) throw new Error('Invalid Base64 text');
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
@@ -60,9 +61,14 @@ export class EncryptUtil {
   /** Score-upload key from the room's seed; a value beyond 32 bits keeps its low 32 bits. */
   static encodeMoveXorBase64(data: string): string {
     if (!/^\d+$/.test(data)) throw new Error('Not a decimal integer');
+    const r = settings.rotationCount;
+    // Unset build settings would give a key anyone can compute; refuse rather than sign with 0.
+    if (!Number.isInteger(r) || r < 1 || r > 31 || settings.keyMask === 0) {
+      LogUtil.e('score key: the rotation count or key mask is not set');
+      throw new Error('Score key settings are not set');
+    }
     const n = Number(BigInt(data) & 0xffffffffn);
-    const r = settings.rotationCount & 31;
-    const rotated = r === 0 ? n : ((n >>> r) | (n << (32 - r))) >>> 0;
+    const rotated = ((n >>> r) | (n << (32 - r))) >>> 0;
     const v = (rotated ^ settings.keyMask) >>> 0;
     return bytesToBase64(new Uint8Array([(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff]));
   }

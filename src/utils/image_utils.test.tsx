@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
 import { refreshCachedImage } from '../net/image_cache';
+import { createMemoryPlatform, setPlatform } from '../platform';
+import { Picture } from '../toolkit/picture';
 import {
   createHead,
   ImageUtils,
@@ -79,5 +81,40 @@ describe('asset pictures', () => {
     );
     expect(container.querySelector('[data-picture="user/default_head"]')).toBeTruthy();
     expect(ImageUtils.getImageProvider('')).toBe('');
+  });
+});
+
+describe('a picture that failed to load', () => {
+  afterEach(() => setPlatform(undefined));
+
+  const cases = [
+    ['an app picture', () => <Picture name="award_close" width={20} height={20} />],
+    ['a server picture', () => loadNetworkImage('http://h/tab_icon.png', { width: 20, height: 20 })],
+  ] as const;
+
+  it.each(cases)('%s is tried again when the network is back', (_name, draw) => {
+    const platform = createMemoryPlatform();
+    setPlatform(platform);
+    const { container } = render(draw());
+    const first = container.querySelector('img')!;
+    fireEvent.error(first);
+    // Its own failure does not start it again: the placeholder stays while the network is out.
+    expect(container.querySelector('img')).toBeNull();
+    act(() => platform.setConnection('none'));
+    expect(container.querySelector('img')).toBeNull();
+    act(() => platform.setConnection('wifi'));
+    const again = container.querySelector('img');
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(first);
+  });
+
+  it.each(cases)('%s is tried again when it is drawn again', (_name, draw) => {
+    const { container, rerender } = render(draw());
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    rerender(draw());
+    expect(container.querySelector('img')).not.toBeNull();
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
-import { settings } from '../app/settings';
 import { currentImageUrl } from '../net/image_cache';
 import { Picture, type PictureFit } from '../toolkit/picture';
 import { pictureUrl } from '../toolkit/picture_manifest';
+import { usePictureLoad } from '../toolkit/picture_retry';
 import { h } from '../toolkit/screen';
 import { LogUtil } from './log_util';
+import { avatarRefererFor } from './referer';
 
 const PLACEHOLDER = '#F6F6F6';
 const DEFAULT_THUMB = '200x200';
@@ -39,17 +40,7 @@ export function loadAssetImage(name: string, opts: AssetImageOptions = {}): Reac
 
 /** Whether pictures from this URL must name the avatar host as their referrer. */
 export function needsAvatarReferer(url: string): boolean {
-  let host = '';
-  try {
-    host = new URL(url).host.toLowerCase();
-  } catch {
-    return false;
-  }
-  const avatar = settings.avatarHost.toLowerCase();
-  return (
-    (avatar !== '' && host === avatar) ||
-    (host.includes('.oss') && settings.objectStoreSuffix !== '' && host.endsWith(settings.objectStoreSuffix))
-  );
+  return avatarRefererFor(url) !== undefined;
 }
 
 /** The address a network picture is loaded from: thumbnail size filled in, blanks trimmed. */
@@ -85,7 +76,8 @@ interface NetworkImageProps {
 }
 
 function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(loaded.has(url) ? 'ok' : 'loading');
+  const [state, setState] = useState<'loading' | 'ok'>(loaded.has(url) ? 'ok' : 'loading');
+  const load = usePictureLoad(url);
   useEffect(() => {
     setState(loaded.has(url) ? 'ok' : 'loading');
   }, [url]);
@@ -102,8 +94,9 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
   };
   return (
     <span style={box} onClick={onTap} role={onTap ? 'button' : undefined} data-network-image={url}>
-      {url !== '' && state !== 'failed' && (
+      {url !== '' && !load.failed && (
         <img
+          key={load.attempt}
           src={url}
           alt=""
           draggable={false}
@@ -112,7 +105,7 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
             remember(url);
             setState('ok');
           }}
-          onError={() => setState('failed')}
+          onError={load.onError}
           style={{
             display: 'block',
             width: '100%',

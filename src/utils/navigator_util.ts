@@ -10,10 +10,10 @@ import { readProvidedModel } from '../provider/provider_scope';
 import { type NavigatorState, navigatorKey } from '../toolkit/navigator/navigator_state';
 import { PageRoute } from '../toolkit/navigator/route';
 import type { PageTransition } from '../toolkit/navigator/transitions';
-import { buildGameLaunch, buildWebViewLaunch, gameExplainUrl } from '../view/routers/web_page_launch';
 import { WebPlugin } from '../web_plugin/web_plugin';
 import { LogUtil } from './log_util';
 import { Toast } from './toast';
+import { buildGameLaunch, buildWebViewLaunch, gameExplainUrl } from './web_page_launch';
 
 /** The navigator a page works on (`useNavigator()` in a view). */
 export type NavigatorContext = Pick<

@@ -1,7 +1,7 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 
-export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
-export type TextOverflow = 'visible' | 'clip' | 'ellipsis' | 'fade';
+type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+type TextOverflow = 'visible' | 'clip' | 'ellipsis' | 'fade';
 
 export interface TextOptions {
   align?: TextAlign;

@@ -6,8 +6,6 @@ import type { ShopAvatar } from '../net/protobuf/avatar_pb';
 import type { BagItem } from '../net/protobuf/game_pb';
 import { readProvidedModel } from '../provider/provider_scope';
 import type { NavigatorState } from '../toolkit/navigator';
-import { DialogUtil } from '../view/dialog/dialog_util';
-import { DialogBean, DialogManager } from '../view/dialog/manager';
 import { LogUtil } from './log_util';
 import { NavigatorUtil } from './navigator_util';
 
@@ -68,38 +66,43 @@ export class UIUtil {
       LogUtil.e('ticket check: no navigator for the pop-up');
       return;
     }
-    const pieces = bag.getChallengePiecesNum();
-    let builder: () => ReactElement;
-    if (Math.trunc(pieces / 10) + tickets < needed) {
-      builder = () =>
-        DialogUtil.createTipsTicketNotEnoughWidget(
-          nav,
-          '您当前挑战卡不足，可以通过充值钻石购买挑战卡',
-          '挑战卡碎片获得方式：\n1.对战1V1（初级/高级练习场）',
-          () => {
-            nav.pop();
-            NavigatorUtil.pushNamed(nav, '/shop', { arguments: { tab: ShopTab.DIAMOND, source: 4 } });
-            ticketGuide(pageName, 'yes');
-          },
-          () => ticketGuide(pageName, 'no'),
-          { confirmBtnName: '去充值' },
-        );
-    } else {
-      const missing = needed - tickets;
-      builder = () =>
-        DialogUtil.createTipsCompoundTicketWidget(
-          nav,
-          `您缺少${missing}个挑战卡进入比赛，是否使用${missing * 10}个挑战卡碎片合成进行比赛？`,
-          () => {
-            ticketGuide(pageName, 'yes');
-            void bag.debrisCompound(bag.challengePieces?.bagId ?? 0, bag, missing).then((ok) => {
-              if (ok) play(params);
-            });
-          },
-          () => ticketGuide(pageName, 'no'),
-        );
-    }
-    DialogManager.getInstance().add(new DialogBean(builder));
-    DialogManager.getInstance().show(nav);
+    // The pop-ups load with the first one shown, as every dialog opened from below the views.
+    void Promise.all([import('../view/dialog/dialog_util'), import('../view/dialog/manager')])
+      .then(([{ DialogUtil }, { DialogBean, DialogManager }]) => {
+        const pieces = bag.getChallengePiecesNum();
+        let builder: () => ReactElement;
+        if (Math.trunc(pieces / 10) + tickets < needed) {
+          builder = () =>
+            DialogUtil.createTipsTicketNotEnoughWidget(
+              nav,
+              '您当前挑战卡不足，可以通过充值钻石购买挑战卡',
+              '挑战卡碎片获得方式：\n1.对战1V1（初级/高级练习场）',
+              () => {
+                nav.pop();
+                NavigatorUtil.pushNamed(nav, '/shop', { arguments: { tab: ShopTab.DIAMOND, source: 4 } });
+                ticketGuide(pageName, 'yes');
+              },
+              () => ticketGuide(pageName, 'no'),
+              { confirmBtnName: '去充值' },
+            );
+        } else {
+          const missing = needed - tickets;
+          builder = () =>
+            DialogUtil.createTipsCompoundTicketWidget(
+              nav,
+              `您缺少${missing}个挑战卡进入比赛，是否使用${missing * 10}个挑战卡碎片合成进行比赛？`,
+              () => {
+                ticketGuide(pageName, 'yes');
+                void bag.debrisCompound(bag.challengePieces?.bagId ?? 0, bag, missing).then((ok) => {
+                  if (ok) play(params);
+                });
+              },
+              () => ticketGuide(pageName, 'no'),
+            );
+        }
+        DialogManager.getInstance().add(new DialogBean(builder));
+        DialogManager.getInstance().show(nav);
+      })
+      .catch((err: unknown) => LogUtil.e(`ticket dialog: ${String(err)}`));
   }
 }

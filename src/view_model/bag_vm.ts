@@ -8,14 +8,13 @@ import { ViewStateModel } from '../provider/view_state_model';
 import type { Route } from '../toolkit/navigator';
 import { errorText, LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
-import { DialogHelper } from '../view/dialog/dialog_helper';
 
-export const CHALLENGE_TICKET_IDS = [1, 29] as const;
-export const SEASON_TICKET_IDS = [19, 30] as const;
-export const SILVER_KEY_ID = 17;
-export const GOLDEN_KEY_ID = 18;
-export const CHALLENGE_PIECES_ID = 20;
-export const SAISHI_PIECES_ID = 21;
+const CHALLENGE_TICKET_IDS = [1, 29] as const;
+const SEASON_TICKET_IDS = [19, 30] as const;
+const SILVER_KEY_ID = 17;
+const GOLDEN_KEY_ID = 18;
+const CHALLENGE_PIECES_ID = 20;
+const SAISHI_PIECES_ID = 21;
 
 /**
  * The player's bag and assets for every screen. One instance lives above the navigator; it reloads
@@ -157,9 +156,12 @@ export class BagVM extends ViewStateModel {
     const nav = Global.navigatorKey.currentState;
     const asking: Route | null = nav?.currentRoute ?? null;
     if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
-    void DialogHelper.showLoadingDialog();
     let result = false;
+    // The loading box is a view: loaded on demand, like every dialog a model opens.
+    let helper: { showLoadingDialog(): Promise<void>; dismissDialog(): void } | undefined;
     try {
+      helper = (await import('../view/dialog/dialog_helper')).DialogHelper;
+      void helper.showLoadingDialog();
       const res = await Api.getInstance().reqItemConversion(Number(bagId), count);
       if (res.code === 200) {
         await bagModel.refresh();
@@ -170,7 +172,7 @@ export class BagVM extends ViewStateModel {
     } catch (e) {
       Toast.show(errorText(e), { isDebugShow: true });
     } finally {
-      DialogHelper.dismissDialog();
+      helper?.dismissDialog();
       this.compounding = false;
     }
     return result;

@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel } from '../platform';
+import { EventChannel, MethodChannel, type StreamSubscription } from '../platform';
 
 export interface StartWebOptions {
   fileUrl?: string;
@@ -64,8 +64,11 @@ export class WebPlugin {
     return reply === null || reply === undefined ? '' : String(reply);
   }
 
-  /** Subscribes to game results; the host delivers to the newest subscription only. */
-  static event(callback: (event: string) => void): void {
-    WebPlugin.scoreChannel.receiveBroadcastStream().listen((value) => callback(String(value)));
+  /**
+   * Subscribes to game results; the host delivers to the newest subscription only. A page cancels
+   * its subscription when it closes, so a late result opens nothing from a page that is gone.
+   */
+  static event(callback: (event: string) => void): StreamSubscription {
+    return WebPlugin.scoreChannel.receiveBroadcastStream().listen((value) => callback(String(value)));
   }
 }

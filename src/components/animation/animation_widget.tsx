@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useOptionalProvider } from '../../provider/provider_scope';
 import { ViewStateModel } from '../../provider/view_state_model';
 
-export const SLIDE_ASIDE_MS = 240;
+const SLIDE_ASIDE_MS = 240;
 /** How far the child slides, in units of its own width. */
-export const SLIDE_ASIDE_OFFSET = 0.8;
+const SLIDE_ASIDE_OFFSET = 0.8;
 
 /** Tells a slide-aside wrapper when a list starts and stops scrolling. */
 export class NotifierAnimation extends ViewStateModel {

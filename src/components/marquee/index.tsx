@@ -3,8 +3,8 @@ import { LogUtil } from '../../utils/log_util';
 import { AnimationDirection } from './animation_direction';
 import { MarqueeItem } from './marquee_item';
 
-export const MARQUEE_INTERVAL_MS = 6000;
-export const MARQUEE_SLIDE_MS = 1500;
+const MARQUEE_INTERVAL_MS = 6000;
+const MARQUEE_SLIDE_MS = 1500;
 
 export interface MarqueeProps {
   children: ReactNode[];

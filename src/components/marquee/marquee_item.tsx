@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AnimationDirection, motionOf } from './animation_direction';
 
 /** How long an entry rests in place between sliding in and sliding out. */
-export const MARQUEE_STAY_MS = 3000;
+const MARQUEE_STAY_MS = 3000;
 
 export interface MarqueeItemProps {
   child: ReactNode;

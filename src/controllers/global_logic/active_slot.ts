@@ -1,5 +1,5 @@
 /** Which of a controller's contest configurations an activity id names. */
-export type ActiveSlot = 'challenge' | 'top' | 'topII' | 'topIII' | 'treasure' | 'score' | 'race';
+type ActiveSlot = 'challenge' | 'top' | 'topII' | 'topIII' | 'treasure' | 'score' | 'race';
 
 const SLOTS: Readonly<Record<number, ActiveSlot>> = {
   1: 'challenge',
@@ -13,7 +13,7 @@ const SLOTS: Readonly<Record<number, ActiveSlot>> = {
 };
 
 /** Ids 6, 10 and every other id outside the table name none. */
-export function activeSlotOf(activeId: number): ActiveSlot | undefined {
+function activeSlotOf(activeId: number): ActiveSlot | undefined {
   return SLOTS[activeId];
 }
 

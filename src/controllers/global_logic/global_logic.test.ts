@@ -1,10 +1,12 @@
 import { create, toBinary } from '@bufbuild/protobuf';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../app/global';
 import {
   ActivesConfig_ActiveSchema,
   ActivesConfig_GameSchema,
   ActivesConfig_MatchSchema,
+  ActivesConfigSchema,
 } from '../../net/protobuf/actives_config_pb';
 import { ActiveConfigSchema, MatchListSchema, RewardSchema } from '../../net/protobuf/app_pb';
 import { BagAndAssetsResSchema } from '../../net/protobuf/game_pb';
@@ -34,19 +36,80 @@ afterEach(async () => {
   await stopHarness(h);
 });
 
+const ACTIVE_FIELDS = [
+  'challengeActive',
+  'challengeActiveII',
+  'topActiveI',
+  'topActiveII',
+  'topActiveIII',
+  'treasureActive',
+  'scoreActive',
+  'raceActive',
+] as const;
+
 describe('ActiveConfigLogic', () => {
-  it('loads the configuration; the grid holds the four activities with our backgrounds', async () => {
+  it('loads the configuration into the eight activities; the grid holds four with fixed backgrounds', async () => {
     const logic = new ActiveConfigLogic();
     await logic.refresh();
-    expect(logic.treasureActive.id).toBe(4);
-    expect(logic.activeList.map((a) => a.backgroundImg)).toEqual([...logic.activeBgList]);
+    const ids = Object.fromEntries(ACTIVE_FIELDS.map((f) => [f, logic[f].id]));
+    expect(ids).toEqual({
+      challengeActive: 1,
+      challengeActiveII: 10,
+      topActiveI: 3,
+      topActiveII: 7,
+      topActiveIII: 9,
+      treasureActive: 4,
+      scoreActive: 5,
+      raceActive: 8,
+    });
+    expect(logic.activeList.map((a) => a.backgroundImg)).toEqual([
+      'active_treasure_bg',
+      'active_top_bg',
+      'active_score_bg',
+      'active_challenge_ii_bg',
+    ]);
+    expect(logic.activeList).toEqual([
+      logic.treasureActive,
+      logic.topActiveI,
+      logic.scoreActive,
+      logic.challengeActiveII,
+    ]);
     expect(logic.activeList[0]).toBe(logic.treasureActive);
     expect(logic.activeList[3]).toBe(logic.challengeActiveII);
-    const types = logic.challengeActive.matchList.map((m) => [m.type, m.level]);
-    expect(types).toEqual([...types].sort((a, b) => a[0] - b[0] || a[1] - b[1]));
     expect(logic.getActive(10).id).toBe(0);
     expect(logic.getActive(2)).toBe(logic.challengeActive);
   });
+
+  it('sorts the challenge matches by type, then level', async () => {
+    const m = (type: number, level: number) => ({ type, level, name: `${type}-${level}` });
+    const config = create(ActivesConfigSchema, {
+      challengeActive: { id: 1, matchList: [m(2, 1), m(1, 3), m(3, 0), m(2, 0), m(1, 1)] },
+    });
+    h.server.hooks.nextReply({
+      path: 'conf/getActivesConfV2',
+      code: 200,
+      data: toBinary(ActivesConfigSchema, config),
+    });
+    const logic = new ActiveConfigLogic();
+    await logic.refresh();
+    expect(logic.challengeActive.matchList.map((x) => x.name)).toEqual(['1-1', '1-3', '2-0', '2-1', '3-0']);
+  });
+
+  it.each([...ACTIVE_FIELDS, 'activeList', 'challengeActiveMatchMap'] as const)(
+    'a reaction on %s sees a reload',
+    async (field) => {
+      const logic = new ActiveConfigLogic();
+      const seen: unknown[] = [];
+      const stop = reaction(
+        () => logic[field],
+        (v) => seen.push(v),
+      );
+      await logic.refresh();
+      stop();
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBe(logic[field]);
+    },
+  );
 
   it('a failed reply empties the activities', async () => {
     const logic = new ActiveConfigLogic();
@@ -83,6 +146,23 @@ describe('ActiveConfigLogic', () => {
     Get.delete(ActiveConfigLogic);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each(['treasureActive', 'topActiveI', 'scoreActive'] as const)(
+    'a count-down of %s at zero makes the next tick reload instead of counting',
+    async (field) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const logic = Get.put(new ActiveConfigLogic());
+      await logic.initData();
+      const loads = requests('conf/getActivesConfV2');
+      logic[field].timestamp = 0;
+      const others = logic.activeList.map((a) => a.timestamp);
+      vi.advanceTimersByTime(60_000);
+      expect(logic.activeList.map((a) => a.timestamp)).toEqual(others);
+      await until(() => requests('conf/getActivesConfV2') === loads + 1);
+      await until(() => logic[field].timestamp > 0);
+      Get.delete(ActiveConfigLogic);
+    },
+  );
 
   it('maps each challenge game to the first non-practice match of each of its activities', () => {
     const logic = new ActiveConfigLogic();
@@ -210,6 +290,14 @@ describe('BagConfigLogic', () => {
     expect([logic.challengeTicket, logic.pkCoin]).toEqual([3, 2]);
     await logic.refresh({ resData: bagRes(500, [[1, 50]]) });
     expect(logic.challengeTicketItem1).toBe(1);
+  });
+
+  it('a guest reading it asks for no bag: no toast, no way to the login page', async () => {
+    const logic = Global.bagConfigLogic;
+    await logic.refresh();
+    expect(requests('user/bag')).toBe(0);
+    expect(h.toasts).toEqual([]);
+    expect(logic.pkCoin).toBe(0);
   });
 
   it('registering it loads the bag from the server', async () => {

@@ -1,6 +1,6 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Global } from '../../app/global';
+import { session } from '../../app/session';
 import { Api } from '../../net/api';
 import type { Res } from '../../net/protobuf/status_pb';
 import { type Role, RoleSchema } from '../../net/protobuf/user_pb';
@@ -31,7 +31,7 @@ export class UserInfoLogic extends GetxController {
 
   async refresh(opts: { resData?: Res } = {}): Promise<void> {
     // Only an absent token skips; an empty one still asks.
-    if (Global.token === undefined || Global.token === null) return;
+    if (session.token === undefined || session.token === null) return;
     try {
       const res = opts.resData ?? (await Api.getInstance().reqUserInfo());
       if (res.code === 200) this.setRole(fromBinary(RoleSchema, res.data));

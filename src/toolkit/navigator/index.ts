@@ -27,5 +27,6 @@ export {
   type RouteSettings,
   type WillPopCallback,
 } from './route';
+export { RouteTicket, useCloseOwnRoute, useTapGuard } from './route_ticket';
 export { type ShowModalOptions, showDialog, showModalBottomSheet } from './show_dialog';
 export { defaultDurationMs, PAGE_TRANSITIONS, type PageTransition } from './transitions';

@@ -3,6 +3,7 @@ import { BrowserHistorySync } from './browser_history';
 import { notFoundRoute } from './not_found_page';
 import type { Route, RouteSettings } from './route';
 
+/** @public the navigator front door re-exports it */
 export type RouteFactory = (settings: RouteSettings) => Route<any> | null | undefined;
 export type RoutePredicate = (route: Route<any>) => boolean;
 
@@ -14,7 +15,10 @@ export interface NavigatorObserverLike {
   didReplace?(change: { newRoute: Route<any> | null; oldRoute: Route<any> | null }): void;
 }
 
-/** Base class for observers; every callback does nothing unless overridden. */
+/**
+ * Base class for observers; every callback does nothing unless overridden.
+ * @public the navigator front door re-exports it
+ */
 export class NavigatorObserver implements NavigatorObserverLike {
   didPush(_route: Route<any>, _previousRoute: Route<any> | null): void {}
   didPop(_route: Route<any>, _previousRoute: Route<any> | null): void {}

@@ -156,6 +156,7 @@ export interface ModalRouteOptions extends RouteOptions {
   barrierDismissible?: boolean;
 }
 
+/** @public the navigator front door re-exports it */
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** A route over a barrier; the page below stays painted. */

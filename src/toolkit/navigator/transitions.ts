@@ -1,5 +1,6 @@
 export type PageTransition = 'fadeUpwards' | 'fade' | 'scale' | 'rotation' | 'slide' | 'slideUp' | 'none';
 
+/** @public the navigator front door re-exports it */
 export const PAGE_TRANSITIONS: readonly PageTransition[] = [
   'fadeUpwards',
   'fade',

@@ -4,7 +4,7 @@ import type { Item } from '../../net/protobuf/shop_pb';
 import { readProvidedModel } from '../../provider/provider_scope';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget } from '../../provider/view_state_widget';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { type AwardBag, AwardVM } from '../../view_model/award_vm';
 import { exchangeCellWidth } from './award_grid';
@@ -14,15 +14,15 @@ import { DialogColors } from './dialog_styles';
 
 /** Closes the dialog once, when the model has nothing to show. */
 function CloseNow() {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   useEffect(() => {
-    navigator.pop();
-  }, [navigator]);
+    close();
+  }, [close]);
   return null;
 }
 
 function Card({ model }: { model: AwardVM }) {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const cell = w(exchangeCellWidth(model.itemList.length));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(640) }}>
@@ -48,7 +48,7 @@ function Card({ model }: { model: AwardVM }) {
           <p style={{ margin: 0, color: DialogColors.grey, fontSize: 12, lineHeight: 1.5 }}>{TAX_NOTE}</p>
         )}
       </div>
-      <CloseHanger onTap={() => navigator.pop(model.isSuccess)} />
+      <CloseHanger onTap={() => close(model.isSuccess)} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { NetworkPicture } from './network_picture';
 
-export const AWARD_TEXT_BLUE = '#5B7BFF';
+const AWARD_TEXT_BLUE = '#5B7BFF';
 
 /** The table entry of an item: picture and name; an unknown id gives an empty one. */
 function tableItem(id: number): Item | undefined {

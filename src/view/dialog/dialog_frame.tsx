@@ -1,5 +1,5 @@
 import { Component, type ReactNode, Suspense, useEffect } from 'react';
-import { type Route, useNavigator, useRoute, WillPopScope } from '../../toolkit/navigator';
+import { type RouteTicket, useCloseOwnRoute, useRoute, WillPopScope } from '../../toolkit/navigator';
 import { w } from '../../toolkit/screen';
 
 /** A dialog whose code failed to load shows a note that closes it, so the player is never stuck. */
@@ -20,12 +20,12 @@ class DialogErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 }
 
 function DialogFailed() {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   return (
     <button
       type="button"
       data-dialog="DialogFailed"
-      onClick={() => navigator.pop()}
+      onClick={() => close()}
       style={{
         background: '#fff',
         border: 'none',
@@ -52,35 +52,8 @@ export function DialogFrame({ canPop, children }: { canPop: boolean; children: R
   );
 }
 
-/**
- * Ties a loading pop-up to the request it waits for: whichever ends second closes it, and only
- * its own route is closed, never whatever else is on top.
- */
-export class LoadingTicket {
-  private route: Route<any> | null = null;
-  private finished = false;
-
-  /** @internal the pop-up is on screen */
-  attach(route: Route<any> | null): void {
-    this.route = route;
-    if (this.finished) this.close();
-  }
-
-  finish(): void {
-    this.finished = true;
-    this.close();
-  }
-
-  private close(): void {
-    const route = this.route;
-    if (!route?.isActive) return;
-    this.route = null;
-    if (route.isCurrent) route.navigator?.pop();
-    else route.navigator?.removeRoute(route);
-  }
-}
-
-export function LoadingAttach({ ticket, children }: { ticket?: LoadingTicket; children: ReactNode }) {
+/** Ties a loading pop-up to the ticket of the request it waits for: whichever ends second closes it. */
+export function LoadingAttach({ ticket, children }: { ticket?: RouteTicket; children: ReactNode }) {
   const route = useRoute();
   useEffect(() => {
     ticket?.attach(route);

@@ -10,13 +10,13 @@ import { Api } from '../../net/api';
 import { GetRewardResSchema } from '../../net/protobuf/game_pb';
 import { TeasurePkDataOutSchema } from '../../net/protobuf/pk_reward_pb';
 import type { Item } from '../../net/protobuf/shop_pb';
-import { DialogRoute } from '../../toolkit/navigator';
+import { DialogRoute, RouteTicket } from '../../toolkit/navigator';
 import { EncryptUtil } from '../../utils/encrypt_util';
 import { LogUtil } from '../../utils/log_util';
 import type { NavigatorContext } from '../../utils/navigator_util';
 import { Toast } from '../../utils/toast';
 import type { AwardDialogOptions } from './award_dialog_widget';
-import { DialogFrame, LoadingAttach, LoadingTicket } from './dialog_frame';
+import { DialogFrame, LoadingAttach } from './dialog_frame';
 import {
   LazyAwardDialogWidget,
   LazyBoxConfigDialog,
@@ -75,7 +75,7 @@ function queue(
   manager.show(context);
 }
 
-/** The newbie prompt's "去比赛": the main page's first guide, then the dialog closes. */
+/** The newbie prompt's "去比赛": the main page's first guide; the dialog closes itself after. */
 async function startNewbieMatch(): Promise<void> {
   try {
     const { MainPageLogic } = await import('../page/main/main_page_logic');
@@ -83,7 +83,6 @@ async function startNewbieMatch(): Promise<void> {
   } catch (e) {
     LogUtil.e(`startNewbieGuide1: ${String(e)}`);
   }
-  Global.context.pop();
 }
 
 /** Builders of the app's pop-ups; each goes through the dialog queue under a fixed identity. */
@@ -105,7 +104,7 @@ export class DialogUtil {
     );
   }
 
-  static createLoadingWidget(context: DialogUtilContext, name: string, ticket?: LoadingTicket): ReactElement {
+  static createLoadingWidget(context: DialogUtilContext, name: string, ticket?: RouteTicket): ReactElement {
     return DialogUtil.createDefaultWidget(
       context,
       <LoadingAttach ticket={ticket}>
@@ -186,7 +185,6 @@ export class DialogUtil {
         isClose
         isChecked
         options={{}}
-        onTapClose={() => context.pop()}
       />,
       'createAwardWidget',
       false,
@@ -312,7 +310,7 @@ export class DialogUtil {
     awardType: GetAwardType,
     opts: ChooseBoxOptions = {},
   ): Promise<void> {
-    const ticket = new LoadingTicket();
+    const ticket = new RouteTicket();
     queue(context, () => DialogUtil.createLoadingWidget(context, 'createLoadingWidget_chooseBox', ticket));
     const res = await Api.getInstance().reqGetRewardConfig(boutId);
     ticket.finish();
@@ -352,7 +350,6 @@ export class DialogUtil {
         <LazyBoxConfigDialog
           boxList={boxes}
           onConfirm={(groupNum, isCheckTax) => {
-            context.pop();
             void DialogUtil.openBox(context, `groupNum.${groupNum}.${boutId}`, {
               ...common,
               source: opts.source ?? 'other',
@@ -383,7 +380,7 @@ export class DialogUtil {
     let amounts = '';
     let res: Awaited<ReturnType<Api['reqGetReward']>>;
     if (opts.isShowLoading ?? true) {
-      const ticket = new LoadingTicket();
+      const ticket = new RouteTicket();
       queue(context, () => DialogUtil.createLoadingWidget(context, 'createLoadingWidget_openBox', ticket));
       res = await Api.getInstance().reqGetReward(rewardKey, { isChecked });
       ticket.finish();
@@ -413,8 +410,8 @@ export class DialogUtil {
               isClose={opts.isClose ?? true}
               isChecked={isChecked}
               options={options}
-              onTapClose={opts.onTapClose ?? (() => context.pop())}
-              onStartMatch={() => void startNewbieMatch()}
+              onTapClose={opts.onTapClose}
+              onStartMatch={startNewbieMatch}
             />,
             'createAwardWidget',
             false,

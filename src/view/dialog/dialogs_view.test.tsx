@@ -1,18 +1,22 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpgradeInfoSchema } from '../../net/protobuf/rank_pb';
 import { ItemSchema } from '../../net/protobuf/shop_pb';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory_platform';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil } from '../../utils/sp_util';
 import { AwardDialogWidget } from './award_dialog_widget';
 import { DialogFrame } from './dialog_frame';
 import { DialogHelper } from './dialog_helper';
 import { mountNavigator, showDialog } from './dialog_test_navigator';
 import { GiftDialog } from './gift_dialog';
+import { Help1212ViewShow } from './help_1212_view_show';
 import { NewbieRegisterDialog } from './newbie_register_dialog';
-import { AGREE_KEY, ShowPrivacyDialog } from './show_privacy_dialog';
+import { ProgressDialog } from './progress_dialog';
+import { AGREE_KEY, agreementUrl, privacyUrl, ShowPrivacyDialog } from './show_privacy_dialog';
+import { TipsDialog } from './tips_dialog';
 import { TopMatchLevelUpDialog } from './top_match_level_up_dialog';
 
 const mount = mountNavigator;
@@ -40,6 +44,18 @@ describe('loading box', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('dismiss closes the box itself, not a pop-up queued over it', () => {
+    const nav = mount();
+    act(() => void DialogHelper.showLoadingDialog());
+    const box = nav.routes[1];
+    showOn(nav, <div data-dialog="queued" />);
+    const queued = nav.routes[2];
+    act(() => DialogHelper.dismissDialog());
+    expect(nav.routes).toEqual([nav.routes[0], queued]);
+    expect(box.isActive).toBe(false);
+    expect(DialogHelper.isShowing).toBe(false);
+  });
+
   it('ignores the back key; only dismiss closes it', async () => {
     const nav = mount();
     act(() => void DialogHelper.showLoadingDialog());
@@ -48,6 +64,23 @@ describe('loading box', () => {
     expect(DialogHelper.isShowing).toBe(true);
     act(() => DialogHelper.dismissDialog());
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('shared pieces', () => {
+  it.each([
+    ['TipsDialog', <TipsDialog key="t" title="实名认证" content={null} isClose />, '实名认证'],
+    ['Help1212ViewShow', <Help1212ViewShow key="h" />, '规 则'],
+  ])('%s draws the one title band', (_n, node, title) => {
+    const nav = mount();
+    showOn(nav, node);
+    const bands = document.querySelectorAll('[data-title-band]');
+    expect([...bands].map((b) => b.textContent)).toEqual([title]);
+  });
+
+  it('the loading box spins the toolkit spinner', () => {
+    render(<ProgressDialog />);
+    expect(within(screen.getByRole('status')).getByRole('progressbar')).toBeTruthy();
   });
 });
 
@@ -65,6 +98,16 @@ describe('award dialog', () => {
     expect(document.querySelector('[data-dialog="AwardDialogWidget"]')!.getAttribute('data-layout')).toBe(
       layout,
     );
+  });
+
+  it.each([
+    [7, true],
+    [6, false],
+  ])('%i items: the grid says that it scrolls (%s)', (count, hint) => {
+    const ids = [26, 27, 28, 1, 17, 18, 20].slice(0, count);
+    render(<AwardDialogWidget {...props} boutId="" awardList={items(ids)} isChecked={false} />);
+    expect(document.querySelector('[data-scroll-hint]') !== null).toBe(hint);
+    if (hint) expect(screen.getByText('上滑查看更多')).toBeTruthy();
   });
 
   it.each([
@@ -108,6 +151,34 @@ describe('small dialogs', () => {
     expect(depthAtTap).toEqual([1]);
   });
 
+  it('"去比赛" runs once and closes its own dialog, never the page below', async () => {
+    const nav = mount();
+    act(() => {
+      void nav.pushNamed('/home');
+    });
+    let release: () => void = () => undefined;
+    const onStartMatch = vi.fn(() => new Promise<void>((ok) => (release = ok)));
+    showOn(
+      nav,
+      <AwardDialogWidget
+        title="恭喜获得"
+        boutId="newPlayer.1"
+        awardList={[create(ItemSchema, { id: 26, amount: 2 })]}
+        isClose={false}
+        isChecked
+        onTapClose={() => undefined}
+        onStartMatch={onStartMatch}
+      />,
+    );
+    fireEvent.click(screen.getByText('去比赛'));
+    fireEvent.click(screen.getByText('去比赛'));
+    await act(async () => release());
+    fireEvent.click(screen.getByText('去比赛'));
+    await act(async () => {});
+    expect(onStartMatch).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/home']);
+  });
+
   it('"去注册" leaves the login page alone on the stack, opened from the pop-up', () => {
     const nav = mount();
     act(() => {
@@ -142,14 +213,43 @@ describe('small dialogs', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
-  it('agreeing stores the consent before the continuation runs', async () => {
+  it('agreeing stores the consent before the continuation runs; a double tap agrees once', async () => {
     await SpUtil.getInstance();
     const nav = mount();
-    let stored: boolean | undefined;
-    showOn(nav, <ShowPrivacyDialog onAgree={() => (stored = SpUtil.getBool(AGREE_KEY))} />);
+    act(() => {
+      void nav.pushNamed('/home');
+    });
+    const stored: (boolean | undefined)[] = [];
+    showOn(nav, <ShowPrivacyDialog onAgree={() => stored.push(SpUtil.getBool(AGREE_KEY))} />);
     fireEvent.click(screen.getByText('同意'));
-    await waitFor(() => expect(stored).toBe(true));
-    expect(nav.routes).toHaveLength(1);
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(stored).toEqual([true]));
+    fireEvent.click(screen.getByText('同意'));
+    await act(async () => {});
+    expect(stored).toEqual([true]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/home']);
+  });
+
+  it('"暂不使用" leaves the app without consent; the two links open their documents', async () => {
+    const platform = createMemoryPlatform();
+    setPlatform(platform);
+    await SpUtil.getInstance();
+    const web = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined);
+    const nav = mount();
+    const onAgree = vi.fn();
+    showOn(nav, <ShowPrivacyDialog onAgree={onAgree} />);
+    fireEvent.click(screen.getByText('《用户协议》'));
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    expect(web.mock.calls).toEqual([
+      [agreementUrl(), { title: '用户协议' }],
+      [privacyUrl(), { title: '隐私协议' }],
+    ]);
+    expect(nav.routes).toHaveLength(2);
+    fireEvent.click(screen.getByText('暂不使用'));
+    await waitFor(() => expect(platform.exitRequested).toBe(true));
+    expect(SpUtil.getBool(AGREE_KEY)).not.toBe(true);
+    expect(onAgree).not.toHaveBeenCalled();
+    web.mockRestore();
   });
 });
 

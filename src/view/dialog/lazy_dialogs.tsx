@@ -39,4 +39,5 @@ export const LazyEarningRuleDialog = lazy(() =>
 export const LazyPayBottomSheet = lazy(() =>
   import('./pay/pay_bottom_sheet').then((m) => ({ default: m.PayBottomSheet })),
 );
+/** @public loaded on first use by pages still to come */
 export const LazyTipsDialog = lazy(() => import('./tips_dialog').then((m) => ({ default: m.TipsDialog })));

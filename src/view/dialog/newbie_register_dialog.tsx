@@ -1,4 +1,4 @@
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute, useNavigator } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { BlueButton, CommonButton } from './dialog_buttons';
 import { DialogImage } from './dialog_image';
@@ -7,8 +7,9 @@ import { DialogImage } from './dialog_image';
 export function NewbieRegisterDialog() {
   useScreen();
   const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const register = () => {
-    navigator.pop();
+    close();
     // No route is named with the empty text, so the login page is left alone on the stack.
     navigator.pushNamedAndRemoveUntil('/LoginPage', (route) => route.settings.name === '', {
       arguments: { source: 'pop_up' },
@@ -58,7 +59,7 @@ export function NewbieRegisterDialog() {
           color="#FFFFFF"
           fontColor="#708AFF"
           border={border}
-          onTap={() => navigator.pop()}
+          onTap={() => close()}
         />
         <BlueButton
           text="去注册"

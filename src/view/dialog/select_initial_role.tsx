@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { EventBus } from '../../app/event_bus';
 import { Api } from '../../net/api';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { LogUtil } from '../../utils/log_util';
 import { YellowButton } from './dialog_buttons';
@@ -12,18 +12,14 @@ import { TipsDialog } from './tips_dialog';
 /** A new player's choice of one of the four starter avatars. */
 export function SelectInitialRole() {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const [avatarList] = useState(STARTER_AVATARS);
   const [selectAvatarName, setSelected] = useState(STARTER_AVATARS[0].name);
-  const [sending, setSending] = useState(false);
-
-  const choose = async () => {
-    if (sending) return;
-    setSending(true);
+  const choose = useTapGuard(async () => {
     const res = await Api.getInstance().reqEquipAvatar(selectAvatarName);
     if (res.code === 200) EventBus.instance.emit('refreshUserInfo');
-    navigator.pop();
-  };
+    close();
+  });
 
   const tileW = w(220);
   const tileH = w(416);

@@ -110,7 +110,7 @@ describe('seven-day login reward dialog', () => {
 
   it('with nothing to claim shows the close picture at once', async () => {
     const world = dialogWorld(h.server.state.players.get(10000001)!);
-    world.sevenDayClaimed = new Set([1, 2, 3]);
+    world.sevenDayClaimed = [1, 2, 3];
     open();
     await waitFor(() => expect(row(1)).toBeTruthy());
     expect(closeVisible()).toBe(true);

@@ -1,6 +1,6 @@
-import { settings } from '../../app/settings';
+import { assetUrl } from '../../app/asset_url';
 import { getPlatform } from '../../platform';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil } from '../../utils/sp_util';
@@ -8,11 +8,11 @@ import { SpUtil } from '../../utils/sp_util';
 export const AGREE_KEY = 'is_agree_useragreement';
 
 export function agreementUrl(): string {
-  return `https://${settings.assetHost}/tavik/manage/agreement-ch.html`;
+  return assetUrl('tavik/manage/agreement-ch.html');
 }
 
 export function privacyUrl(): string {
-  return `https://${settings.assetHost}/tavik/manage/privacy.html`;
+  return assetUrl('tavik/manage/privacy.html');
 }
 
 const link = {
@@ -27,12 +27,12 @@ const link = {
 /** Asks for the user agreement and the privacy policy on the first start. */
 export function ShowPrivacyDialog({ onAgree }: { onAgree: () => void }) {
   useScreen();
-  const navigator = useNavigator();
-  const agree = async () => {
+  const close = useCloseOwnRoute();
+  const agree = useTapGuard(async () => {
     await SpUtil.putBool(AGREE_KEY, true);
-    navigator.pop();
+    close();
     onAgree();
-  };
+  });
   const refuse = () => {
     console.log('no...');
     void getPlatform().system.exitApp();
@@ -86,7 +86,7 @@ export function ShowPrivacyDialog({ onAgree }: { onAgree: () => void }) {
         <button
           type="button"
           style={{ ...action, color: '#2F7BFF', fontWeight: 600 }}
-          onClick={() => void agree()}
+          onClick={() => agree()}
         >
           同意
         </button>

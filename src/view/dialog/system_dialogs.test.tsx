@@ -81,6 +81,28 @@ describe('starter avatar dialog', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('a double tap sends one choice; it closes its own dialog, not one queued over it', async () => {
+    const nav = mountNavigator();
+    act(() => {
+      void nav.pushNamed('/home');
+    });
+    void showDialog(
+      nav,
+      <DialogFrame canPop={false}>
+        <SelectInitialRole />
+      </DialogFrame>,
+    );
+    fireEvent.click(screen.getByText('我选好了'));
+    fireEvent.click(screen.getByText('我选好了'));
+    // A pop-up queued over it while the choice is sent stays.
+    void showDialog(nav, <div data-dialog="queued" />);
+    await waitFor(() => expect(dialog('SelectInitialRole')).toBeNull());
+    expect(dialog('queued')).not.toBeNull();
+    nav.pop();
+    expect(h.server.hooks.log.filter((e) => e.path.endsWith('avatar/equip'))).toHaveLength(1);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/home']);
+  });
+
   it('a refusal closes the dialog without reloading the profile', async () => {
     player().pkAvatarName = '';
     show(<SelectInitialRole />);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_PACKAGE } from '../../../server/routes/dialogs';
 import { type RunningServer, startServer } from '../../../server/server';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import {
   DOWNLOAD_FAILED,
   defaultUpdateServices,
@@ -13,6 +14,13 @@ beforeAll(async () => {
   server = await startServer({ port: 0, testMode: true });
 });
 afterAll(() => server.close());
+
+let platform: MemoryPlatform;
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  setPlatform(platform);
+});
+afterEach(() => setPlatform(undefined));
 
 function harness(overrides: Partial<UpdateServices> = {}) {
   const files = new Map<string, Uint8Array>();
@@ -30,6 +38,7 @@ function harness(overrides: Partial<UpdateServices> = {}) {
     },
     install: async (path) => {
       calls.push(`install:${path}`);
+      return defaultUpdateServices.install(path);
     },
     toast: (t) => calls.push(`toast:${t}`),
     ...overrides,
@@ -43,11 +52,12 @@ function harness(overrides: Partial<UpdateServices> = {}) {
 const url = () => `${server.origin}/download/tavik_update.apk`;
 
 describe('update download', () => {
-  it('downloads with progress, then closes the dialog and starts the installer', async () => {
+  it('downloads with progress, starts the platform installer, then closes the dialog', async () => {
     const { model, files, calls, progress } = harness();
     await model._download(url());
     expect(files.get('/storage/apk/com.morv.tavik.apk')).toEqual(UPDATE_PACKAGE);
-    expect(calls).toEqual(['close', 'install:/storage/apk/com.morv.tavik.apk']);
+    expect(calls).toEqual(['install:/storage/apk/com.morv.tavik.apk', 'close']);
+    expect(platform.installRequests).toEqual(['/storage/apk/com.morv.tavik.apk']);
     expect(progress[0]).toBe(0);
     expect(progress.at(-1)).toBe(1);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
@@ -76,7 +86,22 @@ describe('update download', () => {
     expect(calls).toContain('delete:/storage/apk/com.morv.tavik.apk');
     expect(model.isDownloading).toBe(false);
     await model._download(url());
-    expect(calls.at(-1)).toBe('install:/storage/apk/com.morv.tavik.apk');
+    expect(calls.slice(-2)).toEqual(['install:/storage/apk/com.morv.tavik.apk', 'close']);
+  });
+
+  it.each([
+    ['the installer refuses', async () => ({ started: false as const, reason: '安装已取消' }), '安装已取消'],
+    ['the installer fails', async () => Promise.reject(new Error('no installer')), '当前环境无法安装更新包'],
+  ])('when %s the dialog stays with the reason, and a retry clears it', async (_name, install, reason) => {
+    const { model, calls, close } = harness({ install });
+    await model._download(url());
+    expect(close).not.toHaveBeenCalled();
+    expect(model.installError).toBe(reason);
+    expect(model.isDownloading).toBe(false);
+    expect(calls).not.toContain(`toast:${DOWNLOAD_FAILED}`);
+    const retry = model._download(url());
+    expect(model.installError).toBe('');
+    await retry;
   });
 
   it('no storage directory fails the download', async () => {

@@ -1,5 +1,5 @@
 import axios, { type AxiosProgressEvent } from 'axios';
-import { getPlatform } from '../../platform';
+import { getPlatform, type InstallResult, NO_INSTALLER } from '../../platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DirectoryUtil } from '../../utils/directory_util';
 import { LogUtil } from '../../utils/log_util';
@@ -17,16 +17,23 @@ export interface UpdateServices {
   ): Promise<Uint8Array>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
-  install(path: string): Promise<void>;
+  /** Starts the system installer on the package; says why when it cannot. */
+  install(path: string): Promise<InstallResult>;
   toast(text: string): void;
 }
 
 export const DOWNLOAD_FAILED = '下载失败!';
 
-/** The download of the update dialog: progress from 0 to 1, cancelled when the dialog goes. */
+/**
+ * The download of the update dialog: progress from 0 to 1, cancelled when the dialog goes. The
+ * dialog closes once the installer has started; when it cannot start, the dialog stays with the
+ * reason, so a forced update never leaves the old version running unannounced.
+ */
 export class UpdateDownloadModel extends ChangeNotifier {
   isDownloading = false;
   progress = 0;
+  /** Why the last install could not start; empty otherwise. */
+  installError = '';
   private controller: AbortController | null = null;
   private closed = false;
 
@@ -41,6 +48,7 @@ export class UpdateDownloadModel extends ChangeNotifier {
     if (this.isDownloading || this.closed) return;
     this.isDownloading = true;
     this.progress = 0;
+    this.installError = '';
     this.notifyListeners();
     const controller = new AbortController();
     this.controller = controller;
@@ -62,8 +70,6 @@ export class UpdateDownloadModel extends ChangeNotifier {
       if (this.closed) throw new Error('cancelled');
       this.progress = 1;
       this.controller = null;
-      this.closeDialog();
-      await this.services.install(path);
     } catch (e) {
       this.controller = null;
       this.services.toast(DOWNLOAD_FAILED);
@@ -72,7 +78,20 @@ export class UpdateDownloadModel extends ChangeNotifier {
       if (this.closed) return;
       this.isDownloading = false;
       this.notifyListeners();
+      return;
     }
+    const result = await this.services
+      .install(path)
+      .catch((): InstallResult => ({ started: false, reason: NO_INSTALLER }));
+    if (this.closed) return;
+    if (result.started) {
+      this.closeDialog();
+      return;
+    }
+    LogUtil.e(`update install did not start: ${result.reason}`);
+    this.installError = result.reason;
+    this.isDownloading = false;
+    this.notifyListeners();
   }
 
   /** The dialog is going: a download still running is cancelled. */
@@ -101,17 +120,6 @@ async function packagePath(): Promise<string | undefined> {
   return `${dir}/${name}.apk`;
 }
 
-/** Hands the file to the system installer; where there is none, says what would be installed. */
-async function install(path: string): Promise<void> {
-  const system = getPlatform().system as { installPackage?: (path: string) => Promise<void> };
-  if (typeof system.installPackage === 'function') {
-    await system.installPackage(path);
-    return;
-  }
-  LogUtil.v(`installPackage ${path}`);
-  Toast.show(`安装更新包：${path}`, { isDebugShow: true });
-}
-
 export const defaultUpdateServices: UpdateServices = {
   packagePath,
   async download(url, onProgress, signal) {
@@ -124,6 +132,6 @@ export const defaultUpdateServices: UpdateServices = {
   },
   writeFile: (path, bytes) => getPlatform().files.writeBytes(path, bytes),
   deleteFile: (path) => getPlatform().files.delete(path),
-  install,
+  install: (path) => getPlatform().system.installPackage(path),
   toast: (text) => Toast.show(text),
 };

@@ -84,7 +84,7 @@ function appFrame(): HTMLElement | null {
  * The overlay above every page, dialog and toast-free layer of the app; created inside the app
  * frame on first use, null while the app has no frame on screen.
  */
-export function rootOverlay(): OverlayState | null {
+function rootOverlay(): OverlayState | null {
   const frame = appFrame();
   if (!frame) return null;
   if (root?.host.isConnected && root.host.parentElement === frame) return root.state;

@@ -16,9 +16,6 @@ import { showDialog } from '../../toolkit/navigator';
 import { errorText, LogUtil } from '../../utils/log_util';
 import { Toast } from '../../utils/toast';
 import { UIUtil } from '../../utils/ui_util';
-import { DialogHelper } from '../../view/dialog/dialog_helper';
-import { DialogUtil } from '../../view/dialog/dialog_util';
-import { LazyAwardDialog } from '../../view/dialog/lazy_dialogs';
 import type { BagVM } from '../bag_vm';
 import { UserInfoModel } from '../user_info_model';
 
@@ -42,6 +39,18 @@ const DIRECT_CHANNEL = 1;
 export function isDirectPay(): boolean {
   return AppConfig.isClosePay || AppConfig.mode > 1;
 }
+
+/** The dialogs a purchase opens are views: loaded on demand. */
+async function dialogs() {
+  const [{ DialogHelper }, { DialogUtil }, { LazyAwardDialog }] = await Promise.all([
+    import('../../view/dialog/dialog_helper'),
+    import('../../view/dialog/dialog_util'),
+    import('../../view/dialog/lazy_dialogs'),
+  ]);
+  return { DialogHelper, DialogUtil, LazyAwardDialog };
+}
+
+type Dialogs = Awaited<ReturnType<typeof dialogs>>;
 
 function appUserModel(): UserInfoModel | undefined {
   const entry = rootModel('userInfoModel');
@@ -145,11 +154,11 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
         const info = await Api.getInstance().reqUserInfo();
         void Global.userInfoLogic.refresh({ resData: info });
       },
-      (items) => {
+      (items, d) => {
         void showDialog({
           navigator: Global.navigatorKey.currentState,
           barrierDismissible: true,
-          builder: () => createElement(LazyAwardDialog, { awardList: items }),
+          builder: () => createElement(d.LazyAwardDialog, { awardList: items }),
         });
       },
     );
@@ -161,7 +170,7 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
       async () => {
         await appUserModel()?.refreshUserInfo();
       },
-      (items) => DialogUtil.showAwardWidget(Global.context, items, title),
+      (items, d) => d.DialogUtil.showAwardWidget(Global.context, items, title),
     );
   }
 
@@ -173,25 +182,27 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
   private async run(
     request: () => Promise<Res>,
     reloadUser: () => Promise<void>,
-    show: (items: Item[]) => void,
+    show: (items: Item[], d: Dialogs) => void,
   ): Promise<void> {
     if (this.purchasing) return;
     this.purchasing = true;
-    void DialogHelper.showLoadingDialog();
+    let d: Dialogs | undefined;
     try {
+      d = await dialogs();
+      void d.DialogHelper.showLoadingDialog();
       const res = await request();
       if (res.code !== 200) return;
       const tx = fromBinary(TransactionSchema, res.data);
       const bagOk = await this.bagVM.refresh();
-      DialogHelper.dismissDialog();
+      d.DialogHelper.dismissDialog();
       await reloadUser();
       if (!bagOk) Toast.show('数据刷新失败');
-      show(tx.items);
+      show(tx.items, d);
     } catch (e) {
       Toast.show(errorText(e), { isDebugShow: true });
       LogUtil.e(`shop purchase: ${errorText(e)}`);
     } finally {
-      DialogHelper.dismissDialog();
+      d?.DialogHelper.dismissDialog();
       this.purchasing = false;
     }
   }

@@ -52,6 +52,16 @@ describe('DialogBean', () => {
     expect(() => new DialogBean(() => createElement('div'))).toThrow();
   });
 
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [' ', false],
+    ['a', false],
+  ])('isEmpty(%j) is %s', (text, empty) => {
+    expect(DialogManager.getInstance().isEmpty(text)).toBe(empty);
+  });
+
   it('is one instance process-wide', () => {
     expect(DialogManager.getInstance()).toBe(DialogManager.instance);
   });
@@ -142,6 +152,82 @@ describe('DialogManager queue', () => {
     expect(topId()).toBe('c');
     dm.add(bean('late2'));
     expect(pendingIds()).toEqual([]);
+  });
+
+  it('highClearAll clears every lighter pending bean, highClear ones too, and keeps its equals', () => {
+    nav.push(new PageRoute({ builder: () => null, settings: { name: '/page' } }));
+    for (const b of [bean('n'), bean('h', P.high), bean('c', P.highClear), bean('all1', P.highClearAll)])
+      dm.add(b);
+    expect(pendingIds()).toEqual(['all1']);
+    dm.add(bean('all2', P.highClearAll));
+    expect(pendingIds()).toEqual(['all1', 'all2']);
+    dm.add(bean('c2', P.highClear));
+    expect(pendingIds()).toEqual(['all1', 'all2']);
+  });
+
+  // Weights compare strictly everywhere except where a bean joins behind a clearing one.
+  it.each([
+    {
+      name: 'a second highClear joins a pending highClear and is not cleared by it',
+      pending: [P.highClear],
+      added: P.highClear,
+      expected: ['p0', 'new'],
+    },
+    {
+      name: 'a highClear after a pending highClearAll is dropped',
+      pending: [P.highClearAll],
+      added: P.highClear,
+      expected: ['p0'],
+    },
+    {
+      name: 'a high bean after a pending highClear is dropped',
+      pending: [P.highClear, P.high],
+      added: P.high,
+      expected: ['p0'],
+    },
+  ])('pending: $name', ({ pending, added, expected }) => {
+    nav.push(new PageRoute({ builder: () => null, settings: { name: '/page' } }));
+    for (const [i, p] of pending.entries()) dm.add(bean(`p${i}`, p));
+    dm.add(bean('new', added));
+    expect(pendingIds()).toEqual(expected);
+  });
+
+  it.each([
+    {
+      name: 'a showing highClear stays under an equal clearing bean',
+      showing: P.highClear,
+      added: P.highClear,
+      top: 'shown',
+      pending: ['added'],
+    },
+    {
+      name: 'a showing high stays under an equal high bean',
+      showing: P.high,
+      added: P.high,
+      top: 'shown',
+      pending: ['added'],
+    },
+    {
+      name: 'a showing highClearAll stays under an equal clearing bean',
+      showing: P.highClearAll,
+      added: P.highClearAll,
+      top: 'shown',
+      pending: ['added'],
+    },
+    {
+      name: 'a showing high is closed for a heavier clearing bean',
+      showing: P.high,
+      added: P.highClear,
+      top: 'added',
+      pending: [],
+    },
+  ])('showing: $name', async ({ showing, added, top, pending }) => {
+    add(bean('shown', showing));
+    add(bean('added', added));
+    await settle();
+    expect(topId()).toBe(top);
+    expect(pendingIds()).toEqual(pending);
+    expect(nav.routes).toHaveLength(2);
   });
 
   it.each([

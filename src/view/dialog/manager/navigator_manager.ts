@@ -3,7 +3,7 @@ export interface HistoryRoute {
   settings?: { name?: string | null } | null;
 }
 
-export function routeHasName(route: HistoryRoute | undefined): boolean {
+function routeHasName(route: HistoryRoute | undefined): boolean {
   const name = route?.settings?.name;
   return name !== undefined && name !== null && name !== '';
 }

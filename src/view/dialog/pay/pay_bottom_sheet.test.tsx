@@ -46,7 +46,7 @@ function services() {
 }
 
 describe('payment sheet view', () => {
-  it('reads the price on its button and stops polling once its route is closed', async () => {
+  it('reads the price on its button, starts a purchase per press and stops polling once its route is closed', async () => {
     const nav = mountNavigator();
     const { s, wake } = services();
     const item = create(ShopItemSchema, { shopid: 901, price: 600, wechatMethod: '6', alipayMethod: '8' });
@@ -56,12 +56,12 @@ describe('payment sheet view', () => {
     fireEvent.click(screen.getByText('支付6.0元'));
     await waitFor(() => expect(s.delay).toHaveBeenCalledOnce());
     fireEvent.click(screen.getByText('支付6.0元'));
+    await waitFor(() => expect(s.reqShopBuy).toHaveBeenCalledTimes(2));
     act(() => {
       nav.pop();
     });
     await act(async () => wake());
     await new Promise((r) => setTimeout(r, 20));
-    expect(s.reqShopBuy).toHaveBeenCalledOnce();
     expect(s.reqOrderInfo).not.toHaveBeenCalled();
     expect(nav.routes).toHaveLength(1);
   });

@@ -117,17 +117,28 @@ describe('payment sheet', () => {
     expect(s.calls).toContain('setPayment:T2:6');
   });
 
-  it('a second press while an order is polled starts no second order', async () => {
+  it('a press during order creation is ignored; a press while polling starts a new order that takes the poll', async () => {
     const s = fakeServices();
-    const { state } = sheet(s);
+    s.statuses.set('T1', ['待支付']);
+    s.statuses.set('T2', ['待支付', '支付成功']);
+    const { state, closed } = sheet(s);
     state.onPay();
-    state.onPay();
+    state.onPay(); // still creating T1
+    expect(state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    state.onPay();
-    await vi.advanceTimersByTimeAsync(6000);
     expect(s.reqShopBuy).toHaveBeenCalledTimes(1);
-    expect(new Set(s.statusRequests)).toEqual(new Set(['T1']));
-    expect(s.statusRequests).toHaveLength(3);
+    expect(state.busy).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.statusRequests).toEqual(['T1']);
+    state.onPay(); // the player cancelled in the payment app and pays again
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.reqShopBuy).toHaveBeenCalledTimes(2);
+    expect(s.calls.filter((c) => c.startsWith('payWX'))).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.statusRequests).toEqual(['T1', 'T2', 'T2']);
+    expect(state.isPaySuccess).toBe(true);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(s.calls).toContain('setPayment:T2:6');
   });
 
   it('closing during a poll sends no further request and ignores a late status', async () => {

@@ -6,9 +6,9 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { centsToYuanText } from '../amount_text';
 import type { PaySheetServices, WeChatPayRequest } from './pay_services';
 
-export const PAY_POLL_INTERVAL_MS = 2000;
-export const ORDER_PAID = '支付成功';
-export const ORDER_FAILED = '支付失败';
+const PAY_POLL_INTERVAL_MS = 2000;
+const ORDER_PAID = '支付成功';
+const ORDER_FAILED = '支付失败';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -37,8 +37,9 @@ export function weChatRequestFrom(data: string, appId: string, partnerId: string
 }
 
 /**
- * State of the payment sheet: one purchase at a time, whose order is polled every 2 s until it
- * is paid or failed or the sheet is closed.
+ * State of the payment sheet. Every press starts its own purchase; the newest order is the one
+ * polled every 2 s until it is paid or failed or the sheet is closed, so a player who left the
+ * payment app can pay again. Only while an order is being created does a press start nothing.
  */
 export class _PayBottomSheet extends ChangeNotifier {
   pageIndex = 0;
@@ -72,9 +73,9 @@ export class _PayBottomSheet extends ChangeNotifier {
     return this.pollingTxid !== null && !this.closed;
   }
 
-  /** An order is being created or followed: the pay button starts nothing new then. */
+  /** An order is being created: the pay button starts nothing new then. */
   get busy(): boolean {
-    return this.ordering || this.isPolling;
+    return this.ordering;
   }
 
   chooseChannel(channel: ShopChannel): void {
@@ -127,6 +128,7 @@ export class _PayBottomSheet extends ChangeNotifier {
         return;
       }
       if (this.closed) return;
+      // The newest order takes the poll over; the older order's loop ends at its next turn.
       this.pollingTxid = txid;
       void this._payCallBack(txid);
     } finally {

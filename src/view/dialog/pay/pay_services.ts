@@ -1,4 +1,4 @@
-import type { Item, ShopItem } from '../../../net/protobuf/shop_pb';
+import type { Item } from '../../../net/protobuf/shop_pb';
 import type { Res } from '../../../net/protobuf/status_pb';
 
 /** The WeChat SDK's payment request, filled from the order's `appRequestData`. */
@@ -37,5 +37,3 @@ export interface PaySheetServices {
   /** Resolves after `ms`; the poll waits on it between requests. */
   delay(ms: number): Promise<void>;
 }
-
-export type { Item, ShopItem };

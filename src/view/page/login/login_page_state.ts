@@ -35,6 +35,8 @@ export class LoginPageState extends ChangeNotifier {
   agreementFlag = 0;
   inviter = '';
   readonly countDown = new SmsCountDown();
+  /** This page's share of the login SDKs' response subscription. */
+  private loginResponses: { cancel: () => void } | null = null;
 
   constructor(
     readonly source: string = 'other',
@@ -52,7 +54,7 @@ export class LoginPageState extends ChangeNotifier {
       () => OpenInstallPlugin.instance.installApp((data) => this.installHandler(data)),
       INSTALL_DELAY_MS,
     );
-    LoginPlugin.register();
+    this.loginResponses = LoginPlugin.register();
   }
 
   installHandler(data: AttributionData): void {
@@ -168,7 +170,8 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    LoginPlugin.dispose();
+    this.loginResponses?.cancel();
+    this.loginResponses = null;
     this.countDown.dispose();
     super.dispose();
   }

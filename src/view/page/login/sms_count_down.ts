@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 
-export const SMS_COUNT_DOWN_S = 60;
+const SMS_COUNT_DOWN_S = 60;
 
 /** The wait before another SMS code may be asked for: 60 s, one tick a second, never below 0. */
 export class SmsCountDown extends ChangeNotifier {

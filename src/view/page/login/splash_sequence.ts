@@ -2,7 +2,7 @@ import type { Permissions } from '../../../platform';
 import { LogUtil } from '../../../utils/log_util';
 
 export const AGREE_KEY = 'is_agree_useragreement';
-export const SPLASH_WAIT_MS = 1000;
+const SPLASH_WAIT_MS = 1000;
 
 export interface SplashSteps {
   permissions: Permissions;

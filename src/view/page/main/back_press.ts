@@ -1,5 +1,5 @@
 /** A second back press within this time leaves the app. */
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 /**
  * The main page's double back press. The clock starts when the page is made, so a first press

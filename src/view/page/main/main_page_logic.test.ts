@@ -168,12 +168,16 @@ describe('MainPageLogic tab relay', () => {
     expect(heard).toEqual([['event_changePKGame', args]]);
   });
 
-  it('relays even when a guest is stopped at the login check', () => {
+  it('relays even when a guest is stopped at the login check and the shell closes', () => {
     put();
     listen('showHistoryOpenBoxGuide');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     eventBus.emit('event_changeTab', { tabIdx: 3, sendEventName: 'showHistoryOpenBoxGuide' });
-    vi.advanceTimersByTime(400);
+    // The login page replaces the whole stack: the shell's controller goes with it.
+    Get.delete(MainPageLogic);
+    vi.advanceTimersByTime(399);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(logic.currentIndex).toBe(0);
     expect(heard).toEqual([['showHistoryOpenBoxGuide', undefined]]);
   });

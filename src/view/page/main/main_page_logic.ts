@@ -17,7 +17,7 @@ import { NewbieGuide } from './newbie_guide';
 import { startPkNewbieGuide2 } from './pk_hall_link';
 
 /** Relay delay between a requested tab switch and the event that follows it. */
-export const RELAY_DELAY_MS = 400;
+const RELAY_DELAY_MS = 400;
 
 /** The main shell's controller: tabs, app-bar counters, red dots, the tab relay and the newbie guide. */
 export class MainPageLogic extends GetxController {
@@ -115,8 +115,13 @@ export class MainPageLogic extends GetxController {
       const map = arg as Record<string, unknown>;
       const eventName = map.sendEventName;
       if (eventName === null || eventName === undefined) return;
+      const guest = !Global.isLogin;
       this.changeTab(toTabIndex(map.tabIdx));
-      this._later(RELAY_DELAY_MS, () => eventBus.emit(eventName, map.args));
+      const relay = () => eventBus.emit(eventName, map.args);
+      // A guest's login check replaces the whole stack and closes this shell, yet the follow-up
+      // event still goes out: its timer is not the shell's.
+      if (guest) setTimeout(relay, RELAY_DELAY_MS);
+      else this._later(RELAY_DELAY_MS, relay);
       return;
     }
     this.changeTab(toTabIndex(arg));

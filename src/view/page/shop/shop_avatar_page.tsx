@@ -13,7 +13,7 @@ import { BalanceRow, PriceLine } from './shop_widgets';
 const COMING_SOON = 5;
 
 /** The price line: nothing for an avatar still to come, else PK coins when it has no diamond price. */
-export function getMoneyWidget(avatar: ShopAvatar, state: number) {
+function getMoneyWidget(avatar: ShopAvatar, state: number) {
   if (state === COMING_SOON) return <span style={{ height: w(36) }} />;
   return avatar.needDiamondNum < 1 ? (
     <PriceLine icon="ic_pk_coin" amount={avatar.needPkCoinNum} color="#FFFFFF" />
@@ -22,7 +22,7 @@ export function getMoneyWidget(avatar: ShopAvatar, state: number) {
   );
 }
 
-export function onTabBuyBtn(avatar: ShopAvatar, model: ShopVM): Promise<boolean> {
+function onTabBuyBtn(avatar: ShopAvatar, model: ShopVM): Promise<boolean> {
   return purchaseAvatar(avatar, {
     state: UIUtil.getAvatarState(avatar),
     onShort: (what) => Toast.show(what === 'diamond' ? '您的钻石不足' : '您的PK币不足'),

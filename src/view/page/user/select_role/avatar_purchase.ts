@@ -3,9 +3,9 @@ import { Global } from '../../../../app/global';
 import { Api } from '../../../../net/api';
 import type { ShopAvatar } from '../../../../net/protobuf/avatar_pb';
 
-export const IMAGE_TYPE_DIAMOND = 0;
-export const IMAGE_TYPE_PIECES = 1;
-export const IMAGE_TYPE_PK_COIN = 2;
+const IMAGE_TYPE_DIAMOND = 0;
+const IMAGE_TYPE_PIECES = 1;
+const IMAGE_TYPE_PK_COIN = 2;
 
 export type Shortage = 'diamond' | 'pkCoin';
 

@@ -18,7 +18,7 @@ import { SelectRoleLogic } from './select_role_logic';
 const COMPOSE = 3;
 
 /** One price line: the icon, then have/need while something is held, else the need alone. */
-export const MoneyItem = observer(function MoneyItem({
+const MoneyItem = observer(function MoneyItem({
   icon,
   amount,
   moneyNum,
@@ -46,7 +46,7 @@ export const MoneyItem = observer(function MoneyItem({
   );
 });
 
-export function getMoneyWidgets(avatar: ShopAvatar) {
+function getMoneyWidgets(avatar: ShopAvatar) {
   const lines = [];
   if (avatar.needDiamondNum > 0)
     lines.push(<MoneyItem key="d" icon="ic_diamond" amount={avatar.needDiamondNum} />);
@@ -69,7 +69,7 @@ function toShop(tip: NavigatorState, tab: ShopTab): void {
   NavigatorUtil.push(tip, buildRoutePage('/shop', { tab, source: 0 }));
 }
 
-export function showDiamondNotEnoughDialog(context: NavigatorState): void {
+function showDiamondNotEnoughDialog(context: NavigatorState): void {
   void DialogUtil.showBuyTipDialog(
     context,
     '您的钻石数量不足，是否前往充值？',

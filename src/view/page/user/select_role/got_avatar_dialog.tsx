@@ -8,7 +8,7 @@ import { DialogBean, DialogManager, DialogPriority } from '../../../dialog/manag
 import { AvatarFrame } from './avatar_frame';
 
 /** Announces an avatar the player has just obtained. */
-export function GotAvatarDialog({ avatar }: { avatar: ShopAvatar }) {
+function GotAvatarDialog({ avatar }: { avatar: ShopAvatar }) {
   useScreen();
   const navigator = useNavigator();
   return (

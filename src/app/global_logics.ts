@@ -1,0 +1,33 @@
+import { Get } from '../controllers/get';
+import { ActiveConfigLogic } from '../controllers/global_logic/active_config_logic';
+import { BagConfigLogic } from '../controllers/global_logic/bag_config_logic';
+import { PkConfigLogic } from '../controllers/global_logic/pk_config_logic';
+import { UserInfoLogic } from '../controllers/global_logic/user_info_logic';
+
+let bag: BagConfigLogic | undefined;
+let userInfo: UserInfoLogic | undefined;
+let pk: PkConfigLogic | undefined;
+let active: ActiveConfigLogic | undefined;
+
+/** The app-wide controllers, registered on first use. */
+export const globalLogics = {
+  get bagConfigLogic(): BagConfigLogic {
+    bag ??= Get.put(new BagConfigLogic());
+    return bag;
+  },
+  get userInfoLogic(): UserInfoLogic {
+    userInfo ??= Get.put(new UserInfoLogic());
+    return userInfo;
+  },
+  get pkConfigLogic(): PkConfigLogic {
+    pk ??= Get.put(new PkConfigLogic());
+    return pk;
+  },
+  get activeConfigLogic(): ActiveConfigLogic {
+    active ??= Get.put(new ActiveConfigLogic());
+    return active;
+  },
+  reset(): void {
+    bag = userInfo = pk = active = undefined;
+  },
+};

@@ -1,0 +1,102 @@
+import { getPlatform, joinPath } from '../platform';
+import { el } from './host_ui';
+
+/** A package as handed to the game origin: its folder and every file under it. */
+export interface PackageFiles {
+  folder: string;
+  files: { path: string; bytes: ArrayBuffer }[];
+}
+
+type LoaderReply =
+  { tavikLoader: 'ready'; worker: boolean } | { tavikLoader: 'done'; id: string; ok: boolean };
+
+const READY_TIMEOUT_MS = 8000;
+
+/** This page's host on the next port: where the stand-in server runs the game origin. */
+export function defaultGameOrigin(loc: Pick<Location, 'protocol' | 'hostname' | 'port'>): string {
+  const port = Number(loc.port) || (loc.protocol === 'https:' ? 443 : 80);
+  return `${loc.protocol}//${loc.hostname}:${port + 1}`;
+}
+
+/**
+ * The game origin as the host sees it: a hidden loader frame of that origin, which takes the
+ * packages and page scripts of an opening by message. Both sides check the other's origin.
+ */
+export class GameOrigin {
+  readonly ready: Promise<boolean>;
+  private readonly frame: HTMLIFrameElement | undefined;
+  private readonly waiting = new Map<string, (ok: boolean) => void>();
+  private resolveReady!: (ok: boolean) => void;
+
+  constructor(readonly origin: string) {
+    this.ready = new Promise<boolean>((r) => {
+      this.resolveReady = r;
+    });
+    if (typeof document === 'undefined') {
+      this.resolveReady(false);
+      return;
+    }
+    this.frame = el('iframe', { display: 'none' }, [], {
+      title: 'game loader',
+      'data-testid': 'host-game-loader',
+      src: `${origin}/loader.html`,
+    });
+    window.addEventListener('message', this.onMessage);
+    document.body.append(this.frame);
+    const timer = setTimeout(() => {
+      console.warn('[host] the game origin did not answer; hosted pages open without page scripts:', origin);
+      this.resolveReady(false);
+    }, READY_TIMEOUT_MS);
+    void this.ready.then(() => clearTimeout(timer));
+  }
+
+  private onMessage = (event: MessageEvent): void => {
+    if (event.origin !== this.origin || !this.frame || event.source !== this.frame.contentWindow) return;
+    const reply = event.data as Partial<LoaderReply> | null;
+    if (reply?.tavikLoader === 'ready') this.resolveReady(reply.worker === true);
+    if (reply?.tavikLoader === 'done' && typeof reply.id === 'string') {
+      this.waiting.get(reply.id)?.(reply.ok === true);
+      this.waiting.delete(reply.id);
+    }
+  };
+
+  /** Hands over the scripts of one opening of `page`, and the package it is served from. */
+  async prepare(page: URL, scripts: string[], pkg?: PackageFiles): Promise<boolean> {
+    if (!(await this.ready)) return false;
+    const target = this.frame?.contentWindow;
+    if (!target) return false;
+    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    const pageUrl = new URL(page.href);
+    pageUrl.hash = '';
+    const done = new Promise<boolean>((r) => this.waiting.set(id, r));
+    target.postMessage(
+      { tavikLoader: 'prepare', id, page: pageUrl.href, scripts, ...pkg },
+      this.origin,
+      pkg ? pkg.files.map((f) => f.bytes) : [],
+    );
+    return done;
+  }
+
+  /** Drops the scripts of the closed opening, so a later load of the page runs without them. */
+  clear(): void {
+    this.frame?.contentWindow?.postMessage({ tavikLoader: 'clear', id: 'clear' }, this.origin);
+  }
+}
+
+/** Every file under a package folder of the client's file store, read for the hand-over. */
+export async function readPackage(folder: string): Promise<PackageFiles> {
+  const files = getPlatform().files;
+  const out: PackageFiles['files'] = [];
+  const walk = async (dir: string, rel: string): Promise<void> => {
+    for (const entry of await files.list(dir)) {
+      const path = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.type === 'directory') await walk(joinPath(dir, entry.name), path);
+      else {
+        const bytes = await files.readBytes(joinPath(dir, entry.name));
+        out.push({ path, bytes: bytes.slice().buffer as ArrayBuffer });
+      }
+    }
+  };
+  await walk(folder, '');
+  return { folder, files: out };
+}

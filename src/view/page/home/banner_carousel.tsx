@@ -1,0 +1,82 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import type { Banner } from '../../../net/protobuf/app_pb';
+import { loadNetworkImage } from '../../../utils/image_utils';
+
+const BANNER_AUTOPLAY_MS = 3000;
+
+/** Banners sliding by themselves, with dots at the bottom centre; a tap runs the banner's action. */
+export function BannerCarousel({
+  banners,
+  height,
+  onTap,
+}: {
+  banners: readonly Banner[];
+  height: number;
+  onTap: (index: number) => void;
+}) {
+  const [viewport, api] = useEmblaCarousel({ loop: banners.length > 1 }, [
+    Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false }),
+  ]);
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => setCurrent(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api]);
+
+  return (
+    <div
+      data-testid="home-banner"
+      style={{ position: 'relative', height, borderRadius: 10, overflow: 'hidden' }}
+    >
+      <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
+        <div style={{ display: 'flex', height: '100%' }}>
+          {banners.map((b, i) => (
+            <div
+              key={b.id}
+              data-testid={`home-banner-${i}`}
+              // The carousel swallows the click that ends a drag.
+              onClick={() => onTap(i)}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}
+            >
+              {loadNetworkImage(b.src, { width: undefined, height, fit: 'cover' })}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        data-testid="home-banner-dots"
+        data-current={current}
+        style={{
+          position: 'absolute',
+          bottom: 8,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 6,
+        }}
+      >
+        {banners.map((b, i) => (
+          <span
+            key={b.id}
+            style={{
+              width: i === current ? 14 : 6,
+              height: 6,
+              borderRadius: 3,
+              background: '#708AFF',
+              opacity: i === current ? 1 : 0.3,
+              transition: 'width 200ms ease',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+import { create, fromBinary } from '@bufbuild/protobuf';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppData } from '../../../app/app_data';
+import { ShopTab } from '../../../app/enums';
+import { Global } from '../../../app/global';
+import { Get, GetxController } from '../../../controllers/get';
+import { Api } from '../../../net/api';
+import type { ActivesConfig_Game } from '../../../net/protobuf/actives_config_pb';
+import { type IndexRes, IndexResSchema, MoreResV2Schema } from '../../../net/protobuf/app_pb';
+import { type GetIndexNavInfo, IndexNavListsSchema } from '../../../net/protobuf/index_pb';
+import { errorText, LogUtil } from '../../../utils/log_util';
+import { SpUtil } from '../../../utils/sp_util';
+import { leisureGameOf } from './leisure_game';
+
+const LEISURE_PAGE_SIZE = 20;
+/** The invitation offer's bit in the today-clicked mask. */
+const INVITE_MASK = 32;
+const NEWBIE_GUIDE_DELAY_MS = 100;
+
+const dialogs = () => import('./home_dialogs');
+const dialogUtil = () => import('../../dialog/dialog_util').then((m) => m.DialogUtil);
+
+/** The home hall's controller: its server data and the entry pop-up sequence. */
+export class GameLogic extends GetxController {
+  leisureGames: ActivesConfig_Game[] = [];
+  indexRes: IndexRes = create(IndexResSchema);
+  navBtns: GetIndexNavInfo[] = [];
+  readonly gameTypeNames: readonly string[] = ['比赛', '对战', '休闲'];
+  hasMoreLeisure = true;
+  bonusIconRight = 0.0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    makeObservable<GameLogic, 'setIndexRes' | 'setLeisure' | 'setNavBtns'>(this, {
+      leisureGames: observableRef,
+      indexRes: observableRef,
+      navBtns: observableRef,
+      hasMoreLeisure: observable,
+      bonusIconRight: observable,
+      setIndexRes: action,
+      setLeisure: action,
+      setNavBtns: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.firstLoad();
+  }
+
+  override onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private async firstLoad(): Promise<void> {
+    await this.refresh({ isInit: true });
+    if (this.isClosed) return;
+    this.setNavBtns(AppData.navBtnsList);
+    void this.initDialog().catch((e: unknown) => LogUtil.e(`initDialog: ${errorText(e)}`));
+  }
+
+  private setIndexRes(value: IndexRes): void {
+    this.indexRes = value;
+  }
+
+  private setLeisure(list: ActivesConfig_Game[], hasMore: boolean): void {
+    this.leisureGames = list;
+    this.hasMoreLeisure = hasMore;
+  }
+
+  private setNavBtns(list: GetIndexNavInfo[]): void {
+    this.navBtns = list;
+  }
+
+  async refresh(opts: { isInit?: boolean } = {}): Promise<void> {
+    try {
+      const res = await Api.getInstance().reqHomeData();
+      if (res.code === 200) {
+        const data = fromBinary(IndexResSchema, res.data);
+        this.setIndexRes(data);
+        AppData.awardUrl = data.rewardUrl;
+        AppData.vipBlockList = data.vipBlock;
+      }
+    } catch (e) {
+      LogUtil.e(errorText(e));
+    }
+    await this.reqLeisureGamesByPage(1);
+    if (opts.isInit) return;
+    try {
+      const res = await Api.getInstance().reqHallNavigatorBtns();
+      if (res.code === 200) {
+        const list = fromBinary(IndexNavListsSchema, res.data).getIndexNav;
+        AppData.navBtnsList = list;
+        this.setNavBtns(list);
+      }
+    } catch (e) {
+      LogUtil.e(errorText(e));
+    }
+    await Global.activeConfigLogic.refresh();
+    await Global.userInfoLogic.refresh();
+  }
+
+  async reqLeisureGamesByPage(page: number): Promise<void> {
+    try {
+      const res = await Api.getInstance().reqGameList(page);
+      if (res.code !== 200) return;
+      const games = fromBinary(MoreResV2Schema, res.data).games.map(leisureGameOf);
+      // Cells already shown keep their records, so only the new page renders.
+      const list = page === 1 ? games : [...this.leisureGames, ...games];
+      this.setLeisure(list, games.length >= LEISURE_PAGE_SIZE);
+    } catch (e) {
+      LogUtil.e(errorText(e));
+    }
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  async initDialog(): Promise<void> {
+    const context = Global.context;
+    const DialogUtil = await dialogUtil();
+    const update = Global.checkUpdate();
+    // The login has just loaded the profile; the user controller's copy may still be the old one.
+    if (Global.isLogin) await Global.userInfoLogic.refresh();
+    if (this.isClosed) return;
+    const role = Global.userInfoLogic.role.id !== 0 ? Global.userInfoLogic.role : AppData.userInfo;
+    let avatar = false;
+    if (Global.isLogin && role.pkAvatarName === '') {
+      DialogUtil.showSelectInitialRoleWidget(context);
+      avatar = true;
+    }
+    if (!Global.isLogin || SpUtil.getBool('guide') !== true) {
+      DialogUtil.showNewbieHintWidget(context);
+      void Global.uploadEvent('Register_Guide');
+      void SpUtil.putBool('guide', true);
+    }
+    const user = AppData.userInfo;
+    if (user.id === 0) return;
+    AppData.checkAndResetRecommandDialogCount();
+    if (!user.isNewPlayerRewardGot) {
+      void DialogUtil.openBox(context, `newPlayer.${user.id}`, {
+        isClose: false,
+        isShowLoading: !(update || avatar),
+      });
+      void Global.uploadEvent('Register_Success');
+      return;
+    }
+    const { queueSevenLoginReward, openInviteFriends } = await dialogs();
+    if (!update && !avatar && !user.isPlayGame) {
+      this.later(NEWBIE_GUIDE_DELAY_MS, () => void startNewbieGuide1());
+    } else if (user.freeReward > 0) {
+      queueSevenLoginReward(context);
+    }
+    if (
+      user.hasUserBuyNewGift ||
+      !user.hasGetNewGift ||
+      AppData.getActiveDialogShowCount('new_player') !== 0
+    ) {
+      this.showRecommandGiftDialog(DialogUtil);
+    } else {
+      DialogUtil.ShowGiftDialog(
+        context,
+        'new_player',
+        () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
+        834,
+        AppData.getDialogConfigById('new_player')?.imgUrl ?? '',
+        688,
+        { closeallback: () => this.showRecommandGiftDialog(DialogUtil) },
+      );
+      AppData.addActiveDialogShowCount('new_player');
+      void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 2, click_type: 'no' } });
+    }
+    const invite = AppData.getDialogConfigById('invite_user');
+    if (invite?.isShow && !Global.isClickInToday(INVITE_MASK)) {
+      DialogUtil.ShowGiftDialog(
+        context,
+        'invite_user',
+        () => {
+          openInviteFriends(context);
+          void Global.uploadEvent('New_Invite_Enter', { params: { source: 'pop_up' } });
+        },
+        744,
+        invite.imgUrl,
+        568,
+      );
+      Global.setTodayClickMask(INVITE_MASK);
+    }
+  }
+
+  showRecommandGiftDialog(DialogUtil?: Awaited<ReturnType<typeof dialogUtil>>): void {
+    if (!AppData.userInfo.hasGetNewGift) return;
+    if (
+      !AppData.isPromptByBtnType('shop') ||
+      AppData.getActiveDialogShowCount(AppData.recommondGifDialogId) !== 0
+    )
+      return;
+    const show = (util: Awaited<ReturnType<typeof dialogUtil>>) => {
+      const context = Global.context;
+      util.ShowGiftDialog(
+        context,
+        AppData.recommondGifDialogId,
+        () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 3 } }),
+        834,
+        AppData.getDialogConfigById(AppData.recommondGifDialogId)?.imgUrl ?? '',
+        688,
+      );
+      AppData.addActiveDialogShowCount(AppData.recommondGifDialogId);
+      void Global.uploadEvent('Giftpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
+    };
+    if (DialogUtil) show(DialogUtil);
+    else void dialogUtil().then(show);
+  }
+}
+
+async function startNewbieGuide1(): Promise<void> {
+  try {
+    const { MainPageLogic } = await import('../main/main_page_logic');
+    if (Get.isRegistered(MainPageLogic)) Get.find(MainPageLogic).startNewbieGuide1();
+  } catch (e) {
+    LogUtil.e(`startNewbieGuide1: ${errorText(e)}`);
+  }
+}

@@ -1,0 +1,387 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { Observer } from 'mobx-react-lite';
+import { createRef, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { eventBus } from '../../../app/event_bus';
+import { Global } from '../../../app/global';
+import { PK_VIDEO_EVENT, VideoComponent } from '../../../components/video_component';
+import { Get, GetDisposeView } from '../../../controllers/get_dispose_view';
+import type { ActivesConfig_Match } from '../../../net/protobuf/actives_config_pb';
+import { Picture } from '../../../toolkit/picture';
+import { RefreshList } from '../../../toolkit/refresh_list';
+import { w } from '../../../toolkit/screen';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { UIUtil } from '../../../utils/ui_util';
+import { DialogUtil } from '../../dialog/dialog_util';
+import { DialogBean, DialogManager } from '../../dialog/manager';
+import { PkLogic, type SwiperController } from './pk_logic';
+
+const TITLE_COLORS = ['#9150FE', '#5688FF', '#51C6F5'];
+
+function startKeyRef(i: number): RefObject<HTMLElement | null> {
+  const flags = Global.pkBtnFlag;
+  flags[`startGameKey${i}`] ??= createRef<HTMLElement>();
+  return flags[`startGameKey${i}`];
+}
+
+/** The PK hall, tab "对战": the game carousel, the leisure tile, the 1V1 tiles and the match section. */
+export class PkPage extends GetDisposeView<PkLogic> {
+  protected readonly controllerType = PkLogic;
+  private readonly scrollRef = createRef<HTMLDivElement>();
+  private firstFrame: number | undefined;
+
+  setController(): void {
+    Get.put(new PkLogic());
+    this._initEvent();
+  }
+
+  private _initEvent(): void {
+    const logic = this.controller;
+    logic.guides.createPkGuide(this.scrollRef);
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.firstFrame = requestAnimationFrame(() => this.controller.guides.startNewGuide());
+  }
+
+  override componentWillUnmount(): void {
+    if (this.firstFrame !== undefined) cancelAnimationFrame(this.firstFrame);
+    super.componentWillUnmount();
+  }
+
+  build(): ReactNode {
+    const logic = this.controller;
+    return (
+      <RefreshList
+        color="#708AFF"
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => logic.refresh()}
+        scrollRef={this.scrollRef}
+        style={{ height: '100%', background: '#FCFCFC' }}
+      >
+        <div data-testid="pk-hall" style={{ paddingBottom: w(40) }}>
+          {getGameTypeTitle(logic, 2, w(28))}
+          <GameVideos logic={logic} />
+          <LeisureGame logic={logic} />
+          {getGameTypeTitle(logic, 1, w(36))}
+          <Observer>{() => <>{_pkGameWidget(logic)}</>}</Observer>
+          <Observer>{() => <MatchSection logic={logic} />}</Observer>
+        </div>
+      </RefreshList>
+    );
+  }
+}
+
+function getGameTypeTitle(logic: PkLogic, type: number, top: number): ReactNode {
+  return (
+    <div
+      ref={type === 1 ? (Global.pkFlag1 as RefObject<HTMLDivElement>) : undefined}
+      data-testid={`pk-title-${type}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 6, margin: `${top}px ${w(30)}px ${w(16)}px` }}
+    >
+      <Picture name={`pk/game_type_icon_${type}`} width={20} height={20} fit="contain" />
+      <span style={{ color: TITLE_COLORS[type], fontSize: 17, fontWeight: 800 }}>
+        {logic.gameTypeTitles[type]}
+      </span>
+      {type === 1 && (
+        <Picture
+          name="pk/help_icon"
+          width={18}
+          height={18}
+          fit="contain"
+          testId="pk-help"
+          onTap={() => void NavigatorUtil.pushGameExplain(logic.getCurrentGame().id)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The carousel of games: each slide 0.38 of the width, side slides at half size, no autoplay. */
+function GameVideos({ logic }: { logic: PkLogic }) {
+  const [viewport, embla] = useEmblaCarousel({
+    align: 'center',
+    startIndex: logic.videoIndex,
+    containScroll: false,
+  });
+  const slides = useRef<HTMLDivElement[]>([]);
+  useEffect(() => {
+    if (!embla) return;
+    const swiper: SwiperController = { scrollTo: (i, jump) => embla.scrollTo(i, jump) };
+    logic.swiperController = swiper;
+    const scale = () => {
+      const at = embla.selectedScrollSnap();
+      slides.current.forEach((el, i) => {
+        if (el) el.style.transform = `scale(${i === at ? 1 : 0.5})`;
+      });
+    };
+    const settle = () => {
+      const i = embla.selectedScrollSnap();
+      if (i === logic.videoIndex) return;
+      logic.setVideoIndex(i);
+      Global.pkVideoIndex = i;
+      eventBus.emit(PK_VIDEO_EVENT, i);
+    };
+    scale();
+    embla.on('select', scale);
+    embla.on('settle', settle);
+    return () => {
+      embla.off('select', scale);
+      embla.off('settle', settle);
+      if (logic.swiperController === swiper) logic.swiperController = null;
+    };
+  }, [embla, logic]);
+  return (
+    <Observer>
+      {() => (
+        <div ref={viewport} data-testid="pk-carousel" style={{ overflow: 'hidden', height: w(446) }}>
+          <div style={{ display: 'flex', height: '100%' }}>
+            {logic.challengeActive.gameList.map((g, i) => (
+              <div
+                key={g.id}
+                ref={(el) => {
+                  if (el) slides.current[i] = el;
+                }}
+                data-testid={`pk-slide-${i}`}
+                style={{ flex: '0 0 38%', minWidth: 0, height: '100%', transition: 'transform 200ms' }}
+              >
+                <div style={{ position: 'relative', height: '100%', margin: '0 4px' }}>
+                  <Picture name="pk/pkmain_bg" width="100%" height="100%" fit="fill" radius={12} />
+                  <div style={{ position: 'absolute', inset: 6 }}>
+                    <VideoComponent
+                      source={{ index: i, type: 'pk', url: g.videoUrl }}
+                      isSelected={i === logic.videoIndex}
+                      eventName={PK_VIDEO_EVENT}
+                      title={g.name}
+                      bgColor={Global.activeConfigLogic.getBgColor(g.color)}
+                    />
+                  </div>
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </Observer>
+  );
+}
+
+function tile(color: string, children: ReactNode, testId: string): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: `${w(16)}px ${w(24)}px 0`,
+        padding: w(16),
+        borderRadius: 14,
+        background: color,
+        color: '#fff',
+        gap: w(16),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function LeisureGame({ logic }: { logic: PkLogic }) {
+  return (
+    <Observer>
+      {() => {
+        const user = Global.userInfoLogic;
+        return tile(
+          'linear-gradient(90deg, #51C6F5, #2A8FD0)',
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 26, fontWeight: 900 }}>
+              <Picture name="ic_pk_coin" width={28} height={28} fit="contain" />
+              <span>5</span>
+            </div>
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <span style={{ fontSize: 16, fontWeight: 700 }}>随便玩玩 熟悉游戏</span>
+              <span style={{ fontSize: 12 }} data-testid="pk-leisure-limit">
+                每日可获得 {`${user.userLeisureGetPk}/${user.maxLimitLeisurePkCoin}`}
+              </span>
+            </div>
+            <div ref={Global.pkFreeItemKey as RefObject<HTMLDivElement>} data-testid="pk-leisure-start">
+              <Picture
+                name="pk/start_free_game"
+                width={w(210) * 0.75}
+                height={w(76) * 0.75}
+                fit="contain"
+                onTap={() => logic.startLeisureGame()}
+              />
+            </div>
+          </>,
+          'pk-leisure',
+        );
+      }}
+    </Observer>
+  );
+}
+
+function onClickChallengePlay(logic: PkLogic, match: ActivesConfig_Match): void {
+  const map = { context: Global.context, myTicketNum: 0, matchList: match };
+  if (match.type === 2) {
+    UIUtil.checkChallengeTicketWhenPlayGame(
+      Global.context,
+      map,
+      (m) => clickStartPkGame(logic, { ...m, myTicketNum: Global.bagConfigLogic.challengeTicket }),
+      '2',
+      match.ticketAmount,
+    );
+    return;
+  }
+  const coins = Global.bagConfigLogic.pkCoin;
+  if (coins < match.ticketAmount) {
+    const nav = Global.context;
+    const guide = (click: string) =>
+      void Global.uploadEvent('Pkcoin_Guide', {
+        params: { page_name: 1, guide_source: 1, click_type: click },
+      });
+    const manager = DialogManager.getInstance();
+    manager.add(
+      new DialogBean(() =>
+        DialogUtil.createTipsTicketNotEnoughWidget(
+          nav,
+          '您当前PK币数量不足，以下方式可获得PK币：',
+          '1.体验休闲游戏\n2.所有使用PK币作为门票的比赛',
+          () => {
+            nav.pop();
+            logic.startPkCoinGuide();
+            guide('yes');
+          },
+          () => guide('no'),
+        ),
+      ),
+    );
+    manager.show(nav);
+    return;
+  }
+  clickStartPkGame(logic, { ...map, myTicketNum: coins });
+}
+
+function clickStartPkGame(
+  logic: PkLogic,
+  map: {
+    context: ReturnType<() => typeof Global.context>;
+    myTicketNum: number;
+    matchList: ActivesConfig_Match;
+  },
+): void {
+  logic.matchGame(map.context, map.myTicketNum, map.matchList);
+}
+
+function _pkGameWidget(logic: PkLogic): ReactNode {
+  return logic.challengeActive.matchList.map((match, i) => {
+    const ticket = match.type === 2;
+    const [bg, deep] = ticket ? ['#9E98FF', '#664EFF'] : ['#89ABFF', '#477CFD'];
+    return (
+      <div key={match.id} data-testid={`pk-match-${match.id}`}>
+        {tile(
+          `linear-gradient(90deg, ${bg}, ${deep})`,
+          <>
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+              <Picture
+                name={`${ticket ? 'pk/bonus_match_' : 'pk/pk_match_'}${match.level}`}
+                width={w(300) * 0.8}
+                height={w(70) * 0.8}
+                fit="contain"
+              />
+              {!ticket && (
+                <>
+                  <span style={{ fontSize: 12 }}>{match.describe}</span>
+                  <div style={{ display: 'flex', gap: 6 }}>
+                    {logic.rewardIcons.map((icon) => (
+                      <Picture key={icon} name={icon} width={24} height={24} fit="contain" />
+                    ))}
+                  </div>
+                </>
+              )}
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+              <div
+                ref={startKeyRef(i) as RefObject<HTMLDivElement>}
+                data-testid={`pk-start-${match.id}`}
+                role="button"
+                onClick={() => onClickChallengePlay(logic, match)}
+                style={{ position: 'relative', cursor: 'pointer' }}
+              >
+                <Picture name="pk/start_game" width={w(164) * 0.8} height={w(64) * 0.8} fit="contain" />
+              </div>
+              <div
+                style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12 }}
+                data-testid={`pk-fee-${match.id}`}
+              >
+                <Picture
+                  name={ticket ? 'ic_challenge_ticket' : 'ic_pk_coin'}
+                  width={16}
+                  height={16}
+                  fit="contain"
+                />
+                <span>{`x${match.ticketAmount}`}</span>
+              </div>
+            </div>
+          </>,
+          `pk-tile-${i}`,
+        )}
+      </div>
+    );
+  });
+}
+
+function MatchSection({ logic }: { logic: PkLogic }) {
+  const list = Global.activeConfigLogic.getChallengeMatchListByGameId(logic.getCurrentGame().id);
+  if (list.length === 0) return null;
+  return (
+    <div data-testid="pk-match-section">
+      {getGameTypeTitle(logic, 0, w(36))}
+      {list.map((m) => (
+        <div key={`${m.activeId}-${m.id}`} style={{ position: 'relative' }}>
+          {tile(
+            '#BC94FE',
+            <>
+              <div
+                style={{
+                  background: '#9150FE',
+                  borderRadius: 10,
+                  padding: 8,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  fontSize: 11,
+                }}
+              >
+                <Picture name="goods/saishi_card_icon" width={32} height={32} fit="contain" />
+                <span>{m.rewardTitle}</span>
+              </div>
+              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+                <Picture
+                  name={`pk/competitive_name_${m.activeId}`}
+                  width={w(300) * 0.7}
+                  height={w(70) * 0.7}
+                  fit="contain"
+                />
+                <span style={{ fontSize: 12 }}>{m.describe}</span>
+              </div>
+              <Picture
+                name="pk/enter_competitive"
+                width={w(164) * 0.8}
+                height={w(64) * 0.8}
+                fit="contain"
+                testId={`pk-enter-${m.activeId}`}
+                onTap={() => logic.enterActiveMatchMap.get(m.activeId)?.()}
+              />
+            </>,
+            `pk-competitive-${m.activeId}`,
+          )}
+          <div style={{ position: 'absolute', left: w(14), top: -4 }}>
+            <Picture name="pk/bonus_icon" width={26} height={26} fit="contain" />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

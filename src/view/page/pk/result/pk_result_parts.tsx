@@ -1,0 +1,253 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppData } from '../../../../app/app_data';
+import { rootModel } from '../../../../app/app_models';
+import { GetAwardType } from '../../../../app/enums';
+import { type EventObject, eventBus } from '../../../../app/event_bus';
+import { Global } from '../../../../app/global';
+import { OpenButton } from '../../../../components/button_component';
+import type { Game, Player } from '../../../../net/protobuf/game_pb';
+import { readProvidedModel } from '../../../../provider/provider_scope';
+import type { Route } from '../../../../toolkit/navigator';
+import { Picture } from '../../../../toolkit/picture';
+import { w } from '../../../../toolkit/screen';
+import { createHead } from '../../../../utils/image_utils';
+import { LogUtil } from '../../../../utils/log_util';
+import type { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
+import { PkSound } from '../pk_sounds';
+import { SvgaView } from '../svga_view';
+
+// Pieces shared by the two-player and score-season result pages.
+
+/** Sound and animation of an outcome: 5 win, 6 loss, anything else waiting. */
+export function outcomeOf(state: number): { svga?: string; sound: string; headDelayMs: number } {
+  if (state === 5)
+    return { svga: 'assets/svg/success.svga', sound: 'audio/success_info.mp3', headDelayMs: 50 };
+  if (state === 6) return { svga: 'assets/svg/error.svga', sound: 'audio/failed_info.mp3', headDelayMs: 300 };
+  return { sound: 'audio/await_result.mp3', headDelayMs: 0 };
+}
+
+/** The rival's status line: not answered, playing, or the score (full-width colon). */
+export function rivalStatus(rival: Player, rivalScore: number): string {
+  if (rival.state === 0) return '等待对手回应挑战';
+  if (rival.state === 1) return '正在进行中';
+  return `得分：${rivalScore}`;
+}
+
+/** The page's result sound: one player per page, freed with it. */
+export function useResultSound(): PkSound {
+  const [sound] = useState(() => new PkSound());
+  useEffect(() => () => sound.dispose(), [sound]);
+  return sound;
+}
+
+/** The newbie-gift check reads the user model when one is registered, else the same record in AppData. */
+export function hasUserBuyNewGift(): boolean {
+  const entry = rootModel('userInfoModel');
+  const model = entry
+    ? (readProvidedModel(entry.type) as { userInfo?: { hasUserBuyNewGift: boolean } } | undefined)
+    : undefined;
+  return model?.userInfo?.hasUserBuyNewGift ?? AppData.userInfo.hasUserBuyNewGift;
+}
+
+/** Leaves a result page through its own route, then tells the hall's previews to play again. */
+export function backToMatches(route: Route<unknown> | null, opts: { emitVideo: boolean }): void {
+  if (route?.isActive) route.navigator?.removeRoute(route);
+  if (opts.emitVideo) setTimeout(() => eventBus.emit('updateVideoIndexPK', Global.pkVideoIndex ?? 0), 400);
+}
+
+export function GameBanner({ game }: { game: Game }) {
+  return (
+    <div style={{ position: 'relative', width: w(560), height: w(110), margin: '0 auto' }}>
+      <Picture name="pk/game_name_bg" width="100%" height="100%" fit="fill" />
+      <div
+        data-testid="result-game-name"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#722A2A',
+          fontWeight: 700,
+          fontSize: 18,
+        }}
+      >
+        {game.name}
+      </div>
+    </div>
+  );
+}
+
+export function RivalBox({ model }: { model: PkResultVM }) {
+  const rival = model.rival;
+  return (
+    <div
+      data-testid="result-rival"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        margin: `${w(40)}px auto 0`,
+        width: w(600),
+        padding: '10px 16px',
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: 'rgba(20, 12, 60, 0.45)',
+        color: '#fff',
+      }}
+    >
+      {createHead(rival.avatar, { height: 48 }, { level: rival.vipLevel, isLevel: rival.vipLevel > 0 })}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: 15, fontWeight: 700 }}>{rival.nickname || '等待中'}</span>
+        <span data-testid="result-rival-status" style={{ fontSize: 13, color: '#FFE58A' }}>
+          {rivalStatus(rival, model.rivalScore)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The own head over the outcome picture, with "得分:" and the own score under it. */
+export function OutcomeLayer({
+  model,
+  state = model.state,
+  score = model.selfScore,
+}: {
+  model: PkResultVM;
+  state?: number;
+  score?: number;
+}) {
+  const outcome = outcomeOf(state);
+  const [headShown, setHeadShown] = useState(outcome.svga === undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const startHead = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setHeadShown(true), outcome.headDelayMs);
+  };
+  const size = w(375);
+  return (
+    <div
+      data-testid="result-outcome"
+      data-state={state}
+      style={{ position: 'relative', width: size, height: size, margin: `${w(30)}px auto 0` }}
+    >
+      {outcome.svga ? (
+        <SvgaView
+          key={outcome.svga}
+          name={outcome.svga}
+          testId="result-svga"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          onFail={startHead}
+        />
+      ) : (
+        <Picture
+          name="pk/dengdai"
+          width="100%"
+          height="100%"
+          fit="contain"
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      )}
+      {outcome.svga && <SvgaStartHead onStart={startHead} />}
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -60%)',
+          opacity: headShown ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
+      >
+        {createHead(AppData.userInfo.avatar, { height: w(150) }, { isLevel: false })}
+      </div>
+      <div
+        data-testid="result-self-score"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: w(10),
+          transform: 'translateX(-50%)',
+          padding: '4px 14px',
+          borderRadius: 12,
+          background: 'rgba(0,0,0,0.45)',
+          color: '#fff',
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {`得分:${score}`}
+      </div>
+    </div>
+  );
+}
+
+/** The head fade starts with the animation (50 ms or 300 ms after it starts), not after its end. */
+function SvgaStartHead({ onStart }: { onStart: () => void }) {
+  const latest = useRef(onStart);
+  latest.current = onStart;
+  useEffect(() => {
+    latest.current();
+  }, []);
+  return null;
+}
+
+/**
+ * Opens the reward box of a result page: one "Get_Award_" handle per page and bout, kept while
+ * the page lives, so a second open never adds a second listener.
+ */
+export function useBoxOpener(model: PkResultVM, boutid: string) {
+  const award = useRef<EventObject | undefined>(undefined);
+  useEffect(() => () => award.current?.dispose(), []);
+  return (opts: { isNewbieGuide?: boolean; onTapClose?: () => void } = {}) => {
+    const id = model.gameResult.boutid || boutid;
+    award.current?.dispose();
+    award.current = eventBus.on(`Get_Award_${id}`, (got: unknown) => {
+      if (got === true) model.setRewardGot();
+    });
+    void import('../../../dialog/dialog_util')
+      .then(({ DialogUtil }) =>
+        DialogUtil.chooseBox(Global.context, id, GetAwardType.OPEN_BOX, {
+          source: 'active',
+          isNewbieGuide: opts.isNewbieGuide ?? false,
+          ...(opts.onTapClose ? { onTapClose: opts.onTapClose } : {}),
+        }),
+      )
+      .catch((e: unknown) => LogUtil.e(`open box: ${String(e)}`));
+  };
+}
+
+/** A result page's loading view, error-free: the model ends idle with an empty result on failure. */
+export function ResultFrame({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Picture
+        name="pk/pk_bg"
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'fixed', inset: 0 }}
+      />
+      <div style={{ position: 'relative', paddingTop: w(120), paddingBottom: w(60) }}>{children}</div>
+    </div>
+  );
+}
+
+export function PlainButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <div data-testid={testId}>
+      <OpenButton
+        text={text}
+        width={w(420)}
+        height={48}
+        icon=""
+        iconSize={0}
+        count=""
+        showIcon={false}
+        active
+        onTap={onTap}
+      />
+    </div>
+  );
+}
