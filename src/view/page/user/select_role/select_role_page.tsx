@@ -206,11 +206,14 @@ const AvatarCard = observer(function AvatarCard({
         fit="contain"
         style={{ position: 'absolute', left: w(15), bottom: 0 }}
         testId={`role-btn-${avatar.name}`}
-        onTap={(e) => {
-          e.stopPropagation();
-          if (state === COMING_SOON) logic.select(avatar);
-          else act();
-        }}
+        onTap={
+          state === COMING_SOON
+            ? undefined
+            : (e) => {
+                e.stopPropagation();
+                act();
+              }
+        }
       />
     </div>
   );
