@@ -35,6 +35,8 @@ async function loginToHall(page: Page, request: APIRequestContext, who: typeof A
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // A guest's start-up pop-up invites to register; "我知道了" closes it.
+  await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(who.phone);
@@ -43,6 +45,19 @@ async function loginToHall(page: Page, request: APIRequestContext, who: typeof A
   await page.getByTestId('user-checked-box').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-app-bar-name')).toHaveText(who.name);
+  // The home hall greets a returning player with its offers; each closes with "关闭".
+  const dialog = page.locator('.tk-route-dialog');
+  for (let i = 0; i < 5 && !(await page.getByTestId('pk-hall').isVisible()); i++) {
+    if (await dialog.count()) await dialog.last().getByRole('button', { name: '关闭' }).click();
+    else
+      await page
+        .getByTestId('main-tab-1')
+        .click({ trial: false, timeout: 2_000 })
+        .catch(() => undefined);
+    await expect(dialog)
+      .toHaveCount(0, { timeout: 1_500 })
+      .catch(() => undefined);
+  }
   await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('pk-hall')).toBeVisible();
 }
