@@ -237,3 +237,29 @@ test('a refused start toasts its code and the loading view closes 3 s later, onc
   expect(starts.map((e) => e.code)).toEqual([37]);
   await shot(page, '20_refused');
 });
+
+test('a score upload cut by the network is kept and lands on the server once, after the network returns', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/matching', { data: { mode: 'bot', botScore: 1 } });
+  await loginToHall(page, request, A);
+  // The first upload never reaches the server: the connection drops.
+  let cut = 0;
+  await page.route('**/game/upload/result_new', async (route) => {
+    if (cut++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.getByTestId('pk-start-11').click();
+  const frame = await gameFrame(page);
+  await play(frame, 3);
+  await expect(page.getByTestId('pk-result2')).toBeVisible();
+  await expect
+    .poll(async () => (await (await request.get('/__test/bouts')).json()).uploads, { timeout: 15_000 })
+    .toEqual([expect.objectContaining({ score: 3, verdict: 'ok' })]);
+  expect(cut).toBe(2);
+  const kept = await page.evaluate(() =>
+    localStorage.getItem(Object.keys(localStorage).find((k) => k.includes('pending_score_uploads')) ?? ''),
+  );
+  expect(kept ?? '[]').toMatch(/\[\]$|^$/);
+});
