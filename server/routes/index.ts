@@ -10,3 +10,4 @@ import './match';
 import './oss';
 import './shop';
 import './seasons';
+import './user_centre';
