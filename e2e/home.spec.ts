@@ -37,11 +37,7 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   // The page clock lets the road step to the next day.
   await page.clock.install({ time: Date.now() });
   const logs: string[] = [];
-  let askedAt = 0;
-  page.on('console', (m) => {
-    logs.push(m.text());
-    if (!askedAt && m.text().includes('PkLoadingNewView is not available')) askedAt = Date.now();
-  });
+  page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror ${String(e)}`));
 
   // A fresh start: consent, then the guest shell on "游戏" with the newbie register hint.
@@ -168,29 +164,48 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByTestId('challenge-cell-0')).toHaveAttribute('data-selected', 'true');
   await shot(page, '09_challenge');
 
-  const asked = () => logs.filter((l) => l.includes('PkLoadingNewView is not available')).length;
-  await page.getByTestId('challenge-start').locator('div').first().click();
-  const tapped = Date.now();
+  // Back on the tab the 2v2 dot is gone at once.
+  await page.getByTestId('app-bar-full-back').click();
+  await expect(challenge).toHaveCount(0);
+  await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
+  await page.getByTestId('active-tile-10').click();
+  await expect(challenge).toBeVisible();
+
+  // The draw: a second tap is refused, back does nothing, the loading view opens about 5.8 s in.
+  const start = page.getByTestId('challenge-start').locator('div').first();
+  // The page notes the first tap and the loading view's arrival on its own clock.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __loadingAt?: number };
+    document.addEventListener('click', () => (w.__tapAt ??= Date.now()), { capture: true });
+    new MutationObserver(() => {
+      if (!w.__loadingAt && document.querySelector('[data-testid="pk-loading-new"]'))
+        w.__loadingAt = Date.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await start.click();
   await expect(page.locator('[data-testid^="challenge-cell-"][data-selected="true"]')).toHaveCount(1);
-  await page.getByTestId('challenge-start').locator('div').first().click();
+  await start.click();
   await expect(page.getByTestId('toast').filter({ hasText: '点击过于频繁，请稍后再试！' })).toBeVisible();
-  // Neither the system back nor the bar's back leaves during the draw.
   await page.goBack();
   await page.getByTestId('app-bar-full-back').click();
   await expect(challenge).toBeVisible();
   await shot(page, '10_drawing');
-  await expect.poll(asked, { timeout: 10_000, intervals: [50] }).toBe(1);
-  const elapsed = askedAt - tapped;
-  expect(elapsed).toBeGreaterThan(5500);
-  expect(elapsed).toBeLessThan(7500);
-  await expect(page.locator('[data-testid="challenge-grid"] [data-selected="true"]')).toHaveCount(1);
-  await shot(page, '11_drawn');
+  const times = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number; __loadingAt?: number };
+      return { tap: w.__tapAt ?? 0, loading: w.__loadingAt ?? 0 };
+    });
+  await expect.poll(async () => (await times()).loading, { timeout: 12_000 }).toBeGreaterThan(0);
+  const { tap, loading } = await times();
+  expect(loading - tap).toBeGreaterThan(5600);
+  expect(loading - tap).toBeLessThan(7000);
+  // The match forms and the game starts; its result finds no four-player result page yet.
+  await expect
+    .poll(() => logs.some((l) => l.includes('PkResult4Page is not available')), { timeout: 20_000 })
+    .toBe(true);
+  await shot(page, '11_loading');
 
-  // Back on the tab the 2v2 dot is gone, also after a reload and until the next day.
-  if (await challenge.count()) await page.getByTestId('app-bar-full-back').click();
-  await expect(challenge).toHaveCount(0);
-  await expect(page.getByTestId('active-tile-10')).toBeVisible();
-  await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
+  // Still no dot after a new start the same day; the next day it is back.
   await page.reload();
   await page.getByTestId('main-tab-2').click();
   await expect(page.getByTestId('active-tile-10')).toBeVisible();

@@ -90,7 +90,7 @@ export function seedConfig(origin: string) {
     challengeActive: activeConfig(1, true, challengeMatchesV1()),
     topActiveII: activeConfig(7, false),
     raceActive: activeConfig(8),
-    scoreActive: activeConfig(5, true, [...(matches(5) ?? []), ...scoreSeasonMatchList()]),
+    scoreActive: activeConfig(5, true, [...scoreSeasonMatchList(), ...(matches(5) ?? [])]),
     topActiveIII: activeConfig(9),
   };
   const active = (id: number, name: string, seconds: number) => ({

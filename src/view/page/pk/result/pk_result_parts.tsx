@@ -27,7 +27,7 @@ export function outcomeOf(state: number): { svga?: string; sound: string; headDe
 }
 
 /** The rival's status line: not answered, playing, or the score (full-width colon). */
-function rivalStatus(rival: Player, rivalScore: number): string {
+export function rivalStatus(rival: Player, rivalScore: number): string {
   if (rival.state === 0) return '等待对手回应挑战';
   if (rival.state === 1) return '正在进行中';
   return `得分：${rivalScore}`;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import type { GameMatchType } from '../../../../app/enums';
 import { Global } from '../../../../app/global';
 import type { Game } from '../../../../net/protobuf/game_pb';
-import type { PlayerRankInfo } from '../../../../net/protobuf/rank_pb';
 import { ProviderWidget } from '../../../../provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
 import { useRoute } from '../../../../toolkit/navigator';
@@ -13,6 +13,9 @@ import { PkResultTopVM } from '../../../../view_model/pk/pk_result_top_vm';
 import { DialogUtil } from '../../../dialog/dialog_util';
 import { LazyTopMatchLevelUpDialog } from '../../../dialog/lazy_dialogs';
 import { DialogBean, DialogManager } from '../../../dialog/manager';
+import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
+import { TopSeasonRankPoolWidget } from '../widgets/top_season_rank_pool_widget';
+import { TopSeasonRankSelfWidget } from '../widgets/top_season_rank_self_widget';
 import { GameBanner, PlainButton, ResultFrame } from './pk_result_parts';
 
 export interface PkResultTopPageProps {
@@ -25,42 +28,9 @@ export interface PkResultTopPageProps {
 }
 
 /** The title of the ranking page the result links to. */
-export const topTitle = (activeId: number, game: Game) =>
-  `${activeId === 3 ? '巅峰赛1-' : '巅峰赛2-'}${game.name}`;
+const GRADIENT = ['#FFB35C', '#FF7A45'] as const;
 
-function Podium({ entry, rank, cap }: { entry: PlayerRankInfo; rank: number; cap: number }) {
-  return (
-    <div
-      data-testid={`top-podium-${rank}`}
-      style={{ position: 'relative', width: w(220), height: w(300), color: '#5A2D0C' }}
-    >
-      <Picture
-        name={`pk/top/rank${rank}_bg`}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 4,
-          paddingTop: 10,
-          fontSize: 12,
-        }}
-      >
-        <b>{`第${rank}名`}</b>
-        {createHead(entry.avatar, { height: 44 }, { isLevel: false })}
-        <span>{entry.nickname || '虚位以待'}</span>
-        <span>{`${entry.curscore}`}</span>
-        {cap > 0 && <span data-testid="top-cap">{`封顶${(cap / 100).toFixed(1)}元`}</span>}
-      </div>
-    </div>
-  );
-}
+const topTitle = (activeId: number, game: Game) => `${activeId === 3 ? '巅峰赛1-' : '巅峰赛2-'}${game.name}`;
 
 /** The peak-season result: own score, prize pool, top three, own rank and the level-up offer. */
 export function PkResultTopPage(props: PkResultTopPageProps) {
@@ -144,35 +114,41 @@ export function PkResultTopPage(props: PkResultTopPageProps) {
                 {`得分：${m.selfResult.curscore}`}
               </div>
             </div>
+            <div data-testid="top-pool" style={{ margin: `${w(16)}px ${w(30)}px 0` }}>
+              <TopSeasonRankPoolWidget currentPool={m.currentPool} gradientColors={GRADIENT} />
+            </div>
             <div
-              data-testid="top-pool"
               style={{
-                textAlign: 'center',
-                color: '#FFE58A',
-                fontSize: 16,
-                fontWeight: 800,
-                margin: '10px 0',
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'flex-end',
+                gap: w(10),
+                margin: `${w(16)}px ${w(20)}px 0`,
               }}
             >
-              {`奖池 ${(m.currentPool / 100).toFixed(1)} 元`}
-            </div>
-            <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
               {[m.currentTop1, m.currentTop2, m.currentTop3].map((e, i) => (
-                <Podium key={i + 1} entry={e} rank={i + 1} cap={m.isShowBonusLimit(props.zone, i + 1)} />
+                <div key={`top${i + 1}`} data-testid={`top-podium-${i + 1}`} style={{ flex: 1 }}>
+                  <TopSeasonRankItemWidget
+                    height={w(300)}
+                    rankItem={e}
+                    rank={i + 1}
+                    tabIndex={props.zone}
+                    bonusLimit={m.isShowBonusLimit(props.zone, i + 1)}
+                    matchId={props.matchId}
+                    matchType={props.activeId as GameMatchType}
+                    rankImgBg={`pk/top/rank${i + 1}_bg`}
+                  />
+                </div>
               ))}
             </div>
-            <div
-              data-testid="top-self-rank"
-              style={{
-                margin: `${w(20)}px ${w(40)}px`,
-                padding: 10,
-                borderRadius: 12,
-                background: '#fff',
-                color: '#3F55C9',
-                fontSize: 13,
-              }}
-            >
-              {`我的排名 ${m.selfRank.curtop || '-'} · ${m.selfRank.curscore}分 · 奖金 ${m.getMyMoney()}元`}
+            <div data-testid="top-self-rank" style={{ margin: `${w(20)}px ${w(30)}px` }}>
+              <TopSeasonRankSelfWidget
+                tabIndex={props.zone}
+                selfRank={m.selfRank}
+                gradientColors={GRADIENT}
+                matchType={props.activeId as GameMatchType}
+                matchId={props.matchId}
+              />
             </div>
             <div style={{ textAlign: 'center', color: '#fff', fontSize: 13 }}>
               {'前50名均有奖励     '}
