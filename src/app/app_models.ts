@@ -68,12 +68,21 @@ export interface PkResult4PageProps {
   boutid: string;
 }
 
+export interface PkResultScorePageProps {
+  game: Game;
+  boutid: string;
+  pageName: string;
+  matchId: number;
+  activeId: number;
+}
+
 export type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
 export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;
   PkLoadingNewView?: PageOf<PkLoadingNewViewProps>;
   PkResult4Page?: PageOf<PkResult4PageProps>;
+  PkResultScorePage?: PageOf<PkResultScorePageProps>;
 }
 
 export const corePages: CorePages = {};
