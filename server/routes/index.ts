@@ -5,6 +5,8 @@ import './config';
 import './dialogs';
 import './documents';
 import './games';
+import './history';
 import './home';
 import './match';
 import './oss';
+import './welfare';
