@@ -211,7 +211,14 @@ export function seedConfig(origin: string) {
       },
       { id: 3, title: '福利中心', banner: pic('center_welfare'), linkType: 'welfare', url: '', weight: 1 },
       { id: 4, title: '双十二冲榜', banner: pic('center_act_pk'), linkType: 'act_pk', url: '', weight: 1 },
-      { id: 5, title: '七日登录', banner: pic('center_seven_day'), linkType: 'rewards7_day', url: '', weight: 1 },
+      {
+        id: 5,
+        title: '七日登录',
+        banner: pic('center_seven_day'),
+        linkType: 'rewards7_day',
+        url: '',
+        weight: 1,
+      },
       {
         id: 6,
         title: '合作活动',

@@ -84,7 +84,13 @@ export function pastBouts(): PastBout[] {
   ];
 }
 
-function seat(playerId: number, uid: number, who: (typeof RIVALS)[number], score: number, done: boolean): Seat {
+function seat(
+  playerId: number,
+  uid: number,
+  who: (typeof RIVALS)[number],
+  score: number,
+  done: boolean,
+): Seat {
   return {
     playerId,
     uid,

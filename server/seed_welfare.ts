@@ -20,7 +20,13 @@ export const REWARD_TOTALS = [
 ];
 
 /** Single earnings records (newest first); cash amounts in cents. */
-export function earningsRecords(): { msg: string; itemId: number; amount: number; isCash: boolean; hoursAgo: number }[] {
+export function earningsRecords(): {
+  msg: string;
+  itemId: number;
+  amount: number;
+  isCash: boolean;
+  hoursAgo: number;
+}[] {
   const out = [];
   for (let i = 0; i < 22; i++) {
     const cash = i % 3 !== 2;
@@ -53,6 +59,19 @@ export function championRows(period: 'week' | 'month'): { uid: number; userName:
       { uid: 80102, userName: '常胜将军', cents: 54350 },
       { uid: 80103, userName: '一杯奶茶', cents: 150 },
     ];
-  const names = ['周冠军', '街角高手', '夜猫子', '晨跑少年', '小鱼干', '阿星', '', '橙子汽水', '小木', '路过的风', '七彩', '满天星'];
+  const names = [
+    '周冠军',
+    '街角高手',
+    '夜猫子',
+    '晨跑少年',
+    '小鱼干',
+    '阿星',
+    '',
+    '橙子汽水',
+    '小木',
+    '路过的风',
+    '七彩',
+    '满天星',
+  ];
   return names.map((userName, i) => ({ uid: 80001 + i, userName, cents: i === 11 ? 149 : 52000 - i * 4100 }));
 }

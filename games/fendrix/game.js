@@ -23,7 +23,14 @@
     cell.addEventListener('click', () => {
       const r = Math.floor(i / size);
       const c = i % size;
-      for (const [dr, dc] of [[0, 0], [1, 0], [-1, 0], [0, 1], [0, -1]]) flip(r + dr, c + dc);
+      for (const [dr, dc] of [
+        [0, 0],
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ])
+        flip(r + dr, c + dc);
       count += 1;
       draw();
     });

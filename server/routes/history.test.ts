@@ -21,7 +21,7 @@ async function history(kind: number, page: number) {
 }
 
 describe('stand-in match history', () => {
-  it('pages the seeded player\'s bouts of one kind, newest first, with the pool bonus', async () => {
+  it("pages the seeded player's bouts of one kind, newest first, with the pool bonus", async () => {
     const first = await history(1, 1);
     const second = await history(1, 2);
     expect(first.gamesResults).toHaveLength(20);

@@ -66,6 +66,9 @@ defineRoutes([
         // Won bouts are state 5 in the history; the box stays on offer until got is set.
         if (r.state === 10) r.state = 5;
         if (Object.hasOwn(blockTypes, r.boutid)) r.blockType = blockTypes[r.boutid];
+        // The history's date is the server's local text, China time.
+        const at = Date.parse(r.date);
+        if (Number.isFinite(at)) r.date = new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
         return r;
       });
       return ok(GameResultListResSchema, {

@@ -1,7 +1,11 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/net/api';
-import { InviteUserListsSchema, MyEarningsListsSchema, MyEarningsSchema } from '../../src/net/protobuf/invite_user_pb';
+import {
+  InviteUserListsSchema,
+  MyEarningsListsSchema,
+  MyEarningsSchema,
+} from '../../src/net/protobuf/invite_user_pb';
 import { UserGetPrizeStatusListsSchema } from '../../src/net/protobuf/prize_share_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
 

@@ -1,6 +1,13 @@
 import { QuerySchema } from '../../src/net/protobuf/app_pb';
-import { InviteUserListsSchema, MyEarningsListsSchema, MyEarningsSchema } from '../../src/net/protobuf/invite_user_pb';
-import { RequestAgentGetRewardSchema, UserGetPrizeStatusListsSchema } from '../../src/net/protobuf/prize_share_pb';
+import {
+  InviteUserListsSchema,
+  MyEarningsListsSchema,
+  MyEarningsSchema,
+} from '../../src/net/protobuf/invite_user_pb';
+import {
+  RequestAgentGetRewardSchema,
+  UserGetPrizeStatusListsSchema,
+} from '../../src/net/protobuf/prize_share_pb';
 import { RewardRankListsSchema, RewardRankReqSchema } from '../../src/net/protobuf/reward_rank_pb';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import {
@@ -101,7 +108,14 @@ function blindBoxRows(p: Player) {
     nickNmae: f.nickNmae,
     avatar: '',
   }));
-  rows.push({ rewardId: 'agent.box', uid: 0, itemid: 26, amount: BLIND_BOX_DIAMONDS, nickNmae: '', avatar: '' });
+  rows.push({
+    rewardId: 'agent.box',
+    uid: 0,
+    itemid: 26,
+    amount: BLIND_BOX_DIAMONDS,
+    nickNmae: '',
+    avatar: '',
+  });
   return rows.map((r) => ({ ...r, isDeal: taken.includes(r.rewardId) }));
 }
 

@@ -4,8 +4,8 @@ import { GameMatchType, GetAwardType, ShopTab } from '../app/enums';
 import { EventBus, type EventObject } from '../app/event_bus';
 import { Global } from '../app/global';
 import { Api } from '../net/api';
-import { type GameResultRes, GameResultListResSchema } from '../net/protobuf/game_pb';
 import type { MatchList } from '../net/protobuf/app_pb';
+import { GameResultListResSchema, type GameResultRes } from '../net/protobuf/game_pb';
 import { readProvidedModel } from '../provider/provider_scope';
 import { ViewStateModel } from '../provider/view_state_model';
 import { LogUtil } from '../utils/log_util';
@@ -138,7 +138,12 @@ export class HistoryPageModel extends ViewStateModel {
   }
 
   /** The reward-box flow of a won bout; the close handler offers the newbie gift once. */
-  async showAwardDialog(result: GameResultRes, matchType: number, gameId: number, match: MatchList): Promise<void> {
+  async showAwardDialog(
+    result: GameResultRes,
+    matchType: number,
+    gameId: number,
+    match: MatchList,
+  ): Promise<void> {
     const context = Global.context;
     const { DialogUtil } = await import('../view/dialog/dialog_util');
     await DialogUtil.chooseBox(context, result.boutid, GetAwardType.RECORD, {

@@ -9,8 +9,8 @@ import { decorationImageCss } from '../../../components/card_component';
 import { type MatchList, MatchListSchema } from '../../../net/protobuf/app_pb';
 import {
   type Game,
-  GameSchema,
   type GameResultRes,
+  GameSchema,
   type Player,
   PlayerSchema,
   type Team,
@@ -46,7 +46,12 @@ export function cardFacts(result: GameResultRes): CardFacts {
 }
 
 /** Own and other side: each team judged by its first player; a later team overwrites an earlier one. */
-export function sidesOf(result: GameResultRes): { ownTeam: Team; own: Player; otherTeam: Team; other: Player } {
+export function sidesOf(result: GameResultRes): {
+  ownTeam: Team;
+  own: Player;
+  otherTeam: Team;
+  other: Player;
+} {
   const empty = { team: create(TeamSchema), player: create(PlayerSchema) };
   let own = empty;
   let other = empty;
@@ -103,7 +108,13 @@ export function useClaimedMarker(result: GameResultRes): void {
   }, [boutid, result]);
 }
 
-export function TimeText({ result, historyModel }: { result: GameResultRes; historyModel: HistoryPageModel }) {
+export function TimeText({
+  result,
+  historyModel,
+}: {
+  result: GameResultRes;
+  historyModel: HistoryPageModel;
+}) {
   const text = result.date === '' ? '' : DateUtil.getTimeInfo(result.date);
   return (
     <span
@@ -133,8 +144,8 @@ export function CostBadge({ picture, amount }: { picture: string; amount: number
           inset: 0,
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingRight: w(14),
+          justifyContent: 'center',
+          paddingLeft: w(30),
           color: '#FFFFFF',
           fontSize: w(22),
           fontWeight: 700,
@@ -186,7 +197,14 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
           }}
         />
         <div style={{ position: 'relative', padding: `${h(14)}px ${w(20)}px ${h(10)}px` }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: w(44) }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              minHeight: w(44),
+            }}
+          >
             <div>{levelBadge}</div>
             {cost}
           </div>
@@ -235,7 +253,11 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
           height: h(state === 5 ? 70 : 60),
         }}
       >
-        {loadAssetImage(titlePicture(state, ten), { width: w(state === 5 ? 280 : 240), height: h(state === 5 ? 70 : 60), fit: 'fill' })}
+        {loadAssetImage(titlePicture(state, ten), {
+          width: w(state === 5 ? 280 : 240),
+          height: h(state === 5 ? 70 : 60),
+          fit: 'fill',
+        })}
       </div>
     </div>
   );
@@ -276,7 +298,11 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
         onClick={() => void onTap()}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
       >
-        {loadAssetImage(historyModel.getSuccessBoxIcon(got), { width: w(110), height: w(110), fit: 'contain' })}
+        {loadAssetImage(historyModel.getSuccessBoxIcon(got), {
+          width: w(110),
+          height: w(110),
+          fit: 'contain',
+        })}
         {got ? null : (
           <div
             data-testid="history-open-box"

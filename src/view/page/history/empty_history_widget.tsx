@@ -14,7 +14,10 @@ interface Props {
 export function EmptyHistoryWidget({ matchType, bonus, onTap }: Props) {
   const name = matchType === GameMatchType.MATCH_TYPE_TREASURE ? '夺宝赛' : '巅峰赛';
   return (
-    <div data-testid="history-empty-bonus" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="history-empty-bonus"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div
         style={{
           alignSelf: 'stretch',

@@ -6,7 +6,7 @@ import { EventBus } from '../../../app/event_bus';
 import { Global } from '../../../app/global';
 import type { ActivesConfig_Active } from '../../../net/protobuf/actives_config_pb';
 import type { MatchList } from '../../../net/protobuf/app_pb';
-import { type Game, GameSchema, type GameResultRes } from '../../../net/protobuf/game_pb';
+import { type Game, type GameResultRes, GameSchema } from '../../../net/protobuf/game_pb';
 import { useNavigator } from '../../../toolkit/navigator/hooks';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
 import { RefreshController } from '../../../toolkit/refresh_controller';
@@ -36,7 +36,12 @@ function started(active: ActivesConfig_Active): boolean {
   return Global.activeConfigLogic.checkActiveStart(active);
 }
 
-type Row = (result: GameResultRes, model: HistoryPageModel, onPlayAgain: PlayAgain, onRank: OnRank) => ReactNode;
+type Row = (
+  result: GameResultRes,
+  model: HistoryPageModel,
+  onPlayAgain: PlayAgain,
+  onRank: OnRank,
+) => ReactNode;
 
 interface KindSpec {
   kind: GameMatchType;
@@ -200,7 +205,11 @@ const SPECS: Record<string, KindSpec> = {
     kind: GameMatchType.MATCH_TYPE_PERSON2,
     testId: 'history-list-normal',
     rows: (r, m, play) =>
-      r.matchType === 1 ? two(r, m, play, () => {}) : <RegularTenChallengeItem result={r} historyModel={m} onPlayAgain={play} />,
+      r.matchType === 1 ? (
+        two(r, m, play, () => {})
+      ) : (
+        <RegularTenChallengeItem result={r} historyModel={m} onPlayAgain={play} />
+      ),
     playAgain: (_n, game, matchType) => {
       if (!Global.pkConfigLogic.getActive(1).gameList.some((g) => g.id === game.id)) {
         Toast.show(NOT_OPEN);
@@ -303,20 +312,34 @@ const SPECS: Record<string, KindSpec> = {
     playAgain: (n) => {
       const a = Global.activeConfigLogic.raceActive;
       if (!started(a)) return Toast.show(NOT_OPEN);
-      seasonPush(n, RouterName.REGULAR_50TICKET_PAGE, { game: activeGame(a), pageName: RouterName.REGULAR_50TICKET_PAGE });
+      seasonPush(n, RouterName.REGULAR_50TICKET_PAGE, {
+        game: activeGame(a),
+        pageName: RouterName.REGULAR_50TICKET_PAGE,
+      });
     },
   },
 };
 
-function listOf(spec: KindSpec) {
-  return function HistoryList({ historyModel }: ListProps) {
-    return <KindList spec={spec} historyModel={historyModel} />;
-  };
+export function HistoryMatchNormal({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.normal} historyModel={historyModel} />;
 }
 
-export const HistoryMatchNormal = listOf(SPECS.normal);
-export const HistoryMatchTreasure = listOf(SPECS.treasure);
-export const HistoryMatchTop = listOf(SPECS.top);
-export const HistoryMatchScore = listOf(SPECS.score);
-export const HistoryMatchChallengeII = listOf(SPECS.challengeII);
-export const HistoryMatchCompetitive = listOf(SPECS.competitive);
+export function HistoryMatchTreasure({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.treasure} historyModel={historyModel} />;
+}
+
+export function HistoryMatchTop({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.top} historyModel={historyModel} />;
+}
+
+export function HistoryMatchScore({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.score} historyModel={historyModel} />;
+}
+
+export function HistoryMatchChallengeII({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.challengeII} historyModel={historyModel} />;
+}
+
+export function HistoryMatchCompetitive({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.competitive} historyModel={historyModel} />;
+}

@@ -57,10 +57,19 @@ export function HistoryPage() {
   };
 
   return (
-    <div data-testid="history-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F8F8FC' }}>
+    <div
+      data-testid="history-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F8F8FC' }}
+    >
       <div
         role="tablist"
-        style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', flexShrink: 0, scrollbarWidth: 'none' }}
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          background: '#FFFFFF',
+          flexShrink: 0,
+          scrollbarWidth: 'none',
+        }}
       >
         {TAB_NAMES.map((name, i) => (
           <div
@@ -102,7 +111,9 @@ export function HistoryPage() {
           contentBuilder={(m) => {
             if (m.isBusy) return <ViewStateBusyWidget />;
             if (m.isError && m.viewStateError)
-              return <ViewStateErrorWidget stateError={m.viewStateError} onAction={() => void m.initData()} />;
+              return (
+                <ViewStateErrorWidget stateError={m.viewStateError} onAction={() => void m.initData()} />
+              );
             const List = LISTS[tab];
             return <List key={tab} historyModel={m} />;
           }}

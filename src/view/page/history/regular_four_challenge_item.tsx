@@ -1,16 +1,22 @@
 import { create } from '@bufbuild/protobuf';
+import { corePages } from '../../../app/app_models';
 import { Global } from '../../../app/global';
-import { type GameResultRes, type Player, PlayerSchema, type Team, TeamSchema } from '../../../net/protobuf/game_pb';
+import {
+  type GameResultRes,
+  type Player,
+  PlayerSchema,
+  type Team,
+  TeamSchema,
+} from '../../../net/protobuf/game_pb';
+import { useNavigator } from '../../../toolkit/navigator/hooks';
 import { h, w } from '../../../toolkit/screen';
 import { createHead, loadAssetImage } from '../../../utils/image_utils';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { corePages } from '../../../app/app_models';
 import { LogUtil } from '../../../utils/log_util';
+import { NavigatorUtil } from '../../../utils/navigator_util';
 import type { HistoryPageModel } from '../../../view_model/history_model';
-import { useNavigator } from '../../../toolkit/navigator/hooks';
 import {
-  CardFrame,
   type CardFacts,
+  CardFrame,
   type CardProps,
   CostBadge,
   cardFacts,
@@ -48,7 +54,10 @@ function TeamColumn({ team, state }: { team: Team; state: number }) {
         {players.map((p, i) => {
           const badge = badgeOf(p);
           return (
-            <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+            <div
+              key={i}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}
+            >
               {createHead(p.avatar, { height: w(72) }, { level: p.vipLevel, showBorder: true })}
               {badge ? (
                 loadAssetImage(badge, { width: w(48), height: w(48), fit: 'contain' })

@@ -5,8 +5,8 @@ import { h, w } from '../../../toolkit/screen';
 import { loadAssetImage } from '../../../utils/image_utils';
 import type { HistoryPageModel } from '../../../view_model/history_model';
 import {
-  CardFrame,
   type CardFacts,
+  CardFrame,
   type CardProps,
   CostBadge,
   cardFacts,
@@ -40,7 +40,9 @@ function getTenStateWidget(result: GameResultRes, facts: CardFacts, historyModel
         result={result}
         historyModel={historyModel}
         facts={facts}
-        keyPicture={result.matchType === 2 || result.matchType === 5 ? 'common/box_key_1' : 'common/box_key_2'}
+        keyPicture={
+          result.matchType === 2 || result.matchType === 5 ? 'common/box_key_1' : 'common/box_key_2'
+        }
         keyAmount={facts.match.keyAmount}
         guide={false}
       />
@@ -93,19 +95,32 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
         <div
           data-testid="history-rank"
           onClick={() =>
-            onRank ? onRank(facts.game, facts.match, result.stage, result.matchType) : tabTenRank(facts.game, facts.match)
+            onRank
+              ? onRank(facts.game, facts.match, result.stage, result.matchType)
+              : tabTenRank(facts.game, facts.match)
           }
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
         >
           <span style={{ fontSize: w(56), fontWeight: 800, color: '#563FCB' }}>{own.rank}</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: w(22), color: '#4A4F6F' }}>
-            当前排名{loadAssetImage('history/rank_right_arrow', { width: w(20), height: w(20), fit: 'contain' })}
+          <span
+            style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: w(22), color: '#4A4F6F' }}
+          >
+            当前排名
+            {loadAssetImage('history/rank_right_arrow', { width: w(20), height: w(20), fit: 'contain' })}
           </span>
         </div>
         <div style={{ flex: 1.2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
           <TimeText result={result} historyModel={historyModel} />
           <span style={{ fontSize: w(44), fontWeight: 800, color: '#2A2F4F' }}>{ownTeam.score}</span>
-          <span style={{ fontSize: w(22), color: '#4A4F6F' }}>{result.matchType === 5 ? '积分' : '得分'}</span>
+          <span style={{ fontSize: w(22), color: '#4A4F6F' }}>
+            {result.matchType === 5 ? '积分' : '得分'}
+          </span>
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           {getTenStateWidget(result, facts, historyModel)}

@@ -3,8 +3,8 @@ import { h, w } from '../../../toolkit/screen';
 import { createHead, loadAssetImage } from '../../../utils/image_utils';
 import type { HistoryPageModel } from '../../../view_model/history_model';
 import {
-  CardFrame,
   type CardFacts,
+  CardFrame,
   type CardProps,
   CostBadge,
   cardFacts,
@@ -53,7 +53,9 @@ export function VsBackdrop({ result }: { result: GameResultRes }) {
   const vs = vsPicture(result);
   if (!vs) return null;
   return (
-    <div style={{ position: 'absolute', left: '50%', top: h(30), transform: 'translateX(-50%)', opacity: 0.5 }}>
+    <div
+      style={{ position: 'absolute', left: '50%', top: h(30), transform: 'translateX(-50%)', opacity: 0.5 }}
+    >
       {loadAssetImage(vs, { width: w(120), height: w(120), fit: 'contain' })}
     </div>
   );
