@@ -10,7 +10,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
   await page.screenshot({ path: `${SHOTS}/history_${name}.png` });
 }
@@ -45,7 +47,12 @@ async function login(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByTestId('main-app-bar-name')).toHaveText(PLAYER.name);
   // The hall's daily invitation pop-up comes once a day; close it when it shows.
   const gift = page.locator('[data-dialog="GiftDialog"]');
-  if (await gift.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+  if (
+    await gift.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await gift.locator('[data-picture="award_close"]').click();
     await expect(gift).toHaveCount(0);
   }
@@ -62,7 +69,8 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 type LogEntry = { path: string; code?: number };
-const logOf = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__test/log')).json();
+const logOf = async (request: APIRequestContext): Promise<LogEntry[]> =>
+  (await request.get('/__test/log')).json();
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -105,14 +113,19 @@ test('past bouts, a reward box, a refresh, page 2, the empty peak tab and play a
   // A pull-down refresh reloads page 1 from the server; the box stays open.
   await request.post('/__test/log/clear');
   await pullDown(page);
-  await expect.poll(async () => (await logOf(request)).filter((e) => e.path.includes('user/game/history')).length).toBe(1);
+  await expect
+    .poll(async () => (await logOf(request)).filter((e) => e.path.includes('user/game/history')).length)
+    .toBe(1);
   await expect(claimed.getByTestId('history-box')).toHaveAttribute('data-got', 'true');
   await claimed.getByTestId('history-box').click();
   await expect(page.getByText('已领取奖励')).toBeVisible();
 
   // Scrolling to the end loads page 2.
   await cards.nth(19).scrollIntoViewIfNeeded();
-  await page.getByTestId('history-page').getByTestId('refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page
+    .getByTestId('history-page')
+    .getByTestId('refresh-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(async () => cards.count()).toBeGreaterThan(20);
   await shot(page, '03_page2');
 

@@ -68,7 +68,8 @@ defineRoutes([
         if (Object.hasOwn(blockTypes, r.boutid)) r.blockType = blockTypes[r.boutid];
         // The history's date is the server's local text, China time.
         const at = Date.parse(r.date);
-        if (Number.isFinite(at)) r.date = new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+        if (Number.isFinite(at))
+          r.date = new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
         return r;
       });
       return ok(GameResultListResSchema, {

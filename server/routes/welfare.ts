@@ -21,6 +21,7 @@ import {
   REWARD_TOTALS,
 } from '../seed_welfare';
 import type { Player, State } from '../state';
+import { defineTestHook } from '../test_hooks';
 import { addClaimResolver } from './dialogs';
 
 // Invitations, the older blind box and the champion ranking, per player in `player.extra.welfare`.
@@ -261,3 +262,10 @@ defineRoutes([
     },
   },
 ]);
+
+/** A player's bag, assets and invitation state, as the server holds them (test hook). */
+defineTestHook('welfare/player', (state, args) => {
+  const p = state.players.get(Number(args.playerId));
+  if (!p) throw new Error(`no player ${args.playerId}`);
+  return { bag: p.bag, diamonds: p.diamonds, pkcoin: p.pkcoin, balance: p.balance, welfare: welfareOf(p) };
+});

@@ -1,5 +1,5 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
 import { corePages } from '../app/app_models';
 import { assetUrl } from '../app/asset_url';
 import { GameMatchType } from '../app/enums';
@@ -17,6 +17,7 @@ import { NavigatorUtil } from '../utils/navigator_util';
 import { DialogUtil } from '../view/dialog/dialog_util';
 
 const SAMPLE = 'fendrix_v1.0.0';
+const DOUBLE_TAP_SLOP = 24;
 const SAMPLE_URL = () => assetUrl(`gamezip/${SAMPLE}.zip`);
 
 const MainPage = lazy(() => import('../view/page/main/main_page').then((m) => ({ default: m.MainPage })));
@@ -188,14 +189,21 @@ const PRIMARIES = [
 export function AppTest() {
   const navigator = useNavigator();
   const [, rebuild] = useState(0);
-  const [lastTap, setLastTap] = useState(0);
+  const lastTap = useRef({ at: 0, x: 0, y: 0 });
   return (
     <div
       data-testid="app-test"
-      onClick={() => {
+      onClick={(e) => {
+        // A double tap: a second tap within 300 ms near the first one.
         const now = Date.now();
-        if (now - lastTap < 300) navigator.pop();
-        setLastTap(now);
+        const prev = lastTap.current;
+        const near = Math.hypot(e.clientX - prev.x, e.clientY - prev.y) < DOUBLE_TAP_SLOP;
+        if (now - prev.at < 300 && near) {
+          lastTap.current = { at: 0, x: 0, y: 0 };
+          navigator.pop();
+          return;
+        }
+        lastTap.current = { at: now, x: e.clientX, y: e.clientY };
       }}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}
     >
