@@ -46,8 +46,8 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(PHONE);
   await page.getByTestId('login-send-sms').click();
-  await expect(page.getByTestId("login-count-down")).toBeVisible();
-  await page.getByTestId("login-code").fill(await smsCode(request));
+  await expect(page.getByTestId('login-count-down')).toBeVisible();
+  await page.getByTestId('login-code').fill(await smsCode(request));
   await page.getByTestId('user-checked-box').click();
   await page.getByTestId('login-submit').click();
 
@@ -91,7 +91,10 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(cells).toHaveCount(40);
   await toEnd();
   await expect(cells).toHaveCount(45);
-  await expect(page.getByTestId('game-page').getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
+  await expect(page.getByTestId('game-page').getByTestId('refresh-footer')).toHaveAttribute(
+    'data-status',
+    'noMore',
+  );
   await toEnd();
   await shot(page, '05_hall_no_more');
   const pages = (await serverLog(request)).filter((e) => e.path === 'conf/moreV2');
@@ -109,7 +112,13 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   // Tickets for the 2v2 and an identity for the real-name gate.
   await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 19, amount: 2 }] } });
   await request.post('/__test/home/player', {
-    data: { playerId: PLAYER, idcard: '110101199001011234', trueName: '新人', isAdult: true, isPlayGame: true },
+    data: {
+      playerId: PLAYER,
+      idcard: '110101199001011234',
+      trueName: '新人',
+      isAdult: true,
+      isPlayGame: true,
+    },
   });
 
   // "比赛": the marquee with a coloured text, the tiles with their count-downs and red dots.

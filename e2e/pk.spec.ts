@@ -12,7 +12,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
   await page.screenshot({ path: `${SHOTS}/pk_${name}.png` });
 }
@@ -77,7 +79,8 @@ async function openResult(page: Page, query: string): Promise<void> {
 }
 
 type LogEntry = { path: string; code?: number; time: number };
-const logOf = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__test/log')).json();
+const logOf = async (request: APIRequestContext): Promise<LogEntry[]> =>
+  (await request.get('/__test/log')).json();
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -198,7 +201,10 @@ test('two players in one queued bout: the first plays alone and waits, the secon
   await pb.context().close();
 });
 
-test('a refused start toasts its code and the loading view closes 3 s later, once', async ({ page, request }) => {
+test('a refused start toasts its code and the loading view closes 3 s later, once', async ({
+  page,
+  request,
+}) => {
   await loginToHall(page, request, A);
   await request.post('/__test/next', { data: { path: 'user/game/start/match', code: 37 } });
   await page.getByTestId('pk-start-11').click();

@@ -66,7 +66,11 @@ async function start() {
   await Global.pkConfigLogic.refresh();
   mountHarness(
     <>
-      <Navigator initialRoute="/" onGenerateRoute={routeFor} observers={[new DialogManagerNavigatorObserver()]} />
+      <Navigator
+        initialRoute="/"
+        onGenerateRoute={routeFor}
+        observers={[new DialogManagerNavigatorObserver()]}
+      />
       <LoadingOverlayLayer />
       <ToastLayer />
     </>,

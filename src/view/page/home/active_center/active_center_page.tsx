@@ -14,7 +14,7 @@ import { RouterName } from '../../../routers/router_name';
 import { queueSevenLoginReward } from '../home_dialogs';
 
 /** What a tap on one activity entry does, decided on its exact link type. */
-export function openActiveEntry(navigator: NavigatorState, e: ActiveInfo): void {
+function openActiveEntry(navigator: NavigatorState, e: ActiveInfo): void {
   if (e.linkType === 'welfare') {
     NavigatorUtil.pushNamed(navigator, RouterName.WELFARE_CENTER_PAGE, { needLogin: true });
   } else if (e.linkType === 'act_pk') {

@@ -23,7 +23,7 @@ const STATE_LOOK: Record<string, { label: string; from: string; to: string; colo
 };
 
 /** The small claim button; its look follows the state text, the action decides what a tap does. */
-export function StateButton({ state, onTap, testId }: { state: string; onTap: () => void; testId: string }) {
+function StateButton({ state, onTap, testId }: { state: string; onTap: () => void; testId: string }) {
   const look = STATE_LOOK[state] ?? { label: '未完成', ...GREY };
   return (
     <div
@@ -53,7 +53,7 @@ export function StateButton({ state, onTap, testId }: { state: string; onTap: ()
 }
 
 /** The audit rules of earnings, through the dialog queue; the back key closes them. */
-export function showEarningRules(context: Parameters<typeof DialogUtil.createDefaultWidget>[0]): void {
+function showEarningRules(context: Parameters<typeof DialogUtil.createDefaultWidget>[0]): void {
   const manager = DialogManager.getInstance();
   manager.add(
     new DialogBean(
