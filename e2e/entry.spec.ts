@@ -106,6 +106,13 @@ test('first start to the main shell, login, live chips and the double back press
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('1万2345');
   expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(1);
   await shot(page, '06_chips_pushed');
+  // The push address carries the version and channel, never the token.
+  const tokens = await secrets(page);
+  expect(pushAddresses.length).toBeGreaterThan(0);
+  for (const address of pushAddresses) {
+    expect(new URL(address).searchParams.has('x-access-token')).toBe(false);
+    for (const secret of tokens) expect(address.includes(secret), address).toBe(false);
+  }
 
   // Two back presses within 2 s leave the app; the first is answered with a hint.
   await page.waitForTimeout(2100);
@@ -120,12 +127,6 @@ test('first start to the main shell, login, live chips and the double back press
 
   for (const secret of hidden) {
     for (const line of logs) expect(line.includes(secret), `a log line holds a secret: ${line}`).toBe(false);
-  }
-  // The push address carries the version and channel, never the token.
-  expect(pushAddresses.length).toBeGreaterThan(0);
-  for (const address of pushAddresses) {
-    expect(new URL(address).searchParams.has('x-access-token')).toBe(false);
-    for (const secret of hidden) expect(address.includes(secret), address).toBe(false);
   }
 });
 

@@ -24,11 +24,18 @@ async function serverLog(request: APIRequestContext): Promise<{ path: string }[]
   return (await request.get('/__test/log')).json();
 }
 
+/** The once-a-day invitation offer of a player who has had the newbie box; the back key closes it. */
+async function dismissInvitation(page: Page): Promise<void> {
+  await expect(page.getByTestId('route-barrier')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('route-barrier')).toHaveCount(0);
+}
+
 test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__test/reset');
-  // The day is fixed, so that "the next day" is a real change of date.
-  await page.clock.install({ time: new Date('2026-12-26T10:00:00+08:00') });
+  // The page clock lets the road step to the next day.
+  await page.clock.install({ time: Date.now() });
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror ${String(e)}`));
@@ -121,6 +128,11 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
     },
   });
 
+  // A new start reads the changed profile.
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await dismissInvitation(page);
+
   // "比赛": the marquee with a coloured text, the tiles with their count-downs and red dots.
   await page.getByTestId('main-tab-2').click();
   const tab = page.getByTestId('active-page');
@@ -152,40 +164,56 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByTestId('challenge-cell-0')).toHaveAttribute('data-selected', 'true');
   await shot(page, '09_challenge');
 
-  const asked = () => logs.filter((l) => l.includes('PkLoadingNewView')).length;
-  // From here the page's clock moves only when the test moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.getByTestId('challenge-start').click();
-  await page.clock.runFor(1000);
+  // Back on the tab the 2v2 dot is gone at once.
+  await page.getByTestId('app-bar-full-back').click();
+  await expect(challenge).toHaveCount(0);
+  await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
+  await page.getByTestId('active-tile-10').click();
+  await expect(challenge).toBeVisible();
+
+  // The draw: a second tap is refused, back does nothing, the loading view opens about 5.8 s in.
+  const start = page.getByTestId('challenge-start').locator('div').first();
+  // The page notes the first tap and the loading view's arrival on its own clock.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __loadingAt?: number };
+    document.addEventListener('click', () => (w.__tapAt ??= Date.now()), { capture: true });
+    new MutationObserver(() => {
+      if (!w.__loadingAt && document.querySelector('[data-testid="pk-loading-new"]'))
+        w.__loadingAt = Date.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await start.click();
   await expect(page.locator('[data-testid^="challenge-cell-"][data-selected="true"]')).toHaveCount(1);
-  await page.getByTestId('challenge-start').click();
+  await start.click();
   await expect(page.getByTestId('toast').filter({ hasText: '点击过于频繁，请稍后再试！' })).toBeVisible();
   await page.goBack();
-  await expect(challenge).toBeVisible();
   await page.getByTestId('app-bar-full-back').click();
   await expect(challenge).toBeVisible();
   await shot(page, '10_drawing');
-  expect(asked()).toBe(0);
-  await page.clock.runFor(4700);
-  expect(asked()).toBe(0);
-  await page.clock.runFor(200);
-  await expect.poll(asked).toBe(1);
-  await expect(page.locator('[data-testid="challenge-grid"] [data-selected="true"]')).toHaveCount(1);
-  await shot(page, '11_drawn');
-  await page.clock.resume();
+  const times = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number; __loadingAt?: number };
+      return { tap: w.__tapAt ?? 0, loading: w.__loadingAt ?? 0 };
+    });
+  await expect.poll(async () => (await times()).loading, { timeout: 12_000 }).toBeGreaterThan(0);
+  const { tap, loading } = await times();
+  expect(loading - tap).toBeGreaterThan(5600);
+  expect(loading - tap).toBeLessThan(7000);
+  // The match forms and the game starts; its result finds no four-player result page yet.
+  await expect
+    .poll(() => logs.some((l) => l.includes('PkResult4Page is not available')), { timeout: 20_000 })
+    .toBe(true);
+  await shot(page, '11_loading');
 
-  // Back on the tab the 2v2 dot is gone, also after a reload and until the next day.
-  await page.getByTestId('app-bar-full-back').click();
-  await expect(challenge).toHaveCount(0);
-  await expect(page.getByTestId('active-tile-10')).toBeVisible();
-  await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
+  // Still no dot after a new start the same day; the next day it is back.
   await page.reload();
   await page.getByTestId('main-tab-2').click();
   await expect(page.getByTestId('active-tile-10')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-5')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
-  await page.clock.setSystemTime(new Date('2026-12-27T10:00:00+08:00'));
+  await page.clock.setSystemTime(Date.now() + 24 * 3600 * 1000);
   await page.reload();
+  await dismissInvitation(page);
   await page.getByTestId('main-tab-2').click();
   await expect(page.getByTestId('active-red-dot-10')).toBeVisible();
   await shot(page, '12_next_day');

@@ -559,6 +559,48 @@ export const KINDS = {
       gradient('g', color(r.color2, PALETTE.sky), c, false),
     );
   },
+  // A guide card: a speech bubble with a title and explanation lines ("\n" between them), a pointer
+  // towards the part it explains ("up", "down" or none) and a small star.
+  note: (r) => {
+    const w = r.width ?? 600;
+    const h = r.height ?? 300;
+    const c = color(r.color, PALETTE.orange);
+    // `cardRatio`: the bubble fills only the top part; the rest stays clear over the highlighted part.
+    const full = r.cardRatio ? h * r.cardRatio : h;
+    const tip = Math.min(w, full) * 0.12;
+    const top = r.point === 'up' ? tip : 0;
+    const bottom = r.point === 'down' ? full - tip : full;
+    const bh = bottom - top;
+    const cx = w * (r.pointAt ?? 0.5);
+    const pointer =
+      r.point === 'up'
+        ? `<path d="M${cx - tip} ${top + 2} L${cx} 0 L${cx + tip} ${top + 2} Z" fill="#fff"/>`
+        : r.point === 'down'
+          ? `<path d="M${cx - tip} ${bottom - 2} L${cx} ${full} L${cx + tip} ${bottom - 2} Z" fill="#fff"/>`
+          : '';
+    const lines = String(r.label ?? '').split('\n');
+    const [title, ...body] = lines;
+    const size = Math.min(bh / (lines.length * 1.45 + 1.9), w / Math.max(8, ...lines.map((l) => l.length + 2)));
+    const band = size * 1.9;
+    const text =
+      `<rect x="0" y="${top}" width="${w}" height="${band}" rx="${size * 0.6}" fill="url(#g)"/>` +
+      label(w / 2, top + band / 2, title, size * 1.05, PALETTE.white) +
+      body.map((l, i) => label(w / 2, top + band + size * (1.2 + i * 1.45), l, size * 0.92, PALETTE.ink, 500)).join('');
+    return svg(
+      w,
+      h,
+      `<rect x="0" y="${top}" width="${w}" height="${bh}" rx="${size * 0.6}" fill="#fff"/>` +
+        pointer +
+        text +
+        `<rect x="2" y="${top + 2}" width="${w - 4}" height="${bh - 4}" rx="${size * 0.55}" fill="none" stroke="${c}" stroke-width="3"/>` +
+        star(w - size * 1.2, top + band / 2, size * 0.5, PALETTE.gold) +
+        (r.cardRatio
+          ? `<rect x="3" y="${full + 6}" width="${w - 6}" height="${h - full - 9}" rx="${size * 0.6}" fill="none" stroke="${c}" stroke-width="4" stroke-dasharray="14 10"/>`
+          : '') +
+        `<text x="${w / 2}" y="${bottom - size * 0.7}" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="${size * 0.7}" fill="${shade(c)}" text-anchor="middle" dominant-baseline="central">点击继续 ›</text>`,
+      gradient('g', c, shade(c), false),
+    );
+  },
   // An activity tile: a soft card with its emblem on the right, leaving the left free for text.
   // `dark` paints a deep card for white text.
   tile: (r) => {

@@ -11,6 +11,7 @@ import type { ActiveCenterListsSchema, IndexNavListsSchema } from '../src/net/pr
 import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
 import { activeIdListOf, challengeMatchesV1, challengeMatchesV2, seasonEntryMatch } from './seed_match';
+import { scoreSeasonActiveMatches, scoreSeasonMatchList } from './seed_seasons';
 
 type Init<S extends DescMessage> = MessageInitShape<S>;
 
@@ -89,7 +90,7 @@ export function seedConfig(origin: string) {
     challengeActive: activeConfig(1, true, challengeMatchesV1()),
     topActiveII: activeConfig(7, false),
     raceActive: activeConfig(8),
-    scoreActive: activeConfig(5),
+    scoreActive: activeConfig(5, true, [...scoreSeasonMatchList(), ...(matches(5) ?? [])]),
     topActiveIII: activeConfig(9),
   };
   const active = (id: number, name: string, seconds: number) => ({
@@ -125,6 +126,7 @@ export function seedConfig(origin: string) {
         rewardTitle: 'PK币',
       },
       seasonEntryMatch(id),
+      ...(id === 5 ? scoreSeasonActiveMatches() : []),
     ],
   });
   const activesConfig: Init<typeof ActivesConfigSchema> = {

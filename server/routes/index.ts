@@ -9,4 +9,7 @@ import './history';
 import './home';
 import './match';
 import './oss';
+import './shop';
+import './seasons';
+import './user_centre';
 import './welfare';

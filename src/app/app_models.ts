@@ -88,6 +88,14 @@ export interface SeasonRankPageProps {
   level?: number;
 }
 
+export interface PkResultScorePageProps {
+  game: Game;
+  boutid: string;
+  pageName: string;
+  matchId: number;
+  activeId: number;
+}
+
 export type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
 export interface CorePages {
@@ -99,6 +107,7 @@ export interface CorePages {
   ScoreSeasonRankPage?: PageOf<SeasonRankPageProps>;
   ChallengeActiveIIPage?: PageOf<object>;
   InviteFriendsPage?: PageOf<object>;
+  PkResultScorePage?: PageOf<PkResultScorePageProps>;
 }
 
 export const corePages: CorePages = {};

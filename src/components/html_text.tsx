@@ -33,7 +33,7 @@ const STYLE_PROPERTIES = new Set([
 const SAFE_STYLE_VALUE = /^[#a-z0-9(),.%\s-]+$/i;
 
 /** Keeps only the colour and type declarations of a style attribute. */
-function safeStyle(style: string): string {
+export function safeStyle(style: string): string {
   return style
     .split(';')
     .map((d) => {
@@ -67,7 +67,7 @@ function instance(): Purifier {
 }
 
 /** Server HTML reduced to the allowed formatting: no scripts, handlers or script addresses. */
-function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

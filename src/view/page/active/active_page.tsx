@@ -55,7 +55,7 @@ function ActiveTab({ logic }: { logic: ActivePageLogic }) {
       onRefresh={() => Global.activeConfigLogic.refresh()}
       style={{ background: '#F4F5FB' }}
     >
-      <div data-testid="active-page" style={{ padding: '10px 15px 15px' }}>
+      <div data-testid="active-page" style={{ padding: '10px 15px 15px', isolation: 'isolate' }}>
         <Observer>{() => <MarqueeCard logic={logic} />}</Observer>
         <div style={{ height: 15 }} />
         {Array.from({ length: count }, (_, i) => (
@@ -126,7 +126,7 @@ const ActiveItem = observer(function ActiveItem({
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
         <Picture name={active.backgroundImg} width="100%" height="100%" fit="fill" />
       </div>
       <div

@@ -134,7 +134,7 @@ function Hall({ logic }: { logic: GameLogic }) {
   };
 
   return (
-    <div data-testid="game-page" style={{ position: 'relative', height: '100%' }}>
+    <div data-testid="game-page" style={{ position: 'relative', height: '100%', isolation: 'isolate' }}>
       <RefreshList
         controller={refreshController}
         onRefresh={onRefresh}

@@ -17,7 +17,7 @@ import { WebPlugin } from '../../../web_plugin/web_plugin';
 const PACKAGE_NAME = /^[A-Za-z0-9._-]+$/;
 
 /** The package's folder name from its download address; undefined when it is not one safe segment. */
-function packageNameOf(downloadUrl: string): string | undefined {
+export function packageNameOf(downloadUrl: string): string | undefined {
   const at = downloadUrl.indexOf('.zip');
   const head = at < 0 ? downloadUrl : downloadUrl.slice(0, at);
   const name = head.split('/').pop() ?? '';
@@ -26,7 +26,7 @@ function packageNameOf(downloadUrl: string): string | undefined {
 }
 
 /** The address of the unpacked local page ("file://…/index.html"), or the game's online address. */
-async function _unZip(game: Game): Promise<string> {
+export async function _unZip(game: Game): Promise<string> {
   try {
     const folder = DirectoryUtil.getAppSupportPath({ category: 'download/game_zip' });
     if (!folder) throw new Error('no application support directory');
@@ -68,7 +68,7 @@ interface LaunchTarget {
 const tokenFor = (trusted: boolean) => (trusted ? (Global.token ?? '') : '');
 
 /** The page address with the four query keys; one final "/" is dropped first. */
-function checkUrl(url: string, boutId: string, trusted: boolean): string {
+export function checkUrl(url: string, boutId: string, trusted: boolean): string {
   const base = url.endsWith('/') ? url.slice(0, -1) : url;
   return appendQuery(base, [
     ['QORSDK_HOST', AppConfig.primaryDomain],
@@ -79,7 +79,7 @@ function checkUrl(url: string, boutId: string, trusted: boolean): string {
 }
 
 /** The page globals, one statement each, in the games' contract order. */
-function jsCall(target: LaunchTarget): string[] {
+export function jsCall(target: LaunchTarget): string[] {
   const list = [
     `window.QORSDK_boutid=${boutIdLiteral(target.boutId)}`,
     `window.QORSDK_token=${jsLiteral(tokenFor(target.trusted))};`,
@@ -94,7 +94,7 @@ function jsCall(target: LaunchTarget): string[] {
 }
 
 /** Landscape when the last parameter 20 carries 1. */
-function wantsLandscape(params: ReadonlyArray<Pick<GameParam, 'index' | 'value'>>): boolean {
+export function wantsLandscape(params: ReadonlyArray<Pick<GameParam, 'index' | 'value'>>): boolean {
   let horizontal = false;
   for (const p of params) if (p.index === 20) horizontal = p.value === 1;
   return horizontal;

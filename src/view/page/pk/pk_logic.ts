@@ -30,7 +30,7 @@ export interface SwiperController {
 }
 
 /** The score event's bout id, when the text is a JSON object with a text "boutid". */
-function scoreEventBoutId(text: string): string | undefined {
+export function scoreEventBoutId(text: string): string | undefined {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;

@@ -32,7 +32,7 @@ export interface TilePlace {
 }
 
 /** The 28 tiles in drawing order, in design units. */
-function tilePlaces(): TilePlace[] {
+export function tilePlaces(): TilePlace[] {
   return [
     ...TILE_OFFSETS.map(([x, y]) => ({ color: '#3752d3', left: x, top: y })),
     ...TILE_OFFSETS.map(([x, y]) => ({ color: '#84af3c', right: x, bottom: y })),

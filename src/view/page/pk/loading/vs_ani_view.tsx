@@ -203,7 +203,7 @@ const MEMBERS: Record<Member['kind'], Member> = {
 export const shownRoom: { teams: readonly Team[] | null } = { teams: null };
 
 /** The opponents a room answer names, per seat: 1v1 seat 1; 2v2 partner 1 and opponents 2, 3. */
-function seatsFromTeams(kind: 'v1' | 'v2', teams: readonly Team[], seats: Seat[]): Seat[] {
+export function seatsFromTeams(kind: 'v1' | 'v2', teams: readonly Team[], seats: Seat[]): Seat[] {
   const next = seats.map((s) => ({ ...s }));
   if (teams.length === 0) return next;
   const fill = (i: number, p: { nickname: string; pkAvartarName: string } | undefined) => {

@@ -10,7 +10,7 @@ import { LogUtil } from '../../../../utils/log_util';
 const MARQUEE_RESTART_BLANK_MS = 1000;
 
 /** At least three entries, so the strip always has a next text to slide in. */
-function marqueeTexts(bannerTexts: readonly BannerText[]): string[] {
+export function marqueeTexts(bannerTexts: readonly BannerText[]): string[] {
   const texts = bannerTexts.map((b) => b.text);
   if (texts.length === 1) return [texts[0], texts[0], texts[0]];
   if (texts.length === 2) return [...texts, ...texts];
@@ -64,14 +64,20 @@ export const PkMarqueeWidget = memo(function PkMarqueeWidget({ bannerTexts }: Pk
     return texts.map((content, i) => <PkMarqueeItem key={i} content={content} width={width} />);
   }, [bannerTexts, width]);
 
-  let body: ReactNode;
-  if (items.length === 0 || isRestarting)
-    body = <div data-testid="pk-marquee-empty" style={{ height: h(50) }} />;
-  else
-    body = (
+  // The same element while the list stands, so the marquee is not built again by a re-render.
+  const marquee = useMemo(
+    () => (
       <Marquee key="pk-marquee" screenWidth={width}>
         {items}
       </Marquee>
+    ),
+    [items, width],
+  );
+  const body: ReactNode =
+    items.length === 0 || isRestarting ? (
+      <div data-testid="pk-marquee-empty" style={{ height: h(50) }} />
+    ) : (
+      marquee
     );
   return (
     <div

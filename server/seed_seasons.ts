@@ -1,0 +1,153 @@
+// Seed data of the season world: the score season's two zone matches, its periods and the bots that
+// fill each period's ranking. Everything here is plain data; server/routes/seasons.ts brings it to life.
+
+export const SCORE_ACTIVE_ID = 5;
+/** VIP zone of the score season: one challenge ticket a contest. */
+export const SCORE_VIP_MATCH_ID = 54;
+/** PK-coin zone of the score season: 50 PK coins a contest. */
+export const SCORE_PK_MATCH_ID = 55;
+export const SCORE_VIP_PRICE = 1;
+export const SCORE_PK_PRICE = 50;
+/** How many top ranks of a period win a reward. */
+export const SCORE_REWARD_RANKS = 10;
+/** Ranked players of a period, podium included. */
+export const SCORE_RANK_MEMBERS = 50;
+export const SCORE_PERIODS = 5;
+/** Seconds a period lasts; the current one has this much left when the world is seeded. */
+export const PERIOD_SECONDS = 4 * 24 * 3600 + 5 * 3600 + 30 * 60 + 20;
+
+/** The reward tables of both zones, in the form the client's match configuration carries. */
+function scoreRewards(zone: 'card' | 'pkCoin') {
+  const item = zone === 'card' ? 26 : 26;
+  const base = zone === 'card' ? 1 : 2;
+  return [
+    {
+      id: 541,
+      itemid: item,
+      rank: '1',
+      amountAtMin: 500 * base,
+      amountAtMax: 500 * base,
+      treasureDescription: '冠军大奖',
+    },
+    {
+      id: 542,
+      itemid: item,
+      rank: '2,3',
+      amountAtMin: 300 * base,
+      amountAtMax: 300 * base,
+      treasureDescription: '亚季军奖',
+    },
+    {
+      id: 543,
+      itemid: item,
+      rank: '4,10',
+      amountAtMin: 100 * base,
+      amountAtMax: 100 * base,
+      treasureDescription: '前十名奖',
+    },
+  ];
+}
+
+/** The score season's matches as `MatchList` rows of the PK configuration (rewards by rank). */
+export function scoreSeasonMatchList() {
+  return [
+    {
+      id: SCORE_VIP_MATCH_ID,
+      name: 'VIP赛区',
+      type: 2,
+      level: 1,
+      ticketId: 1,
+      ticketAmount: SCORE_VIP_PRICE,
+      ticketType: 2,
+      active: true,
+      rewards: scoreRewards('card'),
+    },
+    {
+      id: SCORE_PK_MATCH_ID,
+      name: 'PK币赛区',
+      type: 1,
+      level: 1,
+      ticketId: 0,
+      ticketAmount: SCORE_PK_PRICE,
+      ticketType: 1,
+      active: true,
+      rewards: scoreRewards('pkCoin'),
+    },
+  ];
+}
+
+/** The same matches as rows of the activity configuration, which the match start charges by. */
+export function scoreSeasonActiveMatches() {
+  return [
+    {
+      id: SCORE_VIP_MATCH_ID,
+      activeId: SCORE_ACTIVE_ID,
+      name: 'VIP赛区',
+      type: 2,
+      level: 1,
+      ticketId: 1,
+      ticketAmount: SCORE_VIP_PRICE,
+      keyId: 17,
+      keyAmount: 0,
+      describe: '消耗1张挑战卡',
+      rewardTitle: '积分奖励',
+    },
+    {
+      id: SCORE_PK_MATCH_ID,
+      activeId: SCORE_ACTIVE_ID,
+      name: 'PK币赛区',
+      type: 1,
+      level: 1,
+      ticketId: 0,
+      ticketAmount: SCORE_PK_PRICE,
+      keyId: 17,
+      keyAmount: 0,
+      describe: '消耗50PK币',
+      rewardTitle: '积分奖励',
+    },
+  ];
+}
+
+const BOT_NAMES = [
+  '风一样的你',
+  '点点达人',
+  '夜猫子',
+  '小旋风',
+  '糖糖',
+  '阿飞',
+  '星辰',
+  '柚子',
+  '可乐',
+  '木木',
+];
+
+export interface RankedBot {
+  uid: number;
+  nickname: string;
+  score: number;
+}
+
+/**
+ * The bots ranked in a zone of a period. Scores fall by rank; older periods have higher scores (they
+ * ran their full length), so a period switch visibly changes the rows.
+ */
+export function periodBots(period: number, zone: 0 | 1, current: boolean, members: number): RankedBot[] {
+  const top = current ? 60 : 120 + period * 7;
+  const count = current ? Math.min(members, 30) : members;
+  return Array.from({ length: count }, (_, i) => ({
+    uid: 20000 + period * 1000 + zone * 500 + i,
+    nickname: `${BOT_NAMES[(i + period + zone) % BOT_NAMES.length]}${zone === 1 ? '·PK' : ''}${i + 1}`,
+    score: Math.max(1, top - i * (current ? 1 : 2) - zone * 3),
+  }));
+}
+
+/** "12.01-12.04" style dates of a period, counted back from the current one. */
+export function periodDates(period: number, latest: number, now: number): string {
+  const end = now + (latest - period) * -PERIOD_SECONDS * 1000 + PERIOD_SECONDS * 1000;
+  const start = end - PERIOD_SECONDS * 1000;
+  const fmt = (t: number) => {
+    const d = new Date(t);
+    return `${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
+  };
+  return `${fmt(start)}-${fmt(end)}`;
+}

@@ -1,0 +1,150 @@
+import type { ReactNode, Ref } from 'react';
+import { Picture } from '../../../../toolkit/picture';
+import { w } from '../../../../toolkit/screen';
+
+export interface ZoneTabsProps {
+  tabIndex: number;
+  onSelect: (tab: number) => void;
+  /** Colour of the tab that is not selected. */
+  idleColor: string;
+  anchorRef?: Ref<HTMLDivElement>;
+  background?: string;
+}
+
+export const ZONE_TITLES = ['VIP赛区', 'PK币赛区'] as const;
+
+/** The two zone tabs of a season page on their dark rounded bar. */
+export function ZoneTabs({
+  tabIndex,
+  onSelect,
+  idleColor,
+  anchorRef,
+  background = 'rgba(16, 21, 79, 0.75)',
+}: ZoneTabsProps) {
+  return (
+    <div
+      ref={anchorRef}
+      data-testid="zone-tabs"
+      style={{
+        display: 'flex',
+        margin: `0 ${w(24)}px`,
+        height: w(84),
+        borderRadius: w(42),
+        background,
+        padding: 3,
+      }}
+    >
+      {ZONE_TITLES.map((title, i) => {
+        const selected = i === tabIndex;
+        return (
+          <div
+            key={title}
+            role="tab"
+            aria-selected={selected}
+            data-testid={`zone-tab-${i}`}
+            onClick={() => onSelect(i)}
+            style={{
+              position: 'relative',
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              color: selected ? '#FFFFFF' : idleColor,
+              fontWeight: selected ? 700 : 400,
+              fontSize: 15,
+            }}
+          >
+            {selected && (
+              <Picture
+                name="pk/tab_selected"
+                width="100%"
+                height="100%"
+                fit="fill"
+                style={{ position: 'absolute', inset: 0 }}
+              />
+            )}
+            <span style={{ position: 'relative' }}>{title}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "结束倒计时：" with days, hours and minutes on small white cards. */
+export function CountDownRow({
+  parts,
+  anchorRef,
+}: {
+  parts: readonly string[];
+  anchorRef?: Ref<HTMLDivElement>;
+}) {
+  const units = ['天', '时', '分'];
+  const cell = (text: string, i: number): ReactNode => (
+    <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <span
+        data-testid={`count-down-${i}`}
+        style={{
+          minWidth: 22,
+          padding: '1px 4px',
+          margin: '0 3px',
+          borderRadius: 4,
+          background: '#FFFFFF',
+          color: '#10154F',
+          fontWeight: 700,
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </span>
+      <span>{units[i]}</span>
+    </span>
+  );
+  return (
+    <div
+      ref={anchorRef}
+      data-testid="count-down"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        fontSize: 13,
+      }}
+    >
+      结束倒计时：{parts.map(cell)}
+    </div>
+  );
+}
+
+/** The reward line's tappable "点击查看 " with its forward arrow. */
+export function RankLink({ lead, onTap }: { lead: string; onTap: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
+      <span style={{ color: '#FFFFFF', whiteSpace: 'pre' }}>{lead}</span>
+      <span
+        role="link"
+        data-testid="rank-link"
+        onClick={onTap}
+        style={{
+          color: '#FFE725',
+          cursor: 'pointer',
+          display: 'inline-flex',
+          alignItems: 'center',
+          whiteSpace: 'pre',
+        }}
+      >
+        点击查看 <Picture name="common/arrow_right" width={12} height={12} fit="contain" color="#FFE725" />
+      </span>
+    </div>
+  );
+}
