@@ -8,4 +8,6 @@ import './games';
 import './home';
 import './match';
 import './oss';
+import './shop';
 import './seasons';
+import './user_centre';
