@@ -217,6 +217,24 @@ function reward(name: string, seed: SeedText): string {
   return badge(120, scene, backdrop(n), n);
 }
 
+const BENEFIT_WORDS: [RegExp, SceneName][] = [
+  [/登录|礼包/, 'gift'],
+  [/头像框|形象/, 'frame'],
+  [/折扣|优惠/, 'tag'],
+  [/客服/, 'headset'],
+  [/生日/, 'cake'],
+  [/活动/, 'flag'],
+];
+
+/** A member level's benefit icon (90 px on the member page; the page writes its name below). */
+function benefit(name: string, seed: SeedText): string {
+  const level = Number(/^vip(\d+)/.exec(name)?.[1] ?? 0);
+  const n = Number(/benefit(\d+)/.exec(name)?.[1] ?? hashOf(name));
+  const words = seed.name ?? '';
+  const found = BENEFIT_WORDS.find(([re]) => re.test(words))?.[1];
+  return badge(120, found ?? GAME_SCENES[n % GAME_SCENES.length], backdrop(level + 5), level * 7 + n);
+}
+
 /** A wide activity-centre banner, 690 x 260, titled from the seed. */
 function centre(name: string, seed: SeedText): string {
   const title = seed.title ?? '';
@@ -255,9 +273,11 @@ export const KINDS: Record<string, Draw> = {
   nav: nav,
   brand: brand,
   reward: reward,
+  vip: benefit,
 };
 
 export function drawPicture(name: string, seed: SeedText): string {
-  const kind = KINDS[name.split('_')[0]] ?? emblem;
+  // "vip2_benefit1_2" is of kind "vip": a level's number is not part of the kind.
+  const kind = KINDS[name.split('_')[0].replace(/\d+$/, '')] ?? emblem;
   return kind(name, seed);
 }

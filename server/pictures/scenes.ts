@@ -350,6 +350,36 @@ export const SCENES = {
     `<path d="M30 60 H70 A14 14 0 1 1 92 60 H110 V100 A14 14 0 1 0 110 126 V150 H30 Z" fill="${C.sky}" stroke="#fff" stroke-width="5"/>` +
     `<circle cx="142" cy="72" r="24" fill="none" stroke="${C.gold}" stroke-width="12"/>` +
     `<path d="M142 96 V176 M142 148 H162 M142 168 H158" stroke="${C.gold}" stroke-width="12" stroke-linecap="round"/>`,
+  // A portrait in a crowned frame.
+  frame: () =>
+    `<circle cx="100" cy="110" r="64" fill="${C.gold}"/>` +
+    `<circle cx="100" cy="110" r="50" fill="${C.sky}" stroke="#fff" stroke-width="6"/>` +
+    `<circle cx="100" cy="98" r="18" fill="#fff"/>` +
+    `<path d="M70 146 Q100 110 130 146 Z" fill="#fff"/>` +
+    `<path d="M64 50 L76 20 L100 40 L124 20 L136 50 Z" fill="${C.gold}" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>`,
+  // A price tag cut down.
+  tag: () =>
+    shadow() +
+    `<path d="M40 60 L100 20 H170 V90 L110 170 Z" fill="${C.coral}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>` +
+    `<circle cx="144" cy="50" r="12" fill="#fff"/>` +
+    `<path d="M70 110 L130 70" stroke="#fff" stroke-width="10" stroke-linecap="round"/>` +
+    `<circle cx="80" cy="80" r="10" fill="none" stroke="#fff" stroke-width="6"/>` +
+    `<circle cx="120" cy="110" r="10" fill="none" stroke="#fff" stroke-width="6"/>`,
+  // A headset, for help that answers first.
+  headset: () =>
+    `<path d="M40 110 V96 A60 60 0 0 1 160 96 V110" stroke="${C.deep}" stroke-width="14" fill="none"/>` +
+    `<rect x="26" y="100" width="34" height="56" rx="14" fill="${C.coral}" stroke="#fff" stroke-width="4"/>` +
+    `<rect x="140" y="100" width="34" height="56" rx="14" fill="${C.coral}" stroke="#fff" stroke-width="4"/>` +
+    `<path d="M158 156 Q150 184 110 182" stroke="${C.deep}" stroke-width="8" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="104" cy="182" r="10" fill="${C.gold}"/>`,
+  // A birthday cake with a candle.
+  cake: () =>
+    shadow() +
+    `<rect x="36" y="110" width="128" height="66" rx="12" fill="${C.coral}"/>` +
+    `<path d="M36 124 Q52 140 68 124 T100 124 T132 124 T164 124 V116 Q164 104 152 104 H48 Q36 104 36 116 Z" fill="#fff"/>` +
+    `<rect x="92" y="60" width="16" height="44" rx="4" fill="${C.sky}"/>` +
+    `<path d="M100 30 Q114 46 100 58 Q86 46 100 30 Z" fill="${C.gold}"/>` +
+    [60, 100, 140].map((x) => `<circle cx="${x}" cy="152" r="7" fill="${C.gold}"/>`).join(''),
 };
 
 export type SceneName = keyof typeof SCENES;

@@ -42,5 +42,6 @@ let cache: Map<string, SeedText> | undefined;
 /** The seeds' texts by picture name, read once from the seeds themselves. */
 export function seedTextOf(name: string): SeedText {
   cache ??= collectSeedTexts([seedConfig(''), seedHome('')]);
-  return cache.get(name) ?? {};
+  // The client asks for some icons at a size, putting it where the seed wrote "_type_".
+  return cache.get(name) ?? cache.get(name.replace(/_\d+$/, '_type_')) ?? {};
 }
