@@ -66,6 +66,8 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
         flexDirection: 'column',
         background: '#F8F8F8',
         overflow: 'hidden',
+        // The drawer's layer stays inside the page, so pop-ups pushed above the page cover it.
+        isolation: 'isolate',
       }}
     >
       <MainAppBar onMoreTap={onMoreTap} />

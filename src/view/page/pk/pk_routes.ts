@@ -17,7 +17,8 @@ registerCorePage(
   lazy(() => import('./loading/pk_loading_page').then((m) => ({ default: m.PkLoadingPage }))),
 );
 
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+// Only in a browser run of the app (unit tests load this file in Node and jsdom).
+if (typeof window !== 'undefined' && !(globalThis as { process?: unknown }).process) {
   // Kept scores go out a little after start-up, once the stored login has been restored.
   setTimeout(() => {
     void import('../../../net/api').then(({ sendScore }) =>
