@@ -53,6 +53,8 @@ export class PkPage extends GetDisposeView<PkLogic> {
 
   build(): ReactNode {
     const logic = this.controller;
+    // The copy of the page that is on screen owns the list the guide scrolls.
+    logic.guides.scrollController = this.scrollRef;
     return (
       <RefreshList
         color="#708AFF"
