@@ -251,10 +251,15 @@ function _swiperContent(i: number, viplevel: number) {
             </div>
           )}
         </div>
-        <div style={{ position: 'relative', marginTop: w(30), borderRadius: w(20), overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <Picture name="user/baibeijing" width="100%" height="100%" fit="fill" />
-          </div>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: w(30),
+            borderRadius: w(20),
+            overflow: 'hidden',
+            background: 'rgba(255, 255, 255, 0.95)',
+          }}
+        >
           <div style={{ position: 'relative', padding: w(20) }}>
             <div style={{ textAlign: 'center', fontSize: 14, fontWeight: 700, color: '#231916' }}>
               VIP会员收益
