@@ -6,7 +6,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
  * new player's starter avatar and newbie box still come, as they would for a player.
  */
 export async function quietHall(page: Page, request: APIRequestContext, playerIds: number[]): Promise<void> {
-  for (const playerId of playerIds) await request.post('/__test/home/player', { data: { playerId, isPlayGame: true } });
+  for (const playerId of playerIds)
+    await request.post('/__test/home/player', { data: { playerId, isPlayGame: true } });
   await page.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.mask_today_isClick')) return;
     const mask = { timeStamp: Date.now(), clickMask: 32 };
