@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppData } from '../../../app/app_data';
 import { GameMatchType } from '../../../app/enums';
 import { EventBus } from '../../../app/event_bus';
@@ -164,7 +164,12 @@ function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: Histor
     [spec, historyModel, onPlayAgain, onRank],
   );
 
-  const list = normal ? historyModel.getRegularHistoryList() : historyModel.getHistoryListByType(spec.kind);
+  const current = normal
+    ? historyModel.getRegularHistoryList()
+    : historyModel.getHistoryListByType(spec.kind);
+  // Appended pages draw in an interruptible pass, so scrolling stays smooth while cards are made.
+  const deferred = useDeferredValue(current);
+  const list = current.length === 0 || deferred.length === 0 ? current : deferred;
   let body: ReactNode;
   if (list.length === 0) {
     body = spec.bonusEmpty ? (
