@@ -292,11 +292,16 @@ const SPECS: Record<string, KindSpec> = {
       seasonPush(n, RouterName.SCORE_SEASON_PAGE, { activeId: 5, pageName: 'record' });
     },
     rank: (n) => (game, match, stage) => {
-      pushCorePage(n, 'ScoreSeasonRankPage', {
-        stage,
-        zone: match.ticketType === 1 ? 1 : 0,
-        title: `积分赛-${game.name}`,
-      });
+      void import('../pk/activities_season/score_season_rank_page').then(({ ScoreSeasonRankPage }) =>
+        NavigatorUtil.push(
+          n,
+          <ScoreSeasonRankPage
+            stage={stage}
+            tabIndex={match.ticketType === 1 ? 1 : 0}
+            title={`积分赛-${game.name}`}
+          />,
+        ),
+      );
     },
   },
   challengeII: {
