@@ -148,6 +148,17 @@ test('developer page: download, unpack and start the package in the host web vie
   await expect(page.getByTestId('app-test')).toBeVisible();
   await shot(page, '06_app_test');
 
+  // The second invitation page: fixed content, the first scroll of the page moves the strip.
+  await page.getByTestId('app-test-邀请好友2').click();
+  await expect(page.getByTestId('invite-friends2-page')).toBeVisible();
+  await expect(page.getByTestId('invite2-row-0')).toContainText('ww');
+  await expect(page.getByTestId('invite2-goal-14')).toHaveAttribute('data-reached', 'true');
+  await expect(page.getByTestId('invite2-goal-16')).toHaveAttribute('data-reached', 'false');
+  await shot(page, '06b_invite2');
+  await page.getByTestId('invite-friends2-page').getByLabel('返回').click();
+  await expect(page.getByTestId('invite-friends2-page')).toHaveCount(0);
+  await expect(page.getByTestId('app-test')).toBeVisible();
+
   await page.getByTestId('app-test-游戏下载').click();
   await expect.poll(() => logs.some((l) => l.includes('下载完成路径'))).toBe(true);
   // The file is in place once the transfer's temporary file is renamed; until then unpacking
