@@ -31,19 +31,24 @@ async function serverLog(request: APIRequestContext): Promise<string[]> {
 /** A returning player past the hall's first-run pop-ups, logged in and on the main shell. */
 async function login(page: Page, request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');
-  await request.post('/__test/home/player', {
+  const flags = await request.post('/__test/home/player', {
     data: {
       playerId: PLAYER,
       isPlayGame: true,
       isNewPlayerRewardGot: true,
-      freeReward: true,
-      hasGetNewGift: true,
+      // Without the new-player gift taken, the hall offers neither the gift nor the recommended pack.
+      hasGetNewGift: false,
       pkAvatarName: 'avatar_01',
       idcard: '110101199001011234',
       trueName: '张三',
       isAdult: true,
       isIndifyValid: true,
     },
+  });
+  expect(flags.ok()).toBe(true);
+  // The hall offers the invitation gift once a day, after the login; it is closed when it shows.
+  await page.addLocatorHandler(page.locator('[data-dialog="GiftDialog"]'), async (gift) => {
+    await gift.getByAltText('关闭').click();
   });
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
@@ -58,18 +63,115 @@ async function login(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testId: string): Promise<Box> {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} has no box`);
+  return b;
+}
+
+/** Plays the hosted sample game: a few taps, then "结束并提交成绩". */
+async function playGame(page: Page, taps: number): Promise<void> {
+  const game = page.frameLocator('[data-testid="host-webview-frame"]');
+  for (let i = 0; i < taps; i++) await game.getByLabel('点击得分').click();
+  await game.getByText('结束并提交成绩').click();
+  await expect(page.getByTestId('host-webview')).toHaveCount(0);
+}
+
 test('score season: guide, a contest, the own row and the ranking of an older period', async ({
   page,
   request,
 }) => {
   await login(page, request);
-  // The hall offers the invitation gift once a day; close it.
-  await page.locator('[data-dialog="GiftDialog"]').getByAltText('关闭').click();
-  await expect(page.getByTestId('route-barrier')).toHaveCount(0);
-  await shot(page, '00_shell');
+  // The bots of this run score 0, so the player's bout is a win (+2).
+  await request.post('/__test/matching', { data: { mode: 'bot', botScore: 0 } });
   await page.getByTestId('main-tab-2').click();
-  await shot(page, '01_match_tab');
   await page.getByText('积分赛').first().click();
   await expect(page.getByTestId('score-season-page')).toBeVisible();
+  await expect(page.getByTestId('guide-picture-0')).toBeVisible();
+  await expect(page.getByTestId('rank-self')).toBeVisible();
+  await shot(page, '01_guide_0');
+
+  // Six steps; from the second on, the clear box sits on the part its picture explains.
+  const targets: (string | null)[] = ['zone-tabs', 'score-pool', null, 'count-down', 'score-start'];
+  await request.post('/__test/log/clear');
+  for (let i = 0; i < 6; i++) {
+    await expect(page.getByTestId(`guide-picture-${i}`)).toBeVisible();
+    if (i > 0) {
+      const hole = await box(page, 'guide-hole-0');
+      const target = targets[i - 1];
+      const season = page.getByTestId('score-season-page');
+      const part = await (target === null
+        ? season.getByTestId('money-component').first()
+        : season.getByTestId(target)
+      ).boundingBox();
+      if (!part) throw new Error('no part for the box');
+      // The box overlaps its part vertically.
+      expect(hole.y).toBeLessThan(part.y + part.height);
+      expect(hole.y + hole.height).toBeGreaterThan(part.y);
+      await shot(page, `01_guide_${i}`);
+    }
+    await page.getByTestId(`guide-picture-${i}`).click();
+  }
+  await expect(page.getByTestId('guide-background')).toHaveCount(0);
+  await expect
+    .poll(async () => (await serverLog(request)).filter((p) => p === 'user/guide/setFlag').length)
+    .toBe(1);
+
+  // The page as it stands: rules, tomorrow's game, the chips, the reward line and the count-down.
+  await expect(page.getByText('赛事规则:1V1对战，胜利积分+2，失败平局+1(PK币赛区+0)')).toBeVisible();
+  await expect(page.getByTestId('next-game')).toContainText('明日游戏:');
+  await expect(page.getByText('前10名均有奖')).toBeVisible();
+  await expect(page.getByTestId('count-down')).toContainText('结束倒计时：');
+  await expect(page.getByTestId('rank-self-score')).toHaveText('0');
   await shot(page, '02_score');
+
+  // Switching zones changes pool and podium without a request.
+  const vipPool = await page.getByTestId('score-pool-total').textContent();
+  await request.post('/__test/log/clear');
+  await page.getByTestId('zone-tab-1').click();
+  await expect(page.getByTestId('score-pool-total')).not.toHaveText(vipPool ?? '');
+  await expect(page.getByTestId('rank-row-1').getByTestId('rank-name')).toContainText('PK');
+  await shot(page, '03_pk_zone');
+  // (The app's clock sync may run meanwhile; nothing of the season is asked.)
+  expect((await serverLog(request)).filter((p) => !p.startsWith('__test') && p !== 'time')).toEqual([]);
+  await page.getByTestId('zone-tab-0').click();
+  await expect(page.getByTestId('score-pool-total')).toHaveText(vipPool ?? '');
+  const tickets = page.getByTestId('score-season-page').getByTestId('money-component').first();
+  await expect(tickets).toContainText('3');
+
+  // A contest: loading view, the game, then back on the season page with a rank and 2 points.
+  await page.getByTestId('score-start').getByText('开始比赛').click();
+  await expect(page.getByTestId('host-webview')).toBeVisible({ timeout: 20_000 });
+  await shot(page, '04_game');
+  await playGame(page, 3);
+  await expect(page.getByTestId('rank-self-score')).toHaveText('2', { timeout: 15_000 });
+  await expect(page.getByTestId('rank-self').getByTestId('rank-badge')).not.toHaveText('...');
+  // The ticket was spent; the pushed bag frame updated the chip.
+  await expect(tickets).toContainText('2');
+  await shot(page, '05_after_bout');
+
+  // The ranking: the latest period's dates, then an older period replaces the rows.
+  await page.getByTestId('rank-link').click();
+  await expect(page.getByTestId('score-rank-page')).toBeVisible();
+  await expect(page.getByTestId('app-bar-full-title').last()).toHaveText('积分赛-疯狂点点');
+  await expect(page.getByTestId('stage-current')).toBeVisible();
+  await expect(page.getByText('排名')).toBeVisible();
+  await expect(page.getByTestId('rank-own').getByTestId('rank-score')).toHaveText('2');
+  const firstRow = await page
+    .getByTestId('rank-list')
+    .getByTestId('rank-row-4')
+    .getByTestId('rank-name')
+    .textContent();
+  await expect(page.getByTestId('rank-list').getByTestId('rank-row-50')).toHaveCount(1);
+  await shot(page, '06_ranking');
+  await page.getByTestId('stage-3').click();
+  await expect(
+    page.getByTestId('rank-list').getByTestId('rank-row-4').getByTestId('rank-name'),
+  ).not.toHaveText(firstRow ?? '');
+  await expect(page.getByTestId('rank-own').getByTestId('rank-score')).toHaveText('0');
+  await expect(page.getByText('载入中...')).toHaveCount(0);
+  await expect(page.getByTestId('stage-current')).not.toHaveText('');
+  await shot(page, '07_ranking_period_3');
 });

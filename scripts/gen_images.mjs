@@ -580,12 +580,17 @@ export const KINDS = {
           : '';
     const lines = String(r.label ?? '').split('\n');
     const [title, ...body] = lines;
-    const size = Math.min(bh / (lines.length * 1.45 + 1.9), w / Math.max(8, ...lines.map((l) => l.length + 2)));
+    const size = Math.min(
+      bh / (lines.length * 1.45 + 1.9),
+      w / Math.max(8, ...lines.map((l) => l.length + 2)),
+    );
     const band = size * 1.9;
     const text =
       `<rect x="0" y="${top}" width="${w}" height="${band}" rx="${size * 0.6}" fill="url(#g)"/>` +
       label(w / 2, top + band / 2, title, size * 1.05, PALETTE.white) +
-      body.map((l, i) => label(w / 2, top + band + size * (1.2 + i * 1.45), l, size * 0.92, PALETTE.ink, 500)).join('');
+      body
+        .map((l, i) => label(w / 2, top + band + size * (1.2 + i * 1.45), l, size * 0.92, PALETTE.ink, 500))
+        .join('');
     return svg(
       w,
       h,
