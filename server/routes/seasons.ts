@@ -65,7 +65,7 @@ function periodOf(w: ScoreWorld, b: Bout): number {
 }
 
 /** Points per real player in one zone of one period, from the finished bouts. */
-export function scorePoints(state: State, period: number, zone: Zone): Map<number, number> {
+function scorePoints(state: State, period: number, zone: Zone): Map<number, number> {
   const w = seasonsWorld(state).score;
   const points = new Map<number, number>();
   for (const b of Object.values(matchWorld(state).bouts)) {

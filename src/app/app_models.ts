@@ -67,7 +67,7 @@ export interface PkResult4PageProps {
   boutid: string;
 }
 
-export interface PkResultScorePageProps {
+interface PkResultScorePageProps {
   game: Game;
   boutid: string;
   pageName: string;

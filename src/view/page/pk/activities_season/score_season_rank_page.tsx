@@ -21,12 +21,12 @@ export interface ScoreSeasonRankPageProps {
 }
 
 /** The rows below the podium: at least 7, up to the period's ranked players. */
-export function rowsBelowPodium(rankCount: number): number {
+function rowsBelowPodium(rankCount: number): number {
   return Math.max(rankCount - 3, 7);
 }
 
 /** The part of a title before its first "-". */
-export function titlePrefixOf(title: string): string {
+function titlePrefixOf(title: string): string {
   const i = title.indexOf('-');
   return i < 0 ? title : title.slice(0, i);
 }
