@@ -145,6 +145,11 @@ export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
   boutClaim = resolver;
 }
 
+/** The resolver in place, so another world can answer its own bouts and hand the rest on. */
+export function boutClaimResolver(): BoutClaimResolver {
+  return boutClaim;
+}
+
 /** What a reward key grants, or the refusal code. */
 function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;

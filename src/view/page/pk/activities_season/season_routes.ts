@@ -5,3 +5,6 @@ import { RouterName } from '../../../routers/router_name';
 registerPage(RouterName.SCORE_SEASON_PAGE, () =>
   import('./score_season_page').then((m) => m.ScoreSeasonPage),
 );
+registerPage('/pk/treasurePage', () =>
+  import('../../home/new_activity/treasure_season_page').then((m) => m.TreasureSeasonPage),
+);
