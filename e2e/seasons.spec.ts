@@ -175,3 +175,58 @@ test('score season: guide, a contest, the own row and the ranking of an older pe
   await expect(page.getByTestId('stage-current')).not.toHaveText('');
   await shot(page, '07_ranking_period_3');
 });
+
+test('treasure season: a won VIP box opened with the golden key, a held PK bout, the day used up', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 19, amount: 2 }] } });
+  await request.post('/__test/matching', { data: { mode: 'bot', botScore: 0 } });
+  await page.getByTestId('main-tab-2').click();
+  await page.getByText('夺宝赛').first().click();
+  const season = page.getByTestId('treasure-season-page');
+  await expect(season).toBeVisible();
+  for (let i = 0; i < 5; i++) await page.getByTestId(`guide-picture-${i}`).click();
+  await expect(page.getByTestId('guide-background')).toHaveCount(0);
+  await expect(season.getByText('每日200个VIP盲盒先到先得')).toBeVisible();
+  await expect(season.getByTestId('treasure-box-23')).toContainText('剩余120');
+  await shot(page, '10_treasure');
+
+  // The VIP contest is won: "开启盲盒", the award, then the opened box.
+  await expect(season.getByTestId('treasure-start')).toHaveAttribute('data-state', '0');
+  await season.getByTestId('treasure-start').click();
+  await expect(page.getByTestId('host-webview')).toBeVisible({ timeout: 20_000 });
+  await playGame(page, 2);
+  await expect(season.getByTestId('treasure-open')).toBeVisible({ timeout: 15_000 });
+  await shot(page, '11_treasure_won');
+  await season.getByTestId('treasure-open').click();
+  // A cash prize: the award names it, with the tax note.
+  await expect(page.getByText('恭喜获得')).toBeVisible();
+  await expect(page.getByText('现金', { exact: true })).toBeVisible();
+  await shot(page, '12_treasure_award');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(season.getByTestId('treasure-opened')).toBeVisible();
+  await shot(page, '13_treasure_opened');
+
+  // The PK-coin zone with the opponent held: the bout waits.
+  await request.post('/__test/matching', { data: { mode: 'alone' } });
+  await season.getByTestId('zone-tab-1').click();
+  await expect(season.getByText('每日300个PK币盲盒先到先得')).toBeVisible();
+  await season.getByTestId('treasure-start').click();
+  await expect(page.getByTestId('host-webview')).toBeVisible({ timeout: 20_000 });
+  await playGame(page, 1);
+  await expect(season.getByTestId('treasure-start')).toHaveText('等待对手结果...', { timeout: 15_000 });
+  await shot(page, '14_treasure_waiting');
+
+  // The opponent wins; on the next visit the PK-coin zone is used up for the day.
+  await request.post('/__test/treasure', { data: { release: { playerId: PLAYER, botScore: 99 } } });
+  await season.getByTestId('app-bar-full-back').click();
+  await expect(season).toHaveCount(0);
+  await page.getByText('夺宝赛').first().click();
+  await season.getByTestId('zone-tab-1').click();
+  await expect(season.getByTestId('treasure-tips')).toHaveText('今日您的参赛次数已用完，明日再来');
+  await season.getByTestId('treasure-start').click();
+  await expect(page.getByTestId('toast')).toHaveText('今日您的参赛次数已用完，明日再来');
+  await shot(page, '15_treasure_used_up');
+});
