@@ -152,8 +152,15 @@ export class TreasurePageModel extends ViewStateModel {
     this.initTreasureData();
     this._btnState = this.isEnoughCard ? BtnState.start : BtnState.short;
     this.pkcoinBtnState = this.isEnoughPkcoin ? BtnState.start : BtnState.short;
-    void this.loadCounts();
+    this.lastLoad = this.loadCounts();
     return Promise.resolve();
+  }
+
+  private lastLoad: Promise<void> = Promise.resolve();
+
+  /** Settles when every reply of the latest load has been handled. */
+  whenLoaded(): Promise<void> {
+    return this.lastLoad;
   }
 
   initTreasureData(): void {
@@ -213,6 +220,7 @@ export class TreasurePageModel extends ViewStateModel {
         if (box) box.count = item.curcount ?? 0;
       }
     }
+    const bouts: Promise<void>[] = [];
     const pk = this._pkcoinTreasureData;
     pk.isGrey = AppData.pkcoin < this.pkcoinCost || pk.count < 1;
     if (this.updateTreasureBoxState() === 0) {
@@ -222,13 +230,16 @@ export class TreasurePageModel extends ViewStateModel {
       this.setEmpty();
     } else if (list.boutid) {
       this.vipBoutId = list.boutid;
-      void this.loadBout(list.boutid, 'vip');
+      bouts.push(this.loadBout(list.boutid, 'vip'));
     } else this.setEmpty();
-    this.initPkResultData(list);
+    const pkBout = this.initPkResultData(list);
+    if (pkBout) bouts.push(pkBout);
     this.notifyListeners();
+    await Promise.all(bouts);
   }
 
-  initPkResultData(list: { pkboutid?: string }): void {
+  /** The PK-coin zone's part of a count reply; the bout lookup it starts, if any. */
+  initPkResultData(list: { pkboutid?: string }): Promise<void> | undefined {
     if (this._pkcoinTreasureData.count === 0) {
       this.pkcoinBtnState = BtnState.soldOut;
       this.pkcoinTips = SOLD_OUT_TEXT;
@@ -236,8 +247,9 @@ export class TreasurePageModel extends ViewStateModel {
       this.setEmpty();
     } else if (list.pkboutid) {
       this.pkcoinBoutId = list.pkboutid;
-      void this.loadBout(list.pkboutid, 'pk');
+      return this.loadBout(list.pkboutid, 'pk');
     } else this.setEmpty();
+    return undefined;
   }
 
   private async loadBout(boutid: string, zone: 'vip' | 'pk'): Promise<void> {
