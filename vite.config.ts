@@ -11,7 +11,7 @@ const TEST_PORT = '4179';
 function retargetTestPort(mode: string): void {
   const port = process.env.E2E_PORT;
   if (mode !== 'test' || !port || port === TEST_PORT) return;
-  for (const [key, value] of Object.entries(loadEnv(mode, __dirname, 'VITE_'))) {
+  for (const [key, value] of Object.entries(loadEnv(mode, import.meta.dirname, 'VITE_'))) {
     if (value.includes(TEST_PORT) && process.env[key] === undefined) {
       process.env[key] = value.replaceAll(TEST_PORT, port);
     }
@@ -21,7 +21,7 @@ function retargetTestPort(mode: string): void {
 // Browser-test harness pages (e2e/pages/*.html) are built beside the app in test mode only.
 function harnessPages(mode: string): Record<string, string> {
   if (mode !== 'test') return {};
-  const dir = resolve(__dirname, 'e2e/pages');
+  const dir = resolve(import.meta.dirname, 'e2e/pages');
   let names: string[] = [];
   try {
     names = readdirSync(dir).filter((n) => n.endsWith('.html'));
@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
       rollupOptions: {
-        input: { main: resolve(__dirname, 'index.html'), ...harnessPages(mode) },
+        input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages(mode) },
       },
     },
     test: {
@@ -70,6 +70,8 @@ export default defineConfig(({ mode }) => {
           },
         },
       ],
+      // A passing test's log lines are noise; a failing one shows them.
+      silent: 'passed-only',
       testTimeout: 20000,
       hookTimeout: 30000,
     },

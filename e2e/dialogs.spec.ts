@@ -19,9 +19,10 @@ test.describe('reward and system dialogs', () => {
     await expect(choice.locator('[data-selected="true"]')).toHaveAttribute('data-box-index', '2');
     await page.waitForTimeout(300);
     await shot(page, 'box-choice');
-    await choice.getByRole('checkbox').click();
-    await expect(choice.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    await choice.getByRole('button', { name: '确定' }).click();
+    const tax = choice.getByText('平台代缴奖金20%的“偶然所得税”（非必选）');
+    await tax.click();
+    await expect(choice.locator('[data-checked="true"]')).toHaveCount(1);
+    await choice.getByText('确定', { exact: true }).click();
     const award = dialog(page, 'AwardDialogWidget');
     await expect(award).toBeVisible();
     await expect(award).toContainText('恭喜获得');
@@ -31,6 +32,30 @@ test.describe('reward and system dialogs', () => {
     await shot(page, 'award');
     await award.getByRole('button', { name: '关闭' }).click();
     await expect(page.locator('[data-dialog="AwardDialogWidget"]')).toHaveCount(0);
+  });
+
+  test('seven awards: the grid shows that it scrolls until its end is reached', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '七个奖励' }).click();
+    const award = dialog(page, 'AwardDialogWidget');
+    await expect(award.getByText('上滑查看更多')).toBeVisible();
+    // Every item icon is one of our own drawings, not a captioned placeholder.
+    const icon = await page.request.get('/static/items/diamond.svg');
+    expect(await icon.text()).not.toContain('diamond</text>');
+    await page.waitForTimeout(300);
+    await shot(page, 'award-seven');
+    await award.locator('[data-award-grid]').evaluate((g) => g.scrollTo(0, g.scrollHeight));
+    await expect(award.getByText('上滑查看更多')).toHaveCount(0);
+  });
+
+  test('an unknown page has a way back', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '未知页面' }).click();
+    await expect(page.getByText('路由不存在')).toBeVisible();
+    await shot(page, 'not-found');
+    await page.getByTestId('route-404').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: '开宝箱' })).toBeVisible();
+    await expect(page.getByTestId('route-404')).toHaveCount(0);
   });
 
   test('payment sheet: a paid order closes the sheet and shows what it granted', async ({ page }) => {

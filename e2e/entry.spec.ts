@@ -48,6 +48,8 @@ test('first start to the main shell, login, live chips and the double back press
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(String(e)));
+  const pushAddresses: string[] = [];
+  page.on('websocket', (ws) => pushAddresses.push(ws.url()));
   // The host's exit closes the window; it is recorded instead (the record survives leaving the page).
   let exits = 0;
   await page.exposeFunction('__recordExit', () => {
@@ -68,6 +70,9 @@ test('first start to the main shell, login, live chips and the double back press
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('游客');
   await expect(page.getByTestId('main-tab-dot-1')).toBeVisible();
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  // A guest's start-up pop-up invites to register; "我知道了" closes it.
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.locator('[data-dialog="NewbieRegisterDialog"]')).toHaveCount(0);
   await shot(page, '02_main_guest');
 
   // A guest tapping "对战" lands on the login page.
@@ -101,6 +106,13 @@ test('first start to the main shell, login, live chips and the double back press
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('1万2345');
   expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(1);
   await shot(page, '06_chips_pushed');
+  // The push address carries the version and channel, never the token.
+  const tokens = await secrets(page);
+  expect(pushAddresses.length).toBeGreaterThan(0);
+  for (const address of pushAddresses) {
+    expect(new URL(address).searchParams.has('x-access-token')).toBe(false);
+    for (const secret of tokens) expect(address.includes(secret), address).toBe(false);
+  }
 
   // Two back presses within 2 s leave the app; the first is answered with a hint.
   await page.waitForTimeout(2100);

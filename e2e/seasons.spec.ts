@@ -87,7 +87,7 @@ test('score season: guide, a contest, the own row and the ranking of an older pe
   // The bots of this run score 0, so the player's bout is a win (+2).
   await request.post('/__test/matching', { data: { mode: 'bot', botScore: 0 } });
   await page.getByTestId('main-tab-2').click();
-  await page.getByText('积分赛').first().click();
+  await page.getByText('积分赛', { exact: true }).first().click();
   await expect(page.getByTestId('score-season-page')).toBeVisible();
   await expect(page.getByTestId('guide-picture-0')).toBeVisible();
   await expect(page.getByTestId('rank-self')).toBeVisible();
@@ -146,6 +146,10 @@ test('score season: guide, a contest, the own row and the ranking of an older pe
   await expect(page.getByTestId('host-webview')).toBeVisible({ timeout: 20_000 });
   await shot(page, '04_game');
   await playGame(page, 3);
+  await expect(page.getByTestId('pk-result-score')).toBeVisible({ timeout: 15_000 });
+  await shot(page, '04b_result');
+  await page.getByTestId('result-back').click();
+  await expect(page.getByTestId('pk-result-score')).toHaveCount(0);
   await expect(page.getByTestId('rank-self-score')).toHaveText('2', { timeout: 15_000 });
   await expect(page.getByTestId('rank-self').getByTestId('rank-badge')).not.toHaveText('...');
   // The ticket was spent; the pushed bag frame updated the chip.
@@ -184,7 +188,7 @@ test('treasure season: a won VIP box opened with the golden key, a held PK bout,
   await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 19, amount: 2 }] } });
   await request.post('/__test/matching', { data: { mode: 'bot', botScore: 0 } });
   await page.getByTestId('main-tab-2').click();
-  await page.getByText('夺宝赛').first().click();
+  await page.getByText('夺宝赛', { exact: true }).first().click();
   const season = page.getByTestId('treasure-season-page');
   await expect(season).toBeVisible();
   for (let i = 0; i < 5; i++) await page.getByTestId(`guide-picture-${i}`).click();
@@ -223,7 +227,7 @@ test('treasure season: a won VIP box opened with the golden key, a held PK bout,
   await request.post('/__test/treasure', { data: { release: { playerId: PLAYER, botScore: 99 } } });
   await season.getByTestId('app-bar-full-back').click();
   await expect(season).toHaveCount(0);
-  await page.getByText('夺宝赛').first().click();
+  await page.getByText('夺宝赛', { exact: true }).first().click();
   await season.getByTestId('zone-tab-1').click();
   await expect(season.getByTestId('treasure-tips')).toHaveText('今日您的参赛次数已用完，明日再来');
   await season.getByTestId('treasure-start').click();

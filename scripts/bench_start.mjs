@@ -4,38 +4,18 @@
 // main shell's first paint and to its first handled input, with the JavaScript the first screen
 // loaded. The consent is given beforehand, so the run is a returning player's start (the splash
 // waits its one second before the hand-over, as it does on a phone).
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { startBenchServer } from './bench_server.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The port the test build talks to; a server already running there (BENCH_REUSE=1) is used as it is.
 const PORT = Number(process.env.BENCH_PORT ?? 4179);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-
-async function startServer() {
-  // One process (no npx wrapper), so ending it ends the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), TAVIK_TEST_MODE: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('stand-in server')) {
-        clearTimeout(timer);
-        ok();
-      }
-    });
-    child.on('exit', (code) => fail(new Error(`server ended with ${code}`)));
-  });
-  return child;
-}
 
 // Runs in the page before the app: notes when the shell is first painted and when a tap on its
 // tab bar is first handled.
@@ -100,7 +80,7 @@ if (!existsSync(resolve(root, 'dist/index.html'))) {
   console.error('dist/ is missing: run `npx vite build --mode test` first');
   process.exit(1);
 }
-const server = process.env.BENCH_REUSE === '1' ? null : await startServer();
+const server = process.env.BENCH_REUSE === '1' ? null : await startBenchServer(PORT);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],

@@ -6,7 +6,8 @@ import { MEMORY, Store } from './store';
 
 const port = Number(process.env.PORT ?? 8787);
 // Hosted games run on the next port: an origin of their own, out of reach of the client's storage.
-const gamePort = Number(process.env.GAME_PORT ?? port + 1);
+// PORT=0 (any free port) takes any free port for the games too.
+const gamePort = Number(process.env.GAME_PORT ?? (port ? port + 1 : 0));
 const testMode = process.env.TAVIK_TEST_MODE === '1';
 // Test runs start from a fresh world in memory unless told where a stored one lives.
 const dataFile =
@@ -21,8 +22,12 @@ if (dataFile !== MEMORY) console.log(`World stored in ${dataFile}`);
 if (!testMode) {
   console.log('Seeded phones: 13800000001 and 13800000002; the SMS code of a login is printed here.');
 }
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+// Ctrl-C reaches both `npm start` and this process, which then hears it twice: close once.
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
     void server.close().finally(() => {
       store.close();
       process.exit(0);

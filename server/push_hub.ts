@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { BagSchema, UserAssetsSchema } from '../src/net/protobuf/game_pb';
+import { PUSH_PROTOCOL, tokenFromProtocols } from '../src/net/push_protocol';
 import { decodeFrame, encodeFrame } from './frame';
 import { assetsOf, bagOf } from './messages';
 import { header } from './protocol';
@@ -11,7 +12,11 @@ import type { TestHooks } from './test_hooks';
 
 /** The "/notify" push channel: one set of sockets per player, heartbeat answers, pushes on changes. */
 export class PushHub {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  // A browser offers the token as a second subprotocol; only the protocol name is ever selected.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered) => (offered.has(PUSH_PROTOCOL) ? PUSH_PROTOCOL : false),
+  });
   private readonly sockets = new Map<number, Set<WebSocket>>();
   private readonly unsubscribe: () => void;
 
@@ -28,8 +33,11 @@ export class PushHub {
       socket.destroy();
       return;
     }
-    // Native clients send the handshake values as headers; browsers cannot, so they use the query.
-    const token = header(req.headers, 'x-access-token') || url.searchParams.get('x-access-token') || '';
+    // Native clients send the handshake values as headers; browsers cannot: they send the
+    // version and channel in the query and the token in the subprotocol list.
+    const token =
+      header(req.headers, 'x-access-token') ||
+      tokenFromProtocols(header(req.headers, 'sec-websocket-protocol'));
     const player = token ? this.state.playerByToken(token) : undefined;
     this.hooks.record({
       time: Date.now(),

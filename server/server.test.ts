@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -15,6 +16,7 @@ import {
   RoleSchema,
   SmsSchema,
 } from '../src/net/protobuf/user_pb';
+import { pushProtocols } from '../src/net/push_protocol';
 import { serverConfig } from './config';
 import { decodeFrame, encodeFrame } from './frame';
 import { requestSignature } from './protocol';
@@ -91,6 +93,51 @@ describe('signature and token checks', () => {
   });
 });
 
+describe('request bodies', () => {
+  /** A raw POST that sends `headers`, then `body` (chunked when no content-length is given). */
+  function rawPost(path: string, headers: Record<string, string>, body?: Buffer) {
+    return new Promise<{ status: number; bytes: Buffer }>((ok, fail) => {
+      const req = request(`${server.origin}/${path}`, { method: 'POST', headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, bytes: Buffer.concat(parts) }));
+      });
+      req.on('error', fail);
+      if (body) req.end(body);
+      else req.flushHeaders();
+    });
+  }
+  const wellFormed = { appVersion: '1.0.0', channel: 'official', time: '1', sign: 'a'.repeat(32) };
+  const codeOf = (bytes: Buffer) => fromBinary(ResSchema, bytes).code;
+
+  it.each([
+    { name: 'a 20 MB API body', path: 'auth/sms/send', size: 20_000_000, chunked: false },
+    { name: 'a chunked API body over 1 MB', path: 'auth/sms/send', size: 1024 * 1024 + 1, chunked: true },
+    { name: 'an upload form over the policy size', path: '', size: 11_000_000, chunked: false },
+  ])('$name is answered 413, not a reset', async ({ path, size, chunked }) => {
+    const headers: Record<string, string> = { ...wellFormed };
+    if (!chunked) headers['content-length'] = String(size);
+    const r = await rawPost(path, headers, Buffer.alloc(size));
+    expect(r.status).toBe(413);
+  });
+
+  it('a body within the cap reaches the endpoint', async () => {
+    const body = Buffer.alloc(1024 * 1024 - 1, 0xff);
+    // Garbage within the cap fails on its content (code 1), not on its size.
+    expect((await call('auth/sms/send', { body })).res?.code).toBe(1);
+  });
+
+  it.each([
+    { name: 'a missing signature', headers: { appVersion: '1.0.0', time: '1' }, code: 2 },
+    { name: 'a malformed signature', headers: { ...wellFormed, sign: 'x' }, code: 13 },
+    { name: 'an unknown token', headers: { ...wellFormed, 'x-access-token': 'f'.repeat(32) }, code: 9 },
+  ])('$name is refused from the headers, before the body arrives', async ({ headers, code }) => {
+    // The body is announced but never sent: only an answer from the headers can come back.
+    const r = await rawPost('user/info', { ...headers, 'content-length': '500000' });
+    expect(codeOf(r.bytes)).toBe(code);
+  });
+});
+
 describe('SMS login', () => {
   it('sends a code, logs in with it once, and the token reads the profile', async () => {
     const token = await smsLogin('13800000001');
@@ -136,6 +183,29 @@ describe('SMS login', () => {
   });
 });
 
+describe('WeChat and QQ login', () => {
+  const social = (loginType: number, openid: string) =>
+    call('auth/login', {
+      body: toBinary(
+        LoginSchema,
+        create(LoginSchema, { loginType, token: `access|${openid}`, agentCode: '' }),
+      ),
+    });
+
+  it.each([
+    { loginType: 1, bound: 'wechat', other: 'qq' },
+    { loginType: 2, bound: 'qq', other: 'wechat' },
+  ] as const)('login type $loginType binds the $bound open id only', async ({ loginType, bound, other }) => {
+    const first = await social(loginType, 'open-1');
+    expect(first.res?.code).toBe(200);
+    const player = server.state.playerByToken(first.token!)!;
+    expect(player[bound]).toBe('open-1');
+    expect(player[other]).toBe('');
+    const again = await social(loginType, 'open-1');
+    expect(server.state.playerByToken(again.token!)?.id).toBe(player.id);
+  });
+});
+
 describe('guide flags and bag', () => {
   it('setFlag marks a guide seen', async () => {
     const token = await smsLogin();
@@ -169,9 +239,10 @@ describe('guide flags and bag', () => {
 function connect(
   url: string,
   headers?: Record<string, string>,
+  protocols?: string[],
 ): Promise<{ ws: WebSocket; frames: Uint8Array[] }> {
   return new Promise((ok, fail) => {
-    const ws = new WebSocket(url, { headers });
+    const ws = new WebSocket(url, protocols, { headers });
     const frames: Uint8Array[] = [];
     ws.on('message', (d) => frames.push(new Uint8Array(d as Buffer)));
     ws.on('open', () => ok({ ws, frames }));
@@ -189,12 +260,15 @@ describe('push channel', () => {
   it.each([
     { name: 'header', open: (t: string) => connect(wsUrl(), { 'x-access-token': t }) },
     {
-      name: 'query',
-      open: (t: string) => connect(`${wsUrl()}?x-access-token=${t}&appVersion=1.0.0&channel=official`),
+      name: 'subprotocol',
+      open: (t: string) =>
+        connect(`${wsUrl()}?appVersion=1.0.0&channel=official`, undefined, pushProtocols(t)),
     },
-  ])('accepts the token as a $name and answers heartbeats', async ({ open }) => {
+  ])('accepts the token as a $name and answers heartbeats', async ({ name, open }) => {
     const token = await smsLogin();
     const { ws, frames } = await open(token);
+    // Only the protocol name is selected, never the entry that carries the token.
+    expect(ws.protocol).toBe(name === 'subprotocol' ? 'tavik.push' : '');
     ws.send(
       encodeFrame([
         ['Path', '/time'],
@@ -208,8 +282,19 @@ describe('push channel', () => {
     ws.close();
   });
 
-  it('refuses an unknown token', async () => {
-    await expect(connect(wsUrl(), { 'x-access-token': 'nope' })).rejects.toThrow(/401/);
+  it.each([
+    { name: 'an unknown token', open: () => connect(wsUrl(), { 'x-access-token': 'nope' }) },
+    {
+      name: 'an unknown token as a subprotocol',
+      open: () => connect(wsUrl(), undefined, pushProtocols('nope')),
+    },
+    { name: 'a malformed token entry', open: () => connect(wsUrl(), undefined, ['tavik.push', 'token.%%']) },
+    {
+      name: 'a valid token in the query',
+      open: async () => connect(`${wsUrl()}?x-access-token=${await smsLogin()}&appVersion=1.0.0`),
+    },
+  ])('refuses $name', async ({ open }) => {
+    await expect(open()).rejects.toThrow(/401/);
   });
 
   it('pushes the bag after the server changes it', async () => {
@@ -354,6 +439,20 @@ describe('configuration files', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-expose-headers')).toContain('x-access-token');
+  });
+});
+
+describe('documents on the asset host', () => {
+  it.each([
+    ['agreement-ch.html', '用户协议'],
+    ['privacy.html', '隐私政策'],
+    ['health.html', '健康游戏忠告'],
+    ['rule.html', '比赛规则'],
+  ])('serves %s, titled %s', async (name, title) => {
+    const res = await fetch(`${server.origin}/tavik/manage/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 });
 

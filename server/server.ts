@@ -67,27 +67,52 @@ const OWN_STATIC = join(dirname(fileURLToPath(import.meta.url)), 'static');
 
 const ALLOWED_HEADERS = 'appVersion, channel, x-access-token, x-device, time, sign, content-type';
 
-/** Larger than the biggest avatar form the object-store policy allows, smaller than harm. */
-const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** API bodies are small protobuf messages; anything larger is refused before it is read. */
+const MAX_API_BODY_BYTES = 1024 * 1024;
+/** The object-store form: the largest file its policy allows, plus the form's other fields. */
+const MAX_UPLOAD_BODY_BYTES = serverConfig.ossMaxUploadBytes + 64 * 1024;
+/** A refused body is read on (and dropped) up to this much, so the client gets the 413 it is owed. */
+const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Reads the body, refusing (with `BodyTooLarge`) at the first byte over `limit`. */
+function readBody(req: IncomingMessage, limit = MAX_API_BODY_BYTES): Promise<Buffer> {
   return new Promise((ok, fail) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      fail(new BodyTooLarge());
+      return;
+    }
     const parts: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        req.destroy();
-        fail(new BodyTooLarge());
+      if (size <= limit) {
+        parts.push(c);
         return;
       }
-      parts.push(c);
-    });
+      req.off('data', onData);
+      fail(new BodyTooLarge());
+    };
+    req.on('data', onData);
     req.on('end', () => ok(Buffer.concat(parts)));
     req.on('error', fail);
   });
+}
+
+/**
+ * Answers 413 and drops the rest of the body instead of resetting the connection, so the client
+ * reads the answer; a body that goes on past `MAX_DRAIN_BYTES` gets the connection closed.
+ */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  if (!res.headersSent) res.writeHead(413, { 'content-type': 'text/plain' });
+  res.end('body too large');
+  let drained = 0;
+  req.on('data', (c: Buffer) => {
+    drained += c.length;
+    if (drained > MAX_DRAIN_BYTES) req.destroy();
+  });
+  req.resume();
 }
 
 function serveFile(root: string, urlPath: string, res: ServerResponse, fallbackIndex: boolean): void {
@@ -133,11 +158,16 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('vary', 'origin');
 }
 
+/** Whether the signature headers have the right form; checked before the body is read. */
+function signatureWellFormed(req: IncomingMessage): boolean {
+  return /^[0-9a-f]{32}$/.test(header(req.headers, 'sign')) && /^\d+$/.test(header(req.headers, 'time'));
+}
+
 /** An empty body may have been sent as "no body" or as an empty message; both signatures are valid. */
 function signatureValid(req: IncomingMessage, body: Buffer): boolean {
+  if (!signatureWellFormed(req)) return false;
   const sign = header(req.headers, 'sign');
   const time = header(req.headers, 'time');
-  if (!/^[0-9a-f]{32}$/.test(sign) || !/^\d+$/.test(time)) return false;
   const parts = {
     version: header(req.headers, 'appversion'),
     token: header(req.headers, 'x-access-token'),
@@ -179,9 +209,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       serveFile(staticDir, url.pathname, res, true);
       return;
     }
-    const body = await readBody(req);
     const entry = { time: Date.now(), method, path, status: 200 } as (typeof hooks.log)[number];
     hooks.record(entry);
+    const limit = route?.signed === false ? MAX_UPLOAD_BODY_BYTES : MAX_API_BODY_BYTES;
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      entry.status = 413;
+      refuseTooLarge(req, res);
+      return;
+    }
     const override = testMode ? hooks.take(path) : undefined;
     if (override?.delayMs) await sleep(override.delayMs);
     if (res.destroyed) return;
@@ -211,38 +246,53 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     let issued: string | undefined;
     const token = header(req.headers, 'x-access-token');
     const player = token ? state.playerByToken(token) : undefined;
-    const ctx: RouteContext = {
-      path,
-      method,
-      body,
-      query: url.searchParams,
-      headers: req.headers,
-      state,
-      player,
-      testMode,
-      origin: `http://${req.headers.host ?? `127.0.0.1:${port}`}`,
-      decode: (schema) => decodeAs(schema, body),
-      issueToken: (p) => {
-        issued = state.issueToken(p);
-        return issued;
-      },
-    };
-    let reply: Reply;
     const auth = route.auth ?? (method === 'POST' ? 'user' : 'none');
-    if (method === 'POST' && route.signed !== false && !signatureValid(req, body)) {
-      reply = { code: header(req.headers, 'sign') ? 13 : 2, msg: 'bad signature' };
-    } else if (auth === 'user' && !player) {
-      reply = { code: 9, msg: 'token invalid' };
-    } else {
+    const signed = method === 'POST' && route.signed !== false;
+    const badSignature = (): Reply => ({ code: header(req.headers, 'sign') ? 13 : 2, msg: 'bad signature' });
+    let ctx: RouteContext | undefined;
+    let reply: Reply;
+    // What the headers alone decide is answered before a byte of the body is read.
+    if (signed && !signatureWellFormed(req)) reply = badSignature();
+    else if (auth === 'user' && !player) reply = { code: 9, msg: 'token invalid' };
+    else {
+      let body: Buffer;
       try {
-        reply = await route.handle(ctx);
+        body = await readBody(req, limit);
       } catch (e) {
-        if (e instanceof ProtocolError) reply = { code: e.code, msg: e.message };
-        else if (e instanceof InsufficientError) reply = { code: 32, msg: e.message };
-        else throw e;
+        if (!(e instanceof BodyTooLarge)) throw e;
+        entry.status = 413;
+        refuseTooLarge(req, res);
+        return;
+      }
+      ctx = {
+        path,
+        method,
+        body,
+        query: url.searchParams,
+        headers: req.headers,
+        state,
+        player,
+        testMode,
+        origin: `http://${req.headers.host ?? `127.0.0.1:${port}`}`,
+        decode: (schema) => decodeAs(schema, body),
+        issueToken: (p) => {
+          issued = state.issueToken(p);
+          return issued;
+        },
+      };
+      if (signed && !signatureValid(req, body)) reply = badSignature();
+      else {
+        try {
+          reply = await route.handle(ctx);
+        } catch (e) {
+          if (e instanceof ProtocolError) reply = { code: e.code, msg: e.message };
+          else if (e instanceof InsufficientError) reply = { code: 32, msg: e.message };
+          else throw e;
+        }
       }
     }
-    if (override?.newToken && (player || ctx.player)) issued = state.issueToken((player ?? ctx.player)!);
+    const holder = player ?? ctx?.player;
+    if (override?.newToken && holder) issued = state.issueToken(holder);
     // Stored before the answer leaves, so what a player was told has happened survives a crash.
     state.persist();
     entry.code = send(res, reply, issued);
@@ -277,8 +327,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       await handleApi(req, res, url);
     } catch (e) {
       if (e instanceof BodyTooLarge) {
-        if (!res.headersSent) res.writeHead(413, { connection: 'close' });
-        res.end();
+        refuseTooLarge(req, res);
         return;
       }
       console.error('stand-in server error', e);

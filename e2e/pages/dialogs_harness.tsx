@@ -31,6 +31,7 @@ import {
   LazyTopMatchLevelUpDialog,
 } from '../../src/view/dialog/lazy_dialogs';
 import { DialogBean, DialogManager, DialogManagerNavigatorObserver } from '../../src/view/dialog/manager';
+import { onGenerateRoute } from '../../src/view/routers/routers';
 import { HarnessButton, mountHarness } from './harness_kit';
 
 const updateConfig = (isForce: boolean) => ({
@@ -143,6 +144,7 @@ function HomePage() {
       >
         门票不足
       </Button>
+      <Button onClick={() => void nav.pushNamed('/nowhere')}>未知页面</Button>
     </div>
   );
 }
@@ -153,6 +155,10 @@ const routeFor = (settings: RouteSettings) =>
     builder: () =>
       settings.name === '/' ? <HomePage /> : <div data-page={settings.name}>{settings.name}</div>,
   });
+
+// An unknown name goes through the app's own route table, which answers its 404 page.
+const generate = (settings: RouteSettings) =>
+  settings.name === '/nowhere' ? onGenerateRoute(settings) : routeFor(settings);
 
 async function start() {
   // Talk to the server that served this page, whatever its port.
@@ -168,7 +174,7 @@ async function start() {
     <>
       <Navigator
         initialRoute="/"
-        onGenerateRoute={routeFor}
+        onGenerateRoute={generate}
         observers={[new DialogManagerNavigatorObserver()]}
       />
       <LoadingOverlayLayer />

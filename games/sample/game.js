@@ -2,7 +2,9 @@
 // the query, and reports {"boutid", "score"} through the bridge its host provides.
 (() => {
   const TITLES = { tap_tap: '疯狂点点', jump_box: '跳跳方块', fruit_line: '水果连线', star_catch: '摘星星' };
-  const ROUND_SECONDS = 20;
+  // A match hands the round length in seconds as parameter 1; free play keeps 20 s.
+  const roundParam = Number(window.param1);
+  const ROUND_SECONDS = Number.isInteger(roundParam) && roundParam > 0 && roundParam <= 600 ? roundParam : 20;
 
   const query = new URLSearchParams(location.search);
   const boutId = query.get('QORSDK_boutid') ?? String(window.QORSDK_boutid ?? 'default');
@@ -15,6 +17,12 @@
   document.title = $('title').textContent;
   $('bout').textContent =
     `对局：${boutId === 'default' ? '休闲模式' : boutId}${host ? ` · ${host}` : ''}${hasToken ? '' : ' · 未登录'}`;
+
+  // Where the page came from: the unpacked package or the game's online address.
+  const fromPackage = location.pathname.startsWith('/pkg/') || location.pathname.startsWith('/opfs/');
+  $('params').textContent =
+    `${fromPackage ? '本地包' : '线上'} · 局时 ${ROUND_SECONDS} 秒${window.param20 === '1' ? ' · 横屏' : ''}`;
+  $('timer').textContent = `剩余 ${ROUND_SECONDS} 秒`;
 
   let score = 0;
   let left = ROUND_SECONDS;

@@ -33,7 +33,7 @@ function loggedIn(ctx: RouteContext, player: Player) {
 function socialLogin(ctx: RouteContext, loginType: number, token: string, agentCode: string) {
   const openid = token.split('|')[1] ?? '';
   if (!openid || (loginType !== 1 && loginType !== 2)) return fail(13, 'bad social login');
-  const key = loginType === 1 ? 'qq' : 'wechat';
+  const key = loginType === 1 ? 'wechat' : 'qq';
   const known = ctx.state.find((p) => p[key] === openid);
   if (known) known.firstLogin = false;
   return loggedIn(ctx, known ?? ctx.state.createPlayer({ [key]: openid, agentCode }));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { hasPicture } from '../toolkit/picture_manifest';
 import { AppConfig } from './app_config';
 import { Constant } from './constant';
 import { AppModeType, GameMatchType, gameMatchTypeFromActiveId } from './enums';
@@ -31,6 +32,11 @@ describe('AppConfig', () => {
     expect(bare.environments[0].pushPort).toBe(80);
     expect(bare.signSalt).toBe('');
     expect(bare.ossAccessKeySecret).toBe('');
+  });
+
+  it('the default role name is an avatar whose role picture ships', () => {
+    expect(settings.defaultRoleName).toBe('avatar_01');
+    expect(hasPicture(`role/role/role_${settings.defaultRoleName}`)).toBe(true);
   });
 
   it('a test override points the row at another server', () => {

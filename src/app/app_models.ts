@@ -63,16 +63,9 @@ export interface PkLoadingNewViewProps {
   isVip: boolean;
 }
 
+/** @public the four-player result page, plugged in through `registerCorePage`, takes these */
 export interface PkResult4PageProps {
   boutid: string;
-}
-
-interface PkResultScorePageProps {
-  game: Game;
-  boutid: string;
-  pageName: string;
-  matchId: number;
-  activeId: number;
 }
 
 export type PageOf<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
@@ -81,7 +74,6 @@ export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;
   PkLoadingNewView?: PageOf<PkLoadingNewViewProps>;
   PkResult4Page?: PageOf<PkResult4PageProps>;
-  PkResultScorePage?: PageOf<PkResultScorePageProps>;
 }
 
 export const corePages: CorePages = {};

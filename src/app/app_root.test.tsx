@@ -5,7 +5,8 @@ import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platf
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { AppErrorView, ERROR_TEXT } from './app_error_view';
-import { startApp } from './boot';
+import { reportBackgroundError, setBackgroundErrorReporter } from './background_errors';
+import { main, startApp } from './boot';
 import { EventBus, eventBus } from './event_bus';
 import { Global } from './global';
 import { RestartWidget } from './restart_widget';
@@ -21,6 +22,20 @@ afterEach(() => {
   EventBus.reset();
   navigatorKey.currentState = null;
 });
+
+/** A root that renders into the test document, with the crash reporter's zone reduced to a call. */
+function testRoot() {
+  vi.spyOn(BuglyPlugin, 'postCatchedException').mockImplementation((body) => {
+    void (body() as Promise<void>).catch(() => {});
+  });
+  let view: ReturnType<typeof render> | undefined;
+  return {
+    render: (node: ReactNode) => {
+      if (view) view.rerender(node as ReactElement);
+      else view = render(node as ReactElement);
+    },
+  };
+}
 
 describe('error view', () => {
   it('goes back only when the navigator can pop', () => {
@@ -42,19 +57,47 @@ describe('error view', () => {
       .spyOn(Global, 'init')
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('again'));
-    vi.spyOn(BuglyPlugin, 'postCatchedException').mockImplementation((body) => {
-      void (body() as Promise<void>).catch(() => {});
-    });
-    let view: ReturnType<typeof render> | undefined;
-    const root = {
-      render: (node: ReactNode) => {
-        if (view) view.rerender(node as ReactElement);
-        else view = render(node as ReactElement);
-      },
-    };
+    const root = testRoot();
     await expect(startApp(root)).rejects.toThrow('offline');
     fireEvent.click(screen.getByText(ERROR_TEXT));
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
+  });
+
+  it('the process entry routes errors of work nobody awaits to the crash reporter', async () => {
+    // Start-up stays pending: only the entry's wiring is under test.
+    vi.spyOn(Global, 'init').mockReturnValue(new Promise(() => {}));
+    const dumped: unknown[] = [];
+    BuglyPlugin.dump = (record) => dumped.push(record.exception);
+    try {
+      main(testRoot());
+      const error = new Error('ads');
+      reportBackgroundError(error);
+      expect(dumped).toEqual([error]);
+    } finally {
+      setBackgroundErrorReporter(undefined);
+      BuglyPlugin.reset();
+    }
+  });
+
+  it('taps on the retry while a start-up runs start no second one', async () => {
+    let finish: (() => void) | undefined;
+    const init = vi
+      .spyOn(Global, 'init')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(
+        () => new Promise<void>((_, reject) => (finish = () => reject(new Error('again')))),
+      )
+      .mockRejectedValue(new Error('later'));
+    const root = testRoot();
+    await expect(startApp(root)).rejects.toThrow('offline');
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText(ERROR_TEXT));
+    expect(init).toHaveBeenCalledTimes(2);
+    // Once that one failed, the new error view takes a tap again.
+    finish?.();
+    await vi.waitFor(() => expect(screen.getByText(ERROR_TEXT)).toBeTruthy());
+    await act(async () => {});
+    fireEvent.click(screen.getByText(ERROR_TEXT));
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(3));
   });
 });
 

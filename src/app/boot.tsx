@@ -3,6 +3,7 @@ import { getPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { ErrorBoundary, ErrorView } from '../toolkit/error_view';
 import { AppErrorView } from './app_error_view';
+import { setBackgroundErrorReporter } from './background_errors';
 import { Global } from './global';
 import { MyApp } from './my_app';
 import { RestartWidget } from './restart_widget';
@@ -12,7 +13,14 @@ export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
   try {
     await Global.init();
   } catch (err) {
-    root.render(<AppErrorView onRetry={() => BuglyPlugin.postCatchedException(() => startApp(root))} />);
+    // Taps while a retry runs start nothing; a failed retry renders a fresh view with its own guard.
+    let running = false;
+    const retry = () => {
+      if (running) return;
+      running = true;
+      BuglyPlugin.postCatchedException(() => startApp(root));
+    };
+    root.render(<AppErrorView onRetry={retry} />);
     // The guarded zone reports it.
     throw err;
   }
@@ -30,6 +38,7 @@ export function main(root: Pick<Root, 'render'>): void {
       .system.setPreferredOrientations(['portraitUp'])
       .catch(() => {});
     ErrorView.builder = () => <AppErrorView />;
+    setBackgroundErrorReporter((error) => BuglyPlugin.report(error));
     return startApp(root);
   });
 }

@@ -46,8 +46,11 @@ describe('EventBus', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
-  it('emitting a name without subscribers does nothing', () => {
+  it('emitting a name without subscribers does nothing, not even a log line', () => {
+    const lines: string[] = [];
+    LogUtil.setSinks({ console: (l) => lines.push(l), developer: (l) => lines.push(l) });
     expect(() => eventBus.emit('nobody', 1)).not.toThrow();
+    expect(lines).toEqual([]);
   });
 
   it('passes no argument when none is given', () => {
@@ -79,8 +82,12 @@ describe('EventBus', () => {
       self.dispose();
     });
     eventBus.on('d', () => calls.push('B'));
+    const lines: string[] = [];
+    LogUtil.setSinks({ console: (l) => lines.push(l), developer: (l) => lines.push(l) });
     eventBus.emit('d');
     expect(calls).toEqual(['A']);
+    // Ending the pass is no subscriber's error.
+    expect(lines).toEqual([]);
     eventBus.emit('d');
     expect(calls).toEqual(['A', 'B']);
   });

@@ -2,16 +2,12 @@ import { create } from '@bufbuild/protobuf';
 import { Api } from '../net/api';
 import { EventPointItemSchema, EventPointSchema } from '../net/protobuf/app_pb';
 import { getPlatform } from '../platform';
+import { DATE_TIME_MS, DateUtil } from '../utils/date_util';
 import { jsonText, LogUtil } from '../utils/log_util';
 import { AppConfig } from './app_config';
 import { AppModeType } from './enums';
 import { nativeBridge } from './native_bridge';
 import { session } from './session';
-
-function localTimestamp(d: Date): string {
-  const p = (n: number, w = 2) => `${n}`.padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
 
 function valueText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
@@ -36,7 +32,7 @@ export async function uploadEvent(
   params.net_type = session.netType;
   const point = create(EventPointSchema, {
     eventId: name,
-    timestamp: localTimestamp(new Date()),
+    timestamp: DateUtil.formatDate(new Date(), DATE_TIME_MS),
     eventPointItems: Object.entries(params).map(([keyName, v]) =>
       create(EventPointItemSchema, { keyName, keyValue: valueText(v) }),
     ),

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../controllers/get';
 import { installHost } from '../host/index';
+import { Api } from '../net/api';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
+import { TTADManager } from '../plugin/tt_ad';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { DirectoryUtil } from '../utils/directory_util';
 import { SpUtil } from '../utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
+import { setBackgroundErrorReporter } from './background_errors';
 import { Constant } from './constant';
 import { AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
 import { eventBus } from './event_bus';
@@ -133,6 +136,20 @@ describe('Global.init', () => {
     await Global.init();
     expect(AppConfig.mode).toBe(AppModeType.Online);
     expect(Constant.STORAGE_USER_TOKEN).toBe('user_token_0');
+  });
+
+  it('errors of the steps it only starts reach the crash reporter', async () => {
+    const reported: unknown[] = [];
+    setBackgroundErrorReporter((e) => reported.push(e));
+    try {
+      vi.spyOn(Api.prototype, 'reqVersionConfig').mockRejectedValue(new Error('version file'));
+      vi.spyOn(TTADManager.instance, 'initADDK').mockRejectedValue(new Error('ads'));
+      await Global.init();
+      await until(() => reported.length === 2);
+      expect(reported.map((e) => (e as Error).message).sort()).toEqual(['ads', 'version file']);
+    } finally {
+      setBackgroundErrorReporter(undefined);
+    }
   });
 
   it('a step that fails ends start-up with the error', async () => {

@@ -5,11 +5,13 @@ import { captureLogs, loginAs, type NetHarness, startHarness, stopHarness, until
 import { getPlatform } from '../platform';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { DirectoryUtil } from '../utils/directory_util';
+import { LogUtil } from '../utils/log_util';
 import { SpUtil } from '../utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { AppModeType } from './enums';
 import { cacheFileExtension, compareVersions, Global } from './global';
+import { settings } from './settings';
 
 const dialogs = vi.hoisted(() => ({ showUpdateWidget: vi.fn(), ShowRealNameAuthen: vi.fn() }));
 vi.mock('../view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
@@ -34,6 +36,21 @@ describe('Global.signUrl', () => {
     ['', ''],
   ])('%j', (url, signed) => {
     expect(Global.signUrl(url)).toBe(signed);
+  });
+
+  it('without a signing key it fails and logs instead of signing with an empty key', () => {
+    const key = settings.urlSignKey;
+    const logs = captureLogs();
+    settings.urlSignKey = '';
+    try {
+      expect(() => Global.signUrl('http://h/p?a=1')).toThrow('URL-signing key is not set');
+      expect(logs.some((l) => l.includes('signUrl: the URL-signing key is not set'))).toBe(true);
+      // Nothing to sign needs no key.
+      expect(Global.signUrl('http://h/p')).toBe('http://h/p');
+    } finally {
+      settings.urlSignKey = key;
+      LogUtil.reset();
+    }
   });
 });
 
@@ -305,8 +322,9 @@ describe('Global.openRewardPage', () => {
     const [url, opts] = push.mock.calls[0];
     expect(opts).toEqual({ title: '领奖信息', showTitle: true, isShowBackDialog: false });
     const q = new URL(url).searchParams;
-    expect([q.get('token'), q.get('openid'), q.get('head'), q.get('from')]).toEqual([
+    expect([q.get('token'), q.get('phone'), q.get('openid'), q.get('head'), q.get('from')]).toEqual([
       'tok-778899',
+      '138',
       'o&1',
       'http://a/h.png',
       'app',
@@ -314,7 +332,28 @@ describe('Global.openRewardPage', () => {
     expect(url).toMatch(/&sign=[0-9a-f]{64}$/);
     AppData.awardUrl = 'https://elsewhere.example/award';
     await Global.openRewardPage();
-    expect(new URL(push.mock.calls[1][0]).searchParams.get('token')).toBeNull();
+    const other = new URL(push.mock.calls[1][0]).searchParams;
+    expect([other.get('token'), other.get('phone'), other.get('openid'), other.get('head')]).toEqual([
+      null,
+      null,
+      null,
+      'http://a/h.png',
+    ]);
+  });
+
+  it('without a signing key the prize page does not open', async () => {
+    const { NavigatorUtil } = await import('../utils/navigator_util');
+    const push = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined as never);
+    AppData.userInfo = create(RoleSchema, { wechat: 'o1', idcard: 'x', phone: '138' });
+    AppData.awardUrl = `http://${AppConfig.domain}/award`;
+    const key = settings.urlSignKey;
+    settings.urlSignKey = '';
+    try {
+      await Global.openRewardPage();
+    } finally {
+      settings.urlSignKey = key;
+    }
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('otherwise the prize-binding page', async () => {

@@ -5,7 +5,7 @@ import { OpenInstallPlugin } from '../plugin/openinstall_plugin';
 import { TrackingPlugin } from '../plugin/tracking_plugin';
 import { TTADManager } from '../plugin/tt_ad';
 import { LoginKind, LoginPlugin } from '../plugin/umeng_plugin';
-import { LogUtil } from '../utils/log_util';
+import { reportBackgroundError } from './background_errors';
 
 export const nativeBridge = {
   getDevicesToken: (): Promise<string> => LoginPlugin.getDevicesToken(),
@@ -15,7 +15,7 @@ export const nativeBridge = {
   logoutWx: (): Promise<void> => LoginPlugin.logout(LoginKind.WX),
   logoutQq: (): Promise<void> => LoginPlugin.logout(LoginKind.QQ),
   initAds: (): void => {
-    void TTADManager.instance.initADDK().catch((err: unknown) => LogUtil.e(`initADDK: ${String(err)}`));
+    void TTADManager.instance.initADDK().catch(reportBackgroundError);
   },
   trackEvent: (name: string): Promise<unknown> => TrackingPlugin.setEvent(name),
 };

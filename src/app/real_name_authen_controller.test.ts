@@ -103,6 +103,8 @@ describe('match launchers', () => {
     gate().startMatch(nav, game, 11, GameMatchType.MATCH_TYPE_SCORE, 'score');
     expect(nav.routes).toHaveLength(1);
     expect(nav.routes[0].opaque).toBe(false);
+    // The loading screen shows at once, without a page transition.
+    expect([nav.routes[0].transition, nav.routes[0].transitionDurationMs]).toEqual(['none', 0]);
     expect(nav.routes[0].settings.name).toBeUndefined();
     expect(dialogs.ShowRealNameAuthen).not.toHaveBeenCalled();
     const element = nav.routes[0].buildContent() as ReactElement<{ children: ReactElement<object> }>;

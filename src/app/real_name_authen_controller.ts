@@ -1,6 +1,6 @@
 import { createElement, Suspense } from 'react';
 import type { Game } from '../net/protobuf/game_pb';
-import { type NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
+import { type NavigatorState, navigatorKey, PageRoute, type PageTransition } from '../toolkit/navigator';
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
 import { AppConfig } from './app_config';
@@ -64,7 +64,7 @@ export class RealNameAuthenController {
   ): void {
     if (!this.gate()) return;
     const props = { game, matchId, matchType, pageName, activeId: matchType as number };
-    pushSeeThrough(context, 'PkLoadingPage', corePages.PkLoadingPage, props);
+    pushSeeThrough(context, 'PkLoadingPage', corePages.PkLoadingPage, props, { transition: 'none' });
   }
 
   startMatchNew(
@@ -77,7 +77,9 @@ export class RealNameAuthenController {
   ): void {
     if (!this.gate()) return;
     const props = { game, matchId, matchType, pageName, isVip: opts.isVip ?? false };
-    pushSeeThrough(context, 'PkLoadingNewView', corePages.PkLoadingNewView, props);
+    pushSeeThrough(context, 'PkLoadingNewView', corePages.PkLoadingNewView, props, {
+      transition: 'none',
+    });
   }
 
   static reset(): void {
@@ -85,12 +87,16 @@ export class RealNameAuthenController {
   }
 }
 
-/** Pushes a page the owning subsystem plugged in, over the page below, which stays painted. */
+/**
+ * Pushes a page the owning subsystem plugged in, over the page below, which stays painted; the
+ * loading screens appear at once (`transition` 'none').
+ */
 function pushSeeThrough<P extends object>(
   context: NavigatorState | null | undefined,
   name: keyof CorePages,
   page: PageOf<P> | undefined,
   props: P,
+  options: { transition?: PageTransition } = {},
 ) {
   if (!page) {
     LogUtil.e(`${name} is not available`);
@@ -102,5 +108,5 @@ function pushSeeThrough<P extends object>(
     LogUtil.e('no navigator to open the match loading screen');
     return;
   }
-  void nav.push(new PageRoute({ builder, opaque: false }));
+  void nav.push(new PageRoute({ builder, opaque: false, transition: options.transition }));
 }

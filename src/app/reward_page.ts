@@ -13,10 +13,19 @@ export async function openRewardPage(context?: NavigatorState): Promise<void> {
   if (user.wechat !== '' && user.idcard !== '') {
     const base = AppData.awardUrl;
     const e = encodeURIComponent;
-    // The token goes only to our own hosts.
-    const tokenPart = isTrustedTokenHost(base) ? `token=${e(session.token ?? '')}&` : '';
-    const url = `${base}${base.includes('?') ? '&' : '?'}${tokenPart}phone=${e(user.phone)}&openid=${e(user.wechat)}&head=${e(user.avatar)}`;
-    await NavigatorUtil.pushWebView(signUrl(url), {
+    // The token and the player's personal data go only to our own hosts.
+    const personal = isTrustedTokenHost(base)
+      ? `token=${e(session.token ?? '')}&phone=${e(user.phone)}&openid=${e(user.wechat)}&`
+      : '';
+    const url = `${base}${base.includes('?') ? '&' : '?'}${personal}head=${e(user.avatar)}`;
+    let signed: string;
+    try {
+      signed = signUrl(url);
+    } catch {
+      // Logged by the signer; an unsigned claim would only be refused by the prize page.
+      return;
+    }
+    await NavigatorUtil.pushWebView(signed, {
       title: '领奖信息',
       showTitle: true,
       isShowBackDialog: false,

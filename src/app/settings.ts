@@ -1,4 +1,4 @@
-// Build settings. Every value comes from the build's environment (import.meta.env.VITE_*);
+// Build settings. Every value comes from a VITE_ key of the build's environment;
 // the repository holds only the stand-in server's test values (.env.development, .env.test).
 // Secrets default to empty so a feature that needs one fails instead of using a built-in key.
 
@@ -25,6 +25,8 @@ export interface Settings {
   debug: boolean;
   environments: EnvironmentRow[];
   assetHost: string;
+  /** "https" or "http" (stand-in runs); every asset-host address is built by `assetUrl`. */
+  assetScheme: string;
   avatarHost: string;
   avatarScheme: string;
   /** Domain suffix of the cloud object store whose bucket hosts (".oss") need the avatar referrer. */
@@ -53,16 +55,104 @@ export interface Settings {
   defaultRoleName: string;
   /** Origin hosted games and web pages run in, never the client's own; empty for this host on the next port. */
   gameOrigin: string;
+  /** The feedback page of production, and of every other environment. */
+  feedbackUrlOnline: string;
+  feedbackUrl: string;
+  /** Contact values and the introduction of the about page. */
+  serviceEmail: string;
+  businessPhone: string;
+  businessEmail: string;
+  aboutIntro: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
 
+// Each key is read by its full name, so a build inlines only these values and never the whole
+// environment object. Outside Vite (the stand-in server under tsx) there is no environment.
+const ENV_KEYS: Record<string, () => string | boolean | undefined> = {
+  VITE_APP_MODE: () => import.meta.env.VITE_APP_MODE,
+  VITE_DEBUG: () => import.meta.env.VITE_DEBUG,
+  VITE_ASSET_HOST: () => import.meta.env.VITE_ASSET_HOST,
+  VITE_ASSET_SCHEME: () => import.meta.env.VITE_ASSET_SCHEME,
+  VITE_AVATAR_HOST: () => import.meta.env.VITE_AVATAR_HOST,
+  VITE_AVATAR_SCHEME: () => import.meta.env.VITE_AVATAR_SCHEME,
+  VITE_OBJECT_STORE_SUFFIX: () => import.meta.env.VITE_OBJECT_STORE_SUFFIX,
+  VITE_TRUSTED_TOKEN_HOSTS: () => import.meta.env.VITE_TRUSTED_TOKEN_HOSTS,
+  VITE_SIGN_SALT: () => import.meta.env.VITE_SIGN_SALT,
+  VITE_URL_SIGN_KEY: () => import.meta.env.VITE_URL_SIGN_KEY,
+  VITE_SCRAMBLE_KEY: () => import.meta.env.VITE_SCRAMBLE_KEY,
+  VITE_ROTATION_COUNT: () => import.meta.env.VITE_ROTATION_COUNT,
+  VITE_KEY_MASK: () => import.meta.env.VITE_KEY_MASK,
+  VITE_CODE_ALPHABET: () => import.meta.env.VITE_CODE_ALPHABET,
+  VITE_CODE_FILLER: () => import.meta.env.VITE_CODE_FILLER,
+  VITE_OSS_ACCESS_KEY_ID: () => import.meta.env.VITE_OSS_ACCESS_KEY_ID,
+  VITE_OSS_ACCESS_KEY_SECRET: () => import.meta.env.VITE_OSS_ACCESS_KEY_SECRET,
+  VITE_WECHAT_APP_ID: () => import.meta.env.VITE_WECHAT_APP_ID,
+  VITE_WECHAT_APP_SECRET: () => import.meta.env.VITE_WECHAT_APP_SECRET,
+  VITE_QQ_APP_ID: () => import.meta.env.VITE_QQ_APP_ID,
+  VITE_WECHAT_API_BASE: () => import.meta.env.VITE_WECHAT_API_BASE,
+  VITE_WECHAT_PARTNER_ID: () => import.meta.env.VITE_WECHAT_PARTNER_ID,
+  VITE_AD_APP_ID: () => import.meta.env.VITE_AD_APP_ID,
+  VITE_DEFAULT_ROLE_NAME: () => import.meta.env.VITE_DEFAULT_ROLE_NAME,
+  VITE_GAME_ORIGIN: () => import.meta.env.VITE_GAME_ORIGIN,
+  VITE_FEEDBACK_URL_ONLINE: () => import.meta.env.VITE_FEEDBACK_URL_ONLINE,
+  VITE_FEEDBACK_URL: () => import.meta.env.VITE_FEEDBACK_URL,
+  VITE_SERVICE_EMAIL: () => import.meta.env.VITE_SERVICE_EMAIL,
+  VITE_BUSINESS_PHONE: () => import.meta.env.VITE_BUSINESS_PHONE,
+  VITE_BUSINESS_EMAIL: () => import.meta.env.VITE_BUSINESS_EMAIL,
+  VITE_ABOUT_INTRO: () => import.meta.env.VITE_ABOUT_INTRO,
+  VITE_ONLINE_NAME: () => import.meta.env.VITE_ONLINE_NAME,
+  VITE_ONLINE_DOMAIN: () => import.meta.env.VITE_ONLINE_DOMAIN,
+  VITE_ONLINE_PRIMARY_DOMAIN: () => import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,
+  VITE_ONLINE_VERSION_URL: () => import.meta.env.VITE_ONLINE_VERSION_URL,
+  VITE_ONLINE_DOWN_PNG: () => import.meta.env.VITE_ONLINE_DOWN_PNG,
+  VITE_ONLINE_SCHEME: () => import.meta.env.VITE_ONLINE_SCHEME,
+  VITE_ONLINE_WS_SCHEME: () => import.meta.env.VITE_ONLINE_WS_SCHEME,
+  VITE_ONLINE_PUSH_PORT: () => import.meta.env.VITE_ONLINE_PUSH_PORT,
+  VITE_TEST_NAME: () => import.meta.env.VITE_TEST_NAME,
+  VITE_TEST_DOMAIN: () => import.meta.env.VITE_TEST_DOMAIN,
+  VITE_TEST_PRIMARY_DOMAIN: () => import.meta.env.VITE_TEST_PRIMARY_DOMAIN,
+  VITE_TEST_VERSION_URL: () => import.meta.env.VITE_TEST_VERSION_URL,
+  VITE_TEST_DOWN_PNG: () => import.meta.env.VITE_TEST_DOWN_PNG,
+  VITE_TEST_SCHEME: () => import.meta.env.VITE_TEST_SCHEME,
+  VITE_TEST_WS_SCHEME: () => import.meta.env.VITE_TEST_WS_SCHEME,
+  VITE_TEST_PUSH_PORT: () => import.meta.env.VITE_TEST_PUSH_PORT,
+  VITE_DEV1_NAME: () => import.meta.env.VITE_DEV1_NAME,
+  VITE_DEV1_DOMAIN: () => import.meta.env.VITE_DEV1_DOMAIN,
+  VITE_DEV1_PRIMARY_DOMAIN: () => import.meta.env.VITE_DEV1_PRIMARY_DOMAIN,
+  VITE_DEV1_VERSION_URL: () => import.meta.env.VITE_DEV1_VERSION_URL,
+  VITE_DEV1_DOWN_PNG: () => import.meta.env.VITE_DEV1_DOWN_PNG,
+  VITE_DEV1_SCHEME: () => import.meta.env.VITE_DEV1_SCHEME,
+  VITE_DEV1_WS_SCHEME: () => import.meta.env.VITE_DEV1_WS_SCHEME,
+  VITE_DEV1_PUSH_PORT: () => import.meta.env.VITE_DEV1_PUSH_PORT,
+  VITE_DEV2_NAME: () => import.meta.env.VITE_DEV2_NAME,
+  VITE_DEV2_DOMAIN: () => import.meta.env.VITE_DEV2_DOMAIN,
+  VITE_DEV2_PRIMARY_DOMAIN: () => import.meta.env.VITE_DEV2_PRIMARY_DOMAIN,
+  VITE_DEV2_VERSION_URL: () => import.meta.env.VITE_DEV2_VERSION_URL,
+  VITE_DEV2_DOWN_PNG: () => import.meta.env.VITE_DEV2_DOWN_PNG,
+  VITE_DEV2_SCHEME: () => import.meta.env.VITE_DEV2_SCHEME,
+  VITE_DEV2_WS_SCHEME: () => import.meta.env.VITE_DEV2_WS_SCHEME,
+  VITE_DEV2_PUSH_PORT: () => import.meta.env.VITE_DEV2_PUSH_PORT,
+  VITE_DEV3_NAME: () => import.meta.env.VITE_DEV3_NAME,
+  VITE_DEV3_DOMAIN: () => import.meta.env.VITE_DEV3_DOMAIN,
+  VITE_DEV3_PRIMARY_DOMAIN: () => import.meta.env.VITE_DEV3_PRIMARY_DOMAIN,
+  VITE_DEV3_VERSION_URL: () => import.meta.env.VITE_DEV3_VERSION_URL,
+  VITE_DEV3_DOWN_PNG: () => import.meta.env.VITE_DEV3_DOWN_PNG,
+  VITE_DEV3_SCHEME: () => import.meta.env.VITE_DEV3_SCHEME,
+  VITE_DEV3_WS_SCHEME: () => import.meta.env.VITE_DEV3_WS_SCHEME,
+  VITE_DEV3_PUSH_PORT: () => import.meta.env.VITE_DEV3_PUSH_PORT,
+};
+
 function readEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
+  const env: Env = {};
+  for (const [key, read] of Object.entries(ENV_KEYS)) {
+    try {
+      env[key] = read();
+    } catch {
+      return {};
+    }
   }
+  return env;
 }
 
 function text(env: Env, key: string, def = ''): string {
@@ -108,6 +198,7 @@ export function buildSettings(env: Env): Settings {
     debug: text(env, 'DEBUG') === 'true',
     environments: ROW_KEYS.map((_, i) => row(env, i)),
     assetHost: text(env, 'ASSET_HOST'),
+    assetScheme: text(env, 'ASSET_SCHEME', 'https'),
     avatarHost: text(env, 'AVATAR_HOST'),
     avatarScheme: text(env, 'AVATAR_SCHEME', 'https'),
     objectStoreSuffix: text(env, 'OBJECT_STORE_SUFFIX', '.aliyuncs.com'),
@@ -129,6 +220,12 @@ export function buildSettings(env: Env): Settings {
     adAppId: text(env, 'AD_APP_ID'),
     defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', 'avatar_01'),
     gameOrigin: text(env, 'GAME_ORIGIN'),
+    feedbackUrlOnline: text(env, 'FEEDBACK_URL_ONLINE'),
+    feedbackUrl: text(env, 'FEEDBACK_URL'),
+    serviceEmail: text(env, 'SERVICE_EMAIL'),
+    businessPhone: text(env, 'BUSINESS_PHONE'),
+    businessEmail: text(env, 'BUSINESS_EMAIL'),
+    aboutIntro: text(env, 'ABOUT_INTRO'),
   };
 }
 

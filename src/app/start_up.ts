@@ -3,11 +3,11 @@ import { Network } from '../net/network';
 import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '../net/protobuf/game_pb';
 import { getPlatform } from '../platform';
 import { DirectoryUtil } from '../utils/directory_util';
-import { LogUtil } from '../utils/log_util';
 import { SpUtil } from '../utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { appFlags } from './app_flags';
+import { reportBackgroundError } from './background_errors';
 import { fetchBaseData, initUserData } from './base_data';
 import { AppModeType } from './enums';
 import { eventBus } from './event_bus';
@@ -33,7 +33,7 @@ export async function init(): Promise<void> {
   if (channel !== '') session.channel = channel;
   // 6
   nativeBridge.initInstallAttribution();
-  void initJsonConfig().catch((err: unknown) => LogUtil.e(`initJsonConfig: ${String(err)}`));
+  void initJsonConfig().catch(reportBackgroundError);
   // 7
   await SpUtil.getInstance();
   // 8: a stored value outside the table is ignored

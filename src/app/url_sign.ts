@@ -1,11 +1,15 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { LogUtil } from '../utils/log_util';
 import { settings } from './settings';
 
 const utf8 = new TextEncoder();
 
-/** Sorts the query, drops empty values and appends their HMAC, the form our web pages check. */
+/**
+ * Sorts the query, drops empty values and appends their HMAC, the form our web pages check.
+ * Throws when the build has no URL-signing key: a digest over an empty key proves nothing.
+ */
 export function signUrl(url: string): string {
   const q = url.indexOf('?');
   if (url === '' || q < 0) return url;
@@ -20,6 +24,10 @@ export function signUrl(url: string): string {
     .map((k) => `${k}=${entries.get(k)}`)
     .join('&');
   if (joined === '') return url;
+  if (settings.urlSignKey === '') {
+    LogUtil.e('signUrl: the URL-signing key is not set');
+    throw new Error('URL-signing key is not set');
+  }
   const digest = bytesToHex(hmac(sha256, utf8.encode(settings.urlSignKey), utf8.encode(joined)));
   return `${url.slice(0, q)}?${joined}&sign=${digest}`;
 }

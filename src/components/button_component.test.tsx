@@ -127,10 +127,20 @@ describe('buttons', () => {
   });
 
   it('TopCenterGradientButton falls back to its colours and, without onTap, ignores taps', () => {
-    render(<TopCenterGradientButton text="已领" height={30} width={80} />);
+    const claim = vi.fn();
+    render(
+      <>
+        <TopCenterGradientButton text="已领" height={30} width={80} />
+        <TopCenterGradientButton text="领取" height={30} width={80} onTap={claim} />
+      </>,
+    );
     expect(bg(boxOf('已领'))).toContain('255, 244, 90');
-    expect(screen.queryByRole('button')).toBeNull();
+    // Only the one with an action is a button; the other takes no tap and shows no hand.
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['领取']);
+    expect(screen.getByText('已领').closest('[style*="pointer"]')).toBeNull();
     fireEvent.click(screen.getByText('已领'));
+    fireEvent.click(screen.getByText('领取'));
+    expect(claim).toHaveBeenCalledOnce();
   });
 
   it('CommonButton: gradient default, flat colour ignores colorList, textStyle wins', () => {

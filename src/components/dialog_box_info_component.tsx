@@ -3,22 +3,7 @@ import { useNavigator } from '../toolkit/navigator/hooks';
 import { Picture } from '../toolkit/picture';
 import { h, w } from '../toolkit/screen';
 import { NavigatorUtil } from '../utils/navigator_util';
-import { linearGradient } from './button_component';
-
-const LEFT_BARS = linearGradient(['#79EDFB', '#8690FD'], 'centerLeft', 'centerRight');
-const RIGHT_BARS = linearGradient(['#8690FD', '#79EDFB'], 'centerLeft', 'centerRight');
-
-function Bars({ align, gradient }: { align: 'flex-start' | 'flex-end'; gradient: string }) {
-  const bar = (width: number) => (
-    <div style={{ width: w(width), height: h(6), borderRadius: w(10), background: gradient }} />
-  );
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: align, gap: 3 }}>
-      {bar(40)}
-      {bar(16)}
-    </div>
-  );
-}
+import { DialogTitleBand } from './dialog_title_band';
 
 export interface DialogBoxInfoComponentProps {
   title: string;
@@ -51,23 +36,7 @@ export function DialogBoxInfoComponent({ title, content, height }: DialogBoxInfo
         />
         <div style={{ width: 5 }} />
       </div>
-      <div
-        style={{
-          width: w(662),
-          height: h(100),
-          background: 'linear-gradient(to bottom, #F8F8FF, #C8C8FF)',
-          borderRadius: `${w(32)}px ${w(32)}px 0 0`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Bars align="flex-end" gradient={LEFT_BARS} />
-        <div style={{ width: 10 }} />
-        <span style={{ color: '#708AFF', fontSize: 16, fontWeight: 700 }}>{title}</span>
-        <div style={{ width: 10 }} />
-        <Bars align="flex-start" gradient={RIGHT_BARS} />
-      </div>
+      <DialogTitleBand title={title} width={w(662)} radius={w(32)} />
       <div
         style={{
           width: w(662),

@@ -119,7 +119,10 @@ describe('MoneyComponent', () => {
     expect(compoundMessage(pieces)).toBe(text);
   });
 
-  it('with enough pieces queues the compose offer; its actions compose and report', async () => {
+  it.each([
+    ['合成', 'yes', 1],
+    ['返回', 'no', 0],
+  ])('with enough pieces queues the compose offer; "%s" reports %s', async (button, clickType, composes) => {
     bag.pieces = 25;
     const upload = vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
     const { container } = mount(
@@ -132,10 +135,13 @@ describe('MoneyComponent', () => {
       <NavigatorContext.Provider value={nav}>{nav.currentRoute!.buildContent()}</NavigatorContext.Provider>,
     );
     expect(await screen.findByText(compoundMessage(25))).toBeTruthy();
-    fireEvent.click(screen.getByText('合成'));
-    expect(bag.debrisCompound).toHaveBeenCalledWith(77, bag, 2);
-    expect(upload).toHaveBeenCalledWith('Ticket_Guide', {
-      params: { page_name: 'hall', guide_type: 1, guide_source: 2, click_type: 'yes' },
-    });
+    fireEvent.click(screen.getByText(button));
+    expect(bag.debrisCompound.mock.calls).toEqual(composes ? [[77, bag, 2]] : []);
+    expect(upload.mock.calls).toEqual([
+      [
+        'Ticket_Guide',
+        { params: { page_name: 'hall', guide_type: 1, guide_source: 2, click_type: clickType } },
+      ],
+    ]);
   });
 });

@@ -139,20 +139,35 @@ describe('request failures reach the caller as envelopes, one toast each', () =>
     },
     { name: 'a quiet call by default', during: false, toasts: [] as string[] },
     {
+      name: 'a quiet call while another shows the overlay leaves it',
+      overlayBefore: true,
+      during: true,
+      after: true,
+      toasts: [] as string[],
+    },
+    {
+      name: 'a quiet call that fails while another shows the overlay leaves it',
+      status: 500,
+      overlayBefore: true,
+      during: true,
+      after: true,
+      toasts: ['网络异常，请检查你的网络！'],
+    },
+    {
       name: 'a quiet call without a reply, while another shows the overlay',
       noReply: true,
       overlayBefore: true,
       during: true,
       toasts: ['服务器连接失败！'],
     },
-  ])('overlay: $name', async ({ isLoading, status, noReply, overlayBefore, during, toasts }) => {
+  ])('overlay: $name', async ({ isLoading, status, noReply, overlayBefore, during, after, toasts }) => {
     if (status) h.server.hooks.nextReply({ path: 'conf/item', status });
     if (noReply) vi.spyOn(HttpManager.getInstance(), 'post').mockResolvedValueOnce(undefined as never);
     if (overlayBefore) LoadingOverlay.show();
     const pending = Api.getInstance().request('conf/item', isLoading === undefined ? {} : { isLoading });
     expect(LoadingOverlay.isShowing).toBe(during);
     const res = await pending;
-    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(LoadingOverlay.isShowing).toBe(after ?? false);
     expect(res.code).toBe(status || noReply ? -1 : 200);
     expect(h.toasts).toEqual(toasts);
   });
@@ -173,9 +188,11 @@ describe('request2 is quiet', () => {
     { name: '500', override: { status: 500 }, code: null },
     { name: 'not a Res', override: { garbage: true }, code: null },
     { name: 'code 9', override: { code: 9 }, code: 9 },
-  ])('$name: no toast, no logout', async ({ override, code }) => {
+    { name: 'no reply', noReply: true, code: null },
+  ])('$name: no toast, no logout', async ({ override, noReply, code }) => {
     loginAs(h);
-    h.server.hooks.nextReply({ path: 'user/info', ...override });
+    if (override) h.server.hooks.nextReply({ path: 'user/info', ...override });
+    if (noReply) vi.spyOn(HttpManager.getInstance(), 'post').mockResolvedValueOnce(undefined as never);
     const res = await Api.getInstance().request2('user/info', {
       buffer: create(UserGuideQuerySchema, { activeId: 1 }),
     });

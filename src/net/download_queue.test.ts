@@ -112,6 +112,14 @@ describe('download queue', () => {
       referer: undefined,
     },
     { url: 'https://other.example/a.png', host: 'img.example', suffix: 'store.example', referer: undefined },
+    // A host named in the path or query is not the URL's host.
+    { url: 'https://other.example/img.example/a.png', host: 'img.example', suffix: '', referer: undefined },
+    {
+      url: 'https://other.example/a.png?from=x.oss.store.example',
+      host: 'img.example',
+      suffix: 'store.example',
+      referer: undefined,
+    },
   ])('Referer for $url: $referer', ({ url, host, suffix, referer }) => {
     settings.avatarHost = host;
     settings.objectStoreSuffix = suffix;

@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { settings } from '../app/settings';
 import { loggableUrl } from '../app/trusted_hosts';
 import { getPlatform } from '../platform';
 import { LogUtil } from '../utils/log_util';
+import { avatarRefererFor } from '../utils/referer';
 
 export interface DownloadItem {
   url: string;
@@ -10,13 +10,7 @@ export interface DownloadItem {
 }
 
 /** Hosts whose pictures and files want a Referer naming the avatar host. */
-export function refererFor(url: string): string | undefined {
-  const host = settings.avatarHost;
-  if (!host) return undefined;
-  const suffix = settings.objectStoreSuffix;
-  if (url.includes(host) || (suffix && url.includes('.oss') && url.includes(suffix))) return host;
-  return undefined;
-}
+export const refererFor = avatarRefererFor;
 
 /**
  * Downloads one file at a time, in the order queued. A file reaches its save path only whole: it is

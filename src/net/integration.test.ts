@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as WsWebSocket } from 'ws';
 import { startServer } from '../../server/server';
 import { AppData } from '../app/app_data';
 import { EventBus } from '../app/event_bus';
@@ -9,11 +10,13 @@ import { installAppChannels } from '../host/app_channels';
 import { installAttribution } from '../host/attribution';
 import { installCrashLog } from '../host/crash_log';
 import { installSdkSimulations } from '../host/sdk_sim';
-import { resetChannels } from '../platform';
+import { resetChannels, setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import { BrowserWebSocketFactory } from '../platform/web_socket';
 import { SpUtil } from '../utils/sp_util';
 import { Api } from './api';
 import { Network } from './network';
-import { type NetHarness, startHarness, stopHarness, until } from './test_support';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from './test_support';
 
 let h: NetHarness;
 
@@ -138,4 +141,41 @@ describe('the server goes away during a session', () => {
     await until(() => Network.getInstance().isAnswered, 5000, 'heartbeat answer');
     expect((await Api.getInstance().reqUserBag()).code).toBe(200);
   }, 30_000);
+});
+
+describe('the push channel in browser form', () => {
+  function browserSockets(): void {
+    // The browser factory over `ws`, which speaks the same handshake as a browser's WebSocket.
+    setPlatform(createMemoryPlatform({ webSocket: new BrowserWebSocketFactory(WsWebSocket as never) }));
+  }
+
+  it('connects with the token as a subprotocol and gets heartbeat answers', async () => {
+    browserSockets();
+    loginAs(h);
+    Network.getInstance();
+    await until(() => Network.getInstance().isAnswered, 5000, 'heartbeat answer');
+    expect(h.server.push.connections(10000001)).toBe(1);
+  });
+
+  it('a handshake refused for a forgotten token: one quiet user/info decides, code 9 logs out, no more attempts', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      browserSockets();
+      const token = loginAs(h);
+      await SpUtil.putString('user_token_2', token);
+      h.server.state.tokens.delete(token);
+      Network.getInstance();
+      await until(() => Global.token === undefined, 5000, 'logout');
+      const attempts = () => h.server.hooks.log.filter((e) => e.path === 'notify').length;
+      expect(attempts()).toBe(1);
+      expect(h.server.hooks.log.filter((e) => e.path === 'user/info').map((e) => e.code)).toEqual([9]);
+      expect(SpUtil.getString('user_token_2')).toBe('');
+      expect(h.toasts).toEqual([]);
+      vi.advanceTimersByTime(10_000);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(attempts()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

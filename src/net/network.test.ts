@@ -1,11 +1,16 @@
+import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app/app_config';
 import { EventBus } from '../app/event_bus';
 import { Global } from '../app/global';
+import { session } from '../app/session';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { ConnectOptions, PlatformSocket, WebSocketFactory } from '../platform/web_socket';
+import { Api } from './api';
 import { Network } from './network';
+import { ResSchema } from './protobuf/status_pb';
+import { tokenFromProtocols } from './push_protocol';
 import { encodeFrame, parseFrame } from './resp';
 import { captureLogs, resetClient } from './test_support';
 
@@ -42,9 +47,11 @@ class FakeSocket implements PlatformSocket {
     this.onClose?.(code, '');
   }
   /** The attempt failed before the handshake: closed, but no close code. */
-  failAttempt(): void {
+  /** With `thenClose`, as a real socket does: the error, then the close without a code. */
+  failAttempt(thenClose = false): void {
     this.readyState = 3;
     this.onError?.(new Error('refused'));
+    if (thenClose) this.onClose?.(1006, '');
   }
   answer(path = '/time', payload?: Uint8Array): void {
     this.onMessage?.(
@@ -77,12 +84,22 @@ class FakeFactory implements WebSocketFactory {
 
 let factory: FakeFactory;
 let logs: string[];
+/** What the profile request answers when a failed handshake makes the channel check its token. */
+let userInfoCode: number;
+let userInfoCalls: number;
 
 function setUp(canSendHeaders = true) {
   resetClient();
   factory = new FakeFactory(canSendHeaders);
   setPlatform(createMemoryPlatform({ webSocket: factory }));
   logs = captureLogs();
+  userInfoCode = 200;
+  userInfoCalls = 0;
+  vi.spyOn(Api.prototype, 'request2').mockImplementation(async (path) => {
+    if (path !== 'user/info') throw new Error(`unexpected ${path}`);
+    userInfoCalls++;
+    return userInfoCode === -1 ? null : create(ResSchema, { code: userInfoCode });
+  });
   AppConfig.setTestOverride({ domain: '127.0.0.1:9999', pushPort: 9999 });
   Global.packageInfo = { appName: 'TAVIK', packageName: 'p', version: '1.0.0', buildNumber: '1' };
 }
@@ -92,6 +109,7 @@ beforeEach(() => {
   setUp();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   resetClient();
   setPlatform(undefined);
   vi.useRealTimers();
@@ -121,15 +139,22 @@ describe('opening', () => {
     expect(s.sent[0].length).toBe(36);
   });
 
-  it('in a browser the handshake values travel in the query', () => {
+  it('in a browser the version and channel travel in the query, the token as a subprotocol', () => {
     setUp(false);
     Global.token = 'a b&c';
     Network.getInstance();
-    const url = new URL(factory.last.url);
+    const s = factory.last;
+    const url = new URL(s.url);
     expect(url.pathname).toBe('/notify');
-    expect(url.searchParams.get('x-access-token')).toBe('a b&c');
-    expect(url.searchParams.get('appVersion')).toBe('1.0.0');
-    expect(url.searchParams.get('channel')).toBe('official');
+    expect([...url.searchParams]).toEqual([
+      ['appVersion', '1.0.0'],
+      ['channel', 'official'],
+    ]);
+    expect(s.url).not.toContain('a b');
+    expect(s.options?.headers).toBeUndefined();
+    // "a b&c" in unpadded base64url
+    expect(s.options?.protocols).toEqual(['tavik.push', 'token.YSBiJmM']);
+    expect(tokenFromProtocols(s.options?.protocols?.join(', '))).toBe('a b&c');
   });
 
   it('a second getInstance keeps an open connection; a forced one replaces it', () => {
@@ -209,6 +234,53 @@ describe('heartbeat and reconnect', () => {
     factory.last.failAttempt();
     vi.advanceTimersByTime(1000);
     expect(factory.sockets).toHaveLength(4);
+  });
+
+  it.each([
+    { name: 'the server knows the token', code: 200, checksAfter40s: 1 },
+    { name: 'no answer came', code: -1, checksAfter40s: 2 },
+  ])(
+    'failed handshakes check the token with one profile request: $name',
+    async ({ code, checksAfter40s }) => {
+      userInfoCode = code;
+      const s = connected();
+      s.serverClose();
+      vi.advanceTimersByTime(1000);
+      for (let i = 0; i < 5; i++) {
+        factory.last.failAttempt(true);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(userInfoCalls).toBe(1);
+      expect(Global.token).toBe('tok');
+      for (let i = 0; i < 35; i++) {
+        factory.last.failAttempt();
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(userInfoCalls).toBe(checksAfter40s);
+    },
+  );
+
+  it('a refused token signs the player out, and the ticks then try nothing', async () => {
+    userInfoCode = 9;
+    const logout = vi.spyOn(session.hooks, 'logout');
+    const s = connected();
+    s.serverClose();
+    vi.advanceTimersByTime(1000);
+    factory.last.failAttempt();
+    await vi.waitFor(() => expect(Global.token).toBeUndefined());
+    expect(logout).toHaveBeenCalledTimes(1);
+    const sockets = factory.sockets.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(factory.sockets).toHaveLength(sockets);
+    expect(userInfoCalls).toBe(1);
+  });
+
+  it('the error and close of an established connection ask nothing', async () => {
+    const s = connected();
+    s.onError?.(new Error('reset'));
+    s.serverClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(userInfoCalls).toBe(0);
   });
 
   it('a late answer still stops the running check at its next tick', () => {

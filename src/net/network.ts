@@ -3,6 +3,8 @@ import { EventBus } from '../app/event_bus';
 import { session } from '../app/session';
 import { getPlatform, type PlatformSocket } from '../platform';
 import { LogUtil } from '../utils/log_util';
+import { Api } from './api';
+import { pushProtocols } from './push_protocol';
 import { encodeFrame, parseFrame, type Resp } from './resp';
 
 export { Resp } from './resp';
@@ -12,6 +14,8 @@ const HEARTBEAT_TIMEOUT_MS = 5000;
 const HEARTBEAT_DELAY_MS = 2000;
 const RECONNECT_TICK_MS = 1000;
 const PING_INTERVAL_MS = 1000;
+/** After a token check that got no answer, the next failed handshake may check again this much later. */
+const TOKEN_CHECK_RETRY_MS = 30_000;
 
 const TAG = 'websocket';
 const log = (message: string) => LogUtil.v(message, { tag: TAG });
@@ -36,6 +40,10 @@ export class Network {
   private reconnectTimer: ReturnType<typeof setInterval> | undefined;
   private nextHeartbeat: ReturnType<typeof setTimeout> | undefined;
   private heartbeatOnOpen = false;
+  private checkingToken = false;
+  /** The token the server answered a profile request for; its failed handshakes need no check. */
+  private checkedToken: string | undefined;
+  private nextTokenCheckAt = 0;
 
   private constructor() {}
 
@@ -76,11 +84,14 @@ export class Network {
     };
     if (old) this.dropChannel();
     const factory = getPlatform().webSocket;
-    // Browsers cannot set handshake headers; the server reads the same values from the query.
-    const url = factory.canSendHeaders
-      ? AppConfig.wbUrl
-      : `${AppConfig.wbUrl}?${new URLSearchParams(headers)}`;
-    const socket = factory.connect(url, { headers, pingIntervalMs: PING_INTERVAL_MS });
+    // Browsers cannot set handshake headers: the server reads the version and channel from the
+    // query and the token from the subprotocol list, which no console prints.
+    const socket = factory.canSendHeaders
+      ? factory.connect(AppConfig.wbUrl, { headers, pingIntervalMs: PING_INTERVAL_MS })
+      : factory.connect(
+          `${AppConfig.wbUrl}?${new URLSearchParams({ appVersion: headers.appVersion, channel: headers.channel })}`,
+          { protocols: pushProtocols(token) },
+        );
     Network._channel = socket;
     socket.onOpen = () => {
       if (Network._channel !== socket || !this.heartbeatOnOpen) return;
@@ -92,10 +103,15 @@ export class Network {
     };
     socket.onClose = () => {
       this._onDone();
+      if (Network._channel === socket && socket.closeCode === undefined) this.checkRefusedToken();
       // Waiting up to 5 s for the missing answer would only delay the retry of a connection that is gone.
       if (Network._channel === socket && this.reconnectTimer === undefined) this._doReconect();
     };
-    socket.onError = () => this._onError();
+    socket.onError = () => {
+      this._onError();
+      if (Network._channel === socket && socket.readyState === 3 && socket.closeCode === undefined)
+        this.checkRefusedToken();
+    };
     this.answered = false;
     this._sendHeart();
   }
@@ -190,6 +206,32 @@ export class Network {
 
   _onError(): void {
     log('onError');
+  }
+
+  /**
+   * A handshake that never completed may have been refused for a token the server no longer
+   * knows (a browser cannot see the status): one quiet profile request decides. Its code 9 signs
+   * the player out, which ends the retries; no answer lets a later failure ask again.
+   */
+  private checkRefusedToken(): void {
+    const token = session.token;
+    if (!token || this.checkingToken || token === this.checkedToken || Date.now() < this.nextTokenCheckAt)
+      return;
+    this.checkingToken = true;
+    Api.getInstance()
+      .request2('user/info')
+      .then(async (res) => {
+        if (!res) {
+          this.nextTokenCheckAt = Date.now() + TOKEN_CHECK_RETRY_MS;
+          return;
+        }
+        this.checkedToken = token;
+        if (res.code === 9 && session.token === token) await session.hooks.logout();
+      })
+      .catch((e: unknown) => LogUtil.e(`token check: ${String(e)}`, { tag: TAG }))
+      .finally(() => {
+        this.checkingToken = false;
+      });
   }
 
   /** Closes the current connection and forgets it; its pending delayed heartbeat goes with it. */

@@ -33,16 +33,12 @@ describe('frame parsing', () => {
   });
 
   it('gives the local date-time text of the Timestamp', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Asia/Shanghai';
-    try {
-      expect(parseFrame(raw('Path:/time\nTimestamp:1700000000123'))?.time).toBe('2023-11-15 06:13:20.123');
-      expect(parseFrame(raw('Path:/time\nTimestamp:1704038400007'))?.time).toBe('2024-01-01 00:00:00.007');
-      expect(parseFrame(raw('Path:/time'))?.time).toBe('');
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+    // Milliseconds of a local date-time, so the expected text holds in any zone.
+    const at = (...parts: [number, number, number, number, number, number, number]) =>
+      `Path:/time\nTimestamp:${new Date(...parts).getTime()}`;
+    expect(parseFrame(raw(at(2023, 10, 15, 6, 13, 20, 123)))?.time).toBe('2023-11-15 06:13:20.123');
+    expect(parseFrame(raw(at(2024, 0, 1, 0, 0, 0, 7)))?.time).toBe('2024-01-01 00:00:00.007');
+    expect(parseFrame(raw('Path:/time'))?.time).toBe('');
   });
 
   it.each([
@@ -63,6 +59,8 @@ describe('frame parsing', () => {
     { name: 'a Timestamp with a leading space', frame: raw('Path:/a\nTimestamp: 12') },
     { name: 'a Timestamp with a trailing space', frame: raw('Path:/a\nTimestamp:12 ') },
     { name: 'an empty Timestamp', frame: raw('Path:/a\nTimestamp:') },
+    { name: 'a Timestamp beyond the safe integers', frame: raw('Path:/a\nTimestamp:99999999999999999999') },
+    { name: 'a Timestamp past the last date', frame: raw('Path:/a\nTimestamp:9007199254740991') },
     { name: 'a negative header length', frame: raw('Path:/abcdefg', [], -3) },
     { name: 'a header length past the end', frame: raw('Path:/abcdefg', [], 400) },
     { name: 'a header length one past the end', frame: raw('Path:/abcdefg', [], 14) },

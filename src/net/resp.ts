@@ -1,3 +1,5 @@
+import { DATE_TIME_MS, DateUtil } from '../utils/date_util';
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -16,14 +18,8 @@ export class Resp {
   }
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 function localTimeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  return DateUtil.formatDate(new Date(ms), DATE_TIME_MS);
 }
 
 /** A frame: signed 16-bit little-endian header length, "key:value" lines joined by "\n", payload. */

@@ -25,14 +25,13 @@ import {
 } from './services';
 import { BrowserWebSocketFactory } from './web_socket';
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 function packageInfo(): PackageInfo {
+  // Read by full name so the build inlines these values, not the whole environment.
   return {
-    appName: env.VITE_APP_NAME ?? 'TAVIK',
-    packageName: env.VITE_APP_PACKAGE ?? 'com.morv.tavik',
-    version: env.VITE_APP_VERSION ?? '1.0.0',
-    buildNumber: env.VITE_APP_BUILD_NUMBER ?? '1',
+    appName: import.meta.env.VITE_APP_NAME ?? 'TAVIK',
+    packageName: import.meta.env.VITE_APP_PACKAGE ?? 'com.morv.tavik',
+    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+    buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '1',
   };
 }
 

@@ -18,6 +18,8 @@ export interface ConnectOptions {
   headers?: Record<string, string>;
   /** Protocol-level ping interval, where the platform can send pings. */
   pingIntervalMs?: number;
+  /** Subprotocols offered in the handshake ("Sec-WebSocket-Protocol"). */
+  protocols?: string[];
 }
 
 export interface WebSocketFactory {
@@ -115,14 +117,20 @@ export class StandardSocket implements PlatformSocket {
   }
 }
 
-/** The browser's WebSocket; headers cannot be set there, so callers pass them in the query. */
+type WebSocketConstructor = new (url: string, protocols?: string[]) => unknown;
+
+/** The browser's WebSocket; headers cannot be set there, so callers use the query and subprotocols. */
 export class BrowserWebSocketFactory implements WebSocketFactory {
   readonly canSendHeaders = false;
 
-  connect(url: string): PlatformSocket {
+  /** `impl` stands in for the browser's WebSocket where there is none (tests in Node). */
+  constructor(private readonly impl?: WebSocketConstructor) {}
+
+  connect(url: string, options: ConnectOptions = {}): PlatformSocket {
     const socket = new StandardSocket();
     try {
-      socket.attach(new WebSocket(url) as unknown as SocketLike);
+      const Impl = this.impl ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
+      socket.attach(new Impl(url, options.protocols) as SocketLike);
     } catch (error) {
       queueMicrotask(() => socket.fail(error instanceof Error ? error : new Error(String(error))));
     }

@@ -1,6 +1,5 @@
-import { AppConfig } from '../app/app_config';
+import { assetUrl } from '../app/asset_url';
 import { Global } from '../app/global';
-import { settings } from '../app/settings';
 import { EventChannel, MethodChannel } from '../platform';
 import { EncryptCode, EncryptUtil } from '../utils/encrypt_util';
 
@@ -15,9 +14,7 @@ export class USharePlugin {
   static readonly eventChannel = new EventChannel('com.morv.tavik/ushare/event');
 
   static shareUrl(userId: number): string {
-    const host = settings.assetHost;
-    const origin = host.includes('://') ? host : `${AppConfig.serverInfo.scheme}://${host}`;
-    return `${origin}/tavik/share?uid=${EncryptCode.createReferrerCode(userId)}&channel=${EncryptUtil.xorBase64Encode(CHANNEL_WORD)}`;
+    return `${assetUrl('tavik/share')}?uid=${EncryptCode.createReferrerCode(userId)}&channel=${EncryptUtil.xorBase64Encode(CHANNEL_WORD)}`;
   }
 
   static async shareUMWeb(userId: number): Promise<unknown> {

@@ -14,6 +14,9 @@ function pad(pattern: string, single: string, value: number): string {
   return pattern;
 }
 
+/** Local date and time to the millisecond, as logs, frames and analytics carry it. */
+export const DATE_TIME_MS = 'yyyy-MM-dd HH:mm:ss.SSS';
+
 export class DateUtil {
   static getNowDateMs(): number {
     return Date.now();

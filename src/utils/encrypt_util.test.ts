@@ -55,6 +55,20 @@ describe('EncryptUtil', () => {
     expect(() => EncryptUtil.encodeMoveXorBase64(bad)).toThrow();
   });
 
+  // Vectors for the smallest and largest rotation, computed the same independent way.
+  it.each([
+    [1, 'xyOiuQ=='],
+    [31, 'L/BHgw=='],
+  ])('score key of 987654321 with a rotation of %i', (rotationCount, key) => {
+    const saved = settings.rotationCount;
+    settings.rotationCount = rotationCount;
+    try {
+      expect(EncryptUtil.encodeMoveXorBase64('987654321')).toBe(key);
+    } finally {
+      settings.rotationCount = saved;
+    }
+  });
+
   it.each([
     { name: 'an unset rotation count', rotationCount: 0, keyMask: 1514968801 },
     { name: 'a rotation count of 32', rotationCount: 32, keyMask: 1514968801 },

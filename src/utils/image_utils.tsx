@@ -1,11 +1,11 @@
 import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
-import { settings } from '../app/settings';
 import { currentImageUrl } from '../net/image_cache';
 import { Picture, type PictureFit } from '../toolkit/picture';
 import { pictureUrl } from '../toolkit/picture_manifest';
 import { usePictureLoad } from '../toolkit/picture_retry';
 import { h } from '../toolkit/screen';
 import { LogUtil } from './log_util';
+import { avatarRefererFor } from './referer';
 
 const PLACEHOLDER = '#F6F6F6';
 const DEFAULT_THUMB = '200x200';
@@ -40,17 +40,7 @@ export function loadAssetImage(name: string, opts: AssetImageOptions = {}): Reac
 
 /** Whether pictures from this URL must name the avatar host as their referrer. */
 export function needsAvatarReferer(url: string): boolean {
-  let host = '';
-  try {
-    host = new URL(url).host.toLowerCase();
-  } catch {
-    return false;
-  }
-  const avatar = settings.avatarHost.toLowerCase();
-  return (
-    (avatar !== '' && host === avatar) ||
-    (host.includes('.oss') && settings.objectStoreSuffix !== '' && host.endsWith(settings.objectStoreSuffix))
-  );
+  return avatarRefererFor(url) !== undefined;
 }
 
 /** The address a network picture is loaded from: thumbnail size filled in, blanks trimmed. */

@@ -5,7 +5,8 @@ const DASHES = ' —'.repeat(16);
 const MASK = '***';
 
 // Values that must never reach a log line: build secrets plus what the app registers at run
-// time (access token, device token, score seed, third-party tokens).
+// time (access token, device token, score seed, third-party tokens). Personal data (phone,
+// identity-card number, real name) is masked by key.
 const secrets = new Set<string>();
 
 function addBuildSecrets(): void {
@@ -22,7 +23,7 @@ function addBuildSecrets(): void {
 addBuildSecrets();
 
 const SENSITIVE_KEYS =
-  'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid|idcard';
+  'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid|idcard|phone|truename';
 // OAuth codes only ever appear as query values.
 const QUERY_RE = new RegExp(`([?&](?:${SENSITIVE_KEYS}|code|device_id)=)[^&#\\s"']*`, 'gi');
 const JSON_RE = new RegExp(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateUtil } from './date_util';
+import { DATE_TIME_MS, DateUtil } from './date_util';
 import { HexColor } from './hex_color';
 import { LogUtil, redact } from './log_util';
 import { NumberUtil } from './number_util';
@@ -24,6 +24,9 @@ describe('DateUtil', () => {
     expect(DateUtil.formatDate(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05');
     expect(DateUtil.formatDate(new Date(2024, 10, 12, 13, 14, 15))).toBe('2024-11-12 13:14:15');
     expect(DateUtil.formatDate(DateUtil.parse('2024-03-04T05:06:07Z'))).toBe('2024-03-04 05:06:07');
+    expect(DateUtil.formatDate(new Date(2024, 0, 2, 3, 4, 5, 7), DATE_TIME_MS)).toBe(
+      '2024-01-02 03:04:05.007',
+    );
   });
 
   it.each([
@@ -142,6 +145,26 @@ describe('LogUtil', () => {
     expect(all).toContain('a=1');
     expect(all).toContain('"name":"n"');
     expect(lines).toHaveLength(3);
+  });
+
+  it.each([
+    {
+      form: 'JSON',
+      line: '{"phone":"13800000001","trueName":"张三","idcard":"110101199001011234","nickName":"n"}',
+    },
+    {
+      form: 'query',
+      line: 'open http://h/award?phone=13800000001&trueName=%E5%BC%A0&idcard=1101011990&nickName=n',
+    },
+    {
+      form: 'message text',
+      line: 'phone: "13800000001"\ntrueName: "张三"\nidcard: "110101199001011234"\nnickName: n',
+    },
+  ])('masks phone, identity-card number and real name in $form form', ({ line }) => {
+    const out = redact(line);
+    for (const s of ['13800000001', '张', '1101011990']) expect(out).not.toContain(s);
+    expect(out).toContain('nickName');
+    expect(out).toMatch(/nickName.{1,4}n/);
   });
 
   it('redact leaves ordinary text alone', () => {

@@ -1,5 +1,4 @@
-import { AppConfig } from '../app/app_config';
-import { settings } from '../app/settings';
+import { assetUrl } from '../app/asset_url';
 
 /** A JavaScript literal of a value, safe inside a page script and an inline <script>. */
 export function jsLiteral(value: unknown): string {
@@ -72,7 +71,5 @@ export function buildGameLaunch(input: GameLaunchInput): WebLaunch {
 
 /** The rules page of a game on the asset host; the id goes in the fragment. */
 export function gameExplainUrl(gameId: number): string {
-  const host = settings.assetHost;
-  const origin = host.includes('://') ? host : `${AppConfig.serverInfo.scheme}://${host}`;
-  return `${origin.replace(/\/+$/, '')}/tavik/manage/rule.html#${Math.trunc(Number(gameId))}`;
+  return `${assetUrl('tavik/manage/rule.html')}#${Math.trunc(Number(gameId))}`;
 }

@@ -1,5 +1,6 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable } from 'mobx';
+import { session } from '../../app/session';
 import { Api } from '../../net/api';
 import { BagAndAssetsResSchema } from '../../net/protobuf/game_pb';
 import type { Res } from '../../net/protobuf/status_pb';
@@ -63,6 +64,8 @@ export class BagConfigLogic extends GetxController {
   }
 
   async refresh(opts: { resData?: Res } = {}): Promise<void> {
+    // A guest has no bag; asking without a token would be answered with a logout.
+    if (!opts.resData && !session.token) return;
     try {
       const res = opts.resData ?? (await Api.getInstance().reqUserBag());
       if (res.code !== 200) return;

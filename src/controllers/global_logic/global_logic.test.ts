@@ -292,6 +292,14 @@ describe('BagConfigLogic', () => {
     expect(logic.challengeTicketItem1).toBe(1);
   });
 
+  it('a guest reading it asks for no bag: no toast, no way to the login page', async () => {
+    const logic = Global.bagConfigLogic;
+    await logic.refresh();
+    expect(requests('user/bag')).toBe(0);
+    expect(h.toasts).toEqual([]);
+    expect(logic.pkCoin).toBe(0);
+  });
+
   it('registering it loads the bag from the server', async () => {
     loginAs(h);
     const logic = Global.bagConfigLogic;

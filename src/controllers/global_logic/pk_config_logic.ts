@@ -1,6 +1,6 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
-import { settings } from '../../app/settings';
+import { assetUrl } from '../../app/asset_url';
 import { Api } from '../../net/api';
 import { HttpManager } from '../../net/http_manager';
 import {
@@ -116,8 +116,7 @@ export class PkConfigLogic extends GetxController {
   }
 
   existsTest(): Promise<void> {
-    const scheme = settings.environments[0]?.scheme ?? 'http';
-    return this._exists(`${scheme}://${settings.assetHost}/gamezip/fendrix_v1.0.0.zip`);
+    return this._exists(assetUrl('gamezip/fendrix_v1.0.0.zip'));
   }
 
   private async _downloadGameZip(games: GameList[]): Promise<void> {

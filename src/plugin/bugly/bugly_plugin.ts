@@ -72,6 +72,11 @@ export class BuglyPlugin {
     }
   }
 
+  /** Reports one error caught elsewhere (work that nobody awaits). */
+  static report(error: unknown): void {
+    BuglyPlugin._filterAndUploadException({ exception: error, stack: stackOf(error) });
+  }
+
   /**
    * The view toolkit's error hook (React root `onUncaughtError`/`onCaughtError`): a record
    * without a stack trace is only shown on the console. The error's own stack is the trace; the

@@ -1,26 +1,28 @@
 import { useEffect, useState } from 'react';
+import { rootModel } from '../../app/app_models';
 import type { Item } from '../../net/protobuf/shop_pb';
+import { readProvidedModel } from '../../provider/provider_scope';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget } from '../../provider/view_state_widget';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
+import { type AwardBag, AwardVM } from '../../view_model/award_vm';
 import { exchangeCellWidth } from './award_grid';
 import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
 import { CloseHanger } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
-import { ExchangeAwardModel } from './exchange_award_model';
 
 /** Closes the dialog once, when the model has nothing to show. */
 function CloseNow() {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   useEffect(() => {
-    navigator.pop();
-  }, [navigator]);
+    close();
+  }, [close]);
   return null;
 }
 
-function Card({ model }: { model: ExchangeAwardModel }) {
-  const navigator = useNavigator();
+function Card({ model }: { model: AwardVM }) {
+  const close = useCloseOwnRoute();
   const cell = w(exchangeCellWidth(model.itemList.length));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(640) }}>
@@ -46,7 +48,7 @@ function Card({ model }: { model: ExchangeAwardModel }) {
           <p style={{ margin: 0, color: DialogColors.grey, fontSize: 12, lineHeight: 1.5 }}>{TAX_NOTE}</p>
         )}
       </div>
-      <CloseHanger onTap={() => navigator.pop(model.isSuccess)} />
+      <CloseHanger onTap={() => close(model.isSuccess)} />
     </div>
   );
 }
@@ -54,10 +56,11 @@ function Card({ model }: { model: ExchangeAwardModel }) {
 /** What the shop's piece exchange granted, under "兑换成功". */
 export function AwardDialog({ awardList }: { awardList: readonly Item[] }) {
   useScreen();
-  const navigator = useNavigator();
-  const [model] = useState(
-    () => new ExchangeAwardModel('', awardList, (name) => void navigator.pushNamed(name)),
-  );
+  const [model] = useState(() => {
+    const entry = rootModel('bagVM');
+    const bag = entry ? (readProvidedModel(entry.type) as unknown as AwardBag | undefined) : undefined;
+    return new AwardVM('', bag, awardList);
+  });
   return (
     <div data-dialog="AwardDialog">
       <ProviderWidget

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { Item } from '../../net/protobuf/shop_pb';
 import { TTADManager } from '../../plugin/tt_ad';
 import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
@@ -24,7 +25,8 @@ export interface AwardDialogWidgetProps {
   isClose: boolean;
   isChecked: boolean;
   options?: AwardDialogOptions;
-  onTapClose: () => void;
+  /** The close icon's action; by default the dialog closes its own route. */
+  onTapClose?: () => void;
   /** The newbie button: starts the main page's first guide; the dialog then closes its own route. */
   onStartMatch?: () => unknown;
 }
@@ -45,11 +47,47 @@ function showAd(options: AwardDialogOptions, close: () => void): void {
   else TTADManager.instance.loadRewardAd(codeId, onStatus);
 }
 
+/** Over the cut row of a scrolling grid: a fade and a note that more items lie below. */
+function ScrollHint() {
+  return (
+    <div
+      data-scroll-hint
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: w(90),
+        pointerEvents: 'none',
+        background: 'linear-gradient(rgba(255,255,255,0), #fff 75%)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        color: DialogColors.grey,
+        fontSize: 12,
+        gap: w(8),
+      }}
+    >
+      <svg width={w(22)} height={w(22)} viewBox="0 0 22 22" aria-hidden="true">
+        <path
+          d="M4 8 L11 15 L18 8"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+          strokeLinecap="round"
+        />
+      </svg>
+      上滑查看更多
+    </div>
+  );
+}
+
 /** What the player has just received: header, item grid, tax note and the newbie prompt. */
 export function AwardDialogWidget(props: AwardDialogWidgetProps) {
   useScreen();
-  const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {}, onTapClose } = props;
+  const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {} } = props;
   const closeOwn = useCloseOwnRoute();
+  const onTapClose = props.onTapClose ?? closeOwn;
   const startMatch = useTapGuard(async () => {
     await props.onStartMatch?.();
     closeOwn();
@@ -63,6 +101,7 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
   const rowGap = w(12);
   // From 7 items the grid scrolls; a slice of the third row shows that there is more below.
   const gridMax = layout.scrolls ? cellHeight * 2.3 + rowGap * 2 : undefined;
+  const [moreBelow, setMoreBelow] = useState(true);
   return (
     <div
       data-dialog="AwardDialogWidget"
@@ -86,22 +125,29 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
         {variantText !== '' && (
           <p style={{ margin: `0 0 ${w(16)}px`, color: DialogColors.grey, fontSize: 14 }}>{variantText}</p>
         )}
-        <div
-          data-award-grid
-          data-columns={layout.columns}
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${layout.columns}, ${cellWidth}px)`,
-            gridAutoRows: 'auto',
-            rowGap,
-            justifyContent: 'center',
-            maxHeight: gridMax,
-            overflowY: layout.scrolls ? 'auto' : 'visible',
-          }}
-        >
-          {awardList.map((item, i) => (
-            <AwardItemCell key={i} item={item} width={cellWidth} height={cellHeight} />
-          ))}
+        <div style={{ position: 'relative' }}>
+          <div
+            data-award-grid
+            data-columns={layout.columns}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${layout.columns}, ${cellWidth}px)`,
+              gridAutoRows: 'auto',
+              rowGap,
+              justifyContent: 'center',
+              maxHeight: gridMax,
+              overflowY: layout.scrolls ? 'auto' : 'visible',
+            }}
+            onScroll={(e) => {
+              const g = e.currentTarget;
+              setMoreBelow(g.scrollTop + g.clientHeight < g.scrollHeight - 2);
+            }}
+          >
+            {awardList.map((item, i) => (
+              <AwardItemCell key={i} item={item} width={cellWidth} height={cellHeight} />
+            ))}
+          </div>
+          {layout.scrolls && moreBelow && <ScrollHint />}
         </div>
         <div style={{ height: w(20) }} />
         {showTax && (

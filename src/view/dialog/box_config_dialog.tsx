@@ -1,10 +1,11 @@
 import { useState } from 'react';
+import { ImgButton } from '../../components/button_component';
+import { CommonCheckBox } from '../../components/common_checkbox';
 import type { TeasurePkData, TeasurePkItem } from '../../net/protobuf/pk_reward_pb';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { LogUtil } from '../../utils/log_util';
 import { rewardAmountText } from './amount_text';
-import { ImageTextButton, PictureCheckBox } from './dialog_buttons';
 import { BackgroundImage, DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 import { NetworkPicture } from './network_picture';
@@ -83,7 +84,7 @@ function boxItem(items: readonly TeasurePkItem[], selected: boolean, onTap: () =
 /** The choice of reward boxes with the optional tax payment. */
 export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const [selectedIndex, setSelectedIndex] = useState(DEFAULT_BOX_INDEX);
   const [isCheckTax, setCheckTax] = useState(false);
   const group = selectedGroup(boxList, selectedIndex);
@@ -91,6 +92,8 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
   const confirm = () => {
     // With fewer boxes than the default index nothing is selected until the player taps a row.
     if (group === null) return;
+    // Closed here, its own route, before the claim starts (never "the top route").
+    close();
     onConfirm(group, isCheckTax);
     LogUtil.v(`isCheckTax=${isCheckTax}`);
   };
@@ -111,7 +114,7 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
           name="common/grey_close_btn"
           width={w(56)}
           height={w(56)}
-          onTap={() => navigator.pop()}
+          onTap={() => close()}
           alt="关闭"
         />
       </div>
@@ -127,25 +130,24 @@ export function BoxConfigDialog({ boxList, onConfirm }: BoxConfigDialogProps) {
         {boxList.map((box, i) =>
           boxItem(box.teasurePkItem, i === selectedIndex, () => setSelectedIndex(i), i),
         )}
-        <div style={{ width: w(560), marginTop: w(6) }}>
-          <PictureCheckBox
-            label={
-              <span style={{ color: '#fff', fontSize: 12 }}>平台代缴奖金20%的“偶然所得税”（非必选）</span>
-            }
-            value={isCheckTax}
+        <div style={{ marginTop: w(6) }}>
+          <CommonCheckBox
+            text="平台代缴奖金20%的“偶然所得税”（非必选）"
+            value={false}
             onChanged={setCheckTax}
-            uncheckedImage="common/tax_uncheck"
-            checkedImage="common/tax_checked"
-            imageSize={w(34)}
+            unselectedImage="common/tax_uncheck"
+            selectedImage="common/tax_checked"
+            size={{ width: w(34), height: w(34) }}
           />
         </div>
-        <ImageTextButton
-          text="确定"
-          bgImage="common/yellow_btn_bg"
-          size={{ width: w(300), height: w(96) }}
-          onTap={confirm}
-          disabled={group === null}
-        />
+        <div style={{ opacity: group === null ? 0.5 : 1 }}>
+          <ImgButton
+            text="确定"
+            bgImage="common/yellow_btn_bg"
+            size={{ width: w(300), height: w(96) }}
+            onTap={confirm}
+          />
+        </div>
       </div>
     </div>
   );

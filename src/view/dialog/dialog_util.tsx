@@ -185,7 +185,6 @@ export class DialogUtil {
         isClose
         isChecked
         options={{}}
-        onTapClose={() => context.pop()}
       />,
       'createAwardWidget',
       false,
@@ -351,7 +350,6 @@ export class DialogUtil {
         <LazyBoxConfigDialog
           boxList={boxes}
           onConfirm={(groupNum, isCheckTax) => {
-            context.pop();
             void DialogUtil.openBox(context, `groupNum.${groupNum}.${boutId}`, {
               ...common,
               source: opts.source ?? 'other',
@@ -412,7 +410,7 @@ export class DialogUtil {
               isClose={opts.isClose ?? true}
               isChecked={isChecked}
               options={options}
-              onTapClose={opts.onTapClose ?? (() => context.pop())}
+              onTapClose={opts.onTapClose}
               onStartMatch={startNewbieMatch}
             />,
             'createAwardWidget',

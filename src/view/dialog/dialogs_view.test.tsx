@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpgradeInfoSchema } from '../../net/protobuf/rank_pb';
 import { ItemSchema } from '../../net/protobuf/shop_pb';
@@ -12,8 +12,11 @@ import { DialogFrame } from './dialog_frame';
 import { DialogHelper } from './dialog_helper';
 import { mountNavigator, showDialog } from './dialog_test_navigator';
 import { GiftDialog } from './gift_dialog';
+import { Help1212ViewShow } from './help_1212_view_show';
 import { NewbieRegisterDialog } from './newbie_register_dialog';
+import { ProgressDialog } from './progress_dialog';
 import { AGREE_KEY, agreementUrl, privacyUrl, ShowPrivacyDialog } from './show_privacy_dialog';
+import { TipsDialog } from './tips_dialog';
 import { TopMatchLevelUpDialog } from './top_match_level_up_dialog';
 
 const mount = mountNavigator;
@@ -64,6 +67,23 @@ describe('loading box', () => {
   });
 });
 
+describe('shared pieces', () => {
+  it.each([
+    ['TipsDialog', <TipsDialog key="t" title="实名认证" content={null} isClose />, '实名认证'],
+    ['Help1212ViewShow', <Help1212ViewShow key="h" />, '规 则'],
+  ])('%s draws the one title band', (_n, node, title) => {
+    const nav = mount();
+    showOn(nav, node);
+    const bands = document.querySelectorAll('[data-title-band]');
+    expect([...bands].map((b) => b.textContent)).toEqual([title]);
+  });
+
+  it('the loading box spins the toolkit spinner', () => {
+    render(<ProgressDialog />);
+    expect(within(screen.getByRole('status')).getByRole('progressbar')).toBeTruthy();
+  });
+});
+
 describe('award dialog', () => {
   const items = (ids: number[]) => ids.map((id) => create(ItemSchema, { id, amount: id === 28 ? 1 : 2 }));
   const props = { title: '恭喜获得', variantText: '', isClose: true, onTapClose: () => undefined };
@@ -78,6 +98,16 @@ describe('award dialog', () => {
     expect(document.querySelector('[data-dialog="AwardDialogWidget"]')!.getAttribute('data-layout')).toBe(
       layout,
     );
+  });
+
+  it.each([
+    [7, true],
+    [6, false],
+  ])('%i items: the grid says that it scrolls (%s)', (count, hint) => {
+    const ids = [26, 27, 28, 1, 17, 18, 20].slice(0, count);
+    render(<AwardDialogWidget {...props} boutId="" awardList={items(ids)} isChecked={false} />);
+    expect(document.querySelector('[data-scroll-hint]') !== null).toBe(hint);
+    if (hint) expect(screen.getByText('上滑查看更多')).toBeTruthy();
   });
 
   it.each([

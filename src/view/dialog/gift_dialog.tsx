@@ -1,4 +1,4 @@
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { CloseHanger } from './dialog_buttons';
 import { NetworkPicture } from './network_picture';
 
@@ -12,14 +12,14 @@ export interface GiftDialogProps {
 
 /** A promotional picture; the dialog closes itself before it runs the caller's action. */
 export function GiftDialog({ width, height, imageUrl, onTap, closeallback }: GiftDialogProps) {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   return (
     <div data-dialog="GiftDialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <button
         type="button"
         aria-label="礼包"
         onClick={() => {
-          navigator.pop();
+          close();
           onTap();
         }}
         style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}
@@ -28,7 +28,7 @@ export function GiftDialog({ width, height, imageUrl, onTap, closeallback }: Gif
       </button>
       <CloseHanger
         onTap={() => {
-          navigator.pop();
+          close();
           closeallback?.();
         }}
       />

@@ -1,8 +1,8 @@
-import { useNavigator } from '../../toolkit/navigator';
+import { DialogTitleBand, TitleBandBar } from '../../components/dialog_title_band';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
-import { getColorContainer, TitleBar } from './tips_dialog';
 
 const RULES_1212 = [
   '1.在12月12日-12月17日活动期间每消耗一',
@@ -21,7 +21,9 @@ const REWARDS_1212 = ['第1名：1888钻石', '第2~3名：888钻石', '第4~5�
 function Heading({ text, bar }: { text: string; bar: number }) {
   return (
     <div style={{ position: 'relative', display: 'inline-block', marginBottom: w(12) }}>
-      <div style={{ position: 'absolute', left: 0, bottom: 0 }}>{getColorContainer(w(bar), w(14))}</div>
+      <div style={{ position: 'absolute', left: 0, bottom: 0 }}>
+        <TitleBandBar width={w(bar)} height={w(14)} />
+      </div>
       <span style={{ position: 'relative', fontWeight: 900, fontSize: 15, color: '#231916' }}>{text}</span>
     </div>
   );
@@ -39,31 +41,13 @@ const ruleText = {
 /** The 12.12 event's rules; the texts are fixed whatever the builder passes. */
 export function Help1212ViewShow(_props: { title?: string; rules?: string; flag?: boolean; width?: number }) {
   useScreen();
-  const navigator = useNavigator();
-  const side = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: w(4), alignItems: 'center' }}>
-      {getColorContainer(w(40), w(6))}
-      {getColorContainer(w(20), w(6))}
-    </div>
-  );
+  const close = useCloseOwnRoute();
   return (
     <div data-dialog="Help1212ViewShow" style={{ position: 'relative', width: w(620), paddingTop: w(70) }}>
       <div style={{ position: 'absolute', top: 0, right: 0 }}>
-        <DialogImage
-          name="dialog_close_icon"
-          width={w(60)}
-          height={w(60)}
-          onTap={() => navigator.pop()}
-          alt="关闭"
-        />
+        <DialogImage name="dialog_close_icon" width={w(60)} height={w(60)} onTap={() => close()} alt="关闭" />
       </div>
-      <TitleBar>
-        {side}
-        <span style={{ color: DialogColors.title, fontWeight: 700, fontSize: 16, whiteSpace: 'pre' }}>
-          规 则
-        </span>
-        {side}
-      </TitleBar>
+      <DialogTitleBand title="规 则" bars={[40, 20]} barGap={w(4)} />
       <div
         style={{
           position: 'relative',

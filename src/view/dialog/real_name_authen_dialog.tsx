@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { EventBus } from '../../app/event_bus';
 import { Api } from '../../net/api';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { LogUtil } from '../../utils/log_util';
 import { Toast } from '../../utils/toast';
@@ -55,7 +55,7 @@ function Field({
 /** Collects the true name and identity-card number and has the server verify them. */
 export function RealNameAuthenDialog() {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
   const [sending, setSending] = useState(false);
@@ -74,7 +74,7 @@ export function RealNameAuthenDialog() {
       LogUtil.v('authen1,刷新身份证信息');
       EventBus.instance.emit('refreshUserInfo');
       Toast.show('认证成功');
-      navigator.pop();
+      close();
     } finally {
       setSending(false);
     }
@@ -95,7 +95,7 @@ export function RealNameAuthenDialog() {
           <Field hint="请输入真实姓名" value={name} onChange={setName} onClear={() => setName('')} />
           <Field hint="请输入身份证号" value={idCard} onChange={setIdCard} onClear={() => setIdCard('')} />
           <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(40) }}>
-            <ReturnButton text="下次认证" width={w(250)} height={w(76)} onTap={() => navigator.pop()} />
+            <ReturnButton text="下次认证" width={w(250)} height={w(76)} onTap={() => close()} />
             <BlueButton text="立即认证" width={w(250)} height={w(76)} onTap={() => void confirmAuthen()} />
           </div>
         </div>

@@ -76,8 +76,12 @@ describe('choosing and claiming a reward box', () => {
     await waitFor(() => expect(dialog('ProgressDialog')).toBeNull());
     const rows = [...document.querySelectorAll('[data-box-index]')];
     expect(rows.map((r) => r.getAttribute('data-selected'))).toEqual(['false', 'false', 'true']);
-    if (tick) fireEvent.click(screen.getByRole('checkbox'));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    const tax = screen.getByText('平台代缴奖金20%的“偶然所得税”（非必选）');
+    // The shared check box: its grey label, not bold.
+    expect([tax.style.color, tax.style.fontWeight]).toEqual(['rgb(181, 176, 213)', '']);
+    if (tick) fireEvent.click(tax);
+    expect(tax.closest('[data-checked]')?.getAttribute('data-checked')).toBe(String(tick));
+    fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(dialog('AwardDialogWidget')).not.toBeNull());
     await waitFor(() => expect(dialog('BoxConfigDialog')).toBeNull());
     expect(dialogWorld(player()).claims).toEqual([{ key: 'groupNum.3.b1-choice', isTax }]);
@@ -103,11 +107,11 @@ describe('choosing and claiming a reward box', () => {
     await act(() => DialogUtil.chooseBox(nav, 'b3-choice2', GetAwardType.NONE));
     await waitFor(() => expect(dialog('BoxConfigDialog')).not.toBeNull());
     expect(document.querySelectorAll('[data-selected="true"]')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(screen.getByText('确定'));
     await new Promise((r) => setTimeout(r, 50));
     expect(dialogWorld(player()).claims).toEqual([]);
     fireEvent.click(document.querySelector('[data-box-index="0"]')!);
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(dialog('AwardDialogWidget')).not.toBeNull());
     // One claim only: a claim sent by the first confirm would show here even if it came back late.
     expect(dialogWorld(player()).claims.map((c) => c.key)).toEqual(['groupNum.1.b3-choice2']);

@@ -3,7 +3,7 @@ import { AppData } from '../../app/app_data';
 import type { RewardLoginItem } from '../../net/protobuf/app_pb';
 import type { Item } from '../../net/protobuf/shop_pb';
 import { useNotifier } from '../../toolkit/change_notifier';
-import { useNavigator, WillPopScope } from '../../toolkit/navigator';
+import { useCloseOwnRoute, WillPopScope } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { HangingCloseButton } from './dialog_buttons';
 import { BackgroundImage, DialogImage } from './dialog_image';
@@ -50,8 +50,8 @@ function RewardItemTile({ item }: { item: Item }) {
 /** One row per day; a tap on a claimable day's button claims it. */
 export function SevenLoginRewardDialog() {
   useScreen();
-  const navigator = useNavigator();
-  const [model] = useState(() => new SevenLoginRewardModel(() => navigator.pop()));
+  const close = useCloseOwnRoute();
+  const [model] = useState(() => new SevenLoginRewardModel(() => close()));
   useNotifier(model);
   useEffect(() => {
     model.initState();
@@ -151,7 +151,7 @@ export function SevenLoginRewardDialog() {
             {model.rewardList.map(row)}
           </div>
         </div>
-        <HangingCloseButton shown={canLeave} onTap={() => navigator.pop()} />
+        <HangingCloseButton shown={canLeave} onTap={() => close()} />
       </div>
     </WillPopScope>
   );

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { assetUrl } from '../../app/asset_url';
 import { getPlatform } from '../../platform';
 import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
@@ -8,11 +8,11 @@ import { SpUtil } from '../../utils/sp_util';
 export const AGREE_KEY = 'is_agree_useragreement';
 
 export function agreementUrl(): string {
-  return `https://${settings.assetHost}/tavik/manage/agreement-ch.html`;
+  return assetUrl('tavik/manage/agreement-ch.html');
 }
 
 export function privacyUrl(): string {
-  return `https://${settings.assetHost}/tavik/manage/privacy.html`;
+  return assetUrl('tavik/manage/privacy.html');
 }
 
 const link = {

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { h, useScreen, w } from '../../toolkit/screen';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
@@ -11,14 +11,14 @@ const row = { display: 'flex', justifyContent: 'center', alignItems: 'center' };
 
 /** "返回": closes the dialog, then runs the caller's back action. */
 function BackButton({ then }: { then?: () => void }) {
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   return (
     <ReturnButton
       text="返回"
       width={w(BTN_W)}
       height={h(BTN_H)}
       onTap={() => {
-        navigator.pop();
+        close();
         then?.();
       }}
     />
@@ -123,7 +123,7 @@ export function TicketTips(props: { getAction: () => void; onTapClose?: () => vo
 /** A purchase confirmation: "取消" closes it, "确定" runs the action, which closes it when it wants. */
 export function BuyTip(props: { title: string; message: string; confirm: () => void }) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   return (
     <TipsDialog
       title={props.title}
@@ -146,7 +146,7 @@ export function BuyTip(props: { title: string; message: string; confirm: () => v
             <p style={{ ...message, textAlign: 'center' }}>{props.message}</p>
           </div>
           <div style={row}>
-            <ReturnButton text="取消" width={w(BTN_W)} height={h(BTN_H)} onTap={() => navigator.pop()} />
+            <ReturnButton text="取消" width={w(BTN_W)} height={h(BTN_H)} onTap={() => close()} />
             <div style={{ width: w(50) }} />
             <BlueButton text="确定" width={w(BTN_W)} height={h(BTN_H)} onTap={props.confirm} />
           </div>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../toolkit/navigator';
-import { h, useScreen, w } from '../../toolkit/screen';
+import { DialogTitleBand } from '../../components/dialog_title_band';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
+import { useScreen, w } from '../../toolkit/screen';
 import { HangingCloseButton } from './dialog_buttons';
-import { DialogColors } from './dialog_styles';
 
 export interface TipsDialogProps {
   title: string;
@@ -16,64 +16,10 @@ export interface TipsDialogProps {
 
 const FRAME_WIDTH = 662;
 
-/** One decorative bar: rounded ends, a gradient that darkens towards the title. */
-export function getColorContainer(width: number, height: number, isLeft = true) {
-  const [from, to] = isLeft
-    ? [DialogColors.gradientStart, DialogColors.gradientEnd]
-    : [DialogColors.gradientEnd, DialogColors.gradientStart];
-  return (
-    <div
-      style={{
-        width,
-        height,
-        borderRadius: w(10),
-        background: `linear-gradient(90deg, ${from}, ${to})`,
-        flexShrink: 0,
-      }}
-    />
-  );
-}
-
-function Bars({ isLeft }: { isLeft: boolean }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: isLeft ? 'flex-end' : 'flex-start',
-        gap: w(3),
-      }}
-    >
-      {getColorContainer(w(40), w(6), isLeft)}
-      {getColorContainer(w(16), w(6), isLeft)}
-    </div>
-  );
-}
-
-/** The title band of titled pop-ups: rounded top corners, a light-to-lavender gradient. */
-export function TitleBar({ width, children }: { width?: number; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        width,
-        height: h(100),
-        borderRadius: `${w(20)}px ${w(20)}px 0 0`,
-        background: `linear-gradient(180deg, ${DialogColors.titleBarTop}, ${DialogColors.titleBarBottom})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(16),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The common frame of titled pop-ups: title bar, white body, optional close picture. */
 export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialogProps) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const sideMargin = margin ?? 44;
   const bodyInset = inset ?? (margin !== undefined ? margin : 30);
   // The frame is 662 wide and gives way when the margins leave less room.
@@ -90,11 +36,7 @@ export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialo
         boxSizing: 'border-box',
       }}
     >
-      <TitleBar width={width}>
-        <Bars isLeft />
-        <span style={{ color: DialogColors.title, fontSize: 16, fontWeight: 700 }}>{title}</span>
-        <Bars isLeft={false} />
-      </TitleBar>
+      <DialogTitleBand title={title} width={width} />
       <div
         style={{
           width,
@@ -106,7 +48,7 @@ export function TipsDialog({ title, content, isClose, margin, inset }: TipsDialo
       >
         {content}
       </div>
-      <HangingCloseButton shown={isClose} onTap={() => navigator.pop()} />
+      <HangingCloseButton shown={isClose} onTap={() => close()} />
     </div>
   );
 }

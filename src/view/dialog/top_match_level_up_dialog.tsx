@@ -1,6 +1,6 @@
 import { Global } from '../../app/global';
 import type { UpgradeInfo } from '../../net/protobuf/rank_pb';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
@@ -33,11 +33,11 @@ export function TopMatchLevelUpDialog({
   onUpgrade,
 }: TopMatchLevelUpDialogProps) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   const p = { margin: `${w(16)}px 0 0`, fontSize: 14, color: '#333', lineHeight: 1.6 };
   const upgrade = () => {
     void onUpgrade();
-    navigator.pop();
+    close();
     void Global.uploadEvent('Popup_Click', { params: { type: 'upgrade' } });
   };
   return (
@@ -62,7 +62,7 @@ export function TopMatchLevelUpDialog({
             <span style={red}>奖金{upgradeMoney}元</span>
           </p>
           <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(40) }}>
-            <ReturnButton text="算了" width={w(220)} height={w(68)} onTap={() => navigator.pop()} />
+            <ReturnButton text="算了" width={w(220)} height={w(68)} onTap={() => close()} />
             <BlueButton text="升级" width={w(220)} height={w(68)} onTap={upgrade} />
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getPlatform } from '../../platform';
 import { useNotifier } from '../../toolkit/change_notifier';
-import { useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogImage } from './dialog_image';
@@ -27,8 +27,8 @@ export function UpdateDialog({
   services?: UpdateServices;
 }) {
   useScreen();
-  const navigator = useNavigator();
-  const [model] = useState(() => new UpdateDownloadModel(services, () => navigator.pop()));
+  const close = useCloseOwnRoute();
+  const [model] = useState(() => new UpdateDownloadModel(services, () => close()));
   useNotifier(model);
   useEffect(() => () => model.dispose(), [model]);
   const isForce = config.isForce === true;
@@ -36,7 +36,7 @@ export function UpdateDialog({
   const version = config.version === undefined ? '' : String(config.version);
 
   // iOS updates through its store: the button only closes the dialog there.
-  const onUpdate = () => (getPlatform().os === 'ios' ? navigator.pop() : void model._download(url));
+  const onUpdate = () => (getPlatform().os === 'ios' ? close() : void model._download(url));
   const updateBtn = <BlueButton text="立即更新" width={w(240)} height={w(76)} onTap={onUpdate} />;
   return (
     <div
@@ -82,7 +82,7 @@ export function UpdateDialog({
           <div style={{ display: 'flex', justifyContent: 'center' }}>{updateBtn}</div>
         ) : (
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <ReturnButton text="残忍拒绝" width={w(240)} height={w(76)} onTap={() => navigator.pop()} />
+            <ReturnButton text="残忍拒绝" width={w(240)} height={w(76)} onTap={() => close()} />
             {updateBtn}
           </div>
         )}

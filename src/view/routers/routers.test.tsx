@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShopTab } from '../../app/enums';
+import { Navigator, navigatorKey } from '../../toolkit/navigator';
 import { registerPage, registerPageComponent, unregisterPage } from './page_registry';
 import { ROUTE_ARGUMENTS } from './route_arguments';
 import { RouterName } from './router_name';
@@ -66,11 +67,24 @@ describe('route table', () => {
     for (const name of ['/nowhere', '/shop']) {
       const route = onGenerateRoute({ name });
       expect(route.settings.name).toBeUndefined();
-      const { unmount } = render(<div>{route.buildContent()}</div>);
+      const { unmount } = render(<Navigator initialRoute={name} onGenerateRoute={onGenerateRoute} />);
       expect(screen.getByText('404 not found ! !')).toBeTruthy();
       expect(screen.getByText('路由不存在')).toBeTruthy();
       unmount();
     }
+  });
+
+  it('the 404 page has an app bar whose back arrow returns to the page below', async () => {
+    registerPageComponent('/', () => <div>home page</div>);
+    render(<Navigator initialRoute="/" onGenerateRoute={onGenerateRoute} />);
+    const nav = navigatorKey.currentState!;
+    act(() => {
+      void nav.pushNamed('/nowhere');
+    });
+    expect(nav.routes).toHaveLength(2);
+    fireEvent.click(within(screen.getByTestId('route-404')).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(screen.getByText('home page')).toBeTruthy();
   });
 
   it('holds only plugged-in pages, in table order', () => {

@@ -52,6 +52,16 @@ describe('DialogBean', () => {
     expect(() => new DialogBean(() => createElement('div'))).toThrow();
   });
 
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [' ', false],
+    ['a', false],
+  ])('isEmpty(%j) is %s', (text, empty) => {
+    expect(DialogManager.getInstance().isEmpty(text)).toBe(empty);
+  });
+
   it('is one instance process-wide', () => {
     expect(DialogManager.getInstance()).toBe(DialogManager.instance);
   });

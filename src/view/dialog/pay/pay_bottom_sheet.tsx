@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ShopChannel } from '../../../app/enums';
 import type { ShopItem } from '../../../net/protobuf/shop_pb';
 import { useNotifier } from '../../../toolkit/change_notifier';
-import { useNavigator, useRoute } from '../../../toolkit/navigator';
+import { useCloseOwnRoute, useRoute } from '../../../toolkit/navigator';
 import { useScreen, w } from '../../../toolkit/screen';
 import { YellowButton } from '../dialog_buttons';
 import { DialogImage } from '../dialog_image';
@@ -94,16 +94,12 @@ function ChoosePage({ state }: { state: _PayBottomSheet }) {
 /** The payment sheet of one offer: channel choice, then the server's verdict on the order. */
 export function PayBottomSheet({ shopItem, callBack, services }: PayBottomSheetProps) {
   useScreen();
-  const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => {
-    // Closes this sheet's own route, never whatever may have been pushed over it.
-    const close = () => {
-      if (!route || route.isCurrent) navigator.pop();
-      else if (route.isActive) route.navigator?.removeRoute(route);
-    };
-    return new _PayBottomSheet(shopItem, services ?? defaultPaySheetServices(), close, callBack);
-  });
+  // Closes this sheet's own route, never whatever may have been pushed over it.
+  const close = useCloseOwnRoute();
+  const [state] = useState(
+    () => new _PayBottomSheet(shopItem, services ?? defaultPaySheetServices(), () => close(), callBack),
+  );
   useNotifier(state);
   // Closing the sheet by any means ends the poll, from the moment its route leaves the stack.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { Observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { Global } from '../../../app/global';
 import { Get } from '../../../controllers/get';
@@ -55,7 +55,7 @@ function ActiveTab({ logic }: { logic: ActivePageLogic }) {
       onRefresh={() => Global.activeConfigLogic.refresh()}
       style={{ background: '#F4F5FB' }}
     >
-      <div data-testid="active-page" style={{ padding: '10px 15px 15px' }}>
+      <div data-testid="active-page" style={{ padding: '10px 15px 15px', isolation: 'isolate' }}>
         <Observer>{() => <MarqueeCard logic={logic} />}</Observer>
         <div style={{ height: 15 }} />
         {Array.from({ length: count }, (_, i) => (
@@ -78,7 +78,7 @@ function ActiveTab({ logic }: { logic: ActivePageLogic }) {
   );
 }
 
-function MarqueeCard({ logic }: { logic: ActivePageLogic }) {
+const MarqueeCard = observer(function MarqueeCard({ logic }: { logic: ActivePageLogic }) {
   return (
     <div
       data-testid="active-marquee-card"
@@ -93,9 +93,9 @@ function MarqueeCard({ logic }: { logic: ActivePageLogic }) {
       <PkMarqueeWidget bannerTexts={logic.marqueeList} />
     </div>
   );
-}
+});
 
-function ActiveItem({
+const ActiveItem = observer(function ActiveItem({
   active,
   isClicked,
   onTap,
@@ -126,7 +126,7 @@ function ActiveItem({
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
         <Picture name={active.backgroundImg} width="100%" height="100%" fit="fill" />
       </div>
       <div
@@ -180,4 +180,4 @@ function ActiveItem({
       </div>
     </div>
   );
-}
+});

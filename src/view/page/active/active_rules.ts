@@ -13,10 +13,7 @@ export interface MatchPurse {
 /** Ten pieces make one card, so the cards the player could compose count too. */
 const PIECES_PER_CARD = 10;
 
-export function isAffordable(
-  match: Pick<ActivesConfig_Match, 'type' | 'ticketAmount'>,
-  purse: MatchPurse,
-): boolean {
+function isAffordable(match: Pick<ActivesConfig_Match, 'type' | 'ticketAmount'>, purse: MatchPurse): boolean {
   const n = match.ticketAmount;
   switch (match.type) {
     case 1:

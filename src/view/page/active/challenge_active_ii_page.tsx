@@ -1,4 +1,4 @@
-import { Observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ShopTab } from '../../../app/enums';
 import { Global } from '../../../app/global';
@@ -113,7 +113,7 @@ function GameGrid({ logic }: { logic: ChallengeActiveIILogic }) {
   );
 }
 
-function GameItem({ cell, selected }: { cell: number; selected: boolean }) {
+const GameItem = observer(function GameItem({ cell, selected }: { cell: number; selected: boolean }) {
   const size = w(170);
   let content: ReactNode;
   if (cell === CENTRE_CELL) {
@@ -153,9 +153,15 @@ function GameItem({ cell, selected }: { cell: number; selected: boolean }) {
       {content}
     </div>
   );
-}
+});
 
-function PlayButton({ logic, navigator }: { logic: ChallengeActiveIILogic; navigator: NavigatorState }) {
+const PlayButton = observer(function PlayButton({
+  logic,
+  navigator,
+}: {
+  logic: ChallengeActiveIILogic;
+  navigator: NavigatorState;
+}) {
   const enabled = Global.bagConfigLogic.seasonTicket > 1;
   const match = Global.activeConfigLogic.challengeActiveII.matchList[0];
   return (
@@ -191,4 +197,4 @@ function PlayButton({ logic, navigator }: { logic: ChallengeActiveIILogic; navig
       />
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 /** The draw's fixed rhythm: remaining time and first step delay (ms), the blinks and the pause. */
 export const DRAW_TIME_MS = 4000;
 export const DRAW_FIRST_STEP_MS = 300;
-export const DRAW_STEP_CHANGE_MS = 30;
+const DRAW_STEP_CHANGE_MS = 30;
 export const DRAW_BLINKS = 5;
 export const DRAW_BLINK_MS = 200;
 export const DRAW_PAUSE_MS = 500;

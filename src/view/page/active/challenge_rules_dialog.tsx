@@ -26,7 +26,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-export function ChallengeRules() {
+function ChallengeRules() {
   return (
     <div data-testid="challenge-rules" style={{ padding: '4px 20px' }}>
       {SECTIONS.map(([title, lines]) => (

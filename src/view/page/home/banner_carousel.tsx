@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Banner } from '../../../net/protobuf/app_pb';
 import { loadNetworkImage } from '../../../utils/image_utils';
 
-export const BANNER_AUTOPLAY_MS = 3000;
+const BANNER_AUTOPLAY_MS = 3000;
 
 /** Banners sliding by themselves, with dots at the bottom centre; a tap runs the banner's action. */
 export function BannerCarousel({

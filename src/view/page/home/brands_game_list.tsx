@@ -13,7 +13,7 @@ import { NumberUtil } from '../../../utils/number_util';
 import { BrandsGameListModel } from '../../../view_model/brands_game_list_vm';
 
 /** "下载": reports the download and opens the link outside, only when the link can be opened. */
-export async function downloadBrandGame(game: Brandinfo): Promise<void> {
+async function downloadBrandGame(game: Brandinfo): Promise<void> {
   void Global.uploadEvent('Game_Download', {
     params: { region_name: 'brand', game_id: game.id, game_name: game.name },
   });

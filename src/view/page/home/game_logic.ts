@@ -12,9 +12,9 @@ import { errorText, LogUtil } from '../../../utils/log_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { leisureGameOf } from './leisure_game';
 
-export const LEISURE_PAGE_SIZE = 20;
+const LEISURE_PAGE_SIZE = 20;
 /** The invitation offer's bit in the today-clicked mask. */
-export const INVITE_MASK = 32;
+const INVITE_MASK = 32;
 const NEWBIE_GUIDE_DELAY_MS = 100;
 
 const dialogs = () => import('./home_dialogs');

@@ -1,4 +1,4 @@
-import { Observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { memo, type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../../app/app_config';
 import { AppData } from '../../../app/app_data';
@@ -42,7 +42,7 @@ export class GamePage extends GetDisposeView<GameLogic> {
 }
 
 /** A game mark: its icon and the controller's label. */
-export function getGameMarkWidget(logic: GameLogic, index: number, opts: { isCenter?: boolean } = {}) {
+function getGameMarkWidget(logic: GameLogic, index: number, opts: { isCenter?: boolean } = {}) {
   return (
     <div
       key={index}
@@ -134,7 +134,7 @@ function Hall({ logic }: { logic: GameLogic }) {
   };
 
   return (
-    <div data-testid="game-page" style={{ position: 'relative', height: '100%' }}>
+    <div data-testid="game-page" style={{ position: 'relative', height: '100%', isolation: 'isolate' }}>
       <RefreshList
         controller={refreshController}
         onRefresh={onRefresh}
@@ -167,7 +167,13 @@ function Hall({ logic }: { logic: GameLogic }) {
   );
 }
 
-function Banners({ logic, navigator }: { logic: GameLogic; navigator: NavigatorState }) {
+const Banners = observer(function Banners({
+  logic,
+  navigator,
+}: {
+  logic: GameLogic;
+  navigator: NavigatorState;
+}) {
   const index = logic.indexRes;
   const banners = index.banner;
   const build = useRef<{ index: object | null; n: number }>({ index: null, n: 0 });
@@ -194,7 +200,7 @@ function Banners({ logic, navigator }: { logic: GameLogic; navigator: NavigatorS
       }}
     />
   );
-}
+});
 
 function ActivityCenter({
   navBtns,
@@ -288,7 +294,7 @@ function bandColor(color: string): string {
   return Global.activeConfigLogic.getBgColor(color);
 }
 
-function MatchGames({ logic }: { logic: GameLogic }) {
+const MatchGames = observer(function MatchGames({ logic }: { logic: GameLogic }) {
   const games = Global.activeConfigLogic.challengeActive.gameList;
   if (games.length === 0) return null;
   return (
@@ -342,7 +348,7 @@ function MatchGames({ logic }: { logic: GameLogic }) {
       ))}
     </div>
   );
-}
+});
 
 function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly ActivesConfig_Game[] }) {
   return (
@@ -358,7 +364,7 @@ function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly Acti
 }
 
 /** Kept by record identity: appending a page leaves the cells already shown alone. */
-export const LeisureItem = memo(function LeisureItem({
+const LeisureItem = memo(function LeisureItem({
   logic,
   game,
 }: {

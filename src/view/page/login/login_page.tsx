@@ -1,12 +1,12 @@
 import { type ChangeEvent, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { LOGIN_SUCCESS_HANDLE } from '../../../app/enums';
+import { EntryImage } from '../../../components/entry_image';
 import { centeredOverlay } from '../../../toolkit/center_styles';
 import { useNotifier } from '../../../toolkit/change_notifier';
 import { useWillPop } from '../../../toolkit/navigator';
 import { h, sp, useScreen, w } from '../../../toolkit/screen';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { agreementUrl, privacyUrl } from '../../dialog/show_privacy_dialog';
-import { EntryImage } from '../main/entry_image';
 import { LoginPageState, toMainPage } from './login_page_state';
 import { CODE_MAX, PHONE_MAX } from './login_rules';
 import { UserCheckedBox } from './user_checked_box';

@@ -138,7 +138,8 @@ describe('LoginPageState', () => {
     state.installHandler({ bindData: JSON.stringify({ channel: EncryptUtil.xorBase64Encode('byiemgi') }) });
     expect(Global.channel).toBe('byiemgi');
     await state.onPlateResult(2, { accessToken: 'qq', openid: 'qq-open' });
-    const created = h.server.state.find((p) => p.qq === 'qq-open' || p.wechat === 'qq-open');
+    const created = h.server.state.find((p) => p.qq === 'qq-open');
+    expect(created?.wechat).toBe('');
     expect(created?.agentCode).toBe('INV123');
   });
 

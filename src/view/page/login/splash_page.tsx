@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Global } from '../../../app/global';
+import { EntryImage } from '../../../components/entry_image';
 import { getPlatform } from '../../../platform';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { SpUtil } from '../../../utils/sp_util';
-import { EntryImage } from '../main/entry_image';
 import { AGREE_KEY, runSplashSequence } from './splash_sequence';
 
 /** The launch picture; asks for consent on the first run, then hands over to "/MainPage". */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, Suspense, useState } from 'react';
 import { Global } from '../../../app/global';
+import { EntryImage } from '../../../components/entry_image';
 import { Get } from '../../../controllers/get';
 import { GetDisposeView } from '../../../controllers/get_dispose_view';
 import { getPlatform } from '../../../platform';
@@ -8,7 +9,6 @@ import { useWillPop } from '../../../toolkit/navigator';
 import { useScreen, w } from '../../../toolkit/screen';
 import { Toast } from '../../../utils/toast';
 import { BackPressGate } from './back_press';
-import { EntryImage } from './entry_image';
 import { MainAppBar } from './main_app_bar';
 import { MainPageLogic } from './main_page_logic';
 import { mainDrawerPage, mainTabSlot } from './main_tab_slots';
@@ -66,6 +66,8 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
         flexDirection: 'column',
         background: '#F8F8F8',
         overflow: 'hidden',
+        // The drawer's layer stays inside the page, so pop-ups pushed above the page cover it.
+        isolation: 'isolate',
       }}
     >
       <MainAppBar onMoreTap={onMoreTap} />

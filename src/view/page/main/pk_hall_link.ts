@@ -1,14 +1,26 @@
-import { Get, type GetxController } from '../../../controllers/get';
+import { type ControllerClass, Get, type GetxController } from '../../../controllers/get';
 
-// The PK hall's controller lives with its own page; it is looked up only when it exists.
-const pkLogicModules = import.meta.glob<{
-  PkLogic?: new () => GetxController & { startNewbieGuide2?: () => void };
-}>(['/src/view/page/pk/pk_logic.ts', '/src/view/page/pk/pk_logic.tsx']);
+/**
+ * The PK hall's controller, as far as the main shell needs it.
+ * @public the shape a controller plugged in through `registerPkHallLogic` has
+ */
+export type PkHallLogic = GetxController & { startNewbieGuide2(): void };
+type PkHallLogicLoader = () => Promise<ControllerClass<PkHallLogic>>;
+
+let loadPkHallLogic: PkHallLogicLoader | null = null;
+
+/**
+ * The PK hall plugs its controller class in from its `*_routes.ts` file, with a dynamic import
+ * (`registerPkHallLogic(() => import('./pk_logic').then((m) => m.PkLogic))`), so the shell finds
+ * it without importing the hall's code.
+ */
+export function registerPkHallLogic(loader: PkHallLogicLoader | null): void {
+  loadPkHallLogic = loader;
+}
 
 /** Shows the PK hall's second newbie guide on the registered hall controller, if there is one. */
 export async function startPkNewbieGuide2(): Promise<void> {
-  const load = Object.values(pkLogicModules)[0];
-  const PkLogic = load ? (await load()).PkLogic : undefined;
+  const PkLogic = loadPkHallLogic ? await loadPkHallLogic() : undefined;
   if (!PkLogic || !Get.isRegistered(PkLogic)) return;
-  Get.find(PkLogic).startNewbieGuide2?.();
+  Get.find(PkLogic).startNewbieGuide2();
 }

@@ -58,7 +58,7 @@ export async function _unZip(game: Game): Promise<string> {
   }
 }
 
-export interface LaunchTarget {
+interface LaunchTarget {
   boutId: string;
   params: ReadonlyArray<Pick<GameParam, 'index' | 'value'>>;
   /** Whether the game's host may receive the access token. */

@@ -1,10 +1,13 @@
 import { lazy } from 'react';
 import { registerCorePage } from '../../../app/app_models';
 import { registerMainTabSlot } from '../main/main_tab_slots';
+import { registerPkHallLogic } from '../main/pk_hall_link';
 
 // The PK matches plug into the shell here, lazily: the hall as tab slot 1, the two loading screens
 // as core pages, and the resend of scores a previous run could not deliver.
 registerMainTabSlot(1, () => import('./pk_view').then((m) => m.PkPage));
+// The shell's newbie guide hands over to the hall's second guide through this controller.
+registerPkHallLogic(() => import('./pk_logic').then((m) => m.PkLogic));
 registerCorePage(
   'PkLoadingNewView',
   lazy(() => import('./loading/pk_loading_new_view').then((m) => ({ default: m.PkLoadingNewView }))),
@@ -14,7 +17,8 @@ registerCorePage(
   lazy(() => import('./loading/pk_loading_page').then((m) => ({ default: m.PkLoadingPage }))),
 );
 
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+// Only in a browser run of the app (unit tests load this file in Node and jsdom).
+if (typeof window !== 'undefined' && !(globalThis as { process?: unknown }).process) {
   // Kept scores go out a little after start-up, once the stored login has been restored.
   setTimeout(() => {
     void import('../../../net/api').then(({ sendScore }) =>

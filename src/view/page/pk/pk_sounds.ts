@@ -7,7 +7,7 @@ const files = import.meta.glob<string>('/src/assets/audio/*.wav', {
   import: 'default',
 });
 
-export function soundUrl(name: string): string | undefined {
+function soundUrl(name: string): string | undefined {
   const base = name.replace(/^(assets\/)?audio\//, '').replace(/\.(mp3|wav)$/, '');
   return files[`/src/assets/audio/${base}.wav`];
 }

@@ -8,7 +8,7 @@ const files = import.meta.glob<string>('/src/assets/svga/*.svga', {
   import: 'default',
 });
 
-export function svgaUrl(name: string): string | undefined {
+function svgaUrl(name: string): string | undefined {
   const base = name.replace(/^(assets\/)?svg\//, '').replace(/\.svga$/, '');
   return files[`/src/assets/svga/${base}.svga`];
 }
@@ -22,7 +22,7 @@ export interface SvgaHandle {
  * Plays an SVGA file on a canvas through the `svga` package, loaded on first use. Resolves once
  * playing; rejects when the file or the canvas cannot be used, so callers can go on without it.
  */
-export async function playSvga(
+async function playSvga(
   canvas: HTMLCanvasElement,
   name: string,
   opts: { loop?: boolean; onEnd?: () => void } = {},

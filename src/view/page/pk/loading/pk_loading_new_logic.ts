@@ -21,7 +21,7 @@ import { _jumpGameWebView } from '../game_launch';
 import { PkSound } from '../pk_sounds';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
-import { Pk1v1AniView, Pk2v2AniView, PkGoAniView } from './vs_ani_view';
+import { Pk1v1AniView, Pk2v2AniView, PkGoAniView, shownRoom } from './vs_ani_view';
 
 /** Only one match start runs at a time: a second tap while a screen is up starts nothing. */
 let activeScreens = 0;
@@ -78,6 +78,7 @@ export class PkLoadingNewLogic extends GetxController {
 
   override onInit(): void {
     activeScreens++;
+    shownRoom.teams = null;
     this.setDownCount({ downCount: 9, showDownCount: false });
     void this._playVoice();
     this.startDownCountEvent = eventBus.on('startDownCount', () => this._startDownCount());
@@ -103,12 +104,21 @@ export class PkLoadingNewLogic extends GetxController {
     this.pageName = pageName;
     this.activeId = activeId;
     this.isVip = isVip;
+    if (matchType === GameMatchType.MATCH_TYPE_CHALLENGE_II) this.isOneOpponent = false;
     void this._matchGame();
   }
 
   /** The screen's own route: every close removes exactly that route, once. */
   setContext(route: Route<unknown> | null): void {
     this.route = route;
+  }
+
+  private _gameView: ReactElement | undefined;
+
+  /** The VS view of this screen, made once: every copy of the page shows the same one. */
+  get gameView(): ReactElement {
+    this._gameView ??= this.createGameViewByType();
+    return this._gameView;
   }
 
   createGameViewByType(): ReactElement {
@@ -168,6 +178,7 @@ export class PkLoadingNewLogic extends GetxController {
       if (teams.length > 0) {
         console.log('teames', answer.room);
         this.teams = teams;
+        shownRoom.teams = teams;
         eventBus.emit('update_role', teams);
       }
       this.boutId = answer.boutid;
@@ -271,6 +282,7 @@ export class PkLoadingNewLogic extends GetxController {
     if (this.disposed) return;
     this.disposed = true;
     activeScreens = Math.max(0, activeScreens - 1);
+    shownRoom.teams = null;
     this.startDownCountEvent?.dispose();
     this.appPausedEvent?.dispose();
     this.appResumeEvent?.dispose();

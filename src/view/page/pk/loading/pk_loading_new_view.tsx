@@ -9,8 +9,8 @@ import { h, w } from '../../../../toolkit/screen';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
 import { PkLoaingTxt } from './pk_loaing_txt';
 
-export const MATCH_TIP_ONE = '很抱歉，暂时没有匹配到对手，您会先进行比赛\n后续其他玩家会匹配您';
-export const MATCH_TIP_TEAM = '很抱歉，当前对局人数不足，您会先进行比赛\n后续其他玩家会匹配您';
+const MATCH_TIP_ONE = '很抱歉，暂时没有匹配到对手，您会先进行比赛\n后续其他玩家会匹配您';
+const MATCH_TIP_TEAM = '很抱歉，当前对局人数不足，您会先进行比赛\n后续其他玩家会匹配您';
 
 const P = 'pk/pk_loading_new/';
 
@@ -18,7 +18,6 @@ const P = 'pk/pk_loading_new/';
 export class PkLoadingNewView extends GetDisposeView<PkLoadingNewLogic, PkLoadingNewViewProps> {
   static override contextType = RouteContext;
   protected readonly controllerType = PkLoadingNewLogic;
-  private vsView: ReactNode = null;
 
   get activeId(): number {
     return this.props.matchType as number;
@@ -28,7 +27,6 @@ export class PkLoadingNewView extends GetDisposeView<PkLoadingNewLogic, PkLoadin
     const logic = Get.put(new PkLoadingNewLogic());
     const { game, matchId, matchType, pageName, isVip } = this.props;
     logic.init(game, matchId, matchType, pageName, this.activeId, isVip);
-    this.vsView = logic.createGameViewByType();
   }
 
   build(): ReactNode {
@@ -56,7 +54,7 @@ export class PkLoadingNewView extends GetDisposeView<PkLoadingNewLogic, PkLoadin
             <Picture name={`${P}pk_loading_bg1`} width="100%" height="100%" fit="fill" color="#74a10a" />
           </div>
           <PkLoaingTxt />
-          {this.vsView}
+          {logic.gameView}
           <Observer>
             {() =>
               logic.showDownCount ? (

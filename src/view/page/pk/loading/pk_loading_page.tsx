@@ -26,10 +26,10 @@ import { SvgaView } from '../svga_view';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
 
-export const CLASSIC_MATCH_TIP = '很抱歉，暂时没有匹配到对手，您会先进行比赛，\n后续其他玩家会匹配您';
+const CLASSIC_MATCH_TIP = '很抱歉，暂时没有匹配到对手，您会先进行比赛，\n后续其他玩家会匹配您';
 const WAITING = '等待对手匹配中';
 
-export const matchLogos: Partial<Record<GameMatchType, string>> = {
+const matchLogos: Partial<Record<GameMatchType, string>> = {
   [GameMatchType.None]: 'pk/pk_match_logo_challenge2',
   [GameMatchType.MATCH_TYPE_PERSON2]: 'pk/pk_match_logo_challenge2',
   [GameMatchType.MATCH_TYPE_SCORE]: 'pk/pk_match_logo_challenge2',
@@ -49,7 +49,7 @@ const TWO_PLAYER = new Set([
 ]);
 
 /** Cell i of the ten-player grid: the first player of team i, filled for the user and seated players. */
-export function tenPlayerCells(teams: readonly Team[]): { player: Player; filled: boolean }[] {
+function tenPlayerCells(teams: readonly Team[]): { player: Player; filled: boolean }[] {
   return Array.from({ length: 10 }, (_, i) => {
     const player = teams[i]?.players[0] ?? create(PlayerSchema);
     return { player, filled: i === 0 || player.uid !== 0 };

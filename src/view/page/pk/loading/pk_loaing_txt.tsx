@@ -6,7 +6,7 @@ import { AnimationController, lerp } from './animation_controller';
 const WORD = 'pk/pk_loading_new/tavik_txt';
 
 /** Offsets of the blue tiles from the top-left; the green ones sit at the same offsets from the bottom-right. */
-export const TILE_OFFSETS: ReadonlyArray<readonly [number, number]> = [
+const TILE_OFFSETS: ReadonlyArray<readonly [number, number]> = [
   [-199, 57],
   [242, -133],
   [-91, 160],
@@ -39,7 +39,7 @@ export function tilePlaces(): TilePlace[] {
   ];
 }
 
-export const pkLoaingTxt = {
+const pkLoaingTxt = {
   createTavikTxt(color: string) {
     return <Picture name={WORD} width="100%" height="100%" fit="contain" color={color} />;
   },

@@ -1,4 +1,4 @@
-import { createRef, Fragment, type RefObject, useEffect, useRef, useState } from 'react';
+import { createRef, Fragment, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { GameMatchType } from '../../../../app/enums';
 import { eventBus } from '../../../../app/event_bus';
 import { Global } from '../../../../app/global';
@@ -196,6 +196,12 @@ const MEMBERS: Record<Member['kind'], Member> = {
   },
 };
 
+/**
+ * The room of the screen being shown. A concurrent render can let the room answer arrive before
+ * the view has subscribed; the view then starts from this record instead of waiting in vain.
+ */
+export const shownRoom: { teams: readonly Team[] | null } = { teams: null };
+
 /** The opponents a room answer names, per seat: 1v1 seat 1; 2v2 partner 1 and opponents 2, 3. */
 export function seatsFromTeams(kind: 'v1' | 'v2', teams: readonly Team[], seats: Seat[]): Seat[] {
   const next = seats.map((s) => ({ ...s }));
@@ -251,7 +257,8 @@ function VsAniView({
   const badges = useRef([createRef<HTMLDivElement>(), createRef<HTMLDivElement>()]).current;
   const root = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // A layout effect subscribes within the mounting task, before any room answer can arrive.
+  useLayoutEffect(() => {
     const letters = new AnimationController(member.letters.durationMs, easeIn);
     const role = new AnimationController(400);
     const drift = new AnimationController(3000);
@@ -338,12 +345,15 @@ function VsAniView({
     letters.forward();
     role.forward();
 
+    const kind = member.kind === 'v2' ? 'v2' : 'v1';
     const roles = member.listensToRoles
       ? eventBus.on('update_role', (teams: unknown) => {
           if (!Array.isArray(teams)) return;
-          setSeats((prev) => seatsFromTeams(member.kind === 'v2' ? 'v2' : 'v1', teams as Team[], prev));
+          setSeats((prev) => seatsFromTeams(kind, teams as Team[], prev));
         })
       : undefined;
+    const early = shownRoom.teams;
+    if (roles && early) setSeats((prev) => seatsFromTeams(kind, early, prev));
     return () => {
       roles?.dispose();
       delays.dispose();

@@ -1,14 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppData } from '../../../../app/app_data';
 import { rootModel } from '../../../../app/app_models';
-import { eventBus } from '../../../../app/event_bus';
+import { GetAwardType } from '../../../../app/enums';
+import { type EventObject, eventBus } from '../../../../app/event_bus';
 import { Global } from '../../../../app/global';
+import { OpenButton } from '../../../../components/button_component';
 import type { Game, Player } from '../../../../net/protobuf/game_pb';
 import { readProvidedModel } from '../../../../provider/provider_scope';
 import type { Route } from '../../../../toolkit/navigator';
 import { Picture } from '../../../../toolkit/picture';
 import { w } from '../../../../toolkit/screen';
 import { createHead } from '../../../../utils/image_utils';
+import { LogUtil } from '../../../../utils/log_util';
 import type { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
 import { PkSound } from '../pk_sounds';
 import { SvgaView } from '../svga_view';
@@ -105,8 +108,16 @@ export function RivalBox({ model }: { model: PkResultVM }) {
 }
 
 /** The own head over the outcome picture, with "得分:" and the own score under it. */
-export function OutcomeLayer({ model }: { model: PkResultVM }) {
-  const outcome = outcomeOf(model.state);
+export function OutcomeLayer({
+  model,
+  state = model.state,
+  score = model.selfScore,
+}: {
+  model: PkResultVM;
+  state?: number;
+  score?: number;
+}) {
+  const outcome = outcomeOf(state);
   const [headShown, setHeadShown] = useState(outcome.svga === undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -118,7 +129,7 @@ export function OutcomeLayer({ model }: { model: PkResultVM }) {
   return (
     <div
       data-testid="result-outcome"
-      data-state={model.state}
+      data-state={state}
       style={{ position: 'relative', width: size, height: size, margin: `${w(30)}px auto 0` }}
     >
       {outcome.svga ? (
@@ -166,7 +177,7 @@ export function OutcomeLayer({ model }: { model: PkResultVM }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {`得分:${model.selfScore}`}
+        {`得分:${score}`}
       </div>
     </div>
   );
@@ -180,4 +191,63 @@ function SvgaStartHead({ onStart }: { onStart: () => void }) {
     latest.current();
   }, []);
   return null;
+}
+
+/**
+ * Opens the reward box of a result page: one "Get_Award_" handle per page and bout, kept while
+ * the page lives, so a second open never adds a second listener.
+ */
+export function useBoxOpener(model: PkResultVM, boutid: string) {
+  const award = useRef<EventObject | undefined>(undefined);
+  useEffect(() => () => award.current?.dispose(), []);
+  return (opts: { isNewbieGuide?: boolean; onTapClose?: () => void } = {}) => {
+    const id = model.gameResult.boutid || boutid;
+    award.current?.dispose();
+    award.current = eventBus.on(`Get_Award_${id}`, (got: unknown) => {
+      if (got === true) model.setRewardGot();
+    });
+    void import('../../../dialog/dialog_util')
+      .then(({ DialogUtil }) =>
+        DialogUtil.chooseBox(Global.context, id, GetAwardType.OPEN_BOX, {
+          source: 'active',
+          isNewbieGuide: opts.isNewbieGuide ?? false,
+          ...(opts.onTapClose ? { onTapClose: opts.onTapClose } : {}),
+        }),
+      )
+      .catch((e: unknown) => LogUtil.e(`open box: ${String(e)}`));
+  };
+}
+
+/** A result page's loading view, error-free: the model ends idle with an empty result on failure. */
+export function ResultFrame({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Picture
+        name="pk/pk_bg"
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'fixed', inset: 0 }}
+      />
+      <div style={{ position: 'relative', paddingTop: w(120), paddingBottom: w(60) }}>{children}</div>
+    </div>
+  );
+}
+
+export function PlainButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <div data-testid={testId}>
+      <OpenButton
+        text={text}
+        width={w(420)}
+        height={48}
+        icon=""
+        iconSize={0}
+        count=""
+        showIcon={false}
+        active
+        onTap={onTap}
+      />
+    </div>
+  );
 }

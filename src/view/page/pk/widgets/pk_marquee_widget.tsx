@@ -7,7 +7,7 @@ import { h, useScreen } from '../../../../toolkit/screen';
 import { LogUtil } from '../../../../utils/log_util';
 
 /** How long the strip stays blank after a restart request. */
-export const MARQUEE_RESTART_BLANK_MS = 1000;
+const MARQUEE_RESTART_BLANK_MS = 1000;
 
 /** At least three entries, so the strip always has a next text to slide in. */
 export function marqueeTexts(bannerTexts: readonly BannerText[]): string[] {
@@ -18,7 +18,7 @@ export function marqueeTexts(bannerTexts: readonly BannerText[]): string[] {
 }
 
 /** One announcement: its HTML centred in a box as wide as the screen. */
-export function PkMarqueeItem({ content, width }: { content: string; width: number }) {
+function PkMarqueeItem({ content, width }: { content: string; width: number }) {
   return (
     <div style={{ width, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <HtmlText
@@ -64,14 +64,20 @@ export const PkMarqueeWidget = memo(function PkMarqueeWidget({ bannerTexts }: Pk
     return texts.map((content, i) => <PkMarqueeItem key={i} content={content} width={width} />);
   }, [bannerTexts, width]);
 
-  let body: ReactNode;
-  if (items.length === 0 || isRestarting)
-    body = <div data-testid="pk-marquee-empty" style={{ height: h(50) }} />;
-  else
-    body = (
+  // The same element while the list stands, so the marquee is not built again by a re-render.
+  const marquee = useMemo(
+    () => (
       <Marquee key="pk-marquee" screenWidth={width}>
         {items}
       </Marquee>
+    ),
+    [items, width],
+  );
+  const body: ReactNode =
+    items.length === 0 || isRestarting ? (
+      <div data-testid="pk-marquee-empty" style={{ height: h(50) }} />
+    ) : (
+      marquee
     );
   return (
     <div

@@ -1,0 +1,222 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+// The new player of the seed: no avatar yet, the newbie box still unclaimed.
+const PHONE = '13800000002';
+const PLAYER = 10000002;
+const SHOTS = 'e2e/artifacts';
+
+async function smsCode(request: APIRequestContext): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      code = (await (await request.get(`/__test/sms?phone=${PHONE}`)).json()).code;
+      return code;
+    })
+    .not.toBeNull();
+  return code as unknown as string;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/home_${name}.png` });
+}
+
+async function serverLog(request: APIRequestContext): Promise<{ path: string }[]> {
+  return (await request.get('/__test/log')).json();
+}
+
+/** The once-a-day invitation offer of a player who has had the newbie box; the back key closes it. */
+async function dismissInvitation(page: Page): Promise<void> {
+  await expect(page.getByTestId('route-barrier')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('route-barrier')).toHaveCount(0);
+}
+
+test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await request.post('/__test/reset');
+  // The page clock lets the road step to the next day.
+  await page.clock.install({ time: Date.now() });
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror ${String(e)}`));
+
+  // A fresh start: consent, then the guest shell on "游戏" with the newbie register hint.
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-tab-0')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByText('注册账号可得比赛门票！')).toBeVisible();
+  await shot(page, '01_guest_hint');
+
+  // The hint's register button leads to the SMS login.
+  await page.getByText('去注册', { exact: true }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-send-sms').click();
+  await expect(page.getByTestId('login-count-down')).toBeVisible();
+  await page.getByTestId('login-code').fill(await smsCode(request));
+  await page.getByTestId('user-checked-box').click();
+  await page.getByTestId('login-submit').click();
+
+  // The starter-avatar picker first, then the newbie box's award.
+  await expect(page.getByText('选择初始PK形象')).toBeVisible();
+  await expect(page.getByText('恭喜获得')).toHaveCount(0);
+  await shot(page, '02_avatar_picker');
+  await page.getByText('我选好了', { exact: true }).click();
+  await expect(page.getByText('恭喜获得')).toBeVisible();
+  await expect(page.getByText('注册账号可得比赛门票！')).toHaveCount(0);
+  await shot(page, '03_newbie_award');
+  // Its "去比赛" starts the shell's newbie guide, which points at "对战"; back to "游戏" after it.
+  await page.getByText('去比赛', { exact: true }).click();
+  await expect(page.getByText('恭喜获得')).toHaveCount(0);
+  await shot(page, '03b_newbie_guide');
+  const pk = await page.getByTestId('main-tab-1').boundingBox();
+  if (pk) await page.mouse.click(pk.x + pk.width / 2, pk.y + pk.height / 2);
+  await expect(page.getByText('开始你的第一场比赛')).toHaveCount(0);
+  await page.getByTestId('main-tab-0').click();
+
+  // The hall: a moving carousel, the grid with badges, match cells and leisure cells.
+  const dots = page.getByTestId('home-banner-dots');
+  await expect(dots).toHaveAttribute('data-current', '0');
+  await page.clock.runFor(3500);
+  await expect(dots).not.toHaveAttribute('data-current', '0');
+  await expect(page.getByTestId('home-nav-badge-active')).toHaveText('新活动');
+  await expect(page.getByTestId('home-nav-badge-invite')).toHaveText('领红包');
+  await expect(page.getByTestId('home-nav-badge-rank')).toHaveCount(0);
+  await expect(page.getByTestId('home-match-1001').getByTestId('game-mark-0')).toHaveText('比赛');
+  await expect(page.getByTestId('home-match-1001').getByTestId('game-mark-1')).toHaveText('对战');
+  const cells = page.getByTestId('home-leisure-cell');
+  await expect(cells).toHaveCount(20);
+  await expect(cells.first().getByTestId('game-mark-2')).toHaveText('休闲');
+  await shot(page, '04_hall');
+
+  // Scrolling to the end twice loads pages 2 and 3, then the footer says there is no more.
+  await request.post('/__test/log/clear');
+  const list = page.getByTestId('game-page').getByTestId('refresh-list');
+  const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toEnd();
+  await expect(cells).toHaveCount(40);
+  await toEnd();
+  await expect(cells).toHaveCount(45);
+  await expect(page.getByTestId('game-page').getByTestId('refresh-footer')).toHaveAttribute(
+    'data-status',
+    'noMore',
+  );
+  await toEnd();
+  await shot(page, '05_hall_no_more');
+  const pages = (await serverLog(request)).filter((e) => e.path === 'conf/moreV2');
+  expect(pages.length).toBe(2);
+
+  // The "act_pk" banner opens the 12.12 event (the not-found page until it is built).
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  // The carousel keeps moving, so the banner is tapped where it is.
+  await page.getByTestId('home-banner-1').dispatchEvent('click');
+  await expect(page.getByTestId('route-404').or(page.getByTestId('route-not-found'))).toBeVisible();
+  await shot(page, '06_act_1212');
+  await page.goBack();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+
+  // Tickets for the 2v2 and an identity for the real-name gate.
+  await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 19, amount: 2 }] } });
+  await request.post('/__test/home/player', {
+    data: {
+      playerId: PLAYER,
+      idcard: '110101199001011234',
+      trueName: '新人',
+      isAdult: true,
+      isPlayGame: true,
+    },
+  });
+
+  // A new start reads the changed profile.
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await dismissInvitation(page);
+
+  // "比赛": the marquee with a coloured text, the tiles with their count-downs and red dots.
+  await page.getByTestId('main-tab-2').click();
+  const tab = page.getByTestId('active-page');
+  await expect(tab).toBeVisible();
+  const coloured = tab.getByTestId('pk-marquee-text').locator('font').first();
+  await expect(coloured).toHaveAttribute('color', '#FFE45A');
+  await expect(page.getByTestId('active-count-down-5')).toHaveText('离结束还有1天1时1分');
+  await expect(page.getByTestId('active-count-down-3')).toHaveText(/^离开始还有\d+天\d+时\d+分$/);
+  await expect(page.getByTestId('active-red-dot-10')).toBeVisible();
+  await expect(page.getByTestId('active-red-dot-5')).toBeVisible();
+  await expect(page.getByTestId('active-red-dot-3')).toHaveCount(0);
+  await shot(page, '07_match_tab');
+  await page.getByTestId('active-tile-3').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '当前赛事暂未开启' })).toBeVisible();
+
+  // The 2v2 tile: its page, the rules, then the draw.
+  await page.getByTestId('active-tile-10').click();
+  const challenge = page.getByTestId('challenge-ii-page');
+  await expect(challenge).toBeVisible();
+  await expect(page.getByTestId('app-bar-full-title')).toHaveText('2v2挑战赛');
+  await expect(page.getByTestId('challenge-start')).toHaveAttribute('data-enabled', 'true');
+  await expect(page.getByTestId('challenge-start')).toContainText('x2');
+  await page.getByTestId('app-bar-full-help').click();
+  await expect(page.getByText('比赛规则说明')).toBeVisible();
+  await expect(page.getByText('1.4位玩家随机组成2队')).toBeVisible();
+  await shot(page, '08_rules');
+  await page.mouse.click(10, 10);
+  await expect(page.getByText('比赛规则说明')).toHaveCount(0);
+  await expect(page.getByTestId('challenge-cell-0')).toHaveAttribute('data-selected', 'true');
+  await shot(page, '09_challenge');
+
+  // Back on the tab the 2v2 dot is gone at once.
+  await page.getByTestId('app-bar-full-back').click();
+  await expect(challenge).toHaveCount(0);
+  await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
+  await page.getByTestId('active-tile-10').click();
+  await expect(challenge).toBeVisible();
+
+  // The draw: a second tap is refused, back does nothing, the loading view opens about 5.8 s in.
+  const start = page.getByTestId('challenge-start').locator('div').first();
+  // The page notes the first tap and the loading view's arrival on its own clock.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __loadingAt?: number };
+    document.addEventListener('click', () => (w.__tapAt ??= Date.now()), { capture: true });
+    new MutationObserver(() => {
+      if (!w.__loadingAt && document.querySelector('[data-testid="pk-loading-new"]'))
+        w.__loadingAt = Date.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await start.click();
+  await expect(page.locator('[data-testid^="challenge-cell-"][data-selected="true"]')).toHaveCount(1);
+  await start.click();
+  await expect(page.getByTestId('toast').filter({ hasText: '点击过于频繁，请稍后再试！' })).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('app-bar-full-back').click();
+  await expect(challenge).toBeVisible();
+  await shot(page, '10_drawing');
+  const times = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number; __loadingAt?: number };
+      return { tap: w.__tapAt ?? 0, loading: w.__loadingAt ?? 0 };
+    });
+  await expect.poll(async () => (await times()).loading, { timeout: 12_000 }).toBeGreaterThan(0);
+  const { tap, loading } = await times();
+  expect(loading - tap).toBeGreaterThan(5600);
+  expect(loading - tap).toBeLessThan(7000);
+  // The match forms and the game starts; its result finds no four-player result page yet.
+  await expect
+    .poll(() => logs.some((l) => l.includes('PkResult4Page is not available')), { timeout: 20_000 })
+    .toBe(true);
+  await shot(page, '11_loading');
+
+  // Still no dot after a new start the same day; the next day it is back.
+  await page.reload();
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('active-tile-10')).toBeVisible();
+  await expect(page.getByTestId('active-red-dot-5')).toBeVisible();
+  await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
+  await page.clock.setSystemTime(Date.now() + 24 * 3600 * 1000);
+  await page.reload();
+  await dismissInvitation(page);
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('active-red-dot-10')).toBeVisible();
+  await shot(page, '12_next_day');
+
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});

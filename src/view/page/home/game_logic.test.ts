@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppData } from '../../../app/app_data';
+import { Global } from '../../../app/global';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
+import { GameLogic } from './game_logic';
+
+let h: NetHarness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => stopHarness(h));
+
+const paths = () => h.server.hooks.log.map((e) => e.path);
+
+describe('home hall controller', () => {
+  it('a first load asks for the home data and leisure page 1 only', async () => {
+    const logic = new GameLogic();
+    await logic.refresh({ isInit: true });
+    expect(paths()).toEqual(['conf/index', 'conf/moreV2']);
+    expect(logic.indexRes.banner.length).toBe(6);
+    expect(logic.navBtns).toEqual([]);
+    expect(AppData.awardUrl).toContain('reward_info');
+  });
+
+  it('a pull-to-refresh then renews the buttons, the activities and the profile, in that order', async () => {
+    loginAs(h, 10000001);
+    // The app-wide controllers load once when first made; that is not the refresh's doing.
+    expect(Global.userInfoLogic).toBeDefined();
+    expect(Global.activeConfigLogic).toBeDefined();
+    await until(() => paths().includes('user/info'));
+    h.server.hooks.log = [];
+    const logic = new GameLogic();
+    await logic.refresh();
+    expect(paths()).toEqual([
+      'conf/index',
+      'conf/moreV2',
+      'conf/GetIndexNav',
+      'conf/getActivesConfV2',
+      'user/info',
+    ]);
+    expect(logic.navBtns.map((b) => b.linkType)).toContain('active');
+    expect(AppData.navBtnsList).toBe(logic.navBtns);
+  });
+
+  it('pages leisure games until a short page, appending and keeping the cells already loaded', async () => {
+    const logic = new GameLogic();
+    await logic.reqLeisureGamesByPage(1);
+    const first = logic.leisureGames[0];
+    expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([20, true]);
+    await logic.reqLeisureGamesByPage(2);
+    expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([40, true]);
+    expect(logic.leisureGames[0]).toBe(first);
+    await logic.reqLeisureGamesByPage(3);
+    expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([45, false]);
+    // A leisure game keeps its parameters but belongs to no activity.
+    expect(first.params.map((p) => [p.index, p.value])).toEqual([
+      [1, 60],
+      [2, 0],
+    ]);
+    expect(first.activeIdList).toEqual([]);
+    await logic.reqLeisureGamesByPage(1);
+    expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([20, true]);
+  });
+
+  it('a refused page changes nothing', async () => {
+    const logic = new GameLogic();
+    await logic.reqLeisureGamesByPage(1);
+    h.server.hooks.nextReply({ path: 'conf/moreV2', code: 17, msg: 'busy' });
+    await logic.reqLeisureGamesByPage(2);
+    expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([20, true]);
+  });
+});

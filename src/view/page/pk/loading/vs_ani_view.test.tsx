@@ -1,0 +1,128 @@
+import { create } from '@bufbuild/protobuf';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameMatchType } from '../../../../app/enums';
+import { eventBus } from '../../../../app/event_bus';
+import { settings } from '../../../../app/settings';
+import { TeamSchema } from '../../../../net/protobuf/game_pb';
+import { PKLoadConst } from './pk_load_const';
+import { tilePlaces } from './pk_loaing_txt';
+import { Pk1v1AniView, PkGoAniView, seatsFromTeams } from './vs_ani_view';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function countEmits(): { times: number[]; stop: () => void } {
+  const times: number[] = [];
+  const handle = eventBus.on('startDownCount', () => times.push(Date.now()));
+  return { times, stop: () => handle.dispose() };
+}
+
+describe('VS animations', () => {
+  it.each([
+    ['1v1', Pk1v1AniView, 1000],
+    ['go', PkGoAniView, 1100],
+  ])('the %s view emits "startDownCount" once, at its moment', async (_, View, at) => {
+    const start = Date.now();
+    const seen = countEmits();
+    const view = render(<View matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip={false} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(at - 50);
+    });
+    expect(seen.times).toHaveLength(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(seen.times.map((t) => t - start)).toHaveLength(1);
+    expect(seen.times[0] - start).toBeGreaterThanOrEqual(at);
+    expect(seen.times[0] - start).toBeLessThan(at + 60);
+    view.unmount();
+    seen.stop();
+  });
+
+  it('disposed at 0.5 s it emits nothing afterwards and drops its room listener', async () => {
+    const seen = countEmits();
+    const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip={false} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(seen.times).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+    seen.stop();
+  });
+
+  it('shows the opponent of an answer that arrives while the figures slide in', async () => {
+    const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip />);
+    expect(view.getByTestId('vs-name-1').textContent).toContain('等待对手匹配中');
+    expect(view.getByTestId('vs-role-1').dataset.avatar).toBe(settings.defaultRoleName);
+    const teams = [
+      create(TeamSchema, { players: [{ nickname: '我' }] }),
+      create(TeamSchema, { players: [{ nickname: '小机灵', pkAvartarName: 'avatar_02' }] }),
+    ];
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+      eventBus.emit('update_role', teams);
+    });
+    expect(view.getByTestId('vs-name-1').textContent).toContain('小机灵');
+    expect(view.getByTestId('vs-role-1').dataset.avatar).toBe('avatar_02');
+    view.unmount();
+  });
+
+  const team = (...names: string[]) =>
+    create(TeamSchema, { players: names.map((n) => ({ nickname: n, pkAvartarName: `a_${n}` })) });
+  const waiting = () => Array.from({ length: 4 }, () => ({ name: '等待对手匹配中', avatar: 'avatar_01' }));
+  it.each([
+    ['no teams', 'v1', [], ['等待对手匹配中', '等待对手匹配中']],
+    ['one team', 'v1', [team('A')], ['等待对手匹配中', '等待对手匹配中']],
+    ['two teams', 'v1', [team('A'), team('B')], ['等待对手匹配中', 'B']],
+    [
+      '2v2 with a first team of one',
+      'v2',
+      [team('A'), team('C', 'D')],
+      ['等待对手匹配中', '等待对手匹配中', 'C', 'D'],
+    ],
+    ['2v2 full', 'v2', [team('A', 'B'), team('C', 'D')], ['等待对手匹配中', 'B', 'C', 'D']],
+  ] as const)('update_role with %s', (_, kind, teams, names) => {
+    const seats = waiting().slice(0, names.length);
+    expect(seatsFromTeams(kind, teams, seats).map((s) => s.name)).toEqual(names);
+  });
+});
+
+describe('loading visuals', () => {
+  it.each([
+    [GameMatchType.MATCH_TYPE_PERSON2, true, ['vs_mode1', 'vs_mode6']],
+    [GameMatchType.MATCH_TYPE_PERSON2, false, ['vs_mode1', 'vs_mode9']],
+    [GameMatchType.MATCH_TYPE_TREASURE, true, ['vs_mode2', 'vs_mode8']],
+    [GameMatchType.MATCH_TYPE_MATCH_TOP, false, ['vs_mode4', 'vs_mode9']],
+    [GameMatchType.MATCH_TYPE_CHALLENGE_II, false, ['vs_mode5', 'vs_mode6']],
+    [GameMatchType.MATCH_TYPE_TOP_2, true, []],
+    [GameMatchType.MATCH_TYPE_PERSON10, false, []],
+  ])('badges of kind %i (vip %s)', (kind, vip, names) => {
+    expect(PKLoadConst.getModeTexture(kind, vip).map((n) => n.split('/').pop())).toEqual(names);
+  });
+
+  it('light and frame follow the VS step', () => {
+    expect([0, 1, 2].map((s) => PKLoadConst.lightOpacity(s, 0.4))).toEqual([0, 1, 0.4]);
+    expect(PKLoadConst.frameStyle(2, 0.4, 1.3)).toEqual({ opacity: 0.4, scale: 1.3 });
+    expect(PKLoadConst.frameStyle(1, 0.4, 1.3)).toEqual({ opacity: 1, scale: 1 });
+  });
+
+  it('places tile 1 by its top-left corner and tile 28 by its bottom-right corner', () => {
+    const tiles = tilePlaces();
+    expect(tiles).toHaveLength(28);
+    expect(tiles[0]).toEqual({ color: '#3752d3', left: -199, top: 57 });
+    expect(tiles[27]).toEqual({ color: '#84af3c', right: 791, bottom: 287 });
+  });
+
+  it('draws eight music tracks', () => {
+    expect(PKLoadConst.bgList).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((i) => `audio/pk_bg${i}.mp3`));
+  });
+});

@@ -1,0 +1,230 @@
+import { create } from '@bufbuild/protobuf';
+import { useEffect, useState } from 'react';
+import { AppData } from '../../../../app/app_data';
+import { Global } from '../../../../app/global';
+import { type MatchList, RewardSchema } from '../../../../net/protobuf/app_pb';
+import type { Game, Player } from '../../../../net/protobuf/game_pb';
+import { amountText } from '../../../../plugin/tracking_plugin';
+import { ProviderWidget } from '../../../../provider/provider_widget';
+import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
+import { useRoute } from '../../../../toolkit/navigator';
+import { Picture } from '../../../../toolkit/picture';
+import { w } from '../../../../toolkit/screen';
+import { createHead } from '../../../../utils/image_utils';
+import { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
+import { useBoxOpener } from './pk_result_parts';
+
+export interface PkResult10PageProps {
+  game: Game;
+  boutid: string;
+  pageName: string;
+  match: MatchList;
+  isPkCoin: number;
+}
+
+/** The reward text of podium rank r from the match's r-th reward row. */
+export function rewardText(match: MatchList, rank: number, isPkCoin: number): string {
+  const r = match.rewards[rank - 1] ?? create(RewardSchema);
+  const min = r.amountAtMin;
+  const max = r.amountAtMax;
+  if (isPkCoin === 1) return min === max ? `${Math.trunc(min)}` : `${Math.trunc(min)}~${Math.trunc(max)}`;
+  if (min === max) return amountText(min / 100);
+  const p = r.percentLen;
+  if (p !== 0) return `${amountText(min / 100 / p)}~${amountText(max / 100 / p)}`;
+  return `${amountText(min / 100)}~${amountText(max / 100)}`;
+}
+
+/** The line above the podium: the own place once finished, else how many have finished. */
+export function progressLine(state: number, ownRank: number, count: number): string {
+  if (state > 2)
+    return ownRank > 3 ? `您的排名为第${ownRank}名，快去再来一局吧！` : `恭喜你，获得第${ownRank}名`;
+  return `当局已完成人数${count}/10`;
+}
+
+/** The own row of the grid: a player's uid is the user id minus 10000000. */
+export const isOwnRow = (p: Player) => p.uid !== 0 && p.uid + 10000000 === AppData.userInfo.id;
+
+/** The ranking of a ten-player match: podium 2-1-3 with reward boxes, ranks 4 to 10 below. */
+export function PkResult10Page(props: PkResult10PageProps) {
+  const route = useRoute();
+  const [model] = useState(() => new PkResultVM(props.boutid, 2, props.match.id));
+  const openBox = useBoxOpener(model, props.boutid);
+  useEffect(() => {
+    void Global.uploadEvent('Active_Play_Wait', {
+      params: { page_name: props.pageName, game_id: props.game.id, active_id: 2, match_id: props.match.id },
+    });
+  }, [props.pageName, props.game.id, props.match.id]);
+  const close = () => {
+    if (route?.isActive) route.navigator?.removeRoute(route);
+  };
+  return (
+    <ProviderWidget
+      model={model}
+      onReady={(m) => void m.initData()}
+      contentBuilder={(m) => {
+        if (m.isBusy) return <ViewStateBusyWidget />;
+        const treasure = m.gameResult.treasure;
+        const column = (rank: number) => {
+          const d = [0, 30, 60][rank - 1] ?? 0;
+          const p = m.getPlayerInfo(rank);
+          const dealt = treasure?.isDeal === true && treasure.rank === rank;
+          return (
+            <div
+              key={rank}
+              data-testid={`result10-podium-${rank}`}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                width: w(230),
+                marginTop: w(d),
+              }}
+            >
+              <div style={{ position: 'relative', width: w(212 - d), height: w(212 - d) }}>
+                <Picture name={`pk/result/player_head${rank}`} width="100%" height="100%" fit="contain" />
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {createHead(p.avatar, { height: w(165 - d) }, { isLevel: false })}
+                </div>
+              </div>
+              <div
+                style={{
+                  marginTop: 6,
+                  width: '100%',
+                  minHeight: w(435 - d),
+                  borderRadius: 12,
+                  position: 'relative',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 4,
+                  padding: 6,
+                  boxSizing: 'border-box',
+                  color: '#5A2D0C',
+                  fontSize: 12,
+                }}
+              >
+                <Picture
+                  name={`pk/result/player_rank${rank}_bg`}
+                  width="100%"
+                  height="100%"
+                  fit="fill"
+                  style={{ position: 'absolute', inset: 0, zIndex: -1 }}
+                />
+                <b>{p.nickname || '等待中'}</b>
+                <span>{`得分  ${p.score}`}</span>
+                <span
+                  style={{
+                    background: '#FFF6D5',
+                    border: '1px solid #FF9F43',
+                    borderRadius: 8,
+                    padding: '1px 6px',
+                  }}
+                >
+                  {rewardText(props.match, rank, props.isPkCoin)}
+                </span>
+                <Picture
+                  name={`goods/bx_${rank}${dealt ? '_open' : ''}`}
+                  width={w(170 - d)}
+                  height={w(170 - d)}
+                  fit="contain"
+                />
+                {treasure?.isDeal === false && treasure.rank === rank && (
+                  <button
+                    type="button"
+                    data-testid="result-open-box"
+                    disabled={m.gameResult.got}
+                    onClick={() => openBox()}
+                    style={{
+                      width: w(250),
+                      height: w(65),
+                      border: 'none',
+                      borderRadius: w(32),
+                      background: m.gameResult.got ? '#C7C7C7' : '#FED768',
+                      color: '#835416',
+                      fontSize: 13,
+                    }}
+                  >
+                    开启盲盒{props.match.ticketType === 2 ? ` x${props.match.ticketAmount}` : ''}
+                  </button>
+                )}
+              </div>
+            </div>
+          );
+        };
+        return (
+          <div
+            data-testid="pk-result10"
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', isolation: 'isolate' }}
+          >
+            <Picture
+              name="pk/pk_result10_bg"
+              width="100%"
+              height="100%"
+              fit="fill"
+              style={{ position: 'fixed', inset: 0, zIndex: -2 }}
+            />
+            <div
+              style={{ display: 'flex', alignItems: 'center', height: 48, color: '#fff', padding: '0 12px' }}
+            >
+              <span role="button" title="返回" onClick={close} style={{ cursor: 'pointer', fontSize: 20 }}>
+                ‹
+              </span>
+              <b style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>{`${props.game.name}-排行榜`}</b>
+            </div>
+            <div
+              data-testid="result10-line"
+              style={{ textAlign: 'center', color: '#FFE58A', fontSize: 14, margin: '6px 0' }}
+            >
+              {progressLine(
+                m.state,
+                m.self.rank || (m.gameResult.teams.find((t) => t.isSelf)?.rank ?? 0),
+                m.count,
+              )}
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center', gap: 6 }}>{[2, 1, 3].map(column)}</div>
+            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 12 }}>
+              {[4, 5, 6, 7, 8, 9, 10].map((rank) => {
+                const p = m.getPlayerInfo(rank);
+                const own = isOwnRow(p);
+                return (
+                  <div
+                    key={rank}
+                    data-testid={`result10-row-${rank}`}
+                    data-own={own}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 6,
+                      padding: 6,
+                      borderRadius: 10,
+                      background: own ? '#fff' : 'linear-gradient(#81B3F7, #649CFC)',
+                      color: own ? '#3F55C9' : '#fff',
+                      fontSize: 12,
+                    }}
+                  >
+                    <b>{rank}</b>
+                    {createHead(p.avatar, { height: 45 }, { isLevel: false })}
+                    <span
+                      style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                    >
+                      {p.nickname || '等待中'}
+                    </span>
+                    <span>{`得分 ${p.score}`}</span>
+                  </div>
+                );
+              })}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}

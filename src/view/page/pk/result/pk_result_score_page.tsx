@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Global } from '../../../../app/global';
+import type { Game } from '../../../../net/protobuf/game_pb';
+import { ProviderWidget } from '../../../../provider/provider_widget';
+import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
+import { useRoute, WillPopScope } from '../../../../toolkit/navigator';
+import { w } from '../../../../toolkit/screen';
+import { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
+import {
+  backToMatches,
+  GameBanner,
+  OutcomeLayer,
+  outcomeOf,
+  PlainButton,
+  ResultFrame,
+  RivalBox,
+  useResultSound,
+} from './pk_result_parts';
+
+export interface PkResultScorePageProps {
+  game: Game;
+  boutid: string;
+  pageName: string;
+  matchId: number;
+  activeId: number;
+}
+
+/** The result of a score-season bout: the two-player outcome without a reward box. */
+export function PkResultScorePage(props: PkResultScorePageProps) {
+  const route = useRoute();
+  const [model] = useState(() => new PkResultVM(props.boutid, props.activeId, props.matchId));
+  const sound = useResultSound();
+  useEffect(() => {
+    void Global.uploadEvent('Active_Play_Wait', {
+      params: {
+        page_name: props.pageName,
+        game_id: props.game.id,
+        active_id: props.activeId,
+        match_id: props.matchId,
+      },
+    });
+  }, [props.pageName, props.game.id, props.activeId, props.matchId]);
+  return (
+    <WillPopScope onWillPop={() => false}>
+      <ProviderWidget
+        model={model}
+        onReady={(m) =>
+          void (async () => {
+            await m.initData();
+            await sound.once(outcomeOf(m.state).sound);
+          })()
+        }
+        contentBuilder={(m) =>
+          m.isBusy ? (
+            <ViewStateBusyWidget />
+          ) : (
+            <ResultFrame testId="pk-result-score">
+              <GameBanner game={props.game} />
+              <RivalBox model={m} />
+              <OutcomeLayer model={m} />
+              <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(40) }}>
+                <PlainButton
+                  text="返回赛事"
+                  testId="result-back"
+                  onTap={() => backToMatches(route, { emitVideo: true })}
+                />
+              </div>
+            </ResultFrame>
+          )
+        }
+      />
+    </WillPopScope>
+  );
+}

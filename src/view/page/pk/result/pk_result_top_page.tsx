@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import type { GameMatchType } from '../../../../app/enums';
+import { Global } from '../../../../app/global';
+import type { Game } from '../../../../net/protobuf/game_pb';
+import { ProviderWidget } from '../../../../provider/provider_widget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
+import { useRoute } from '../../../../toolkit/navigator';
+import { Picture } from '../../../../toolkit/picture';
+import { w } from '../../../../toolkit/screen';
+import { createHead } from '../../../../utils/image_utils';
+import { NavigatorUtil } from '../../../../utils/navigator_util';
+import { PkResultTopVM } from '../../../../view_model/pk/pk_result_top_vm';
+import { DialogUtil } from '../../../dialog/dialog_util';
+import { LazyTopMatchLevelUpDialog } from '../../../dialog/lazy_dialogs';
+import { DialogBean, DialogManager } from '../../../dialog/manager';
+import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
+import { TopSeasonRankPoolWidget } from '../widgets/top_season_rank_pool_widget';
+import { TopSeasonRankSelfWidget } from '../widgets/top_season_rank_self_widget';
+import { GameBanner, PlainButton, ResultFrame } from './pk_result_parts';
+
+export interface PkResultTopPageProps {
+  boutid: string;
+  zone: number;
+  game: Game;
+  activeId: number;
+  matchId: number;
+  level: number;
+}
+
+/** The title of the ranking page the result links to. */
+const GRADIENT = ['#FFB35C', '#FF7A45'] as const;
+
+const topTitle = (activeId: number, game: Game) => `${activeId === 3 ? '巅峰赛1-' : '巅峰赛2-'}${game.name}`;
+
+/** The peak-season result: own score, prize pool, top three, own rank and the level-up offer. */
+export function PkResultTopPage(props: PkResultTopPageProps) {
+  const route = useRoute();
+  const [model] = useState(() => new PkResultTopVM(props.boutid, props.activeId, props.matchId));
+  useEffect(() => {
+    void Global.uploadEvent('Active_Play_Wait', {
+      params: {
+        page_name: 'active',
+        game_id: props.game.id,
+        active_id: props.activeId,
+        match_id: props.matchId,
+      },
+    });
+    model.onUpgradeOffer = (info, upgradeMoney, myMoney) => {
+      const manager = DialogManager.getInstance();
+      manager.add(
+        new DialogBean(() =>
+          DialogUtil.createDefaultWidget(
+            Global.context,
+            <LazyTopMatchLevelUpDialog
+              upgradeInfo={info}
+              rankNum={model.selfRank.curtop}
+              myMoney={myMoney}
+              upgradeMoney={upgradeMoney}
+              onUpgrade={() => model.requestTopSeasonDanUpgrade()}
+            />,
+            'topDanUpgrade',
+            true,
+          ),
+        ),
+      );
+      manager.show(Global.context);
+    };
+  }, [model, props.game.id, props.activeId, props.matchId]);
+  const close = (result?: boolean) => {
+    // Only this page closes: with the result when it is on top, else it is taken out quietly.
+    if (route?.isCurrent) route.navigator?.pop(result);
+    else if (route?.isActive) route.navigator?.removeRoute(route);
+  };
+  return (
+    <ProviderWidget
+      model={model}
+      onReady={(m) => void m.initData(props.game.id)}
+      contentBuilder={(m) => {
+        if (m.isBusy) return <ViewStateBusyWidget />;
+        if (m.isError)
+          return m.viewStateError ? (
+            <ViewStateErrorWidget
+              stateError={m.viewStateError}
+              onAction={() => void m.initData(props.game.id)}
+            />
+          ) : null;
+        return (
+          <ResultFrame testId="pk-result-top">
+            <GameBanner game={props.game} />
+            <div style={{ position: 'relative', width: w(375), height: w(375), margin: `${w(20)}px auto 0` }}>
+              <Picture
+                name="pk/dengdai"
+                width="100%"
+                height="100%"
+                fit="contain"
+                style={{ position: 'absolute', inset: 0 }}
+              />
+              <div
+                style={{ position: 'absolute', left: '50%', top: '42%', transform: 'translate(-50%, -50%)' }}
+              >
+                {createHead(m.selfResult.avatar, { height: w(150) }, { isLevel: false })}
+              </div>
+              <div
+                data-testid="top-self-score"
+                style={{
+                  position: 'absolute',
+                  bottom: 0,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  color: '#fff',
+                  fontSize: 15,
+                }}
+              >
+                {`得分：${m.selfResult.curscore}`}
+              </div>
+            </div>
+            <div data-testid="top-pool" style={{ margin: `${w(16)}px ${w(30)}px 0` }}>
+              <TopSeasonRankPoolWidget currentPool={m.currentPool} gradientColors={GRADIENT} />
+            </div>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'flex-end',
+                gap: w(10),
+                margin: `${w(16)}px ${w(20)}px 0`,
+              }}
+            >
+              {[m.currentTop1, m.currentTop2, m.currentTop3].map((e, i) => (
+                <div key={`top${i + 1}`} data-testid={`top-podium-${i + 1}`} style={{ flex: 1 }}>
+                  <TopSeasonRankItemWidget
+                    height={w(300)}
+                    rankItem={e}
+                    rank={i + 1}
+                    tabIndex={props.zone}
+                    bonusLimit={m.isShowBonusLimit(props.zone, i + 1)}
+                    matchId={props.matchId}
+                    matchType={props.activeId as GameMatchType}
+                    rankImgBg={`pk/top/rank${i + 1}_bg`}
+                  />
+                </div>
+              ))}
+            </div>
+            <div data-testid="top-self-rank" style={{ margin: `${w(20)}px ${w(30)}px` }}>
+              <TopSeasonRankSelfWidget
+                tabIndex={props.zone}
+                selfRank={m.selfRank}
+                gradientColors={GRADIENT}
+                matchType={props.activeId as GameMatchType}
+                matchId={props.matchId}
+              />
+            </div>
+            <div style={{ textAlign: 'center', color: '#fff', fontSize: 13 }}>
+              {'前50名均有奖励     '}
+              <span
+                role="button"
+                style={{ color: '#FFE58A', cursor: 'pointer' }}
+                onClick={() =>
+                  NavigatorUtil.pushNamed(Global.context, '/pk/topSeasonRankPage', {
+                    arguments: {
+                      stage: 0,
+                      zone: props.zone,
+                      activeId: props.activeId,
+                      matchId: props.matchId,
+                      title: topTitle(props.activeId, props.game),
+                      level: props.level,
+                    },
+                  })
+                }
+              >
+                点击查看 ›
+              </span>
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
+              <PlainButton text="返回赛事" testId="result-back" onTap={() => close(true)} />
+            </div>
+          </ResultFrame>
+        );
+      }}
+    />
+  );
+}
