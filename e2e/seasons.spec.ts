@@ -234,3 +234,99 @@ test('treasure season: a won VIP box opened with the golden key, a held PK bout,
   await expect(page.getByTestId('toast')).toHaveText('今日您的参赛次数已用完，明日再来');
   await shot(page, '15_treasure_used_up');
 });
+
+test('measure: a period tap at 4x throttling, and live intervals after 20 visits of each season page', async ({
+  page,
+  request,
+}) => {
+  // Live intervals of the page, counted from the first script on.
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    (window as unknown as { __liveIntervals: () => number }).__liveIntervals = () => live.size;
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = set(fn, ms, ...rest);
+      live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+  });
+  test.setTimeout(180_000);
+  await login(page, request);
+  await request.post('/__test/seasons', { data: { periods: 20, members: 50 } });
+  // With an event card the treasure page shows its guide at the first visit.
+  await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 19, amount: 1 }] } });
+  await page.getByTestId('main-tab-2').click();
+  const live = () =>
+    page.evaluate(() => (window as unknown as { __liveIntervals: () => number }).__liveIntervals());
+
+  // First visits finish the guides, so later visits open straight onto the pages.
+  await page.getByText('积分赛', { exact: true }).first().click();
+  for (let i = 0; i < 6; i++) await page.getByTestId(`guide-picture-${i}`).click();
+  await page.getByTestId('score-season-page').getByTestId('app-bar-full-back').click();
+  await page.getByText('夺宝赛', { exact: true }).first().click();
+  for (let i = 0; i < 5; i++) await page.getByTestId(`guide-picture-${i}`).click();
+  await page.getByTestId('treasure-season-page').getByTestId('app-bar-full-back').click();
+  await expect(page.getByTestId('treasure-season-page')).toHaveCount(0);
+  const baseline = await live();
+  for (let round = 0; round < 20; round++) {
+    for (const [tile, testId] of [
+      ['积分赛', 'score-season-page'],
+      ['夺宝赛', 'treasure-season-page'],
+    ]) {
+      const season = page.getByTestId(testId);
+      // A tap while the previous page is still sliding out may land on nothing; tap again then.
+      await expect(async () => {
+        await page.getByText(tile, { exact: true }).first().click();
+        await expect(season.getByTestId('zone-tabs')).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await expect(season.getByTestId('view-state-busy')).toHaveCount(0);
+      await season.getByTestId('app-bar-full-back').click();
+      await expect(season).toHaveCount(0);
+    }
+  }
+  const after = await live();
+  console.log(`live intervals: baseline ${baseline}, after 20 visits of each page ${after}`);
+  expect(after).toBe(baseline);
+
+  // The ranking with 50 rows and 20 periods, at 4x CPU throttling.
+  await page.getByText('积分赛', { exact: true }).first().click();
+  await page.getByTestId('rank-link').click();
+  await expect(page.getByTestId('rank-list').getByTestId('rank-row-50')).toHaveCount(1);
+  await expect(page.getByTestId('stage-strip').locator('[role="button"]')).toHaveCount(19);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const before = await page
+    .getByTestId('rank-list')
+    .getByTestId('rank-row-4')
+    .getByTestId('rank-name')
+    .textContent();
+  const t0 = Date.now();
+  await page.getByTestId('stage-7').click();
+  await expect(
+    page.getByTestId('rank-list').getByTestId('rank-row-4').getByTestId('rank-name'),
+  ).not.toHaveText(before ?? '');
+  const elapsed = Date.now() - t0;
+  await expect(page.getByText('载入中...')).toHaveCount(0);
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `period tap to rows replaced: ${elapsed} ms; long tasks: ${JSON.stringify(longTasks.map(Math.round))}`,
+  );
+  // The figure is reported with the run (the machine is shared, so it is not held to a bound here).
+  test.info().annotations.push({
+    type: 'period tap',
+    description: `${elapsed} ms to rows replaced; longest task ${Math.round(Math.max(0, ...longTasks))} ms`,
+  });
+});

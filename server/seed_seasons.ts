@@ -157,8 +157,8 @@ export const TREASURE_ACTIVE_ID = 4;
 export const TREASURE_PK_MATCH_ID = 41;
 /** VIP zone of the treasure season: one event card, wins a VIP box (items 23–25) of cash. */
 export const TREASURE_VIP_MATCH_ID = 42;
-export const TREASURE_PK_PRICE = 100;
-export const TREASURE_VIP_PRICE = 1;
+const TREASURE_PK_PRICE = 100;
+const TREASURE_VIP_PRICE = 1;
 /** Boxes of each kind handed out per day, first come, first served. */
 export const TREASURE_DAILY_BOXES: Record<number, number> = { 22: 300, 23: 120, 24: 60, 25: 20 };
 /** The golden key a VIP box needs to open. */
