@@ -111,9 +111,11 @@ export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
   boutClaim = resolver;
 }
 
-/** The resolver in place, so another world can answer its own bouts and hand the rest on. */
-export function boutClaimResolver(): BoutClaimResolver {
-  return boutClaim;
+const keyClaims: BoutClaimResolver[] = [];
+
+/** Another area answers the reward keys it issues (dotted keys included); undefined passes them on. */
+export function addClaimResolver(resolver: BoutClaimResolver): void {
+  keyClaims.push(resolver);
 }
 
 /** What a reward key grants, or the refusal code. */
@@ -141,6 +143,11 @@ function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
         player.isNewPlayerRewardGot = true;
       },
     };
+  }
+
+  for (const resolve of keyClaims) {
+    const answer = resolve(ctx.state, player, key);
+    if (answer !== undefined) return answer;
   }
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);

@@ -23,7 +23,7 @@ import {
 } from '../seed_seasons';
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { boutClaimResolver, setBoutClaimResolver } from './dialogs';
+import { addClaimResolver } from './dialogs';
 import { addOutcomeView, addStartGuard, type Bout, matchWorld, outcomeOf } from './match';
 
 // The season world. Periods live in `state.world.seasons`; a player's points are not stored apart
@@ -312,10 +312,10 @@ addOutcomeView((b, _playerId, outcome) =>
   b.activeId === TREASURE_ACTIVE_ID && outcome === 10 ? 5 : outcome,
 );
 
-const baseClaim = boutClaimResolver();
-setBoutClaimResolver((state, player, boutid) => {
+// A treasure bout's box; every other key is answered by the worlds after this one.
+addClaimResolver((state, player, boutid) => {
   const b = matchWorld(state).bouts[boutid];
-  if (!b || b.activeId !== TREASURE_ACTIVE_ID) return baseClaim(state, player, boutid);
+  if (!b || b.activeId !== TREASURE_ACTIVE_ID) return undefined;
   const seat = b.teams.flat().find((s) => s.playerId === player.id);
   const outcome = outcomeOf(b, player.id);
   if (!seat || outcome === 2 || outcome === 6) return 15;

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { SeasonRankPageProps } from '../../../../app/app_models';
 import { GameMatchType } from '../../../../app/enums';
 import { PlayerRankInfoSchema } from '../../../../net/protobuf/rank_pb';
 import { ProviderWidget } from '../../../../provider/provider_widget';
@@ -285,4 +286,9 @@ function StageStrip({
       })}
     </div>
   );
+}
+
+/** The ranking as the history opens it: a period, a zone and a title. */
+export function ScoreSeasonRankCorePage({ stage, zone, title }: SeasonRankPageProps) {
+  return <ScoreSeasonRankPage stage={stage} tabIndex={zone} title={title} />;
 }
