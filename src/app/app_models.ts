@@ -1,5 +1,4 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
-import type { MatchList } from '../net/protobuf/app_pb';
 import type { Game } from '../net/protobuf/game_pb';
 import { readProvidedModel } from '../provider/provider_scope';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
@@ -69,16 +68,7 @@ export interface PkResult4PageProps {
   boutid: string;
 }
 
-/** @public the ten-player result page, plugged in through `registerCorePage`, takes these */
-export interface PkResult10PageProps {
-  game: Game;
-  boutid: string;
-  pageName: string;
-  match: MatchList;
-  isPkCoin: boolean;
-}
-
-/** @public the peak and score rankings, plugged in through `registerCorePage`, take these */
+/** @public the peak ranking, plugged in through `registerCorePage`, takes these */
 export interface SeasonRankPageProps {
   stage: number;
   zone: number;
@@ -102,10 +92,7 @@ export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;
   PkLoadingNewView?: PageOf<PkLoadingNewViewProps>;
   PkResult4Page?: PageOf<PkResult4PageProps>;
-  PkResult10Page?: PageOf<PkResult10PageProps>;
   TopSeasonRankPage?: PageOf<SeasonRankPageProps>;
-  ScoreSeasonRankPage?: PageOf<SeasonRankPageProps>;
-  ChallengeActiveIIPage?: PageOf<object>;
   InviteFriendsPage?: PageOf<object>;
   PkResultScorePage?: PageOf<PkResultScorePageProps>;
 }
