@@ -211,15 +211,35 @@ export function seedConfig(origin: string) {
         url: `${origin}/`,
         weight: 1,
       },
+      { id: 3, title: '福利中心', banner: pic('center_welfare'), linkType: 'welfare', url: '', weight: 1 },
+      { id: 4, title: '双十二冲榜', banner: pic('center_act_pk'), linkType: 'act_pk', url: '', weight: 1 },
+      {
+        id: 5,
+        title: '七日登录',
+        banner: pic('center_seven_day'),
+        linkType: 'rewards7_day',
+        url: '',
+        weight: 1,
+      },
+      {
+        id: 6,
+        title: '合作活动',
+        banner: pic('center_partner'),
+        linkType: 'web',
+        url: 'https://partner.example.org/event',
+        weight: 1,
+      },
+      { id: 7, title: '敬请期待', banner: pic('center_soon'), linkType: 'soon', url: '', weight: 1 },
     ],
-    total: 2,
+    total: 7,
     size: 2000,
     page: 0,
   };
   const prizeRules: Init<typeof PrizeShareListsSchema> = {
     prizeShareLists: [
-      { id: 1, rewardId: 1, members: 2, itemid: 27, itemAmount: 100, probability: 1 },
-      { id: 2, rewardId: 2, members: 10, itemid: 28, itemAmount: 500, probability: 0.5 },
+      { id: 1, rewardId: 1, members: 1, itemid: 26, itemAmount: 10, probability: 3000 },
+      { id: 2, rewardId: 2, members: 2, itemid: 26, itemAmount: 20, probability: 3000 },
+      { id: 3, rewardId: 3, members: 3, itemid: 26, itemAmount: 100, probability: 4000 },
     ],
   };
   const home: Init<typeof IndexResSchema> = {

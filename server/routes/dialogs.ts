@@ -111,6 +111,13 @@ export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
   boutClaim = resolver;
 }
 
+const keyClaims: BoutClaimResolver[] = [];
+
+/** Another area answers the reward keys it issues (dotted keys included); undefined passes them on. */
+export function addClaimResolver(resolver: BoutClaimResolver): void {
+  keyClaims.push(resolver);
+}
+
 /** What a reward key grants, or the refusal code. */
 function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;
@@ -136,6 +143,11 @@ function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
         player.isNewPlayerRewardGot = true;
       },
     };
+  }
+
+  for (const resolve of keyClaims) {
+    const answer = resolve(ctx.state, player, key);
+    if (answer !== undefined) return answer;
   }
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);

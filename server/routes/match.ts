@@ -367,6 +367,14 @@ function resultOf(ctx: RouteContext, b: Bout, playerId: number) {
   });
 }
 
+/** Every bout the player sits in, newest first, as that player's results (the match history reads them). */
+export function playerBoutResults(ctx: RouteContext, playerId: number) {
+  return Object.values(matchWorld(ctx.state).bouts)
+    .filter((b) => seatsOf(b).some((s) => s.playerId === playerId))
+    .sort((a, b) => b.createdAt - a.createdAt)
+    .map((b) => resultOf(ctx, b, playerId));
+}
+
 // A real bout's reward: only its winner, once, against the match's keys.
 setBoutClaimResolver((state, player, boutid) => {
   const b = matchWorld(state).bouts[boutid];
