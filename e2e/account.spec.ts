@@ -51,7 +51,7 @@ async function storedTokens(page: Page): Promise<string[]> {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
       const value = (localStorage.getItem(key) ?? '').replace(/^[sbidl]:/, '');
-      if (/^user_token/.test(key) && value.length >= 8) found.push(value);
+      if (key.includes('user_token') && value.length >= 8) found.push(value);
     }
     return found;
   });
@@ -72,7 +72,9 @@ async function logIn(
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-send-sms').click();
   await page.getByTestId('login-code').fill(await smsCode(request, phone));
-  await page.getByTestId('user-checked-box').click();
+  // The agreement stays accepted from an earlier login.
+  const agreement = page.getByTestId('user-checked-box');
+  if ((await agreement.getAttribute('data-checked')) !== 'true') await agreement.click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   // The hall's once-a-day invitation offer; the back key closes it.
@@ -96,7 +98,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   page,
   request,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(120_000);
   await request.post('/__test/reset');
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -120,6 +122,15 @@ test('user centre: gift code, account security, profile, logout and the server s
   await expect(page.getByTestId('user-money-count-2')).toHaveText('2');
   await shot(page, '01_user_centre');
 
+  // The VIP centre reloads the record: level 1, V value 15, benefits from the hall data.
+  await page.getByTestId('user-row-VIP').click();
+  await expect(page.getByTestId('vip-value')).toHaveText('V值:15');
+  await expect(page.getByTestId('vip-mark-0')).toHaveText('当前');
+  await expect(page.getByTestId('vip-mark-1')).toHaveText('需要V值:  200');
+  await shot(page, '01b_vip');
+  await back(page);
+  await expect(page.getByTestId('member-info-page')).toHaveCount(0);
+
   // A pasted code keeps only its letters and digits; it grants, and the tiles rise.
   await page.getByTestId('user-row-礼包兑换').click();
   const field = page.getByTestId('gift-code');
@@ -135,11 +146,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   await shot(page, '03_gift_award');
   await expect(page.getByTestId('user-money-count-0')).toHaveText('170');
   await expect(page.getByTestId('user-money-count-2')).toHaveText('3');
-  await page
-    .getByTestId('route-barrier')
-    .last()
-    .click({ position: { x: 5, y: 5 } });
-  await page.goBack();
+  await page.locator('[data-dialog="AwardDialogWidget"]').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('恭喜获得')).toHaveCount(0);
 
   // The same code again: the refusal text with its code, and the dialog stays.
@@ -192,7 +199,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   expect((await account(request)).nickname).toBe('新名字');
 
   await page.getByTestId('person-item-设置性别').click();
-  await expect(page.getByText('请选择性别')).toBeVisible();
+  await expect(page.getByTestId('sex-sheet')).toBeInViewport({ ratio: 1 });
   await shot(page, '06_sex_sheet');
   await page.getByTestId('sex-row-0').getByTestId('sex-checked-box').locator('[data-picture]').click();
   await expect(page.getByTestId('toast')).toHaveText('成功');
@@ -240,7 +247,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   for (let i = 0; i < 3; i++) await logo.click();
   await expect(page.getByTestId('environment-list')).toHaveCount(0);
   await logo.click();
-  await expect(page.getByTestId('environment-list')).toBeVisible();
+  await expect(page.getByTestId('environment-list')).toBeInViewport({ ratio: 1 });
   await shot(page, '10_environments');
   await page.evaluate(() => ((window as unknown as { __sameDocument: number }).__sameDocument = 1));
   await page.getByTestId('environment-1').click();
@@ -255,7 +262,13 @@ test('user centre: gift code, account security, profile, logout and the server s
   // A cold start stays on the test environment, whose login is a separate one.
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('app_mode'))).toMatch(/1$/);
+  const modes = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.endsWith('app_mode'))
+      .map((k) => localStorage.getItem(k)),
+  );
+  expect(modes).toHaveLength(1);
+  expect(modes[0]).toMatch(/1$/);
   await logIn(page, request, NEW_PHONE, { invitation: false });
   secrets.push(...(await storedTokens(page)));
   await openDrawer(page);

@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Frame, type Page, test } from '@playwright/test';
+import { quietHall } from './quiet_hall';
 
 // The PK roads: a ticket match against a bot, two real players in one queued bout, and a refused
 // start. Players 10000003 (老玩家) and 10000004 (对战伙伴) hold 3 tickets, 2000 PK coins, 2 keys.
@@ -33,6 +34,7 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
 
 /** Fresh start, consent, SMS login, then the "对战" tab. */
 async function loginToHall(page: Page, request: APIRequestContext, who: typeof A): Promise<void> {
+  await quietHall(page, request, [who.id]);
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();

@@ -27,7 +27,23 @@ function probe() {
     marks.shell = performance.now();
     requestAnimationFrame(() => requestAnimationFrame(() => (marks.paint = performance.now())));
   };
+  // The hall's first banner picture (loaded) and first leisure cell, each once painted.
+  const painted = (key) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] ??= performance.now())));
+  const hall = () => {
+    const banner = document.querySelector('[data-testid="home-banner"] img');
+    if (marks.bannerSeen === undefined && banner?.complete && banner.naturalWidth > 0) {
+      marks.bannerSeen = true;
+      painted('banner');
+    }
+    if (marks.leisureSeen === undefined && document.querySelector('[data-testid="home-leisure-cell"]')) {
+      marks.leisureSeen = true;
+      painted('leisure');
+    }
+  };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new MutationObserver(hall).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('load', hall, true);
   document.addEventListener(
     'click',
     (e) => {
@@ -60,7 +76,13 @@ async function once(browser) {
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.waitForFunction(() => window.__benchMarks?.paint !== undefined, null, { timeout: 60_000 });
   const firstScreen = [...scripts];
-  await page.locator('[data-testid="main-tab-0"]').click();
+  await page.waitForFunction(
+    () => window.__benchMarks?.banner !== undefined && window.__benchMarks?.leisure !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  // The guest's registration offer lies over the hall by now; the tap goes to the tab itself.
+  await page.locator('[data-testid="main-tab-0"]').dispatchEvent('click');
   await page.waitForFunction(() => window.__benchMarks?.input !== undefined, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => window.__benchMarks);
   await context.close();
@@ -70,7 +92,16 @@ async function once(browser) {
     .map((f) => ({ name: new URL(f.url).pathname, gzip: gzipSync(f.body).length }))
     .sort((a, b) => b.gzip - a.gzip)
     .slice(0, 3);
-  return { paint: marks.paint, input: marks.input, files: firstScreen.length, raw, gzip, largest };
+  return {
+    paint: marks.paint,
+    input: marks.input,
+    banner: marks.banner,
+    leisure: marks.leisure,
+    files: firstScreen.length,
+    raw,
+    gzip,
+    largest,
+  };
 }
 
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -92,6 +123,8 @@ try {
   console.log(`start-up, CPU x4, ${RUNS} runs (median):`);
   console.log(`  main shell first paint: ${ms(median('paint'))}`);
   console.log(`  main shell first input: ${ms(median('input'))}`);
+  console.log(`  hall first banner painted: ${ms(median('banner'))}`);
+  console.log(`  hall first leisure cell painted: ${ms(median('leisure'))}`);
   const last = runs[runs.length - 1];
   console.log(`  JavaScript until the shell: ${last.files} files, ${kb(last.raw)} (${kb(last.gzip)} gzip)`);
   for (const f of last.largest) console.log(`    ${f.name}: ${kb(f.gzip)} gzip`);

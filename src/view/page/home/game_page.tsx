@@ -350,7 +350,7 @@ const MatchGames = observer(function MatchGames({ logic }: { logic: GameLogic })
   );
 });
 
-function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly ActivesConfig_Game[] }) {
+export function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly ActivesConfig_Game[] }) {
   return (
     <div
       data-testid="home-leisure-games"

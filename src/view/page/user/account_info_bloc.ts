@@ -5,7 +5,7 @@ export class AccountInfoEvent {}
 export class AccountInitEvent extends AccountInfoEvent {}
 
 export class AccountInfoState {}
-export class AccountInfoInitial extends AccountInfoState {}
+class AccountInfoInitial extends AccountInfoState {}
 export class AccountInfoSuccessState extends AccountInfoState {
   constructor(
     readonly bindQQ: boolean,

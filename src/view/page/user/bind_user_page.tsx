@@ -25,7 +25,7 @@ import { PageFrame } from './setting_rows';
 const HISTORY_TAB = 3;
 
 /** Back from a newbie box's binding: to the main page, then its history tab 200 ms later. */
-export function returnToHistory(): void {
+function returnToHistory(): void {
   Global.context.popUntil((route) => route.settings.name === '/MainPage');
   setTimeout(() => EventBus.instance.emit('event_changeTab', HISTORY_TAB), 200);
 }

@@ -7,7 +7,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { Toast } from '../../../utils/toast';
 import { EDITOR_INPUT, EditorFrame } from './editor_frame';
 
-export const GAME_URL_MAX = 200;
+const GAME_URL_MAX = 200;
 
 /** Outside production: the address every match game opens instead of the real game. */
 export function CPGameSetting() {

@@ -9,7 +9,7 @@ export class MemberInfoEvent {}
 export class MemberInfoInitEvent extends MemberInfoEvent {}
 
 export class MemberInfoState {}
-export class MemberInfoInitial extends MemberInfoState {}
+class MemberInfoInitial extends MemberInfoState {}
 export class MemberInfoSuccess extends MemberInfoInitial {
   constructor(readonly role: Role) {
     super();

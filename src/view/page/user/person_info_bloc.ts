@@ -33,7 +33,7 @@ export class PersonInfoUpdateAvatarEvent extends PersonInfoEvent {
 }
 
 export class PersonInfoState {}
-export class PersonInfoInitial extends PersonInfoState {}
+class PersonInfoInitial extends PersonInfoState {}
 export class PersonInfoSuccess extends PersonInfoState {
   constructor(
     readonly role: Role,

@@ -60,7 +60,7 @@ export function PersonInfoPage() {
   );
 }
 
-export function _getHeaderInfo(state: PersonInfoSuccess): string {
+function _getHeaderInfo(state: PersonInfoSuccess): string {
   return state.avatarUrl ? state.avatarUrl : state.role.avatar;
 }
 
@@ -193,7 +193,7 @@ function SourceSheet({ navigator, bloc }: { navigator: NavigatorState; bloc: Per
 }
 
 /** Picks a picture, crops it to a circle-masked square, keeps it as a file and hands it on. */
-export async function chooseImage(
+async function chooseImage(
   navigator: NavigatorState,
   bloc: PersonInfoBloc,
   source: 'camera' | 'gallery',

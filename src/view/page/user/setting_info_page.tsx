@@ -11,7 +11,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { agreementUrl, privacyUrl } from '../../dialog/show_privacy_dialog';
 import { card, PageFrame, SettingRow } from './setting_rows';
 
-export const PUSH_MESSAGE_SWITCH = 'push_message_switch';
+const PUSH_MESSAGE_SWITCH = 'push_message_switch';
 
 const DOCUMENTS: [title: string, url: () => string][] = [
   ['用户协议', agreementUrl],

@@ -11,10 +11,10 @@ import { Toast } from '../../../utils/toast';
 import { EDITOR_INPUT, EditorFrame } from './editor_frame';
 import { IsCompleted } from './person_info_bloc';
 
-export const NICKNAME_MAX = 7;
+const NICKNAME_MAX = 7;
 
 /** Refuses an edit longer than `max` UTF-16 code units. */
-export class MaxLengthFormatter implements TextInputFormatter {
+class MaxLengthFormatter implements TextInputFormatter {
   constructor(private readonly max: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

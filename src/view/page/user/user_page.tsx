@@ -31,7 +31,7 @@ function personalView(pageName: string): void {
 }
 
 /** The feedback page of the environment in use. */
-export function feedbackUrl(): string {
+function feedbackUrl(): string {
   return AppConfig.mode === AppModeType.Online ? settings.feedbackUrlOnline : settings.feedbackUrl;
 }
 
