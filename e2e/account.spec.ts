@@ -199,7 +199,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   expect((await account(request)).nickname).toBe('新名字');
 
   await page.getByTestId('person-item-设置性别').click();
-  await expect(page.getByText('请选择性别')).toBeVisible();
+  await expect(page.getByTestId('sex-sheet')).toBeInViewport({ ratio: 1 });
   await shot(page, '06_sex_sheet');
   await page.getByTestId('sex-row-0').getByTestId('sex-checked-box').locator('[data-picture]').click();
   await expect(page.getByTestId('toast')).toHaveText('成功');
@@ -247,7 +247,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   for (let i = 0; i < 3; i++) await logo.click();
   await expect(page.getByTestId('environment-list')).toHaveCount(0);
   await logo.click();
-  await expect(page.getByTestId('environment-list')).toBeVisible();
+  await expect(page.getByTestId('environment-list')).toBeInViewport({ ratio: 1 });
   await shot(page, '10_environments');
   await page.evaluate(() => ((window as unknown as { __sameDocument: number }).__sameDocument = 1));
   await page.getByTestId('environment-1').click();

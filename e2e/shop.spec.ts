@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { quietHall } from './quiet_hall';
 
 // Seeded player 10000001: 120 diamonds, 3000 PK coins, 2 silver keys, 1 golden key,
 // 25 challenge pieces, 7 event pieces, 8 avatar pieces; wears avatar_01.
@@ -19,19 +20,6 @@ async function serverPlayer(request: APIRequestContext): Promise<ServerPlayer> {
   return (await request.post('/__test/shop/player', { data: { playerId: PLAYER } })).json();
 }
 
-/** A returning player who has played before, so the hall starts without its newbie guide. */
-async function returningPlayer(request: APIRequestContext): Promise<void> {
-  await request.post('/__test/reset');
-  await request.post('/__test/home/player', { data: { playerId: PLAYER, isPlayGame: true } });
-}
-
-/** The hall's start-up pop-ups for a logged-in player: the day's invitation offer, closed by back. */
-async function dismissStartUp(page: Page): Promise<void> {
-  await expect(page.getByTestId('route-barrier')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('route-barrier')).toHaveCount(0);
-}
-
 async function smsLogin(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(PHONE);
@@ -47,7 +35,6 @@ async function smsLogin(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByTestId('user-checked-box').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await dismissStartUp(page);
 }
 
 /** The real-name gate before the first real-money purchase: an adult identity lets it go on. */
@@ -87,7 +74,8 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   request,
 }) => {
   test.setTimeout(120_000);
-  await returningPlayer(request);
+  await request.post('/__test/reset');
+  await quietHall(page, request, [PLAYER]);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -221,7 +209,8 @@ test('with direct payment off a diamond pack is paid through the payment sheet',
   request,
 }) => {
   test.setTimeout(90_000);
-  await returningPlayer(request);
+  await request.post('/__test/reset');
+  await quietHall(page, request, [PLAYER]);
   await request.post('/__test/shop/directPay', { data: { on: false } });
   // The test environment takes real money through the payment sheet.
   await page.addInitScript(() => {

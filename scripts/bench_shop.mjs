@@ -49,6 +49,11 @@ function probe() {
 
 async function once(browser) {
   await fetch(`http://127.0.0.1:${PORT}/__test/reset`, { method: 'POST' });
+  // A returning player who has played before: the hall starts without its newbie guide.
+  await fetch(`http://127.0.0.1:${PORT}/__test/home/player`, {
+    method: 'POST',
+    body: JSON.stringify({ playerId: PLAYER, isPlayGame: true }),
+  });
   const { token } = await (
     await fetch(`http://127.0.0.1:${PORT}/__test/token`, {
       method: 'POST',
@@ -60,6 +65,7 @@ async function once(browser) {
   await page.addInitScript(
     ([key, value]) => {
       localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true');
+      localStorage.setItem('CapacitorStorage.guide', 'b:true');
       localStorage.setItem(key, `s:${value}`);
     },
     [TOKEN_KEY, token],
@@ -81,7 +87,8 @@ async function once(browser) {
       // a response cut off by the end of the run
     }
   });
-  await page.locator('[data-testid="main-tab-4"]').click();
+  // Dispatched rather than clicked: the hall keeps animating, and a pointer click waits for stillness.
+  await page.locator('[data-testid="main-tab-4"]').dispatchEvent('click');
   await page.waitForFunction(() => window.__shopMarks?.tab !== undefined, null, { timeout: 60_000 });
   const m = await page.evaluate(() => window.__shopMarks);
   await context.close();

@@ -62,7 +62,15 @@ function EnvironmentList() {
   return (
     <div
       data-testid="environment-list"
-      style={{ width: w(560), display: 'flex', flexDirection: 'column', gap: w(24), padding: w(30) }}
+      style={{
+        width: w(560),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(24),
+        padding: w(30),
+        background: '#FFFFFF',
+        borderRadius: w(20),
+      }}
     >
       {SWITCHABLE.map((mode) => {
         const inUse = mode === AppConfig.mode;

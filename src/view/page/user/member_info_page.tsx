@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppData } from '../../../app/app_data';
 import { AppBarComponent } from '../../../components/app_bar_component';
 import type { VipReward } from '../../../net/protobuf/app_pb';
@@ -133,24 +133,11 @@ function _lineProgress(role: Role) {
         }}
       >
         {loadAssetImage('user/progress_indicator', { width: w(34), height: w(34), fit: 'contain' })}
-        <div style={{ position: 'relative', width: w(150), height: w(50) }}>
-          <Picture name="user/member_bg" width="100%" height="100%" fit="fill" />
-          <span
-            data-testid="vip-value"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 11,
-              color: '#7A1F2B',
-              whiteSpace: 'nowrap',
-            }}
-          >
+        <PictureLabel picture="user/member_bg" width={w(150)} height={w(50)} testId="vip-value">
+          <span style={{ fontSize: 11, color: '#7A1F2B', whiteSpace: 'nowrap' }}>
             V值:{vipValue(role.exp)}
           </span>
-        </div>
+        </PictureLabel>
       </div>
     </div>
   );
@@ -229,22 +216,9 @@ function _swiperContent(i: number, viplevel: number) {
           {mark !== null && (
             <div data-testid={`vip-mark-${i}`} style={{ position: 'absolute', top: 0, left: 0 }}>
               {mark === '当前' ? (
-                <div style={{ position: 'relative', width: w(110), height: w(44) }}>
-                  <Picture name="user/vip_tag_bg" width="100%" height="100%" fit="fill" />
-                  <span
-                    style={{
-                      position: 'absolute',
-                      inset: 0,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      color: '#FFFFFF',
-                      fontSize: 12,
-                    }}
-                  >
-                    当前
-                  </span>
-                </div>
+                <PictureLabel picture="user/vip_tag_bg" width={w(110)} height={w(44)}>
+                  <span style={{ color: '#FFFFFF', fontSize: 12 }}>当前</span>
+                </PictureLabel>
               ) : (
                 <span style={{ fontSize: 12, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{mark}</span>
               )}
@@ -292,6 +266,39 @@ function _buildVipItem(reward: VipReward, key: number) {
       >
         {reward.name}
       </span>
+    </div>
+  );
+}
+
+/** A text centred on a picture of the given size. */
+function PictureLabel({
+  picture,
+  width,
+  height,
+  testId,
+  children,
+}: {
+  picture: string;
+  width: number;
+  height: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: 'relative', width, height }}>
+      <Picture name={picture} width="100%" height="100%" fit="fill" />
+      <div
+        data-testid={testId}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
