@@ -263,7 +263,7 @@ function emblem(name: string): string {
 type Draw = (name: string, seed: SeedText) => string;
 
 /** Kinds by the name's first word; the seeds name their pictures this way. */
-export const KINDS: Record<string, Draw> = {
+const KINDS: Record<string, Draw> = {
   banner: banner,
   alert: alert,
   center: centre,
