@@ -105,11 +105,11 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   const pages = (await serverLog(request)).filter((e) => e.path === 'conf/moreV2');
   expect(pages.length).toBe(2);
 
-  // The "act_pk" banner opens the 12.12 event (the not-found page until it is built).
+  // The "act_pk" banner opens the 12.12 event.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   // The carousel keeps moving, so the banner is tapped where it is.
   await page.getByTestId('home-banner-1').dispatchEvent('click');
-  await expect(page.getByTestId('route-404').or(page.getByTestId('route-not-found'))).toBeVisible();
+  await expect(page.getByTestId('pk-act-1212-page')).toBeVisible();
   await shot(page, '06_act_1212');
   await page.goBack();
   await expect(page.getByTestId('main-page')).toBeVisible();

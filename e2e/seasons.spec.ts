@@ -330,3 +330,52 @@ test('measure: a period tap at 4x throttling, and live intervals after 20 visits
     description: `${elapsed} ms to rows replaced; longest task ${Math.round(Math.max(0, ...longTasks))} ms`,
   });
 });
+
+test('12.12 ranking: running, not started and ended', async ({ page, request }) => {
+  await login(page, request);
+  // Two ranked players: the podium shows both and a placeholder; rows 4 to 10 are placeholders.
+  await request.post('/__test/act1212', { data: { phase: 'running', entries: 2 } });
+  await page.getByTestId('main-tab-0').click();
+  await page.getByTestId('home-banner-1').dispatchEvent('click');
+  const act = page.getByTestId('pk-act-1212-page');
+  await expect(act).toBeVisible();
+  await expect(act.getByTestId('act-time')).toContainText('离活动结束时间：3天4时5分');
+  await expect(act.getByTestId('act-title')).toHaveText('积分排行榜');
+  await expect(act.getByTestId('act-podium-1')).toContainText('冲榜达人1');
+  await expect(act.getByTestId('act-podium-3').getByTestId('act-podium-reward')).toHaveText('x888');
+  await expect(act.getByTestId('act-row-4')).toContainText('x666');
+  await expect(act.getByTestId('act-row-10')).toContainText('x88');
+  await expect(act.getByTestId('act-row-mine')).toContainText('...');
+  await expect(act.getByTestId('act-row-mine')).toContainText('未上榜');
+  await shot(page, '20_act_running');
+
+  await request.post('/__test/act1212', { data: { phase: 'notStarted', entries: 0 } });
+  await act.getByTestId('app-bar-full-back').click();
+  await expect(act).toHaveCount(0);
+  await page.getByTestId('home-banner-1').dispatchEvent('click');
+  await expect(act.getByTestId('act-not-started')).toHaveText('活动未开始');
+  await expect(act.getByTestId('act-podium-1').getByTestId('act-podium-reward')).toHaveText('x1888');
+  await shot(page, '21_act_not_started');
+
+  await request.post('/__test/act1212', { data: { phase: 'ended', entries: 11 } });
+  await act.getByTestId('app-bar-full-back').click();
+  await expect(act).toHaveCount(0);
+  await page.getByTestId('home-banner-1').dispatchEvent('click');
+  await expect(act.getByTestId('act-title')).toHaveText('恭喜以下玩家');
+  await expect(act.getByTestId('act-time')).toHaveText('冲榜已结束');
+  await expect(act.getByTestId('act-payout')).toContainText('官方会在活动结束后3个工作日内发放奖励');
+  await expect(act.getByTestId('act-row-mine')).toHaveCount(0);
+  // Eleven entries, sent from the last: eight rows, ranks 4 to 11 in order.
+  await expect(act.getByTestId('act-rows').locator('[data-testid^="act-row-"]')).toHaveCount(8);
+  await expect(act.getByTestId('act-row-11')).toBeVisible();
+  await shot(page, '22_act_ended');
+
+  // Running again: "去冲榜" leaves for the PK hall.
+  await request.post('/__test/act1212', { data: { phase: 'running', entries: 5 } });
+  await act.getByTestId('app-bar-full-back').click();
+  await expect(act).toHaveCount(0);
+  await page.getByTestId('home-banner-1').dispatchEvent('click');
+  await act.getByTestId('act-go').click();
+  await expect(act).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-1')).toHaveAttribute('data-selected', 'true');
+});

@@ -15,3 +15,6 @@ registerCorePage(
   'ScoreSeasonRankPage',
   lazy(() => import('./score_season_rank_page').then((m) => ({ default: m.ScoreSeasonRankCorePage }))),
 );
+registerPage(RouterName.ACT_1212, () =>
+  import('../time_limited_activities/pk_act_1212_page').then((m) => m.PKACT1212Page),
+);
