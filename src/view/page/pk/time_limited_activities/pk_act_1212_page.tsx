@@ -52,7 +52,7 @@ interface ItemProps {
 }
 
 /** One row of the 12.12 ranking. */
-export function PKActItemView({ rank, nickName, score, reward, avatar, height, isMine }: ItemProps) {
+function PKActItemView({ rank, nickName, score, reward, avatar, height, isMine }: ItemProps) {
   const head = w(64);
   return (
     <div
