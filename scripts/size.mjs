@@ -1,74 +1,40 @@
 #!/usr/bin/env node
-// Prints the gzip size of the JavaScript the first screen loads: the entry chunk of
-// dist/index.html and every chunk it imports statically (lazy chunks are left out).
-// Run after a build. `--strict` exits with 1 when the budget is exceeded.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+// What Chromium really loads at start-up, by milestone: builds the test client (or checks a build
+// given with --no-build), starts it against the stand-in server as a returning player and sums the
+// gzip size of the JavaScript that had arrived before the launch picture, before the splash and
+// before the shell was interactive. Exits with 1 over budget.
+import { bytesBy, option, runMeasure, startOnce } from './start_run.mjs';
 
 // Kilobytes of 1000 bytes, as the build tool reports them.
-export const BUDGET_BYTES = 150 * 1000;
+const BUDGET_SHELL = 150 * 1000;
+const PORT = Number(option('port', 'BENCH_PORT', 4321));
+const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Module scripts and module preloads named by an HTML page. */
-export function entryScripts(html) {
-  const found = [];
-  const re = /<(script|link)\b[^>]*>/gi;
-  for (const [tag, kind] of html.matchAll(re)) {
-    const attr = (name) => tag.match(new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1];
-    if (kind.toLowerCase() === 'script' && attr('type') === 'module' && attr('src')) found.push(attr('src'));
-    if (kind.toLowerCase() === 'link' && attr('rel') === 'modulepreload' && attr('href'))
-      found.push(attr('href'));
-  }
-  return found;
-}
-
-/** Specifiers of the static imports and re-exports of a chunk; `import(...)` is not one. */
-export function staticImports(code) {
-  const specs = new Set();
-  const re = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+\.m?js)["']/g;
-  for (const m of code.matchAll(re)) specs.add(m[1]);
-  return [...specs];
-}
-
-export function firstScreenFiles(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const toFile = (ref, from) =>
-    ref.startsWith('/') ? join(distDir, ref.replace(/^\/+/, '')) : resolve(dirname(from), ref);
-  const seen = new Set();
-  const queue = entryScripts(html).map((s) => toFile(s, join(distDir, 'index.html')));
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file) || !existsSync(file)) continue;
-    seen.add(file);
-    for (const ref of staticImports(readFileSync(file, 'utf8'))) {
-      if (/^(\.|\/)/.test(ref)) queue.push(toFile(ref, file));
-    }
-  }
-  return [...seen];
-}
-
-function main() {
-  const distDir = join(root, 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.error('dist/index.html not found: build first (npx vite build)');
-    process.exit(2);
-  }
-  const files = firstScreenFiles(distDir);
-  let total = 0;
-  for (const file of files) {
-    const gz = gzipSync(readFileSync(file), { level: 9 }).length;
-    total += gz;
-    console.log(`${(gz / 1000).toFixed(1).padStart(8)} KB  ${relative(distDir, file)}`);
-  }
-  const over = total > BUDGET_BYTES;
+await runMeasure(PORT, async (browser) => {
+  const failures = [];
+  // A launch picture drawn by the page itself paints with scripts off: it waits for none of the
+  // scripts that arrive meanwhile. Without one, it waits for every script that came before it.
+  const bare = await startOnce(browser, PORT, { cpu: 1, javaScript: false });
+  const run = await startOnce(browser, PORT, { cpu: 1 });
+  const launchBytes = bare.launch === undefined ? bytesBy(run.scripts, run.launch) : 0;
+  const milestones = [
+    ['before the launch picture', launchBytes, run.launch],
+    ['before the splash', bytesBy(run.scripts, run.splash), run.splash],
+    ['before the shell is interactive', bytesBy(run.scripts, run.shell), run.shell],
+  ];
+  for (const [name, bytes, at] of milestones)
+    console.log(`${name.padEnd(34)} ${kb(bytes).padStart(9)} gzip  (at ${Math.round(at)} ms)`);
   console.log(
-    `first screen JavaScript: ${(total / 1000).toFixed(1)} KB gzip of ${(BUDGET_BYTES / 1000).toFixed(0)} KB budget` +
-      (over ? ' — OVER BUDGET' : ''),
+    bare.launch === undefined
+      ? 'the launch picture does not paint with scripts off'
+      : `with scripts off the launch picture paints at ${Math.round(bare.launch)} ms`,
   );
-  if (over && process.argv.includes('--strict')) process.exit(1);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+  console.log('scripts by the shell:');
+  for (const s of run.scripts.filter((x) => x.at <= run.shell).sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
+  if (launchBytes > 0) failures.push(`${kb(launchBytes)} before the launch picture, budget 0 KB`);
+  const shellBytes = bytesBy(run.scripts, run.shell);
+  if (shellBytes > BUDGET_SHELL)
+    failures.push(`${kb(shellBytes)} before the shell is interactive, budget ${kb(BUDGET_SHELL)}`);
+  return failures;
+});
