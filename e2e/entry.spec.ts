@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { quietHall } from './quiet_hall';
 
 // Seeded player 10000001: nickname 小试牛刀, 120 diamonds, 3000 PK coins.
 const PHONE = '13800000001';
@@ -59,6 +60,7 @@ test('first start to the main shell, login, live chips and the double back press
     window.close = () => window.__recordExit?.();
   });
 
+  await quietHall(page, request, [PLAYER]);
   // A fresh start shows the consent.
   await page.goto('/');
   await expect(page.getByText('隐私政策和用户协议')).toBeVisible();

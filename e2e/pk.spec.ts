@@ -1,10 +1,12 @@
 import { type APIRequestContext, type Browser, expect, type Frame, type Page, test } from '@playwright/test';
+import { quietHall } from './quiet_hall';
 
 // The PK roads: a ticket match against a bot, two real players in one queued bout, and a refused
 // start. Players 10000003 (老玩家) and 10000004 (对战伙伴) hold 3 tickets, 2000 PK coins, 2 keys.
 const SHOTS = 'e2e/artifacts';
 const A = { phone: '13800000003', id: 10000003, name: '老玩家' };
 const B = { phone: '13800000004', id: 10000004, name: '对战伙伴' };
+const NEWBIE = { phone: '13800000005', id: 10000005, name: '引导新手' };
 const ZIP_FOLDER = '/app_support/download/game_zip';
 
 /** A screenshot once the finite transitions (page slides and fades) have ended. */
@@ -32,6 +34,7 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
 
 /** Fresh start, consent, SMS login, then the "对战" tab. */
 async function loginToHall(page: Page, request: APIRequestContext, who: typeof A): Promise<void> {
+  await quietHall(page, request, [who.id]);
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -58,7 +61,7 @@ async function loginToHall(page: Page, request: APIRequestContext, who: typeof A
       .toHaveCount(0, { timeout: 1_500 })
       .catch(() => undefined);
   }
-  await page.getByTestId('main-tab-1').click();
+  if (!(await page.getByTestId('pk-hall').isVisible())) await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('pk-hall')).toBeVisible();
 }
 
@@ -236,4 +239,52 @@ test('a refused start toasts its code and the loading view closes 3 s later, onc
   const starts = (await logOf(request)).filter((e) => e.path === 'user/game/start/match');
   expect(starts.map((e) => e.code)).toEqual([37]);
   await shot(page, '20_refused');
+});
+
+test('a score upload cut by the network is kept and lands on the server once, after the network returns', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/matching', { data: { mode: 'bot', botScore: 1 } });
+  await loginToHall(page, request, A);
+  // The first upload never reaches the server: the connection drops.
+  let cut = 0;
+  await page.route('**/game/upload/result_new', async (route) => {
+    if (cut++ === 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.getByTestId('pk-start-11').click();
+  const frame = await gameFrame(page);
+  await play(frame, 3);
+  await expect(page.getByTestId('pk-result2')).toBeVisible();
+  await expect
+    .poll(async () => (await (await request.get('/__test/bouts')).json()).uploads, { timeout: 15_000 })
+    .toEqual([expect.objectContaining({ score: 3, verdict: 'ok' })]);
+  expect(cut).toBe(2);
+  const kept = await page.evaluate(() =>
+    localStorage.getItem(Object.keys(localStorage).find((k) => k.includes('pending_score_uploads')) ?? ''),
+  );
+  expect(kept ?? '[]').toMatch(/\[\]$|^$/);
+});
+
+test('the PK hall guide walks its seven pictures once and records its end', async ({ page, request }) => {
+  await loginToHall(page, request, NEWBIE);
+  // The guide starts on the hall's first frame or on a return to the tab, once the profile says
+  // the player has played; coming back to the tab after the login has loaded it shows it.
+  if (!(await page.getByTestId('guide-picture-0').isVisible())) {
+    await page.getByTestId('main-tab-0').click();
+    await page.getByTestId('main-tab-1').click();
+  }
+  for (let step = 0; step < 7; step++) {
+    const picture = page.getByTestId(`guide-picture-${step}`);
+    await expect(picture).toBeVisible();
+    if (step === 0 || step === 4) await shot(page, `30_guide_${step + 1}`);
+    await picture.click();
+  }
+  await expect(page.getByTestId('guide-background')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await logOf(request)).filter((e) => e.path === 'user/guide/setFlag').map((e) => e.code),
+    )
+    .toEqual([200]);
 });

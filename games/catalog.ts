@@ -36,3 +36,13 @@ export function packageFile(file: string): Uint8Array | undefined {
 export function packageZip(name: string): Uint8Array {
   return zipSync({ [name]: packageFiles() }, { level: 6 });
 }
+
+/** Our own developer-page game, packed under its versioned folder name. */
+export const FENDRIX_PACKAGE = 'fendrix_v1.0.0';
+
+export function fendrixZip(): Uint8Array {
+  const dir = join(import.meta.dirname, 'fendrix');
+  const files: Record<string, Uint8Array> = {};
+  for (const name of readdirSync(dir)) files[name] = new Uint8Array(readFileSync(join(dir, name)));
+  return zipSync({ [FENDRIX_PACKAGE]: files }, { level: 6 });
+}

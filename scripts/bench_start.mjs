@@ -2,8 +2,9 @@
 // Start-up timings of a returning player: builds the test client for the bench port (or checks a
 // build given with --no-build), then starts it five times in Chromium with the CPU slowed down four
 // times, on loopback and again with 150 ms of round-trip time added to every request, and prints
-// the median and spread of first paint, launch picture painted and shell interactive (its first
-// frame; the splash's designed one-second wait is inside). Exits with 1 over budget.
+// the median and spread of first paint, launch picture painted, shell interactive (its first
+// frame; the splash's designed one-second wait is inside) and the hall's first banner and leisure
+// cell painted. Exits with 1 over budget.
 import { option, runMeasure, startOnce } from './start_run.mjs';
 
 const PORT = Number(option('port', 'BENCH_PORT', 4321));
@@ -18,6 +19,8 @@ const FIGURES = [
   ['first paint', 'firstPaint'],
   ['launch picture painted', 'launch'],
   ['shell interactive', 'shell'],
+  ['hall first banner', 'banner'],
+  ['hall first leisure cell', 'leisure'],
 ];
 
 const median = (xs) => {

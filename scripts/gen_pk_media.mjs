@@ -187,6 +187,34 @@ function resultPictures() {
   );
 }
 
+/** A guide card: a rounded bubble with a pointer and the hint, sized to fit. */
+function guidePictures() {
+  const rows = [
+    ['guide/guide2', 362, 184, '点这里开始第一场比赛'],
+    ['guide/guide3', 542, 196, '点击开启你的盲盒奖励'],
+    ['guide/guide_pkcoin', 610, 424, '玩休闲场免费领PK币'],
+    ['pk/guide/pk_guide1', 626, 322, '欢迎来到对战大厅'],
+    ['pk/guide/pk_guide2', 552, 330, '这里是你的门票和PK币'],
+    ['pk/guide/pk_guide3', 466, 338, '左右滑动选择游戏'],
+    ['pk/guide/pk_guide4', 352, 314, '休闲场免费练习'],
+    ['pk/guide/pk_guide5', 438, 244, '赢取对战奖励'],
+    ['pk/guide/pk_guide6', 346, 312, '入场需要门票'],
+    ['pk/guide/pk_guide7', 336, 274, '点入场开始对战'],
+  ];
+  for (const [name, w, h, text] of rows) {
+    const size = Math.min(h * 0.2, (w * 0.84) / text.length);
+    pic(
+      name,
+      w,
+      h,
+      `<rect x="6" y="6" width="${w - 12}" height="${h - 40}" rx="24" fill="#FFFFFF" stroke="#FFC94D" stroke-width="8"/>` +
+        `<path d="M${w / 2 - 22} ${h - 36}L${w / 2} ${h - 6}L${w / 2 + 22} ${h - 36}Z" fill="#FFC94D"/>` +
+        `<circle cx="${w - 34}" cy="34" r="12" fill="#FF9F43"/>` +
+        `<text x="${w / 2}" y="${(h - 34) / 2 + size * 0.36}" font-family="sans-serif" font-weight="700" font-size="${size.toFixed(1)}" fill="#563FCB" text-anchor="middle">${text}</text>`,
+    );
+  }
+}
+
 // ── Sounds ─────────────────────────────────────────────────────────────────────────────────
 
 const RATE = 8000;
@@ -539,6 +567,7 @@ function animations() {
 loadingPictures();
 rolePictures();
 resultPictures();
+guidePictures();
 sounds();
 animations();
 console.log('pk media written');

@@ -1,16 +1,18 @@
 // One returning player's start of the built app in Chromium against the stand-in server, with the
-// moments that matter (first paint, launch picture, splash, shell interactive) and every script
+// moments that matter (first paint, launch picture, splash, shell interactive, the hall's first
+// banner and leisure cell) and every script
 // that arrived with the time it arrived. Shared by `npm run size` and `npm run bench:start`.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { startBenchServer } from './bench_server.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
-const dist = join(root, 'dist');
+export const distDir = join(root, 'dist');
 
 /**
  * Builds the test client for `port` (the test settings' port is retargeted by E2E_PORT), unless
@@ -24,33 +26,13 @@ function prepareBuild(port, reuse) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/index.html is missing');
-  const assets = join(dist, 'assets');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/index.html is missing');
+  const assets = join(distDir, 'assets');
   const target = `127.0.0.1:${port}`;
   const found = readdirSync(assets).some(
     (f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes(target),
   );
   if (!found) throw new Error(`dist/ was not built for port ${port}: run without --no-build`);
-}
-
-async function startServer(port) {
-  // One process (no npx wrapper), so ending it ends the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), GAME_PORT: String(port + 1), TAVIK_TEST_MODE: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('Game origin')) {
-        clearTimeout(timer);
-        ok();
-      }
-    });
-    child.on('exit', (code) => fail(new Error(`server ended with ${code}`)));
-  });
-  return child;
 }
 
 const launchBrowser = () =>
@@ -75,7 +57,21 @@ function probe() {
       painted('shell');
     }
   };
+  // The hall's first banner picture (loaded) and first leisure cell, each once painted.
+  const hall = () => {
+    const banner = document.querySelector('[data-testid="home-banner"] img');
+    if (marks.bannerSeen === undefined && banner?.complete && banner.naturalWidth > 0) {
+      marks.bannerSeen = performance.now();
+      painted('banner');
+    }
+    if (marks.leisureSeen === undefined && document.querySelector('[data-testid="home-leisure-cell"]')) {
+      marks.leisureSeen = performance.now();
+      painted('leisure');
+    }
+  };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new MutationObserver(hall).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('load', hall, true);
   document.addEventListener(
     'click',
     (e) => {
@@ -143,7 +139,11 @@ export async function startOnce(browser, port, { cpu = 4, rttMs = 0, javaScript 
         scripts: [...bodies.keys()],
       };
     }
-    await page.waitForFunction(() => window.__startMarks?.shell !== undefined, null, { timeout: 90_000 });
+    await page.waitForFunction(
+      () => ['shell', 'banner', 'leisure'].every((k) => window.__startMarks?.[k] !== undefined),
+      null,
+      { timeout: 90_000 },
+    );
     // A greeting dialog may lie over the shell; the tap goes to the tab itself.
     await page.locator('[data-testid="main-tab-0"]').dispatchEvent('click');
     await page.waitForFunction(() => window.__startMarks?.input !== undefined, null, { timeout: 30_000 });
@@ -165,6 +165,8 @@ export async function startOnce(browser, port, { cpu = 4, rttMs = 0, javaScript 
       launch: p['first-contentful-paint'],
       splash: marks.splash,
       shell: marks.shell,
+      banner: marks.banner,
+      leisure: marks.leisure,
       scripts,
     };
   } finally {
@@ -178,7 +180,7 @@ export async function startOnce(browser, port, { cpu = 4, rttMs = 0, javaScript 
  */
 export async function runMeasure(port, measure) {
   prepareBuild(port, process.argv.includes('--no-build'));
-  const server = await startServer(port);
+  const server = await startBenchServer(port);
   const browser = await launchBrowser();
   let failures;
   try {

@@ -1,4 +1,5 @@
 import { matchPlayers } from './seed_match';
+import { SHOP_ITEM_ROWS } from './seed_shop';
 import type { Player } from './state';
 
 export interface ItemRow {
@@ -47,6 +48,7 @@ export function seedData(): SeedData {
           { itemId: 18, amount: 1 },
           { itemId: 20, amount: 25 },
           { itemId: 21, amount: 7 },
+          { itemId: 34, amount: 8 },
         ],
       },
       {
@@ -99,6 +101,7 @@ export function seedData(): SeedData {
       { id: 26, name: '钻石', icon: icon('diamond'), description: '商城通用货币', itemType: 6, price: 0 },
       { id: 27, name: 'PK币', icon: icon('pk_coin'), description: '比赛奖励货币', itemType: 6, price: 0 },
       { id: 28, name: '现金', icon: icon('cash'), description: '现金奖励（分）', itemType: 6, price: 0 },
+      ...SHOP_ITEM_ROWS,
     ],
   };
 }

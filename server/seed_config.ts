@@ -11,7 +11,12 @@ import type { ActiveCenterListsSchema, IndexNavListsSchema } from '../src/net/pr
 import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
 import { activeIdListOf, challengeMatchesV1, challengeMatchesV2, seasonEntryMatch } from './seed_match';
-import { scoreSeasonActiveMatches, scoreSeasonMatchList } from './seed_seasons';
+import {
+  scoreSeasonActiveMatches,
+  scoreSeasonMatchList,
+  treasureActiveConfigMatches,
+  treasureActiveMatchs,
+} from './seed_seasons';
 
 type Init<S extends DescMessage> = MessageInitShape<S>;
 
@@ -112,6 +117,8 @@ export function seedConfig(origin: string) {
       params: [],
     })),
     matchList: [
+      // The treasure season's own zone matches come first: a start is charged by the first row of its id.
+      ...(id === 4 ? treasureActiveConfigMatches() : []),
       {
         id: id * 10 + 1,
         activeId: id,
@@ -165,18 +172,7 @@ export function seedConfig(origin: string) {
     days: 7,
     keyAmount: 1,
     keyItemId: 17,
-    activeMatchs: [
-      {
-        id: 41,
-        activeid: 4,
-        name: '夺宝场',
-        ticketItemType: 1,
-        ticketAmount: 1,
-        level: 1,
-        active: true,
-        rewards: [{ id: 1, itemid: 22, amountAtMin: 1, amountAtMax: 1 }],
-      },
-    ],
+    activeMatchs: treasureActiveMatchs(),
   };
   const alertBanners: Init<typeof AlertBannerListsSchema> = {
     list: [
@@ -211,15 +207,35 @@ export function seedConfig(origin: string) {
         url: `${origin}/`,
         weight: 1,
       },
+      { id: 3, title: '福利中心', banner: pic('center_welfare'), linkType: 'welfare', url: '', weight: 1 },
+      { id: 4, title: '双十二冲榜', banner: pic('center_act_pk'), linkType: 'act_pk', url: '', weight: 1 },
+      {
+        id: 5,
+        title: '七日登录',
+        banner: pic('center_seven_day'),
+        linkType: 'rewards7_day',
+        url: '',
+        weight: 1,
+      },
+      {
+        id: 6,
+        title: '合作活动',
+        banner: pic('center_partner'),
+        linkType: 'web',
+        url: 'https://partner.example.org/event',
+        weight: 1,
+      },
+      { id: 7, title: '敬请期待', banner: pic('center_soon'), linkType: 'soon', url: '', weight: 1 },
     ],
-    total: 2,
+    total: 7,
     size: 2000,
     page: 0,
   };
   const prizeRules: Init<typeof PrizeShareListsSchema> = {
     prizeShareLists: [
-      { id: 1, rewardId: 1, members: 2, itemid: 27, itemAmount: 100, probability: 1 },
-      { id: 2, rewardId: 2, members: 10, itemid: 28, itemAmount: 500, probability: 0.5 },
+      { id: 1, rewardId: 1, members: 1, itemid: 26, itemAmount: 10, probability: 3000 },
+      { id: 2, rewardId: 2, members: 2, itemid: 26, itemAmount: 20, probability: 3000 },
+      { id: 3, rewardId: 3, members: 3, itemid: 26, itemAmount: 100, probability: 4000 },
     ],
   };
   const home: Init<typeof IndexResSchema> = {

@@ -3,6 +3,7 @@ import type { ActivesConfig_ActiveSchema, ActivesConfigSchema } from '../src/net
 import type { BrandinfoSchema, GameV2Schema, IndexResSchema } from '../src/net/protobuf/app_pb';
 import type { BannerTextSchema } from '../src/net/protobuf/banner_pb';
 import type { IndexNavListsSchema } from '../src/net/protobuf/index_pb';
+import { seedVipBlocks } from './seed_account';
 import { SAMPLE_GAMES, type SeedConfig, TEAM_GAMES } from './seed_config';
 
 type Init<S extends DescMessage> = MessageInitShape<S>;
@@ -77,7 +78,7 @@ export function seedHome(origin: string) {
       },
       { id: 16, src: pic('banner_invite'), link: 'invite', title: '邀请有礼', active: true, index: 5 },
     ],
-    vipBlock: [1, 2, 3].map((vipLevel) => ({ vipLevel, vipStart: vipLevel * 1000 })),
+    vipBlock: seedVipBlocks(origin),
     rewardUrl: `${origin}/reward_info.html`,
     defaultGameId: SAMPLE_GAMES[0].id,
   };

@@ -1,31 +1,18 @@
 import { create } from '@bufbuild/protobuf';
-import { RewardLoginItemsSchema, TransactionSchema } from '../../src/net/protobuf/app_pb';
-import { EquipAvatarSchema } from '../../src/net/protobuf/avatar_pb';
+import { RewardLoginItemsSchema } from '../../src/net/protobuf/app_pb';
 import { GetRewardReqSchema, GetRewardResSchema } from '../../src/net/protobuf/game_pb';
 import { RequestPkRewardSchema, TeasurePkDataOutSchema } from '../../src/net/protobuf/pk_reward_pb';
-import {
-  ItemSchema,
-  OrderInfoReqSchema,
-  OrderInfoSchema,
-  ShopItemReqSchema,
-} from '../../src/net/protobuf/shop_pb';
-import { STARTER_AVATARS } from '../../src/view/dialog/starter_avatars';
+import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import type { Player, State } from '../state';
 
-// Stand-in rules for rewards, orders and the seven-day programme:
+// Stand-in rules for rewards and the seven-day programme (the shop's orders: shop.ts):
 // - a bout id is any text without dots; each player claims a bout once (code 40 afterwards);
 // - a bout id containing "choice" offers three boxes, "choice2" two, "choice0" an empty list;
-// - a bout id containing "bind" is refused with code 24 (binding and real name required);
-// - an order is pending for its first status query and then paid, except for shop id 902,
-//   whose orders fail; unknown shop ids are refused with code 21.
+// - a bout id containing "bind" is refused with code 24 (binding and real name required).
 
 type Grant = { id: number; amount: number };
-
-export const PAID = '支付成功';
-export const FAILED = '支付失败';
-export const PENDING = '待支付';
 
 /** Reward of a bout claimed without a box choice. */
 const DIRECT_BOUT_REWARD: Grant[] = [
@@ -70,14 +57,6 @@ const NEW_PLAYER_GIFT: Grant[] = [
   { id: 26, amount: 20 },
 ];
 
-/** Real-money shop offers: price in cents, method codes per channel, what the purchase grants. */
-const PAY_OFFERS: Record<number, { price: number; items: Grant[] }> = {
-  901: { price: 600, items: [{ id: 26, amount: 60 }] },
-  902: { price: 1, items: [{ id: 26, amount: 1 }] },
-  903: { price: 3000, items: [{ id: 26, amount: 330 }] },
-};
-const FAILING_OFFER = 902;
-
 export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
 
 interface Claim {
@@ -85,24 +64,12 @@ interface Claim {
   isTax: boolean;
 }
 
-interface Order {
-  txid: string;
-  shopid: number;
-  channel: number;
-  queries: number;
-  status: string;
-}
-
-/** Plain JSON, as every `player.extra` record is (the server stores it). */
 export interface DialogWorld {
   claimedBouts: string[];
   claims: Claim[];
-  orders: Record<string, Order>;
   sevenDayReached: number;
   sevenDayClaimed: number[];
 }
-
-let orderSeq = 0;
 
 /** The player's reward and order records (kept with the player, so a state reset forgets them). */
 export function dialogWorld(player: Player): DialogWorld {
@@ -111,7 +78,6 @@ export function dialogWorld(player: Player): DialogWorld {
   const world: DialogWorld = {
     claimedBouts: [],
     claims: [],
-    orders: {},
     sevenDayReached: 3,
     sevenDayClaimed: [1],
   };
@@ -145,6 +111,13 @@ export function setBoutClaimResolver(resolver: BoutClaimResolver): void {
   boutClaim = resolver;
 }
 
+const keyClaims: BoutClaimResolver[] = [];
+
+/** Another area answers the reward keys it issues (dotted keys included); undefined passes them on. */
+export function addClaimResolver(resolver: BoutClaimResolver): void {
+  keyClaims.push(resolver);
+}
+
 /** What a reward key grants, or the refusal code. */
 function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const player = ctx.player!;
@@ -170,6 +143,11 @@ function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
         player.isNewPlayerRewardGot = true;
       },
     };
+  }
+
+  for (const resolve of keyClaims) {
+    const answer = resolve(ctx.state, player, key);
+    if (answer !== undefined) return answer;
   }
 
   const group = /^groupNum\.(-?\d+)\.(.+)$/.exec(key);
@@ -248,15 +226,6 @@ defineRoutes([
     },
   },
   {
-    path: 'user/avatar/equip',
-    handle(ctx) {
-      const req = ctx.decode(EquipAvatarSchema);
-      if (!STARTER_AVATARS.some((a) => a.name === req.avatarName)) return fail(13);
-      ctx.player!.pkAvatarName = req.avatarName;
-      return ok();
-    },
-  },
-  {
     // The update package the update dialog downloads: fixed bytes, with its size announced.
     path: 'download/tavik_update.apk',
     method: 'GET',
@@ -269,41 +238,5 @@ defineRoutes([
         headers: { 'content-length': String(UPDATE_PACKAGE.length) },
       },
     }),
-  },
-  {
-    path: 'shop/buy',
-    handle(ctx) {
-      const req = ctx.decode(ShopItemReqSchema);
-      const offer = PAY_OFFERS[req.shopid];
-      if (!offer) return fail(21);
-      const world = dialogWorld(ctx.player!);
-      const txid = `TX${Date.now()}${String(++orderSeq).padStart(4, '0')}`;
-      world.orders[txid] = { txid, shopid: req.shopid, channel: req.channel, queries: 0, status: PENDING };
-      return ok(TransactionSchema, {
-        txid,
-        appRequestData: JSON.stringify({
-          prepayid: `wx${txid}`,
-          nonce: txid.slice(-8),
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          sign: 'stand-in',
-        }),
-        items: items(ctx.state, offer.items),
-      });
-    },
-  },
-  {
-    path: 'shop/order/info',
-    handle(ctx) {
-      const req = ctx.decode(OrderInfoReqSchema);
-      const world = dialogWorld(ctx.player!);
-      const order = Object.hasOwn(world.orders, req.txid) ? world.orders[req.txid] : undefined;
-      if (!order) return fail(13);
-      order.queries++;
-      if (order.status === PENDING && order.queries > 1) {
-        order.status = order.shopid === FAILING_OFFER ? FAILED : PAID;
-        if (order.status === PAID) ctx.state.grant(ctx.player!, PAY_OFFERS[order.shopid].items);
-      }
-      return ok(OrderInfoSchema, { status: order.status });
-    },
   },
 ]);

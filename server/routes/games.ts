@@ -1,4 +1,4 @@
-import { isSamplePackage, packageFile, packageZip } from '../../games/catalog';
+import { FENDRIX_PACKAGE, fendrixZip, isSamplePackage, packageFile, packageZip } from '../../games/catalog';
 import { defineRoutes, type HttpReply, text } from '../protocol';
 
 const TYPES: Record<string, string> = {
@@ -15,6 +15,23 @@ const zips = new Map<string, Uint8Array>();
 function bytes(body: Uint8Array, type: string): HttpReply {
   return { http: { status: 200, type, body, headers: { 'cache-control': 'no-cache' } } };
 }
+
+// The developer page's package, at its fixed download path.
+defineRoutes([
+  {
+    path: `gamezip/${FENDRIX_PACKAGE}.zip`,
+    method: 'GET',
+    auth: 'none',
+    handle() {
+      let body = zips.get(FENDRIX_PACKAGE);
+      if (!body) {
+        body = fendrixZip();
+        zips.set(FENDRIX_PACKAGE, body);
+      }
+      return bytes(body, 'application/zip');
+    },
+  },
+]);
 
 // The sample games: each page at "games/<package>/<file>" and each package at "games/<package>.zip".
 defineRoutes([

@@ -1,7 +1,14 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
-import { BrandinfoSchema, BrandMoreResSchema, GamesSchema, IndexResSchema, MoreResV2Schema, QuerySchema } from '../../src/net/protobuf/app_pb';
+import {
+  BrandinfoSchema,
+  BrandMoreResSchema,
+  GamesSchema,
+  IndexResSchema,
+  MoreResV2Schema,
+  QuerySchema,
+} from '../../src/net/protobuf/app_pb';
 import { BannerTextListsSchema, RequestBannerTextSchema } from '../../src/net/protobuf/banner_pb';
 import { IndexNavListsSchema } from '../../src/net/protobuf/index_pb';
 import { type RunningServer, startServer } from '../server';
@@ -16,7 +23,7 @@ beforeEach(() => server.state.reset());
 
 async function call(path: string, body?: Uint8Array, token = '') {
   const { res } = await signedCall(server.origin, path, { body, token });
-  if (!res || res.code !== 200) throw new Error(`${path}: ${res?.code}`);
+  if (res?.code !== 200) throw new Error(`${path}: ${res?.code}`);
   return { data: res.data ?? new Uint8Array() };
 }
 
@@ -33,20 +40,30 @@ describe('hall data', () => {
     [3, 5],
     [4, 0],
   ])('leisure page %i holds %i games', async (page, count) => {
-    const res = await call('conf/moreV2', toBinary(QuerySchema, create(QuerySchema, { param1: 'recommend', page, size: 20 })));
+    const res = await call(
+      'conf/moreV2',
+      toBinary(QuerySchema, create(QuerySchema, { param1: 'recommend', page, size: 20 })),
+    );
     expect(fromBinary(MoreResV2Schema, res.data).games.length).toBe(count);
   });
 
   it('counts a brand download once per report, for everybody', async () => {
     const token = server.state.issueToken(server.state.players.get(10000001)!);
     const page = async (p: number) =>
-      fromBinary(BrandMoreResSchema, (await call('conf/brands/more', toBinary(QuerySchema, create(QuerySchema, { page: p, size: 50 })))).data)
-        .brandgames;
+      fromBinary(
+        BrandMoreResSchema,
+        (await call('conf/brands/more', toBinary(QuerySchema, create(QuerySchema, { page: p, size: 50 }))))
+          .data,
+      ).brandgames;
     expect((await page(1)).length).toBe(50);
     expect((await page(2)).length).toBe(10);
     expect((await page(3)).length).toBe(0);
     const before = (await page(1))[0].downcount;
-    await call('user/brand/update', toBinary(BrandinfoSchema, create(BrandinfoSchema, { id: 3001, downcount: 1000 })), token);
+    await call(
+      'user/brand/update',
+      toBinary(BrandinfoSchema, create(BrandinfoSchema, { id: 3001, downcount: 1000 })),
+      token,
+    );
     expect((await page(1))[0].downcount).toBe(before + 1);
   });
 
@@ -56,7 +73,12 @@ describe('hall data', () => {
     const texts = async (magType: number) =>
       fromBinary(
         BannerTextListsSchema,
-        (await call('conf/getBannerTextLists', toBinary(RequestBannerTextSchema, create(RequestBannerTextSchema, { magType })))).data,
+        (
+          await call(
+            'conf/getBannerTextLists',
+            toBinary(RequestBannerTextSchema, create(RequestBannerTextSchema, { magType })),
+          )
+        ).data,
       ).bannerTextItem.length;
     expect(await texts(1)).toBe(3);
     expect(await texts(10)).toBe(1);
@@ -71,11 +93,11 @@ describe('match-tab activities', () => {
     expect(types(config.treasureActive)).toEqual([3, 1]);
     expect(types(config.topActiveI)).toEqual([3, 1]);
     expect(types(config.scoreActive)).toEqual([2, 1]);
-    expect(config.challengeActiveII?.matchList.map((m) => [m.id, m.type, m.ticketAmount])).toEqual([[101, 3, 2]]);
+    expect(config.challengeActiveII?.matchList.map((m) => [m.id, m.type, m.ticketAmount])).toEqual([
+      [101, 3, 2],
+    ]);
     expect(config.topActiveI?.isStart).toBe(false);
-    const table = new Set(
-      fromBinary(GamesSchema, (await call('conf/game')).data).games.map((g) => g.id),
-    );
+    const table = new Set(fromBinary(GamesSchema, (await call('conf/game')).data).games.map((g) => g.id));
     const drawn = config.challengeActiveII?.gameList.map((g) => g.id) ?? [];
     expect(new Set(drawn).size).toBe(8);
     expect(drawn.every((id) => table.has(id))).toBe(true);
@@ -87,7 +109,9 @@ describe('match-tab activities', () => {
     await hook('home/active', { id: 3, isStart: true });
     const config = fromBinary(ActivesConfigSchema, (await call('conf/getActivesConfV2')).data);
     expect(config.topActiveI?.isStart).toBe(true);
-    expect((await hook('home/player', { playerId: 10000002, isPlayGame: true, freeReward: 2 })).status).toBe(200);
+    expect((await hook('home/player', { playerId: 10000002, isPlayGame: true, freeReward: 2 })).status).toBe(
+      200,
+    );
     expect(server.state.players.get(10000002)).toMatchObject({ isPlayGame: true, freeReward: 2 });
     expect((await hook('home/player', { playerId: 10000002, freeReward: 'lots' })).status).toBe(400);
   });

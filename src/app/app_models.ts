@@ -1,4 +1,5 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
+import type { MatchList } from '../net/protobuf/app_pb';
 import type { Game } from '../net/protobuf/game_pb';
 import { readProvidedModel } from '../provider/provider_scope';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
@@ -68,6 +69,25 @@ export interface PkResult4PageProps {
   boutid: string;
 }
 
+/** @public the ten-player result page, plugged in through `registerCorePage`, takes these */
+export interface PkResult10PageProps {
+  game: Game;
+  boutid: string;
+  pageName: string;
+  match: MatchList;
+  isPkCoin: boolean;
+}
+
+/** @public the peak and score rankings, plugged in through `registerCorePage`, take these */
+export interface SeasonRankPageProps {
+  stage: number;
+  zone: number;
+  title: string;
+  activeId?: number;
+  matchId?: number;
+  level?: number;
+}
+
 export interface PkResultScorePageProps {
   game: Game;
   boutid: string;
@@ -82,6 +102,11 @@ export interface CorePages {
   PkLoadingPage?: PageOf<PkLoadingPageProps>;
   PkLoadingNewView?: PageOf<PkLoadingNewViewProps>;
   PkResult4Page?: PageOf<PkResult4PageProps>;
+  PkResult10Page?: PageOf<PkResult10PageProps>;
+  TopSeasonRankPage?: PageOf<SeasonRankPageProps>;
+  ScoreSeasonRankPage?: PageOf<SeasonRankPageProps>;
+  ChallengeActiveIIPage?: PageOf<object>;
+  InviteFriendsPage?: PageOf<object>;
   PkResultScorePage?: PageOf<PkResultScorePageProps>;
 }
 

@@ -55,6 +55,14 @@ export interface Settings {
   defaultRoleName: string;
   /** Origin hosted games and web pages run in, never the client's own; empty for this host on the next port. */
   gameOrigin: string;
+  /** The feedback page of production, and of every other environment. */
+  feedbackUrlOnline: string;
+  feedbackUrl: string;
+  /** Contact values and the introduction of the about page. */
+  serviceEmail: string;
+  businessPhone: string;
+  businessEmail: string;
+  aboutIntro: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -87,6 +95,12 @@ const ENV_KEYS: Record<string, () => string | boolean | undefined> = {
   VITE_AD_APP_ID: () => import.meta.env.VITE_AD_APP_ID,
   VITE_DEFAULT_ROLE_NAME: () => import.meta.env.VITE_DEFAULT_ROLE_NAME,
   VITE_GAME_ORIGIN: () => import.meta.env.VITE_GAME_ORIGIN,
+  VITE_FEEDBACK_URL_ONLINE: () => import.meta.env.VITE_FEEDBACK_URL_ONLINE,
+  VITE_FEEDBACK_URL: () => import.meta.env.VITE_FEEDBACK_URL,
+  VITE_SERVICE_EMAIL: () => import.meta.env.VITE_SERVICE_EMAIL,
+  VITE_BUSINESS_PHONE: () => import.meta.env.VITE_BUSINESS_PHONE,
+  VITE_BUSINESS_EMAIL: () => import.meta.env.VITE_BUSINESS_EMAIL,
+  VITE_ABOUT_INTRO: () => import.meta.env.VITE_ABOUT_INTRO,
   VITE_ONLINE_NAME: () => import.meta.env.VITE_ONLINE_NAME,
   VITE_ONLINE_DOMAIN: () => import.meta.env.VITE_ONLINE_DOMAIN,
   VITE_ONLINE_PRIMARY_DOMAIN: () => import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,
@@ -206,6 +220,12 @@ export function buildSettings(env: Env): Settings {
     adAppId: text(env, 'AD_APP_ID'),
     defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', 'avatar_01'),
     gameOrigin: text(env, 'GAME_ORIGIN'),
+    feedbackUrlOnline: text(env, 'FEEDBACK_URL_ONLINE'),
+    feedbackUrl: text(env, 'FEEDBACK_URL'),
+    serviceEmail: text(env, 'SERVICE_EMAIL'),
+    businessPhone: text(env, 'BUSINESS_PHONE'),
+    businessEmail: text(env, 'BUSINESS_EMAIL'),
+    aboutIntro: text(env, 'ABOUT_INTRO'),
   };
 }
 

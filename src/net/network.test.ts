@@ -380,6 +380,9 @@ describe('dispatch', () => {
     { path: '/user/bag', delivered: true },
     { path: '/user/assets', delivered: true },
     { path: 'user/bag', delivered: true },
+    { path: 'updateNewbieBox', delivered: true },
+    { path: 'MarqueeOver', delivered: true },
+    { path: 'updateNewbieBox2', delivered: false },
     { path: 'loginSuccess', delivered: false },
     { path: 'refreshBag', delivered: false },
   ])('a frame on $path reaches the bus: $delivered', ({ path, delivered }) => {

@@ -20,9 +20,12 @@ const TOKEN_CHECK_RETRY_MS = 30_000;
 const TAG = 'websocket';
 const log = (message: string) => LogUtil.v(message, { tag: TAG });
 
+/** Push-only events a frame may carry under their bare name. */
+const PUSH_ONLY = new Set(['user/bag', 'MarqueeOver', 'updateNewbieBox']);
+
 /** Only server paths reach the bus, so a frame can never fire one of the app's own events. */
 function isPushPath(path: string): boolean {
-  return path.startsWith('/') || path === 'user/bag';
+  return path.startsWith('/') || PUSH_ONLY.has(path);
 }
 
 /** A connection that is being set up or is up; a failed attempt or a closed one is not. */

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
+import { rootModel } from '../../app/app_models';
 import type { Item } from '../../net/protobuf/shop_pb';
+import { readProvidedModel } from '../../provider/provider_scope';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget } from '../../provider/view_state_widget';
-import { useCloseOwnRoute, useNavigator } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '../../toolkit/navigator';
 import { useScreen, w } from '../../toolkit/screen';
+import { type AwardBag, AwardVM } from '../../view_model/award_vm';
 import { exchangeCellWidth } from './award_grid';
 import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
 import { CloseHanger } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
-import { ExchangeAwardModel } from './exchange_award_model';
 
 /** Closes the dialog once, when the model has nothing to show. */
 function CloseNow() {
@@ -19,7 +21,7 @@ function CloseNow() {
   return null;
 }
 
-function Card({ model }: { model: ExchangeAwardModel }) {
+function Card({ model }: { model: AwardVM }) {
   const close = useCloseOwnRoute();
   const cell = w(exchangeCellWidth(model.itemList.length));
   return (
@@ -54,10 +56,11 @@ function Card({ model }: { model: ExchangeAwardModel }) {
 /** What the shop's piece exchange granted, under "兑换成功". */
 export function AwardDialog({ awardList }: { awardList: readonly Item[] }) {
   useScreen();
-  const navigator = useNavigator();
-  const [model] = useState(
-    () => new ExchangeAwardModel('', awardList, (name) => void navigator.pushNamed(name)),
-  );
+  const [model] = useState(() => {
+    const entry = rootModel('bagVM');
+    const bag = entry ? (readProvidedModel(entry.type) as unknown as AwardBag | undefined) : undefined;
+    return new AwardVM('', bag, awardList);
+  });
   return (
     <div data-dialog="AwardDialog">
       <ProviderWidget

@@ -327,6 +327,7 @@ export class DialogUtil {
       return;
     }
     const common = {
+      source: opts.source,
       gameId: opts.gameId,
       activeId: opts.activeId,
       matchId: opts.matchId,

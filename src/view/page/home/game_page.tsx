@@ -224,7 +224,7 @@ function ActivityCenter({
         break;
       case 'invite':
         if (!Global.isLogin) return NavigatorUtil.relogin();
-        void navigator.pushNamed('/home/invite_friend_page');
+        void import('./home_dialogs').then(({ openInviteFriends }) => openInviteFriends(navigator));
         void Global.uploadEvent('New_Invite_Enter', { params: { source: 'hall_button' } });
         break;
       case 'rank':
@@ -350,7 +350,7 @@ const MatchGames = observer(function MatchGames({ logic }: { logic: GameLogic })
   );
 });
 
-function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly ActivesConfig_Game[] }) {
+export function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly ActivesConfig_Game[] }) {
   return (
     <div
       data-testid="home-leisure-games"

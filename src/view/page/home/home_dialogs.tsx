@@ -1,4 +1,7 @@
+import { corePages } from '../../../app/app_models';
 import { Global } from '../../../app/global';
+import { LogUtil } from '../../../utils/log_util';
+import { NavigatorUtil } from '../../../utils/navigator_util';
 import { DialogUtil, type DialogUtilContext } from '../../dialog/dialog_util';
 import { LazySevenLoginRewardDialog } from '../../dialog/lazy_dialogs';
 import { DialogBean, DialogManager, DialogPriority } from '../../dialog/manager';
@@ -18,7 +21,12 @@ export function queueSevenLoginReward(context: DialogUtilContext = Global.contex
   manager.show(context);
 }
 
-/** Opens the invitation page (its route builds it with its controller). */
+/** Opens the invitation page, plugged in as a core page by the invitations area. */
 export function openInviteFriends(context: DialogUtilContext = Global.context): void {
-  void context.pushNamed('/home/invite_friend_page');
+  const Page = corePages.InviteFriendsPage;
+  if (!Page) {
+    LogUtil.e('InviteFriendsPage is not plugged in');
+    return;
+  }
+  NavigatorUtil.push(context, <Page />);
 }

@@ -66,6 +66,8 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
         flexDirection: 'column',
         background: '#F8F8F8',
         overflow: 'hidden',
+        // The drawer's layer stays inside the page, so pop-ups pushed above the page cover it.
+        isolation: 'isolate',
       }}
     >
       <MainAppBar onMoreTap={onMoreTap} />
@@ -91,7 +93,8 @@ const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic })
               position: 'absolute',
               inset: 0,
               overflowY: 'auto',
-              visibility: i === logic.page ? 'visible' : 'hidden',
+              // "inherit", so the shell's route can still hide the tab under a page pushed over it.
+              visibility: i === logic.page ? 'inherit' : 'hidden',
             }}
           >
             <Slot index={i} />

@@ -3,7 +3,7 @@ import { NewGuideController } from '../../guide/guide_recommond';
 import type { OverlayContext } from '../../guide/overlay';
 
 /** Where the overlay's coordinates start: the app frame, or the window without one. */
-function frameOrigin(): { left: number; top: number } {
+export function frameOrigin(): { left: number; top: number } {
   const frame = document.querySelector('[data-testid="screen-frame"]');
   const r = frame?.getBoundingClientRect();
   return { left: r?.left ?? 0, top: r?.top ?? 0 };

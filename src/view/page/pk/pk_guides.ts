@@ -18,6 +18,15 @@ function _getOffsetForKey(key: { current: HTMLElement | null } | undefined): Poi
   return { x: r.left - (f?.left ?? 0), y: r.top - (f?.top ? f.top : 0) };
 }
 
+/** The element that scrolls the hall: the list itself, or the tab slot around it. */
+function hallScroller(list: HTMLElement | null | undefined): HTMLElement | null {
+  for (let el = list ?? null; el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) return el;
+  }
+  return list ?? null;
+}
+
 const startKey = (i: number) => Global.pkBtnFlag[`startGameKey${i}`];
 
 /** The PK hall's three first-use guides: newbie guide 2, the PK-coin guide and the seven steps. */
@@ -148,7 +157,8 @@ export class PkGuides {
           width: w(352),
           height: w(314),
           onTap: (next) => {
-            if (this.scrollController?.current) this.scrollController.current.scrollTop = h(440);
+            const scroller = hallScroller(this.scrollController?.current);
+            if (scroller) scroller.scrollTop = h(440);
             this.pending = setTimeout(() => {
               P = _getOffsetForKey(Global.pkFlag1);
               for (let i = 0; i < 4; i++)
@@ -223,7 +233,8 @@ export class PkGuides {
       !this.needPkGuide
     )
       return;
-    if (this.scrollController?.current) this.scrollController.current.scrollTop = 0;
+    const scroller = hallScroller(this.scrollController?.current);
+    if (scroller) scroller.scrollTop = 0;
     this.guideController.start();
     this.needPkGuide = false;
   }

@@ -12,12 +12,18 @@ registerCorePage(
   'PkLoadingNewView',
   lazy(() => import('./loading/pk_loading_new_view').then((m) => ({ default: m.PkLoadingNewView }))),
 );
+// The four-player result opens from the 2v2 page and the history cards, which live elsewhere.
+registerCorePage(
+  'PkResult4Page',
+  lazy(() => import('./result/pk_result4_page').then((m) => ({ default: m.PkResult4Page }))),
+);
 registerCorePage(
   'PkLoadingPage',
   lazy(() => import('./loading/pk_loading_page').then((m) => ({ default: m.PkLoadingPage }))),
 );
 
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+// Only in a browser run of the app (unit tests load this file in Node and jsdom).
+if (typeof window !== 'undefined' && !(globalThis as { process?: unknown }).process) {
   // Kept scores go out a little after start-up, once the stored login has been restored.
   setTimeout(() => {
     void import('../../../net/api').then(({ sendScore }) =>

@@ -42,6 +42,8 @@ export class PkPage extends GetDisposeView<PkLogic> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.firstFrame = requestAnimationFrame(() => this.controller.guides.startNewGuide());
+    // The loading screen's code is fetched while the player looks at the hall, not after the tap.
+    void import('./loading/pk_loading_new_view');
   }
 
   override componentWillUnmount(): void {
@@ -51,6 +53,8 @@ export class PkPage extends GetDisposeView<PkLogic> {
 
   build(): ReactNode {
     const logic = this.controller;
+    // The copy of the page that is on screen owns the list the guide scrolls.
+    logic.guides.scrollController = this.scrollRef;
     return (
       <RefreshList
         color="#708AFF"

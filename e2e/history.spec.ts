@@ -1,0 +1,157 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+// The match history road: a seeded player with past bouts of every kind opens "战绩", opens a won
+// bout's box, keeps it open over a refresh, loads page 2, sees the empty peak tab's bonus and plays
+// a challenge again. Player 10000001 (小试牛刀) holds 2 silver keys; its newest bout is a win.
+const SHOTS = 'e2e/artifacts';
+const PLAYER = { phone: '13800000001', id: 10000001, name: '小试牛刀' };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  await page.screenshot({ path: `${SHOTS}/history_${name}.png` });
+}
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      code = (await (await request.get(`/__test/sms?phone=${phone}`)).json()).code;
+      return code;
+    })
+    .not.toBeNull();
+  return code as unknown as string;
+}
+
+/** Fresh start, consent, SMS login of the seeded player, whose flags skip the newbie pop-ups. */
+async function login(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/__test/home/player', {
+    data: { playerId: PLAYER.id, isPlayGame: true, freeReward: 0, hasGetNewGift: false },
+  });
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  // The guest's register hint leads to the SMS login.
+  await page.getByText('去注册', { exact: true }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-phone').fill(PLAYER.phone);
+  await page.getByTestId('login-send-sms').click();
+  await page.getByTestId('login-code').fill(await smsCode(request, PLAYER.phone));
+  await page.getByTestId('user-checked-box').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-app-bar-name')).toHaveText(PLAYER.name);
+  // The hall's daily invitation pop-up comes once a day; close it when it shows.
+  const gift = page.locator('[data-dialog="GiftDialog"]');
+  if (
+    await gift.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await gift.locator('[data-picture="award_close"]').click();
+    await expect(gift).toHaveCount(0);
+  }
+}
+
+async function pullDown(page: Page): Promise<void> {
+  const list = page.getByTestId('history-page').getByTestId('refresh-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+type LogEntry = { path: string; code?: number };
+const logOf = async (request: APIRequestContext): Promise<LogEntry[]> =>
+  (await request.get('/__test/log')).json();
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('past bouts, a reward box, a refresh, page 2, the empty peak tab and play again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await login(page, request);
+
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('history-page')).toBeVisible();
+  await expect(page.getByTestId('history-tab-0')).toHaveAttribute('aria-selected', 'true');
+  const cards = page.getByTestId('history-card');
+  await expect(cards).toHaveCount(20);
+  await shot(page, '01_challenge');
+
+  // The newest bout is a won, unclaimed one: its box opens and grants the reward.
+  const first = cards.first();
+  await expect(first).toHaveAttribute('data-state', '5');
+  const boutid = await first.getAttribute('data-bout');
+  await first.getByTestId('history-box').click();
+  await expect(page.getByText('恭喜获得')).toBeVisible();
+  await shot(page, '02_award');
+  await page.locator('[data-picture="award_close"]').click();
+  await expect(page.getByText('恭喜获得')).toHaveCount(0);
+  const claimed = page.locator(`[data-testid="history-card"][data-bout="${boutid}"]`);
+  await expect(claimed.getByTestId('history-box')).toHaveAttribute('data-got', 'true');
+  await expect(claimed.getByTestId('history-open-box')).toHaveCount(0);
+  const bouts = (await (await request.post('/__test/bouts')).json()).bouts as {
+    id: string;
+    teams: { uid: number; got: boolean }[][];
+  }[];
+  expect(bouts.find((b) => b.id === boutid)?.teams[0][0].got).toBe(true);
+
+  // A pull-down refresh reloads page 1 from the server; the box stays open.
+  await request.post('/__test/log/clear');
+  await pullDown(page);
+  await expect
+    .poll(async () => (await logOf(request)).filter((e) => e.path.includes('user/game/history')).length)
+    .toBe(1);
+  await expect(claimed.getByTestId('history-box')).toHaveAttribute('data-got', 'true');
+  await claimed.getByTestId('history-box').click();
+  await expect(page.getByText('已领取奖励')).toBeVisible();
+
+  // Scrolling to the end loads page 2.
+  await cards.nth(19).scrollIntoViewIfNeeded();
+  await page
+    .getByTestId('history-page')
+    .getByTestId('refresh-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => cards.count()).toBeGreaterThan(20);
+  await shot(page, '03_page2');
+
+  // The peak tab is empty for this player and shows the bonus paid out so far.
+  await page.getByTestId('history-tab-2').click();
+  await expect(page.getByText('巅峰赛已累计发放')).toBeVisible();
+  await expect(page.getByTestId('history-bonus')).toHaveText('25800 元奖金');
+  await shot(page, '04_peak_empty');
+
+  for (const [tab, name] of [
+    [1, 'treasure'],
+    [3, 'score'],
+    [4, '2v2'],
+    [5, 'competitive'],
+  ] as const) {
+    await page.getByTestId(`history-tab-${tab}`).click();
+    await expect(page.getByTestId('history-card').first()).toBeVisible();
+    await shot(page, `05_${name}`);
+  }
+
+  // Play again on "挑战" switches to "对战" on that game.
+  await page.getByTestId('history-tab-0').click();
+  await expect(cards.first()).toBeVisible();
+  await cards.first().getByText('再来一局').click();
+  await expect(page.getByTestId('pk-hall')).toBeVisible();
+  await expect(page.getByTestId('main-tab-1')).toHaveAttribute('data-selected', 'true');
+  await shot(page, '06_play_again');
+  expect(errors).toEqual([]);
+});

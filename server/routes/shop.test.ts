@@ -1,0 +1,159 @@
+import { fromBinary } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../../src/net/api';
+import { TransactionSchema } from '../../src/net/protobuf/app_pb';
+import { ShopAvatarListSchema } from '../../src/net/protobuf/avatar_pb';
+import { OrderInfoSchema, ShopSchema } from '../../src/net/protobuf/shop_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { FAILED, PAID, PENDING, setDirectPay, shopWorld } from './shop';
+
+let h: NetHarness;
+let pushed: string[];
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+  pushed = [];
+  h.server.state.onChange((c) => pushed.push(c.kind));
+});
+afterEach(() => stopHarness(h));
+
+const api = () => Api.getInstance();
+const player = () => h.server.state.players.get(10000001)!;
+const held = (itemId: number) => player().bag.find((b) => b.itemId === itemId)?.amount ?? 0;
+const shop = async () => fromBinary(ShopSchema, (await api().reqShopData()).data!).items;
+const avatars = async () => fromBinary(ShopAvatarListSchema, (await api().reqAvatarList()).data!).list;
+
+describe('conf/shop', () => {
+  it('offers every kind the tabs show, with count-downs, limits and pictures', async () => {
+    const items = await shop();
+    const kinds = new Set(items.map((i) => i.buyItemId));
+    expect([...kinds].sort((a, b) => a - b)).toEqual([17, 18, 26, 29, 30, 32, 33]);
+    const flash = items.find((i) => i.shopid === 813)!;
+    expect(flash.remainingTime).toBeGreaterThan(50);
+    expect(flash.limitTimes).toBe(2);
+    expect(items.find((i) => i.buyItemId === 33)!.bgImg).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/static\/shop\//,
+    );
+    expect(items.some((i) => i.shopid === 902)).toBe(false);
+  });
+
+  it('drops a limited pack once its time has run out, and refuses to sell it', async () => {
+    shopWorld(h.server.state).openedAt = Date.now() - 60_000;
+    expect((await shop()).some((i) => i.shopid === 813)).toBe(false);
+    expect((await api().reqShopBuy(813, 1)).code).toBe(21);
+  });
+});
+
+describe('shop/buy with diamonds', () => {
+  it('debits, grants keys and gifts, pushes both records and counts the purchase', async () => {
+    const res = await api().reqShopBuy(102, 1);
+    expect(res.code).toBe(200);
+    const tx = fromBinary(TransactionSchema, res.data!);
+    expect(tx.items.map((i) => [i.id, i.amount])).toEqual([
+      [17, 3],
+      [1, 3],
+    ]);
+    expect(player().diamonds).toBe(70);
+    expect([held(17), held(1)]).toEqual([5, 6]);
+    expect(pushed).toEqual(['assets', 'bag']);
+  });
+
+  it('refuses with 33 when short and changes nothing', async () => {
+    const res = await api().reqShopBuy(203, 1);
+    expect(res.code).toBe(33);
+    expect(player().diamonds).toBe(120);
+    expect(held(18)).toBe(1);
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    [9999, 21],
+    [902, 200],
+  ])('offer %i answers %i', async (shopid, code) => {
+    expect((await api().reqShopBuy(shopid, 1)).code).toBe(code);
+  });
+});
+
+describe('real-money offers', () => {
+  it('are paid at once while direct payment is on, and refuse past their limit with 60', async () => {
+    const first = await api().reqShopBuy(801, 1);
+    expect(first.code).toBe(200);
+    expect(player().diamonds).toBe(180);
+    expect(player().hasUserBuyNewGift).toBe(true);
+    const { txid } = fromBinary(TransactionSchema, first.data!);
+    expect(fromBinary(OrderInfoSchema, (await api().reqOrderInfo(txid)).data!).status).toBe(PAID);
+    expect(player().diamonds).toBe(180);
+    expect((await api().reqShopBuy(801, 1)).code).toBe(60);
+    expect((await shop()).find((i) => i.shopid === 801)!.userBuyCount).toBe(1);
+  });
+
+  it.each([
+    [901, [PENDING, PAID, PAID], 60],
+    [902, [PENDING, FAILED, FAILED], 0],
+  ])(
+    'with direct payment off, an order of %i turns from pending to its final status',
+    async (shopid, statuses, gained) => {
+      setDirectPay(h.server.state, false);
+      const buy = await api().reqShopBuy(shopid, 6);
+      expect(player().diamonds).toBe(120);
+      const { txid } = fromBinary(TransactionSchema, buy.data!);
+      const seen: string[] = [];
+      for (let i = 0; i < 3; i++)
+        seen.push(fromBinary(OrderInfoSchema, (await api().reqOrderInfo(txid)).data!).status);
+      expect(seen).toEqual(statuses);
+      expect(player().diamonds).toBe(120 + gained);
+    },
+  );
+});
+
+describe('avatars', () => {
+  it('lists the starters as owned and the equipped one as used', async () => {
+    const list = await avatars();
+    expect(list).toHaveLength(10);
+    expect(list.filter((a) => a.owned).map((a) => a.name)).toEqual([
+      'avatar_01',
+      'avatar_02',
+      'avatar_03',
+      'avatar_04',
+    ]);
+    expect(list.filter((a) => a.used).map((a) => a.name)).toEqual(['avatar_01']);
+  });
+
+  it.each([
+    ['PK coins', 'avatar_06', 200, { pkcoin: 2000, diamonds: 120 }],
+    ['diamonds before PK coins', 'avatar_07', 33, { pkcoin: 3000, diamonds: 120 }],
+    ['coming soon', 'avatar_10', 27, { pkcoin: 3000, diamonds: 120 }],
+    ['already owned', 'avatar_02', 17, { pkcoin: 3000, diamonds: 120 }],
+    ['unknown', '../x', 13, { pkcoin: 3000, diamonds: 120 }],
+  ])('a purchase by %s', async (_name, avatar, code, after) => {
+    expect((await api().reqPurchaseAvatar(avatar)).code).toBe(code);
+    expect({ pkcoin: player().pkcoin, diamonds: player().diamonds }).toEqual(after);
+    expect((await avatars()).find((a) => a.name === avatar)?.owned ?? false).toBe(
+      code === 200 || code === 17,
+    );
+  });
+
+  it('composes from avatar pieces once enough are held, before any price', async () => {
+    expect((await api().reqPurchaseAvatar('avatar_08')).code).toBe(33);
+    h.server.state.grant(player(), [{ id: 34, amount: 12 }]);
+    expect((await api().reqPurchaseAvatar('avatar_08')).code).toBe(200);
+    expect(held(34)).toBe(0);
+    expect(player().diamonds).toBe(120);
+  });
+
+  it('equips any owned avatar and refuses one that is not owned', async () => {
+    expect((await api().reqEquipAvatar('avatar_09')).code).toBe(17);
+    await api().reqPurchaseAvatar('avatar_09');
+    expect((await api().reqEquipAvatar('avatar_09')).code).toBe(200);
+    expect(player().pkAvatarName).toBe('avatar_09');
+    expect((await api().reqEquipAvatar('avatar_03')).code).toBe(200);
+    expect((await api().reqEquipAvatar('../x')).code).toBe(13);
+  });
+
+  it('keeps its state as plain JSON', async () => {
+    await api().reqPurchaseAvatar('avatar_09');
+    await api().reqShopBuy(101, 1);
+    const copy = JSON.parse(JSON.stringify({ extra: player().extra.shop, world: h.server.state.world.shop }));
+    expect(copy).toEqual({ extra: player().extra.shop, world: h.server.state.world.shop });
+  });
+});

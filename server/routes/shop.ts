@@ -1,0 +1,273 @@
+import { create } from '@bufbuild/protobuf';
+import { TransactionSchema } from '../../src/net/protobuf/app_pb';
+import {
+  EquipAvatarSchema,
+  PurchaseAvatarSchema,
+  ShopAvatarListSchema,
+} from '../../src/net/protobuf/avatar_pb';
+import {
+  ItemSchema,
+  OrderInfoReqSchema,
+  OrderInfoSchema,
+  ShopItemReqSchema,
+  ShopSchema,
+} from '../../src/net/protobuf/shop_pb';
+import { itemOf } from '../messages';
+import { defineRoutes, fail, ok, type Reply, type RouteContext } from '../protocol';
+import {
+  AVATAR_PIECES,
+  avatarRows,
+  FIRST_CHARGE_PACK,
+  type Grant,
+  grantsOf,
+  type OfferRow,
+  PAY_METHODS,
+  STARTER_NAMES,
+  shopOffers,
+} from '../seed_shop';
+import { InsufficientError, type Player, type State } from '../state';
+import { defineTestHook } from '../test_hooks';
+
+// Stand-in rules of the shop:
+// - diamond-priced offers debit at once (33 when short) and grant their units and gifts;
+// - an offer with a purchase limit refuses with 60 once reached; a limited pack past its end with 21;
+// - real money: while direct payment is on (the default) a purchase is paid and granted at once,
+//   since outside the production and test environments the client buys without the payment sheet;
+//   with it off, "shop/buy" opens a pending order that the first status query after the first
+//   turns paid (offer 902: failed), and only then grants;
+// - avatars: the four starters are everyone's; others are bought with diamonds (checked first) or
+//   PK coins (36 when short), or composed from avatar pieces once the player holds enough.
+
+export const PAID = '支付成功';
+export const FAILED = '支付失败';
+export const PENDING = '待支付';
+const FAILING_OFFER = 902;
+
+interface Order {
+  txid: string;
+  shopid: number;
+  channel: number;
+  queries: number;
+  status: string;
+}
+
+/** Per player, plain JSON. */
+interface ShopRecord {
+  bought: Record<string, number>;
+  avatars: string[];
+  orders: Record<string, Order>;
+}
+
+/** Shared between players, plain JSON. */
+export interface ShopWorld {
+  directPay: boolean;
+  /** When the limited packs' count-downs started (ms since the epoch). */
+  openedAt: number;
+}
+
+function shopRecord(player: Player): ShopRecord {
+  const existing = player.extra.shop as ShopRecord | undefined;
+  if (existing) return existing;
+  const record: ShopRecord = { bought: {}, avatars: [], orders: {} };
+  player.extra.shop = record;
+  return record;
+}
+
+export function shopWorld(state: State): ShopWorld {
+  const existing = state.world.shop as ShopWorld | undefined;
+  if (existing) return existing;
+  const world: ShopWorld = { directPay: true, openedAt: Date.now() };
+  state.world.shop = world;
+  return world;
+}
+
+/** With direct payment off, real-money purchases go through an order. */
+export function setDirectPay(state: State, on: boolean): void {
+  shopWorld(state).directPay = on;
+}
+
+// "/__test/shop/directPay" {on}; "/__test/shop/player" {playerId}: the counters a road checks.
+defineTestHook('shop/directPay', (state, args) => {
+  setDirectPay(state, args.on !== false);
+  return { ok: true };
+});
+defineTestHook('shop/player', (state, args) => {
+  const p = state.players.get(Number(args.playerId));
+  if (!p) throw new Error(`no player ${args.playerId}`);
+  const bag = Object.fromEntries(p.bag.map((b) => [b.itemId, b.amount]));
+  return { diamonds: p.diamonds, pkcoin: p.pkcoin, pkAvatarName: p.pkAvatarName, bag };
+});
+
+function remainingOf(state: State, o: OfferRow): number {
+  if (o.runsFor === undefined) return 0;
+  const elapsed = Math.floor((Date.now() - shopWorld(state).openedAt) / 1000);
+  return Math.max(0, o.runsFor - elapsed);
+}
+
+const expired = (state: State, o: OfferRow) => o.runsFor !== undefined && remainingOf(state, o) === 0;
+
+function itemsOf(state: State, grants: Grant[]) {
+  return grants.map((g) => {
+    const row = state.item(g.id);
+    return create(ItemSchema, row ? itemOf(row, g.amount) : { id: g.id, amount: g.amount });
+  });
+}
+
+let orderSeq = 0;
+
+function grantOffer(ctx: RouteContext, o: OfferRow): void {
+  const record = shopRecord(ctx.player!);
+  ctx.state.grant(ctx.player!, grantsOf(o));
+  record.bought[o.shopid] = (record.bought[o.shopid] ?? 0) + 1;
+  if (o.buyItemId === FIRST_CHARGE_PACK) ctx.player!.hasUserBuyNewGift = true;
+}
+
+function buy(ctx: RouteContext): Reply {
+  const req = ctx.decode(ShopItemReqSchema);
+  const player = ctx.player!;
+  const offer = shopOffers().find((o) => o.shopid === req.shopid);
+  if (!offer || expired(ctx.state, offer)) return fail(21);
+  const record = shopRecord(player);
+  if (offer.limitTimes && (record.bought[offer.shopid] ?? 0) >= offer.limitTimes) return fail(60);
+  const items = itemsOf(ctx.state, grantsOf(offer));
+  if (offer.realMoney) {
+    const txid = `TX${Date.now()}${String(++orderSeq).padStart(4, '0')}`;
+    // The failing test offer always goes through an order, so the sheet's failure page can be reached.
+    const direct = shopWorld(ctx.state).directPay && offer.shopid !== FAILING_OFFER;
+    record.orders[txid] = {
+      txid,
+      shopid: offer.shopid,
+      channel: req.channel,
+      queries: 0,
+      status: direct ? PAID : PENDING,
+    };
+    if (direct) grantOffer(ctx, offer);
+    return ok(TransactionSchema, {
+      uid: player.id,
+      txid,
+      status: direct ? PAID : PENDING,
+      appRequestData: JSON.stringify({
+        prepayid: `wx${txid}`,
+        nonce: txid.slice(-8),
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        sign: 'stand-in',
+      }),
+      items,
+    });
+  }
+  try {
+    if (offer.buyItemId === 29 || offer.buyItemId === 30) {
+      const pieces = offer.buyItemId === 29 ? 20 : 21;
+      ctx.state.changeBag(player, [
+        { itemId: pieces, delta: -offer.price },
+        { itemId: offer.buyItemId, delta: offer.buyNum },
+      ]);
+      record.bought[offer.shopid] = (record.bought[offer.shopid] ?? 0) + 1;
+    } else {
+      ctx.state.changeAssets(player, { diamonds: -offer.price });
+      grantOffer(ctx, offer);
+    }
+  } catch (e) {
+    if (e instanceof InsufficientError)
+      return fail(offer.buyItemId === 29 || offer.buyItemId === 30 ? 32 : 33);
+    throw e;
+  }
+  return ok(TransactionSchema, { uid: player.id, itemId: offer.buyItemId, status: 'success', items });
+}
+
+function ownedAvatars(player: Player): string[] {
+  return [...STARTER_NAMES, ...shopRecord(player).avatars];
+}
+
+function purchaseAvatar(ctx: RouteContext): Reply {
+  const { avatarName } = ctx.decode(PurchaseAvatarSchema);
+  const player = ctx.player!;
+  const avatar = avatarRows().find((a) => a.name === avatarName);
+  if (!avatar) return fail(13);
+  if (ownedAvatars(player).includes(avatar.name)) return fail(17);
+  if (avatar.roleLabel === 4) return fail(27);
+  const pieces = player.bag.find((b) => b.itemId === AVATAR_PIECES)?.amount ?? 0;
+  if (avatar.needFragNum > 0 && pieces >= avatar.needFragNum) {
+    ctx.state.changeBag(player, [{ itemId: AVATAR_PIECES, delta: -avatar.needFragNum }]);
+  } else if (avatar.needDiamondNum > 0) {
+    if (player.diamonds < avatar.needDiamondNum) return fail(33);
+    ctx.state.changeAssets(player, { diamonds: -avatar.needDiamondNum });
+  } else if (avatar.needPkCoinNum > 0) {
+    if (player.pkcoin < avatar.needPkCoinNum) return fail(36);
+    ctx.state.changeAssets(player, { pkcoin: -avatar.needPkCoinNum });
+  } else {
+    return fail(13);
+  }
+  shopRecord(player).avatars.push(avatar.name);
+  return ok();
+}
+
+defineRoutes([
+  {
+    path: 'conf/shop',
+    auth: 'optional',
+    handle(ctx) {
+      const bought = ctx.player ? shopRecord(ctx.player).bought : {};
+      const origin = ctx.origin;
+      return ok(ShopSchema, {
+        items: shopOffers()
+          .filter((o) => !o.hidden && !expired(ctx.state, o))
+          .map((o) => ({
+            shopid: o.shopid,
+            name: o.name,
+            price: o.price,
+            buyNum: o.buyNum,
+            buyItemId: o.buyItemId,
+            giveItems: itemsOf(ctx.state, o.giveItems),
+            remainingTime: remainingOf(ctx.state, o),
+            userBuyCount: bought[o.shopid] ?? 0,
+            limitTimes: o.limitTimes ?? 0,
+            bgImg: o.bgImg ? `${origin}${o.bgImg}` : '',
+            ...(o.realMoney ? PAY_METHODS : {}),
+          })),
+      });
+    },
+  },
+  { path: 'shop/buy', handle: buy },
+  {
+    path: 'shop/order/info',
+    handle(ctx) {
+      const req = ctx.decode(OrderInfoReqSchema);
+      const orders = shopRecord(ctx.player!).orders;
+      const order = Object.hasOwn(orders, req.txid) ? orders[req.txid] : undefined;
+      if (!order) return fail(13);
+      order.queries++;
+      if (order.status === PENDING && order.queries > 1) {
+        const offer = shopOffers().find((o) => o.shopid === order.shopid);
+        order.status = order.shopid === FAILING_OFFER || !offer ? FAILED : PAID;
+        if (offer && order.status === PAID) grantOffer(ctx, offer);
+      }
+      return ok(OrderInfoSchema, { status: order.status });
+    },
+  },
+  {
+    path: 'user/avatar/shop/list',
+    handle(ctx) {
+      const player = ctx.player!;
+      const owned = ownedAvatars(player);
+      return ok(ShopAvatarListSchema, {
+        list: avatarRows().map((a) => ({
+          ...a,
+          owned: owned.includes(a.name),
+          used: player.pkAvatarName === a.name,
+        })),
+      });
+    },
+  },
+  { path: 'user/avatar/shop/purchase', handle: purchaseAvatar },
+  {
+    path: 'user/avatar/equip',
+    handle(ctx) {
+      const req = ctx.decode(EquipAvatarSchema);
+      if (!avatarRows().some((a) => a.name === req.avatarName)) return fail(13);
+      if (!ownedAvatars(ctx.player!).includes(req.avatarName)) return fail(17);
+      ctx.player!.pkAvatarName = req.avatarName;
+      return ok();
+    },
+  },
+]);

@@ -1,0 +1,225 @@
+// The stand-in shop: offers by the bag item they yield, and the avatars for sale.
+
+export type Grant = { id: number; amount: number };
+
+export interface OfferRow {
+  shopid: number;
+  name: string;
+  /** Cents for real-money offers; diamonds for key offers; pieces for exchanges. */
+  price: number;
+  buyNum: number;
+  buyItemId: number;
+  giveItems: Grant[];
+  /** Real money: paid through the payment channels, never from the diamond balance. */
+  realMoney?: boolean;
+  /** Seconds the offer runs from the moment the shop opened; absent means no end. */
+  runsFor?: number;
+  /** 0 means no limit. */
+  limitTimes?: number;
+  bgImg?: string;
+  /** Bought through its own route only (the payment sheet's test offers), not listed in the shop. */
+  hidden?: boolean;
+}
+
+export interface AvatarRow {
+  name: string;
+  cnName: string;
+  serial: number;
+  needDiamondNum: number;
+  needPkCoinNum: number;
+  needFragNum: number;
+  roleLabel: number;
+  catalog: string;
+}
+
+/** Avatar pieces (bag item 34) and the two pack kinds that only the shop knows. */
+export const AVATAR_PIECES = 34;
+const LIMITED_PACK = 32;
+export const FIRST_CHARGE_PACK = 33;
+
+export const SHOP_ITEM_ROWS = [
+  {
+    id: 32,
+    name: '限时礼包',
+    icon: '/static/items/gift_pack.svg',
+    description: '限时特惠礼包',
+    itemType: 7,
+    price: 0,
+  },
+  {
+    id: 33,
+    name: '首充礼包',
+    icon: '/static/items/first_pack.svg',
+    description: '首次充值专享',
+    itemType: 7,
+    price: 0,
+  },
+  {
+    id: 34,
+    name: '形象碎片',
+    icon: '/static/items/avatar_piece.svg',
+    description: '集齐可合成形象',
+    itemType: 4,
+    price: 0,
+  },
+];
+
+const pic = (name: string) => `/static/shop/${name}.svg`;
+const DAY = 86400;
+
+// The payment codes the sheet reads per channel (6 and 8: both through the UnionPay app road).
+export const PAY_METHODS = { wechatMethod: '6', alipayMethod: '8' };
+
+export function shopOffers(): OfferRow[] {
+  return [
+    {
+      shopid: 801,
+      name: '首充礼包',
+      price: 600,
+      buyNum: 1,
+      buyItemId: FIRST_CHARGE_PACK,
+      giveItems: [
+        { id: 26, amount: 60 },
+        { id: 17, amount: 2 },
+        { id: 1, amount: 3 },
+      ],
+      realMoney: true,
+      limitTimes: 1,
+      bgImg: pic('first_charge'),
+    },
+    {
+      shopid: 811,
+      name: '新手冲刺礼包',
+      price: 1200,
+      buyNum: 1,
+      buyItemId: LIMITED_PACK,
+      giveItems: [
+        { id: 26, amount: 120 },
+        { id: 1, amount: 5 },
+      ],
+      realMoney: true,
+      runsFor: DAY + 3600 + 61,
+      limitTimes: 1,
+      bgImg: pic('pack_blue'),
+    },
+    {
+      shopid: 812,
+      name: '周末狂欢礼包',
+      price: 3000,
+      buyNum: 1,
+      buyItemId: LIMITED_PACK,
+      giveItems: [
+        { id: 26, amount: 300 },
+        { id: 18, amount: 2 },
+        { id: 19, amount: 3 },
+      ],
+      realMoney: true,
+      runsFor: 2 * DAY + 5 * 3600,
+      limitTimes: 3,
+      bgImg: pic('pack_gold'),
+    },
+    {
+      shopid: 813,
+      name: '闪购礼包',
+      price: 99,
+      buyNum: 1,
+      buyItemId: LIMITED_PACK,
+      giveItems: [
+        { id: 17, amount: 1 },
+        { id: 20, amount: 10 },
+      ],
+      realMoney: true,
+      runsFor: 59,
+      limitTimes: 2,
+      bgImg: pic('pack_red'),
+    },
+    silver(101, 20, 1, 1),
+    silver(102, 50, 3, 3),
+    silver(103, 100, 7, 6),
+    golden(201, 60, 1, 1),
+    golden(202, 150, 3, 3),
+    golden(203, 280, 6, 6),
+    diamonds(901, 600, 60),
+    diamonds(903, 3000, 330),
+    diamonds(904, 6800, 780),
+    diamonds(905, 12800, 1480),
+    diamonds(906, 32800, 3880),
+    diamonds(907, 64800, 7880),
+    // A test offer of the payment sheet whose orders always fail.
+    { ...diamonds(902, 1, 1), hidden: true },
+    { shopid: 301, name: '挑战卡', price: 10, buyNum: 1, buyItemId: 29, giveItems: [] },
+    { shopid: 302, name: '赛事卡', price: 10, buyNum: 1, buyItemId: 30, giveItems: [] },
+  ];
+}
+
+function silver(shopid: number, price: number, keys: number, tickets: number): OfferRow {
+  return {
+    shopid,
+    name: '银钥匙',
+    price,
+    buyNum: keys,
+    buyItemId: 17,
+    giveItems: [{ id: 1, amount: tickets }],
+  };
+}
+
+function golden(shopid: number, price: number, keys: number, cards: number): OfferRow {
+  return {
+    shopid,
+    name: '金钥匙',
+    price,
+    buyNum: keys,
+    buyItemId: 18,
+    giveItems: [{ id: 19, amount: cards }],
+  };
+}
+
+function diamonds(shopid: number, cents: number, amount: number): OfferRow {
+  return {
+    shopid,
+    name: `${amount}钻石`,
+    price: cents,
+    buyNum: amount,
+    buyItemId: 26,
+    giveItems: [],
+    realMoney: true,
+  };
+}
+
+/** What a purchase of the offer grants: the units it yields, then its gifts. */
+export function grantsOf(o: OfferRow): Grant[] {
+  const packs = o.buyItemId === LIMITED_PACK || o.buyItemId === FIRST_CHARGE_PACK;
+  return packs ? o.giveItems : [{ id: o.buyItemId, amount: o.buyNum }, ...o.giveItems];
+}
+
+export function avatarRows(): AvatarRow[] {
+  const row = (
+    n: number,
+    cnName: string,
+    price: Partial<Pick<AvatarRow, 'needDiamondNum' | 'needPkCoinNum' | 'needFragNum' | 'roleLabel'>> = {},
+  ): AvatarRow => ({
+    name: `avatar_${String(n).padStart(2, '0')}`,
+    cnName,
+    serial: n,
+    needDiamondNum: 0,
+    needPkCoinNum: 0,
+    needFragNum: 0,
+    roleLabel: 0,
+    catalog: n <= 4 ? 'starter' : 'shop',
+    ...price,
+  });
+  return [
+    row(1, '元气少女'),
+    row(2, '热血少年'),
+    row(3, '机甲先锋'),
+    row(4, '萌熊队长'),
+    row(5, '星海旅人', { needDiamondNum: 300, roleLabel: 1 }),
+    row(6, '竹林剑客', { needPkCoinNum: 1000 }),
+    row(7, '电竞狂人', { needDiamondNum: 200, needPkCoinNum: 1500, roleLabel: 2 }),
+    row(8, '月光法师', { needDiamondNum: 500, needFragNum: 20, roleLabel: 3 }),
+    row(9, '深海守卫', { needPkCoinNum: 30 }),
+    row(10, '未来战士', { needDiamondNum: 800, roleLabel: 4 }),
+  ];
+}
+
+export const STARTER_NAMES = ['avatar_01', 'avatar_02', 'avatar_03', 'avatar_04'];

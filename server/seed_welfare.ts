@@ -1,0 +1,77 @@
+/** Friends who registered through a player's invitation link (names, status texts). */
+export const INVITED_FRIENDS = [
+  { userName: '阿星', tips: '已完成绑定' },
+  { userName: '橙子汽水', tips: '待实名认证' },
+  { userName: '小木', tips: '待绑定微信' },
+  { userName: '路过的风', tips: '已完成绑定' },
+];
+
+/** Starting invitation earnings of a seeded player, in cents. */
+export const EARNINGS_START = { moneyTotal: 3650, remainingSum: 1250 };
+
+/** The daily share reward: one silver key. */
+export const DAY_SHARE_REWARD = { id: 17, amount: 1 };
+
+/** Reward totals after the cash total: diamonds, silver keys, tickets. */
+export const REWARD_TOTALS = [
+  { itemid: 26, amount: 120 },
+  { itemid: 17, amount: 6 },
+  { itemid: 1, amount: 3 },
+];
+
+/** Single earnings records (newest first); cash amounts in cents. */
+export function earningsRecords(): {
+  msg: string;
+  itemId: number;
+  amount: number;
+  isCash: boolean;
+  hoursAgo: number;
+}[] {
+  const out = [];
+  for (let i = 0; i < 22; i++) {
+    const cash = i % 3 !== 2;
+    out.push({
+      msg: cash ? `好友${INVITED_FRIENDS[i % 4].userName}完成对局奖励` : '邀请好友注册奖励',
+      itemId: cash ? 28 : 26,
+      amount: cash ? 50 + (i % 4) * 50 : 10,
+      isCash: cash,
+      hoursAgo: 3 + i * 7,
+    });
+  }
+  return out;
+}
+
+/** The older blind-box programme: the prize of each invited friend, in the order they joined. */
+export const BLIND_BOX_FRIENDS = [
+  { nickNmae: '阿星', itemid: 26, amount: 10 },
+  { nickNmae: '橙子汽水', itemid: 26, amount: 20 },
+  { nickNmae: '小木', itemid: 26, amount: 30 },
+];
+
+/** Diamonds in the blind box, fixed when the list is first built so the claim grants exactly this. */
+export const BLIND_BOX_DIAMONDS = 66;
+
+/** Champion ranking rows (public ids, names, prize money in cents). */
+export function championRows(period: 'week' | 'month'): { uid: number; userName: string; cents: number }[] {
+  if (period === 'month')
+    return [
+      { uid: 80101, userName: '月榜霸主', cents: 98650 },
+      { uid: 80102, userName: '常胜将军', cents: 54350 },
+      { uid: 80103, userName: '一杯奶茶', cents: 150 },
+    ];
+  const names = [
+    '周冠军',
+    '街角高手',
+    '夜猫子',
+    '晨跑少年',
+    '小鱼干',
+    '阿星',
+    '',
+    '橙子汽水',
+    '小木',
+    '路过的风',
+    '七彩',
+    '满天星',
+  ];
+  return names.map((userName, i) => ({ uid: 80001 + i, userName, cents: i === 11 ? 149 : 52000 - i * 4100 }));
+}

@@ -1,0 +1,363 @@
+import { create } from '@bufbuild/protobuf';
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppData } from '../../../app/app_data';
+import { Constant } from '../../../app/constant';
+import { EventBus } from '../../../app/event_bus';
+import { Global } from '../../../app/global';
+import { BlueButton } from '../../../components/button_component';
+import { decorationImageCss } from '../../../components/card_component';
+import { type MatchList, MatchListSchema } from '../../../net/protobuf/app_pb';
+import {
+  type Game,
+  type GameResultRes,
+  GameSchema,
+  type Player,
+  PlayerSchema,
+  type Team,
+  TeamSchema,
+} from '../../../net/protobuf/game_pb';
+import { h, w } from '../../../toolkit/screen';
+import { DateUtil } from '../../../utils/date_util';
+import { loadAssetImage, loadNetworkImage } from '../../../utils/image_utils';
+import { Toast } from '../../../utils/toast';
+import type { HistoryPageModel } from '../../../view_model/history_model';
+
+export type PlayAgain = (game: Game, matchType: number) => void;
+export type OnRank = (game: Game, match: MatchList, stage: number, matchType: number) => void;
+
+export interface CardProps {
+  result: GameResultRes;
+  historyModel: HistoryPageModel;
+  onPlayAgain: PlayAgain;
+}
+
+/** What every card derives again on each build. */
+export interface CardFacts {
+  game: Game;
+  match: MatchList;
+  pkCoinZone: boolean;
+}
+
+export function cardFacts(result: GameResultRes): CardFacts {
+  const id = result.game?.id ?? 0;
+  const game = AppData.getGameById(id) ?? result.game ?? create(GameSchema);
+  const match = Global.pkConfigLogic.getMatch(result.matchType, result.matchId) ?? create(MatchListSchema);
+  return { game, match, pkCoinZone: match.ticketType === 1 };
+}
+
+/** Own and other side: each team judged by its first player; a later team overwrites an earlier one. */
+export function sidesOf(result: GameResultRes): {
+  ownTeam: Team;
+  own: Player;
+  otherTeam: Team;
+  other: Player;
+} {
+  const empty = { team: create(TeamSchema), player: create(PlayerSchema) };
+  let own = empty;
+  let other = empty;
+  const selfId = AppData.userInfo.id;
+  for (const team of result.teams) {
+    const first = team.players[0];
+    if (!first) continue;
+    if (first.uid + 10000000 === selfId) own = { team, player: first };
+    else other = { team, player: first };
+  }
+  return { ownTeam: own.team, own: own.player, otherTeam: other.team, other: other.player };
+}
+
+export function bgPicture(state: number, ten: boolean): string {
+  if (state <= 2) return ten ? 'history/bg_ten_0' : 'history/bg_0';
+  return ten ? `history/bg_ten_${state}` : `history/bg_${state}`;
+}
+
+export function titlePicture(state: number, ten: boolean): string {
+  if (state <= 2) return 'history/title_0';
+  return `history/title_${ten && state === 6 ? 7 : state}`;
+}
+
+/** The VS picture of the two- and four-player cards. */
+export function vsPicture(result: GameResultRes): string | null {
+  const s = result.state;
+  if (s <= 2) return 'history/vs1';
+  if (s === 3) return 'history/vs3';
+  if (s === 4) return result.matchType === 5 ? null : 'history/vs2';
+  return null;
+}
+
+/** Points of a score-season bout: 2 for a win, 1 for a draw or loss (0 in the PK-coin zone). */
+export function scorePoints(state: number, pkCoinZone: boolean): number {
+  if (state === 5) return 2;
+  if (state === 4 || state === 6) return pkCoinZone ? 0 : 1;
+  return 0;
+}
+
+/**
+ * The claimed marker: one bus handle per card and bout, disposed when the card leaves or its bout
+ * changes. "Get_Award_<boutid>" with true marks the shared record got and redraws the card.
+ */
+export function useClaimedMarker(result: GameResultRes): void {
+  const [, redraw] = useState(0);
+  const boutid = result.boutid;
+  useEffect(() => {
+    const handle = EventBus.instance.on(`Get_Award_${boutid}`, (payload) => {
+      if (payload !== true) return;
+      result.got = true;
+      redraw((n) => n + 1);
+    });
+    return () => handle.dispose();
+  }, [boutid, result]);
+}
+
+export function TimeText({
+  result,
+  historyModel,
+}: {
+  result: GameResultRes;
+  historyModel: HistoryPageModel;
+}) {
+  const text = result.date === '' ? '' : DateUtil.getTimeInfo(result.date);
+  return (
+    <span
+      data-testid="history-card-time"
+      style={{
+        fontSize: w(Constant.font_20),
+        color: '#5B4B8A',
+        background: historyModel.getTimeColorByState(result.state),
+        borderRadius: w(16),
+        padding: `${h(2)}px ${w(12)}px`,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The badge of what the bout cost: a picture with "x" and the amount. */
+export function CostBadge({ picture, amount }: { picture: string; amount: number }) {
+  return (
+    <div style={{ position: 'relative', width: w(120), height: w(44) }}>
+      {loadAssetImage(picture, { width: w(120), height: w(44), fit: 'fill' })}
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingLeft: w(30),
+          color: '#FFFFFF',
+          fontSize: w(22),
+          fontWeight: 700,
+        }}
+      >
+        x{amount}
+      </span>
+    </div>
+  );
+}
+
+interface FrameProps {
+  result: GameResultRes;
+  game: Game;
+  ten: boolean;
+  cost: ReactNode;
+  levelBadge?: ReactNode;
+  onPlayAgain: PlayAgain;
+  children: ReactNode;
+}
+
+/** The frame all three cards share: state pictures, cost, middle, game and "再来一局". */
+export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, children }: FrameProps) {
+  const state = result.state;
+  return (
+    <div
+      data-testid="history-card"
+      data-bout={result.boutid}
+      data-state={state}
+      style={{
+        position: 'relative',
+        margin: `${h(36)}px ${w(30)}px 0`,
+        paddingTop: h(20),
+        // Cards far off screen skip layout and paint while the list scrolls.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${h(420)}px`,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          borderRadius: w(20),
+          overflow: 'hidden',
+          background: '#FFFFFF',
+          boxShadow: '0 2px 8px rgba(86,63,203,0.12)',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: h(300),
+            ...decorationImageCss({ name: bgPicture(state, ten), fit: 'fill' }),
+          }}
+        />
+        <div style={{ position: 'relative', padding: `${h(14)}px ${w(20)}px ${h(10)}px` }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              minHeight: w(44),
+            }}
+          >
+            <div>{levelBadge}</div>
+            {cost}
+          </div>
+          <div style={{ minHeight: h(220) }}>{children}</div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(12),
+              borderTop: '1px solid #F0EEFA',
+              paddingTop: h(12),
+            }}
+          >
+            {loadNetworkImage(game.icon, { width: w(56), height: w(56), radius: w(12) })}
+            <span
+              style={{
+                flex: 1,
+                fontSize: w(26),
+                color: '#2A2F4F',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {game.name}
+            </span>
+            <div data-testid="history-play-again">
+              <BlueButton
+                text="再来一局"
+                width={w(150)}
+                height={w(56)}
+                fontSize={w(24)}
+                onTap={() => onPlayAgain(game, result.matchType)}
+              />
+            </div>
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: w(state === 5 ? 280 : 240),
+          height: h(state === 5 ? 70 : 60),
+        }}
+      >
+        {loadAssetImage(titlePicture(state, ten), {
+          width: w(state === 5 ? 280 : 240),
+          height: h(state === 5 ? 70 : 60),
+          fit: 'fill',
+        })}
+      </div>
+    </div>
+  );
+}
+
+interface BoxProps {
+  result: GameResultRes;
+  historyModel: HistoryPageModel;
+  facts: CardFacts;
+  keyPicture: string;
+  keyAmount: number;
+  /** Two- and four-player cards: the newbie bout's box carries the guide's highlight. */
+  guide: boolean;
+  link?: ReactNode;
+}
+
+/** The reward box of a won bout: closed with its open button until claimed, then open. */
+export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, guide, link }: BoxProps) {
+  const got = result.got;
+  const onTap = async () => {
+    if (result.got) {
+      Toast.show('已领取奖励');
+      return;
+    }
+    await historyModel.showAwardDialog(result, result.matchType, facts.game.id, facts.match);
+  };
+  const anchor =
+    guide && result.isNewPlayerGame && historyModel.openBoxGuide
+      ? (el: HTMLDivElement | null) => historyModel.openBoxGuide?.setAnchor(el)
+      : undefined;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {got ? link : null}
+      <div
+        ref={anchor}
+        data-testid="history-box"
+        data-got={got ? 'true' : 'false'}
+        onClick={() => void onTap()}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      >
+        {loadAssetImage(historyModel.getSuccessBoxIcon(got), {
+          width: w(110),
+          height: w(110),
+          fit: 'contain',
+        })}
+        {got ? null : (
+          <div
+            data-testid="history-open-box"
+            style={{ position: 'relative', width: w(170), height: w(48), marginTop: h(4) }}
+          >
+            {loadAssetImage('history/open_box_bg', { width: w(170), height: w(48), fit: 'fill' })}
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: w(4),
+                color: '#FFFFFF',
+                fontSize: w(22),
+                fontWeight: 700,
+              }}
+            >
+              开启
+              {facts.pkCoinZone ? null : (
+                <>
+                  {loadAssetImage(keyPicture, { width: w(30), height: w(30), fit: 'contain' })}x{keyAmount}
+                </>
+              )}
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The grey box of a lost bout; it takes no taps. */
+export function FailBox({ historyModel }: { historyModel: HistoryPageModel }) {
+  return (
+    <div data-testid="history-fail-box">
+      {loadAssetImage(historyModel.getFailBoxIcon(), { width: w(110), height: w(110), fit: 'contain' })}
+    </div>
+  );
+}
+
+/** The points column of a score-season bout. */
+export function PointsColumn({ points }: { points: number }) {
+  return (
+    <div data-testid="history-points" style={{ textAlign: 'center', color: '#563FCB' }}>
+      <div style={{ fontSize: w(24) }}>积分</div>
+      <div style={{ fontSize: w(40), fontWeight: 700 }}>+{points}</div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { create } from '@bufbuild/protobuf';
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppData } from '../../../app/app_data';
+import { EventBus } from '../../../app/event_bus';
+import { GameResultResSchema } from '../../../net/protobuf/game_pb';
+import { RoleSchema } from '../../../net/protobuf/user_pb';
+import { DirectoryUtil } from '../../../utils/directory_util';
+import { HistoryPageModel } from '../../../view_model/history_model';
+import { bgPicture, scorePoints, sidesOf, titlePicture, vsPicture } from './card_parts';
+import { returnedKind } from './regular_ten_challenge_item';
+import { RegularTwoChallengeItem } from './regular_two_challenge_item';
+
+describe('result card rules', () => {
+  it.each([
+    [5, false, 2],
+    [4, false, 1],
+    [6, false, 1],
+    [4, true, 0],
+    [6, true, 0],
+    [2, false, 0],
+  ])('score-season points of state %i (PK-coin zone %s) are %i', (state, zone, points) => {
+    expect(scorePoints(state, zone)).toBe(points);
+  });
+
+  it.each([
+    [3, true, 'PK币'],
+    [3, false, '赛事卡'],
+    [2, false, '挑战卡'],
+    [8, false, '挑战卡'],
+    [9, false, '赛事卡'],
+  ])('a returned cost of kind %i (PK-coin zone %s) reads %s', (kind, zone, text) => {
+    expect(returnedKind(kind, zone)).toBe(text);
+  });
+
+  it('state pictures: unfinished share one, a lost ten-player bout uses the picture of 7', () => {
+    expect([bgPicture(1, false), bgPicture(1, true), titlePicture(2, true)]).toEqual([
+      'history/bg_0',
+      'history/bg_ten_0',
+      'history/title_0',
+    ]);
+    expect([titlePicture(6, true), titlePicture(6, false), bgPicture(6, true)]).toEqual([
+      'history/title_7',
+      'history/title_6',
+      'history/bg_ten_6',
+    ]);
+    const r = (state: number, matchType = 1) => create(GameResultResSchema, { state, matchType });
+    expect([vsPicture(r(0)), vsPicture(r(3)), vsPicture(r(4)), vsPicture(r(4, 5)), vsPicture(r(5))]).toEqual([
+      'history/vs1',
+      'history/vs3',
+      'history/vs2',
+      null,
+      null,
+    ]);
+  });
+
+  it('the own side is the team whose first player is the logged-in user; none gives an empty side', () => {
+    AppData.userInfo = create(RoleSchema, { id: 10000007 });
+    const result = create(GameResultResSchema, {
+      teams: [{ players: [{ uid: 9, nickname: 'x' }] }, { players: [{ uid: 7, nickname: 'me' }] }],
+    });
+    expect(sidesOf(result).own.nickname).toBe('me');
+    expect(sidesOf(result).other.nickname).toBe('x');
+    AppData.userInfo = create(RoleSchema, { id: 1 });
+    expect(sidesOf(result).own.nickname).toBe('');
+    expect(sidesOf(result).ownTeam.score).toBe(0);
+  });
+});
+
+describe('the claimed marker', () => {
+  beforeAll(async () => {
+    await DirectoryUtil.getInstance();
+  });
+
+  const handlers = (name: string) =>
+    (EventBus.instance as unknown as { map: Map<unknown, { callbacks: Map<number, unknown> }> }).map.get(name)
+      ?.callbacks.size ?? 0;
+
+  it('keeps one handler per bout over rebuilds, opens the box on true only, and leaves with the card', () => {
+    const model = new HistoryPageModel();
+    const result = create(GameResultResSchema, {
+      boutid: 'b1',
+      state: 5,
+      matchType: 1,
+      date: '2026-12-26 10:00:00',
+    });
+    const props = { result, historyModel: model, onPlayAgain: () => {} };
+    const view = render(<RegularTwoChallengeItem {...props} />);
+    for (let i = 0; i < 50; i++) view.rerender(<RegularTwoChallengeItem {...props} />);
+    expect(handlers('Get_Award_b1')).toBe(1);
+    expect(screen.getByTestId('history-box').dataset.got).toBe('false');
+    act(() => EventBus.instance.emit('Get_Award_b1', 'yes'));
+    expect(screen.getByTestId('history-box').dataset.got).toBe('false');
+    act(() => EventBus.instance.emit('Get_Award_b1', true));
+    expect(screen.getByTestId('history-box').dataset.got).toBe('true');
+    expect(screen.queryByTestId('history-open-box')).toBeNull();
+    expect(screen.getByTestId('history-card-time').textContent).toBe('2026-12-26 10:00');
+    view.unmount();
+    expect(handlers('Get_Award_b1')).toBe(0);
+  });
+});

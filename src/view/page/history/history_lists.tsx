@@ -1,0 +1,355 @@
+import { create } from '@bufbuild/protobuf';
+import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { AppData } from '../../../app/app_data';
+import { GameMatchType } from '../../../app/enums';
+import { EventBus } from '../../../app/event_bus';
+import { Global } from '../../../app/global';
+import type { ActivesConfig_Active } from '../../../net/protobuf/actives_config_pb';
+import type { MatchList } from '../../../net/protobuf/app_pb';
+import { type Game, type GameResultRes, GameSchema } from '../../../net/protobuf/game_pb';
+import { useNavigator } from '../../../toolkit/navigator/hooks';
+import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
+import { RefreshController } from '../../../toolkit/refresh_controller';
+import { RefreshList } from '../../../toolkit/refresh_list';
+import { h, w } from '../../../toolkit/screen';
+import { loadAssetImage } from '../../../utils/image_utils';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { Toast } from '../../../utils/toast';
+import type { HistoryPageModel } from '../../../view_model/history_model';
+import { RouterName } from '../../routers/router_name';
+import type { OnRank, PlayAgain } from './card_parts';
+import { pushCorePage } from './core_page_push';
+import { EmptyHistoryWidget } from './empty_history_widget';
+import { RegularFourChallengeItem } from './regular_four_challenge_item';
+import { RegularTenChallengeItem } from './regular_ten_challenge_item';
+import { RegularTwoChallengeItem } from './regular_two_challenge_item';
+
+const NOT_OPEN = '该游戏当前不在开启时间';
+
+/** The game of an activity: its first game from the game table, or a placeholder. */
+function activeGame(active: ActivesConfig_Active): Game {
+  const first = Global.activeConfigLogic.getFirstGame(active);
+  return AppData.getGameById(first.id) ?? create(GameSchema, { id: 0, name: '暂未开启' });
+}
+
+function started(active: ActivesConfig_Active): boolean {
+  return Global.activeConfigLogic.checkActiveStart(active);
+}
+
+type Row = (
+  result: GameResultRes,
+  model: HistoryPageModel,
+  onPlayAgain: PlayAgain,
+  onRank: OnRank,
+) => ReactNode;
+
+interface KindSpec {
+  kind: GameMatchType;
+  testId: string;
+  rows: Row;
+  playAgain: (navigator: NavigatorState, game: Game, matchType: number) => void;
+  /** The peak and treasure tabs show the pool bonus when empty. */
+  bonusEmpty?: (navigator: NavigatorState) => void;
+  rank?: (navigator: NavigatorState, model: HistoryPageModel) => OnRank;
+}
+
+function PlainEmpty() {
+  return (
+    <div
+      data-testid="history-empty"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(160) }}
+    >
+      <div style={{ position: 'relative', width: w(492), height: w(368) }}>
+        {loadAssetImage('history/history_empoty', { width: w(492), height: w(368), fit: 'contain' })}
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            textAlign: 'center',
+            fontSize: w(26),
+            color: '#8A8FAF',
+          }}
+        >
+          暂无战绩，期待你的精彩对决！
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** One row, kept while its record and its claimed mark stay the same. */
+const CardRow = memo(function CardRow({
+  result,
+  render,
+}: {
+  result: GameResultRes;
+  got: boolean;
+  render: (r: GameResultRes) => ReactNode;
+}) {
+  return <>{render(result)}</>;
+});
+
+interface ListProps {
+  historyModel: HistoryPageModel;
+}
+
+function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: HistoryPageModel }) {
+  const navigator = useNavigator();
+  const [controller] = useState(() => new RefreshController());
+  const state = useRef({ page: 1, hasMore: true, mounted: true });
+  const [, rebuild] = useState(0);
+  const normal = spec.kind === GameMatchType.MATCH_TYPE_PERSON2;
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    s.page = 1;
+    if (!normal) {
+      void historyModel.loadPage(spec.kind, 1).then((load) => {
+        s.hasMore = load !== 'end';
+        if (s.mounted) rebuild((n) => n + 1);
+      });
+    }
+    return () => {
+      s.mounted = false;
+      controller.dispose();
+    };
+  }, [historyModel, spec.kind, normal, controller]);
+
+  const hasMore = () => (normal ? historyModel.isMoreMatchNormal : state.current.hasMore);
+  const setHasMore = (v: boolean) => {
+    if (normal) historyModel.isMoreMatchNormal = v;
+    else state.current.hasMore = v;
+  };
+
+  const onLoad = async () => {
+    const s = state.current;
+    if (hasMore()) {
+      s.page += 1;
+      const load = await historyModel.loadPage(spec.kind, s.page);
+      // A failed page is asked for again next time, not skipped.
+      if (load === 'failed') s.page -= 1;
+      setHasMore(load !== 'end');
+    }
+    if (hasMore()) controller.loadComplete();
+    else controller.loadNoData();
+  };
+
+  const onRefresh = async () => {
+    const s = state.current;
+    s.page = 1;
+    const load = await historyModel.loadPage(spec.kind, 1);
+    // A failed refresh keeps what was shown.
+    if (load !== 'failed') {
+      if (normal) historyModel.historyLists.delete(GameMatchType.MATCH_TYPE_PERSON10);
+      setHasMore(load !== 'end');
+    }
+    controller.resetNoData();
+    controller.refreshCompleted({ resetFooterState: true });
+    if (s.mounted) rebuild((n) => n + 1);
+  };
+
+  const onPlayAgain = useCallback<PlayAgain>(
+    (game, matchType) => spec.playAgain(navigator, game, matchType),
+    [spec, navigator],
+  );
+  const onRank = useCallback<OnRank>(
+    (...args) => spec.rank?.(navigator, historyModel)(...args),
+    [spec, navigator, historyModel],
+  );
+  const render = useCallback(
+    (r: GameResultRes) => spec.rows(r, historyModel, onPlayAgain, onRank),
+    [spec, historyModel, onPlayAgain, onRank],
+  );
+
+  const current = normal
+    ? historyModel.getRegularHistoryList()
+    : historyModel.getHistoryListByType(spec.kind);
+  // Appended pages draw in an interruptible pass, so scrolling stays smooth while cards are made.
+  const deferred = useDeferredValue(current);
+  const list = current.length === 0 || deferred.length === 0 ? current : deferred;
+  let body: ReactNode;
+  if (list.length === 0) {
+    body = spec.bonusEmpty ? (
+      <EmptyHistoryWidget
+        matchType={spec.kind}
+        bonus={historyModel.getBonusByType(spec.kind)}
+        onTap={() => spec.bonusEmpty?.(navigator)}
+      />
+    ) : (
+      <PlainEmpty />
+    );
+  } else {
+    body = (
+      <div style={{ paddingBottom: h(30) }}>
+        {list.map((r) => (
+          <CardRow key={r.boutid} result={r} got={r.got} render={render} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid={spec.testId} style={{ height: '100%' }}>
+      <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad} color="#708AFF">
+        {body}
+      </RefreshList>
+    </div>
+  );
+}
+
+const two: Row = (r, m, play) => <RegularTwoChallengeItem result={r} historyModel={m} onPlayAgain={play} />;
+
+function seasonPush(navigator: NavigatorState, name: string, args: Record<string, unknown>): void {
+  void NavigatorUtil.pushNamed(navigator, name, { arguments: args });
+}
+
+const SPECS: Record<string, KindSpec> = {
+  normal: {
+    kind: GameMatchType.MATCH_TYPE_PERSON2,
+    testId: 'history-list-normal',
+    rows: (r, m, play) =>
+      r.matchType === 1 ? (
+        two(r, m, play, () => {})
+      ) : (
+        <RegularTenChallengeItem result={r} historyModel={m} onPlayAgain={play} />
+      ),
+    playAgain: (_n, game, matchType) => {
+      if (!Global.pkConfigLogic.getActive(1).gameList.some((g) => g.id === game.id)) {
+        Toast.show(NOT_OPEN);
+        return;
+      }
+      EventBus.instance.emit('event_changeTab', {
+        tabIdx: 1,
+        sendEventName: 'event_changePKGame',
+        args: { gameId: game.id, activeid: matchType, pageName: 'record' },
+      });
+    },
+  },
+  treasure: {
+    kind: GameMatchType.MATCH_TYPE_TREASURE,
+    testId: 'history-list-treasure',
+    rows: two,
+    playAgain: (n) => {
+      const a = Global.activeConfigLogic.treasureActive;
+      if (!started(a)) return Toast.show(NOT_OPEN);
+      seasonPush(n, '/pk/treasurePage', { pageName: 'record', game: activeGame(a) });
+    },
+    bonusEmpty: (n) => {
+      const a = Global.activeConfigLogic.treasureActive;
+      if (!started(a)) return Toast.show('当前赛事未开启');
+      seasonPush(n, '/pk/treasurePage', { pageName: 'record', game: activeGame(a) });
+    },
+  },
+  top: {
+    kind: GameMatchType.MATCH_TYPE_MATCH_TOP,
+    testId: 'history-list-top',
+    rows: (r, m, play, rank) => (
+      <RegularTenChallengeItem result={r} historyModel={m} onPlayAgain={play} onRank={rank} />
+    ),
+    playAgain: (n, _game, matchType) => {
+      const logic = Global.activeConfigLogic;
+      const target =
+        matchType === 3
+          ? { a: logic.topActiveI, route: '/pk/topSeasonPage' }
+          : matchType === 7
+            ? { a: logic.topActiveII, route: '/pk/topSeasonPage' }
+            : matchType === 9
+              ? { a: logic.topActiveIII, route: '/pk/newTopSeasonPage' }
+              : null;
+      if (!target) return;
+      if (!started(target.a)) return Toast.show(NOT_OPEN);
+      seasonPush(n, target.route, { game: activeGame(target.a), activeId: matchType, pageName: 'record' });
+    },
+    bonusEmpty: (n) => {
+      const a = Global.activeConfigLogic.topActiveI;
+      if (!started(a)) return Toast.show('当前赛事未开启');
+      seasonPush(n, '/pk/topSeasonPage', { game: activeGame(a), activeId: 3, pageName: 'record' });
+    },
+    rank: (n, model) => (game, match: MatchList, stage, matchType) => {
+      pushCorePage(n, 'TopSeasonRankPage', {
+        stage,
+        zone: match.ticketType === 1 ? 1 : 0,
+        activeId: matchType,
+        matchId: match.id,
+        level: model.getTopLevelByMatchId(match.id),
+        title: `${matchType === 3 ? '巅峰赛1-' : '巅峰赛2-'}${game.name}`,
+      });
+    },
+  },
+  score: {
+    kind: GameMatchType.MATCH_TYPE_SCORE,
+    testId: 'history-list-score',
+    rows: (r, m, play, rank) =>
+      r.blockType !== 0 ? (
+        <RegularTenChallengeItem result={r} historyModel={m} onPlayAgain={play} onRank={rank} />
+      ) : (
+        two(r, m, play, rank)
+      ),
+    playAgain: (n) => {
+      if (!started(Global.activeConfigLogic.scoreActive)) return Toast.show(NOT_OPEN);
+      seasonPush(n, RouterName.SCORE_SEASON_PAGE, { activeId: 5, pageName: 'record' });
+    },
+    rank: (n) => (game, match, stage) => {
+      void import('../pk/activities_season/score_season_rank_page').then(({ ScoreSeasonRankPage }) =>
+        NavigatorUtil.push(
+          n,
+          <ScoreSeasonRankPage
+            stage={stage}
+            tabIndex={match.ticketType === 1 ? 1 : 0}
+            title={`积分赛-${game.name}`}
+          />,
+        ),
+      );
+    },
+  },
+  challengeII: {
+    kind: GameMatchType.MATCH_TYPE_CHALLENGE_II,
+    testId: 'history-list-2v2',
+    rows: (r, m, play) => <RegularFourChallengeItem result={r} historyModel={m} onPlayAgain={play} />,
+    playAgain: (n) => {
+      if (!started(Global.activeConfigLogic.challengeActiveII)) return Toast.show(NOT_OPEN);
+      void import('../active/challenge_active_ii_page').then(({ ChallengeActiveIIPage }) =>
+        NavigatorUtil.push(n, <ChallengeActiveIIPage />),
+      );
+    },
+  },
+  competitive: {
+    kind: GameMatchType.MATCH_TYPE_COMPETITIVE,
+    testId: 'history-list-competitive',
+    rows: two,
+    playAgain: (n) => {
+      const a = Global.activeConfigLogic.raceActive;
+      if (!started(a)) return Toast.show(NOT_OPEN);
+      seasonPush(n, RouterName.REGULAR_50TICKET_PAGE, {
+        game: activeGame(a),
+        pageName: RouterName.REGULAR_50TICKET_PAGE,
+      });
+    },
+  },
+};
+
+export function HistoryMatchNormal({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.normal} historyModel={historyModel} />;
+}
+
+export function HistoryMatchTreasure({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.treasure} historyModel={historyModel} />;
+}
+
+export function HistoryMatchTop({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.top} historyModel={historyModel} />;
+}
+
+export function HistoryMatchScore({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.score} historyModel={historyModel} />;
+}
+
+export function HistoryMatchChallengeII({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.challengeII} historyModel={historyModel} />;
+}
+
+export function HistoryMatchCompetitive({ historyModel }: ListProps) {
+  return <KindList spec={SPECS.competitive} historyModel={historyModel} />;
+}

@@ -1,0 +1,19 @@
+import { lazy } from 'react';
+import { registerCorePage } from '../../../../app/app_models';
+import { registerPage } from '../../../routers';
+import { RouterName } from '../../../routers/router_name';
+
+// The invitation pages, the activity centre and the welfare centre plug in here, lazily.
+registerCorePage(
+  'InviteFriendsPage',
+  lazy(() => import('./invite_friends_page').then((m) => ({ default: m.InviteFriendsPage }))),
+);
+registerPage('/home/invite_friend_page', () =>
+  import('../invite_friend_page').then((m) => m.InviteFriendPage),
+);
+registerPage(RouterName.ACTIVE_CENTER_PAGE, () =>
+  import('../active_center/active_center_page').then((m) => m.ActiveCenterPage),
+);
+registerPage(RouterName.WELFARE_CENTER_PAGE, () =>
+  import('../active_center/welfare_center_page').then((m) => m.WelfareCenterPage),
+);

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShopTab } from '../../../app/enums';
+import { EventBus } from '../../../app/event_bus';
+import { Global } from '../../../app/global';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { Navigator, type NavigatorState, PageRoute } from '../../../toolkit/navigator';
+import { BagVM } from '../../../view_model/bag_vm';
+import { DialogHelper } from '../../dialog/dialog_helper';
+import { DialogManager } from '../../dialog/manager';
+import { ShopPage } from './shop_page';
+import { ShopTabController } from './shop_tabs';
+
+// The carousel reads these browser services, which jsdom lacks; without layout it never swipes.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+Object.assign(globalThis, { IntersectionObserver: NoObserver, ResizeObserver: NoObserver });
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+})) as unknown as typeof window.matchMedia;
+
+let h: NetHarness;
+let views: unknown[];
+let nav: NavigatorState;
+let bag: BagVM;
+
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+  DialogHelper.reset();
+  DialogManager.reset();
+  views = [];
+  vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
+    if (name === 'Store_Page_View' || name === 'Store_Item_Click') views.push([name, opts?.params]);
+  });
+  bag = new BagVM();
+  await bag.refresh();
+  render(
+    <ProviderWidget
+      model={bag}
+      onReady={() => undefined}
+      autoDispose={false}
+      staticChild={
+        <Navigator
+          navigatorKey={Global.navigatorKey}
+          initialRoute="/"
+          onGenerateRoute={(settings) =>
+            new PageRoute({ settings, builder: () => <div data-page={settings.name} /> })
+          }
+        />
+      }
+    />,
+  );
+  nav = Global.navigatorKey.currentState!;
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await stopHarness(h);
+});
+
+function open(props: { tab?: ShopTab; source?: number } = {}): Promise<unknown> {
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = nav.push(new PageRoute({ builder: () => <ShopPage {...props} /> }));
+  });
+  return result;
+}
+
+const tab = (label: string) => within(screen.getByTestId('shop-tabs')).getByRole('tab', { name: label });
+
+describe('ShopPage', () => {
+  it.each([
+    [{}, '限时促销', ['giftpack', 0]],
+    [{ tab: ShopTab.DIAMOND, source: 4 }, '钻石', ['diamond', 4]],
+    [{ tab: ShopTab.PKCOIN, source: 7 }, '限时促销', ['giftpack', 7]],
+  ])('opens %o on its tab and reports it', async (props, label, [pageName, source]) => {
+    void open(props);
+    await screen.findByTestId('shop-tabs');
+    expect(tab(label).getAttribute('aria-selected')).toBe('true');
+    expect(views).toEqual([['Store_Page_View', { page_name: pageName, source }]]);
+  });
+
+  it('reports a tap on a label, not a swipe that settles on a page', async () => {
+    void open({ tab: ShopTab.KEY, source: 8 });
+    await screen.findByTestId('shop-tabs');
+    fireEvent.click(tab('碎片'));
+    expect(tab('碎片').getAttribute('aria-selected')).toBe('true');
+    expect(views.slice(1)).toEqual([['Store_Page_View', { page_name: 'piece', source: 8 }]]);
+    const c = new ShopTabController(1, 8);
+    let seen = -1;
+    c.subscribe((i) => {
+      seen = i;
+    });
+    views.length = 0;
+    c.settle(3);
+    expect([seen, views]).toEqual([3, []]);
+  });
+
+  it('a back press closes it with true and says "ShopPageClose"', async () => {
+    const closed = vi.fn();
+    EventBus.instance.on('ShopPageClose', closed);
+    const result = open();
+    await screen.findByTestId('shop-tabs');
+    await act(() => nav.maybePop());
+    expect(await result).toBe(true);
+    await until(() => closed.mock.calls.length > 0);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('shop-page')).toBeNull();
+  });
+
+  it('shows the server offers on every tab and buys keys with the "兑换" button', async () => {
+    void open({ tab: ShopTab.KEY });
+    const keys = await screen.findByTestId('shop-ticket-page');
+    await until(() => within(keys).queryByTestId('shop-key-203') !== null);
+    expect(keys.querySelectorAll('[data-bg]')[2].getAttribute('data-bg')).toBe('shop/shop_silver_key_bg3');
+    expect(within(keys).getByTestId('shop-key-203').querySelector('[data-bg]')?.getAttribute('data-bg')).toBe(
+      'shop/shop_golden_key_bg',
+    );
+    fireEvent.click(within(within(keys).getByTestId('shop-key-202')).getByText('兑换'));
+    expect(views.at(-1)).toEqual(['Store_Item_Click', { page_name: 'key', item_id: 202, item_amount: 1 }]);
+    await until(() => h.server.state.players.get(10000001)!.diamonds === 120 - 150 || h.toasts.length > 0);
+    expect(h.toasts.some((t) => t.startsWith('钻石不足'))).toBe(true);
+
+    fireEvent.click(tab('限时促销'));
+    const promotion = screen.getByTestId('shop-promotion-page');
+    expect(within(promotion).getByTestId('shop-promotion-811').textContent).toContain('1天1时1分');
+    expect(within(promotion).getByTestId('shop-promotion-811').textContent).toContain('12.0元');
+    expect(
+      within(promotion)
+        .getByTestId('shop-promotion-811')
+        .querySelector('[data-columns]')
+        ?.getAttribute('data-columns'),
+    ).toBe('2');
+    expect(
+      within(promotion)
+        .getByTestId('shop-promotion-812')
+        .querySelector('[data-columns]')
+        ?.getAttribute('data-columns'),
+    ).toBe('3');
+    expect(within(promotion).getByTestId('shop-promotion-813').textContent).toMatch(/0天0时0分/);
+    fireEvent.click(tab('钻石'));
+    expect(
+      within(screen.getByTestId('shop-diamond-page')).getByTestId('shop-diamond-903').textContent,
+    ).toContain('30.0元');
+    fireEvent.click(tab('形象'));
+    const avatars = screen.getByTestId('shop-avatar-page');
+    expect(within(avatars).getByTestId('shop-avatar-buy-avatar_10').textContent).toBe('敬请期待');
+    expect(
+      within(avatars).getByTestId('shop-avatar-avatar_09').querySelector('[data-picture="ic_pk_coin"]'),
+    ).not.toBeNull();
+    expect(
+      within(avatars).getByTestId('shop-avatar-avatar_07').querySelector('[data-picture="ic_diamond"]'),
+    ).not.toBeNull();
+    expect(
+      within(avatars).getByTestId('shop-avatar-avatar_07').querySelector('[data-picture="ic_pk_coin"]'),
+    ).toBeNull();
+  });
+
+  it('an empty shop shows the promotion "no data" picture, two blank exchanges and "sold out" avatars', async () => {
+    h.server.hooks.nextReply({ path: 'user/avatar/shop/list', code: 200 });
+    h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: 'x' });
+    void open();
+    await screen.findByTestId('shop-promotion-no-data');
+    fireEvent.click(tab('碎片'));
+    const debris = screen.getByTestId('shop-debris-page');
+    expect([0, 1].map((i) => within(debris).getByTestId(`shop-debris-${i}`).textContent)).toEqual([
+      'x 0活动赛区·赛事卡0兑换',
+      'x 0活动赛区·赛事卡0兑换',
+    ]);
+    fireEvent.click(tab('形象'));
+    expect(screen.getByTestId('shop-avatar-page').textContent).toContain(
+      '形象已售光，敬请期待其他形象登场！',
+    );
+  });
+
+  it('an event-card exchange reports its bag stack; a challenge one reports nothing', async () => {
+    void open({ tab: ShopTab.PIECECE });
+    const debris = await screen.findByTestId('shop-debris-page');
+    await until(() => within(debris).queryAllByText('挑战赛区·挑战卡').length === 1);
+    views.length = 0;
+    fireEvent.click(within(debris).getByTestId('shop-debris-1'));
+    const stack = bag.saiShiPieces!.bagId;
+    expect(views).toEqual([['Store_Item_Click', { page_name: 'piece', item_id: stack, item_amount: 1 }]]);
+    await until(() => !DialogHelper.isShowing);
+    fireEvent.click(within(debris).getByTestId('shop-debris-0'));
+    expect(views).toHaveLength(1);
+  });
+});

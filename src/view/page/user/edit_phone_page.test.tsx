@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
+import { mountNavigator, showDialog } from '../../dialog/dialog_test_navigator';
+import { EditPhonePage } from './edit_phone_page';
+
+let h: NetHarness;
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+});
+afterEach(() => stopHarness(h));
+
+const sends = () => h.server.hooks.log.filter((e) => e.path === 'auth/sms/send').length;
+
+describe('EditPhonePage', () => {
+  it('a second tap while counting sends nothing; closing and reopening starts afresh', async () => {
+    const nav = mountNavigator();
+    void showDialog(nav, <EditPhonePage />);
+    await act(async () => undefined);
+    fireEvent.change(screen.getByTestId('edit-phone'), { target: { value: '13900000077' } });
+    act(() => screen.getByTestId('edit-phone-send').click());
+    expect(screen.getByTestId('edit-phone-send').textContent).toBe('60S');
+    await until(() => sends() === 1);
+    act(() => screen.getByTestId('edit-phone-send').click());
+    await act(async () => undefined);
+    expect(sends()).toBe(1);
+    act(() => nav.pop());
+    await until(() => screen.queryByTestId('edit-phone-page') === null);
+    void showDialog(nav, <EditPhonePage />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('edit-phone-send').textContent).toBe('获取验证码');
+  });
+
+  it('binds with the server code, writes the number locally and closes with it', async () => {
+    const nav = mountNavigator();
+    let result: unknown;
+    void showDialog(nav, <EditPhonePage />).then((r) => {
+      result = r;
+    });
+    await act(async () => undefined);
+    fireEvent.change(screen.getByTestId('edit-phone'), { target: { value: '13900000077' } });
+    act(() => screen.getByTestId('edit-phone-send').click());
+    await until(() => h.server.state.sms.has('13900000077'));
+    fireEvent.change(screen.getByTestId('edit-phone-code'), {
+      target: { value: h.server.state.sms.get('13900000077')?.code },
+    });
+    act(() => screen.getByText('确定').click());
+    await until(() => result !== undefined);
+    expect(result).toEqual(['phone', '13900000077']);
+    expect(h.server.state.players.get(10000001)?.phone).toBe('13900000077');
+  });
+});

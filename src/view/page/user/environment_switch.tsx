@@ -1,0 +1,101 @@
+import { AppConfig } from '../../../app/app_config';
+import { AppModeType } from '../../../app/enums';
+import { Global } from '../../../app/global';
+import { RestartWidget } from '../../../app/restart_widget';
+import { CardComponent } from '../../../components/card_component';
+import { type NavigatorState, showDialog } from '../../../toolkit/navigator';
+import { w } from '../../../toolkit/screen';
+import { Toast } from '../../../utils/toast';
+
+const RESTART_DELAY_MS = 3000;
+const SWITCHABLE = [AppModeType.Test, AppModeType.Dev1, AppModeType.Dev2, AppModeType.Dev3];
+/** The toolkit's eighteen primary swatches. */
+const PRIMARIES = [
+  '#F44336',
+  '#E91E63',
+  '#9C27B0',
+  '#673AB7',
+  '#3F51B5',
+  '#2196F3',
+  '#03A9F4',
+  '#00BCD4',
+  '#009688',
+  '#4CAF50',
+  '#8BC34A',
+  '#CDDC39',
+  '#FFEB3B',
+  '#FFC107',
+  '#FF9800',
+  '#FF5722',
+  '#795548',
+  '#607D8B',
+];
+const LIGHT_CYAN = '#E0F7FA';
+
+/** Counts logo taps; every fourth one answers true. */
+export class LogoTapCounter {
+  private count = 0;
+
+  tap(): boolean {
+    this.count += 1;
+    if (this.count <= 3) return false;
+    this.count = 0;
+    return true;
+  }
+}
+
+/**
+ * Moves the app to another server environment: stored for the next cold start, then the view
+ * tree is rebuilt on it three seconds later. The delay is not cancelled with the page.
+ */
+export function chooseEnvironment(mode: AppModeType): boolean {
+  if (mode === AppConfig.mode) return false;
+  AppConfig.mode = mode;
+  void Global.saveAppMode(mode);
+  Toast.show(`切换到${AppConfig.environments[mode]?.name ?? ''}, 3s后关闭！`);
+  setTimeout(() => RestartWidget.restartApp(), RESTART_DELAY_MS);
+  return true;
+}
+
+function EnvironmentList() {
+  const current = PRIMARIES[Math.floor(Math.random() * PRIMARIES.length)];
+  return (
+    <div
+      data-testid="environment-list"
+      style={{
+        width: w(560),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(24),
+        padding: w(30),
+        background: '#FFFFFF',
+        borderRadius: w(20),
+      }}
+    >
+      {SWITCHABLE.map((mode) => {
+        const inUse = mode === AppConfig.mode;
+        return (
+          <CardComponent
+            key={mode}
+            testId={`environment-${mode}`}
+            color={inUse ? current : LIGHT_CYAN}
+            radius={w(16)}
+            height={w(100)}
+            alignment="center"
+            onTap={() => chooseEnvironment(mode)}
+            child={
+              <span style={{ fontSize: 16, color: inUse ? '#FFFFFF' : '#231916' }}>
+                {AppConfig.environments[mode]?.name}
+              </span>
+            }
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The environment list: a tap outside does not close it; the back key does. */
+export function showEnvironmentDialog(navigator: NavigatorState | null): void {
+  void showDialog({ navigator, barrierDismissible: false, builder: () => <EnvironmentList /> });
+}

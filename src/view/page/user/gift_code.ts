@@ -1,0 +1,41 @@
+import { fromBinary } from '@bufbuild/protobuf';
+import { Global } from '../../../app/global';
+import { Api } from '../../../net/api';
+import { GetRewardResSchema } from '../../../net/protobuf/game_pb';
+import type { Item } from '../../../net/protobuf/shop_pb';
+import { LogUtil } from '../../../utils/log_util';
+import { Toast } from '../../../utils/toast';
+import { DialogUtil } from '../../dialog/dialog_util';
+
+export const GIFT_CODE_MAX = 20;
+
+/** What the code field keeps of a typed or pasted text: ASCII letters and digits, at most 20. */
+export function giftCodeText(raw: string, previous: string): string {
+  const kept = raw.replace(/[^a-zA-Z0-9]/g, '');
+  return kept.length > GIFT_CODE_MAX ? previous : kept;
+}
+
+/** The granted items of a successful reply; an undecodable body grants nothing shown. */
+function grantedItems(data: Uint8Array): Item[] {
+  try {
+    return fromBinary(GetRewardResSchema, data).items;
+  } catch (e) {
+    LogUtil.e(`gift code reply: ${String(e)}`);
+    return [];
+  }
+}
+
+/**
+ * Redeems a code. A refusal leaves the dialog to the request layer's toast; a success closes it
+ * and always announces the award (which reloads the bag), even when the dialog went first.
+ */
+export async function redeemGiftCode(code: string, close: () => void): Promise<void> {
+  if (code === '') {
+    Toast.show('请输入正确的兑换码');
+    return;
+  }
+  const res = await Api.getInstance().reqGiftBag(code);
+  if (res.code !== 200) return;
+  close();
+  DialogUtil.showAwardWidget(Global.context, grantedItems(res.data), '恭喜获得');
+}

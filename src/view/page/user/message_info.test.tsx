@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../../app/app_config';
+import { AppModeType } from '../../../app/enums';
+import { type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
+import { PageRoute } from '../../../toolkit/navigator';
+import { SpUtil } from '../../../utils/sp_util';
+import { mountNavigator } from '../../dialog/dialog_test_navigator';
+import { MessageInfoDetail } from './message_info_detail';
+import { MessageInfoPage } from './message_info_page';
+
+declare global {
+  interface Window {
+    __messageScriptRan?: boolean;
+    __messageHandlerRan?: boolean;
+  }
+}
+
+let h: NetHarness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => stopHarness(h));
+
+function mount(page: ReactElement) {
+  const nav = mountNavigator();
+  act(() => {
+    void nav.push(new PageRoute({ settings: { name: 'page' }, builder: () => page }));
+  });
+  return nav;
+}
+
+describe('MessageInfoDetail', () => {
+  it('renders the server body without its script or handler', async () => {
+    mount(<MessageInfoDetail id={58} />);
+    await until(() => (screen.queryByTestId('message-body')?.textContent ?? '').includes('冠军'));
+    const body = screen.getByTestId('message-body');
+    expect(body.querySelector('script')).toBeNull();
+    expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(window.__messageScriptRan).toBeUndefined();
+    expect(window.__messageHandlerRan).toBeUndefined();
+  });
+
+  it('stays blank when the body cannot be had', async () => {
+    mount(<MessageInfoDetail id={9999} />);
+    await until(() => h.server.hooks.log.some((e) => e.path.startsWith('conf/message/page/9999')));
+    expect(screen.getByTestId('message-body').textContent).toBe('');
+  });
+});
+
+describe('MessageInfoPage', () => {
+  it.each([[{}], [{ total: 0, list: [] }]])('%j shows the empty placeholder', (data) => {
+    mount(<MessageInfoPage data={data} />);
+    expect(screen.getByText('暂无信息')).toBeTruthy();
+  });
+
+  it('marks an opened message in the environment in use only and opens its detail', () => {
+    AppConfig.mode = AppModeType.Test;
+    const nav = mount(
+      <MessageInfoPage
+        data={{
+          total: 1,
+          list: [{ id: 57, title: '系统维护通知', date: '2024-04-01 10:00:00', description: 'd' }],
+        }}
+      />,
+    );
+    act(() => screen.getByTestId('message-57').click());
+    expect(SpUtil.getInt('message_AppModeType.Test4_57')).toBe(1);
+    expect(SpUtil.containsKey('message_AppModeType.Online4_57')).toBe(false);
+    expect(nav.routes).toHaveLength(3);
+    AppConfig.reset();
+  });
+});

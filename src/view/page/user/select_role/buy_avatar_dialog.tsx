@@ -1,0 +1,156 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { ShopTab } from '../../../../app/enums';
+import { Global } from '../../../../app/global';
+import { Get } from '../../../../controllers/get';
+import type { ShopAvatar } from '../../../../net/protobuf/avatar_pb';
+import { type NavigatorState, useNavigator, useRoute } from '../../../../toolkit/navigator';
+import { Picture } from '../../../../toolkit/picture';
+import { useScreen, w } from '../../../../toolkit/screen';
+import { NavigatorUtil } from '../../../../utils/navigator_util';
+import { DialogUtil } from '../../../dialog/dialog_util';
+import { buildRoutePage } from '../../../routers/routers';
+import { PictureBox } from '../../shop/picture_box';
+import { AvatarFrame } from './avatar_frame';
+import { purchaseAvatar, type Shortage } from './avatar_purchase';
+import { SelectRoleLogic } from './select_role_logic';
+
+const COMPOSE = 3;
+
+/** One price line: the icon, then have/need while something is held, else the need alone. */
+const MoneyItem = observer(function MoneyItem({
+  icon,
+  amount,
+  moneyNum,
+}: {
+  icon: string;
+  amount: number;
+  moneyNum?: () => number;
+}) {
+  const held = moneyNum?.() ?? 0;
+  return (
+    <span
+      data-testid={`price-${icon}`}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(8),
+        color: '#FFFFFF',
+        fontSize: 16,
+        fontWeight: 700,
+      }}
+    >
+      <Picture name={icon} width={w(44)} height={w(44)} fit="contain" />
+      {held !== 0 ? `${held}/${amount}` : `${amount}`}
+    </span>
+  );
+});
+
+function getMoneyWidgets(avatar: ShopAvatar) {
+  const lines = [];
+  if (avatar.needDiamondNum > 0)
+    lines.push(<MoneyItem key="d" icon="ic_diamond" amount={avatar.needDiamondNum} />);
+  else if (avatar.needPkCoinNum > 0)
+    lines.push(<MoneyItem key="p" icon="ic_pk_coin" amount={avatar.needPkCoinNum} />);
+  if (avatar.needFragNum > 0)
+    lines.push(
+      <MoneyItem
+        key="f"
+        icon="ic_avatar_debris"
+        amount={avatar.needFragNum}
+        moneyNum={() => Global.bagConfigLogic.avatarPieces}
+      />,
+    );
+  return lines;
+}
+
+function toShop(tip: NavigatorState, tab: ShopTab): void {
+  tip.pop();
+  NavigatorUtil.push(tip, buildRoutePage('/shop', { tab, source: 0 }));
+}
+
+function showDiamondNotEnoughDialog(context: NavigatorState): void {
+  void DialogUtil.showBuyTipDialog(
+    context,
+    '您的钻石数量不足，是否前往充值？',
+    () => toShop(context, ShopTab.DIAMOND),
+    '是否前往充值？',
+  );
+}
+
+function showPkCoinNotEnoughDialog(context: NavigatorState): void {
+  void DialogUtil.showBuyTipDialog(
+    context,
+    '您的PK币不足，是否前往商城？',
+    () => toShop(context, ShopTab.PROMOTION),
+    '是否前往商城？',
+  );
+}
+
+/** One avatar with its price; buys it, composes it, or offers the way to the shop. */
+export function BuyAvatarDialog({ avatar, state }: { avatar: ShopAvatar; state: number }) {
+  useScreen();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const closed = useRef(false);
+
+  const onTabConfirmBtn = (context: NavigatorState) =>
+    purchaseAvatar(avatar, {
+      state,
+      onShort: (what: Shortage) =>
+        what === 'diamond' ? showDiamondNotEnoughDialog(context) : showPkCoinNotEnoughDialog(context),
+      reloadList: async () => {
+        if (Get.isRegistered(SelectRoleLogic)) await Get.find(SelectRoleLogic).refresh();
+      },
+      beforeAnnounce: () => {
+        // Closes this dialog's own route, once, whatever was pushed meanwhile.
+        if (closed.current || !route?.isActive) return;
+        closed.current = true;
+        if (route.isCurrent) context.pop();
+        else context.removeRoute(route);
+      },
+    });
+
+  return (
+    <div
+      data-dialog="BuyAvatarDialog"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <AvatarFrame avatar={avatar}>
+        <span style={{ fontSize: 20, fontWeight: 700, color: '#3B2A7A' }}>{avatar.cnName}</span>
+        <PictureBox
+          name="role/role_select/role_purchase_font_bg"
+          width={w(520)}
+          height={w(76)}
+          style={{ marginTop: w(16) }}
+          contentStyle={{ flexDirection: 'row', justifyContent: 'space-evenly' }}
+        >
+          {getMoneyWidgets(avatar)}
+        </PictureBox>
+        <div style={{ display: 'flex', gap: w(40), marginTop: w(24) }}>
+          <Picture
+            name="role/role_select/role_purchase_btn_cancel"
+            width={w(220)}
+            height={w(80)}
+            fit="contain"
+            alt="取消"
+            onTap={() => navigator.pop()}
+          />
+          <Picture
+            name={
+              state === COMPOSE
+                ? 'role/role_select/role_purchase_btn_compose'
+                : 'role/role_select/role_purchase_btn_buy'
+            }
+            width={w(220)}
+            height={w(80)}
+            fit="contain"
+            alt={state === COMPOSE ? '合成' : '购买'}
+            testId="buy-avatar-confirm"
+            onTap={() => void onTabConfirmBtn(navigator)}
+          />
+        </div>
+      </AvatarFrame>
+    </div>
+  );
+}

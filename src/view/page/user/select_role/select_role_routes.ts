@@ -1,0 +1,3 @@
+import { RouterName, registerPage } from '../../../routers';
+
+registerPage(RouterName.selectRolePage, () => import('./select_role_page').then((m) => m.SelectRolePage));

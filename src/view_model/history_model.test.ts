@@ -1,0 +1,122 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppData } from '../app/app_data';
+import { GameMatchType } from '../app/enums';
+import { EventBus } from '../app/event_bus';
+import { GameResultListResSchema, GameResultResSchema } from '../net/protobuf/game_pb';
+import { RoleSchema } from '../net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '../net/test_support';
+import { HistoryPageModel } from './history_model';
+
+let h: NetHarness;
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h, 10000001);
+  AppData.userInfo = create(RoleSchema, { id: 10000001 });
+});
+afterEach(() => stopHarness(h));
+
+const { MATCH_TYPE_PERSON2: TWO, MATCH_TYPE_MATCH_TOP: TOP } = GameMatchType;
+const page = (ids: string[], poolReward?: number) =>
+  toBinary(
+    GameResultListResSchema,
+    create(GameResultListResSchema, {
+      gamesResults: ids.map((boutid) => create(GameResultResSchema, { boutid, state: 5 })),
+      ...(poolReward === undefined ? {} : { poolReward }),
+    }),
+  );
+const answer = (data: Uint8Array, path = 'user/game/history') =>
+  h.server.hooks.nextReply({ path, code: 200, data });
+
+describe('HistoryPageModel loads', () => {
+  it('page 1 replaces, a later page adds only new results in the server order, an empty page ends', async () => {
+    const m = new HistoryPageModel();
+    answer(page(['a', 'b']));
+    expect(await m.loadPage(TWO, 1)).toBe('more');
+    answer(page(['b', 'c', 'a', 'd']));
+    expect(await m.reqGameHistory(TWO, 2)).toBe(true);
+    expect(m.getHistoryListByType(TWO).map((r) => r.boutid)).toEqual(['a', 'b', 'c', 'd']);
+    answer(page([]));
+    expect(await m.reqGameHistory(TWO, 1)).toBe(false);
+    expect(m.getHistoryListByType(TWO)).toEqual([]);
+    answer(page(['x']));
+    await m.loadPage(TOP, 3);
+    expect(m.getHistoryListByType(TOP).map((r) => r.boutid)).toEqual(['x']);
+  });
+
+  it('a failed load keeps lists and bonus and still offers more; the bonus defaults to 20000', async () => {
+    const m = new HistoryPageModel();
+    expect(m.getBonusByType(TOP)).toBe(20000);
+    answer(page(['a'], 300));
+    await m.loadPage(TOP, 1);
+    expect(m.getBonusByType(TOP)).toBe(300);
+    h.server.hooks.nextReply({ path: 'user/game/history', code: 13 });
+    expect(await m.loadPage(TOP, 2)).toBe('failed');
+    h.server.hooks.nextReply({ path: 'user/game/history', status: 502 });
+    expect(await m.reqGameHistory(TOP, 2)).toBe(true);
+    expect(m.getHistoryListByType(TOP).map((r) => r.boutid)).toEqual(['a']);
+    answer(page([]));
+    await m.loadPage(TOP, 1);
+    expect(m.getBonusByType(TOP)).toBe(0);
+  });
+
+  it('undecodable first-load data ends in the error state, and a retry loads', async () => {
+    const m = new HistoryPageModel();
+    answer(new Uint8Array([0xff, 0xff, 0xff]));
+    await m.initData();
+    expect(m.isError).toBe(true);
+    await m.initData();
+    expect(m.isError).toBe(false);
+    expect(m.getHistoryListByType(TWO).length).toBe(20);
+    m.dispose();
+  });
+
+  it('a guide request before the first load is not heard', async () => {
+    const m = new HistoryPageModel();
+    EventBus.instance.emit('showHistoryOpenBoxGuide');
+    expect(m.openBoxGuide).toBeNull();
+    await m.initData();
+    expect(m.openBoxGuide).not.toBeNull();
+    m.dispose();
+    expect(m.openBoxGuide).toBeNull();
+  });
+});
+
+describe('HistoryPageModel queries', () => {
+  it.each([
+    [26, 3],
+    [23, 3],
+    [24, 2],
+    [28, 1],
+    [22, 0],
+  ])('peak level of match %i is %i', (id, level) => {
+    expect(new HistoryPageModel().getTopLevelByMatchId(id)).toBe(level);
+  });
+
+  it.each([
+    [0, '#EBD4FF'],
+    [3, '#EEE0FF'],
+    [4, '#FFECDA'],
+    [5, '#FFD1C7'],
+    [6, '#A7D6FF'],
+    [7, '#EBD4FF'],
+  ])('time colour of state %i', (state, colour) => {
+    expect(new HistoryPageModel().getTimeColorByState(state)).toBe(colour);
+  });
+
+  it('the newbie box mark touches only an unclaimed first two-player result', async () => {
+    const m = new HistoryPageModel();
+    let notified = 0;
+    m.addListener(() => notified++);
+    m.updateNewbieBoxState();
+    expect(notified).toBe(0);
+    answer(page(['a', 'b']));
+    await m.loadPage(TWO, 1);
+    notified = 0;
+    m.updateNewbieBoxState();
+    expect(m.getHistoryListByType(TWO)[0].got).toBe(true);
+    expect(notified).toBe(1);
+    m.updateNewbieBoxState();
+    expect(notified).toBe(1);
+  });
+});

@@ -1,0 +1,231 @@
+import { fromBinary } from '@bufbuild/protobuf';
+import { AppData } from '../app/app_data';
+import { GameMatchType, GetAwardType, ShopTab } from '../app/enums';
+import { EventBus, type EventObject } from '../app/event_bus';
+import { Global } from '../app/global';
+import { Api } from '../net/api';
+import type { MatchList } from '../net/protobuf/app_pb';
+import { GameResultListResSchema, type GameResultRes } from '../net/protobuf/game_pb';
+import { readProvidedModel } from '../provider/provider_scope';
+import { ViewStateModel } from '../provider/view_state_model';
+import { LogUtil } from '../utils/log_util';
+import { NavigatorUtil } from '../utils/navigator_util';
+import { OpenBoxGuide } from './history_open_box_guide';
+import { UserInfoModel } from './user_info_model';
+
+/** What one page load came to: more may follow, the kind has no more, or the load failed. */
+export type HistoryLoad = 'more' | 'end' | 'failed';
+
+const NEW_PLAYER_GIFT = 'new_player';
+
+// Full texts of results, kept per record; `got` is the one field the client writes, so a change
+// of it makes the text again.
+const keys = new WeakMap<GameResultRes, { got: boolean; key: string }>();
+
+/** Two results are the same bout record when every field is equal: compared by their full text. */
+function keyOf(r: GameResultRes): string {
+  const cached = keys.get(r);
+  if (cached && cached.got === r.got) return cached.key;
+  const key = JSON.stringify(r, bigintSafe);
+  keys.set(r, { got: r.got, key });
+  return key;
+}
+
+function bigintSafe(_key: string, value: unknown): unknown {
+  return typeof value === 'bigint' ? value.toString() : value;
+}
+
+/** The stored results, then those of `more` not among them, each kept at its first occurrence. */
+function mergeUnique(into: readonly GameResultRes[], more: readonly GameResultRes[]): GameResultRes[] {
+  const out: GameResultRes[] = [];
+  const seen = new Set<string>();
+  for (const r of [...into, ...more]) {
+    const key = keyOf(r);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(r);
+  }
+  return out;
+}
+
+/** The match history's model: past bouts per contest kind, page by page, and their reward boxes. */
+export class HistoryPageModel extends ViewStateModel {
+  readonly historyLists = new Map<GameMatchType, GameResultRes[]>();
+  readonly bonusByKind = new Map<GameMatchType, number>();
+  readonly topLevelTable: ReadonlyArray<readonly [readonly [number, number], number]> = [
+    [[23, 26], 3],
+    [[24, 27], 2],
+    [[25, 28], 1],
+  ];
+  openBoxGuide: OpenBoxGuide | null = null;
+  private _guideHandle: EventObject | null = null;
+  private _isMoreMatchNormal = true;
+
+  get isMoreMatchNormal(): boolean {
+    return this._isMoreMatchNormal;
+  }
+
+  set isMoreMatchNormal(value: boolean) {
+    this._isMoreMatchNormal = value;
+    this.notifyListeners();
+  }
+
+  /** The first load: page 1 of "挑战", then the open-box guide and its bus event. */
+  async initData(): Promise<void> {
+    this.setBusy();
+    const load = await this.loadPage(GameMatchType.MATCH_TYPE_PERSON2, 1);
+    if (load === 'failed' && !this.historyLists.has(GameMatchType.MATCH_TYPE_PERSON2)) {
+      // Nothing to show and nothing decoded: the error view offers a retry.
+      if (this._undecodable) {
+        this._undecodable = false;
+        void this.setError(new Error('战绩数据错误'));
+        return;
+      }
+    }
+    this.isMoreMatchNormal = load !== 'end';
+    this.createGuide();
+    this._guideHandle?.dispose();
+    this._guideHandle = EventBus.instance.on('showHistoryOpenBoxGuide', () => {
+      this.openBoxGuide?.start();
+    });
+    this.setIdle();
+  }
+
+  private _undecodable = false;
+
+  /** One page of one kind, merged; true while more pages may exist (a failed load counts as more). */
+  async reqGameHistory(kind: GameMatchType, page: number): Promise<boolean> {
+    return (await this.loadPage(kind, page)) !== 'end';
+  }
+
+  /** Like `reqGameHistory`, telling a failed load apart so a list can step its page back. */
+  async loadPage(kind: GameMatchType, page: number): Promise<HistoryLoad> {
+    const res = await Api.getInstance().reqGameHistory(kind, page);
+    if (res.code !== 200) {
+      LogUtil.v(`reqGameHistory ${kind} page ${page}: code ${res.code}`);
+      return 'failed';
+    }
+    let data: ReturnType<typeof fromBinary<typeof GameResultListResSchema>>;
+    try {
+      data = fromBinary(GameResultListResSchema, res.data ?? new Uint8Array());
+    } catch (e) {
+      LogUtil.e(`reqGameHistory ${kind} page ${page}: ${String(e)}`);
+      this._undecodable = true;
+      return 'failed';
+    }
+    this.bonusByKind.set(kind, data.poolReward);
+    const stored = this.historyLists.get(kind);
+    if (page !== 1 && stored) this.historyLists.set(kind, mergeUnique(stored, data.gamesResults));
+    else this.historyLists.set(kind, [...data.gamesResults]);
+    this.notifyListeners();
+    return data.gamesResults.length > 0 ? 'more' : 'end';
+  }
+
+  getHistoryListByType(kind: GameMatchType): GameResultRes[] {
+    return this.historyLists.get(kind) ?? [];
+  }
+
+  getRegularHistoryList(): GameResultRes[] {
+    return mergeUnique(
+      this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2),
+      this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON10),
+    );
+  }
+
+  getBonusByType(kind: GameMatchType): number {
+    return this.bonusByKind.get(kind) ?? 20000;
+  }
+
+  getTopLevelByMatchId(matchId: number): number {
+    for (const [pair, level] of this.topLevelTable) if (pair.includes(matchId)) return level;
+    return 0;
+  }
+
+  createGuide(): void {
+    this.openBoxGuide?.dispose();
+    this.openBoxGuide = new OpenBoxGuide(() => {
+      const first = this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2)[0];
+      if (!first) return false;
+      const match = Global.pkConfigLogic.getMatch(1, first.matchId);
+      void this.showAwardDialog(first, first.matchType, first.game?.id ?? 0, match);
+      return true;
+    });
+  }
+
+  /** The reward-box flow of a won bout; the close handler offers the newbie gift once. */
+  async showAwardDialog(
+    result: GameResultRes,
+    matchType: number,
+    gameId: number,
+    match: MatchList,
+  ): Promise<void> {
+    const context = Global.context;
+    const { DialogUtil } = await import('../view/dialog/dialog_util');
+    await DialogUtil.chooseBox(context, result.boutid, GetAwardType.RECORD, {
+      source: 'record',
+      gameId,
+      activeId: matchType,
+      matchId: match.id,
+      pageName: 'record',
+      isNewbieGuide: result.isNewPlayerGame,
+      onTapClose: () => {
+        NavigatorUtil.goBack(context);
+        if (!result.isNewPlayerGame) return;
+        const profile = readProvidedModel(UserInfoModel)?.userInfo ?? AppData.userInfo;
+        if (profile.hasUserBuyNewGift || AppData.getActiveDialogShowCount(NEW_PLAYER_GIFT) !== 0) return;
+        DialogUtil.ShowGiftDialog(
+          context,
+          NEW_PLAYER_GIFT,
+          () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
+          834,
+          AppData.getDialogConfigById(NEW_PLAYER_GIFT)?.imgUrl ?? '',
+          688,
+        );
+        AppData.addActiveDialogShowCount(NEW_PLAYER_GIFT);
+        void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
+      },
+    });
+  }
+
+  updateNewbieBoxState(): void {
+    const first = this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2)[0];
+    if (!first || first.got) return;
+    first.got = true;
+    this.notifyListeners();
+  }
+
+  getFailBoxIcon(): string {
+    return 'goods/bx_1_grey';
+  }
+
+  getSuccessBoxIcon(got: boolean): string {
+    return got ? 'goods/bx_0_open' : 'goods/bx_0';
+  }
+
+  getHeightByState(state: number): number {
+    return state === 5 ? 48 : 54;
+  }
+
+  getTimeColorByState(state: number): string {
+    switch (state) {
+      case 3:
+        return '#EEE0FF';
+      case 4:
+        return '#FFECDA';
+      case 5:
+        return '#FFD1C7';
+      case 6:
+        return '#A7D6FF';
+      default:
+        return '#EBD4FF';
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._guideHandle?.dispose();
+    this._guideHandle = null;
+    this.openBoxGuide?.dispose();
+    this.openBoxGuide = null;
+  }
+}

@@ -1,0 +1,163 @@
+import { create } from '@bufbuild/protobuf';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../app/app_config';
+import { AppModeType } from '../../app/enums';
+import { RealNameAuthenController } from '../../app/real_name_authen_controller';
+import { ShopItemSchema } from '../../net/protobuf/shop_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../net/test_support';
+import { DialogHelper } from '../../view/dialog/dialog_helper';
+import { mountNavigator } from '../../view/dialog/dialog_test_navigator';
+import { DialogManager } from '../../view/dialog/manager';
+import { BagVM } from '../bag_vm';
+import { isDirectPay, SHOP_RELOAD_MS, ShopVM } from './shop_vm';
+
+let h: NetHarness;
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+  DialogHelper.reset();
+  DialogManager.reset();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await stopHarness(h);
+});
+
+const requests = (path: string) => h.server.hooks.log.filter((e) => e.path === path).length;
+const player = () => h.server.state.players.get(10000001)!;
+describe('ShopVM lists', () => {
+  it('sorts the served offers into the tabs and keeps the server order', async () => {
+    const m = new ShopVM(new BagVM());
+    const all = await m.loadData();
+    expect(all.length).toBeGreaterThan(10);
+    expect(m.silverKeyList.map((o) => o.shopid)).toEqual([101, 102, 103]);
+    expect(m.goldenKeyList.map((o) => o.shopid)).toEqual([201, 202, 203]);
+    expect(m.diamondList.every((o) => o.buyItemId === 26)).toBe(true);
+    expect(m.promotionList.map((o) => o.shopid)).toEqual([811, 812, 813]);
+    expect(m.firstChargeItem.shopid).toBe(801);
+  });
+
+  it('puts the challenge exchanges before the event-card ones', () => {
+    const m = new ShopVM(new BagVM());
+    const items = [30, 29, 30].map((buyItemId, shopid) => create(ShopItemSchema, { shopid, buyItemId }));
+    expect([...m.getList(items, 29), ...m.getList(items, 30)].map((o) => o.shopid)).toEqual([1, 0, 2]);
+  });
+
+  it('keeps the first-charge banner when a reload has none, and empties the lists when the load fails', async () => {
+    const m = new ShopVM(new BagVM());
+    await m.loadData();
+    h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: 'x' });
+    expect(await m.loadData()).toEqual([]);
+    expect(m.silverKeyList).toEqual([]);
+    expect(m.firstChargeItem.shopid).toBe(801);
+  });
+
+  it('lists only avatars neither owned nor worn, in state then serial order', async () => {
+    const m = new ShopVM(new BagVM());
+    await m.refreshAvatarList();
+    expect(m.avatarList.map((a) => a.name)).toEqual([
+      'avatar_09',
+      'avatar_08',
+      'avatar_07',
+      'avatar_06',
+      'avatar_05',
+      'avatar_10',
+    ]);
+  });
+
+  it('names no bag stack before the bag has loaded, and stack 0 for a kind the bag lacks', async () => {
+    const bag = new BagVM();
+    const m = new ShopVM(bag);
+    expect([m.getChallengeBagId(), m.getSaiShiBagId()]).toEqual([-1, -1]);
+    player().bag = player().bag.filter((b) => b.itemId !== 21);
+    await bag.refresh();
+    expect(m.getChallengeBagId()).toBeGreaterThan(0);
+    expect(m.getSaiShiBagId()).toBe(0);
+  });
+});
+
+describe('ShopVM reload', () => {
+  it('reloads every 60 s, never with two timers, and stops on dispose', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const m = new ShopVM(new BagVM());
+    await m.initData();
+    await m.initData();
+    const base = requests('conf/shop');
+    vi.advanceTimersByTime(SHOP_RELOAD_MS);
+    await until(() => requests('conf/shop') === base + 1);
+    m.dispose();
+    vi.advanceTimersByTime(3 * SHOP_RELOAD_MS);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests('conf/shop')).toBe(base + 1);
+  });
+});
+
+describe('ShopVM purchases', () => {
+  async function ready() {
+    const nav = mountNavigator();
+    const bag = new BagVM();
+    await bag.refresh();
+    // The global counters' own first load, so that it cannot take a reply meant for a later step.
+    await until(() => requests('user/bag') === 2);
+    return { nav, bag, m: new ShopVM(bag) };
+  }
+  const awardShown = () => document.querySelector('[data-dialog="AwardDialogWidget"]');
+
+  it('buys keys with diamonds: the bag and user record reload, then "兑换成功" lists the grant', async () => {
+    const { bag, m } = await ready();
+    await act(() => m.buy(101));
+    expect(bag.diamond).toBe(100);
+    expect(bag.silverKey).toBe(3);
+    await until(() => awardShown() !== null);
+    expect(awardShown()!.textContent).toContain('兑换成功');
+    expect(DialogHelper.isShowing).toBe(false);
+  });
+
+  it('a double tap buys once', async () => {
+    const { m } = await ready();
+    await act(() => Promise.all([m.buy(101), m.buy(101)]).then(() => undefined));
+    expect(requests('shop/buy')).toBe(1);
+    expect(player().diamonds).toBe(100);
+  });
+
+  it('a refusal closes the loading box and changes nothing', async () => {
+    const { bag, m } = await ready();
+    await act(() => m.buy(203));
+    expect(h.toasts.some((t) => t.startsWith('钻石不足'))).toBe(true);
+    expect(bag.diamond).toBe(120);
+    expect(DialogHelper.isShowing).toBe(false);
+    expect(awardShown()).toBeNull();
+  });
+
+  it('still confirms what the server granted when the bag reload failed', async () => {
+    const { m } = await ready();
+    h.server.hooks.nextReply({ path: 'user/bag', code: 500, msg: 'x' });
+    await act(() => m.buy(101));
+    await until(() => awardShown() !== null);
+    await until(() => h.toasts.includes('数据刷新失败'), 3000, 'the refresh toast');
+    expect(player().diamonds).toBe(100);
+  });
+
+  it('pays directly on a dev server, and sends nothing when the real-name gate refuses', async () => {
+    AppConfig.mode = AppModeType.Dev1;
+    expect(isDirectPay()).toBe(true);
+    const { m } = await ready();
+    const gate = vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
+    await act(() => m.pay(901));
+    expect(requests('shop/buy')).toBe(0);
+    expect(DialogHelper.isShowing).toBe(false);
+    gate.mockReturnValue(true);
+    await act(() => m.pay(901));
+    expect(player().diamonds).toBe(180);
+    await until(() => awardShown()?.textContent?.includes('恭喜获得') ?? false);
+  });
+
+  it('exchanges ten challenge pieces for a ticket and shows it in the exchange dialog', async () => {
+    const { bag, m } = await ready();
+    await act(() => m.exchangeItem(m.getChallengeBagId()));
+    expect(bag.getChallengePiecesNum()).toBe(15);
+    expect(requests('user/info')).toBe(1);
+    await until(() => document.querySelector('[data-dialog="AwardDialog"]') !== null);
+  });
+});
