@@ -66,14 +66,12 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByText('恭喜获得')).toBeVisible();
   await expect(page.getByText('注册账号可得比赛门票！')).toHaveCount(0);
   await shot(page, '03_newbie_award');
-  // Its "去比赛" starts the shell's newbie guide, which points at "对战"; back to "游戏" after it.
-  await page.getByText('去比赛', { exact: true }).click();
+  // The award's only way on is "去比赛", into the newbie match; this road stays in the hall. The
+  // player counts as having played and the app starts again (today's invitation offer closes).
+  await request.post('/__test/home/player', { data: { playerId: PLAYER, isPlayGame: true } });
+  await page.reload();
+  await dismissInvitation(page);
   await expect(page.getByText('恭喜获得')).toHaveCount(0);
-  await shot(page, '03b_newbie_guide');
-  const pk = await page.getByTestId('main-tab-1').boundingBox();
-  if (pk) await page.mouse.click(pk.x + pk.width / 2, pk.y + pk.height / 2);
-  await expect(page.getByText('开始你的第一场比赛')).toHaveCount(0);
-  await page.getByTestId('main-tab-0').click();
 
   // The hall: a moving carousel, the grid with badges, match cells and leisure cells.
   const dots = page.getByTestId('home-banner-dots');
@@ -107,11 +105,11 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   const pages = (await serverLog(request)).filter((e) => e.path === 'conf/moreV2');
   expect(pages.length).toBe(2);
 
-  // The "act_pk" banner opens the 12.12 event (the not-found page until it is built).
+  // The "act_pk" banner opens the 12.12 event.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   // The carousel keeps moving, so the banner is tapped where it is.
   await page.getByTestId('home-banner-1').dispatchEvent('click');
-  await expect(page.getByTestId('route-404').or(page.getByTestId('route-not-found'))).toBeVisible();
+  await expect(page.getByTestId('pk-act-1212-page')).toBeVisible();
   await shot(page, '06_act_1212');
   await page.goBack();
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -131,7 +129,6 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   // A new start reads the changed profile.
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await dismissInvitation(page);
 
   // "比赛": the marquee with a coloured text, the tiles with their count-downs and red dots.
   await page.getByTestId('main-tab-2').click();

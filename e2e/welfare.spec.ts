@@ -132,6 +132,25 @@ test('invitation: share, day reward, withdrawal; activity centre welfare grants 
   expect((await serverPlayer(request)).bag).toEqual(bag);
   const log = (await (await request.get('/__test/log')).json()) as { path: string }[];
   expect(log.filter((e) => e.path.includes('reward/') || e.path.includes('user/bag'))).toEqual([]);
+
+  // The champion ranking from the hall: the player holds 7th place of the week, none of the month.
+  await page.getByTestId('app-bar-full-back').click();
+  await expect(page.getByTestId('welfare-center-page')).toHaveCount(0);
+  await page.getByTestId('active-center-page').getByLabel('返回').click();
+  await expect(page.getByTestId('active-center-page')).toHaveCount(0);
+  await page.getByTestId('home-nav-rank').click();
+  await expect(page.getByTestId('champion-rank-page')).toBeVisible();
+  const own = page.getByTestId('champion-own-row');
+  await expect(own.getByTestId('champion-rank')).toHaveText('7');
+  await expect(page.getByTestId('champion-row')).toHaveCount(9);
+  await shot(page, '06_champion_week');
+  await request.post('/__test/log/clear');
+  await page.getByTestId('champion-tab-month').click();
+  await expect(own.getByTestId('champion-rank')).toHaveText('未上榜');
+  await expect(page.getByTestId('champion-row')).toHaveCount(0);
+  await expect(page.getByTestId('champion-podium-3')).toContainText('2');
+  const switched = (await (await request.get('/__test/log')).json()) as { path: string }[];
+  expect(switched.filter((e) => e.path.includes('getRewardRank'))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -146,7 +165,18 @@ test('developer page: download, unpack and start the package in the host web vie
   const hall = page.getByTestId('home-activity-center');
   await hall.dblclick();
   await expect(page.getByTestId('app-test')).toBeVisible();
-  await shot(page, '06_app_test');
+  await shot(page, '07_app_test');
+
+  // The second invitation page: fixed content, the first scroll of the page moves the strip.
+  await page.getByTestId('app-test-邀请好友2').click();
+  await expect(page.getByTestId('invite-friends2-page')).toBeVisible();
+  await expect(page.getByTestId('invite2-row-0')).toContainText('ww');
+  await expect(page.getByTestId('invite2-goal-14')).toHaveAttribute('data-reached', 'true');
+  await expect(page.getByTestId('invite2-goal-16')).toHaveAttribute('data-reached', 'false');
+  await shot(page, '08_invite2');
+  await page.getByTestId('invite-friends2-page').getByLabel('返回').click();
+  await expect(page.getByTestId('invite-friends2-page')).toHaveCount(0);
+  await expect(page.getByTestId('app-test')).toBeVisible();
 
   await page.getByTestId('app-test-游戏下载').click();
   await expect.poll(() => logs.some((l) => l.includes('下载完成路径'))).toBe(true);
@@ -167,5 +197,5 @@ test('developer page: download, unpack and start the package in the host web vie
   await frame!.waitForSelector('#board .cell');
   await frame!.click('#board .cell >> nth=5');
   await expect.poll(async () => frame!.textContent('#moves')).toContain('1');
-  await shot(page, '07_game');
+  await shot(page, '09_game');
 });

@@ -321,7 +321,12 @@ export const KINDS = {
       s,
       s,
       `<rect x="${s * 0.14}" y="${s * 0.42}" width="${s * 0.72}" height="${s * 0.46}" rx="${s * 0.05}" fill="url(#g)"/>` +
-        `<rect x="${s * 0.08}" y="${s * 0.3}" width="${s * 0.84}" height="${s * 0.16}" rx="${s * 0.04}" fill="${c}"/>` +
+        // `open`: the lid lifted and tilted, with the prize's light rising out of the box.
+        (r.open
+          ? `<path d="M${s * 0.2} ${s * 0.42} L${s * 0.5} ${s * 0.02} L${s * 0.8} ${s * 0.42} Z" fill="${PALETTE.gold}" opacity=".45"/>` +
+            star(s * 0.5, s * 0.2, s * 0.09, '#fff') +
+            `<rect x="${s * 0.05}" y="${s * 0.1}" width="${s * 0.5}" height="${s * 0.14}" rx="${s * 0.04}" fill="${c}" transform="rotate(-28 ${s * 0.3} ${s * 0.17})"/>`
+          : `<rect x="${s * 0.08}" y="${s * 0.3}" width="${s * 0.84}" height="${s * 0.16}" rx="${s * 0.04}" fill="${c}"/>`) +
         `<rect x="${s * 0.45}" y="${s * 0.3}" width="${s * 0.1}" height="${s * 0.58}" fill="${PALETTE.gold}"/>` +
         `<path d="M${s / 2} ${s * 0.3} C${s * 0.3} ${s * 0.08} ${s * 0.2} ${s * 0.3} ${s / 2} ${s * 0.3} C${s * 0.8} ${s * 0.3} ${s * 0.7} ${s * 0.08} ${s / 2} ${s * 0.3}" fill="none" stroke="${PALETTE.gold}" stroke-width="${s * 0.05}"/>`,
       gradient('g', PALETTE.primary, c),
@@ -580,12 +585,17 @@ export const KINDS = {
           : '';
     const lines = String(r.label ?? '').split('\n');
     const [title, ...body] = lines;
-    const size = Math.min(bh / (lines.length * 1.45 + 1.9), w / Math.max(8, ...lines.map((l) => l.length + 2)));
+    const size = Math.min(
+      bh / (lines.length * 1.45 + 1.9),
+      w / Math.max(8, ...lines.map((l) => l.length + 2)),
+    );
     const band = size * 1.9;
     const text =
       `<rect x="0" y="${top}" width="${w}" height="${band}" rx="${size * 0.6}" fill="url(#g)"/>` +
       label(w / 2, top + band / 2, title, size * 1.05, PALETTE.white) +
-      body.map((l, i) => label(w / 2, top + band + size * (1.2 + i * 1.45), l, size * 0.92, PALETTE.ink, 500)).join('');
+      body
+        .map((l, i) => label(w / 2, top + band + size * (1.2 + i * 1.45), l, size * 0.92, PALETTE.ink, 500))
+        .join('');
     return svg(
       w,
       h,

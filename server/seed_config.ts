@@ -11,7 +11,12 @@ import type { ActiveCenterListsSchema, IndexNavListsSchema } from '../src/net/pr
 import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
 import { activeIdListOf, challengeMatchesV1, challengeMatchesV2, seasonEntryMatch } from './seed_match';
-import { scoreSeasonActiveMatches, scoreSeasonMatchList } from './seed_seasons';
+import {
+  scoreSeasonActiveMatches,
+  scoreSeasonMatchList,
+  treasureActiveConfigMatches,
+  treasureActiveMatchs,
+} from './seed_seasons';
 
 type Init<S extends DescMessage> = MessageInitShape<S>;
 
@@ -40,7 +45,7 @@ export function seedConfig(origin: string) {
     id: g.id,
     name: g.name,
     imgUrl: pic(`game_${g.slug}`),
-    videoUr: '',
+    videoUr: `${origin}/static/videos/${g.slug}.webm`,
     downloadUrl: zip(g.slug),
   }));
   const matches = (activeId: number): Init<typeof ActiveConfigSchema>['matchList'] => [
@@ -105,13 +110,15 @@ export function seedConfig(origin: string) {
       name: g.name,
       url: page(g.slug),
       imgUrl: pic(`game_${g.slug}`),
-      videoUrl: '',
+      videoUrl: `${origin}/static/videos/${g.slug}.webm`,
       downloadUrl: zip(g.slug),
       color: '#FF8A00',
       activeIdList: id === 1 ? activeIdListOf(i) : [id],
       params: [],
     })),
     matchList: [
+      // The treasure season's own zone matches come first: a start is charged by the first row of its id.
+      ...(id === 4 ? treasureActiveConfigMatches() : []),
       {
         id: id * 10 + 1,
         activeId: id,
@@ -165,18 +172,7 @@ export function seedConfig(origin: string) {
     days: 7,
     keyAmount: 1,
     keyItemId: 17,
-    activeMatchs: [
-      {
-        id: 41,
-        activeid: 4,
-        name: '夺宝场',
-        ticketItemType: 1,
-        ticketAmount: 1,
-        level: 1,
-        active: true,
-        rewards: [{ id: 1, itemid: 22, amountAtMin: 1, amountAtMax: 1 }],
-      },
-    ],
+    activeMatchs: treasureActiveMatchs(),
   };
   const alertBanners: Init<typeof AlertBannerListsSchema> = {
     list: [

@@ -151,3 +151,91 @@ export function periodDates(period: number, latest: number, now: number): string
   };
   return `${fmt(start)}-${fmt(end)}`;
 }
+
+export const TREASURE_ACTIVE_ID = 4;
+/** PK-coin zone of the treasure season: 100 PK coins, wins the PK-coin box (item 22). */
+export const TREASURE_PK_MATCH_ID = 41;
+/** VIP zone of the treasure season: one event card, wins a VIP box (items 23–25) of cash. */
+export const TREASURE_VIP_MATCH_ID = 42;
+const TREASURE_PK_PRICE = 100;
+const TREASURE_VIP_PRICE = 1;
+/** Boxes of each kind handed out per day, first come, first served. */
+export const TREASURE_DAILY_BOXES: Record<number, number> = { 22: 300, 23: 120, 24: 60, 25: 20 };
+/** The golden key a VIP box needs to open. */
+export const GOLDEN_KEY_ID = 18;
+/** What an opened box holds: PK coins for item 22, cash in cents for the VIP boxes. */
+export const TREASURE_PRIZES: Record<number, { itemId: number; min: number; max: number }> = {
+  22: { itemId: 27, min: 50, max: 300 },
+  23: { itemId: 28, min: 100, max: 500 },
+  24: { itemId: 28, min: 300, max: 1000 },
+  25: { itemId: 28, min: 800, max: 2000 },
+};
+
+/** The treasure activity's two zone matches in the form of the activity record (`Active.activeMatchs`). */
+export function treasureActiveMatchs() {
+  return [
+    {
+      id: TREASURE_PK_MATCH_ID,
+      activeid: TREASURE_ACTIVE_ID,
+      name: 'PK币赛区',
+      ticketItemType: 1,
+      ticketAmount: TREASURE_PK_PRICE,
+      level: 1,
+      active: true,
+      rewards: [
+        { id: 411, itemid: 27, amountAtMin: 50, amountAtMax: 300, treasureItemId: 22, percentLen: 1 },
+      ],
+    },
+    {
+      id: TREASURE_VIP_MATCH_ID,
+      activeid: TREASURE_ACTIVE_ID,
+      name: 'VIP赛区',
+      ticketItemType: 2,
+      ticketAmount: TREASURE_VIP_PRICE,
+      level: 1,
+      active: true,
+      keyAmount: 1,
+      keyItemId: GOLDEN_KEY_ID,
+      rewards: [23, 24, 25].map((box) => ({
+        id: 400 + box,
+        itemid: 28,
+        amountAtMin: TREASURE_PRIZES[box].min,
+        amountAtMax: TREASURE_PRIZES[box].max,
+        treasureItemId: box,
+        percentLen: 1,
+      })),
+    },
+  ];
+}
+
+/** The same matches as rows of the activity configuration, which the match start charges by. */
+export function treasureActiveConfigMatches() {
+  return [
+    {
+      id: TREASURE_PK_MATCH_ID,
+      activeId: TREASURE_ACTIVE_ID,
+      name: 'PK币赛区',
+      type: 1,
+      level: 1,
+      ticketId: 0,
+      ticketAmount: TREASURE_PK_PRICE,
+      keyId: GOLDEN_KEY_ID,
+      keyAmount: 0,
+      describe: '消耗100PK币',
+      rewardTitle: 'PK币盲盒',
+    },
+    {
+      id: TREASURE_VIP_MATCH_ID,
+      activeId: TREASURE_ACTIVE_ID,
+      name: 'VIP赛区',
+      type: 3,
+      level: 1,
+      ticketId: 19,
+      ticketAmount: TREASURE_VIP_PRICE,
+      keyId: GOLDEN_KEY_ID,
+      keyAmount: 1,
+      describe: '消耗1张赛事卡',
+      rewardTitle: 'VIP盲盒',
+    },
+  ];
+}

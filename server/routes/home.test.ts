@@ -23,7 +23,7 @@ beforeEach(() => server.state.reset());
 
 async function call(path: string, body?: Uint8Array, token = '') {
   const { res } = await signedCall(server.origin, path, { body, token });
-  if (!res || res.code !== 200) throw new Error(`${path}: ${res?.code}`);
+  if (res?.code !== 200) throw new Error(`${path}: ${res?.code}`);
   return { data: res.data ?? new Uint8Array() };
 }
 

@@ -320,6 +320,25 @@ export function outcomeOf(b: Bout, playerId: number): number {
   return b.newbies.includes(playerId) ? 5 : 10;
 }
 
+type StartGuard = (state: State, player: Player, activeId: number, matchId: number) => number | null;
+type OutcomeView = (b: Bout, playerId: number, outcome: number) => number;
+let startGuards: StartGuard[] = [];
+let outcomeViews: OutcomeView[] = [];
+
+/** Lets an activity refuse a start with a code of its own (its daily limit, its sold-out boxes). */
+export function addStartGuard(guard: StartGuard): void {
+  startGuards = [...startGuards, guard];
+}
+
+/** Lets an activity report a bout's outcome in its own terms. */
+export function addOutcomeView(view: OutcomeView): void {
+  outcomeViews = [...outcomeViews, view];
+}
+
+function reportedOutcome(b: Bout, playerId: number): number {
+  return outcomeViews.reduce((o, view) => view(b, playerId, o), outcomeOf(b, playerId));
+}
+
 function botsFinish(w: MatchWorld, b: Bout): void {
   for (const s of seatsOf(b)) {
     if (s.playerId !== 0 || s.uploaded) continue;
@@ -331,7 +350,7 @@ function botsFinish(w: MatchWorld, b: Bout): void {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function resultOf(ctx: RouteContext, b: Bout, playerId: number) {
-  const state = outcomeOf(b, playerId);
+  const state = reportedOutcome(b, playerId);
   const rank = ranks(b);
   const done = finished(b);
   const entry = findMatch(ctx, b.activeId, b.matchId);
@@ -406,6 +425,10 @@ defineRoutes([
       const entry = findMatch(ctx, req.activeid, req.matchid);
       if (entry === 'closed') return fail(47);
       if (!entry) return fail(13);
+      for (const guard of startGuards) {
+        const refused = guard(ctx.state, p, req.activeid, req.matchid);
+        if (refused) return fail(refused);
+      }
       try {
         const refused = takeFee(ctx.state, p, entry);
         if (refused) return fail(refused);

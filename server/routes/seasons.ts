@@ -1,8 +1,10 @@
-import { ScoreMatchIndexSchema } from '../../src/net/protobuf/app_pb';
+import { ScoreMatchIndexSchema, TreasureListSchema } from '../../src/net/protobuf/app_pb';
 import { PlayerRankListSchema, RankModelSchema, StageListSchema } from '../../src/net/protobuf/rank_pb';
+import { ScoreRankingListSchema } from '../../src/net/protobuf/score_ranking_pb';
 import { defineRoutes, ok, type RouteContext } from '../protocol';
 import { SAMPLE_GAMES } from '../seed_config';
 import {
+  GOLDEN_KEY_ID,
   PERIOD_SECONDS,
   periodBots,
   periodDates,
@@ -14,10 +16,16 @@ import {
   SCORE_REWARD_RANKS,
   SCORE_VIP_MATCH_ID,
   SCORE_VIP_PRICE,
+  TREASURE_ACTIVE_ID,
+  TREASURE_DAILY_BOXES,
+  TREASURE_PK_MATCH_ID,
+  TREASURE_PRIZES,
+  TREASURE_VIP_MATCH_ID,
 } from '../seed_seasons';
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { type Bout, matchWorld, outcomeOf } from './match';
+import { addClaimResolver } from './dialogs';
+import { addOutcomeView, addStartGuard, type Bout, matchWorld, outcomeOf } from './match';
 
 // The season world. Periods live in `state.world.seasons`; a player's points are not stored apart
 // but read from the bouts of the match world, so every finished bout moves the ranking at once:
@@ -34,8 +42,21 @@ interface ScoreWorld {
   lastSeconds: number | null;
 }
 
+interface TreasureWorld {
+  /** The day the counts belong to (UTC date); a new day restocks every box. */
+  day: string;
+  left: Record<string, number>;
+}
+
+interface Act1212World {
+  phase: 'running' | 'notStarted' | 'ended';
+  entries: number;
+}
+
 interface SeasonsWorld {
   score: ScoreWorld;
+  treasure?: TreasureWorld;
+  act1212?: Act1212World;
 }
 
 function seasonsWorld(state: State): SeasonsWorld {
@@ -65,7 +86,7 @@ function periodOf(w: ScoreWorld, b: Bout): number {
 }
 
 /** Points per real player in one zone of one period, from the finished bouts. */
-export function scorePoints(state: State, period: number, zone: Zone): Map<number, number> {
+function scorePoints(state: State, period: number, zone: Zone): Map<number, number> {
   const w = seasonsWorld(state).score;
   const points = new Map<number, number>();
   for (const b of Object.values(matchWorld(state).bouts)) {
@@ -244,4 +265,174 @@ defineTestHook('seasons', (state, args) => {
     w.endsAt = now + PERIOD_SECONDS * 1000;
   }
   return { ok: true, latest: w.latest, members: w.members };
+});
+
+// ── Treasure season: a day's boxes, one bout per zone and day, the box opened with its prize ──
+
+const today = () => new Date().toISOString().slice(0, 10);
+const sameDay = (t: number) => new Date(t).toISOString().slice(0, 10) === today();
+const zoneBoxes = (matchId: number) => (matchId === TREASURE_VIP_MATCH_ID ? [23, 24, 25] : [22]);
+
+function treasureWorld(state: State): TreasureWorld {
+  const seasons = seasonsWorld(state);
+  if (!seasons.treasure || seasons.treasure.day !== today()) {
+    seasons.treasure = {
+      day: today(),
+      left: Object.fromEntries(Object.entries(TREASURE_DAILY_BOXES).map(([k, v]) => [k, v])),
+    };
+  }
+  return seasons.treasure;
+}
+
+const boxesLeft = (state: State, matchId: number) =>
+  zoneBoxes(matchId).reduce((n, box) => n + (treasureWorld(state).left[box] ?? 0), 0);
+
+/** The player's bout of today in a treasure zone, the newest when there are several. */
+function todaysBout(state: State, player: Player, matchId: number): Bout | undefined {
+  return Object.values(matchWorld(state).bouts)
+    .filter(
+      (b) =>
+        b.activeId === TREASURE_ACTIVE_ID &&
+        b.matchId === matchId &&
+        sameDay(b.createdAt) &&
+        b.teams.flat().some((s) => s.playerId === player.id),
+    )
+    .sort((a, b) => b.createdAt - a.createdAt)[0];
+}
+
+/** The VIP box a winner gets: his level's box while it lasts, else the next lower one that has boxes. */
+function vipBoxFor(state: State, player: Player): number | undefined {
+  const level = Math.min(3, Math.max(1, player.viplevel));
+  for (let box = 22 + level; box >= 23; box--) if ((treasureWorld(state).left[box] ?? 0) > 0) return box;
+  return undefined;
+}
+
+addStartGuard((state, player, activeId, matchId) => {
+  if (activeId !== TREASURE_ACTIVE_ID) return null;
+  if (todaysBout(state, player, matchId)) return 38;
+  if (boxesLeft(state, matchId) <= 0) return 49;
+  return null;
+});
+
+// A won treasure bout is reported as won (5) until its box is opened, then `got` tells the rest.
+addOutcomeView((b, _playerId, outcome) =>
+  b.activeId === TREASURE_ACTIVE_ID && outcome === 10 ? 5 : outcome,
+);
+
+// A treasure bout's box; every other key is answered by the worlds after this one.
+addClaimResolver((state, player, boutid) => {
+  const b = matchWorld(state).bouts[boutid];
+  if (!b || b.activeId !== TREASURE_ACTIVE_ID) return undefined;
+  const seat = b.teams.flat().find((s) => s.playerId === player.id);
+  const outcome = outcomeOf(b, player.id);
+  if (!seat || outcome === 2 || outcome === 6) return 15;
+  if (seat.got) return 40;
+  const vip = b.matchId === TREASURE_VIP_MATCH_ID;
+  if (vip && (player.bag.find((x) => x.itemId === GOLDEN_KEY_ID)?.amount ?? 0) < 1) return 46;
+  const box = vip ? vipBoxFor(state, player) : (treasureWorld(state).left[22] ?? 0) > 0 ? 22 : undefined;
+  if (box === undefined) return 49;
+  const prize = TREASURE_PRIZES[box];
+  const amount = prize.min + Math.floor(Math.random() * (prize.max - prize.min + 1));
+  return {
+    grants: [{ id: prize.itemId, amount }],
+    commit: () => {
+      if (vip) state.changeBag(player, [{ itemId: GOLDEN_KEY_ID, delta: -1 }]);
+      treasureWorld(state).left[box] = (treasureWorld(state).left[box] ?? 0) - 1;
+      seat.got = true;
+    },
+  };
+});
+
+defineRoutes([
+  {
+    path: 'conf/treasure/curcount',
+    handle(ctx) {
+      const w = treasureWorld(ctx.state);
+      const p = ctx.player!;
+      return ok(TreasureListSchema, {
+        id: TREASURE_ACTIVE_ID,
+        name: '夺宝赛',
+        list: [22, 23, 24, 25].map((itemid) => ({ itemid, curcount: w.left[itemid] ?? 0 })),
+        pktotal: TREASURE_DAILY_BOXES[22],
+        cashtotal: TREASURE_DAILY_BOXES[23] + TREASURE_DAILY_BOXES[24] + TREASURE_DAILY_BOXES[25],
+        boutid: todaysBout(ctx.state, p, TREASURE_VIP_MATCH_ID)?.id ?? '',
+        pkboutid: todaysBout(ctx.state, p, TREASURE_PK_MATCH_ID)?.id ?? '',
+      });
+    },
+  },
+]);
+
+/**
+ * POST /__test/treasure {left?: {itemId: count}, release?: {playerId, botScore}}: the boxes left today,
+ * or the end of the player's held bouts of today (a bot joins with that score and finishes).
+ */
+defineTestHook('treasure', (state, args) => {
+  const w = treasureWorld(state);
+  if (args.left && typeof args.left === 'object')
+    for (const [k, v] of Object.entries(args.left as Record<string, unknown>)) w.left[k] = Number(v);
+  if (args.release) {
+    const playerId = Number(args.release.playerId);
+    const botScore = Number(args.release.botScore ?? 0);
+    for (const b of Object.values(matchWorld(state).bouts)) {
+      if (b.activeId !== TREASURE_ACTIVE_ID || !b.teams.flat().some((s) => s.playerId === playerId)) continue;
+      if (b.teams.length >= b.shape[0]) continue;
+      b.teams.push([
+        {
+          playerId: 0,
+          uid: 20999,
+          nickname: '夺宝对手',
+          avatar: '',
+          vipLevel: 1,
+          pkAvatarName: '',
+          seed: '',
+          score: botScore,
+          uploaded: true,
+          got: false,
+        },
+      ]);
+    }
+  }
+  return { ok: true, left: w.left };
+});
+
+// ── The 12.12 points ranking: running, not started or ended, with a number of ranked players ──
+
+const ACT_REWARDS = [1888, 888, 888, 666, 666, 88, 88, 88, 88, 88];
+
+function act1212(state: State): Act1212World {
+  const seasons = seasonsWorld(state);
+  seasons.act1212 ??= { phase: 'running', entries: 5 };
+  return seasons.act1212;
+}
+
+defineRoutes([
+  {
+    path: 'user/scoreRanking',
+    handle(ctx) {
+      const w = act1212(ctx.state);
+      // Sent from the last rank to the first: the client sorts.
+      const list = Array.from({ length: w.entries }, (_, i) => ({
+        rank: i + 1,
+        nickName: `冲榜达人${i + 1}`,
+        score: 2000 - i * 70,
+        reward: ACT_REWARDS[i] ?? 0,
+        portrait: '',
+      })).reverse();
+      return ok(ScoreRankingListSchema, {
+        list,
+        myRank: { rank: 0, nickName: ctx.player!.nickname, score: 0, reward: 0 },
+        expire: w.phase === 'ended',
+        expireDate: w.phase === 'ended' ? 0 : 3 * 86400 + 4 * 3600 + 5 * 60,
+        isOpen: w.phase === 'running',
+      });
+    },
+  },
+]);
+
+/** POST /__test/act1212 {phase?: "running" | "notStarted" | "ended", entries?} */
+defineTestHook('act1212', (state, args) => {
+  const w = act1212(state);
+  if (args.phase === 'running' || args.phase === 'notStarted' || args.phase === 'ended') w.phase = args.phase;
+  if (args.entries !== undefined) w.entries = Math.max(0, Number(args.entries));
+  return { ok: true, ...w };
 });

@@ -24,6 +24,9 @@ const MainPage = lazy(() => import('../view/page/main/main_page').then((m) => ({
 const PkResult2Page = lazy(() =>
   import('../view/page/pk/result/pk_result2_page').then((m) => ({ default: m.PkResult2Page })),
 );
+const InviteFriends2Page = lazy(() =>
+  import('../view/page/home/fission2/invite_friends2_page').then((m) => ({ default: m.InviteFriends2Page })),
+);
 const InviteFriendsPage = lazy(() =>
   import('../view/page/home/fission1/invite_friends_page').then((m) => ({ default: m.InviteFriendsPage })),
 );
@@ -124,6 +127,7 @@ function btnList(): TestObj[] {
       },
     },
     { name: '实名认证', func: (c) => DialogUtil.ShowRealNameAuthen(c) },
+    { name: '邀请好友2', func: (c) => NavigatorUtil.push(c, suspended(<InviteFriends2Page />)) },
     { name: '邀请好友', func: (c) => NavigatorUtil.push(c, suspended(<InviteFriendsPage />)) },
     { name: '游戏下载', func: () => new PkConfigLogic().existsTest() },
     { name: '游戏解压', func: () => unpackSample() },

@@ -18,18 +18,33 @@ export type HistoryLoad = 'more' | 'end' | 'failed';
 
 const NEW_PLAYER_GIFT = 'new_player';
 
-/** Two results are the same bout record when every field is equal. */
-function sameResult(a: GameResultRes, b: GameResultRes): boolean {
-  return a === b || JSON.stringify(a, bigintSafe) === JSON.stringify(b, bigintSafe);
+// Full texts of results, kept per record; `got` is the one field the client writes, so a change
+// of it makes the text again.
+const keys = new WeakMap<GameResultRes, { got: boolean; key: string }>();
+
+/** Two results are the same bout record when every field is equal: compared by their full text. */
+function keyOf(r: GameResultRes): string {
+  const cached = keys.get(r);
+  if (cached && cached.got === r.got) return cached.key;
+  const key = JSON.stringify(r, bigintSafe);
+  keys.set(r, { got: r.got, key });
+  return key;
 }
 
 function bigintSafe(_key: string, value: unknown): unknown {
   return typeof value === 'bigint' ? value.toString() : value;
 }
 
-function mergeUnique(into: GameResultRes[], more: readonly GameResultRes[]): GameResultRes[] {
-  const out = [...into];
-  for (const r of more) if (!out.some((o) => sameResult(o, r))) out.push(r);
+/** The stored results, then those of `more` not among them, each kept at its first occurrence. */
+function mergeUnique(into: readonly GameResultRes[], more: readonly GameResultRes[]): GameResultRes[] {
+  const out: GameResultRes[] = [];
+  const seen = new Set<string>();
+  for (const r of [...into, ...more]) {
+    const key = keyOf(r);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(r);
+  }
   return out;
 }
 
@@ -112,7 +127,7 @@ export class HistoryPageModel extends ViewStateModel {
 
   getRegularHistoryList(): GameResultRes[] {
     return mergeUnique(
-      mergeUnique([], this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2)),
+      this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2),
       this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON10),
     );
   }

@@ -25,7 +25,7 @@ import { Toast } from '../../utils/toast';
 import { SeasonCountDown } from './season_count_down';
 
 /** The score season's activity id, also the match type of its ranking requests. */
-export const SCORE_ACTIVE_ID = 5;
+const SCORE_ACTIVE_ID = 5;
 
 /** A ranked record's score as a plain number (it travels as a 64-bit integer). */
 export function rankScore(info: PlayerRankInfo): number {

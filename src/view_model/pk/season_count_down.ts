@@ -1,5 +1,5 @@
 /** Period of the season count-downs: they show days, hours and minutes only. */
-export const COUNT_DOWN_STEP_MS = 60_000;
+const COUNT_DOWN_STEP_MS = 60_000;
 
 /**
  * A season's time left, counted down by one 60-second timer: each tick takes 60 s off, never below 0,

@@ -175,7 +175,14 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
       data-testid="history-card"
       data-bout={result.boutid}
       data-state={state}
-      style={{ position: 'relative', margin: `${h(36)}px ${w(30)}px 0`, paddingTop: h(20) }}
+      style={{
+        position: 'relative',
+        margin: `${h(36)}px ${w(30)}px 0`,
+        paddingTop: h(20),
+        // Cards far off screen skip layout and paint while the list scrolls.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${h(420)}px`,
+      }}
     >
       <div
         style={{

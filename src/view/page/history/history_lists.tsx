@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppData } from '../../../app/app_data';
 import { GameMatchType } from '../../../app/enums';
 import { EventBus } from '../../../app/event_bus';
@@ -164,7 +164,12 @@ function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: Histor
     [spec, historyModel, onPlayAgain, onRank],
   );
 
-  const list = normal ? historyModel.getRegularHistoryList() : historyModel.getHistoryListByType(spec.kind);
+  const current = normal
+    ? historyModel.getRegularHistoryList()
+    : historyModel.getHistoryListByType(spec.kind);
+  // Appended pages draw in an interruptible pass, so scrolling stays smooth while cards are made.
+  const deferred = useDeferredValue(current);
+  const list = current.length === 0 || deferred.length === 0 ? current : deferred;
   let body: ReactNode;
   if (list.length === 0) {
     body = spec.bonusEmpty ? (
@@ -287,11 +292,16 @@ const SPECS: Record<string, KindSpec> = {
       seasonPush(n, RouterName.SCORE_SEASON_PAGE, { activeId: 5, pageName: 'record' });
     },
     rank: (n) => (game, match, stage) => {
-      pushCorePage(n, 'ScoreSeasonRankPage', {
-        stage,
-        zone: match.ticketType === 1 ? 1 : 0,
-        title: `积分赛-${game.name}`,
-      });
+      void import('../pk/activities_season/score_season_rank_page').then(({ ScoreSeasonRankPage }) =>
+        NavigatorUtil.push(
+          n,
+          <ScoreSeasonRankPage
+            stage={stage}
+            tabIndex={match.ticketType === 1 ? 1 : 0}
+            title={`积分赛-${game.name}`}
+          />,
+        ),
+      );
     },
   },
   challengeII: {

@@ -3,6 +3,7 @@ import type { Game, GameResultRes } from '../../../net/protobuf/game_pb';
 import { useNavigator } from '../../../toolkit/navigator/hooks';
 import { h, w } from '../../../toolkit/screen';
 import { loadAssetImage } from '../../../utils/image_utils';
+import { NavigatorUtil } from '../../../utils/navigator_util';
 import type { HistoryPageModel } from '../../../view_model/history_model';
 import {
   type CardFacts,
@@ -17,7 +18,6 @@ import {
   TimeText,
   useClaimedMarker,
 } from './card_parts';
-import { pushCorePage } from './core_page_push';
 
 /** What a returned cost was paid with. */
 export function returnedKind(matchType: number, pkCoinZone: boolean): string {
@@ -67,13 +67,18 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
   const facts = cardFacts(result);
   const { ownTeam, own } = sidesOf(result);
   const tabTenRank = (game: Game, match: MatchList) =>
-    pushCorePage(navigator, 'PkResult10Page', {
-      game,
-      boutid: result.boutid,
-      pageName: 'record',
-      match,
-      isPkCoin: facts.pkCoinZone,
-    });
+    void import('../pk/result/pk_result10_page').then(({ PkResult10Page }) =>
+      NavigatorUtil.push(
+        navigator,
+        <PkResult10Page
+          game={game}
+          boutid={result.boutid}
+          pageName="record"
+          match={match}
+          isPkCoin={facts.pkCoinZone ? 1 : 0}
+        />,
+      ),
+    );
   const level =
     result.matchType === 9
       ? loadAssetImage(`history/top_level_${historyModel.getTopLevelByMatchId(result.matchId)}`, {

@@ -2,6 +2,7 @@ import { type ComponentType, createElement, Suspense } from 'react';
 import { DialogRoute, notFoundRoute } from '../../../toolkit/navigator';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
 import { LogUtil } from '../../../utils/log_util';
+import { NavigatorUtil } from '../../../utils/navigator_util';
 
 // Pages of other areas that the hall opens as objects; each is looked up only when it exists.
 const rankModules = import.meta.glob<{ ChampionRankPage?: ComponentType }>(
@@ -29,9 +30,7 @@ export async function openChampionRank(navigator: NavigatorState): Promise<void>
     void navigator.push(notFoundRoute({ name: 'ChampionRankPage' }));
     return;
   }
-  void navigator.push(
-    new DialogRoute({ builder: () => createElement(Suspense, { fallback: null }, createElement(page)) }),
-  );
+  NavigatorUtil.push(navigator, createElement(Suspense, { fallback: null }, createElement(page)));
 }
 
 /** The developer test page as a pop-up that only its own controls close. */

@@ -93,7 +93,8 @@ const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic })
               position: 'absolute',
               inset: 0,
               overflowY: 'auto',
-              visibility: i === logic.page ? 'visible' : 'hidden',
+              // "inherit", so the shell's route can still hide the tab under a page pushed over it.
+              visibility: i === logic.page ? 'inherit' : 'hidden',
             }}
           >
             <Slot index={i} />

@@ -12,6 +12,11 @@ registerCorePage(
   'PkLoadingNewView',
   lazy(() => import('./loading/pk_loading_new_view').then((m) => ({ default: m.PkLoadingNewView }))),
 );
+// The four-player result opens from the 2v2 page and the history cards, which live elsewhere.
+registerCorePage(
+  'PkResult4Page',
+  lazy(() => import('./result/pk_result4_page').then((m) => ({ default: m.PkResult4Page }))),
+);
 registerCorePage(
   'PkLoadingPage',
   lazy(() => import('./loading/pk_loading_page').then((m) => ({ default: m.PkLoadingPage }))),

@@ -43,3 +43,11 @@ describe('welfare centre and champion ranking rules', () => {
     expect(getTotalBonusDesc(cents)).toBe(text);
   });
 });
+
+describe('second invitation page', () => {
+  it('goals 6 to 14 are reached, 16 and on are not', async () => {
+    const { milestoneReached } = await import('../fission2/invite_friends2_page');
+    const goals = Array.from({ length: 26 }, (_, i) => 2 * i + 6);
+    expect(goals.filter(milestoneReached)).toEqual([6, 8, 10, 12, 14]);
+  });
+});

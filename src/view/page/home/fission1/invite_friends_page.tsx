@@ -70,6 +70,7 @@ const card = (picture: string): React.CSSProperties => ({
   margin: `${h(24)}px ${w(30)}px 0`,
   padding: `${h(30)}px ${w(30)}px`,
   borderRadius: w(24),
+  backgroundColor: '#FFFDF8',
   ...decorationImageCss({ name: picture, fit: 'fill' }),
 });
 

@@ -1,6 +1,5 @@
-import { createElement, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppData } from '../../../../app/app_data';
-import { corePages } from '../../../../app/app_models';
 import { GameMatchType, ShopTab } from '../../../../app/enums';
 import { eventBus } from '../../../../app/event_bus';
 import { Global } from '../../../../app/global';
@@ -62,23 +61,26 @@ export function ScoreSeasonPage({ activeId = 5, pageName }: ScoreSeasonPageProps
       LogUtil.v(`积分赛activeId${activeId}`);
       if (closed) return;
       const match = tabRef.current === 0 ? model.vipActiveMatch : model.pkActiveMatch;
-      const page = corePages.PkResultScorePage;
-      if (!page) {
-        LogUtil.e('PkResultScorePage is not available');
+      try {
+        const { PkResultScorePage } = await import('../result/pk_result_score_page');
+        if (closed) return;
+        void NavigatorUtil.pushCustomResult(
+          navigator,
+          createElement(PkResultScorePage, {
+            game: model.game,
+            boutid,
+            pageName,
+            matchId: match.id ?? 0,
+            activeId,
+          }),
+          () => {
+            if (!closed) void model.refreshInitData();
+          },
+        );
+      } catch (e) {
+        LogUtil.e(`score result page: ${String(e)}`);
         void model.refreshInitData();
-        return;
       }
-      void NavigatorUtil.pushCustomResult(
-        navigator,
-        createElement(
-          Suspense,
-          { fallback: null },
-          createElement(page, { game: model.game, boutid, pageName, matchId: match.id ?? 0, activeId }),
-        ),
-        () => {
-          if (!closed) void model.refreshInitData();
-        },
-      );
     }
     const frame = requestAnimationFrame(() => ActivityGuideController.createScoreGuide());
     return () => {

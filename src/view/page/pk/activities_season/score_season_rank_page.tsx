@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { SeasonRankPageProps } from '../../../../app/app_models';
 import { GameMatchType } from '../../../../app/enums';
 import { PlayerRankInfoSchema } from '../../../../net/protobuf/rank_pb';
 import { ProviderWidget } from '../../../../provider/provider_widget';
@@ -21,12 +22,12 @@ export interface ScoreSeasonRankPageProps {
 }
 
 /** The rows below the podium: at least 7, up to the period's ranked players. */
-export function rowsBelowPodium(rankCount: number): number {
+function rowsBelowPodium(rankCount: number): number {
   return Math.max(rankCount - 3, 7);
 }
 
 /** The part of a title before its first "-". */
-export function titlePrefixOf(title: string): string {
+function titlePrefixOf(title: string): string {
   const i = title.indexOf('-');
   return i < 0 ? title : title.slice(0, i);
 }
@@ -285,4 +286,9 @@ function StageStrip({
       })}
     </div>
   );
+}
+
+/** The ranking as the history opens it: a period, a zone and a title. */
+export function ScoreSeasonRankCorePage({ stage, zone, title }: SeasonRankPageProps) {
+  return <ScoreSeasonRankPage stage={stage} tabIndex={zone} title={title} />;
 }

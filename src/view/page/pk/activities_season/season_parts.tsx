@@ -11,7 +11,7 @@ export interface ZoneTabsProps {
   background?: string;
 }
 
-export const ZONE_TITLES = ['VIP赛区', 'PK币赛区'] as const;
+const ZONE_TITLES = ['VIP赛区', 'PK币赛区'] as const;
 
 /** The two zone tabs of a season page on their dark rounded bar. */
 export function ZoneTabs({

@@ -1,7 +1,20 @@
+import { lazy } from 'react';
+import { registerCorePage } from '../../../../app/app_models';
 import { registerPage } from '../../../routers/page_registry';
 import { RouterName } from '../../../routers/router_name';
 
 // The season pages, each loaded on its first visit.
 registerPage(RouterName.SCORE_SEASON_PAGE, () =>
   import('./score_season_page').then((m) => m.ScoreSeasonPage),
+);
+registerPage('/pk/treasurePage', () =>
+  import('../../home/new_activity/treasure_season_page').then((m) => m.TreasureSeasonPage),
+);
+// The history opens the score ranking of a listed contest as a page object.
+registerCorePage(
+  'ScoreSeasonRankPage',
+  lazy(() => import('./score_season_rank_page').then((m) => ({ default: m.ScoreSeasonRankCorePage }))),
+);
+registerPage(RouterName.ACT_1212, () =>
+  import('../time_limited_activities/pk_act_1212_page').then((m) => m.PKACT1212Page),
 );

@@ -2,7 +2,7 @@ import { GameMatchType } from '../../../../app/enums';
 import { PKUtil } from '../../../../utils/pk_util';
 
 /** The reward kind of a zone: "card" for the VIP zone (tab 0), "pkCoin" for any other tab. */
-export function rewardKind(tabIndex: number): 'card' | 'pkCoin' {
+function rewardKind(tabIndex: number): 'card' | 'pkCoin' {
   return tabIndex === 0 ? 'card' : 'pkCoin';
 }
 

@@ -10,7 +10,7 @@ import { rankScore } from '../../../../view_model/pk/score_season_vm';
 import { bonusLimitNote, isScoreSeason, rankReward } from './season_reward';
 
 /** Avatar rings of the podium; every other rank has the plain blue ring. */
-export const RANK_BORDER_COLORS: Record<number, string> = { 1: '#FFE78D', 2: '#93E1FF', 3: '#FFB083' };
+const RANK_BORDER_COLORS: Record<number, string> = { 1: '#FFE78D', 2: '#93E1FF', 3: '#FFB083' };
 const PLAIN_BORDER = '#708AFF';
 
 export interface TopSeasonRankItemWidgetProps {

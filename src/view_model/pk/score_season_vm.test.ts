@@ -1,0 +1,149 @@
+import { create, fromBinary } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCORE_PK_MATCH_ID, SCORE_VIP_MATCH_ID } from '../../../server/seed_seasons';
+import { findTestHook } from '../../../server/test_hooks';
+import { AppData } from '../../app/app_data';
+import { Api } from '../../net/api';
+import { GamesSchema } from '../../net/protobuf/app_pb';
+import { GameStartResSchema } from '../../net/protobuf/game_pb';
+import { PlayerRankInfoSchema } from '../../net/protobuf/rank_pb';
+import { RoleSchema } from '../../net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
+import { rankScore, ScoreSeasonVM } from './score_season_vm';
+import { SeasonCountDown } from './season_count_down';
+
+describe('season count-down', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // seconds at load, minutes passed, seconds shown after
+    [86400 + 3600 + 60 + 1, 1, 86400 + 3600 + 1],
+    [30, 1, 0],
+    [-5, 1, 0],
+    [125, 3, 0],
+  ])('from %i s, %i ticks leave %i s and never less than 0', (start, ticks, left) => {
+    const changed = vi.fn();
+    const c = new SeasonCountDown(changed);
+    c.restart(start);
+    vi.advanceTimersByTime(ticks * 60_000);
+    expect(c.seconds).toBe(left);
+    c.stop();
+  });
+
+  it('stops itself at the first tick with nothing left, and a restart keeps one timer', () => {
+    const changed = vi.fn();
+    const c = new SeasonCountDown(changed);
+    c.restart(30);
+    vi.advanceTimersByTime(60_000);
+    expect([c.seconds, changed.mock.calls.length, c.isRunning]).toEqual([0, 1, true]);
+    vi.advanceTimersByTime(60_000);
+    expect(c.isRunning).toBe(false);
+    c.restart(600);
+    c.restart(600);
+    c.restart(600);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(60_000);
+    expect(c.seconds).toBe(540);
+    c.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('score season model against the stand-in server', () => {
+  let h: NetHarness;
+  beforeEach(async () => {
+    h = await startHarness();
+    loginAs(h, 10000001);
+    AppData.userInfo = create(RoleSchema, { id: 10000001 });
+    AppData.setGames(
+      create(GamesSchema, {
+        games: [
+          { id: 1001, name: '疯狂点点' },
+          { id: 1002, name: '跳跳方块' },
+        ],
+      }),
+    );
+  });
+  afterEach(() => stopHarness(h));
+
+  const hook = (name: string, args: Record<string, unknown>) => findTestHook(name)!(h.server.state, args);
+
+  async function playBout(matchId: number, score: number, botScore: number) {
+    hook('matching', { mode: 'bot', botScore });
+    const res = await Api.getInstance().reqStartMatch(1001, 5, matchId);
+    expect(res.code).toBe(200);
+    const answer = fromBinary(GameStartResSchema, res.data!);
+    AppData.scoreSign = answer.sign;
+    await Api.getInstance().uploadScore(JSON.stringify({ boutid: answer.boutid, score: String(score) }));
+  }
+
+  it('loads the season, splits the zones and converts the 64-bit fields', async () => {
+    const m = new ScoreSeasonVM(0);
+    await m.initData();
+    expect(m.isError).toBe(false);
+    expect(m.stageList.map((s) => s.stage)).toEqual(['1', '2', '3', '4', '5']);
+    expect(m.currentStage).toBe('5');
+    expect([m.game.id, m.nextGame.id]).toEqual([1001, 1002]);
+    expect([m.vipActiveMatch.id, m.pkActiveMatch.id]).toEqual([SCORE_VIP_MATCH_ID, SCORE_PK_MATCH_ID]);
+    expect(typeof m.loadedSeconds).toBe('number');
+    expect(m.activeTimeDown).toEqual(['4', '5', '30']);
+    expect(m.currentTop1.curtop).toBe(1);
+    expect(m.currentList.some((r) => [1, 2, 3].includes(r.curtop ?? 0))).toBe(false);
+    const vipPool = m.currentPool;
+    m.setData(1);
+    expect(m.currentPool).not.toBe(vipPool);
+    expect(m.currentTop1.nickname).toContain('PK');
+    m.dispose();
+  });
+
+  it.each([
+    // zone, own score, bot score, points
+    [SCORE_VIP_MATCH_ID, 0, 5, 3, 2],
+    [SCORE_VIP_MATCH_ID, 0, 1, 4, 1],
+    [SCORE_PK_MATCH_ID, 1, 1, 4, 0],
+    [SCORE_PK_MATCH_ID, 1, 6, 2, 2],
+  ])(
+    'a bout of match %i (zone %i) scored %i against %i gives %i points',
+    async (matchId, zone, own, bot, points) => {
+      await playBout(matchId, own, bot);
+      const m = new ScoreSeasonVM(zone);
+      await m.refreshInitData();
+      expect(rankScore(m.currentSelf)).toBe(points);
+      // Whoever played this period is ranked, with no points too.
+      expect(m.currentSelf.curtop).toBeGreaterThan(0);
+      m.dispose();
+    },
+  );
+
+  it('shows an older period on a tap, and the latest with a toast for an unknown one', async () => {
+    await playBout(SCORE_VIP_MATCH_ID, 5, 3);
+    const m = new ScoreSeasonVM(0);
+    await m.initDataRank('9');
+    expect(m.currentStage).toBe('5');
+    expect(rankScore(m.currentSelf)).toBe(2);
+    const latestTop = m.currentTop1.nickname;
+    await m.refresh('3');
+    expect(m.currentStage).toBe('3');
+    expect(m.currentTop1.nickname).not.toBe(latestTop);
+    expect(rankScore(m.currentSelf)).toBe(0);
+    expect(m.isError).toBe(false);
+    m.dispose();
+  });
+
+  it('gives empty records, never missing ones, for a zone without a ranking', () => {
+    const m = new ScoreSeasonVM(1);
+    m.setData(1);
+    expect([m.currentPool, m.currentTop2.curtop, m.currentSelf.curtop, m.currentList]).toEqual([0, 0, 0, []]);
+    expect(
+      m.getRank(
+        [
+          create(PlayerRankInfoSchema, { curtop: 1, nickname: 'a' }),
+          create(PlayerRankInfoSchema, { curtop: 1, nickname: 'b' }),
+        ],
+        1,
+      ).nickname,
+    ).toBe('a');
+    m.dispose();
+  });
+});
