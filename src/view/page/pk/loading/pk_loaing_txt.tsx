@@ -50,8 +50,8 @@ const pkLoaingTxt = {
 export function PkLoaingTxt() {
   useScreen();
   const places = tilePlaces();
-  // Three new tiles a frame: each first draw of the word at a tile's size is costly.
-  const shown = useStagedLayers([WORD], places.length, 3);
+  // Two new tiles a frame: each first draw of the word at a tile's size is costly.
+  const shown = useStagedLayers([WORD], places.length, 2);
   return (
     <div
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}

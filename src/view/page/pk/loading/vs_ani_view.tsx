@@ -366,14 +366,14 @@ function VsAniView({
   const shown = seats.map((s, i) => (i === 0 && !member.ownOnce ? ownSeat() : s));
   const kind = member.badgeKind ?? matchType;
   // The mark, the badges, the light and the frame stay unseen until the letters join (0.4 s):
-  // they are mounted one a frame before then, so their first draws share no frame.
+  // they are mounted one a frame before then, ahead of the backdrop's tiles, so their first draws share no frame.
   const hidden = [
     member.marks.vs,
     ...PKLoadConst.getModeTexture(kind, isVip),
     member.marks.light,
     member.marks.frame,
   ];
-  const staged = useStagedLayers(hidden, 4);
+  const staged = useStagedLayers(hidden, 5, 1, 1);
   return (
     <div
       ref={root}
@@ -401,7 +401,7 @@ function VsAniView({
       <PkLoadingOhterView />
       {PKLoadConst.createVsAn({ s: second, v: first }, { s: member.letters.second, v: member.letters.first })}
       {staged > 0 && PKLoadConst.vsVs(mark, member.marks.vs)}
-      {staged > 1 && PKLoadConst.createVsBypeMode(kind, isVip, badges)}
+      {PKLoadConst.createVsBypeMode(kind, isVip, badges).slice(0, Math.max(0, staged - 1))}
       {member.figures.map((f, i) => (
         <Fragment key={`name${f.seat}`}>
           {PKLoadConst.createOneName(
@@ -412,8 +412,8 @@ function VsAniView({
           )}
         </Fragment>
       ))}
-      {staged > 2 && PKLoadConst.vsLight(light, member.marks.light)}
-      {staged > 3 && PKLoadConst.vsFrame(frame, member.marks.frame)}
+      {staged > 3 && PKLoadConst.vsLight(light, member.marks.light)}
+      {staged > 4 && PKLoadConst.vsFrame(frame, member.marks.frame)}
     </div>
   );
 }
