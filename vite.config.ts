@@ -1,7 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The test settings name the stand-in server's default test port. A browser-test run on another
@@ -31,10 +31,62 @@ function harnessPages(mode: string): Record<string, string> {
   return Object.fromEntries(names.map((n) => [`harness_${n.slice(0, -5)}`, resolve(dir, n)]));
 }
 
+// The launch picture is drawn into index.html itself, so it paints before any script arrives; the
+// splash page draws the same file.
+const LAUNCH_PICTURE = resolve(import.meta.dirname, 'src/assets/images/launch_bg.svg');
+function launchPicture(): Plugin {
+  return {
+    name: 'launch-picture',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!--launch-picture-->', readFileSync(LAUNCH_PICTURE, 'utf8').trim()),
+    },
+  };
+}
+
+// The chunks the launch, the splash and the shell's first tab need are loaded by dynamic imports one
+// after another; the page asks for all of them (and what they import) at once instead.
+const FIRST_SCREEN_MODULES = [
+  'src/app/boot.tsx',
+  'src/app/settings.ts',
+  'src/host/index.ts',
+  'src/view/page/login/splash_page.tsx',
+  'src/view/page/main/main_page.tsx',
+  'src/view/page/home/game_page.tsx',
+].map((m) => resolve(import.meta.dirname, m));
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle || ctx.filename !== resolve(import.meta.dirname, 'index.html')) return;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        // The entry and its static imports are named by the page already.
+        const already = new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]));
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName) || already.has(fileName)) return;
+          wanted.add(fileName);
+          const chunk = ctx.bundle?.[fileName];
+          if (chunk?.type === 'chunk') for (const dep of chunk.imports) add(dep);
+        };
+        for (const c of chunks)
+          if (c.moduleIds.some((id) => FIRST_SCREEN_MODULES.includes(id))) add(c.fileName);
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   retargetTestPort(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), launchPicture(), firstScreenPreloads()],
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -5,9 +5,11 @@
 //    game (3 s after the room answer of a full room) to the game frame's load event, for the
 //    sample package and for a generated 5 MB, 300-file package put in its place;
 //  - frame intervals of the VS animation over its first 2.5 s, and long tasks (> 50 ms) then.
+// BENCH_TRACE=<file> writes a Chromium performance trace of the first sample run (the tap to the
+// game frame), for DevTools or `scripts/trace_long_tasks.mjs`.
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -120,7 +122,7 @@ async function login(page, phone) {
   await page.getByTestId('pk-hall').waitFor();
 }
 
-async function oneRun(browser, pkg) {
+async function oneRun(browser, pkg, tracePath) {
   await fetch(`${base}/__test/reset`, { method: 'POST' });
   await fetch(`${base}/__test/matching`, {
     method: 'POST',
@@ -158,8 +160,10 @@ async function oneRun(browser, pkg) {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (tracePath) await startTrace(cdp);
   await page.getByTestId('pk-start-11').click();
   await page.waitForFunction(() => window.__pk.frameAt !== undefined, undefined, { timeout: 60_000 });
+  if (tracePath) await endTrace(cdp, tracePath);
   const m = await page.evaluate(() => window.__pk);
   await context.close();
   const vsEnd = m.vsAt + 2500;
@@ -170,6 +174,38 @@ async function oneRun(browser, pkg) {
     // A task that began just before the screen appeared (the tap that pushed it) counts too.
     longInVs: m.long.filter((l) => l.at + l.ms >= m.vsAt && l.at <= vsEnd),
   };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+}
+
+async function endTrace(cdp, path) {
+  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const chunks = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(path, chunks.join(''));
+  console.log(`trace written to ${path}`);
 }
 
 const server = process.env.BENCH_REUSE ? null : await startServer();
@@ -183,7 +219,8 @@ try {
   ];
   for (const [label, pkg] of process.env.BENCH_SAMPLE_ONLY ? cases.slice(0, 1) : cases) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, pkg));
+    for (let i = 0; i < RUNS; i++)
+      runs.push(await oneRun(browser, pkg, !pkg && i === 0 ? process.env.BENCH_TRACE : undefined));
     const over = runs.map((r) => r.overhead.toFixed(0)).join(', ');
     console.log(`${label}: launch overhead beyond the designed waits (ms): ${over}`);
     if (!pkg) {

@@ -1,44 +1,30 @@
 #!/usr/bin/env node
-// Prints the gzip size of the JavaScript the first screen loads: the entry chunk of
-// dist/index.html and every chunk it imports statically (lazy chunks are left out).
-// Run after a build. `--strict` exits with 1 when the budget is exceeded. It then lists the lazily
-// loaded pages and dialogs with what each adds on its first visit.
+// What Chromium really loads at start-up, by milestone: builds the test client (or checks a build
+// given with --no-build), starts it against the stand-in server as a returning player and sums the
+// gzip size of the JavaScript that had arrived before the launch picture, before the splash and
+// before the shell was interactive. Exits with 1 over budget. It then lists the lazily loaded pages
+// and dialogs with what each adds on its first visit.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { bytesBy, distDir, option, runMeasure, startOnce } from './start_run.mjs';
 
 // Kilobytes of 1000 bytes, as the build tool reports them.
-export const BUDGET_BYTES = 150 * 1000;
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Module scripts and module preloads named by an HTML page. */
-export function entryScripts(html) {
-  const found = [];
-  const re = /<(script|link)\b[^>]*>/gi;
-  for (const [tag, kind] of html.matchAll(re)) {
-    const attr = (name) => tag.match(new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1];
-    if (kind.toLowerCase() === 'script' && attr('type') === 'module' && attr('src')) found.push(attr('src'));
-    if (kind.toLowerCase() === 'link' && attr('rel') === 'modulepreload' && attr('href'))
-      found.push(attr('href'));
-  }
-  return found;
-}
+const BUDGET_SHELL = 150 * 1000;
+const PORT = Number(option('port', 'BENCH_PORT', 4321));
+const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** Specifiers of the static imports and re-exports of a chunk; `import(...)` is not one. */
-export function staticImports(code) {
+function staticImports(code) {
   const specs = new Set();
   const re = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+\.m?js)["']/g;
   for (const m of code.matchAll(re)) specs.add(m[1]);
   return [...specs];
 }
 
-const refFile = (distDir, ref, from) =>
-  ref.startsWith('/') ? join(distDir, ref.replace(/^\/+/, '')) : resolve(dirname(from), ref);
-
 /** The files `start` loads: itself and, transitively, its static imports. */
-function closure(distDir, start) {
+function closure(start) {
   const seen = new Set();
   const queue = [...start];
   while (queue.length) {
@@ -46,67 +32,64 @@ function closure(distDir, start) {
     if (seen.has(file) || !existsSync(file)) continue;
     seen.add(file);
     for (const ref of staticImports(readFileSync(file, 'utf8'))) {
-      if (/^(\.|\/)/.test(ref)) queue.push(refFile(distDir, ref, file));
+      if (/^(\.|\/)/.test(ref))
+        queue.push(ref.startsWith('/') ? join(distDir, ref) : resolve(dirname(file), ref));
     }
   }
   return seen;
 }
 
-export function firstScreenFiles(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  return [
-    ...closure(
-      distDir,
-      entryScripts(html).map((s) => refFile(distDir, s, join(distDir, 'index.html'))),
-    ),
-  ];
-}
-
 /**
- * The lazily loaded pages and dialogs ("shop_page-1a2b.js"): each with what a visit adds to the
- * first screen, its own chunk and the chunks it imports that the first screen does not hold.
+ * The lazily loaded pages and dialogs ("shop_page-1a2b.js"): each with its own chunk and what a
+ * visit adds to what the shell had loaded, its own chunk and the chunks it imports beyond that.
  */
-export function lazyPageChunks(distDir, firstScreen) {
-  const loaded = new Set(firstScreen);
+function lazyPageChunks(loadedPaths) {
+  const loaded = new Set(loadedPaths.map((p) => join(distDir, p)));
   const assets = join(distDir, 'assets');
-  if (!existsSync(assets)) return [];
   return readdirSync(assets)
-    .filter((n) => /_(page|dialog)-[\w-]+\.js$/.test(n))
+    .filter((n) => /_(page|dialog)-[\w-]+\.js$/.test(n) && !loaded.has(join(assets, n)))
+    .sort()
     .map((n) => {
-      const file = join(assets, n);
-      const extra = [...closure(distDir, [file])].filter((f) => !loaded.has(f));
-      return { file, own: gzipSize(file), added: extra.reduce((sum, f) => sum + gzipSize(f), 0) };
-    })
-    .sort((a, b) => a.file.localeCompare(b.file));
+      const extra = [...closure([join(assets, n)])].filter((f) => !loaded.has(f));
+      return {
+        name: `assets/${n}`,
+        own: gzipSize(join(assets, n)),
+        added: extra.reduce((s, f) => s + gzipSize(f), 0),
+      };
+    });
 }
 
-const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-function main() {
-  const distDir = join(root, 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.error('dist/index.html not found: build first (npx vite build)');
-    process.exit(2);
-  }
-  const files = firstScreenFiles(distDir);
-  let total = 0;
-  for (const file of files) {
-    const gz = gzipSize(file);
-    total += gz;
-    console.log(`${(gz / 1000).toFixed(1).padStart(8)} KB  ${relative(distDir, file)}`);
-  }
-  const over = total > BUDGET_BYTES;
+await runMeasure(PORT, async (browser) => {
+  const failures = [];
+  // A launch picture drawn by the page itself paints with scripts off: it waits for none of the
+  // scripts that arrive meanwhile. Without one, it waits for every script that came before it.
+  const bare = await startOnce(browser, PORT, { cpu: 1, javaScript: false });
+  const run = await startOnce(browser, PORT, { cpu: 1 });
+  const launchBytes = bare.launch === undefined ? bytesBy(run.scripts, run.launch) : 0;
+  const shellBytes = bytesBy(run.scripts, run.shell);
+  const milestones = [
+    ['before the launch picture', launchBytes, run.launch],
+    ['before the splash', bytesBy(run.scripts, run.splash), run.splash],
+    ['before the shell is interactive', shellBytes, run.shell],
+  ];
+  for (const [name, bytes, at] of milestones)
+    console.log(`${name.padEnd(34)} ${kb(bytes).padStart(9)} gzip  (at ${Math.round(at)} ms)`);
   console.log(
-    `first screen JavaScript: ${(total / 1000).toFixed(1)} KB gzip of ${(BUDGET_BYTES / 1000).toFixed(0)} KB budget` +
-      (over ? ' — OVER BUDGET' : ''),
+    bare.launch === undefined
+      ? 'the launch picture does not paint with scripts off'
+      : `with scripts off the launch picture paints at ${Math.round(bare.launch)} ms`,
   );
-  console.log('lazy pages and dialogs (own chunk / with its imports beyond the first screen, KB gzip):');
-  for (const c of lazyPageChunks(distDir, files)) {
+  const byShell = run.scripts.filter((x) => x.at <= run.shell);
+  console.log('scripts by the shell:');
+  for (const s of [...byShell].sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
+  console.log('lazy pages and dialogs (own chunk / with its imports beyond the shell, KB gzip):');
+  for (const c of lazyPageChunks(byShell.map((s) => s.path)))
     console.log(
-      `${(c.own / 1000).toFixed(1).padStart(8)} / ${(c.added / 1000).toFixed(1).padStart(5)} KB  ${relative(distDir, c.file)}`,
+      `${(c.own / 1000).toFixed(1).padStart(8)} / ${(c.added / 1000).toFixed(1).padStart(5)} KB  ${c.name}`,
     );
-  }
-  if (over && process.argv.includes('--strict')) process.exit(1);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+  if (launchBytes > 0) failures.push(`${kb(launchBytes)} before the launch picture, budget 0 KB`);
+  if (shellBytes > BUDGET_SHELL)
+    failures.push(`${kb(shellBytes)} before the shell is interactive, budget ${kb(BUDGET_SHELL)}`);
+  return failures;
+});

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
-// The entry stays tiny: it paints a neutral boot screen at once, then loads start-up and the app.
+// The entry stays tiny: the page has painted the launch picture already; this loads start-up and
+// the app, every chunk at once.
 function insideNativeHost(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return cap?.isNativePlatform?.() === true;
@@ -19,7 +20,7 @@ async function run(): Promise<void> {
     onUncaughtError: (error, info) => reportRenderError(error, info.componentStack),
     onCaughtError: (error, info) => reportRenderError(error, info.componentStack),
   });
-  root.render(<div className="boot-screen" style={{ position: 'fixed', inset: 0, background: '#fff' }} />);
+  const boot = import('./app/boot');
   // In a plain browser our stand-in host answers the native channels; pages never import it.
   if (!insideNativeHost()) {
     const [{ installHost }, { settings }] = await Promise.all([
@@ -28,7 +29,7 @@ async function run(): Promise<void> {
     ]);
     void installHost({ gameOrigin: settings.gameOrigin });
   }
-  const { main } = await import('./app/boot');
+  const { main } = await boot;
   main(root);
 }
 

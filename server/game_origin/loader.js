@@ -41,6 +41,17 @@
     return TYPES[ext] || 'application/octet-stream';
   }
 
+  // Cache writes at once: one by one they are slow, all at once they crowd the browser.
+  const CONCURRENCY = 8;
+
+  async function bounded(items, task) {
+    let next = 0;
+    const lane = async () => {
+      while (next < items.length) await task(items[next++]);
+    };
+    await Promise.all(Array.from({ length: Math.min(CONCURRENCY, items.length) }, lane));
+  }
+
   async function storePackage(folder, files) {
     if (!goodPath(folder.replace(/^\//, '')) || !Array.isArray(files) || files.length > MAX_FILES)
       return false;
@@ -48,13 +59,12 @@
     const cache = await caches.open(PACKAGES);
     const base = `${PACKAGE_PREFIX}${folder}/`;
     // A new copy of a package replaces every file of the old one.
-    for (const key of await cache.keys()) {
-      if (new URL(key.url).pathname.startsWith(encodeURI(base))) await cache.delete(key);
-    }
-    for (const f of files) {
+    const old = (await cache.keys()).filter((key) => new URL(key.url).pathname.startsWith(encodeURI(base)));
+    await bounded(old, (key) => cache.delete(key));
+    await bounded(files, (f) => {
       const headers = { 'content-type': typeOf(f.path), 'cache-control': 'no-store' };
-      await cache.put(encodeURI(base + f.path), new Response(f.bytes, { headers }));
-    }
+      return cache.put(encodeURI(base + f.path), new Response(f.bytes, { headers }));
+    });
     return true;
   }
 

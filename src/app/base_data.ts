@@ -28,8 +28,7 @@ export async function fetchBaseData(): Promise<void> {
       const v = decodeOk(res, (b) => fromBinary(GamesSchema, b));
       if (v) AppData.setGames(v);
     });
-  const items = decodeOk(await Api.getInstance().reqAllItems(), (b) => fromBinary(ItemsSchema, b));
-  if (items) AppData.setItems(items);
+  const items = Api.getInstance().reqAllItems();
   void Api.getInstance()
     .reqMatchDetail(4)
     .then((res) => {
@@ -42,13 +41,17 @@ export async function fetchBaseData(): Promise<void> {
       const v = decodeOk(res, (b) => fromBinary(PrizeShareListsSchema, b));
       if (v) AppData.prizeShareList = v.prizeShareLists;
     });
-  const nav = decodeOk(await Api.getInstance().reqHallNavigatorBtns(), (b) =>
-    fromBinary(IndexNavListsSchema, b),
-  );
+  // The three tables the first screen waits for do not depend on each other: they travel together.
+  const [itemsRes, navRes, centerRes] = await Promise.all([
+    items,
+    Api.getInstance().reqHallNavigatorBtns(),
+    Api.getInstance().reqActiveCenterList(),
+  ]);
+  const itemTable = decodeOk(itemsRes, (b) => fromBinary(ItemsSchema, b));
+  if (itemTable) AppData.setItems(itemTable);
+  const nav = decodeOk(navRes, (b) => fromBinary(IndexNavListsSchema, b));
   if (nav) AppData.navBtnsList = nav.getIndexNav;
-  const center = decodeOk(await Api.getInstance().reqActiveCenterList(), (b) =>
-    fromBinary(ActiveCenterListsSchema, b),
-  );
+  const center = decodeOk(centerRes, (b) => fromBinary(ActiveCenterListsSchema, b));
   if (center) AppData.activeCenterList = center.activeInfoLists;
   await initUserData();
 }
@@ -60,20 +63,24 @@ export async function initUserData(): Promise<void> {
     await logout({ isShowLoginPage: false });
     return;
   }
-  const info = await Api.getInstance().reqUserInfo();
-  void globalLogics.userInfoLogic.refresh({ resData: info });
+  // The profile, the guide flags and the bag only need the token checked above: they travel
+  // together and are applied in the order the pages expect.
   const guides = [
     [6, AppData.userGuidePk],
     [4, AppData.treasureGuide],
     [5, AppData.scoreGuide],
     [3, AppData.topGuide],
   ] as const;
-  for (const [activeId, guide] of guides) {
-    const res = await Api.getInstance().reqUserGuideFlag(activeId, 0);
-    const flag = decodeOk(res, (b) => fromBinary(UserGuideResSchema, b));
+  const [info, flags, bag] = await Promise.all([
+    Api.getInstance().reqUserInfo(),
+    Promise.all(guides.map(([activeId]) => Api.getInstance().reqUserGuideFlag(activeId, 0))),
+    Api.getInstance().reqUserBag(),
+  ]);
+  void globalLogics.userInfoLogic.refresh({ resData: info });
+  guides.forEach(([, guide], i) => {
+    const flag = decodeOk(flags[i], (b) => fromBinary(UserGuideResSchema, b));
     if (flag) guide.isPlay = flag.isPlay;
-  }
-  const bag = await Api.getInstance().reqUserBag();
+  });
   void globalLogics.bagConfigLogic.refresh({ resData: bag });
   const bagData = decodeOk(bag, (b) => fromBinary(BagAndAssetsResSchema, b));
   if (bagData) AppData.setBagAndAssetsRes(bagData);

@@ -2,6 +2,7 @@ import type { Root } from 'react-dom/client';
 import { getPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { ErrorBoundary, ErrorView } from '../toolkit/error_view';
+import { dismissLaunchScreen } from '../toolkit/launch_screen';
 import { AppErrorView } from './app_error_view';
 import { setBackgroundErrorReporter } from './background_errors';
 import { Global } from './global';
@@ -20,6 +21,7 @@ export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
       running = true;
       BuglyPlugin.postCatchedException(() => startApp(root));
     };
+    dismissLaunchScreen();
     root.render(<AppErrorView onRetry={retry} />);
     // The guarded zone reports it.
     throw err;

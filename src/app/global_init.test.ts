@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../controllers/get';
 import { installHost } from '../host/index';
 import { Api } from '../net/api';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
+import {
+  loginAs,
+  type NetHarness,
+  startHarness,
+  stopHarness,
+  USER_START_TOGETHER,
+  until,
+  userStartLoads,
+} from '../net/test_support';
 import { TTADManager } from '../plugin/tt_ad';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
 import { DirectoryUtil } from '../utils/directory_util';
@@ -58,17 +66,17 @@ describe('Global.init', () => {
       expect.stringMatching(/^initAds@\d+$/),
     ]);
     const base = paths().filter((p) => p.startsWith('conf/') || p.startsWith('user/'));
-    expect(base).toEqual([
-      'conf/GetAlertBannerLists',
-      'conf/game',
-      'conf/item',
-      'conf/active/matches',
-      'conf/game/prize_rules',
-      'conf/GetIndexNav',
+    // The base tables travel together, the two configurations after them, also together.
+    expect(base.slice(0, 7).sort()).toEqual([
       'conf/GetActiveLists',
-      'conf/getActivesConf',
-      'conf/getActivesConfV2',
+      'conf/GetAlertBannerLists',
+      'conf/GetIndexNav',
+      'conf/active/matches',
+      'conf/game',
+      'conf/game/prize_rules',
+      'conf/item',
     ]);
+    expect(base.slice(7).sort()).toEqual(['conf/getActivesConf', 'conf/getActivesConfV2']);
     expect(paths()).toContain('tavik_version_dev.json');
     expect(paths()).not.toContain('notify');
     expect(Global.channel).toBe('official');
@@ -105,11 +113,8 @@ describe('Global.init', () => {
     const p = paths();
     // The first reads of the profile and bag controllers add their own loads.
     const user = p.filter((x) => x.startsWith('user/') && x !== 'user/game/leisure/addtime');
-    expect(user.slice(0, 2)).toEqual(['user/info', 'user/info']);
-    expect(user.filter((x) => x === 'user/guide/flag')).toHaveLength(4);
-    const lastFlag = user.lastIndexOf('user/guide/flag');
-    expect(user.indexOf('user/guide/flag')).toBeGreaterThanOrEqual(2);
-    expect(user.slice(lastFlag + 1)).toContain('user/bag');
+    // The token is checked first; the profile, the four guide flags and the bag then travel together.
+    expect(userStartLoads(user)).toEqual({ first: 'user/info', together: USER_START_TOGETHER });
     expect(p.indexOf('user/bag')).toBeLessThan(p.indexOf('conf/getActivesConf'));
     expect(refreshes.slice(0, 2)).toEqual(['refreshUserInfo', 'refreshBag']);
     expect(AppData.userInfo.id).toBe(10000001);

@@ -23,18 +23,23 @@ export async function init(): Promise<void> {
   const platform = getPlatform();
   // 1
   appFlags.isDebug = settings.debug || import.meta.env.DEV === true;
-  // 2, 3
-  session.packageInfo = await platform.info.packageInfo();
-  session.deviceInfo = await platform.info.deviceInfo();
-  // 4
-  if (platform.os !== 'ios') session.deviceToken = await nativeBridge.getDevicesToken();
-  // 5: an empty answer keeps the default channel
-  const channel = await nativeBridge.getChannel();
+  // 2–5: four answers that do not depend on each other, asked together
+  const [packageInfo, deviceInfo, deviceToken, channel] = await Promise.all([
+    platform.info.packageInfo(),
+    platform.info.deviceInfo(),
+    platform.os !== 'ios' ? nativeBridge.getDevicesToken() : Promise.resolve(session.deviceToken),
+    nativeBridge.getChannel(),
+  ]);
+  session.packageInfo = packageInfo;
+  session.deviceInfo = deviceInfo;
+  session.deviceToken = deviceToken;
+  // an empty answer keeps the default channel
   if (channel !== '') session.channel = channel;
   // 6
   nativeBridge.initInstallAttribution();
   void initJsonConfig().catch(reportBackgroundError);
-  // 7
+  // 7; the directories (9) do not need the preferences, so they are resolved meanwhile
+  const directories = DirectoryUtil.getInstance();
   await SpUtil.getInstance();
   // 8: a stored value outside the table is ignored
   if (AppConfig.mode !== AppModeType.Online) {
@@ -42,26 +47,27 @@ export async function init(): Promise<void> {
     if (mode >= AppModeType.Online && mode <= AppModeType.Dev3) AppConfig.mode = mode;
   }
   // 9
-  await DirectoryUtil.getInstance();
+  await directories;
   // 10
   getToken();
   // 11
   await nativeBridge.initLogin();
   // 12
   initNetEvent();
+  // 15 is a local question: asked now, its answer is taken after 13 and 14
+  const connectivity = platform.connectivity.current();
   // 13
   await fetchBaseData();
   // 14
   Network.getInstance();
   // 15
-  const connection = await platform.connectivity.current();
+  const connection = await connectivity;
   if (connection === 'mobile') session.netType = 'mobile';
   else if (connection === 'wifi') session.netType = 'wifi';
   // 16
   nativeBridge.initAds();
-  // 17, 18
-  await globalLogics.pkConfigLogic.initData();
-  await globalLogics.activeConfigLogic.initData();
+  // 17, 18: after the user data (a stale token is cleared there), independent of each other
+  await Promise.all([globalLogics.pkConfigLogic.initData(), globalLogics.activeConfigLogic.initData()]);
 }
 
 /** Push frames and the login event feed the app state. */

@@ -1,4 +1,4 @@
-import { getPlatform, joinPath } from '../platform';
+import { forEachBounded, getPlatform, joinPath } from '../platform';
 import { el } from './host_ui';
 
 /** A package as handed to the game origin: its folder and every file under it. */
@@ -83,20 +83,34 @@ export class GameOrigin {
   }
 }
 
+/** Files read at once for the hand-over. */
+const READ_CONCURRENCY = 8;
+
 /** Every file under a package folder of the client's file store, read for the hand-over. */
 export async function readPackage(folder: string): Promise<PackageFiles> {
   const files = getPlatform().files;
-  const out: PackageFiles['files'] = [];
+  const found: { path: string; at: string }[] = [];
   const walk = async (dir: string, rel: string): Promise<void> => {
-    for (const entry of await files.list(dir)) {
-      const path = rel ? `${rel}/${entry.name}` : entry.name;
-      if (entry.type === 'directory') await walk(joinPath(dir, entry.name), path);
-      else {
-        const bytes = await files.readBytes(joinPath(dir, entry.name));
-        out.push({ path, bytes: bytes.slice().buffer as ArrayBuffer });
-      }
-    }
+    const entries = await files.list(dir);
+    await Promise.all(
+      entries.map((entry) => {
+        const path = rel ? `${rel}/${entry.name}` : entry.name;
+        const at = joinPath(dir, entry.name);
+        if (entry.type === 'directory') return walk(at, path);
+        found.push({ path, at });
+        return undefined;
+      }),
+    );
   };
   await walk(folder, '');
+  const out: PackageFiles['files'] = new Array(found.length);
+  await forEachBounded(
+    found.map((f, i) => ({ ...f, i })),
+    READ_CONCURRENCY,
+    async ({ path, at, i }) => {
+      const bytes = await files.readBytes(at);
+      out[i] = { path, bytes: bytes.slice().buffer as ArrayBuffer };
+    },
+  );
   return { folder, files: out };
 }

@@ -1,10 +1,10 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
+import { create, type DescMessage, fromBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { session } from '../app/session';
 import { TrackingPlugin } from '../plugin/tracking_plugin';
 import { EncryptUtil } from '../utils/encrypt_util';
 import { LogUtil } from '../utils/log_util';
 import { Toast } from '../utils/toast';
-import { ApiPipeline } from './api_pipeline';
+import { ApiPipeline, failedRes } from './api_pipeline';
 import { HttpManager } from './http_manager';
 import { refreshCachedImage } from './image_cache';
 import {
@@ -14,20 +14,16 @@ import {
   type ScoreMatchIndex,
   ScoreMatchIndexSchema,
 } from './protobuf/app_pb';
-import { EquipAvatarSchema, PurchaseAvatarSchema } from './protobuf/avatar_pb';
-import { RequestBannerTextSchema } from './protobuf/banner_pb';
 import {
   type GameLeiSureReq,
   GameResultUploadSchema,
   GetRewardReqSchema,
   StartGameReqSchema,
 } from './protobuf/game_pb';
-import { GetGiftSchema } from './protobuf/gift_pb';
 import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
-import { RequestPkRewardSchema } from './protobuf/pk_reward_pb';
 import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
-import { type RewardRankLists, RewardRankListsSchema, RewardRankReqSchema } from './protobuf/reward_rank_pb';
+import type { RewardRankLists } from './protobuf/reward_rank_pb';
 import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';
 import type { Res } from './protobuf/status_pb';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
@@ -42,6 +38,10 @@ import {
 import { type PendingScore, ScoreUploadQueue } from './score_upload_queue';
 
 const decimal = (n: number) => String(n);
+
+// The request messages of later pages load with them, not with start-up.
+const avatarPb = () => import('./protobuf/avatar_pb');
+const rewardRankPb = () => import('./protobuf/reward_rank_pb');
 
 /** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
 export const sendScore = (upload: PendingScore): Promise<Res> =>
@@ -64,6 +64,28 @@ export class Api extends ApiPipeline {
   static reset(): void {
     Api._instance = undefined;
     ApiPipeline._netTimer = new Map();
+  }
+
+  /**
+   * `request` with a message whose schema loads first. The same-path throttle counts from the call,
+   * as it does for every other method; a schema that cannot load is a failed call.
+   */
+  private async sendLoaded<S extends DescMessage>(
+    path: string,
+    schema: () => Promise<S>,
+    init: MessageInitShape<S>,
+    opts: { isLoading?: boolean } = {},
+  ): Promise<Res> {
+    if (this.checkClock(path)) return this.request(path, opts);
+    let loaded: S;
+    try {
+      loaded = await schema();
+    } catch (e) {
+      LogUtil.e(`${path} ${e instanceof Error ? e.message : String(e)}`);
+      return failedRes();
+    }
+    ApiPipeline._netTimer.delete(path);
+    return this.request(path, { ...opts, buffer: create(loaded, init) });
   }
 
   // ── Account and profile ──────────────────────────────────────────────────────────────────
@@ -115,7 +137,11 @@ export class Api extends ApiPipeline {
   }
 
   reqGiftBag(giftCode: string): Promise<Res> {
-    return this.request('reward/conversion/giftbag', { buffer: create(GetGiftSchema, { giftCode }) });
+    return this.sendLoaded(
+      'reward/conversion/giftbag',
+      () => import('./protobuf/gift_pb').then((m) => m.GetGiftSchema),
+      { giftCode },
+    );
   }
 
   /** isSet 0 reads whether a guide was seen; any other value marks it seen. */
@@ -227,9 +253,11 @@ export class Api extends ApiPipeline {
   }
 
   reqMarqueeList(opts: { magType?: number } = {}): Promise<Res> {
-    return this.request('conf/getBannerTextLists', {
-      buffer: create(RequestBannerTextSchema, { magType: opts.magType ?? 1 }),
-    });
+    return this.sendLoaded(
+      'conf/getBannerTextLists',
+      () => import('./protobuf/banner_pb').then((m) => m.RequestBannerTextSchema),
+      { magType: opts.magType ?? 1 },
+    );
   }
 
   reqHomeData(): Promise<Res> {
@@ -340,13 +368,20 @@ export class Api extends ApiPipeline {
   }
 
   reqGetRewardConfig(boutid: string): Promise<Res> {
-    return this.request('reward/getRewardPkData', { buffer: create(RequestPkRewardSchema, { boutid }) });
+    return this.sendLoaded(
+      'reward/getRewardPkData',
+      () => import('./protobuf/pk_reward_pb').then((m) => m.RequestPkRewardSchema),
+      { boutid },
+    );
   }
 
   async reqChampionRank(ctype: string): Promise<RewardRankLists> {
-    const res = await this.request('reward/getRewardRank', {
-      buffer: create(RewardRankReqSchema, { ctype }),
-    });
+    const res = await this.sendLoaded(
+      'reward/getRewardRank',
+      () => rewardRankPb().then((m) => m.RewardRankReqSchema),
+      { ctype },
+    );
+    const { RewardRankListsSchema } = await rewardRankPb();
     return res.code === 200 ? fromBinary(RewardRankListsSchema, res.data) : create(RewardRankListsSchema);
   }
 
@@ -415,7 +450,9 @@ export class Api extends ApiPipeline {
   }
 
   reqEquipAvatar(avatarName: string): Promise<Res> {
-    return this.request('user/avatar/equip', { buffer: create(EquipAvatarSchema, { avatarName }) });
+    return this.sendLoaded('user/avatar/equip', () => avatarPb().then((m) => m.EquipAvatarSchema), {
+      avatarName,
+    });
   }
 
   reqAvatarList(): Promise<Res> {
@@ -423,10 +460,12 @@ export class Api extends ApiPipeline {
   }
 
   reqPurchaseAvatar(avatarName: string): Promise<Res> {
-    return this.request('user/avatar/shop/purchase', {
-      buffer: create(PurchaseAvatarSchema, { avatarName }),
-      isLoading: true,
-    });
+    return this.sendLoaded(
+      'user/avatar/shop/purchase',
+      () => avatarPb().then((m) => m.PurchaseAvatarSchema),
+      { avatarName },
+      { isLoading: true },
+    );
   }
 
   reqUserBag(): Promise<Res> {

@@ -479,6 +479,23 @@ describe('endpoints that are not plain envelopes', () => {
   );
 });
 
+describe('methods whose request message loads with the page', () => {
+  // The schema loads between the call and the send; the same-path throttle must still count from
+  // the call, or a quick second tap would slip through and a fresh facade's call would be refused.
+  it('a second call on one facade within 500 ms is refused; a fresh facade sends again', async () => {
+    const api = Api.getInstance();
+    const [first, second] = await Promise.all([api.reqGiftBag('G1'), api.reqGiftBag('G2')]);
+    expect([first.code, second.code]).toEqual([200, -1]);
+    await Promise.all([Api.getInstance().reqGiftBag('G3'), Api.getInstance().reqGiftBag('G4')]);
+    const sent = seen.map((s) => Buffer.from(s.body).toString('latin1')).sort();
+    expect(sent).toEqual(
+      ['G1', 'G3', 'G4'].map((giftCode) =>
+        Buffer.from(bytes(GetGiftSchema, { giftCode })).toString('latin1'),
+      ),
+    );
+  });
+});
+
 describe('uploadScore', () => {
   beforeEach(() => {
     AppData.scoreSign = '123456';

@@ -12,7 +12,7 @@ import { type Res, ResSchema } from './protobuf/status_pb';
 const THROTTLE_MS = 500;
 
 /** The envelope the request layer makes itself when nothing was sent or no usable reply came. */
-function failedRes(): Res {
+export function failedRes(): Res {
   return create(ResSchema, { code: -1 });
 }
 
@@ -47,7 +47,7 @@ export class ApiPipeline {
     if (isLoading) LoadingOverlay.show();
     let reply: Awaited<ReturnType<HttpManager['post']>> | undefined;
     try {
-      const body = opts.buffer ? encodeMessage(opts.buffer) : null;
+      const body = opts.buffer ? await encodeMessage(opts.buffer) : null;
       reply = await HttpManager.getInstance().post(path, body);
     } catch (e) {
       if (isLoading) LoadingOverlay.hide();
@@ -88,7 +88,7 @@ export class ApiPipeline {
     }
     let res: Res | null = null;
     try {
-      const body = opts.buffer ? encodeMessage(opts.buffer) : null;
+      const body = opts.buffer ? await encodeMessage(opts.buffer) : null;
       const reply = await HttpManager.getInstance().post(path, body);
       if (!reply) throw new Error('no reply');
       res = fromBinary(ResSchema, reply.data);

@@ -16,7 +16,15 @@ import { BrowserWebSocketFactory } from '../platform/web_socket';
 import { SpUtil } from '../utils/sp_util';
 import { Api } from './api';
 import { Network } from './network';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from './test_support';
+import {
+  loginAs,
+  type NetHarness,
+  startHarness,
+  stopHarness,
+  USER_START_TOGETHER,
+  until,
+  userStartLoads,
+} from './test_support';
 
 let h: NetHarness;
 
@@ -49,7 +57,7 @@ async function smsLogin(phone = '13800000001'): Promise<void> {
 }
 
 describe('the core against the stand-in server', () => {
-  it('a logged-out start loads the base data in order and asks for nothing of a user', async () => {
+  it('a logged-out start loads the base data before the configurations and asks for nothing of a user', async () => {
     await Global.init();
     for (const p of [
       'conf/GetAlertBannerLists',
@@ -59,10 +67,11 @@ describe('the core against the stand-in server', () => {
     ]) {
       expect(paths()).toContain(p);
     }
-    arrivesBefore('conf/item', 'conf/GetIndexNav');
-    arrivesBefore('conf/GetIndexNav', 'conf/GetActiveLists');
-    arrivesBefore('conf/GetActiveLists', 'conf/getActivesConf');
-    arrivesBefore('conf/getActivesConf', 'conf/getActivesConfV2');
+    // The three waited-for tables travel together; the two configurations come after all of them.
+    for (const table of ['conf/item', 'conf/GetIndexNav', 'conf/GetActiveLists']) {
+      arrivesBefore(table, 'conf/getActivesConf');
+      arrivesBefore(table, 'conf/getActivesConfV2');
+    }
     expect(paths().filter((p) => p.startsWith('user/') || p.startsWith('WS'))).toEqual([]);
     expect(AppData.getItemById(17).name).toBe('银钥匙');
     expect(h.toasts).toEqual([]);
@@ -89,22 +98,19 @@ describe('the core against the stand-in server', () => {
     expect(AppData.pkcoin).toBe(3007);
   });
 
-  it('a stored token makes start-up load the user: profile twice, guide flags 6, 4, 5, 3, bag, then the channel', async () => {
+  it('a stored token makes start-up load the user: the token check, then profile, guide flags and bag together, then the channel', async () => {
     const token = h.server.state.issueToken(h.server.state.players.get(10000001)!);
     await SpUtil.putString('user_token_2', token);
     await Global.init();
     const user = paths().filter((p) => p.startsWith('user/'));
     // Each test starts with fresh controllers, whose first reads add a profile and a bag load of
     // their own beside the start-up's.
-    expect(user.slice(0, 2)).toEqual(['user/info', 'user/info']);
-    expect(user.filter((p) => p === 'user/guide/flag')).toHaveLength(4);
-    expect(user.indexOf('user/guide/flag')).toBeGreaterThanOrEqual(2);
-    expect(user.slice(user.lastIndexOf('user/guide/flag') + 1)).toContain('user/bag');
-    arrivesBefore('user/bag', 'WS notify');
+    expect(userStartLoads(user)).toEqual({ first: 'user/info', together: USER_START_TOGETHER });
     expect(AppData.userInfo.nickname).toBe('小试牛刀');
     expect(AppData.topGuide.isPlay).toBe(true);
     expect(AppData.treasureGuide.isPlay).toBe(false);
     await until(() => h.server.push.connections(10000001) === 1, 3000, 'push connection');
+    arrivesBefore('user/bag', 'WS notify');
   });
 
   it('a stale stored token logs out quietly at start-up', async () => {

@@ -107,3 +107,20 @@ export function loginAs(h: NetHarness, playerId = 10000001): string {
   Global.token = token;
   return token;
 }
+
+/**
+ * The user loads of a start with a token, from the paths the server saw (other paths filtered
+ * out): the token check first, then the profile, the four guide flags and the bag together.
+ */
+export function userStartLoads(userPaths: string[]): { first: string; together: string[] } {
+  return { first: userPaths[0], together: userPaths.slice(1, 7).sort() };
+}
+
+export const USER_START_TOGETHER = [
+  'user/bag',
+  'user/guide/flag',
+  'user/guide/flag',
+  'user/guide/flag',
+  'user/guide/flag',
+  'user/info',
+];

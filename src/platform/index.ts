@@ -4,6 +4,7 @@ import type { Preferences } from './preferences';
 import type { Platform } from './services';
 
 export type { AudioCall, AudioHandle, AudioService } from './audio';
+export { forEachBounded } from './bounded';
 export { MissingPluginException, PlatformException } from './channel_errors';
 export type { ChannelSide, MethodCall, MethodCallHandler } from './channel_registry';
 export { resetChannels } from './channel_registry';

@@ -79,3 +79,42 @@ describe.each([
     await expect(extractZip(files, `${root}/p.zip`, `${root}/out`)).rejects.toBeInstanceOf(ZipRejected);
   });
 });
+
+describe('extractZip write failures', () => {
+  /** A memory store whose write of one file fails, after the others have been written. */
+  class FailingStore extends MemoryFileStore {
+    constructor(private readonly failing: string) {
+      super();
+    }
+    override async writeBytes(path: string, data: Uint8Array): Promise<void> {
+      await new Promise((r) => setTimeout(r, 0));
+      if (path.endsWith(this.failing)) throw new Error('quota exceeded');
+      await super.writeBytes(path, data);
+    }
+  }
+
+  const big = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`tap/js/f${i}.js`, String(i)]));
+
+  it.each([
+    ['with a top folder', 'tap', `tap/js/f17.js`],
+    ['without a top folder', undefined, `tap/js/f3.js`],
+  ])('one failed write fails the unpacking and leaves no half package (%s)', async (_n, top, failing) => {
+    const files = new FailingStore(failing);
+    const root = (await files.directory('temporary'))!;
+    await files.writeBytes(`${root}/p.zip`, zipOf({ 'tap/index.html': '<p>', ...big }));
+    // An older copy of the package is there already: it must not stay mixed with the new one.
+    if (top) await files.writeText(`${root}/out/tap/old.js`, 'old');
+    await expect(extractZip(files, `${root}/p.zip`, `${root}/out`, { topFolder: top })).rejects.toThrow(
+      'quota exceeded',
+    );
+    const left: string[] = [];
+    const walk = async (dir: string): Promise<void> => {
+      if (!(await files.exists(dir))) return;
+      for (const e of await files.list(dir))
+        if (e.type === 'file') left.push(e.name);
+        else await walk(`${dir}/${e.name}`);
+    };
+    await walk(`${root}/out`);
+    expect(left).toEqual([]);
+  });
+});

@@ -1,6 +1,10 @@
 import { unzipSync } from 'fflate';
+import { forEachBounded } from './bounded';
 import type { FileStore } from './file_store';
 import { joinPath } from './file_store';
+
+/** Files written at once: the browser store's writes are slow one by one, but not all at once. */
+const WRITE_CONCURRENCY = 8;
 
 export interface ZipLimits {
   maxEntries: number;
@@ -65,15 +69,39 @@ export async function extractZip(
   if (declared > limits.maxTotalBytes || total > limits.maxTotalBytes) {
     throw new ZipRejected(`Package too large: ${Math.max(declared, total)} bytes`);
   }
-  const written: string[] = [];
+  const folders = new Set<string>();
+  const writes: [string, Uint8Array][] = [];
   for (const [name, data] of Object.entries(entries)) {
     const target = joinPath(destDir, name);
-    if (name.endsWith('/')) {
-      await files.mkdir(target);
-    } else {
-      await files.writeBytes(target, data);
-      written.push(target);
+    if (name.endsWith('/')) folders.add(target);
+    else {
+      folders.add(joinPath(target, '..'));
+      writes.push([target, data]);
     }
   }
-  return written;
+  // Folders first, so concurrent writes never race to create the same parent.
+  const leaves = [...folders].filter((f) => ![...folders].some((g) => g.startsWith(`${f}/`)));
+  try {
+    await forEachBounded(leaves, WRITE_CONCURRENCY, (f) => files.mkdir(f));
+    await forEachBounded(writes, WRITE_CONCURRENCY, ([target, data]) => files.writeBytes(target, data));
+  } catch (error) {
+    await removePartial(files, destDir, options.topFolder, writes);
+    throw error;
+  }
+  return writes.map(([target]) => target);
+}
+
+/**
+ * After a failed write nothing of the package may stay half there: its folder goes, or without
+ * one the files this unpacking meant to write.
+ */
+async function removePartial(
+  files: FileStore,
+  destDir: string,
+  topFolder: string | undefined,
+  writes: [string, Uint8Array][],
+): Promise<void> {
+  const drop = (path: string, recursive: boolean) => files.delete(path, { recursive }).catch(() => undefined);
+  if (topFolder !== undefined) await drop(joinPath(destDir, topFolder), true);
+  else await forEachBounded(writes, WRITE_CONCURRENCY, ([target]) => drop(target, false));
 }

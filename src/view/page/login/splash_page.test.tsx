@@ -31,6 +31,17 @@ describe('SplashPage', () => {
     expect(t.platform.permissionRequests).toEqual([]);
   });
 
+  it("takes the page's launch picture over with its own copy of it", () => {
+    const launch = document.createElement('div');
+    launch.id = 'launch-screen';
+    document.body.append(launch);
+    t.mount(<SplashPage />);
+    expect(document.getElementById('launch-screen')).toBeNull();
+    const picture = document.querySelector('[data-testid="splash-page"] svg');
+    expect(picture?.getAttribute('viewBox')).toBe('0 0 750 1624');
+    expect(picture?.getAttribute('width')).toBe('100%');
+  });
+
   it('asks a first-time player for consent before anything else', async () => {
     t.mount(<SplashPage />);
     await vi.waitFor(() => expect(t.nav.routes).toHaveLength(2), { timeout: 5000 });

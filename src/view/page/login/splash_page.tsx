@@ -1,15 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Global } from '../../../app/global';
-import { EntryImage } from '../../../components/entry_image';
+import launchSvg from '../../../assets/images/launch_bg.svg?raw';
 import { getPlatform } from '../../../platform';
+import { dismissLaunchScreen } from '../../../toolkit/launch_screen';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { AGREE_KEY, runSplashSequence } from './splash_sequence';
+
+// Sized by its box, scaled to cover it as the page's own copy is.
+const launchPicture = launchSvg.replace(/ width="\d+" height="\d+"/, ' width="100%" height="100%"');
 
 /** The launch picture; asks for consent on the first run, then hands over to "/MainPage". */
 export function SplashPage() {
   const navigator = useNavigator();
   const route = useRoute();
+
+  // The page itself painted this picture before any script ran; from here the splash shows it.
+  useLayoutEffect(dismissLaunchScreen, []);
 
   useEffect(() => {
     const agreed = SpUtil.getBool(AGREE_KEY);
@@ -38,7 +45,13 @@ export function SplashPage() {
 
   return (
     <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#FAFAFA' }}>
-      <EntryImage name="launch_bg" width="100%" height="100%" fit="cover" />
+      {/* Drawn in line, as the page drew it, so the hand-over paints the same pixels at once. */}
+      <div
+        className="splash-launch-picture"
+        style={{ width: '100%', height: '100%', lineHeight: 0 }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture file, bundled at build time
+        dangerouslySetInnerHTML={{ __html: launchPicture }}
+      />
     </div>
   );
 }

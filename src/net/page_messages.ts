@@ -1,0 +1,19 @@
+import { createRegistry } from '@bufbuild/protobuf';
+import { file_avatar } from './protobuf/avatar_pb';
+import { file_banner } from './protobuf/banner_pb';
+import { file_gift } from './protobuf/gift_pb';
+import { file_invite_user } from './protobuf/invite_user_pb';
+import { file_pk_reward } from './protobuf/pk_reward_pb';
+import { file_reward_rank } from './protobuf/reward_rank_pb';
+import { file_score_ranking } from './protobuf/score_ranking_pb';
+
+/** The messages only later pages send; loaded with the first of them. */
+export const pageMessages = createRegistry(
+  file_avatar,
+  file_banner,
+  file_gift,
+  file_invite_user,
+  file_pk_reward,
+  file_reward_rank,
+  file_score_ranking,
+);
