@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { chromium } from '@playwright/test';
 import { SAMPLE_PACKAGES } from '../games/catalog.ts';
 import { chromiumPath } from './chromium_path.mjs';
 import { PALETTE } from './gen_images.mjs';
