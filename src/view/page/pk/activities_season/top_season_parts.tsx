@@ -162,7 +162,7 @@ export function PeakRanking({
             rankItem={item}
             rank={i + 1}
             tabIndex={tabIndex}
-            rankImgBg={`pk/top/rank${i + 1}_bg`}
+            rankImgBg={`pk/top/season_rank${i + 1}_bg`}
             isRanking
             {...(podiumMatchType === undefined ? {} : { matchType: podiumMatchType })}
             {...(podiumMatchId === undefined ? {} : { matchId: podiumMatchId })}

@@ -172,7 +172,7 @@ function RankContent({
             {...cell}
             isRanking
             bonusLimit={model.isShowBonusLimit(tabIndex, i + 1)}
-            rankImgBg={`pk/top/rank${i + 1}_bg`}
+            rankImgBg={`pk/top/season_rank${i + 1}_bg`}
           />
         ))}
         <div style={{ background: '#FFFFFF', borderRadius: '10px 10px 0 0' }}>
@@ -183,7 +183,7 @@ function RankContent({
             {...cell}
             isRanking
             bonusLimit={model.isShowBonusLimit(tabIndex, 3)}
-            rankImgBg="pk/top/rank3_bg"
+            rankImgBg="pk/top/season_rank3_bg"
             bottom={5}
           />
           {rows.map((item, j) => (
