@@ -106,11 +106,16 @@ describe('seeded pictures', () => {
   it.each([
     ['banner_week_login', '七日登录礼'],
     ['banner_act_pk', '双十二冲榜'],
-    ['center_newbie', '新手福利'],
     ['alert_new_player', '新人专享礼包'],
   ])('%s carries its title "%s"', (name, title) => {
     const texts = [...parse(pictureSvg(name)).querySelectorAll('text')].map((t) => t.textContent);
     expect(texts).toContain(title);
+  });
+
+  it("leaves the activity centre's banners free of text: the page writes their titles", () => {
+    for (const name of NAMES.filter((n) => n.startsWith('center_'))) {
+      expect(parse(pictureSvg(name)).querySelectorAll('text'), name).toHaveLength(0);
+    }
   });
 
   it('takes a title handed in over the seed and escapes it', () => {

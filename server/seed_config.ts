@@ -48,7 +48,7 @@ export function seedConfig(origin: string) {
     id: g.id,
     name: g.name,
     imgUrl: pic(`game_${g.slug}`),
-    videoUr: '',
+    videoUr: `${origin}/static/videos/${g.slug}.webm`,
     downloadUrl: zip(g.slug),
   }));
   const matches = (activeId: number): Init<typeof ActiveConfigSchema>['matchList'] => [
@@ -113,7 +113,7 @@ export function seedConfig(origin: string) {
       name: g.name,
       url: page(g.slug),
       imgUrl: pic(`game_${g.slug}`),
-      videoUrl: '',
+      videoUrl: `${origin}/static/videos/${g.slug}.webm`,
       downloadUrl: zip(g.slug),
       color: '#FF8A00',
       activeIdList: id === 1 ? activeIdListOf(i) : [id],

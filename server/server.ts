@@ -59,6 +59,7 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.svga': 'application/octet-stream',
 };
 
@@ -115,7 +116,13 @@ function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
   req.resume();
 }
 
-function serveFile(root: string, urlPath: string, res: ServerResponse, fallbackIndex: boolean): void {
+function serveFile(
+  root: string,
+  urlPath: string,
+  res: ServerResponse,
+  fallbackIndex: boolean,
+  rangeHeader?: string,
+): void {
   const base = resolve(root);
   let decoded: string;
   try {
@@ -140,12 +147,52 @@ function serveFile(root: string, urlPath: string, res: ServerResponse, fallbackI
     res.writeHead(404).end('not built');
     return;
   }
-  const st = statSync(file);
-  res.writeHead(200, {
-    'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-    'content-length': String(st.size),
-  });
+  const size = statSync(file).size;
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  const range = byteRange(rangeHeader, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'content-range': `bytes */${size}`, 'accept-ranges': 'bytes' }).end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, {
+      'content-type': type,
+      'content-length': String(range.end - range.start + 1),
+      'content-range': `bytes ${range.start}-${range.end}/${size}`,
+      'accept-ranges': 'bytes',
+    });
+    createReadStream(file, range).pipe(res);
+    return;
+  }
+  res.writeHead(200, { 'content-type': type, 'content-length': String(size), 'accept-ranges': 'bytes' });
   createReadStream(file).pipe(res);
+}
+
+/**
+ * The one byte range a "Range: bytes=…" header asks of a file of `size` bytes (end inclusive), or
+ * undefined to send the whole file (no header, several ranges, another unit, a malformed value).
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    // A suffix: the last n bytes.
+    const n = Number(m[2]);
+    if (n === 0) return 'unsatisfiable';
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    if (m[2] !== '' && Number(m[2]) < start) return undefined;
+  }
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
@@ -206,7 +253,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const path = normalizePath(url.pathname);
     const route = findRoute(method, path);
     if (method === 'GET' && !route) {
-      serveFile(staticDir, url.pathname, res, true);
+      serveFile(staticDir, url.pathname, res, true, req.headers.range);
       return;
     }
     const entry = { time: Date.now(), method, path, status: 200 } as (typeof hooks.log)[number];
@@ -321,7 +368,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           res.end(pictureSvg(picture[2]));
           return;
         }
-        serveFile(OWN_STATIC, rest, res, false);
+        serveFile(OWN_STATIC, rest, res, false, req.headers.range);
         return;
       }
       await handleApi(req, res, url);

@@ -32,6 +32,8 @@ const SCENE_WORDS: [RegExp, SceneName][] = [
   [/notice|公告/, 'megaphone'],
   [/partner|合作/, 'rings'],
   [/invite|邀请/, 'envelope'],
+  [/soon|敬请期待/, 'clock'],
+  [/center_welfare|福利中心/, 'coins'],
   [/newbie|新手|new_player/, 'gift'],
   [/weekend|狂欢/, 'stars'],
   [/limit_time|限时/, 'clock'],
@@ -235,20 +237,23 @@ function benefit(name: string, seed: SeedText): string {
   return badge(120, found ?? GAME_SCENES[n % GAME_SCENES.length], backdrop(level + 5), level * 7 + n);
 }
 
-/** A wide activity-centre banner, 690 x 260, titled from the seed. */
+/** An activity-centre banner, 690 x 260; the page writes the seed's title over its lower left. */
 function centre(name: string, seed: SeedText): string {
-  const title = seed.title ?? '';
   const n = hashOf(name);
-  const scene = sceneFor(`${name} ${title}`, 'stars');
-  const [from, to] = backdrop(n + 1);
+  const scene = sceneFor(`${name} ${seed.title ?? ''}`, 'stars');
+  // Higher bits of the hash: the seeded centre names then sit on different colours in turn.
+  const [from, to] = backdrop((n >>> 3) + 1);
+  const dx = (n % 5) * 36;
   return svg(
     690,
     260,
-    `<rect width="690" height="260" rx="24" fill="url(#g)"/>${lights(690, 260, n, 5)}` +
-      `<circle cx="550" cy="130" r="118" fill="#fff" opacity=".18"/>` +
-      (title ? text(60, 110, title, 64, '#fff', 'start') : '') +
-      `<rect x="60" y="160" width="200" height="12" rx="6" fill="${C.gold}"/>` +
-      place(SCENES[scene](), 440, 20, 220),
+    `<rect width="690" height="260" fill="url(#g)"/>${lights(690, 260, n, 6)}` +
+      `<circle cx="520" cy="120" r="124" fill="#fff" opacity=".18"/>` +
+      `<path d="M0 210 Q180 180 360 206 T690 196 V260 H0 Z" fill="#000" opacity=".08"/>` +
+      star(70 + dx, 56, 16, '#fff', 0.85) +
+      star(200 + dx / 2, 92 - dx / 3, 10, C.gold) +
+      star(330 - dx, 40 + dx / 4, 8, '#fff', 0.7) +
+      place(SCENES[scene](), 410, 14, 220),
     gradient('g', from, to, false),
   );
 }

@@ -319,9 +319,11 @@ export const SCENES = {
     `<path d="M150 70 Q166 100 150 130 M166 54 Q190 100 166 146" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round"/>`,
   // Two linked rings.
   rings: () =>
-    `<circle cx="76" cy="100" r="44" fill="none" stroke="${C.gold}" stroke-width="18"/>` +
-    `<circle cx="124" cy="100" r="44" fill="none" stroke="#fff" stroke-width="18"/>` +
-    `<path d="M104 66 A44 44 0 0 1 120 100" stroke="${C.gold}" stroke-width="18" fill="none"/>`,
+    `<circle cx="76" cy="100" r="44" fill="none" stroke="${C.deep}" stroke-width="22"/>` +
+    `<circle cx="76" cy="100" r="44" fill="none" stroke="${C.coral}" stroke-width="14"/>` +
+    `<circle cx="124" cy="100" r="44" fill="none" stroke="${C.deep}" stroke-width="22"/>` +
+    `<circle cx="124" cy="100" r="44" fill="none" stroke="#fff" stroke-width="14"/>` +
+    `<path d="M104 62 A44 44 0 0 1 120 100" stroke="${C.coral}" stroke-width="14" fill="none"/>`,
   // A clock face, for offers that end.
   clock: () =>
     shadow() +

@@ -88,7 +88,7 @@ export interface SeasonRankPageProps {
   level?: number;
 }
 
-export interface PkResultScorePageProps {
+interface PkResultScorePageProps {
   game: Game;
   boutid: string;
   pageName: string;

@@ -42,7 +42,8 @@ async function cachedAddress(url: string): Promise<string | undefined> {
   const path = await Global.getLocalCacheFile(url);
   if (!path) return undefined;
   const bytes = await getPlatform().files.readBytes(path);
-  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
+  const type = path.toLowerCase().endsWith('.webm') ? 'video/webm' : 'video/mp4';
+  return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
 }
 
 /**

@@ -8,6 +8,7 @@ import { Api } from '../../../net/api';
 import type { ActivesConfig_Game } from '../../../net/protobuf/actives_config_pb';
 import { type IndexRes, IndexResSchema, MoreResV2Schema } from '../../../net/protobuf/app_pb';
 import { type GetIndexNavInfo, IndexNavListsSchema } from '../../../net/protobuf/index_pb';
+import { w } from '../../../toolkit/screen';
 import { errorText, LogUtil } from '../../../utils/log_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { leisureGameOf } from './leisure_game';
@@ -169,9 +170,9 @@ export class GameLogic extends GetxController {
         context,
         'new_player',
         () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
-        834,
+        w(834),
         AppData.getDialogConfigById('new_player')?.imgUrl ?? '',
-        688,
+        w(688),
         { closeallback: () => this.showRecommandGiftDialog(DialogUtil) },
       );
       AppData.addActiveDialogShowCount('new_player');
@@ -186,9 +187,9 @@ export class GameLogic extends GetxController {
           openInviteFriends(context);
           void Global.uploadEvent('New_Invite_Enter', { params: { source: 'pop_up' } });
         },
-        744,
+        w(744),
         invite.imgUrl,
-        568,
+        w(568),
       );
       Global.setTodayClickMask(INVITE_MASK);
     }
@@ -207,9 +208,9 @@ export class GameLogic extends GetxController {
         context,
         AppData.recommondGifDialogId,
         () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 3 } }),
-        834,
+        w(834),
         AppData.getDialogConfigById(AppData.recommondGifDialogId)?.imgUrl ?? '',
-        688,
+        w(688),
       );
       AppData.addActiveDialogShowCount(AppData.recommondGifDialogId);
       void Global.uploadEvent('Giftpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
