@@ -48,10 +48,7 @@ async function login(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
 }
 
-test('peak season: the tile, a zone switch and the ranking of an older period', async ({
-  page,
-  request,
-}) => {
+test('peak season: the tile, a zone switch and the ranking of an older period', async ({ page, request }) => {
   await login(page, request);
   await page.getByTestId('main-tab-2').click();
   await page.getByText('巅峰赛', { exact: true }).first().click();

@@ -245,9 +245,9 @@ export function treasureActiveConfigMatches() {
 export const PEAK_ACTIVE_IDS = [3, 7, 9] as const;
 export const PEAK_PERIODS = 3;
 export const PEAK_RANK_MEMBERS = 50;
-export const PEAK_VIP_PRICE = 1;
-export const PEAK_PK_PRICE = 50;
-export const PEAK_LEVEL_NAMES: Record<number, string> = { 0: '', 1: '青铜', 2: '白银', 3: '黄金' };
+const PEAK_VIP_PRICE = 1;
+const PEAK_PK_PRICE = 50;
+const PEAK_LEVEL_NAMES: Record<number, string> = { 0: '', 1: '青铜', 2: '白银', 3: '黄金' };
 
 /** One zone match of a peak season: its activity, its level (0 on the classic seasons) and zone. */
 export interface PeakMatch {

@@ -34,16 +34,16 @@ import {
 import { TopSeasonRankPage } from './top_season_rank_page';
 
 /** The three levels: tab text, level number, matches [VIP zone, PK-coin zone] and gradient. */
-export const PEAK_LEVELS = [
+const PEAK_LEVELS = [
   { name: '黄金', level: 3, matches: [23, 26], colors: ['#D7950F', '#FFDB6C'] },
   { name: '白银', level: 2, matches: [24, 27], colors: ['#82ACE7', '#BBCBEA'] },
   { name: '青铜', level: 1, matches: [25, 28], colors: ['#B98A5F', '#C7AD79'] },
 ] as const;
 
-export const LEVEL_LOCK_TEXT = '抱歉，您当期赛事已在其他段位参赛！';
+const LEVEL_LOCK_TEXT = '抱歉，您当期赛事已在其他段位参赛！';
 
 /** The level the player already plays in a zone this period blocks every other level's start. */
-export function lockedElsewhere(cashMatchid: number, pkMatchid: number, tabIndex: number, matchId: number) {
+function lockedElsewhere(cashMatchid: number, pkMatchid: number, tabIndex: number, matchId: number) {
   const locked = tabIndex === 0 ? cashMatchid : pkMatchid;
   return locked !== 0 && locked !== matchId;
 }

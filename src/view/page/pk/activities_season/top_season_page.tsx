@@ -36,7 +36,7 @@ import {
 import { TopSeasonRankPage } from './top_season_rank_page';
 
 /** Titles and zone matches of the classic peak seasons: activity 3, else activity 7. */
-export function classicPeak(activeId: number) {
+function classicPeak(activeId: number) {
   return activeId === 3
     ? { title: '巅峰赛-', rankTitle: '巅峰赛1-', matches: [15, 16] }
     : { title: '巅峰赛2-', rankTitle: '巅峰赛2-', matches: [18, 19] };

@@ -17,7 +17,7 @@ const DEFAULT_RANK_COUNT = 30;
 const CARD_GRADIENT = 'linear-gradient(180deg, #3A0192, #6E0FA5)';
 
 /** The contest kind of a peak activity id (3, 7 or 9). */
-export function peakMatchType(activeId: number): GameMatchType {
+function peakMatchType(activeId: number): GameMatchType {
   return activeId === 9
     ? GameMatchType.MATCH_TYPE_TOP_NEW
     : activeId === 7
