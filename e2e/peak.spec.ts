@@ -21,6 +21,7 @@ async function login(page: Page, request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');
   // The peak activity is seeded as not started yet.
   await request.post('/__test/home/active', { data: { id: 3, isStart: true } });
+  await request.post('/__test/home/active', { data: { id: 9, isStart: true } });
   await request.post('/__test/home/player', {
     data: {
       playerId: PLAYER,
@@ -71,4 +72,33 @@ test('peak season: the tile, a zone switch and the ranking of an older period', 
   await rank.getByTestId('stage-1').click();
   await expect(async () => expect(await rank.getByTestId('rank-list').innerText()).not.toBe(before)).toPass();
   await expect(rank.getByTestId('rank-row')).toHaveCount(47);
+});
+
+test('new peak season: a level switch changes background and ranking; another level is locked', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  // A bout of this period on the gold level of the VIP zone.
+  await request.post('/__test/peak', { data: { bout: { playerId: PLAYER, matchId: 23, own: 6, rival: 1 } } });
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('history-tab-2').click();
+  await page.getByText('再来一局', { exact: true }).first().click();
+  const season = page.getByTestId('new-top-season-page');
+  await expect(season.getByTestId('app-bar-full-title')).toContainText('巅峰赛2-');
+  const panel = season.getByTestId('peak-panel');
+  const podium = season.getByTestId('peak-podium');
+  await expect(panel).toHaveAttribute('data-level', '0');
+  await expect(podium).toContainText('黄金');
+  await page.screenshot({ path: `${SHOTS}/peak_new_gold.png` });
+  await season.getByTestId('level-tab-1').click();
+  await expect(panel).toHaveAttribute('data-level', '1');
+  await expect(podium).toContainText('白银');
+  await expect(podium).not.toContainText('黄金');
+  await season.getByTestId('peak-start').getByText('开始比赛').click();
+  await expect(page.getByText('抱歉，您当期赛事已在其他段位参赛！')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/peak_new_silver.png` });
+  await season.getByTestId('rank-link').click();
+  const rank = page.getByTestId('top-rank-page');
+  await expect(rank.getByTestId('rank-list')).toContainText('白银');
 });

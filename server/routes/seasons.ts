@@ -3,6 +3,7 @@ import { PlayerRankListSchema, RankModelSchema, StageListSchema } from '../../sr
 import { ScoreRankingListSchema } from '../../src/net/protobuf/score_ranking_pb';
 import { defineRoutes, ok, type RouteContext } from '../protocol';
 import { SAMPLE_GAMES } from '../seed_config';
+import { pastBoutRecord } from '../seed_history';
 import {
   GOLDEN_KEY_ID,
   PEAK_ACTIVE_IDS,
@@ -577,9 +578,29 @@ addStartGuard((state, player, activeId, matchId) => {
   return locked !== 0 && locked !== matchId ? PEAK_LEVEL_LOCKED : null;
 });
 
-/** POST /__test/peak {periods?, members?, newPeriod?} */
+/**
+ * POST /__test/peak {periods?, members?, newPeriod?, bout?: {playerId, matchId, own, rival}}: the
+ * periods, or a finished bout of this period in a peak match (it ranks the player and locks the level).
+ */
 defineTestHook('peak', (state, args) => {
   const w = peakWorld(state);
+  const bout = args.bout as
+    | { playerId?: unknown; matchId?: unknown; own?: unknown; rival?: unknown }
+    | undefined;
+  const m = bout ? PEAK_MATCHES.find((x) => x.id === Number(bout.matchId)) : undefined;
+  const p = bout ? state.players.get(Number(bout.playerId)) : undefined;
+  if (bout && m && p) {
+    const id = `peak${Object.keys(matchWorld(state).bouts).length + 1}`;
+    const past = {
+      activeId: m.activeId,
+      matchId: m.id,
+      gameId: SAMPLE_GAMES[0].id,
+      own: Number(bout.own ?? 5),
+      rivals: [Number(bout.rival ?? 1)],
+      hoursAgo: 0,
+    };
+    matchWorld(state).bouts[id] = { ...pastBoutRecord(p, past, id, Date.now()), createdAt: Date.now() };
+  }
   if (args.periods !== undefined) w.latest = Math.max(1, Number(args.periods));
   if (args.members !== undefined) w.members = Math.max(0, Number(args.members));
   if (args.newPeriod) {
