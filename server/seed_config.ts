@@ -12,6 +12,9 @@ import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
 import { activeIdListOf, challengeMatchesV1, challengeMatchesV2, seasonEntryMatch } from './seed_match';
 import {
+  PEAK_ACTIVE_IDS,
+  peakActiveConfigMatches,
+  peakSeasonMatchList,
   scoreSeasonActiveMatches,
   scoreSeasonMatchList,
   treasureActiveConfigMatches,
@@ -90,13 +93,13 @@ export function seedConfig(origin: string) {
     matchList,
   });
   const pkConfig: Init<typeof PkConfigSchema> = {
-    topActive: activeConfig(3),
+    topActive: activeConfig(3, true, [...peakSeasonMatchList(3), ...(matches(3) ?? [])]),
     teasureActive: activeConfig(4),
     challengeActive: activeConfig(1, true, challengeMatchesV1()),
-    topActiveII: activeConfig(7, false),
+    topActiveII: activeConfig(7, false, [...peakSeasonMatchList(7), ...(matches(7) ?? [])]),
     raceActive: activeConfig(8),
     scoreActive: activeConfig(5, true, [...scoreSeasonMatchList(), ...(matches(5) ?? [])]),
-    topActiveIII: activeConfig(9),
+    topActiveIII: activeConfig(9, true, [...peakSeasonMatchList(9), ...(matches(9) ?? [])]),
   };
   const active = (id: number, name: string, seconds: number) => ({
     id,
@@ -134,6 +137,7 @@ export function seedConfig(origin: string) {
       },
       seasonEntryMatch(id),
       ...(id === 5 ? scoreSeasonActiveMatches() : []),
+      ...((PEAK_ACTIVE_IDS as readonly number[]).includes(id) ? peakActiveConfigMatches(id) : []),
     ],
   });
   const activesConfig: Init<typeof ActivesConfigSchema> = {

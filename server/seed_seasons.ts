@@ -239,3 +239,120 @@ export function treasureActiveConfigMatches() {
     },
   ];
 }
+
+// ── Peak seasons: the classic ones (activities 3 and 7) and the new one with three levels (9) ──
+
+export const PEAK_ACTIVE_IDS = [3, 7, 9] as const;
+export const PEAK_PERIODS = 3;
+export const PEAK_RANK_MEMBERS = 50;
+const PEAK_VIP_PRICE = 1;
+const PEAK_PK_PRICE = 50;
+const PEAK_LEVEL_NAMES: Record<number, string> = { 0: '', 1: '青铜', 2: '白银', 3: '黄金' };
+
+/** One zone match of a peak season: its activity, its level (0 on the classic seasons) and zone. */
+export interface PeakMatch {
+  id: number;
+  activeId: number;
+  level: number;
+  zone: 0 | 1;
+}
+
+export const PEAK_MATCHES: PeakMatch[] = [
+  { id: 15, activeId: 3, level: 0, zone: 0 },
+  { id: 16, activeId: 3, level: 0, zone: 1 },
+  { id: 18, activeId: 7, level: 0, zone: 0 },
+  { id: 19, activeId: 7, level: 0, zone: 1 },
+  { id: 23, activeId: 9, level: 3, zone: 0 },
+  { id: 24, activeId: 9, level: 2, zone: 0 },
+  { id: 25, activeId: 9, level: 1, zone: 0 },
+  { id: 26, activeId: 9, level: 3, zone: 1 },
+  { id: 27, activeId: 9, level: 2, zone: 1 },
+  { id: 28, activeId: 9, level: 1, zone: 1 },
+];
+
+/**
+ * The peak rewards. The VIP zone pays a share of the pool (in `percentLen` parts) up to a ceiling in
+ * cents; the PK-coin zone pays fixed PK coins.
+ */
+function peakRewards(m: PeakMatch) {
+  if (m.zone === 1)
+    return [
+      {
+        id: m.id * 10 + 1,
+        itemid: 27,
+        rank: '1',
+        amountAtMin: 3000,
+        amountAtMax: 3000,
+        treasureDescription: '',
+      },
+      {
+        id: m.id * 10 + 2,
+        itemid: 27,
+        rank: '2,3',
+        amountAtMin: 1500,
+        amountAtMax: 1500,
+        treasureDescription: '',
+      },
+      {
+        id: m.id * 10 + 3,
+        itemid: 27,
+        rank: '4,50',
+        amountAtMin: 200,
+        amountAtMax: 200,
+        treasureDescription: '',
+      },
+    ];
+  const row = (n: number, rank: string, share: number, limit: number) => ({
+    id: m.id * 10 + n,
+    itemid: 28,
+    rank,
+    amountAtMin: share,
+    amountAtMax: share,
+    amountIsPerc: true,
+    percentLen: 100,
+    rewardLimit: limit,
+    treasureDescription: `奖池${share}%`,
+  });
+  return [row(1, '1', 30, 5000), row(2, '2,3', 10, 2000), row(3, '4,50', 1, 500)];
+}
+
+/** A peak season's matches as `MatchList` rows of the PK configuration (rewards by rank). */
+export function peakSeasonMatchList(activeId: number) {
+  return PEAK_MATCHES.filter((m) => m.activeId === activeId).map((m) => ({
+    id: m.id,
+    name: `${PEAK_LEVEL_NAMES[m.level]}${m.zone === 0 ? 'VIP赛区' : 'PK币赛区'}`,
+    type: m.zone === 0 ? 3 : 1,
+    level: Math.max(1, m.level),
+    ticketId: m.zone === 0 ? 19 : 0,
+    ticketAmount: m.zone === 0 ? PEAK_VIP_PRICE : PEAK_PK_PRICE,
+    ticketType: m.zone === 0 ? 2 : 1,
+    active: true,
+    rewards: peakRewards(m),
+  }));
+}
+
+/** The same matches as rows of the activity configuration, which the match start charges by. */
+export function peakActiveConfigMatches(activeId: number) {
+  return PEAK_MATCHES.filter((m) => m.activeId === activeId).map((m) => ({
+    id: m.id,
+    activeId,
+    name: `${PEAK_LEVEL_NAMES[m.level]}${m.zone === 0 ? 'VIP赛区' : 'PK币赛区'}`,
+    type: m.zone === 0 ? 3 : 1,
+    level: Math.max(1, m.level),
+    ticketId: m.zone === 0 ? 19 : 0,
+    ticketAmount: m.zone === 0 ? PEAK_VIP_PRICE : PEAK_PK_PRICE,
+    keyId: 17,
+    keyAmount: 0,
+    describe: m.zone === 0 ? '消耗1张赛事卡' : '消耗50PK币',
+    rewardTitle: '巅峰奖池',
+  }));
+}
+
+/** The bots of a level's zone in a period; each level has its own field, so a level switch changes the rows. */
+export function peakBots(period: number, zone: 0 | 1, level: number, current: boolean, members: number) {
+  return periodBots(period, zone, current, members).map((b, i) => ({
+    uid: b.uid + level * 100,
+    nickname: `${PEAK_LEVEL_NAMES[level]}${b.nickname}`,
+    score: Math.max(1, b.score + level * 5 - (i % 2)),
+  }));
+}

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { SeasonRankPageProps } from '../../../../app/app_models';
 import { GameMatchType } from '../../../../app/enums';
-import { PlayerRankInfoSchema } from '../../../../net/protobuf/rank_pb';
+import { PlayerRankInfoSchema, type StageInfo } from '../../../../net/protobuf/rank_pb';
 import { ProviderWidget } from '../../../../provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
 import { Picture } from '../../../../toolkit/picture';
@@ -27,7 +27,7 @@ function rowsBelowPodium(rankCount: number): number {
 }
 
 /** The part of a title before its first "-". */
-function titlePrefixOf(title: string): string {
+export function titlePrefixOf(title: string): string {
   const i = title.indexOf('-');
   return i < 0 ? title : title.slice(0, i);
 }
@@ -209,12 +209,21 @@ function RankContent({ model, tabIndex, titlePrefix, rankCount, onPeriod }: Rank
   );
 }
 
-function StageStrip({
+/** The periods a season's ranking page lists, and the one on show. */
+interface StagedModel {
+  stageList: readonly StageInfo[];
+  currentStage: string;
+}
+
+/** The period strip: the current period as a wide pill with its dates, the others as round pills. */
+export function StageStrip({
   model,
   onPeriod,
+  pillColor = '#3541A1',
 }: {
-  model: ScoreSeasonVM;
+  model: StagedModel;
   onPeriod: (stage: string, members: number) => void;
+  pillColor?: string;
 }) {
   const strip = useRef<HTMLDivElement>(null);
   const firstScroll = useRef(true);
@@ -273,7 +282,7 @@ function StageStrip({
               lineHeight: '32px',
               textAlign: 'center',
               borderRadius: 16,
-              background: '#3541A1',
+              background: pillColor,
               color: '#FFFFFF',
               fontWeight: 700,
               fontSize: 13,

@@ -9,6 +9,8 @@ export interface ZoneTabsProps {
   idleColor: string;
   anchorRef?: Ref<HTMLDivElement>;
   background?: string;
+  /** The picture behind the selected tab. */
+  selectedPicture?: string;
 }
 
 const ZONE_TITLES = ['VIP赛区', 'PK币赛区'] as const;
@@ -20,6 +22,7 @@ export function ZoneTabs({
   idleColor,
   anchorRef,
   background = 'rgba(16, 21, 79, 0.75)',
+  selectedPicture = 'pk/tab_selected',
 }: ZoneTabsProps) {
   return (
     <div
@@ -57,7 +60,7 @@ export function ZoneTabs({
           >
             {selected && (
               <Picture
-                name="pk/tab_selected"
+                name={selectedPicture}
                 width="100%"
                 height="100%"
                 fit="fill"

@@ -18,3 +18,10 @@ registerCorePage(
 registerPage(RouterName.ACT_1212, () =>
   import('../time_limited_activities/pk_act_1212_page').then((m) => m.PKACT1212Page),
 );
+registerPage('/pk/newTopSeasonPage', () => import('./new_top_season_page').then((m) => m.NewTopSeasonPage));
+registerPage('/pk/topSeasonPage', () => import('./top_season_page').then((m) => m.TopSeasonPage));
+// The history and the peak result page open the peak ranking as a page object.
+registerCorePage(
+  'TopSeasonRankPage',
+  lazy(() => import('./top_season_rank_page').then((m) => ({ default: m.TopSeasonRankCorePage }))),
+);
