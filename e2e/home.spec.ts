@@ -179,13 +179,16 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
         w.__loadingAt = Date.now();
     }).observe(document.body, { childList: true, subtree: true });
   });
+  // Everything up to the toast happens inside the draw's 5.8 s, so the quick checks go first.
   await start.click();
-  await expect(page.locator('[data-testid^="challenge-cell-"][data-selected="true"]')).toHaveCount(1);
-  await start.click();
-  await expect(page.getByTestId('toast').filter({ hasText: '点击过于频繁，请稍后再试！' })).toBeVisible();
   await page.goBack();
-  await page.getByTestId('app-bar-full-back').click();
+  // The back arrow says it is off during the draw, and a tap on it does nothing.
+  await expect(page.getByTestId('app-bar-full-back')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('app-bar-full-back').click({ force: true, timeout: 4000 });
   await expect(challenge).toBeVisible();
+  await start.click({ timeout: 4000 });
+  await expect(page.getByTestId('toast').filter({ hasText: '点击过于频繁，请稍后再试！' })).toBeVisible();
+  await expect(page.locator('[data-testid^="challenge-cell-"][data-selected="true"]')).toHaveCount(1);
   await shot(page, '10_drawing');
   const times = () =>
     page.evaluate(() => {
@@ -196,10 +199,9 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   const { tap, loading } = await times();
   expect(loading - tap).toBeGreaterThan(5600);
   expect(loading - tap).toBeLessThan(7000);
-  // The match forms and the game starts; its result finds no four-player result page yet.
-  await expect
-    .poll(() => logs.some((l) => l.includes('PkResult4Page is not available')), { timeout: 20_000 })
-    .toBe(true);
+  // The match forms, the game runs and its end opens the four-player result.
+  await expect(page.getByTestId('pk-result4')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('result4-player')).toHaveCount(4);
   await shot(page, '11_loading');
 
   // Still no dot after a new start the same day; the next day it is back.
