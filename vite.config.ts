@@ -44,15 +44,15 @@ function launchPicture(): Plugin {
   };
 }
 
-// The chunks the launch, the splash and the shell's first tab need are loaded by dynamic imports one
-// after another; the page asks for all of them (and what they import) at once instead.
+// The chunks start-up, the splash and the shell need are loaded by dynamic imports one after
+// another; the page asks for all of them (and what they import) at once instead. The tabs' pages
+// are left to load with their tab: preloaded too, their compiling delays the shell's first frame.
 const FIRST_SCREEN_MODULES = [
   'src/app/boot.tsx',
   'src/app/settings.ts',
   'src/host/index.ts',
   'src/view/page/login/splash_page.tsx',
   'src/view/page/main/main_page.tsx',
-  'src/view/page/home/game_page.tsx',
 ].map((m) => resolve(import.meta.dirname, m));
 function firstScreenPreloads(): Plugin {
   return {

@@ -128,10 +128,12 @@ describe('VideoComponent with a cached copy', () => {
   const url = 'http://v/cached.mp4';
   let made: string[];
   let revoked: string[];
+  let types: string[];
 
   beforeEach(async () => {
     made = [];
     revoked = [];
+    types = [];
     setPlatform(createMemoryPlatform());
     DirectoryUtil.reset();
     await DirectoryUtil.getInstance();
@@ -141,7 +143,8 @@ describe('VideoComponent with a cached copy', () => {
     );
     // jsdom has no object URLs of its own.
     Object.assign(URL, {
-      createObjectURL: () => {
+      createObjectURL: (b: Blob) => {
+        types.push(b.type);
         made.push(`blob:video-${made.length}`);
         return made[made.length - 1];
       },
@@ -159,9 +162,22 @@ describe('VideoComponent with a cached copy', () => {
     const video = await screen.findByTestId('video-player');
     fireEvent.loadedData(video);
     expect(video.getAttribute('src')).toBe('blob:video-0');
+    expect(types).toEqual(['video/mp4']);
     expect(played).toEqual([0]);
     unmount();
     expect(revoked).toEqual(['blob:video-0']);
+  });
+
+  it('gives a cached WebM its own type', async () => {
+    const webm = 'http://v/cached.webm';
+    await getPlatform().files.writeBytes(
+      `${DirectoryUtil.getStoragePath()}/${EncryptUtil.encodeMd5(webm)}.webm`,
+      new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]),
+    );
+    const { unmount } = render(tile(0, true, PK_VIDEO_EVENT, webm));
+    expect((await screen.findByTestId('video-player')).getAttribute('src')).toBe('blob:video-0');
+    expect(types).toEqual(['video/webm']);
+    unmount();
   });
 
   it('a tile released while the copy is read lets the copy go once the read ends', async () => {

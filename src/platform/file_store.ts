@@ -35,6 +35,11 @@ export interface FileStore {
   readText(path: string): Promise<string>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Writes many files, where the store has a faster way than one `writeBytes` each; the order of
+   * the writes is free and on a failure some files may have been written.
+   */
+  writeFiles?(files: readonly (readonly [string, Uint8Array])[]): Promise<void>;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileStat | undefined>;
   /** Creates the directory and any missing parents; an existing directory is left as it is. */

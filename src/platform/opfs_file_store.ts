@@ -1,3 +1,4 @@
+import { forEachBounded } from './bounded';
 import {
   ByteFileStore,
   type DirEntry,
@@ -10,7 +11,12 @@ import {
   VIRTUAL_ROOTS,
 } from './file_store';
 
+import type { WriteJob, WriteReply } from './opfs_write_worker';
+
 type Dir = FileSystemDirectoryHandle;
+
+/** Writable streams at once when no worker can write: one by one they are slow. */
+const WRITE_CONCURRENCY = 8;
 // The async iteration of directory handles is not in the DOM library this project compiles with.
 type IterableDir = Dir & { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
 
@@ -98,6 +104,50 @@ export class OpfsFileStore extends ByteFileStore implements FileStore {
     const writable = await file.createWritable();
     await writable.write(data as Uint8Array<ArrayBuffer>);
     await writable.close();
+  }
+
+  private worker: Worker | undefined;
+  private workerBroken = false;
+  private jobs = 0;
+
+  /** The batch goes to a worker with synchronous access handles; without one, to bounded writes. */
+  async writeFiles(files: readonly (readonly [string, Uint8Array])[]): Promise<void> {
+    const job: WriteJob = { id: ++this.jobs, files: [] };
+    for (const [path, data] of files) {
+      const segs = pathSegments(path);
+      if (segs.length === 0) throw new FileSystemException('EISDIR', path);
+      job.files.push({ segs, data });
+    }
+    if (!this.workerBroken && typeof Worker !== 'undefined') {
+      try {
+        this.worker ??= new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
+      } catch {
+        this.workerBroken = true;
+      }
+    }
+    const worker = this.worker;
+    if (worker && !this.workerBroken) {
+      const reply = await new Promise<WriteReply>((done) => {
+        const onMessage = (e: MessageEvent<WriteReply>) => {
+          if (e.data.id !== job.id) return;
+          worker.removeEventListener('message', onMessage);
+          worker.removeEventListener('error', onError);
+          done(e.data);
+        };
+        const onError = () => {
+          worker.removeEventListener('message', onMessage);
+          worker.removeEventListener('error', onError);
+          done({ id: job.id, ok: false, unsupported: true, message: 'worker failed' });
+        };
+        worker.addEventListener('message', onMessage);
+        worker.addEventListener('error', onError);
+        worker.postMessage(job);
+      });
+      if (reply.ok) return;
+      if (!reply.unsupported) throw new FileSystemException('EIO', files[0]?.[0] ?? '/', reply.message);
+      this.workerBroken = true;
+    }
+    await forEachBounded(files, WRITE_CONCURRENCY, ([path, data]) => this.writeBytes(path, data));
   }
 
   async exists(path: string): Promise<boolean> {

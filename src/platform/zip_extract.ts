@@ -83,7 +83,8 @@ export async function extractZip(
   const leaves = [...folders].filter((f) => ![...folders].some((g) => g.startsWith(`${f}/`)));
   try {
     await forEachBounded(leaves, WRITE_CONCURRENCY, (f) => files.mkdir(f));
-    await forEachBounded(writes, WRITE_CONCURRENCY, ([target, data]) => files.writeBytes(target, data));
+    if (files.writeFiles) await files.writeFiles(writes);
+    else await forEachBounded(writes, WRITE_CONCURRENCY, ([target, data]) => files.writeBytes(target, data));
   } catch (error) {
     await removePartial(files, destDir, options.topFolder, writes);
     throw error;

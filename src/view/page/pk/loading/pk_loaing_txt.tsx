@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Picture } from '../../../../toolkit/picture';
 import { h, useScreen, w } from '../../../../toolkit/screen';
 import { AnimationController, lerp } from './animation_controller';
+import { useStagedLayers } from './staged_pictures';
 
 const WORD = 'pk/pk_loading_new/tavik_txt';
 
@@ -48,12 +49,15 @@ const pkLoaingTxt = {
 /** The background layer that repeats the product word 28 times in two colours. */
 export function PkLoaingTxt() {
   useScreen();
+  const places = tilePlaces();
+  // Two new tiles a frame: each first draw of the word at a tile's size is costly.
+  const shown = useStagedLayers([WORD], places.length, 2);
   return (
     <div
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
       data-testid="pk-loaing-txt"
     >
-      {tilePlaces().map((t, i) => (
+      {places.slice(0, shown).map((t, i) => (
         <div
           key={`tile${i + 1}`}
           data-tile={i + 1}

@@ -44,6 +44,27 @@ describe('VS animations', () => {
     seen.stop();
   });
 
+  it('mounts the unseen layers over the first frames, all before the letters join', async () => {
+    // Frames and the letters' controller run on real animation frames here.
+    vi.useRealTimers();
+    const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip={false} />);
+    const root = view.getByTestId('vs-ani-v1');
+    const count = (id: string) => view.queryAllByTestId(id).length;
+    expect(count('vs-frame')).toBe(0);
+    await vi.waitFor(
+      () => {
+        expect([count('vs-mark'), count('vs-badge'), count('vs-light'), count('vs-frame')]).toEqual([
+          1, 2, 1, 1,
+        ]);
+      },
+      { timeout: 2000, interval: 5 },
+    );
+    expect(root.dataset.vsStep).toBe('0');
+    await vi.waitFor(() => expect(root.dataset.vsStep).toBe('2'), { timeout: 3000 });
+    expect(view.getByTestId('vs-mark').style.opacity).toBe('1');
+    view.unmount();
+  });
+
   it('disposed at 0.5 s it emits nothing afterwards and drops its room listener', async () => {
     const seen = countEmits();
     const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip={false} />);

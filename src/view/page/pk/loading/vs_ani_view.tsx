@@ -9,6 +9,7 @@ import { h, useScreen, w } from '../../../../toolkit/screen';
 import { AnimationController, Delays, easeIn, lerp } from './animation_controller';
 import { PKLoadConst, place } from './pk_load_const';
 import { PkLoadingOhterView } from './pk_loaing_txt';
+import { useStagedLayers } from './staged_pictures';
 
 const P = 'pk/pk_loading_new/';
 const WAITING = '等待对手匹配中';
@@ -364,6 +365,15 @@ function VsAniView({
   const [boxW, boxH] = member.box();
   const shown = seats.map((s, i) => (i === 0 && !member.ownOnce ? ownSeat() : s));
   const kind = member.badgeKind ?? matchType;
+  // The mark, the badges, the light and the frame stay unseen until the letters join (0.4 s):
+  // they are mounted one a frame before then, ahead of the backdrop's tiles, so their first draws share no frame.
+  const hidden = [
+    member.marks.vs,
+    ...PKLoadConst.getModeTexture(kind, isVip),
+    member.marks.light,
+    member.marks.frame,
+  ];
+  const staged = useStagedLayers(hidden, 5, 1, 1);
   return (
     <div
       ref={root}
@@ -390,8 +400,8 @@ function VsAniView({
       {PKLoadConst.maskRoleContent(veil)}
       <PkLoadingOhterView />
       {PKLoadConst.createVsAn({ s: second, v: first }, { s: member.letters.second, v: member.letters.first })}
-      {PKLoadConst.vsVs(mark, member.marks.vs)}
-      {PKLoadConst.createVsBypeMode(kind, isVip, badges)}
+      {staged > 0 && PKLoadConst.vsVs(mark, member.marks.vs)}
+      {PKLoadConst.createVsBypeMode(kind, isVip, badges).slice(0, Math.max(0, staged - 1))}
       {member.figures.map((f, i) => (
         <Fragment key={`name${f.seat}`}>
           {PKLoadConst.createOneName(
@@ -402,8 +412,8 @@ function VsAniView({
           )}
         </Fragment>
       ))}
-      {PKLoadConst.vsLight(light, member.marks.light)}
-      {PKLoadConst.vsFrame(frame, member.marks.frame)}
+      {staged > 3 && PKLoadConst.vsLight(light, member.marks.light)}
+      {staged > 4 && PKLoadConst.vsFrame(frame, member.marks.frame)}
     </div>
   );
 }

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { pictureUrl } from '../../../../toolkit/picture_manifest';
+
+// A picture drawn for the first time costs its SVG document's style, layout and text shaping on
+// the main thread (10–25 ms each on a slow phone). Drawn in one frame, the loading screen's
+// pictures made tasks of 50–140 ms while the VS animation ran; they now come in a few per frame,
+// each once its file is loaded and decoded, so no frame draws many new pictures.
+
+const decoded = new Map<string, Promise<void>>();
+
+/** Loads and decodes the picture once; settles either way, since a failed one draws its placeholder. */
+function decode(name: string): Promise<void> {
+  const url = pictureUrl(name);
+  if (!url || typeof Image === 'undefined') return Promise.resolve();
+  let done = decoded.get(url);
+  if (!done) {
+    const img = new Image();
+    img.src = url;
+    done = typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
+    decoded.set(url, done);
+  }
+  return done;
+}
+
+interface Stager {
+  priority: number;
+  step: () => boolean;
+}
+
+// One queue for every staged group on screen, so two groups never add their layers in one frame;
+// the group with the higher priority goes first.
+const queue: Stager[] = [];
+let frame: unknown;
+
+function tick(): void {
+  frame = undefined;
+  const head = queue[0];
+  if (head && !head.step()) queue.shift();
+  if (queue.length) frame = requestAnimationFrame(tick);
+}
+
+function enqueue(stager: Stager): () => void {
+  const at = queue.findIndex((s) => s.priority < stager.priority);
+  queue.splice(at < 0 ? queue.length : at, 0, stager);
+  frame ??= requestAnimationFrame(tick);
+  return () => {
+    const i = queue.indexOf(stager);
+    if (i >= 0) queue.splice(i, 1);
+    if (!queue.length && frame !== undefined) {
+      cancelAnimationFrame(frame as number);
+      frame = undefined;
+    }
+  };
+}
+
+/**
+ * How many of `total` layers to mount: none until every picture of `names` is decoded, then
+ * `perFrame` more at each animation frame that no group of a higher `priority` takes.
+ */
+export function useStagedLayers(names: readonly string[], total: number, perFrame = 1, priority = 0): number {
+  const [count, setCount] = useState(0);
+  const key = names.join('|');
+  useEffect(() => {
+    let gone = false;
+    let leave: (() => void) | undefined;
+    let shown = 0;
+    void Promise.all(key.split('|').map(decode)).then(() => {
+      if (gone) return;
+      leave = enqueue({
+        priority,
+        step: () => {
+          shown = Math.min(total, shown + perFrame);
+          setCount(shown);
+          return shown < total;
+        },
+      });
+    });
+    return () => {
+      gone = true;
+      leave?.();
+    };
+  }, [key, total, perFrame, priority]);
+  return count;
+}
