@@ -102,3 +102,18 @@ test('new peak season: a level switch changes background and ranking; another le
   const rank = page.getByTestId('top-rank-page');
   await expect(rank.getByTestId('rank-list')).toContainText('白银');
 });
+
+test('competitive match: the page from the history, its game, cost and count-down', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('history-tab-5').click();
+  await page.getByText('再来一局', { exact: true }).first().click();
+  const competitive = page.getByTestId('regular-50-ticket-page');
+  await expect(competitive.getByTestId('app-bar-full-title')).toHaveText('竞技赛');
+  await expect(competitive.getByText('结束倒计时：')).toBeVisible();
+  await expect(competitive.getByTestId('competitive-bonus')).toHaveText('1000');
+  await page.screenshot({ path: `${SHOTS}/peak_competitive.png` });
+});

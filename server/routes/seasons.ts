@@ -1,8 +1,8 @@
-import { ScoreMatchIndexSchema, TreasureListSchema } from '../../src/net/protobuf/app_pb';
+import { ActiveConfigSchema, ScoreMatchIndexSchema, TreasureListSchema } from '../../src/net/protobuf/app_pb';
 import { PlayerRankListSchema, RankModelSchema, StageListSchema } from '../../src/net/protobuf/rank_pb';
 import { ScoreRankingListSchema } from '../../src/net/protobuf/score_ranking_pb';
 import { defineRoutes, ok, type RouteContext } from '../protocol';
-import { SAMPLE_GAMES } from '../seed_config';
+import { SAMPLE_GAMES, seedConfig } from '../seed_config';
 import { pastBoutRecord } from '../seed_history';
 import {
   GOLDEN_KEY_ID,
@@ -609,3 +609,16 @@ defineTestHook('peak', (state, args) => {
   }
   return { ok: true, ...w };
 });
+
+// ── The competitive match: the race activity's configuration with the time it has left ──
+
+defineRoutes([
+  {
+    path: 'conf/GetActiveRaceInfoConfig',
+    handle(ctx) {
+      const race =
+        (seedConfig(ctx.origin).pkConfig as { raceActive?: Record<string, unknown> }).raceActive ?? {};
+      return ok(ActiveConfigSchema, { ...race, activeId: 8, matchList: [] });
+    },
+  },
+]);

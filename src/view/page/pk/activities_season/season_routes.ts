@@ -25,3 +25,6 @@ registerCorePage(
   'TopSeasonRankPage',
   lazy(() => import('./top_season_rank_page').then((m) => ({ default: m.TopSeasonRankCorePage }))),
 );
+registerPage(RouterName.REGULAR_50TICKET_PAGE, () =>
+  import('../time_limited_activities/regular_50_ticket_page').then((m) => m.Regular50TicketPage),
+);

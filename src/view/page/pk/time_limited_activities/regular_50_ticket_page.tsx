@@ -1,0 +1,255 @@
+import { create } from '@bufbuild/protobuf';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { GameMatchType, PLAY_TYPE, ShopTab } from '../../../../app/enums';
+import { eventBus } from '../../../../app/event_bus';
+import { Global } from '../../../../app/global';
+import { RealNameAuthenController } from '../../../../app/real_name_authen_controller';
+import { StateButton } from '../../../../components/button_component';
+import { MoneyComponent } from '../../../../components/money_component';
+import { VideoComponent } from '../../../../components/video_component';
+import { Api } from '../../../../net/api';
+import { type MatchList, MatchListSchema } from '../../../../net/protobuf/app_pb';
+import { useProvider } from '../../../../provider/provider_scope';
+import { ProviderWidget } from '../../../../provider/provider_widget';
+import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
+import { useNavigator } from '../../../../toolkit/navigator/hooks';
+import { Picture } from '../../../../toolkit/picture';
+import { h, useScreen, w } from '../../../../toolkit/screen';
+import { LogUtil } from '../../../../utils/log_util';
+import { NavigatorUtil } from '../../../../utils/navigator_util';
+import { Toast } from '../../../../utils/toast';
+import { UIUtil } from '../../../../utils/ui_util';
+import { BagVM } from '../../../../view_model/bag_vm';
+import { COMPETITIVE_PAGE, Regular50TicketVM } from '../../../../view_model/pk/regular_50_ticket_vm';
+import { WebPlugin } from '../../../../web_plugin/web_plugin';
+import { CountDownRow } from '../activities_season/season_parts';
+import { scoreEventBoutId } from '../pk_logic';
+import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
+
+export interface Regular50TicketPageProps {
+  regionName: string;
+}
+
+/** The competitive match: the featured game's preview, the ticket chip, the start and the time left. */
+export function Regular50TicketPage({ regionName }: Regular50TicketPageProps) {
+  useScreen();
+  const navigator = useNavigator();
+  const bag = useProvider(BagVM);
+  const [model] = useState(() => new Regular50TicketVM());
+  const curMatch = useRef<MatchList>(create(MatchListSchema));
+
+  useEffect(() => {
+    let closed = false;
+    const subscription = WebPlugin.event((text) => void onScore(text));
+    async function onScore(text: string) {
+      LogUtil.v(`WebPlugin回调 === ${text}`);
+      const boutid = scoreEventBoutId(text);
+      if (boutid === undefined) return;
+      await Api.getInstance().uploadScore(text);
+      if (closed) return;
+      const { PkResult2Page } = await import('../result/pk_result2_page');
+      if (closed) return;
+      NavigatorUtil.pushCustom(
+        navigator,
+        createElement(PkResult2Page, {
+          game: model.getCompetitiveGame(),
+          keyAmount: curMatch.current.keyAmount ?? 0,
+          boutid,
+          pageName: COMPETITIVE_PAGE,
+          matchId: curMatch.current.id ?? 0,
+          activeId: 1,
+        }),
+        { animationType: 'FadeTransition' },
+      );
+    }
+    return () => {
+      closed = true;
+      subscription.cancel();
+      eventBus.emit('updateChallengeGameCallBack');
+    };
+  }, [model, navigator]);
+
+  const matchGame = () => {
+    const game = model.getCompetitiveGame();
+    void Global.uploadEvent('Game_Play_Start', {
+      params: {
+        region_name: regionName,
+        game_id: game.id,
+        game_name: game.name,
+        play_type: PLAY_TYPE.PLAY_SAISHI,
+      },
+    });
+    if ((bag.challengeTicket ?? 0) < (model.raceMatch.ticketAmount ?? 0)) {
+      Toast.show('消耗所需物品不足');
+      return;
+    }
+    LogUtil.v('---start competitiveGame');
+    curMatch.current = model.raceMatch;
+    RealNameAuthenController.instance.startMatchNew(
+      navigator,
+      game,
+      model.raceMatch.id ?? 0,
+      GameMatchType.MATCH_TYPE_COMPETITIVE,
+      COMPETITIVE_PAGE,
+      { isVip: false },
+    );
+  };
+  const start = () => {
+    if (!model.isOpen()) {
+      Toast.show('当前赛事未开启');
+      return;
+    }
+    UIUtil.checkChallengeTicketWhenPlayGame(navigator, {}, matchGame, '8', model.raceMatch.ticketAmount ?? 0);
+  };
+
+  return (
+    <div
+      data-testid="regular-50-ticket-page"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#2A0F6B' }}
+    >
+      <Picture
+        name="pk/activity/competitive_bg"
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <AppBarFullWidget title="竞技赛" backEnabled onHelp={() => void NavigatorUtil.pushGameExplain(10)} />
+        <ProviderWidget
+          model={model}
+          onReady={(m) => void m.initData()}
+          contentBuilder={(m) => {
+            if (m.isBusy)
+              return (
+                <div style={{ flex: 1, position: 'relative' }}>
+                  <ViewStateBusyWidget />
+                </div>
+              );
+            const game = m.getCompetitiveGame();
+            return (
+              <div
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: h(16),
+                }}
+              >
+                <Picture name="pk/activity/competitive_title" width={w(520)} height={w(130)} fit="contain" />
+                <div style={{ position: 'relative', width: w(690), height: w(640) }}>
+                  <Picture
+                    name="pk/activity/bonus_bg"
+                    width="100%"
+                    height={w(150)}
+                    fit="fill"
+                    style={{ position: 'absolute', top: 0, left: 0 }}
+                  />
+                  <div
+                    data-testid="competitive-bonus"
+                    style={{
+                      position: 'absolute',
+                      top: w(40),
+                      width: '100%',
+                      textAlign: 'center',
+                      color: '#FFE725',
+                      fontWeight: 900,
+                      fontSize: 28,
+                    }}
+                  >
+                    1000
+                  </div>
+                  <Picture
+                    name="pk/activity/play_stage"
+                    width="100%"
+                    height={w(120)}
+                    fit="fill"
+                    style={{ position: 'absolute', bottom: 0, left: 0 }}
+                  />
+                  <div
+                    style={{
+                      position: 'absolute',
+                      top: w(160),
+                      left: w(95),
+                      width: w(500),
+                      height: w(380),
+                      borderRadius: 12,
+                      overflow: 'hidden',
+                      background: '#FFFFFF',
+                    }}
+                  >
+                    <VideoComponent
+                      source={{ index: 0, type: 'video', url: game.videosrc ?? '' }}
+                      isSelected
+                      eventName="updateVideoIndexHome"
+                    />
+                    <Picture
+                      name="pk/activity/video_border"
+                      width="100%"
+                      height="100%"
+                      fit="fill"
+                      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+                    />
+                    <div
+                      style={{
+                        position: 'absolute',
+                        left: 0,
+                        right: 0,
+                        bottom: 0,
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 8,
+                        padding: 8,
+                        background: 'linear-gradient(0deg, rgba(0,0,0,0.7), rgba(0,0,0,0))',
+                      }}
+                    >
+                      {game.icon ? (
+                        <img
+                          src={game.icon}
+                          alt=""
+                          width={36}
+                          height={36}
+                          style={{ borderRadius: 8, border: '1px solid #FFFFFF' }}
+                        />
+                      ) : null}
+                      <span data-testid="competitive-game" style={{ color: '#FFFFFF', fontWeight: 700 }}>
+                        {game.name}
+                      </span>
+                    </div>
+                  </div>
+                </div>
+                <MoneyComponent
+                  text={String(bag.challengeTicket ?? 0)}
+                  icon="ic_challenge_ticket"
+                  showAdd
+                  addType={2}
+                  shopTab={ShopTab.KEY}
+                  pageName="8"
+                  height={28}
+                  width={w(260)}
+                />
+                <StateButton
+                  width={w(480)}
+                  height={w(100)}
+                  textSize={18}
+                  textColor="#702F09"
+                  ticketIcon="goods/tiaozhan_card_icon"
+                  ticketIconWidth={25}
+                  ticketText={`X${m.raceMatch.ticketAmount ?? 0}`}
+                  ticketIconColor="#702F09"
+                  isClick
+                  gradientColors={['#FFF45A', '#CA6F0C']}
+                  gradientBegin="topCenter"
+                  gradientEnd="bottomCenter"
+                  onTap={start}
+                />
+                <CountDownRow parts={m.activeTimeDown} />
+              </div>
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}
