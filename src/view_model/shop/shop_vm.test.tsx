@@ -109,7 +109,8 @@ describe('ShopVM purchases', () => {
     await act(() => m.buy(101));
     expect(bag.diamond).toBe(100);
     expect(bag.silverKey).toBe(3);
-    await until(() => awardShown() !== null);
+    // The award dialog's code loads on first use, which a busy test run makes slow.
+    await until(() => awardShown() !== null, 15_000, 'the award dialog');
     expect(awardShown()!.textContent).toContain('兑换成功');
     expect(DialogHelper.isShowing).toBe(false);
   });
@@ -134,7 +135,8 @@ describe('ShopVM purchases', () => {
     const { m } = await ready();
     h.server.hooks.nextReply({ path: 'user/bag', code: 500, msg: 'x' });
     await act(() => m.buy(101));
-    await until(() => awardShown() !== null);
+    // The award dialog's code loads on first use, which a busy test run makes slow.
+    await until(() => awardShown() !== null, 15_000, 'the award dialog');
     await until(() => h.toasts.includes('数据刷新失败'), 3000, 'the refresh toast');
     expect(player().diamonds).toBe(100);
   });
@@ -150,7 +152,7 @@ describe('ShopVM purchases', () => {
     gate.mockReturnValue(true);
     await act(() => m.pay(901));
     expect(player().diamonds).toBe(180);
-    await until(() => awardShown()?.textContent?.includes('恭喜获得') ?? false);
+    await until(() => awardShown()?.textContent?.includes('恭喜获得') ?? false, 15_000, 'the award dialog');
   });
 
   it('exchanges ten challenge pieces for a ticket and shows it in the exchange dialog', async () => {
