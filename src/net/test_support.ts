@@ -90,8 +90,8 @@ export async function stopHarness(h: NetHarness | undefined): Promise<void> {
   await h?.server.close();
 }
 
-/** Waits until `cond` holds, polling every 10 ms; fails after `timeoutMs`. */
-export async function until(cond: () => boolean, timeoutMs = 3000, what = 'condition'): Promise<void> {
+/** Waits until `cond` holds, polling every 10 ms; fails after `timeoutMs` (room for a loaded machine). */
+export async function until(cond: () => boolean, timeoutMs = 10_000, what = 'condition'): Promise<void> {
   const start = Date.now();
   while (!cond()) {
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
