@@ -22,8 +22,8 @@ function* walk(dir) {
 
 const importPattern = /(?:from|import)\s*\(?\s*['"](\.[^'"]+)['"]/g;
 const tests = [...walk(join(root, 'src'))].filter((file) => {
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(importPattern)) {
-    if (resolve(dirname(file), spec).replace(/\.tsx?$/, '') === module) return true;
+  for (const [, target] of readFileSync(file, 'utf8').matchAll(importPattern)) {
+    if (resolve(dirname(file), target).replace(/\.tsx?$/, '') === module) return true;
   }
   return false;
 });

@@ -95,19 +95,19 @@ interface ListProps {
   historyModel: HistoryPageModel;
 }
 
-function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: HistoryPageModel }) {
+function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: HistoryPageModel }) {
   const navigator = useNavigator();
   const [controller] = useState(() => new RefreshController());
   const state = useRef({ page: 1, hasMore: true, mounted: true });
   const [, rebuild] = useState(0);
-  const normal = spec.kind === GameMatchType.MATCH_TYPE_PERSON2;
+  const normal = kindDef.kind === GameMatchType.MATCH_TYPE_PERSON2;
 
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
     s.page = 1;
     if (!normal) {
-      void historyModel.loadPage(spec.kind, 1).then((load) => {
+      void historyModel.loadPage(kindDef.kind, 1).then((load) => {
         s.hasMore = load !== 'end';
         if (s.mounted) rebuild((n) => n + 1);
       });
@@ -116,7 +116,7 @@ function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: Histor
       s.mounted = false;
       controller.dispose();
     };
-  }, [historyModel, spec.kind, normal, controller]);
+  }, [historyModel, kindDef.kind, normal, controller]);
 
   const hasMore = () => (normal ? historyModel.isMoreMatchNormal : state.current.hasMore);
   const setHasMore = (v: boolean) => {
@@ -128,7 +128,7 @@ function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: Histor
     const s = state.current;
     if (hasMore()) {
       s.page += 1;
-      const load = await historyModel.loadPage(spec.kind, s.page);
+      const load = await historyModel.loadPage(kindDef.kind, s.page);
       // A failed page is asked for again next time, not skipped.
       if (load === 'failed') s.page -= 1;
       setHasMore(load !== 'end');
@@ -140,7 +140,7 @@ function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: Histor
   const onRefresh = async () => {
     const s = state.current;
     s.page = 1;
-    const load = await historyModel.loadPage(spec.kind, 1);
+    const load = await historyModel.loadPage(kindDef.kind, 1);
     // A failed refresh keeps what was shown.
     if (load !== 'failed') {
       if (normal) historyModel.historyLists.delete(GameMatchType.MATCH_TYPE_PERSON10);
@@ -152,31 +152,31 @@ function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: Histor
   };
 
   const onPlayAgain = useCallback<PlayAgain>(
-    (game, matchType) => spec.playAgain(navigator, game, matchType),
-    [spec, navigator],
+    (game, matchType) => kindDef.playAgain(navigator, game, matchType),
+    [kindDef, navigator],
   );
   const onRank = useCallback<OnRank>(
-    (...args) => spec.rank?.(navigator, historyModel)(...args),
-    [spec, navigator, historyModel],
+    (...args) => kindDef.rank?.(navigator, historyModel)(...args),
+    [kindDef, navigator, historyModel],
   );
   const render = useCallback(
-    (r: GameResultRes) => spec.rows(r, historyModel, onPlayAgain, onRank),
-    [spec, historyModel, onPlayAgain, onRank],
+    (r: GameResultRes) => kindDef.rows(r, historyModel, onPlayAgain, onRank),
+    [kindDef, historyModel, onPlayAgain, onRank],
   );
 
   const current = normal
     ? historyModel.getRegularHistoryList()
-    : historyModel.getHistoryListByType(spec.kind);
+    : historyModel.getHistoryListByType(kindDef.kind);
   // Appended pages draw in an interruptible pass, so scrolling stays smooth while cards are made.
   const deferred = useDeferredValue(current);
   const list = current.length === 0 || deferred.length === 0 ? current : deferred;
   let body: ReactNode;
   if (list.length === 0) {
-    body = spec.bonusEmpty ? (
+    body = kindDef.bonusEmpty ? (
       <EmptyHistoryWidget
-        matchType={spec.kind}
-        bonus={historyModel.getBonusByType(spec.kind)}
-        onTap={() => spec.bonusEmpty?.(navigator)}
+        matchType={kindDef.kind}
+        bonus={historyModel.getBonusByType(kindDef.kind)}
+        onTap={() => kindDef.bonusEmpty?.(navigator)}
       />
     ) : (
       <PlainEmpty />
@@ -191,7 +191,7 @@ function KindList({ spec, historyModel }: { spec: KindSpec; historyModel: Histor
     );
   }
   return (
-    <div data-testid={spec.testId} style={{ height: '100%' }}>
+    <div data-testid={kindDef.testId} style={{ height: '100%' }}>
       <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad} color="#708AFF">
         {body}
       </RefreshList>
@@ -331,25 +331,25 @@ const SPECS: Record<string, KindSpec> = {
 };
 
 export function HistoryMatchNormal({ historyModel }: ListProps) {
-  return <KindList spec={SPECS.normal} historyModel={historyModel} />;
+  return <KindList kindDef={SPECS.normal} historyModel={historyModel} />;
 }
 
 export function HistoryMatchTreasure({ historyModel }: ListProps) {
-  return <KindList spec={SPECS.treasure} historyModel={historyModel} />;
+  return <KindList kindDef={SPECS.treasure} historyModel={historyModel} />;
 }
 
 export function HistoryMatchTop({ historyModel }: ListProps) {
-  return <KindList spec={SPECS.top} historyModel={historyModel} />;
+  return <KindList kindDef={SPECS.top} historyModel={historyModel} />;
 }
 
 export function HistoryMatchScore({ historyModel }: ListProps) {
-  return <KindList spec={SPECS.score} historyModel={historyModel} />;
+  return <KindList kindDef={SPECS.score} historyModel={historyModel} />;
 }
 
 export function HistoryMatchChallengeII({ historyModel }: ListProps) {
-  return <KindList spec={SPECS.challengeII} historyModel={historyModel} />;
+  return <KindList kindDef={SPECS.challengeII} historyModel={historyModel} />;
 }
 
 export function HistoryMatchCompetitive({ historyModel }: ListProps) {
-  return <KindList spec={SPECS.competitive} historyModel={historyModel} />;
+  return <KindList kindDef={SPECS.competitive} historyModel={historyModel} />;
 }

@@ -264,15 +264,15 @@ export class ActivityGuideController {
     }));
     steps.forEach((step, i) => {
       const next = steps[i + 1];
-      const spec = specs[i + 1];
+      const upcoming = specs[i + 1];
       step.imgConf.onTap = (moveOn) => {
-        if (next && spec?.place) {
-          const k = ActivityGuideController.getOffsetForKey(spec.place.target());
-          next.imgConf.top = spec.place.pictureTop(k);
+        if (next && upcoming?.place) {
+          const k = ActivityGuideController.getOffsetForKey(upcoming.place.target());
+          next.imgConf.top = upcoming.place.pictureTop(k);
           const box = next.positionConf?.[0];
           if (box) {
-            box.top = spec.place.boxTop(k);
-            if (spec.place.boxLeft) box.left = spec.place.boxLeft(k);
+            box.top = upcoming.place.boxTop(k);
+            if (upcoming.place.boxLeft) box.left = upcoming.place.boxLeft(k);
           }
         }
         moveOn();
