@@ -10,7 +10,8 @@ import { defineConfig } from 'vitest/config';
 const TEST_PORT = '4179';
 function retargetTestPort(mode: string): void {
   const port = process.env.E2E_PORT;
-  if (mode !== 'test' || !port || port === TEST_PORT) return;
+  // Unit tests keep the committed values they assert.
+  if (mode !== 'test' || process.env.VITEST || !port || port === TEST_PORT) return;
   for (const [key, value] of Object.entries(loadEnv(mode, import.meta.dirname, 'VITE_'))) {
     if (value.includes(TEST_PORT) && process.env[key] === undefined) {
       process.env[key] = value.replaceAll(TEST_PORT, port);
