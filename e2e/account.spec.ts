@@ -1,21 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { smsCode } from './road';
 
 // Seeded player 10000001: 小试牛刀, phone 13800000001, no WeChat yet.
 const PHONE = '13800000001';
 const NEW_PHONE = '13900000077';
 const PLAYER = 10000001;
 const SHOTS = 'e2e/artifacts';
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${phone}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/account_${name}.png` });

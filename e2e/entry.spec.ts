@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { quietHall } from './quiet_hall';
+import { smsCode as smsCodeOf } from './road';
 
 // Seeded player 10000001: nickname 小试牛刀, 120 diamonds, 3000 PK coins.
 const PHONE = '13800000001';
@@ -12,16 +13,7 @@ declare global {
   }
 }
 
-async function smsCode(request: APIRequestContext): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${PHONE}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
+const smsCode = (request: APIRequestContext) => smsCodeOf(request, PHONE);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/entry_${name}.png` });

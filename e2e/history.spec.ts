@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { loginSeeded, settledShot } from './road';
 
 // The match history road: a seeded player with past bouts of every kind opens "战绩", opens a won
 // bout's box, keeps it open over a refresh, loads page 2, sees the empty peak tab's bonus and plays
@@ -6,57 +7,9 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 const SHOTS = 'e2e/artifacts';
 const PLAYER = { phone: '13800000001', id: 10000001, name: '小试牛刀' };
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/history_${name}.png` });
-}
+const shot = (page: Page, name: string) => settledShot(page, `${SHOTS}/history_${name}.png`);
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${phone}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
-
-/** Fresh start, consent, SMS login of the seeded player, whose flags skip the newbie pop-ups. */
-async function login(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post('/__test/home/player', {
-    data: { playerId: PLAYER.id, isPlayGame: true, freeReward: 0, hasGetNewGift: false },
-  });
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  // The guest's register hint leads to the SMS login.
-  await page.getByText('去注册', { exact: true }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(PLAYER.phone);
-  await page.getByTestId('login-send-sms').click();
-  await page.getByTestId('login-code').fill(await smsCode(request, PLAYER.phone));
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-app-bar-name')).toHaveText(PLAYER.name);
-  // The hall's daily invitation pop-up comes once a day; close it when it shows.
-  const gift = page.locator('[data-dialog="GiftDialog"]');
-  if (
-    await gift.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await gift.locator('[data-picture="award_close"]').click();
-    await expect(gift).toHaveCount(0);
-  }
-}
+const login = (page: Page, request: APIRequestContext) => loginSeeded(page, request, PLAYER);
 
 async function pullDown(page: Page): Promise<void> {
   const list = page.getByTestId('history-page').getByTestId('refresh-list');

@@ -1,20 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { smsCode as smsCodeOf } from './road';
 
 // The new player of the seed: no avatar yet, the newbie box still unclaimed.
 const PHONE = '13800000002';
 const PLAYER = 10000002;
 const SHOTS = 'e2e/artifacts';
 
-async function smsCode(request: APIRequestContext): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${PHONE}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
+const smsCode = (request: APIRequestContext) => smsCodeOf(request, PHONE);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/home_${name}.png` });

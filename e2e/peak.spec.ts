@@ -1,21 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { quietHall } from './quiet_hall';
+import { smsCode as smsCodeOf } from './road';
 
 // Seeded player 10000001 (小试牛刀): 3 challenge tickets, 3000 PK coins; no season guide done.
 const PHONE = '13800000001';
 const PLAYER = 10000001;
 const SHOTS = 'e2e/artifacts';
 
-async function smsCode(request: APIRequestContext): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${PHONE}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
+const smsCode = (request: APIRequestContext) => smsCodeOf(request, PHONE);
 
 async function login(page: Page, request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');

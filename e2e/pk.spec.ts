@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Frame, type Page, test } from '@playwright/test';
 import { quietHall } from './quiet_hall';
+import { settledShot, smsCode } from './road';
 
 // The PK roads: a ticket match against a bot, two real players in one queued bout, and a refused
 // start. Players 10000003 (老玩家) and 10000004 (对战伙伴) hold 3 tickets, 2000 PK coins, 2 keys.
@@ -10,27 +11,7 @@ const NEWBIE = { phone: '13800000005', id: 10000005, name: '引导新手' };
 const ZIP_FOLDER = '/app_support/download/game_zip';
 
 /** A screenshot once the finite transitions (page slides and fades) have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/pk_${name}.png` });
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${phone}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
+const shot = (page: Page, name: string) => settledShot(page, `${SHOTS}/pk_${name}.png`);
 
 /** Fresh start, consent, SMS login, then the "对战" tab. */
 async function loginToHall(page: Page, request: APIRequestContext, who: typeof A): Promise<void> {

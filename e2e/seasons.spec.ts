@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { smsCode as smsCodeOf } from './road';
 
 // Seeded player 10000001 (小试牛刀): 3 challenge tickets, 3000 PK coins; no season guide done.
 const PHONE = '13800000001';
@@ -9,16 +10,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/seasons_${name}.png` });
 }
 
-async function smsCode(request: APIRequestContext): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${PHONE}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
+const smsCode = (request: APIRequestContext) => smsCodeOf(request, PHONE);
 
 async function serverLog(request: APIRequestContext): Promise<string[]> {
   const log = (await (await request.get('/__test/log')).json()) as

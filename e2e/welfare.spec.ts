@@ -1,58 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { loginSeeded, settledShot } from './road';
 
 // The invitation, activity centre and developer page roads for the seeded player 10000001, who has
 // four invited friends and 12.5 yuan of invitation earnings.
 const SHOTS = 'e2e/artifacts';
 const PLAYER = { phone: '13800000001', id: 10000001, name: '小试牛刀' };
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/welfare_${name}.png` });
-}
+const shot = (page: Page, name: string) => settledShot(page, `${SHOTS}/welfare_${name}.png`);
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${phone}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
-
-async function login(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post('/__test/home/player', {
-    data: { playerId: PLAYER.id, isPlayGame: true, freeReward: 0, hasGetNewGift: false },
-  });
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.getByText('去注册', { exact: true }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(PLAYER.phone);
-  await page.getByTestId('login-send-sms').click();
-  await page.getByTestId('login-code').fill(await smsCode(request, PLAYER.phone));
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-app-bar-name')).toHaveText(PLAYER.name);
-  const gift = page.locator('[data-dialog="GiftDialog"]');
-  if (
-    await gift.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await gift.locator('[data-picture="award_close"]').click();
-    await expect(gift).toHaveCount(0);
-  }
-}
+const login = (page: Page, request: APIRequestContext) => loginSeeded(page, request, PLAYER);
 
 const serverPlayer = async (request: APIRequestContext) =>
   (await request.post('/__test/welfare/player', { data: { playerId: PLAYER.id } })).json();
