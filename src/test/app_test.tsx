@@ -9,6 +9,7 @@ import { Api } from '../net/api';
 import { IndexResSchema } from '../net/protobuf/app_pb';
 import { GameSchema } from '../net/protobuf/game_pb';
 import { extractZip, getPlatform } from '../platform';
+import { randomPrimary } from '../res/swatches';
 import { useNavigator } from '../toolkit/navigator/hooks';
 import type { NavigatorState } from '../toolkit/navigator/navigator_state';
 import { DirectoryUtil } from '../utils/directory_util';
@@ -168,27 +169,6 @@ function btnList(): TestObj[] {
   return list;
 }
 
-const PRIMARIES = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#607D8B',
-];
-
 /** The developer test page, shown as a pop-up outside production; a double tap closes it. */
 export function AppTest() {
   const navigator = useNavigator();
@@ -229,7 +209,7 @@ export function AppTest() {
             justifyContent: 'center',
             color: '#FFFFFF',
             fontSize: 16,
-            background: PRIMARIES[Math.floor(Math.random() * PRIMARIES.length)],
+            background: randomPrimary(),
           }}
         >
           {b.name}

@@ -3,33 +3,13 @@ import { AppModeType } from '../../../app/enums';
 import { Global } from '../../../app/global';
 import { RestartWidget } from '../../../app/restart_widget';
 import { CardComponent } from '../../../components/card_component';
+import { randomPrimary } from '../../../res/swatches';
 import { type NavigatorState, showDialog } from '../../../toolkit/navigator';
 import { w } from '../../../toolkit/screen';
 import { Toast } from '../../../utils/toast';
 
 const RESTART_DELAY_MS = 3000;
 const SWITCHABLE = [AppModeType.Test, AppModeType.Dev1, AppModeType.Dev2, AppModeType.Dev3];
-/** The toolkit's eighteen primary swatches. */
-const PRIMARIES = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#607D8B',
-];
 const LIGHT_CYAN = '#E0F7FA';
 
 /** Counts logo taps; every fourth one answers true. */
@@ -58,7 +38,7 @@ export function chooseEnvironment(mode: AppModeType): boolean {
 }
 
 function EnvironmentList() {
-  const current = PRIMARIES[Math.floor(Math.random() * PRIMARIES.length)];
+  const current = randomPrimary();
   return (
     <div
       data-testid="environment-list"
