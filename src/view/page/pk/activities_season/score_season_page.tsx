@@ -9,7 +9,6 @@ import { MoneyComponent } from '../../../../components/money_component';
 import { Api } from '../../../../net/api';
 import { useProvider } from '../../../../provider/provider_scope';
 import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
 import { useNavigator, useWillPop } from '../../../../toolkit/navigator/hooks';
 import { Picture } from '../../../../toolkit/picture';
 import { h, useScreen, w } from '../../../../toolkit/screen';
@@ -28,7 +27,7 @@ import { ScoreSeasonRankPoolWidget } from '../widgets/score_season_rank_pool_wid
 import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
 import { TopSeasonRankSelfWidget } from '../widgets/top_season_rank_self_widget';
 import { ScoreSeasonRankPage } from './score_season_rank_page';
-import { CountDownRow, RankLink, ZoneTabs } from './season_parts';
+import { CountDownRow, RankLink, seasonLoadState, ZoneTabs } from './season_parts';
 
 const PAGE_NAME = 'score_match';
 const MATCH_TYPE = GameMatchType.MATCH_TYPE_SCORE;
@@ -145,21 +144,8 @@ interface ContentProps {
 
 function ScoreContent({ model, bag, tabIndex }: ContentProps) {
   const navigator = useNavigator();
-  if (model.isBusy)
-    return (
-      <div style={{ flex: 1, position: 'relative' }}>
-        <ViewStateBusyWidget />
-      </div>
-    );
-  if (model.isError && model.viewStateError)
-    return (
-      <div style={{ flex: 1, position: 'relative' }}>
-        <ViewStateErrorWidget
-          stateError={model.viewStateError}
-          onAction={() => void model.refreshInitData()}
-        />
-      </div>
-    );
+  const loadState = seasonLoadState(model);
+  if (loadState) return loadState;
   const match = tabIndex === 0 ? model.vipActiveMatch : model.pkActiveMatch;
   const price = match.ticketAmount ?? 0;
   const tickets = bag.challengeTicket ?? 0;

@@ -1,4 +1,6 @@
 import type { ReactNode, Ref } from 'react';
+import type { ViewStateModel } from '../../../../provider/view_state_model';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
 import { Picture } from '../../../../toolkit/picture';
 import { w } from '../../../../toolkit/screen';
 
@@ -148,6 +150,23 @@ export function RankLink({ lead, onTap }: { lead: string; onTap: () => void }) {
       >
         点击查看 <Picture name="common/arrow_right" width={12} height={12} fit="contain" color="#FFE725" />
       </span>
+    </div>
+  );
+}
+
+/** A season model's busy or error view, filling the panel; null once its data is there. */
+export function seasonLoadState(model: ViewStateModel & { refreshInitData(): Promise<void> }): ReactNode {
+  if (model.isBusy)
+    return (
+      <div style={{ flex: 1, position: 'relative' }}>
+        <ViewStateBusyWidget />
+      </div>
+    );
+  const error = model.isError ? model.viewStateError : null;
+  if (!error) return null;
+  return (
+    <div style={{ flex: 1, position: 'relative' }}>
+      <ViewStateErrorWidget stateError={error} onAction={() => void model.refreshInitData()} />
     </div>
   );
 }

@@ -11,7 +11,6 @@ import { Api } from '../../../../net/api';
 import { type Game, GameSchema } from '../../../../net/protobuf/game_pb';
 import { useProvider } from '../../../../provider/provider_scope';
 import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
 import { useNavigator, useWillPop } from '../../../../toolkit/navigator/hooks';
 import { Picture } from '../../../../toolkit/picture';
 import { h, useScreen, w } from '../../../../toolkit/screen';
@@ -24,7 +23,7 @@ import { WebPlugin } from '../../../../web_plugin/web_plugin';
 import { ActivityGuideController } from '../activity_guide/activity_guide_controller';
 import { scoreEventBoutId } from '../pk_logic';
 import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
-import { ZoneTabs } from './season_parts';
+import { seasonLoadState, ZoneTabs } from './season_parts';
 import {
   composeAllCards,
   lackingCard,
@@ -197,21 +196,8 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
             model={model}
             onReady={(m) => void m.initData()}
             contentBuilder={(m) => {
-              if (m.isBusy)
-                return (
-                  <div style={{ flex: 1, position: 'relative' }}>
-                    <ViewStateBusyWidget />
-                  </div>
-                );
-              if (m.isError && m.viewStateError)
-                return (
-                  <div style={{ flex: 1, position: 'relative' }}>
-                    <ViewStateErrorWidget
-                      stateError={m.viewStateError}
-                      onAction={() => void m.refreshInitData()}
-                    />
-                  </div>
-                );
+              const loadState = seasonLoadState(m);
+              if (loadState) return loadState;
               const zone = PEAK_ZONES[tabIndex] ?? PEAK_ZONES[0];
               const affordable = peakAffordable(tabIndex, bag);
               return (
