@@ -5,6 +5,7 @@ import { EntryImage } from '../../../components/entry_image';
 import { Get } from '../../../controllers/get';
 import { GetDisposeView } from '../../../controllers/get_dispose_view';
 import { getPlatform } from '../../../platform';
+import { usePaintedOnce } from '../../../toolkit/after_paint';
 import { useWillPop } from '../../../toolkit/navigator';
 import { useScreen, w } from '../../../toolkit/screen';
 import { Toast } from '../../../utils/toast';
@@ -78,10 +79,14 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   );
 }
 
-/** The page view: never swiped; a slot is built when first shown and kept alive after. */
+/**
+ * The page view: never swiped; a slot is built when first shown and kept alive after. The first
+ * tab's page is built once the shell's bar and tabs have painted, so they answer taps at once.
+ */
 const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.page]));
-  if (!built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
+  const painted = usePaintedOnce();
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  if (painted && !built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
   return (
     <div data-testid="main-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {[0, 1, 2, 3].map((i) =>
