@@ -100,9 +100,9 @@ describe('route table', () => {
   });
 });
 
-describe('pages loaded ahead', () => {
-  const Loaded = () => <div>loaded page</div>;
+const Loaded = () => <div>loaded page</div>;
 
+describe('pages loaded ahead', () => {
   it.each([
     ['the module form', async () => ({ default: Loaded })],
     ['the page itself', async () => Loaded],
