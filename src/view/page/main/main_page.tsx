@@ -5,6 +5,7 @@ import { EntryImage } from '../../../components/entry_image';
 import { Get } from '../../../controllers/get';
 import { GetDisposeView } from '../../../controllers/get_dispose_view';
 import { getPlatform } from '../../../platform';
+import { ViewStateBusyWidget } from '../../../provider/view_state_widget';
 import { usePaintedOnce } from '../../../toolkit/after_paint';
 import { useWillPop } from '../../../toolkit/navigator';
 import { decodePicture } from '../../../toolkit/picture_decode';
@@ -140,6 +141,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic })
           </div>
         ) : null,
       )}
+      {!opened && <ViewStateBusyWidget />}
     </div>
   );
 });
@@ -148,7 +150,7 @@ function Slot({ index }: { index: number }) {
   const Page = mainTabSlot(index);
   if (!Page) return null;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<ViewStateBusyWidget />}>
       <Page />
     </Suspense>
   );
