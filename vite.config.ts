@@ -84,10 +84,35 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+// Browsers send every request through axios's XHR adapter (first in its default list), so the
+// browser build leaves out its fetch adapter, as axios's own browser map leaves out the Node one: a
+// request that asked for "fetch" by name fails as "not available in the build". Node tests keep
+// the full package.
+const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter';
+function axiosWithoutFetch(): Plugin {
+  return {
+    name: 'axios-without-fetch',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
+      )
+        return NO_FETCH_ADAPTER;
+      return undefined;
+    },
+    load(id) {
+      if (id !== NO_FETCH_ADAPTER) return undefined;
+      return 'export const getFetch = () => null;\nexport const isFetchAdapter = () => false;\nexport default null;\n';
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   retargetTestPort(mode);
   return {
-    plugins: [react(), launchPicture(), firstScreenPreloads()],
+    plugins: [react(), launchPicture(), firstScreenPreloads(), axiosWithoutFetch()],
     build: {
       outDir: 'dist',
       target: 'es2022',
