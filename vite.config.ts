@@ -55,6 +55,39 @@ const FIRST_SCREEN_MODULES = [
   'src/view/page/login/splash_page.tsx',
   'src/view/page/main/main_page.tsx',
 ].map((m) => resolve(import.meta.dirname, m));
+const ENTRY_MODULE = resolve(import.meta.dirname, 'src/main.tsx');
+
+// What those modules and the entry import statically is built into two chunks (libraries, our
+// own code), not split into dozens of small ones that cost round trips. Lazily loaded pages keep
+// their own chunks and import what they share from these two.
+const firstScreen = new Set<string>();
+function firstScreenChunks(): Plugin {
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>();
+        const queue = [...roots];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      firstScreen.clear();
+      for (const id of closure([ENTRY_MODULE, ...FIRST_SCREEN_MODULES]))
+        if (id !== ENTRY_MODULE) firstScreen.add(id);
+    },
+  };
+}
+const inFirstScreen = (id: string) => firstScreen.has(id);
+const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+// The plugins' browser implementations that start-up calls (device, app state, network,
+// preferences) are loaded by `import()`; they join the libraries' chunk.
+const isCapacitorWeb = (id: string) => /[\\/]@capacitor[\\/][\w-]+[\\/]dist[\\/]esm[\\/]web\.js$/.test(id);
+
 function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
@@ -112,13 +145,25 @@ function axiosWithoutFetch(): Plugin {
 export default defineConfig(({ mode }) => {
   retargetTestPort(mode);
   return {
-    plugins: [react(), launchPicture(), firstScreenPreloads(), axiosWithoutFetch()],
+    plugins: [react(), launchPicture(), firstScreenChunks(), firstScreenPreloads(), axiosWithoutFetch()],
     build: {
       outDir: 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
-      rollupOptions: {
+      rolldownOptions: {
         input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages(mode) },
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'first_screen_libs',
+                test: (id) => (inFirstScreen(id) && isLibrary(id)) || isCapacitorWeb(id),
+                priority: 2,
+              },
+              { name: 'first_screen', test: (id) => inFirstScreen(id) && !isLibrary(id), priority: 1 },
+            ],
+          },
+        },
       },
     },
     test: {
