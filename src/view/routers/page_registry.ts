@@ -1,11 +1,14 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { type LoadablePage, loadablePage, type PageLoader } from '../../toolkit/loadable_page';
 
 type AnyPage = ComponentType<any>;
-type PageModule = { default: AnyPage };
-/** A page's module, loaded on the first visit so the first screen stays small. */
-export type PageLoader = () => Promise<PageModule | AnyPage>;
 
-const pages = new Map<string, AnyPage | LazyExoticComponent<AnyPage>>();
+/** A page's module, loaded on the first visit so the first screen stays small. */
+export type { PageLoader };
+
+const pages = new Map<string, AnyPage | LoadablePage>();
+const isLoadable = (p: AnyPage | LoadablePage): p is LoadablePage =>
+  typeof p === 'object' && p !== null && 'load' in p;
 
 /**
  * Plugs a page into the route table. A subsystem registers its pages from a small eagerly loaded
@@ -13,13 +16,16 @@ const pages = new Map<string, AnyPage | LazyExoticComponent<AnyPage>>();
  * `registerPage('/shop', () => import('./shop_page').then((m) => m.ShopPage))`.
  */
 export function registerPage(name: string, loader: PageLoader): void {
-  pages.set(
-    name,
-    lazy(async () => {
-      const loaded = await loader();
-      return typeof loaded === 'function' ? { default: loaded } : loaded;
-    }),
-  );
+  pages.set(name, loadablePage(loader));
+}
+
+/**
+ * Loads a registered page's module ahead of its first push, so that push builds the page at once
+ * instead of showing the busy view while the module loads. Unknown and loaded pages cost nothing.
+ */
+export async function preloadPage(name: string): Promise<void> {
+  const page = pages.get(name);
+  if (page && isLoadable(page)) await page.load();
 }
 
 /** Registers a page that is already loaded (tests, tiny pages). */
@@ -32,7 +38,8 @@ export function unregisterPage(name: string): void {
 }
 
 export function registeredPage(name: string): AnyPage | LazyExoticComponent<AnyPage> | undefined {
-  return pages.get(name);
+  const page = pages.get(name);
+  return page && isLoadable(page) ? page.component : page;
 }
 
 export function registeredPageNames(): string[] {

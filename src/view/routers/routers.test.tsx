@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShopTab } from '../../app/enums';
 import { Navigator, navigatorKey } from '../../toolkit/navigator';
-import { registerPage, registerPageComponent, unregisterPage } from './page_registry';
+import { preloadPage, registerPage, registerPageComponent, unregisterPage } from './page_registry';
 import { ROUTE_ARGUMENTS } from './route_arguments';
 import { RouterName } from './router_name';
 import { getRouters, onGenerateRoute } from './routers';
@@ -97,5 +97,35 @@ describe('route table', () => {
     registerPage('/GuidePage', async () => ({ default: () => <div>guide loaded</div> }));
     render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
     expect(await screen.findByText('guide loaded')).toBeTruthy();
+  });
+});
+
+const Loaded = () => <div>loaded page</div>;
+
+describe('pages loaded ahead', () => {
+  it.each([
+    ['the module form', async () => ({ default: Loaded })],
+    ['the page itself', async () => Loaded],
+  ])('a preloaded page (%s) builds at once, without the busy view', async (_form, loader) => {
+    registerPage('/preloaded', loader);
+    await preloadPage('/preloaded');
+    render(<div>{onGenerateRoute({ name: '/preloaded' }).buildContent()}</div>);
+    // Synchronously there, not after a suspended render.
+    expect(screen.getByText('loaded page')).toBeTruthy();
+    unregisterPage('/preloaded');
+  });
+
+  it('a page whose module failed to load ahead is loaded again when it is built', async () => {
+    let calls = 0;
+    registerPage('/flaky', async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return Loaded;
+    });
+    await expect(preloadPage('/flaky')).rejects.toThrow('offline');
+    render(<div>{onGenerateRoute({ name: '/flaky' }).buildContent()}</div>);
+    expect(await screen.findByText('loaded page')).toBeTruthy();
+    expect(calls).toBe(2);
+    unregisterPage('/flaky');
   });
 });
