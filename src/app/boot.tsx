@@ -3,6 +3,7 @@ import { getPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { ErrorBoundary, ErrorView } from '../toolkit/error_view';
 import { dismissLaunchScreen } from '../toolkit/launch_screen';
+import { preloadPage } from '../view/routers';
 import { AppErrorView } from './app_error_view';
 import { setBackgroundErrorReporter } from './background_errors';
 import { Global } from './global';
@@ -11,6 +12,9 @@ import { RestartWidget } from './restart_widget';
 
 /** Runs start-up and then the app; a failed start-up shows the error view with a way to try again. */
 export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
+  // The first page's module loads while start-up runs, so the app's first frame shows it rather
+  // than a busy view; the launch picture stays meanwhile. A failed load is retried by the route.
+  const firstPage = preloadPage('/').catch(() => {});
   try {
     await Global.init();
   } catch (err) {
@@ -26,6 +30,7 @@ export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
     // The guarded zone reports it.
     throw err;
   }
+  await firstPage;
   root.render(
     <ErrorBoundary>
       <RestartWidget child={<MyApp />} />
