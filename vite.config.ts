@@ -57,10 +57,13 @@ const FIRST_SCREEN_MODULES = [
 ].map((m) => resolve(import.meta.dirname, m));
 const ENTRY_MODULE = resolve(import.meta.dirname, 'src/main.tsx');
 
-// What those modules and the entry import statically is built into two chunks (libraries, our
-// own code), not split into dozens of small ones that cost round trips. Lazily loaded pages keep
-// their own chunks and import what they share from these two.
-const firstScreen = new Set<string>();
+// What those modules and the entry import statically is built into a handful of chunks, not
+// split into dozens of small ones that cost round trips: the libraries in one, our own code in
+// one per step (start-up, splash, shell), so each step's modules still run when that step imports
+// them, not all before start-up. Lazily loaded pages keep their own chunks and import what they
+// share from these.
+const FIRST_SCREEN_STEPS = ['first_screen_start', 'first_screen_splash', 'first_screen_shell'] as const;
+const firstScreen = new Map<string, string>();
 function firstScreenChunks(): Plugin {
   return {
     name: 'first-screen-chunks',
@@ -76,13 +79,17 @@ function firstScreenChunks(): Plugin {
         }
         return seen;
       };
+      const [boot, settings, host, splash, shell] = FIRST_SCREEN_MODULES;
+      const steps = [[ENTRY_MODULE, boot, settings, host], [splash], [shell]];
       firstScreen.clear();
-      for (const id of closure([ENTRY_MODULE, ...FIRST_SCREEN_MODULES]))
-        if (id !== ENTRY_MODULE) firstScreen.add(id);
+      steps.forEach((roots, i) => {
+        for (const id of closure(roots))
+          if (id !== ENTRY_MODULE && !firstScreen.has(id)) firstScreen.set(id, FIRST_SCREEN_STEPS[i]);
+      });
     },
   };
 }
-const inFirstScreen = (id: string) => firstScreen.has(id);
+const firstScreenStep = (id: string) => firstScreen.get(id);
 const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 // The plugins' browser implementations that start-up calls (device, app state, network,
 // preferences) are loaded by `import()`; they join the libraries' chunk.
@@ -157,10 +164,14 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 name: 'first_screen_libs',
-                test: (id) => (inFirstScreen(id) && isLibrary(id)) || isCapacitorWeb(id),
+                test: (id) => (firstScreenStep(id) !== undefined && isLibrary(id)) || isCapacitorWeb(id),
                 priority: 2,
               },
-              { name: 'first_screen', test: (id) => inFirstScreen(id) && !isLibrary(id), priority: 1 },
+              ...FIRST_SCREEN_STEPS.map((step) => ({
+                name: step,
+                test: (id: string) => firstScreenStep(id) === step && !isLibrary(id),
+                priority: 1,
+              })),
             ],
           },
         },
