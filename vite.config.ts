@@ -55,6 +55,46 @@ const FIRST_SCREEN_MODULES = [
   'src/view/page/login/splash_page.tsx',
   'src/view/page/main/main_page.tsx',
 ].map((m) => resolve(import.meta.dirname, m));
+const ENTRY_MODULE = resolve(import.meta.dirname, 'src/main.tsx');
+
+// What those modules and the entry import statically is built into a handful of chunks, not
+// split into dozens of small ones that cost round trips: the libraries in one, our own code in
+// one per step (start-up, splash, shell), so each step's modules still run when that step imports
+// them, not all before start-up. Lazily loaded pages keep their own chunks and import what they
+// share from these.
+const FIRST_SCREEN_STEPS = ['first_screen_start', 'first_screen_splash', 'first_screen_shell'] as const;
+const firstScreen = new Map<string, string>();
+function firstScreenChunks(): Plugin {
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>();
+        const queue = [...roots];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const [boot, settings, host, splash, shell] = FIRST_SCREEN_MODULES;
+      const steps = [[ENTRY_MODULE, boot, settings, host], [splash], [shell]];
+      firstScreen.clear();
+      steps.forEach((roots, i) => {
+        for (const id of closure(roots))
+          if (id !== ENTRY_MODULE && !firstScreen.has(id)) firstScreen.set(id, FIRST_SCREEN_STEPS[i]);
+      });
+    },
+  };
+}
+const firstScreenStep = (id: string) => firstScreen.get(id);
+const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+// The plugins' browser implementations that start-up calls (device, app state, network,
+// preferences) are loaded by `import()`; they join the libraries' chunk.
+const isCapacitorWeb = (id: string) => /[\\/]@capacitor[\\/][\w-]+[\\/]dist[\\/]esm[\\/]web\.js$/.test(id);
+
 function firstScreenPreloads(): Plugin {
   return {
     name: 'first-screen-preloads',
@@ -84,16 +124,57 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+// Browsers send every request through axios's XHR adapter (first in its default list), so the
+// browser build leaves out its fetch adapter, as axios's own browser map leaves out the Node one: a
+// request that asked for "fetch" by name fails as "not available in the build". Node tests keep
+// the full package.
+const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter';
+function axiosWithoutFetch(): Plugin {
+  return {
+    name: 'axios-without-fetch',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
+      )
+        return NO_FETCH_ADAPTER;
+      return undefined;
+    },
+    load(id) {
+      if (id !== NO_FETCH_ADAPTER) return undefined;
+      return 'export const getFetch = () => null;\nexport const isFetchAdapter = () => false;\nexport default null;\n';
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   retargetTestPort(mode);
   return {
-    plugins: [react(), launchPicture(), firstScreenPreloads()],
+    plugins: [react(), launchPicture(), firstScreenChunks(), firstScreenPreloads(), axiosWithoutFetch()],
     build: {
       outDir: 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
-      rollupOptions: {
+      rolldownOptions: {
         input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages(mode) },
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'first_screen_libs',
+                test: (id) => (firstScreenStep(id) !== undefined && isLibrary(id)) || isCapacitorWeb(id),
+                priority: 2,
+              },
+              ...FIRST_SCREEN_STEPS.map((step) => ({
+                name: step,
+                test: (id: string) => firstScreenStep(id) === step && !isLibrary(id),
+                priority: 1,
+              })),
+            ],
+          },
+        },
       },
     },
     test: {

@@ -1,91 +1,23 @@
 import { HostEventChannel, MethodChannel, SDK_CHANNELS } from '../platform';
-import { el, layer, SIMULATED, TOP_LAYER } from './host_ui';
-
-const AD_SECONDS = 5;
+import type { Reward } from './ad_screen';
 
 /** A simulated rewarded-video SDK: load → ready, show → a counted-down screen → close. */
 export function installAdSimulation(): void {
   const events = new HostEventChannel(SDK_CHANNELS.adEvents);
   let loaded = false;
-  const reward = (event: string, extra: Record<string, string | number | boolean> = {}) =>
-    events.emit({ kind: 'rewardedVideo', event, ...extra });
+  const reward: Reward = (event, extra = {}) => events.emit({ kind: 'rewardedVideo', event, ...extra });
 
-  const show = () => {
+  const show = async () => {
     if (!loaded) {
       reward('fail', { message: '没有可播放的广告' });
       return;
     }
     loaded = false;
-    let left = AD_SECONDS;
-    const count = el('span', {}, [String(left)]);
-    const closeBtn = el(
-      'button',
-      {
-        padding: '6px 12px',
-        borderRadius: '14px',
-        border: '1px solid #fff',
-        background: 'none',
-        color: '#fff',
-      },
-      ['跳过'],
-      { type: 'button', 'data-testid': 'host-ad-close' },
-    );
-    const root = layer(TOP_LAYER + 50, {
-      background: 'linear-gradient(160deg,#2b1f73,#563fcb)',
-      color: '#fff',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '16px',
-    });
-    root.dataset.testid = 'host-ad';
-    root.append(
-      el(
-        'div',
-        {
-          position: 'absolute',
-          top: '12px',
-          right: '12px',
-          display: 'flex',
-          gap: '8px',
-          alignItems: 'center',
-        },
-        [el('span', { fontSize: '13px' }, ['广告 ', count, ' 秒']), closeBtn],
-      ),
-      el('div', { fontSize: '12px', color: '#FED768', fontWeight: 'bold' }, [SIMULATED]),
-      el('div', { fontSize: '22px', fontWeight: 'bold' }, ['激励视频广告']),
-      el('div', { fontSize: '14px', opacity: '0.8' }, ['看完可获得奖励']),
-    );
-    document.body.append(root);
-    reward('show');
-    const timer = setInterval(() => {
-      left -= 1;
-      count.textContent = String(Math.max(left, 0));
-      if (left <= 0) {
-        clearInterval(timer);
-        reward('verify', {
-          verify: true,
-          rewardAmount: 100,
-          rewardName: '100金币',
-          errorCode: 0,
-          errorMsg: '',
-        });
-        closeBtn.textContent = '关闭';
-      }
-    }, 1000);
-    root.addEventListener('click', (e) => {
-      if (e.target !== closeBtn && left > 0) reward('click');
-    });
-    closeBtn.addEventListener('click', () => {
-      if (left > 0) reward('skip');
-      clearInterval(timer);
-      root.remove();
-      reward('close');
-    });
+    // The ad's screen loads with the first ad shown.
+    (await import('./ad_screen')).showAdScreen(reward);
   };
 
-  new MethodChannel(SDK_CHANNELS.ad, 'host').setMethodCallHandler((call) => {
+  new MethodChannel(SDK_CHANNELS.ad, 'host').setMethodCallHandler(async (call) => {
     switch (call.method) {
       case 'requestPermissionIfNecessary':
         events.emit({ kind: 'permission', event: 'authorized' });
@@ -97,7 +29,7 @@ export function installAdSimulation(): void {
         }, 300);
         return null;
       case 'showRewardedVideo':
-        show();
+        await show();
         return null;
       default:
         return null;

@@ -20,34 +20,47 @@ export function defaultGameOrigin(loc: Pick<Location, 'protocol' | 'hostname' | 
 
 /**
  * The game origin as the host sees it: a hidden loader frame of that origin, which takes the
- * packages and page scripts of an opening by message. Both sides check the other's origin.
+ * packages and page scripts of an opening by message. Both sides check the other's origin. The
+ * frame is made at the first hand-over, not before: most runs never open a hosted page.
  */
 export class GameOrigin {
-  readonly ready: Promise<boolean>;
-  private readonly frame: HTMLIFrameElement | undefined;
+  private frame: HTMLIFrameElement | undefined;
+  private loaderReady: Promise<boolean> | undefined;
   private readonly waiting = new Map<string, (ok: boolean) => void>();
   private resolveReady!: (ok: boolean) => void;
 
-  constructor(readonly origin: string) {
-    this.ready = new Promise<boolean>((r) => {
+  constructor(readonly origin: string) {}
+
+  /** Whether the loader frame answered with its worker in place; makes the frame on first use. */
+  ready(): Promise<boolean> {
+    this.loaderReady ??= this.openLoader();
+    return this.loaderReady;
+  }
+
+  private openLoader(): Promise<boolean> {
+    const ready = new Promise<boolean>((r) => {
       this.resolveReady = r;
     });
     if (typeof document === 'undefined') {
       this.resolveReady(false);
-      return;
+      return ready;
     }
     this.frame = el('iframe', { display: 'none' }, [], {
       title: 'game loader',
       'data-testid': 'host-game-loader',
-      src: `${origin}/loader.html`,
+      src: `${this.origin}/loader.html`,
     });
     window.addEventListener('message', this.onMessage);
     document.body.append(this.frame);
     const timer = setTimeout(() => {
-      console.warn('[host] the game origin did not answer; hosted pages open without page scripts:', origin);
+      console.warn(
+        '[host] the game origin did not answer; hosted pages open without page scripts:',
+        this.origin,
+      );
       this.resolveReady(false);
     }, READY_TIMEOUT_MS);
-    void this.ready.then(() => clearTimeout(timer));
+    void ready.then(() => clearTimeout(timer));
+    return ready;
   }
 
   private onMessage = (event: MessageEvent): void => {
@@ -62,7 +75,7 @@ export class GameOrigin {
 
   /** Hands over the scripts of one opening of `page`, and the package it is served from. */
   async prepare(page: URL, scripts: string[], pkg?: PackageFiles): Promise<boolean> {
-    if (!(await this.ready)) return false;
+    if (!(await this.ready())) return false;
     const target = this.frame?.contentWindow;
     if (!target) return false;
     const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;

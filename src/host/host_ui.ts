@@ -27,18 +27,14 @@ export function layer(zIndex = TOP_LAYER, extra: Style = {}): HTMLDivElement {
   });
 }
 
-/** The label every simulated SDK screen carries, so nobody takes it for the real thing. */
-export const SIMULATED = '模拟（开发与测试用）';
-
-export interface Choice<T> {
+interface Choice<T> {
   label: string;
   value: T;
   primary?: boolean;
   testId?: string;
 }
 
-/** A small modal with a title, a message and buttons; resolves with the chosen button's value. */
-export function showChoice<T>(opts: {
+export interface ChoiceOptions<T> {
   title: string;
   message: string;
   choices: Choice<T>[];
@@ -46,7 +42,10 @@ export function showChoice<T>(opts: {
   badge?: string;
   sheet?: boolean;
   zIndex?: number;
-}): Promise<T> {
+}
+
+/** A small modal with a title, a message and buttons; resolves with the chosen button's value. */
+export function showChoice<T>(opts: ChoiceOptions<T>): Promise<T> {
   return new Promise((resolve) => {
     const root = layer(opts.zIndex ?? TOP_LAYER + 10, {
       background: 'rgba(0,0,0,0.55)',

@@ -1,13 +1,12 @@
-import { HostEventChannel, MethodChannel } from '../platform';
+import { HostEventChannel, type MethodCall, MethodChannel } from '../platform';
 import { installAdSimulation } from './ad_sim';
 import { installAppChannels } from './app_channels';
 import { installAttribution } from './attribution';
 import { installCrashLog } from './crash_log';
-import { defaultGameOrigin, GameOrigin } from './game_origin';
 import { installInstallerSheet } from './installer_sheet';
+import { ownBackPress } from './open_views';
 import { installSdkSimulations } from './sdk_sim';
 import { installShareSheet } from './share_sheet';
-import { ownBackPress, readRequest, WebView } from './web_view';
 
 export { trackingLog } from './app_channels';
 export { crashLog } from './crash_log';
@@ -39,25 +38,45 @@ function registerServiceWorker(url: string): Promise<boolean> {
 }
 
 /**
+ * The "agentWeb" channel, answered by the web view's code loaded at its first call: most runs
+ * never open a hosted page.
+ */
+function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined): void {
+  let loading: Promise<unknown> | undefined;
+  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call: MethodCall) => {
+    loading ??= Promise.all([import('./web_view'), import('./game_origin')]).then(
+      ([{ installWebView }, { defaultGameOrigin }]) =>
+        installWebView(
+          score,
+          gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)),
+        ),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    await loading;
+    // The web view's own handler is on the channel now; the call goes on to it.
+    return new MethodChannel('web_plugin').invokeMethod(call.method, call.arguments);
+  });
+}
+
+/**
  * The stand-in for the native host application in browsers: answers every channel the client
  * calls and draws the web view, SDK screens and ads. Call once, before the app starts. The
- * answer says whether the host's worker and the game origin are both ready.
+ * answer says whether the host's worker is ready; the game origin's loader is made with the
+ * first hosted page.
  */
 export function installHost(options: HostOptions = {}): Promise<boolean> {
   if (installed) return installed;
   ownBackPress();
   const landing = typeof location === 'undefined' ? '' : location.search;
-  const workerReady = registerServiceWorker(options.serviceWorkerUrl ?? '/sw_host.js');
-  const games = new GameOrigin(
-    options.gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)),
-  );
-  installed = Promise.all([workerReady, games.ready]).then(([worker, game]) => worker && game);
+  installed = registerServiceWorker(options.serviceWorkerUrl ?? '/sw_host.js');
 
-  const score = new HostEventChannel('score', { newestSubscriberOnly: true });
-  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call) => {
-    if (call.method !== 'agentWeb') return null;
-    return new WebView(readRequest(call.arguments), score, games).open();
-  });
+  installWebViewOnFirstCall(
+    new HostEventChannel('score', { newestSubscriberOnly: true }),
+    options.gameOrigin,
+  );
   installAppChannels(options.channel ?? 'official');
   installSdkSimulations();
   installAdSimulation();

@@ -1,5 +1,5 @@
 import { getPlatform, INSTALLER_CHANNEL, MethodChannel, type StandardValue } from '../platform';
-import { SIMULATED, showChoice } from './host_ui';
+import { SIMULATED, showChoice } from './lazy_ui';
 
 /**
  * The system installer, as a browser can stand in for it: a sheet that says which package would

@@ -1,5 +1,5 @@
 import { HostEventChannel, MethodChannel, SDK_CHANNELS, type StandardValue } from '../platform';
-import { SIMULATED, showChoice } from './host_ui';
+import { SIMULATED, showChoice } from './lazy_ui';
 
 function token(prefix: string): string {
   return `${prefix}_${Math.random().toString(36).slice(2, 10)}${Date.now().toString(36)}`;

@@ -1,5 +1,5 @@
 import { HostEventChannel, MethodChannel, type StandardValue } from '../platform';
-import { SIMULATED, showChoice } from './host_ui';
+import { SIMULATED, showChoice } from './lazy_ui';
 
 /** The share SDK: the platform's share where the browser has one, else our own sheet. */
 export function installShareSheet(): void {

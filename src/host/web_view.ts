@@ -1,6 +1,7 @@
-import { getPlatform, type HostEventChannel, type StandardValue } from '../platform';
-import { type GameOrigin, readPackage } from './game_origin';
+import { getPlatform, type HostEventChannel, MethodChannel, type StandardValue } from '../platform';
+import { GameOrigin, readPackage } from './game_origin';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';
+import { openViews, ownBackPress } from './open_views';
 import { type PageOrigins, resolvePageAddress, storedPathOf } from './page_address';
 import { pageScripts } from './page_scripts';
 import { readBridgeMessage } from './score_transport';
@@ -47,36 +48,6 @@ export function readRequest(args: StandardValue): WebViewRequest {
 export type CloseReason = 'close' | 'back' | 'score' | 'page';
 
 const BACK_WORDING = '确定要退出当前页面吗？';
-
-const openViews: WebView[] = [];
-
-function topView(): WebView | undefined {
-  return openViews[openViews.length - 1];
-}
-
-// While a web view is open it owns the back press, as a native web view would: the host listens
-// from before the app's navigator exists, so its listener runs first, stops the event and puts
-// the history back, and the app's routes never see it.
-let restoring = 0;
-function onPopState(event: PopStateEvent): void {
-  const view = topView();
-  if (!view) return;
-  event.stopImmediatePropagation();
-  if (restoring > 0) {
-    restoring--;
-    return;
-  }
-  restoring++;
-  history.forward();
-  view.backPressed();
-}
-
-let backPressOwned = false;
-export function ownBackPress(): void {
-  if (backPressOwned || typeof window === 'undefined') return;
-  backPressOwned = true;
-  window.addEventListener('popstate', onPopState, { capture: true });
-}
 
 /** A package page must exist in the client's file store to be handed over. */
 async function storedPageExists(path: string): Promise<boolean> {
@@ -303,3 +274,12 @@ const barButton = {
   color: '#222',
   cursor: 'pointer',
 };
+
+/** The "agentWeb" channel: each call opens a web view; hosted pages go through `gameOrigin`. */
+export function installWebView(score: HostEventChannel, gameOrigin: string): void {
+  const games = new GameOrigin(gameOrigin);
+  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call) => {
+    if (call.method !== 'agentWeb') return null;
+    return new WebView(readRequest(call.arguments), score, games).open();
+  });
+}

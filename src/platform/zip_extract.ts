@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { forEachBounded } from './bounded';
 import type { FileStore } from './file_store';
 import { joinPath } from './file_store';
@@ -45,7 +44,8 @@ export async function extractZip(
   options: { topFolder?: string; limits?: ZipLimits } = {},
 ): Promise<string[]> {
   const limits = options.limits ?? DEFAULT_ZIP_LIMITS;
-  const bytes = await files.readBytes(zipPath);
+  // The unzipper is loaded with the first package, not with the app.
+  const [bytes, { unzipSync }] = await Promise.all([files.readBytes(zipPath), import('fflate')]);
   let count = 0;
   let declared = 0;
   let bad: string | undefined;
