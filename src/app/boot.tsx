@@ -3,14 +3,17 @@ import { getPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { ErrorBoundary, ErrorView } from '../toolkit/error_view';
 import { dismissLaunchScreen } from '../toolkit/launch_screen';
+import { preloadPage } from '../view/routers';
 import { AppErrorView } from './app_error_view';
 import { setBackgroundErrorReporter } from './background_errors';
 import { Global } from './global';
-import { MyApp } from './my_app';
+import { initialRoute, MyApp } from './my_app';
 import { RestartWidget } from './restart_widget';
 
 /** Runs start-up and then the app; a failed start-up shows the error view with a way to try again. */
 export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
+  // Loaded meanwhile, so the first page is drawn in the app's first frame without a fallback.
+  const firstPage = preloadPage(initialRoute);
   try {
     await Global.init();
   } catch (err) {
@@ -26,6 +29,7 @@ export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
     // The guarded zone reports it.
     throw err;
   }
+  await firstPage;
   root.render(
     <ErrorBoundary>
       <RestartWidget child={<MyApp />} />

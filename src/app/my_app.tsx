@@ -15,6 +15,9 @@ import.meta.glob(['/src/**/*_app_model.ts', '/src/**/*_app_model.tsx'], { eager:
 
 const observers = [new DialogManagerNavigatorObserver()];
 
+/** The first page the navigator builds. */
+export const initialRoute = '/';
+
 function Single({ model, children }: { model: RootModel; children: ReactNode }) {
   return (
     <ProviderWidget<RootModel> model={model} onReady={(m) => void m.initData()} staticChild={children} />
@@ -61,7 +64,7 @@ export function MyApp() {
         <ScreenFrame>
           <Navigator
             navigatorKey={Global.navigatorKey}
-            initialRoute="/"
+            initialRoute={initialRoute}
             onGenerateRoute={onGenerateRoute}
             observers={observers}
             browserHistory

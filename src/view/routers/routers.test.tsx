@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShopTab } from '../../app/enums';
 import { Navigator, navigatorKey } from '../../toolkit/navigator';
-import { registerPage, registerPageComponent, unregisterPage } from './page_registry';
+import { preloadPage, registerPage, registerPageComponent, unregisterPage } from './page_registry';
 import { ROUTE_ARGUMENTS } from './route_arguments';
 import { RouterName } from './router_name';
 import { getRouters, onGenerateRoute } from './routers';
@@ -97,5 +97,30 @@ describe('route table', () => {
     registerPage('/GuidePage', async () => ({ default: () => <div>guide loaded</div> }));
     render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
     expect(await screen.findByText('guide loaded')).toBeTruthy();
+  });
+
+  it('builds a preloaded page in its first render, loading its module once', async () => {
+    let loads = 0;
+    registerPage('/GuidePage', async () => {
+      loads++;
+      return () => <div>guide ready</div>;
+    });
+    await preloadPage('/GuidePage');
+    render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
+    // No fallback in between: the page is there synchronously.
+    expect(screen.getByText('guide ready')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+
+  it('leaves a page whose preload failed to load on its first visit', async () => {
+    let fail = true;
+    registerPage('/GuidePage', async () => {
+      if (fail) throw new Error('offline');
+      return () => <div>guide second try</div>;
+    });
+    await preloadPage('/GuidePage');
+    fail = false;
+    render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
+    expect(await screen.findByText('guide second try')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
+import { markFirstScreenShown } from '../../../app/first_screen';
 import { Global } from '../../../app/global';
 import launchSvg from '../../../assets/images/launch_bg.svg?raw';
 import { getPlatform } from '../../../platform';
@@ -30,6 +31,7 @@ export function SplashPage() {
     };
     // Starts once the launch picture is on screen.
     const frame = requestAnimationFrame(() => {
+      markFirstScreenShown();
       void runSplashSequence(agreed, {
         permissions: getPlatform().permissions,
         openPrivacy: (onAgree) =>
