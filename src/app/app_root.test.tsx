@@ -8,6 +8,7 @@ import { AppErrorView, ERROR_TEXT } from './app_error_view';
 import { reportBackgroundError, setBackgroundErrorReporter } from './background_errors';
 import { main, startApp } from './boot';
 import { EventBus, eventBus } from './event_bus';
+import { markFirstScreenShown, resetFirstScreen } from './first_screen';
 import { Global } from './global';
 import { RestartWidget } from './restart_widget';
 
@@ -157,14 +158,18 @@ describe('MyApp', () => {
     render(<RestartWidget child={<MyApp />} />);
     expect(await screen.findByText('first page')).toBeTruthy();
     expect(made).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']);
-    expect(loaded).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']);
+    // Their loads start once the first page has painted its first frame.
+    expect(loaded).toEqual([]);
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(loaded).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']));
     expect(navigatorKey.currentState?.routes[0].settings.name).toBe('/');
     act(() => RestartWidget.restartApp());
     expect(await screen.findByText('first page')).toBeTruthy();
     expect(made).toHaveLength(6);
-    expect(loaded).toHaveLength(6);
+    await vi.waitFor(() => expect(loaded).toHaveLength(6));
     expect(Global.token).toBe('kept-token');
     clearRootModels();
     Global.reset();
+    resetFirstScreen();
   });
 });

@@ -35,20 +35,32 @@ const HEADER_RE = new RegExp(
   'gi',
 );
 
+// Every pattern above needs one of its key names in the text; most log lines hold none, and
+// one scan for the names is far cheaper than the three patterns.
+const KEY_NAMES_RE = new RegExp(`${SENSITIVE_KEYS}|code|devicetoken|device_id`, 'i');
+
 export function redact(message: string): string {
   let out = message;
   for (const s of secrets) {
     if (out.includes(s)) out = out.split(s).join(MASK);
   }
+  if (!KEY_NAMES_RE.test(out)) return out;
   return out.replace(QUERY_RE, `$1${MASK}`).replace(JSON_RE, `$1"${MASK}"`).replace(HEADER_RE, `$1${MASK}`);
 }
+
+const bigintAsDigits = (_k: string, v: unknown) => (typeof v === 'bigint' ? v.toString() : v);
 
 /** JSON text for log lines; 64-bit numbers print as digits and a value that cannot be written gives its plain text. */
 export function jsonText(value: unknown): string {
   try {
-    return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)) ?? String(value);
+    // Without a replacer first: much faster, and it throws on the 64-bit numbers that need one.
+    return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    try {
+      return JSON.stringify(value, bigintAsDigits) ?? String(value);
+    } catch {
+      return String(value);
+    }
   }
 }
 
