@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
+import { LogUtil } from '../utils/log_util';
 import { AppErrorView, ERROR_TEXT } from './app_error_view';
 import { reportBackgroundError, setBackgroundErrorReporter } from './background_errors';
 import { main, startApp } from './boot';
@@ -22,6 +23,8 @@ afterEach(() => {
   setPlatform(undefined);
   EventBus.reset();
   navigatorKey.currentState = null;
+  resetFirstScreen();
+  LogUtil.reset();
 });
 
 /** A root that renders into the test document, with the crash reporter's zone reduced to a call. */
@@ -170,6 +173,5 @@ describe('MyApp', () => {
     expect(Global.token).toBe('kept-token');
     clearRootModels();
     Global.reset();
-    resetFirstScreen();
   });
 });

@@ -79,8 +79,20 @@ export function errorText(err: unknown): string {
 
 type Sink = (line: string) => void;
 
-let consoleSink: Sink = (line) => console.log(line);
-let developerSink: Sink = (line) => console.debug(line);
+// While start-up holds the console, its lines wait here in order: writing hundreds of lines costs
+// the main thread time the first screen needs.
+let held: (() => void)[] | undefined;
+const toConsole: Sink = (line) => (held ? held.push(() => console.log(line)) : console.log(line));
+const toDeveloper: Sink = (line) => (held ? held.push(() => console.debug(line)) : console.debug(line));
+
+let consoleSink: Sink = toConsole;
+let developerSink: Sink = toDeveloper;
+
+function releaseConsole(): void {
+  const lines = held;
+  held = undefined;
+  for (const write of lines ?? []) write();
+}
 
 function frame(object: unknown, tag: string, level: string): void {
   const message = redact(textOf(object));
@@ -118,6 +130,21 @@ export class LogUtil {
     if (value) secrets.delete(value);
   }
 
+  /**
+   * Holds the console lines back until `release` settles, at most `maxMs`; then they are written
+   * in their order and later lines go out at once.
+   */
+  static holdConsoleUntil(release: Promise<unknown>, maxMs: number): void {
+    if (held) return;
+    held = [];
+    const timer = setTimeout(releaseConsole, maxMs);
+    const done = () => {
+      clearTimeout(timer);
+      releaseConsole();
+    };
+    release.then(done, done);
+  }
+
   /** Tests capture the lines here. */
   static setSinks(sinks: { console?: Sink; developer?: Sink }): void {
     if (sinks.console) consoleSink = sinks.console;
@@ -125,8 +152,9 @@ export class LogUtil {
   }
 
   static reset(): void {
-    consoleSink = (line) => console.log(line);
-    developerSink = (line) => console.debug(line);
+    releaseConsole();
+    consoleSink = toConsole;
+    developerSink = toDeveloper;
     secrets.clear();
     addBuildSecrets();
   }

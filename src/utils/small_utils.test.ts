@@ -7,6 +7,7 @@ import { TextUtil } from './text_util';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   LogUtil.reset();
 });
 
@@ -219,5 +220,27 @@ describe('LogUtil', () => {
     const loop: Record<string, unknown> = { name: 'loop' };
     loop.self = loop;
     expect(jsonText(loop)).toBe('[object Object]');
+  });
+
+  it.each([
+    ['the release', (release: () => void) => release()],
+    ['the longest hold', () => vi.advanceTimersByTime(5000)],
+  ])('held console lines go out in order on %s, later ones at once', async (_name, end) => {
+    vi.useFakeTimers();
+    const out: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: string) => out.push(l));
+    vi.spyOn(console, 'debug').mockImplementation((l: string) => out.push(`dev:${l}`));
+    let release = () => {};
+    LogUtil.holdConsoleUntil(new Promise<void>((r) => (release = r)), 5000);
+    LogUtil.v('one');
+    LogUtil.i('two');
+    LogUtil.e('three');
+    vi.advanceTimersByTime(4999);
+    expect(out).toEqual([]);
+    end(release);
+    await Promise.resolve();
+    expect(out).toEqual(['💚 v  one', 'dev:💙 d | two', '❤️ e  three']);
+    LogUtil.v('four');
+    expect(out).toHaveLength(4);
   });
 });
