@@ -56,7 +56,8 @@ async function logIn(
 ): Promise<void> {
   const hint = page.getByRole('button', { name: '我知道了' });
   await expect(page.getByTestId('main-page')).toBeVisible();
-  if (await hint.isVisible().catch(() => false)) await hint.click();
+  // A guest's start-up pop-up comes with the hall, just after the shell; "我知道了" closes it.
+  await hint.click();
   await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(phone);

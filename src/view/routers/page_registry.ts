@@ -1,15 +1,14 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { type LoadablePage, loadablePage, type PageLoader } from '../../toolkit/loadable_page';
 
 type AnyPage = ComponentType<any>;
-type PageModule = { default: AnyPage };
+
 /** A page's module, loaded on the first visit so the first screen stays small. */
-export type PageLoader = () => Promise<PageModule | AnyPage>;
+export type { PageLoader };
 
-const pages = new Map<string, AnyPage | LazyExoticComponent<AnyPage>>();
-const loaders = new Map<string, () => Promise<PageModule>>();
-
-const asModule = (loaded: PageModule | AnyPage): PageModule =>
-  typeof loaded === 'function' ? { default: loaded } : loaded;
+const pages = new Map<string, AnyPage | LoadablePage>();
+const isLoadable = (p: AnyPage | LoadablePage): p is LoadablePage =>
+  typeof p === 'object' && p !== null && 'load' in p;
 
 /**
  * Plugs a page into the route table. A subsystem registers its pages from a small eagerly loaded
@@ -17,49 +16,30 @@ const asModule = (loaded: PageModule | AnyPage): PageModule =>
  * `registerPage('/shop', () => import('./shop_page').then((m) => m.ShopPage))`.
  */
 export function registerPage(name: string, loader: PageLoader): void {
-  let loading: Promise<PageModule> | undefined;
-  const load = () => {
-    loading ??= loader()
-      .then(asModule)
-      .catch((err: unknown) => {
-        loading = undefined;
-        throw err;
-      });
-    return loading;
-  };
-  loaders.set(name, load);
-  pages.set(name, lazy(load));
+  pages.set(name, loadablePage(loader));
 }
 
 /**
- * Loads a registered page's module ahead of its first build, so that build renders it at once
- * instead of suspending (a revealed fallback holds the page back for a while). A failed load is
- * left to the page's first build, which tries again.
+ * Loads a registered page's module ahead of its first push, so that push builds the page at once
+ * instead of showing the busy view while the module loads. Unknown and loaded pages cost nothing.
  */
 export async function preloadPage(name: string): Promise<void> {
-  const load = loaders.get(name);
-  if (!load) return;
-  try {
-    const page = (await load()).default;
-    if (loaders.get(name) === load) pages.set(name, page);
-  } catch {
-    // the first build reports it
-  }
+  const page = pages.get(name);
+  if (page && isLoadable(page)) await page.load();
 }
 
 /** Registers a page that is already loaded (tests, tiny pages). */
 export function registerPageComponent(name: string, page: AnyPage): void {
-  loaders.delete(name);
   pages.set(name, page);
 }
 
 export function unregisterPage(name: string): void {
-  loaders.delete(name);
   pages.delete(name);
 }
 
 export function registeredPage(name: string): AnyPage | LazyExoticComponent<AnyPage> | undefined {
-  return pages.get(name);
+  const page = pages.get(name);
+  return page && isLoadable(page) ? page.component : page;
 }
 
 export function registeredPageNames(): string[] {

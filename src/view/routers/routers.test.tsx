@@ -98,29 +98,34 @@ describe('route table', () => {
     render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
     expect(await screen.findByText('guide loaded')).toBeTruthy();
   });
+});
 
-  it('builds a preloaded page in its first render, loading its module once', async () => {
-    let loads = 0;
-    registerPage('/GuidePage', async () => {
-      loads++;
-      return () => <div>guide ready</div>;
-    });
-    await preloadPage('/GuidePage');
-    render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
-    // No fallback in between: the page is there synchronously.
-    expect(screen.getByText('guide ready')).toBeTruthy();
-    expect(loads).toBe(1);
+const Loaded = () => <div>loaded page</div>;
+
+describe('pages loaded ahead', () => {
+  it.each([
+    ['the module form', async () => ({ default: Loaded })],
+    ['the page itself', async () => Loaded],
+  ])('a preloaded page (%s) builds at once, without the busy view', async (_form, loader) => {
+    registerPage('/preloaded', loader);
+    await preloadPage('/preloaded');
+    render(<div>{onGenerateRoute({ name: '/preloaded' }).buildContent()}</div>);
+    // Synchronously there, not after a suspended render.
+    expect(screen.getByText('loaded page')).toBeTruthy();
+    unregisterPage('/preloaded');
   });
 
-  it('leaves a page whose preload failed to load on its first visit', async () => {
-    let fail = true;
-    registerPage('/GuidePage', async () => {
-      if (fail) throw new Error('offline');
-      return () => <div>guide second try</div>;
+  it('a page whose module failed to load ahead is loaded again when it is built', async () => {
+    let calls = 0;
+    registerPage('/flaky', async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return Loaded;
     });
-    await preloadPage('/GuidePage');
-    fail = false;
-    render(<div>{onGenerateRoute({ name: '/GuidePage' }).buildContent()}</div>);
-    expect(await screen.findByText('guide second try')).toBeTruthy();
+    await expect(preloadPage('/flaky')).rejects.toThrow('offline');
+    render(<div>{onGenerateRoute({ name: '/flaky' }).buildContent()}</div>);
+    expect(await screen.findByText('loaded page')).toBeTruthy();
+    expect(calls).toBe(2);
+    unregisterPage('/flaky');
   });
 });

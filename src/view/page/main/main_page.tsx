@@ -1,18 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, Suspense, useState } from 'react';
+import { type ReactNode, type Ref, Suspense, startTransition, useEffect, useState } from 'react';
 import { Global } from '../../../app/global';
 import { EntryImage } from '../../../components/entry_image';
 import { Get } from '../../../controllers/get';
 import { GetDisposeView } from '../../../controllers/get_dispose_view';
 import { getPlatform } from '../../../platform';
+import { usePaintedOnce } from '../../../toolkit/after_paint';
 import { useWillPop } from '../../../toolkit/navigator';
+import { decodePicture } from '../../../toolkit/picture_decode';
 import { useScreen, w } from '../../../toolkit/screen';
 import { Toast } from '../../../utils/toast';
 import { BackPressGate } from './back_press';
 import { MainAppBar } from './main_app_bar';
 import { MainPageLogic } from './main_page_logic';
-import { mainDrawerPage, mainTabSlot } from './main_tab_slots';
+import { loadMainTabSlot, mainDrawerPage, mainTabSlot } from './main_tab_slots';
 import { MAIN_TABS, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
+
+// The shell's own pictures are decoded as soon as its module loads (during the splash's wait), so
+// its first frame does not parse them.
+for (const name of [
+  'home/tavik',
+  'home/icon_more',
+  'user/default_head',
+  'user_diamond',
+  'ic_pk_coin',
+  ...MAIN_TABS.flatMap((tab, i) => (i === 0 ? [tab.iconOn] : [tab.iconOff])),
+]) {
+  void decodePicture(name);
+}
 
 export interface MainPageProps {
   /** When the page was made; the double back press counts from it. */
@@ -78,10 +93,30 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   );
 }
 
-/** The page view: never swiped; a slot is built when first shown and kept alive after. */
+/**
+ * The page view: never swiped; a slot is built when first shown and kept alive after. The first
+ * tab's page is built once the shell's bar and tabs have painted, so they answer taps at once, and
+ * once its module is in, so it appears whole rather than after an empty frame.
+ */
 const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.page]));
-  if (!built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
+  const painted = usePaintedOnce();
+  const [opened, setOpened] = useState(false);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    if (!painted || opened) return;
+    let live = true;
+    // A module that failed to load is asked for again when the slot renders its page.
+    void loadMainTabSlot(logic.page)
+      .catch(() => {})
+      .finally(() => {
+        // Built in slices between frames, so the shell keeps answering taps meanwhile.
+        if (live) startTransition(() => setOpened(true));
+      });
+    return () => {
+      live = false;
+    };
+  }, [painted, opened, logic]);
+  if (opened && !built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
   return (
     <div data-testid="main-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {[0, 1, 2, 3].map((i) =>

@@ -1,17 +1,10 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { type LoadablePage, loadablePage, type PageLoader } from '../../../toolkit/loadable_page';
 
 type SlotPage = ComponentType<any>;
-type SlotLoader = () => Promise<{ default: SlotPage } | SlotPage>;
 
-const slots = new Map<number, LazyExoticComponent<SlotPage>>();
-let drawer: LazyExoticComponent<SlotPage> | null = null;
-
-function lazyPage(loader: SlotLoader): LazyExoticComponent<SlotPage> {
-  return lazy(async () => {
-    const loaded = await loader();
-    return typeof loaded === 'function' ? { default: loaded } : loaded;
-  });
-}
+const slots = new Map<number, LoadablePage>();
+let drawer: LoadablePage | null = null;
 
 /**
  * Puts a page into a tab slot of the main shell (0 home hall, 1 PK hall, 2 match tab, 3 history).
@@ -19,22 +12,27 @@ function lazyPage(loader: SlotLoader): LazyExoticComponent<SlotPage> {
  * without a page stays empty.
  * @public a registry: the pages still to come plug in their tabs
  */
-export function registerMainTabSlot(index: number, loader: SlotLoader): void {
-  slots.set(index, lazyPage(loader));
+export function registerMainTabSlot(index: number, loader: PageLoader): void {
+  slots.set(index, loadablePage(loader));
 }
 
 /**
  * The user centre shown in the main shell's end drawer.
  * @public a registry: the user centre still to come plugs in here
  */
-export function registerMainDrawer(loader: SlotLoader): void {
-  drawer = lazyPage(loader);
+export function registerMainDrawer(loader: PageLoader): void {
+  drawer = loadablePage(loader);
 }
 
-export function mainTabSlot(index: number): LazyExoticComponent<SlotPage> | undefined {
-  return slots.get(index);
+export function mainTabSlot(index: number): SlotPage | LazyExoticComponent<SlotPage> | undefined {
+  return slots.get(index)?.component;
 }
 
-export function mainDrawerPage(): LazyExoticComponent<SlotPage> | null {
-  return drawer;
+/** Loads a tab's page module ahead of building it; an empty slot has nothing to load. */
+export async function loadMainTabSlot(index: number): Promise<void> {
+  await slots.get(index)?.load();
+}
+
+export function mainDrawerPage(): SlotPage | LazyExoticComponent<SlotPage> | null {
+  return drawer?.component ?? null;
 }

@@ -1,26 +1,9 @@
 import { useEffect, useState } from 'react';
-import { pictureUrl } from '../../../../toolkit/picture_manifest';
+import { decodePicture } from '../../../../toolkit/picture_decode';
 
-// A picture drawn for the first time costs its SVG document's style, layout and text shaping on
-// the main thread (10–25 ms each on a slow phone). Drawn in one frame, the loading screen's
-// pictures made tasks of 50–140 ms while the VS animation ran; they now come in a few per frame,
-// each once its file is loaded and decoded, so no frame draws many new pictures.
-
-const decoded = new Map<string, Promise<void>>();
-
-/** Loads and decodes the picture once; settles either way, since a failed one draws its placeholder. */
-function decode(name: string): Promise<void> {
-  const url = pictureUrl(name);
-  if (!url || typeof Image === 'undefined') return Promise.resolve();
-  let done = decoded.get(url);
-  if (!done) {
-    const img = new Image();
-    img.src = url;
-    done = typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
-    decoded.set(url, done);
-  }
-  return done;
-}
+// Drawn in one frame, the loading screen's pictures made tasks of 50–140 ms while the VS animation
+// ran; they now come in a few per frame, each once its file is loaded and decoded, so no frame
+// draws many new pictures.
 
 interface Stager {
   priority: number;
@@ -64,7 +47,7 @@ export function useStagedLayers(names: readonly string[], total: number, perFram
     let gone = false;
     let leave: (() => void) | undefined;
     let shown = 0;
-    void Promise.all(key.split('|').map(decode)).then(() => {
+    void Promise.all(key.split('|').map(decodePicture)).then(() => {
       if (gone) return;
       leave = enqueue({
         priority,
