@@ -3,16 +3,24 @@
 let shown = false;
 let waiting: (() => void)[] = [];
 
-/** Called from the first page's first frame; the waiting work starts right after that paint. */
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+/**
+ * Called from the first page's first frame callback. The waiting work starts once that frame is
+ * painted and the one after it has begun, so neither of the two frames waits for it.
+ */
 export function markFirstScreenShown(): void {
   if (shown) return;
   shown = true;
   const run = waiting;
   waiting = [];
-  // A task, not a microtask: a frame callback's microtasks would still run before the paint.
-  setTimeout(() => {
-    for (const resume of run) resume();
-  }, 0);
+  // A task after the next frame callback, not a microtask: those would run before the paint.
+  nextFrame(() =>
+    setTimeout(() => {
+      for (const resume of run) resume();
+    }, 0),
+  );
 }
 
 /** Resolves once the first screen has been painted (at once when it has). */
