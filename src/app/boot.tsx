@@ -16,8 +16,8 @@ const CONSOLE_HOLD_MS = 5000;
 
 /** Runs start-up and then the app; a failed start-up shows the error view with a way to try again. */
 export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
-  // Loaded meanwhile, so the first page is drawn in the app's first frame without a fallback.
-  // A failed load is left to the first build, which tries again.
+  // The first page's module loads while start-up runs, so the app's first frame shows it rather
+  // than a busy view; the launch picture stays meanwhile. A failed load is retried by the route.
   const firstPage = preloadPage(initialRoute).catch(() => {});
   try {
     await Global.init();

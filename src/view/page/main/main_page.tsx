@@ -16,17 +16,21 @@ import { MainPageLogic } from './main_page_logic';
 import { loadMainTabSlot, mainDrawerPage, mainTabSlot } from './main_tab_slots';
 import { MAIN_TABS, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
 
-// The shell's own pictures are decoded as soon as its module loads (during the splash's wait), so
-// its first frame does not parse them.
-for (const name of [
-  'home/tavik',
-  'home/icon_more',
-  'user/default_head',
-  'user_diamond',
-  'ic_pk_coin',
-  ...MAIN_TABS.flatMap((tab, i) => (i === 0 ? [tab.iconOn] : [tab.iconOff])),
-]) {
-  void decodePicture(name);
+/**
+ * Decodes the shell's own pictures ahead (its route loader calls it, during the splash's wait), so
+ * the shell's first frame does not parse them.
+ */
+export function decodeShellPictures(): void {
+  for (const name of [
+    'home/tavik',
+    'home/icon_more',
+    'user/default_head',
+    'user_diamond',
+    'ic_pk_coin',
+    ...MAIN_TABS.flatMap((tab, i) => (i === 0 ? [tab.iconOn] : [tab.iconOff])),
+  ]) {
+    void decodePicture(name);
+  }
 }
 
 export interface MainPageProps {

@@ -1,3 +1,8 @@
 import { RouterName, registerPage } from '../../routers';
 
-registerPage(RouterName.MAIN_PAGE, () => import('./main_page').then((m) => m.MainPage));
+registerPage(RouterName.MAIN_PAGE, () =>
+  import('./main_page').then((m) => {
+    m.decodeShellPictures();
+    return m.MainPage;
+  }),
+);
