@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
+import { LogUtil } from '../utils/log_util';
 import { AppErrorView, ERROR_TEXT } from './app_error_view';
 import { reportBackgroundError, setBackgroundErrorReporter } from './background_errors';
 import { main, startApp } from './boot';
 import { EventBus, eventBus } from './event_bus';
+import { markFirstScreenShown, resetFirstScreen } from './first_screen';
 import { Global } from './global';
 import { RestartWidget } from './restart_widget';
 
@@ -21,6 +23,8 @@ afterEach(() => {
   setPlatform(undefined);
   EventBus.reset();
   navigatorKey.currentState = null;
+  resetFirstScreen();
+  LogUtil.reset();
 });
 
 /** A root that renders into the test document, with the crash reporter's zone reduced to a call. */
@@ -157,12 +161,15 @@ describe('MyApp', () => {
     render(<RestartWidget child={<MyApp />} />);
     expect(await screen.findByText('first page')).toBeTruthy();
     expect(made).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']);
-    expect(loaded).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']);
+    // Their loads start once the first page has painted its first frame.
+    expect(loaded).toEqual([]);
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(loaded).toEqual(['bagVM', 'gameConfigVM', 'userInfoModel']));
     expect(navigatorKey.currentState?.routes[0].settings.name).toBe('/');
     act(() => RestartWidget.restartApp());
     expect(await screen.findByText('first page')).toBeTruthy();
     expect(made).toHaveLength(6);
-    expect(loaded).toHaveLength(6);
+    await vi.waitFor(() => expect(loaded).toHaveLength(6));
     expect(Global.token).toBe('kept-token');
     clearRootModels();
     Global.reset();

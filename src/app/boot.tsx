@@ -3,18 +3,22 @@ import { getPlatform } from '../platform';
 import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
 import { ErrorBoundary, ErrorView } from '../toolkit/error_view';
 import { dismissLaunchScreen } from '../toolkit/launch_screen';
+import { LogUtil } from '../utils/log_util';
 import { preloadPage } from '../view/routers';
 import { AppErrorView } from './app_error_view';
 import { setBackgroundErrorReporter } from './background_errors';
+import { afterFirstScreen, markFirstScreenShown } from './first_screen';
 import { Global } from './global';
-import { MyApp } from './my_app';
+import { initialRoute, MyApp } from './my_app';
 import { RestartWidget } from './restart_widget';
+
+const CONSOLE_HOLD_MS = 5000;
 
 /** Runs start-up and then the app; a failed start-up shows the error view with a way to try again. */
 export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
   // The first page's module loads while start-up runs, so the app's first frame shows it rather
   // than a busy view; the launch picture stays meanwhile. A failed load is retried by the route.
-  const firstPage = preloadPage('/').catch(() => {});
+  const firstPage = preloadPage(initialRoute).catch(() => {});
   try {
     await Global.init();
   } catch (err) {
@@ -27,6 +31,8 @@ export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
     };
     dismissLaunchScreen();
     root.render(<AppErrorView onRetry={retry} />);
+    // The error view is the first screen.
+    markFirstScreenShown();
     // The guarded zone reports it.
     throw err;
   }
@@ -40,6 +46,8 @@ export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
 
 /** The process entry after the root exists: everything runs inside the crash reporter's zone. */
 export function main(root: Pick<Root, 'render'>): void {
+  // Start-up's log lines are written once the first screen is painted (or after a few seconds).
+  LogUtil.holdConsoleUntil(afterFirstScreen(), CONSOLE_HOLD_MS);
   BuglyPlugin.postCatchedException(() => {
     void getPlatform()
       .system.setPreferredOrientations(['portraitUp'])

@@ -8,6 +8,7 @@ import { ToastLayer } from '../toolkit/toast_layer';
 import { DialogManagerNavigatorObserver } from '../view/dialog/manager';
 import { onGenerateRoute } from '../view/routers';
 import { type RootModel, rootModel } from './app_models';
+import { afterFirstScreen } from './first_screen';
 import { Global } from './global';
 
 // The subsystems that own the app-wide models plug them in here.
@@ -15,9 +16,16 @@ import.meta.glob(['/src/**/*_app_model.ts', '/src/**/*_app_model.tsx'], { eager:
 
 const observers = [new DialogManagerNavigatorObserver()];
 
+/** The first page the navigator builds. */
+export const initialRoute = '/';
+
 function Single({ model, children }: { model: RootModel; children: ReactNode }) {
   return (
-    <ProviderWidget<RootModel> model={model} onReady={(m) => void m.initData()} staticChild={children} />
+    <ProviderWidget<RootModel>
+      model={model}
+      onReady={(m) => void afterFirstScreen().then(() => m.initData())}
+      staticChild={children}
+    />
   );
 }
 
@@ -33,11 +41,14 @@ function RootModels({ children }: { children: ReactNode }) {
         model1={bag}
         model2={games}
         model3={user}
-        onReady={(a, b, c) => {
-          void a.initData();
-          void b.initData();
-          void c.initData();
-        }}
+        // Their loads wait for the first page's first frame: nothing shows their data before then.
+        onReady={(a, b, c) =>
+          void afterFirstScreen().then(() => {
+            void a.initData();
+            void b.initData();
+            void c.initData();
+          })
+        }
         contentBuilder={() => children}
       />
     );
@@ -61,7 +72,7 @@ export function MyApp() {
         <ScreenFrame>
           <Navigator
             navigatorKey={Global.navigatorKey}
-            initialRoute="/"
+            initialRoute={initialRoute}
             onGenerateRoute={onGenerateRoute}
             observers={observers}
             browserHistory

@@ -35,20 +35,32 @@ const HEADER_RE = new RegExp(
   'gi',
 );
 
+// Every pattern above needs one of its key names in the text; most log lines hold none, and
+// one scan for the names is far cheaper than the three patterns.
+const KEY_NAMES_RE = new RegExp(`${SENSITIVE_KEYS}|code|devicetoken|device_id`, 'i');
+
 export function redact(message: string): string {
   let out = message;
   for (const s of secrets) {
     if (out.includes(s)) out = out.split(s).join(MASK);
   }
+  if (!KEY_NAMES_RE.test(out)) return out;
   return out.replace(QUERY_RE, `$1${MASK}`).replace(JSON_RE, `$1"${MASK}"`).replace(HEADER_RE, `$1${MASK}`);
 }
+
+const bigintAsDigits = (_k: string, v: unknown) => (typeof v === 'bigint' ? v.toString() : v);
 
 /** JSON text for log lines; 64-bit numbers print as digits and a value that cannot be written gives its plain text. */
 export function jsonText(value: unknown): string {
   try {
-    return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)) ?? String(value);
+    // Without a replacer first: much faster, and it throws on the 64-bit numbers that need one.
+    return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    try {
+      return JSON.stringify(value, bigintAsDigits) ?? String(value);
+    } catch {
+      return String(value);
+    }
   }
 }
 
@@ -67,8 +79,20 @@ export function errorText(err: unknown): string {
 
 type Sink = (line: string) => void;
 
-let consoleSink: Sink = (line) => console.log(line);
-let developerSink: Sink = (line) => console.debug(line);
+// While start-up holds the console, its lines wait here in order: writing hundreds of lines costs
+// the main thread time the first screen needs.
+let held: (() => void)[] | undefined;
+const toConsole: Sink = (line) => (held ? held.push(() => console.log(line)) : console.log(line));
+const toDeveloper: Sink = (line) => (held ? held.push(() => console.debug(line)) : console.debug(line));
+
+let consoleSink: Sink = toConsole;
+let developerSink: Sink = toDeveloper;
+
+function releaseConsole(): void {
+  const lines = held;
+  held = undefined;
+  for (const write of lines ?? []) write();
+}
 
 function frame(object: unknown, tag: string, level: string): void {
   const message = redact(textOf(object));
@@ -106,6 +130,21 @@ export class LogUtil {
     if (value) secrets.delete(value);
   }
 
+  /**
+   * Holds the console lines back until `release` settles, at most `maxMs`; then they are written
+   * in their order and later lines go out at once.
+   */
+  static holdConsoleUntil(release: Promise<unknown>, maxMs: number): void {
+    if (held) return;
+    held = [];
+    const timer = setTimeout(releaseConsole, maxMs);
+    const done = () => {
+      clearTimeout(timer);
+      releaseConsole();
+    };
+    release.then(done, done);
+  }
+
   /** Tests capture the lines here. */
   static setSinks(sinks: { console?: Sink; developer?: Sink }): void {
     if (sinks.console) consoleSink = sinks.console;
@@ -113,8 +152,9 @@ export class LogUtil {
   }
 
   static reset(): void {
-    consoleSink = (line) => console.log(line);
-    developerSink = (line) => console.debug(line);
+    releaseConsole();
+    consoleSink = toConsole;
+    developerSink = toDeveloper;
     secrets.clear();
     addBuildSecrets();
   }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DATE_TIME_MS, DateUtil } from './date_util';
 import { HexColor } from './hex_color';
-import { LogUtil, redact } from './log_util';
+import { jsonText, LogUtil, redact } from './log_util';
 import { NumberUtil } from './number_util';
 import { TextUtil } from './text_util';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   LogUtil.reset();
 });
 
@@ -169,5 +170,77 @@ describe('LogUtil', () => {
 
   it('redact leaves ordinary text alone', () => {
     expect(redact('ResErrorInfo: Code=5 Msg=余额不足')).toBe('ResErrorInfo: Code=5 Msg=余额不足');
+  });
+
+  // The patterns as they run on every line, without the shortcut for lines that name no key.
+  const KEYS =
+    'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid|idcard|phone|truename';
+  const fullPass = (t: string) =>
+    t
+      .replace(new RegExp(`([?&](?:${KEYS}|code|device_id)=)[^&#\\s"']*`, 'gi'), '$1***')
+      .replace(
+        new RegExp(`("(?:${KEYS}|devicetoken|device_id)"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'gi'),
+        '$1"***"',
+      )
+      .replace(
+        new RegExp(`((?:^|[\\s{,])(?:${KEYS}|devicetoken|device_id)\\s*[:=]\\s*)([^,}\\s&]+)`, 'gi'),
+        '$1***',
+      );
+
+  it.each([
+    [
+      '{"$typeName":"ActivesConfig.Game","id":1002,"name":"跳跳方块","url":"http://h/games/jump_box/index.html"}',
+      false,
+    ],
+    ['请求方式POST===URL:  http://127.0.0.1:4351/conf/getActivesConf', false],
+    [
+      '请求头: {Accept: application/json, channel: official, time: 1798305253099, sign: 5f0c7a, x-device: <hidden>}',
+      true,
+    ],
+    ['open http://h/p?a=1&Code=oauth777#frag', true],
+    ['{"deviceToken":"dev-1","DEVICE_ID":42,"name":"n"}', true],
+    ['DeviceToken=dev-2&x', true],
+    ['{"describe":"消耗1张赛事卡","designer":"x"}', false],
+    ['Phone : 13800000001, truename=张三', true],
+    ['', false],
+  ])('prints what the full pass prints: %s', (line, masked) => {
+    expect(redact(line)).toBe(fullPass(line));
+    expect(redact(line) !== line).toBe(masked);
+  });
+
+  it.each([
+    ['a message', { id: 3, name: '初级场', list: [1, 2] }, '{"id":3,"name":"初级场","list":[1,2]}'],
+    ['64-bit numbers', { uid: 12345678901234567890n, n: [1n] }, '{"uid":"12345678901234567890","n":["1"]}'],
+    ['undefined', undefined, 'undefined'],
+  ])('jsonText writes %s', (_name, value, text) => {
+    expect(jsonText(value)).toBe(text);
+  });
+
+  it('jsonText of a value that cannot be written is its plain text', () => {
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    expect(jsonText(loop)).toBe('[object Object]');
+  });
+
+  it.each([
+    ['the release', (release: () => void) => release()],
+    ['the longest hold', () => vi.advanceTimersByTime(5000)],
+  ])('held console lines go out in order on %s, later ones at once', async (_name, end) => {
+    vi.useFakeTimers();
+    const out: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: string) => out.push(l));
+    vi.spyOn(console, 'debug').mockImplementation((l: string) => out.push(`dev:${l}`));
+    let release = () => {};
+    LogUtil.holdConsoleUntil(new Promise<void>((r) => (release = r)), 5000);
+    LogUtil.v('one');
+    LogUtil.i('two');
+    LogUtil.e('three');
+    vi.advanceTimersByTime(4999);
+    expect(out).toEqual([]);
+    end(release);
+    await Promise.resolve();
+    expect(out).toEqual(['💚 v  one', 'dev:💙 d | two', '❤️ e  three']);
+    LogUtil.v('four');
+    expect(out).toHaveLength(4);
   });
 });

@@ -1,6 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstScreenShown, resetFirstScreen } from '../../app/first_screen';
 import { Global } from '../../app/global';
 import {
   ActivesConfig_ActiveSchema,
@@ -31,6 +32,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  resetFirstScreen();
   Get.reset();
   DirectoryUtil.reset();
   await stopHarness(h);
@@ -209,6 +211,10 @@ describe('PkConfigLogic', () => {
     await logic.initData();
     const urls = logic.challengeActive.gameList.map((g) => g.downloadUrl).filter((u) => u !== '');
     expect(urls.length).toBeGreaterThan(0);
+    // Not before the first screen is painted.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(h.server.hooks.log.filter((e) => e.path.endsWith('.zip'))).toHaveLength(0);
+    markFirstScreenShown();
     const paths = urls.map((u) => `${logic.gameZipPath}/${EncryptUtil.encodeMd5(u)}.zip`);
     const files = getPlatform().files;
     await vi.waitFor(async () => {

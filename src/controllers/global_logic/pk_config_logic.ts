@@ -1,6 +1,7 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
 import { assetUrl } from '../../app/asset_url';
+import { afterFirstScreen } from '../../app/first_screen';
 import { Api } from '../../net/api';
 import { HttpManager } from '../../net/http_manager';
 import {
@@ -70,7 +71,8 @@ export class PkConfigLogic extends GetxController {
 
   async initData(): Promise<void> {
     await this.refresh();
-    void this._downloadGameZip(this.challengeActive.gameList);
+    const games = this.challengeActive.gameList;
+    void afterFirstScreen().then(() => this._downloadGameZip(games));
   }
 
   async refresh(): Promise<void> {

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstScreen, resetFirstScreen } from '../../../app/first_screen';
 import { Global } from '../../../app/global';
 import { SpUtil } from '../../../utils/sp_util';
 import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
@@ -16,6 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   Global.token = undefined;
+  resetFirstScreen();
 });
 
 describe('SplashPage', () => {
@@ -24,7 +26,13 @@ describe('SplashPage', () => {
     t.platform.permissionStatus.set('storage', 'granted');
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     t.mount(<SplashPage />);
+    let painted = false;
+    void afterFirstScreen().then(() => (painted = true));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(painted).toBe(false);
+    // The first frame lets the work that waits for the first screen go.
     await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(painted).toBe(true);
     expect(t.routeNames()).toEqual(['/']);
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(t.routeNames()).toEqual(['/MainPage']);

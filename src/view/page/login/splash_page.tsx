@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
+import { markFirstScreenShown } from '../../../app/first_screen';
 import { Global } from '../../../app/global';
 import launchSvg from '../../../assets/images/launch_bg.svg?raw';
 import { getPlatform } from '../../../platform';
@@ -31,6 +32,7 @@ export function SplashPage() {
     };
     // Starts once the launch picture is on screen.
     const frame = requestAnimationFrame(() => {
+      markFirstScreenShown();
       // The shell's module loads during the wait, so the hand-over shows it without a busy frame.
       void preloadPage('/MainPage').catch(() => {});
       void runSplashSequence(agreed, {
