@@ -16,6 +16,13 @@ import { session } from './session';
 
 /** The tables every page reads, then the signed-in player's own data. */
 export async function fetchBaseData(): Promise<void> {
+  // The three tables the first screen waits for go out first and together: the browser opens only
+  // a few connections to a host, so a request sent after the others can wait a round trip longer.
+  const waited = Promise.all([
+    Api.getInstance().reqAllItems(),
+    Api.getInstance().reqHallNavigatorBtns(),
+    Api.getInstance().reqActiveCenterList(),
+  ]);
   void Api.getInstance()
     .reqDialogConfig()
     .then((res) => {
@@ -28,7 +35,6 @@ export async function fetchBaseData(): Promise<void> {
       const v = decodeOk(res, (b) => fromBinary(GamesSchema, b));
       if (v) AppData.setGames(v);
     });
-  const items = Api.getInstance().reqAllItems();
   void Api.getInstance()
     .reqMatchDetail(4)
     .then((res) => {
@@ -41,12 +47,7 @@ export async function fetchBaseData(): Promise<void> {
       const v = decodeOk(res, (b) => fromBinary(PrizeShareListsSchema, b));
       if (v) AppData.prizeShareList = v.prizeShareLists;
     });
-  // The three tables the first screen waits for do not depend on each other: they travel together.
-  const [itemsRes, navRes, centerRes] = await Promise.all([
-    items,
-    Api.getInstance().reqHallNavigatorBtns(),
-    Api.getInstance().reqActiveCenterList(),
-  ]);
+  const [itemsRes, navRes, centerRes] = await waited;
   const itemTable = decodeOk(itemsRes, (b) => fromBinary(ItemsSchema, b));
   if (itemTable) AppData.setItems(itemTable);
   const nav = decodeOk(navRes, (b) => fromBinary(IndexNavListsSchema, b));
