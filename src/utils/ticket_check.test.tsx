@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clearRootModels, registerRootModel } from '../app/app_models';
 import { BagItemSchema } from '../net/protobuf/game_pb';
 import { ProviderWidget } from '../provider/provider_widget';
@@ -49,6 +49,17 @@ afterEach(() => {
 });
 
 describe('challenge ticket check', () => {
+  // The dialogs load lazily; their first load under a busy test run can take seconds, which is no
+  // case's own time.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../view/dialog/dialog_util'),
+        import('../view/dialog/manager'),
+        import('../view/dialog/ticket_tips'),
+      ]),
+    30_000,
+  );
   it('plays at once with enough tickets', () => {
     mount(5, 0);
     const play = vi.fn();

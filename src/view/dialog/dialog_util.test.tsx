@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../app/event_bus';
 import { ItemSchema } from '../../net/protobuf/shop_pb';
 import { setPlatform } from '../../platform';
@@ -138,6 +138,9 @@ describe('dialog builders', () => {
 });
 
 describe('tips dialogs', () => {
+  // The tips load lazily; their first load under a busy test run can take seconds, which is no
+  // case's own time.
+  beforeAll(() => import('./ticket_tips'), 30_000);
   type Tips = (nav: NavigatorState, back: () => void, go: () => void) => void;
   const tips: [string, Tips, string][] = [
     [
