@@ -188,9 +188,16 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   await expect(select).toHaveAttribute('data-selected', 'avatar_06');
   await expect(select.getByTestId('role-card-avatar_06')).toHaveAttribute('data-state', '1');
   expect((await serverPlayer(request)).pkAvatarName).toBe('avatar_06');
-  const log: { path: string }[] = await (await request.get('/__test/log')).json();
-  const order = log.map((e) => e.path).filter((p) => /^user\/(avatar|info$)/.test(p));
-  expect(order.slice(0, 3)).toEqual(['user/avatar/equip', 'user/avatar/shop/list', 'user/info']);
+  // The list and the profile reload after the toast; their requests may still be on the way.
+  await expect
+    .poll(async () => {
+      const log: { path: string }[] = await (await request.get('/__test/log')).json();
+      return log
+        .map((e) => e.path)
+        .filter((p) => /^user\/(avatar|info$)/.test(p))
+        .slice(0, 3);
+    })
+    .toEqual(['user/avatar/equip', 'user/avatar/shop/list', 'user/info']);
   await shot(page, '09_equipped');
 
   // A composable-looking avatar opens the purchase dialog; 8 of 20 pieces are held.
