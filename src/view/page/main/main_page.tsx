@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, Suspense, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, type Ref, Suspense, useEffect, useState } from 'react';
 import { Global } from '../../../app/global';
 import { EntryImage } from '../../../components/entry_image';
 import { Get } from '../../../controllers/get';
@@ -100,8 +100,8 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
 
 /**
  * The page view: never swiped; a slot is built when first shown and kept alive after. The first
- * tab's page is built once the shell's bar and tabs have painted, so they answer taps at once, and
- * once its module is in, so it appears whole rather than after an empty frame.
+ * tab's page is built once the shell's bars have painted, so they are on screen first (the busy view
+ * stands in meanwhile), and once its module is in, so it appears whole.
  */
 const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
   const painted = usePaintedOnce();
@@ -114,8 +114,9 @@ const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic })
     void loadMainTabSlot(logic.page)
       .catch(() => {})
       .finally(() => {
-        // Built in slices between frames, so the shell keeps answering taps meanwhile.
-        if (live) startTransition(() => setOpened(true));
+        // Built in one go: in slices between frames the many pictures' layout and paint at every
+        // frame made the page appear seconds later on a slow phone.
+        if (live) setOpened(true);
       });
     return () => {
       live = false;
