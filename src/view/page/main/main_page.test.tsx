@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopTab } from '../../../app/enums';
 import { Global } from '../../../app/global';
@@ -11,6 +12,7 @@ import { pkBarDayKey } from './day_keys';
 import { closePageHarness, openPageHarness, type PageHarness } from './entry_test_support';
 import { MainPage } from './main_page';
 import { MainPageLogic } from './main_page_logic';
+import { registerMainTabSlot } from './main_tab_slots';
 
 let t: PageHarness;
 
@@ -132,5 +134,20 @@ describe('MainPage', () => {
     act(() => Get.find(MainPageLogic).startNewbieGuide1());
     view.unmount();
     expect(document.querySelector('[data-testid="guide-step-0"]')).toBeNull();
+  });
+
+  it('paints its bars over the busy view first, and builds the first tab once its module is in', async () => {
+    let loaded: (page: () => ReactNode) => void = () => undefined;
+    registerMainTabSlot(0, () => new Promise((resolve) => (loaded = resolve)));
+    mount();
+    expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
+    expect(screen.getByTestId('view-state-busy')).toBeTruthy();
+    expect(screen.queryByTestId('main-slot-0')).toBeNull();
+    // Painted, the module asked for: still the busy view, not an empty slot.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByTestId('main-slot-0')).toBeNull();
+    await act(async () => loaded(() => <div>the hall</div>));
+    expect(await screen.findByText('the hall')).toBeTruthy();
+    expect(screen.queryByTestId('view-state-busy')).toBeNull();
   });
 });
