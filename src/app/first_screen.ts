@@ -1,10 +1,9 @@
+import { afterNextPaint } from '../toolkit/after_paint';
+
 // Background work that would compete with the first picture for the main thread (package
 // downloads and their file writes) waits until that picture is on screen.
 let shown = false;
 let waiting: (() => void)[] = [];
-
-const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
 
 /**
  * Called from the first page's first frame callback. The waiting work starts once that frame is
@@ -15,12 +14,9 @@ export function markFirstScreenShown(): void {
   shown = true;
   const run = waiting;
   waiting = [];
-  // A task after the next frame callback, not a microtask: those would run before the paint.
-  nextFrame(() =>
-    setTimeout(() => {
-      for (const resume of run) resume();
-    }, 0),
-  );
+  afterNextPaint(() => {
+    for (const resume of run) resume();
+  });
 }
 
 /** Resolves once the first screen has been painted (at once when it has). */

@@ -152,10 +152,13 @@ export interface HeadOptions {
   showBorder?: boolean;
 }
 
+/** The head a player without a picture of their own gets. */
+export const DEFAULT_HEAD = 'user/default_head';
+
 function headPicture(url: string, size: number): ReactElement {
   const inner =
     url === ''
-      ? loadAssetImage('user/default_head', { width: size, height: size })
+      ? loadAssetImage(DEFAULT_HEAD, { width: size, height: size })
       : loadNetworkImage(url, { width: size, height: size });
   return (
     <span style={{ display: 'block', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>

@@ -6,7 +6,7 @@ import { getPlatform } from '../../../platform';
 import { dismissLaunchScreen } from '../../../toolkit/launch_screen';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { SpUtil } from '../../../utils/sp_util';
-import { preloadPage } from '../../routers';
+import { preloadPage, RouterName } from '../../routers';
 import { AGREE_KEY, runSplashSequence } from './splash_sequence';
 
 // Sized by its box, scaled to cover it as the page's own copy is.
@@ -27,14 +27,14 @@ export function SplashPage() {
     const handOver = () => {
       if (handedOver) return;
       handedOver = true;
-      navigator.pushNamed('/MainPage');
+      navigator.pushNamed(RouterName.MAIN_PAGE);
       if (route) navigator.removeRoute(route);
     };
     // Starts once the launch picture is on screen.
     const frame = requestAnimationFrame(() => {
       markFirstScreenShown();
       // The shell's module loads during the wait, so the hand-over shows it without a busy frame.
-      void preloadPage('/MainPage').catch(() => {});
+      void preloadPage(RouterName.MAIN_PAGE).catch(() => {});
       void runSplashSequence(agreed, {
         permissions: getPlatform().permissions,
         openPrivacy: (onAgree) =>

@@ -5,12 +5,16 @@ export type Counter = () => number;
 
 export const zeroCounter: Counter = () => 0;
 
+/** The chips' pictures before the shell sets them: the home tab's. */
+export const FIRST_CHIP_ICON = 'user_diamond';
+export const SECOND_CHIP_ICON = 'ic_pk_coin';
+
 /** The two currency chips of the main app bar; the shell sets them on every tab switch. */
 export class MainAppBarBean {
   firstNum: Counter = zeroCounter;
-  firstIcon = 'user_diamond';
+  firstIcon = FIRST_CHIP_ICON;
   secondNum: Counter = zeroCounter;
-  secondIcon = 'ic_pk_coin';
+  secondIcon = SECOND_CHIP_ICON;
 
   constructor() {
     makeObservable(this, {

@@ -10,9 +10,11 @@ import { usePaintedOnce } from '../../../toolkit/after_paint';
 import { useWillPop } from '../../../toolkit/navigator';
 import { decodePicture } from '../../../toolkit/picture_decode';
 import { useScreen, w } from '../../../toolkit/screen';
+import { DEFAULT_HEAD } from '../../../utils/image_utils';
 import { Toast } from '../../../utils/toast';
 import { BackPressGate } from './back_press';
 import { MainAppBar } from './main_app_bar';
+import { FIRST_CHIP_ICON, SECOND_CHIP_ICON } from './main_app_bar_bean';
 import { MainPageLogic } from './main_page_logic';
 import { loadMainTabSlot, mainDrawerPage, mainTabSlot } from './main_tab_slots';
 import { MAIN_TABS, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
@@ -25,9 +27,9 @@ export function decodeShellPictures(): void {
   for (const name of [
     'home/tavik',
     'home/icon_more',
-    'user/default_head',
-    'user_diamond',
-    'ic_pk_coin',
+    DEFAULT_HEAD,
+    FIRST_CHIP_ICON,
+    SECOND_CHIP_ICON,
     ...MAIN_TABS.flatMap((tab, i) => (i === 0 ? [tab.iconOn] : [tab.iconOff])),
   ]) {
     void decodePicture(name);
