@@ -36,25 +36,32 @@ export function EmptyHistoryWidget({ matchType, bonus, onTap }: Props) {
         <span>{name}已累计发放</span>
         <span data-testid="history-bonus">{`${bonus} 元奖金`}</span>
       </div>
-      <div style={{ position: 'relative', width: w(492), height: w(368), marginTop: h(80) }}>
-        {loadAssetImage('history/history_empoty', { width: w(492), height: w(368), fit: 'contain' })}
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            textAlign: 'center',
-            fontSize: w(26),
-            color: '#8A8FAF',
-          }}
-        >
-          暂无战绩，期待你的精彩对决！
-        </span>
-      </div>
+      <EmptyHistoryPicture marginTop={h(80)} />
       <div style={{ marginTop: h(60) }}>
         <BlueButton text="快来赢取奖金吧！" width={w(420)} height={w(88)} fontSize={w(30)} onTap={onTap} />
       </div>
+    </div>
+  );
+}
+
+/** The empty-record picture with its line, shared by every tab's empty state. */
+export function EmptyHistoryPicture({ marginTop }: { marginTop?: number }) {
+  return (
+    <div style={{ position: 'relative', width: w(492), height: w(368), marginTop }}>
+      {loadAssetImage('history/history_empoty', { width: w(492), height: w(368), fit: 'contain' })}
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          textAlign: 'center',
+          fontSize: w(26),
+          color: '#8A8FAF',
+        }}
+      >
+        暂无战绩，期待你的精彩对决！
+      </span>
     </div>
   );
 }

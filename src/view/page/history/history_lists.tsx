@@ -11,15 +11,14 @@ import { useNavigator } from '../../../toolkit/navigator/hooks';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
 import { RefreshController } from '../../../toolkit/refresh_controller';
 import { RefreshList } from '../../../toolkit/refresh_list';
-import { h, w } from '../../../toolkit/screen';
-import { loadAssetImage } from '../../../utils/image_utils';
+import { h } from '../../../toolkit/screen';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Toast } from '../../../utils/toast';
 import type { HistoryPageModel } from '../../../view_model/history_model';
 import { RouterName } from '../../routers/router_name';
 import type { OnRank, PlayAgain } from './card_parts';
 import { pushCorePage } from './core_page_push';
-import { EmptyHistoryWidget } from './empty_history_widget';
+import { EmptyHistoryPicture, EmptyHistoryWidget } from './empty_history_widget';
 import { RegularFourChallengeItem } from './regular_four_challenge_item';
 import { RegularTenChallengeItem } from './regular_ten_challenge_item';
 import { RegularTwoChallengeItem } from './regular_two_challenge_item';
@@ -59,22 +58,7 @@ function PlainEmpty() {
       data-testid="history-empty"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(160) }}
     >
-      <div style={{ position: 'relative', width: w(492), height: w(368) }}>
-        {loadAssetImage('history/history_empoty', { width: w(492), height: w(368), fit: 'contain' })}
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            textAlign: 'center',
-            fontSize: w(26),
-            color: '#8A8FAF',
-          }}
-        >
-          暂无战绩，期待你的精彩对决！
-        </span>
-      </div>
+      <EmptyHistoryPicture />
     </div>
   );
 }
