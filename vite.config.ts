@@ -153,6 +153,7 @@ export default defineConfig(({ mode }) => {
   retargetTestPort(mode);
   return {
     plugins: [react(), launchPicture(), firstScreenChunks(), firstScreenPreloads(), axiosWithoutFetch()],
+    resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {
       outDir: 'dist',
       target: 'es2022',

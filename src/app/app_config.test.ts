@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { hasPicture } from '../toolkit/picture_manifest';
+import { hasPicture } from '@/toolkit/picture_manifest';
 import { AppConfig } from './app_config';
 import { Constant } from './constant';
 import { AppModeType, GameMatchType, gameMatchTypeFromActiveId } from './enums';

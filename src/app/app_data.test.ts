@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GamesSchema, ItemsSchema } from '@/net/protobuf/app_pb';
+import { BagSchema } from '@/net/protobuf/game_pb';
+import { GetIndexNavInfoSchema } from '@/net/protobuf/index_pb';
+import { PrizeShareSchema } from '@/net/protobuf/prize_share_pb';
+import { AlertBannerListsSchema, RoleSchema } from '@/net/protobuf/user_pb';
+import { type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { seedHome } from '../../server/seed_home';
-import { GamesSchema, ItemsSchema } from '../net/protobuf/app_pb';
-import { BagSchema } from '../net/protobuf/game_pb';
-import { GetIndexNavInfoSchema } from '../net/protobuf/index_pb';
-import { PrizeShareSchema } from '../net/protobuf/prize_share_pb';
-import { AlertBannerListsSchema, RoleSchema } from '../net/protobuf/user_pb';
-import { type NetHarness, startHarness, stopHarness } from '../net/test_support';
 import { AppData } from './app_data';
 
 let h: NetHarness;

@@ -1,5 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { Api } from '../net/api';
+import { Api } from '@/net/api';
 import {
   type Active,
   ActiveSchema,
@@ -8,16 +8,16 @@ import {
   type Games,
   type Items,
   type VipBlock,
-} from '../net/protobuf/app_pb';
-import { type Bag, type BagAndAssetsRes, BagSchema, type Game } from '../net/protobuf/game_pb';
-import type { ActiveInfo, GetIndexNavInfo } from '../net/protobuf/index_pb';
-import { clearMessage } from '../net/protobuf/message_util';
-import type { PrizeShare } from '../net/protobuf/prize_share_pb';
-import { type Item, ItemSchema } from '../net/protobuf/shop_pb';
-import { type UserGuideRes, UserGuideResSchema } from '../net/protobuf/user_guide_pb';
-import type { AlertBannerLists, AlertItem, Role } from '../net/protobuf/user_pb';
-import { jsonText, LogUtil } from '../utils/log_util';
-import { SpUtil } from '../utils/sp_util';
+} from '@/net/protobuf/app_pb';
+import { type Bag, type BagAndAssetsRes, BagSchema, type Game } from '@/net/protobuf/game_pb';
+import type { ActiveInfo, GetIndexNavInfo } from '@/net/protobuf/index_pb';
+import { clearMessage } from '@/net/protobuf/message_util';
+import type { PrizeShare } from '@/net/protobuf/prize_share_pb';
+import { type Item, ItemSchema } from '@/net/protobuf/shop_pb';
+import { type UserGuideRes, UserGuideResSchema } from '@/net/protobuf/user_guide_pb';
+import type { AlertBannerLists, AlertItem, Role } from '@/net/protobuf/user_pb';
+import { jsonText, LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 import { session } from './session';
 
 const ACTIVE_DIALOG_SHOW_TIMES = 'ACTIVE_DIALOG_SHOW_TIMES';

@@ -1,8 +1,8 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
-import type { MatchList } from '../net/protobuf/app_pb';
-import type { Game } from '../net/protobuf/game_pb';
-import { readProvidedModel } from '../provider/provider_scope';
-import type { ChangeNotifier } from '../toolkit/change_notifier';
+import type { MatchList } from '@/net/protobuf/app_pb';
+import type { Game } from '@/net/protobuf/game_pb';
+import { readProvidedModel } from '@/provider/provider_scope';
+import type { ChangeNotifier } from '@/toolkit/change_notifier';
 
 /** An app-wide model that loads its data once when its provider is ready. */
 export interface RootModel extends ChangeNotifier {

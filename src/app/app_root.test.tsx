@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
-import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
-import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
-import { LogUtil } from '../utils/log_util';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
+import { BuglyPlugin } from '@/plugin/bugly/bugly_plugin';
+import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import { LogUtil } from '@/utils/log_util';
 import { AppErrorView, ERROR_TEXT } from './app_error_view';
 import { reportBackgroundError, setBackgroundErrorReporter } from './background_errors';
 import { main, startApp } from './boot';
@@ -136,9 +136,9 @@ describe('RestartWidget', () => {
 
 describe('MyApp', () => {
   it('owns the app-wide models; a restart makes and loads new ones while process state stays', async () => {
-    const { ChangeNotifier } = await import('../toolkit/change_notifier');
+    const { ChangeNotifier } = await import('@/toolkit/change_notifier');
     const { registerRootModel, clearRootModels } = await import('./app_models');
-    const { registerPageComponent } = await import('../view/routers');
+    const { registerPageComponent } = await import('@/view/routers');
     const { MyApp } = await import('./my_app');
     const made: string[] = [];
     const loaded: string[] = [];

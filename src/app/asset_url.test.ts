@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PkConfigLogic } from '../controllers/global_logic/pk_config_logic';
-import { USharePlugin } from '../plugin/ushare_plugin';
-import { gameExplainUrl } from '../utils/web_page_launch';
-import { agreementUrl, privacyUrl } from '../view/dialog/show_privacy_dialog';
+import { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
+import { USharePlugin } from '@/plugin/ushare_plugin';
+import { gameExplainUrl } from '@/utils/web_page_launch';
+import { agreementUrl, privacyUrl } from '@/view/dialog/show_privacy_dialog';
 import { assetUrl } from './asset_url';
 import { settings } from './settings';
 

@@ -1,4 +1,4 @@
-import { errorText, LogUtil } from '../utils/log_util';
+import { errorText, LogUtil } from '@/utils/log_util';
 
 type Reporter = (error: unknown) => void;
 

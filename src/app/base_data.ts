@@ -1,11 +1,11 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Api } from '../net/api';
-import { ActiveSchema, GamesSchema, ItemsSchema } from '../net/protobuf/app_pb';
-import { BagAndAssetsResSchema } from '../net/protobuf/game_pb';
-import { ActiveCenterListsSchema, IndexNavListsSchema } from '../net/protobuf/index_pb';
-import { PrizeShareListsSchema } from '../net/protobuf/prize_share_pb';
-import { UserGuideResSchema } from '../net/protobuf/user_guide_pb';
-import { AlertBannerListsSchema } from '../net/protobuf/user_pb';
+import { Api } from '@/net/api';
+import { ActiveSchema, GamesSchema, ItemsSchema } from '@/net/protobuf/app_pb';
+import { BagAndAssetsResSchema } from '@/net/protobuf/game_pb';
+import { ActiveCenterListsSchema, IndexNavListsSchema } from '@/net/protobuf/index_pb';
+import { PrizeShareListsSchema } from '@/net/protobuf/prize_share_pb';
+import { UserGuideResSchema } from '@/net/protobuf/user_guide_pb';
+import { AlertBannerListsSchema } from '@/net/protobuf/user_pb';
 import { AppData } from './app_data';
 import { decodeOk } from './decode_ok';
 import { eventBus } from './event_bus';

@@ -1,10 +1,10 @@
 import type { Root } from 'react-dom/client';
-import { getPlatform } from '../platform';
-import { BuglyPlugin } from '../plugin/bugly/bugly_plugin';
-import { ErrorBoundary, ErrorView } from '../toolkit/error_view';
-import { dismissLaunchScreen } from '../toolkit/launch_screen';
-import { LogUtil } from '../utils/log_util';
-import { preloadPage } from '../view/routers';
+import { getPlatform } from '@/platform';
+import { BuglyPlugin } from '@/plugin/bugly/bugly_plugin';
+import { ErrorBoundary, ErrorView } from '@/toolkit/error_view';
+import { dismissLaunchScreen } from '@/toolkit/launch_screen';
+import { LogUtil } from '@/utils/log_util';
+import { preloadPage } from '@/view/routers';
 import { AppErrorView } from './app_error_view';
 import { setBackgroundErrorReporter } from './background_errors';
 import { afterFirstScreen, markFirstScreenShown } from './first_screen';

@@ -1,5 +1,5 @@
-import { DateUtil } from '../utils/date_util';
-import { SpUtil } from '../utils/sp_util';
+import { DateUtil } from '@/utils/date_util';
+import { SpUtil } from '@/utils/sp_util';
 
 const MASK_TODAY_IS_CLICK = 'mask_today_isClick';
 

@@ -1,4 +1,4 @@
-import { sp } from '../toolkit/screen';
+import { sp } from '@/toolkit/screen';
 import { AppConfig } from './app_config';
 
 // 18-digit national identity number with a year in 18xx, 19xx, 2xxx or 3xxx.

@@ -1,4 +1,4 @@
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 
 /** The decoded payload of a successful reply; undefined on a refusal or an unreadable payload. */
 export function decodeOk<T>(

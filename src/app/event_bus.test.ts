@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 import { EventBus, eventBus } from './event_bus';
 
 afterEach(() => {

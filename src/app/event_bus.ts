@@ -1,4 +1,4 @@
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 
 export type EventCallback = (arg?: any) => void;
 

@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { Api } from '../net/api';
-import { EventPointItemSchema, EventPointSchema } from '../net/protobuf/app_pb';
-import { getPlatform } from '../platform';
-import { DATE_TIME_MS, DateUtil } from '../utils/date_util';
-import { jsonText, LogUtil } from '../utils/log_util';
+import { Api } from '@/net/api';
+import { EventPointItemSchema, EventPointSchema } from '@/net/protobuf/app_pb';
+import { getPlatform } from '@/platform';
+import { DATE_TIME_MS, DateUtil } from '@/utils/date_util';
+import { jsonText, LogUtil } from '@/utils/log_util';
 import { AppConfig } from './app_config';
 import { AppModeType } from './enums';
 import { nativeBridge } from './native_bridge';

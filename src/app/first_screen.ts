@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../toolkit/after_paint';
+import { afterNextPaint } from '@/toolkit/after_paint';
 
 // Background work that would compete with the first picture for the main thread (package
 // downloads and their file writes) waits until that picture is on screen.

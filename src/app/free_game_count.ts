@@ -1,10 +1,10 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { Api } from '../net/api';
-import { type Transaction, TransactionSchema } from '../net/protobuf/app_pb';
-import { GameLeiSureReqSchema } from '../net/protobuf/game_pb';
-import { navigatorKey } from '../toolkit/navigator';
-import { LogUtil } from '../utils/log_util';
-import { SpUtil } from '../utils/sp_util';
+import { Api } from '@/net/api';
+import { type Transaction, TransactionSchema } from '@/net/protobuf/app_pb';
+import { GameLeiSureReqSchema } from '@/net/protobuf/game_pb';
+import { navigatorKey } from '@/toolkit/navigator';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 import { notifyLeisureCoins } from './app_models';
 import { decodeOk } from './decode_ok';
 import { globalLogics } from './global_logics';

@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import type { ActiveConfigLogic } from '../controllers/global_logic/active_config_logic';
-import type { BagConfigLogic } from '../controllers/global_logic/bag_config_logic';
-import type { PkConfigLogic } from '../controllers/global_logic/pk_config_logic';
-import type { UserInfoLogic } from '../controllers/global_logic/user_info_logic';
-import type { DeviceInfo, PackageInfo } from '../platform';
-import { type NavigatorState, navigatorKey } from '../toolkit/navigator';
+import type { ActiveConfigLogic } from '@/controllers/global_logic/active_config_logic';
+import type { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic';
+import type { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
+import type { UserInfoLogic } from '@/controllers/global_logic/user_info_logic';
+import type { DeviceInfo, PackageInfo } from '@/platform';
+import { type NavigatorState, navigatorKey } from '@/toolkit/navigator';
 import { appFlags } from './app_flags';
 import { appNavigator } from './app_navigator';
 import { fetchBaseData, initUserData } from './base_data';

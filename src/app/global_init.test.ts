@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../controllers/get';
-import { installHost } from '../host/index';
-import { Api } from '../net/api';
+import { Get } from '@/controllers/get';
+import { installHost } from '@/host/index';
+import { Api } from '@/net/api';
 import {
   loginAs,
   type NetHarness,
@@ -10,11 +10,11 @@ import {
   USER_START_TOGETHER,
   until,
   userStartLoads,
-} from '../net/test_support';
-import { TTADManager } from '../plugin/tt_ad';
-import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
-import { DirectoryUtil } from '../utils/directory_util';
-import { SpUtil } from '../utils/sp_util';
+} from '@/net/test_support';
+import { TTADManager } from '@/plugin/tt_ad';
+import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { SpUtil } from '@/utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { setBackgroundErrorReporter } from './background_errors';
@@ -177,7 +177,7 @@ describe('Global.init', () => {
 describe('push handlers', () => {
   it('a second subscription does not double them; "user/bag" emits nothing', async () => {
     const { create, toBinary } = await import('@bufbuild/protobuf');
-    const { BagSchema, BagAndAssetsResSchema, UserAssetsSchema } = await import('../net/protobuf/game_pb');
+    const { BagSchema, BagAndAssetsResSchema, UserAssetsSchema } = await import('@/net/protobuf/game_pb');
     Global.initNetEvent();
     Global.initNetEvent();
     let refreshes = 0;

@@ -1,8 +1,8 @@
-import { Get } from '../controllers/get';
-import { ActiveConfigLogic } from '../controllers/global_logic/active_config_logic';
-import { BagConfigLogic } from '../controllers/global_logic/bag_config_logic';
-import { PkConfigLogic } from '../controllers/global_logic/pk_config_logic';
-import { UserInfoLogic } from '../controllers/global_logic/user_info_logic';
+import { Get } from '@/controllers/get';
+import { ActiveConfigLogic } from '@/controllers/global_logic/active_config_logic';
+import { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic';
+import { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
+import { UserInfoLogic } from '@/controllers/global_logic/user_info_logic';
 
 let bag: BagConfigLogic | undefined;
 let userInfo: UserInfoLogic | undefined;

@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RoleSchema } from '../net/protobuf/user_pb';
-import { captureLogs, loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
-import { getPlatform } from '../platform';
-import { NavigatorState, navigatorKey, PageRoute } from '../toolkit/navigator';
-import { DirectoryUtil } from '../utils/directory_util';
-import { LogUtil } from '../utils/log_util';
-import { SpUtil } from '../utils/sp_util';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { captureLogs, loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { getPlatform } from '@/platform';
+import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { AppModeType } from './enums';
@@ -14,7 +14,7 @@ import { cacheFileExtension, compareVersions, Global } from './global';
 import { settings } from './settings';
 
 const dialogs = vi.hoisted(() => ({ showUpdateWidget: vi.fn(), ShowRealNameAuthen: vi.fn() }));
-vi.mock('../view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
+vi.mock('@/view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
 
 describe('Global.signUrl', () => {
   // Digests computed independently (Python hmac/hashlib) over the test URL-signing key.
@@ -213,7 +213,7 @@ describe('against the stand-in server', () => {
 
   it('uploadEvent reaches the tracker everywhere and the server only in Online and Test', async () => {
     const tracked: string[] = [];
-    const { MethodChannel } = await import('../platform');
+    const { MethodChannel } = await import('@/platform');
     new MethodChannel('com.morv.tavik/tracking', 'host').setMethodCallHandler((c) => {
       tracked.push(`${c.method}:${(c.arguments as { event: string }).event}`);
       return null;
@@ -246,7 +246,7 @@ describe('against the stand-in server', () => {
     const url = `${h.server.origin}/games/tap_tap.zip`;
     expect(await Global.getLocalCacheFile('')).toBeUndefined();
     expect(await Global.getLocalCacheFile(url)).toBeUndefined();
-    const { EncryptUtil } = await import('../utils/encrypt_util');
+    const { EncryptUtil } = await import('@/utils/encrypt_util');
     const path = `${DirectoryUtil.getStoragePath()}/${EncryptUtil.encodeMd5(url)}.zip`;
     await until(() => h.server.hooks.log.some((e) => e.path === 'games/tap_tap.zip'));
     let found: string | undefined;
@@ -308,7 +308,7 @@ describe('Global.openRewardPage', () => {
   });
 
   it('with WeChat and identity bound: the signed prize page, token only for our own host', async () => {
-    const { NavigatorUtil } = await import('../utils/navigator_util');
+    const { NavigatorUtil } = await import('@/utils/navigator_util');
     const push = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined as never);
     AppData.userInfo = create(RoleSchema, {
       wechat: 'o&1',
@@ -342,7 +342,7 @@ describe('Global.openRewardPage', () => {
   });
 
   it('without a signing key the prize page does not open', async () => {
-    const { NavigatorUtil } = await import('../utils/navigator_util');
+    const { NavigatorUtil } = await import('@/utils/navigator_util');
     const push = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined as never);
     AppData.userInfo = create(RoleSchema, { wechat: 'o1', idcard: 'x', phone: '138' });
     AppData.awardUrl = `http://${AppConfig.domain}/award`;

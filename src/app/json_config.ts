@@ -1,5 +1,5 @@
-import { Api } from '../net/api';
-import { LogUtil } from '../utils/log_util';
+import { Api } from '@/net/api';
+import { LogUtil } from '@/utils/log_util';
 import { AppConfig } from './app_config';
 import { appFlags } from './app_flags';
 import { AppModeType } from './enums';

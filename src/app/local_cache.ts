@@ -1,8 +1,8 @@
-import { HttpManager } from '../net/http_manager';
-import { getPlatform } from '../platform';
-import { DirectoryUtil } from '../utils/directory_util';
-import { EncryptUtil } from '../utils/encrypt_util';
-import { LogUtil } from '../utils/log_util';
+import { HttpManager } from '@/net/http_manager';
+import { getPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
 
 /** Extension of a cached file: letters and digits of the URL path's last segment, at most 5. */
 export function cacheFileExtension(url: string): string {

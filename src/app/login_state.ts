@@ -1,7 +1,7 @@
-import { Network } from '../net/network';
-import { navigatorKey } from '../toolkit/navigator';
-import { LogUtil } from '../utils/log_util';
-import { SpUtil } from '../utils/sp_util';
+import { Network } from '@/net/network';
+import { navigatorKey } from '@/toolkit/navigator';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { Constant } from './constant';

@@ -1,10 +1,10 @@
 // The native calls the core makes at start-up, at logout and for analytics, in one place so that
 // start-up reads as its steps and tests can watch the calls.
-import { AppPlugin } from '../plugin/app_plugin';
-import { OpenInstallPlugin } from '../plugin/openinstall_plugin';
-import { TrackingPlugin } from '../plugin/tracking_plugin';
-import { TTADManager } from '../plugin/tt_ad';
-import { LoginKind, LoginPlugin } from '../plugin/umeng_plugin';
+import { AppPlugin } from '@/plugin/app_plugin';
+import { OpenInstallPlugin } from '@/plugin/openinstall_plugin';
+import { TrackingPlugin } from '@/plugin/tracking_plugin';
+import { TTADManager } from '@/plugin/tt_ad';
+import { LoginKind, LoginPlugin } from '@/plugin/umeng_plugin';
 import { reportBackgroundError } from './background_errors';
 
 export const nativeBridge = {

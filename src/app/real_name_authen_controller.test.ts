@@ -1,10 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameSchema } from '../net/protobuf/game_pb';
-import { RoleSchema } from '../net/protobuf/user_pb';
-import { NavigatorState, navigatorKey } from '../toolkit/navigator';
-import { ToastController } from '../toolkit/toast_layer';
+import { GameSchema } from '@/net/protobuf/game_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { NavigatorState, navigatorKey } from '@/toolkit/navigator';
+import { ToastController } from '@/toolkit/toast_layer';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { corePages, registerCorePage } from './app_models';
@@ -13,7 +13,7 @@ import { Global } from './global';
 import { RealNameAuthenController } from './real_name_authen_controller';
 
 const dialogs = vi.hoisted(() => ({ ShowRealNameAuthen: vi.fn(), showUpdateWidget: vi.fn() }));
-vi.mock('../view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
+vi.mock('@/view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
 
 const { PALY_GAME, CHARGE, OPEN_BOX } = AUTHEN_TRIGGER_TYPE;
 const gate = () => RealNameAuthenController.instance;

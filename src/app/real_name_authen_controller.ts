@@ -1,8 +1,8 @@
 import { createElement, Suspense } from 'react';
-import type { Game } from '../net/protobuf/game_pb';
-import { type NavigatorState, navigatorKey, PageRoute, type PageTransition } from '../toolkit/navigator';
-import { LogUtil } from '../utils/log_util';
-import { Toast } from '../utils/toast';
+import type { Game } from '@/net/protobuf/game_pb';
+import { type NavigatorState, navigatorKey, PageRoute, type PageTransition } from '@/toolkit/navigator';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { type CorePages, corePages, type PageOf } from './app_models';
@@ -34,7 +34,7 @@ export class RealNameAuthenController {
     const user = AppData.userInfo;
     if (user.idcard === '') {
       const context = Global.context;
-      void import('../view/dialog/dialog_util')
+      void import('@/view/dialog/dialog_util')
         .then(({ DialogUtil }) => DialogUtil.ShowRealNameAuthen(context))
         .catch((err: unknown) => LogUtil.e(`real-name dialog: ${String(err)}`));
       return false;

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { getPlatform } from '../platform';
+import { getPlatform } from '@/platform';
 import { eventBus } from './event_bus';
 
 const mounted: RestartWidget[] = [];

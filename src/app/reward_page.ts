@@ -1,4 +1,4 @@
-import { type NavigatorState, navigatorKey } from '../toolkit/navigator';
+import { type NavigatorState, navigatorKey } from '@/toolkit/navigator';
 import { AppData } from './app_data';
 import { session } from './session';
 import { isTrustedTokenHost } from './trusted_hosts';
@@ -9,7 +9,7 @@ export async function openRewardPage(context?: NavigatorState): Promise<void> {
   const user = AppData.userInfo;
   const nav = context ?? navigatorKey.currentState ?? undefined;
   // Navigation sits above the app state; it loads with the first claim.
-  const { NavigatorUtil } = await import('../utils/navigator_util');
+  const { NavigatorUtil } = await import('@/utils/navigator_util');
   if (user.wechat !== '' && user.idcard !== '') {
     const base = AppData.awardUrl;
     const e = encodeURIComponent;

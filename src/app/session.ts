@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
-import { type Role, RoleSchema } from '../net/protobuf/user_pb';
-import type { DeviceInfo, PackageInfo } from '../platform';
-import { LogUtil } from '../utils/log_util';
+import { type Role, RoleSchema } from '@/net/protobuf/user_pb';
+import type { DeviceInfo, PackageInfo } from '@/platform';
+import { LogUtil } from '@/utils/log_util';
 
 /** What start-up hands the transport so it can react to the session without reaching up to it. */
 interface SessionHooks {

@@ -1,9 +1,9 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Network } from '../net/network';
-import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '../net/protobuf/game_pb';
-import { getPlatform } from '../platform';
-import { DirectoryUtil } from '../utils/directory_util';
-import { SpUtil } from '../utils/sp_util';
+import { Network } from '@/net/network';
+import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '@/net/protobuf/game_pb';
+import { getPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { SpUtil } from '@/utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { appFlags } from './app_flags';

@@ -1,4 +1,4 @@
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 import { appFlags } from './app_flags';
 import { appNavigator } from './app_navigator';
 import { session } from './session';
@@ -17,7 +17,7 @@ export function checkUpdate(): boolean {
   if (compareVersions(local, server) >= 0) return false;
   const context = appNavigator();
   // The dialogs load with the first one shown, not with the first screen.
-  void import('../view/dialog/dialog_util')
+  void import('@/view/dialog/dialog_util')
     .then(({ DialogUtil }) => DialogUtil.showUpdateWidget(context, config))
     .catch((err: unknown) => LogUtil.e(`update dialog: ${String(err)}`));
   return true;

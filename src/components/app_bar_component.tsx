@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { getPlatform } from '../platform';
-import { useNavigator } from '../toolkit/navigator/hooks';
-import { Picture } from '../toolkit/picture';
-import { h, w } from '../toolkit/screen';
-import { NavigatorUtil } from '../utils/navigator_util';
+import { getPlatform } from '@/platform';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { Picture } from '@/toolkit/picture';
+import { h, w } from '@/toolkit/screen';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { decorationImageCss } from './card_component';
 
 const APP_BAR_HEIGHT = 56;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { centeredOverlay } from '../toolkit/center_styles';
-import { Picture } from '../toolkit/picture';
+import { centeredOverlay } from '@/toolkit/center_styles';
+import { Picture } from '@/toolkit/picture';
 import { CardComponent } from './card_component';
 import { hexCss } from './colors';
 import { InkWell } from './ink_well';

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { pictureName, pictureUrl } from '../toolkit/picture_manifest';
+import { pictureName, pictureUrl } from '@/toolkit/picture_manifest';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
 

@@ -1,4 +1,4 @@
-import { HexColor } from '../utils/hex_color';
+import { HexColor } from '@/utils/hex_color';
 
 /** A "#RRGGBB"/"#AARRGGBB" text as CSS; a text that is not hexadecimal falls back. */
 export function hexCss(hex: string | null | undefined, fallback: string): string {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Picture } from '../toolkit/picture';
-import { h, w } from '../toolkit/screen';
+import { Picture } from '@/toolkit/picture';
+import { h, w } from '@/toolkit/screen';
 import { InkWell } from './ink_well';
 
 export interface CommonCheckBoxProps {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../toolkit/navigator/hooks';
-import { Picture } from '../toolkit/picture';
-import { h, w } from '../toolkit/screen';
-import { NavigatorUtil } from '../utils/navigator_util';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { Picture } from '@/toolkit/picture';
+import { h, w } from '@/toolkit/screen';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { DialogTitleBand } from './dialog_title_band';
 
 export interface DialogBoxInfoComponentProps {

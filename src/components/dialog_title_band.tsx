@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, w } from '../toolkit/screen';
+import { h, w } from '@/toolkit/screen';
 
 const BAR_FROM = '#79EDFB';
 const BAR_TO = '#8690FD';

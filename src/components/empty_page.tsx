@@ -1,7 +1,7 @@
-import { centeredColumn } from '../toolkit/center_styles';
-import { Picture } from '../toolkit/picture';
-import { w } from '../toolkit/screen';
-import { TextUtil } from '../utils/text_util';
+import { centeredColumn } from '@/toolkit/center_styles';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { TextUtil } from '@/utils/text_util';
 
 /** Fills a page that has nothing to list. */
 export function EmptyPage({ text }: { text: string }) {

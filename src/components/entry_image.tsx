@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { Picture, type PictureFit } from '../toolkit/picture';
+import { Picture, type PictureFit } from '@/toolkit/picture';
 
 export interface EntryImageProps {
   name: string;

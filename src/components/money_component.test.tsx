@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearRootModels, registerRootModel } from '../app/app_models';
-import { ShopTab } from '../app/enums';
-import { Global } from '../app/global';
-import { ProviderWidget } from '../provider/provider_widget';
-import { ViewStateModel } from '../provider/view_state_model';
-import { NavigatorContext } from '../toolkit/navigator/context';
-import { NavigatorState, navigatorKey } from '../toolkit/navigator/navigator_state';
-import { PageRoute } from '../toolkit/navigator/route';
-import { LogUtil } from '../utils/log_util';
-import { DialogManager } from '../view/dialog/manager/dialog_manager';
-import { DialogManagerNavigatorObserver } from '../view/dialog/manager/dialog_manager_navigator_observer';
-import { NavigatorManager } from '../view/dialog/manager/navigator_manager';
-import { registerPageComponent, unregisterPage } from '../view/routers/page_registry';
+import { clearRootModels, registerRootModel } from '@/app/app_models';
+import { ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { NavigatorContext } from '@/toolkit/navigator/context';
+import { NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { PageRoute } from '@/toolkit/navigator/route';
+import { LogUtil } from '@/utils/log_util';
+import { DialogManager } from '@/view/dialog/manager/dialog_manager';
+import { DialogManagerNavigatorObserver } from '@/view/dialog/manager/dialog_manager_navigator_observer';
+import { NavigatorManager } from '@/view/dialog/manager/navigator_manager';
+import { registerPageComponent, unregisterPage } from '@/view/routers/page_registry';
 import { compoundMessage, MoneyComponent } from './money_component';
 
 class FakeBag extends ViewStateModel {

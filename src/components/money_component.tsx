@@ -1,17 +1,17 @@
 import { type Ref, useContext } from 'react';
-import { rootModel } from '../app/app_models';
-import { ShopTab } from '../app/enums';
-import { Global } from '../app/global';
-import { readProvidedModel } from '../provider/provider_scope';
-import { NavigatorContext as NavigatorReactContext } from '../toolkit/navigator/context';
-import { type NavigatorState, navigatorKey } from '../toolkit/navigator/navigator_state';
-import { Picture } from '../toolkit/picture';
-import { h } from '../toolkit/screen';
-import { LogUtil } from '../utils/log_util';
-import { NavigatorUtil } from '../utils/navigator_util';
-import { DialogBean } from '../view/dialog/manager/dialog_bean';
-import { DialogManager } from '../view/dialog/manager/dialog_manager';
-import { buildRoutePage } from '../view/routers/routers';
+import { rootModel } from '@/app/app_models';
+import { ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
+import { readProvidedModel } from '@/provider/provider_scope';
+import { NavigatorContext as NavigatorReactContext } from '@/toolkit/navigator/context';
+import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { Picture } from '@/toolkit/picture';
+import { h } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { DialogBean } from '@/view/dialog/manager/dialog_bean';
+import { DialogManager } from '@/view/dialog/manager/dialog_manager';
+import { buildRoutePage } from '@/view/routers/routers';
 
 /** The challenge-card flow's add type. */
 const ADD_TYPE_CHALLENGE_CARD = 2;
@@ -138,7 +138,7 @@ MoneyComponent.onTabChallengeCardAdd = async (
       params: { page_name: pageName, guide_type: 1, guide_source: 2, click_type: clickType },
     });
   const count = Math.floor(pieces / 10);
-  const { DialogUtil } = await import('../view/dialog/dialog_util');
+  const { DialogUtil } = await import('@/view/dialog/dialog_util');
   const target = navigator ?? navigatorKey.currentState;
   if (!target) return;
   const manager = DialogManager.getInstance();

@@ -1,4 +1,4 @@
-import { TextUtil } from '../utils/text_util';
+import { TextUtil } from '@/utils/text_util';
 
 export interface StatusButtonProps {
   onTap?: () => void;

@@ -1,5 +1,5 @@
-import { Picture } from '../toolkit/picture';
-import { h, w } from '../toolkit/screen';
+import { Picture } from '@/toolkit/picture';
+import { h, w } from '@/toolkit/screen';
 
 /** The grey arrow at the end of a settings row. */
 export function RightBackIcon() {

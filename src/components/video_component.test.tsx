@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../app/event_bus';
-import { createMemoryPlatform, getPlatform, setPlatform } from '../platform';
-import { DirectoryUtil } from '../utils/directory_util';
-import { EncryptUtil } from '../utils/encrypt_util';
-import { LogUtil } from '../utils/log_util';
+import { eventBus } from '@/app/event_bus';
+import { createMemoryPlatform, getPlatform, setPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
 import { PK_VIDEO_EVENT, VideoComponent } from './video_component';
 
 const played: number[] = [];

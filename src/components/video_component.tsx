@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { type EventObject, eventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { getPlatform } from '../platform';
-import { centeredOverlay } from '../toolkit/center_styles';
-import { Picture } from '../toolkit/picture';
-import { h } from '../toolkit/screen';
-import { HexColor } from '../utils/hex_color';
-import { LogUtil } from '../utils/log_util';
+import { type EventObject, eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { getPlatform } from '@/platform';
+import { centeredOverlay } from '@/toolkit/center_styles';
+import { Picture } from '@/toolkit/picture';
+import { h } from '@/toolkit/screen';
+import { HexColor } from '@/utils/hex_color';
+import { LogUtil } from '@/utils/log_util';
 import { ActivityIndicator } from './activity_indicator';
 import { CardComponent } from './card_component';
 

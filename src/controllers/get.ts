@@ -1,4 +1,4 @@
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 
 /** Base of the reactive controllers: the registry runs `onInit` when it registers one and `onClose` when it removes it. */
 export abstract class GetxController {

@@ -1,4 +1,4 @@
-import { HostEventChannel, MethodChannel, SDK_CHANNELS } from '../platform';
+import { HostEventChannel, MethodChannel, SDK_CHANNELS } from '@/platform';
 import type { Reward } from './ad_screen';
 
 /** A simulated rewarded-video SDK: load → ready, show → a counted-down screen → close. */

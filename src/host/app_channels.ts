@@ -1,4 +1,4 @@
-import { MethodChannel, type StandardValue } from '../platform';
+import { MethodChannel, type StandardValue } from '@/platform';
 import { simulatedPayment } from './sdk_sim';
 
 const DEVICE_KEY = 'tavik_host_device_token';

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../platform';
+import { MethodChannel } from '@/platform';
 
 const STORE_KEY = 'tavik_host_install_data';
 

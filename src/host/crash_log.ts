@@ -1,4 +1,4 @@
-import { MethodChannel, type StandardValue } from '../platform';
+import { MethodChannel, type StandardValue } from '@/platform';
 
 export interface CrashEntry {
   time: number;

@@ -1,4 +1,4 @@
-import { forEachBounded, getPlatform, joinPath } from '../platform';
+import { forEachBounded, getPlatform, joinPath } from '@/platform';
 import { el } from './host_ui';
 
 /** A package as handed to the game origin: its folder and every file under it. */

@@ -1,4 +1,4 @@
-import { HostEventChannel, type MethodCall, MethodChannel } from '../platform';
+import { HostEventChannel, type MethodCall, MethodChannel } from '@/platform';
 import { installAdSimulation } from './ad_sim';
 import { installAppChannels } from './app_channels';
 import { installAttribution } from './attribution';

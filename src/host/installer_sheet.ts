@@ -1,4 +1,4 @@
-import { getPlatform, INSTALLER_CHANNEL, MethodChannel, type StandardValue } from '../platform';
+import { getPlatform, INSTALLER_CHANNEL, MethodChannel, type StandardValue } from '@/platform';
 import { SIMULATED, showChoice } from './lazy_ui';
 
 /**

@@ -1,4 +1,4 @@
-import { VIRTUAL_ROOTS } from '../platform';
+import { VIRTUAL_ROOTS } from '@/platform';
 
 /** Where the game origin's worker serves the packages handed over to it. */
 const PACKAGE_PREFIX = '/pkg';

@@ -1,4 +1,4 @@
-import { HostEventChannel, MethodChannel, SDK_CHANNELS, type StandardValue } from '../platform';
+import { HostEventChannel, MethodChannel, SDK_CHANNELS, type StandardValue } from '@/platform';
 import { SIMULATED, showChoice } from './lazy_ui';
 
 function token(prefix: string): string {

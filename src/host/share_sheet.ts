@@ -1,4 +1,4 @@
-import { HostEventChannel, MethodChannel, type StandardValue } from '../platform';
+import { HostEventChannel, MethodChannel, type StandardValue } from '@/platform';
 import { SIMULATED, showChoice } from './lazy_ui';
 
 /** The share SDK: the platform's share where the browser has one, else our own sheet. */

@@ -1,4 +1,4 @@
-import { getPlatform, type HostEventChannel, MethodChannel, type StandardValue } from '../platform';
+import { getPlatform, type HostEventChannel, MethodChannel, type StandardValue } from '@/platform';
 import { GameOrigin, readPackage } from './game_origin';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';
 import { openViews, ownBackPress } from './open_views';

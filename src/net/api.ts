@@ -1,9 +1,9 @@
 import { create, type DescMessage, fromBinary, type MessageInitShape } from '@bufbuild/protobuf';
-import { session } from '../app/session';
-import { TrackingPlugin } from '../plugin/tracking_plugin';
-import { EncryptUtil } from '../utils/encrypt_util';
-import { LogUtil } from '../utils/log_util';
-import { Toast } from '../utils/toast';
+import { session } from '@/app/session';
+import { TrackingPlugin } from '@/plugin/tracking_plugin';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import { ApiPipeline, failedRes } from './api_pipeline';
 import { HttpManager } from './http_manager';
 import { refreshCachedImage } from './image_cache';

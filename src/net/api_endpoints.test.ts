@@ -2,11 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app/app_config';
-import { AppData } from '../app/app_data';
-import { Global } from '../app/global';
-import { TrackingPlugin } from '../plugin/tracking_plugin';
-import { LoadingOverlay } from '../toolkit/loading_overlay';
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { TrackingPlugin } from '@/plugin/tracking_plugin';
+import { LoadingOverlay } from '@/toolkit/loading_overlay';
 import { Api } from './api';
 import { BrandinfoSchema, EventPointSchema, QuerySchema } from './protobuf/app_pb';
 import { EquipAvatarSchema, PurchaseAvatarSchema } from './protobuf/avatar_pb';
@@ -503,7 +503,7 @@ describe('uploadScore', () => {
   });
 
   it('signs the report with the public player id and the room seed', async () => {
-    const { EncryptUtil } = await import('../utils/encrypt_util');
+    const { EncryptUtil } = await import('@/utils/encrypt_util');
     await Api.getInstance().uploadScore('{"boutid":"b9","score":"321"}');
     const sign = EncryptUtil.encodeMd5(`${AppData.playerUId}_${EncryptUtil.encodeMoveXorBase64('123456')}`);
     expect(seen[0]).toMatchObject({

@@ -1,10 +1,10 @@
 import { create, type Message } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app/app_config';
-import { AppModeType } from '../app/enums';
-import { Global } from '../app/global';
-import { LoadingOverlay } from '../toolkit/loading_overlay';
-import { SpUtil } from '../utils/sp_util';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { LoadingOverlay } from '@/toolkit/loading_overlay';
+import { SpUtil } from '@/utils/sp_util';
 import { Api } from './api';
 import { ApiPipeline } from './api_pipeline';
 import { HttpManager } from './http_manager';

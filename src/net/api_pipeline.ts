@@ -1,9 +1,9 @@
 import { create, fromBinary, type Message } from '@bufbuild/protobuf';
 import { isAxiosError } from 'axios';
-import { session } from '../app/session';
-import { LoadingOverlay } from '../toolkit/loading_overlay';
-import { LogUtil } from '../utils/log_util';
-import { Toast } from '../utils/toast';
+import { session } from '@/app/session';
+import { LoadingOverlay } from '@/toolkit/loading_overlay';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import { Code, NO_REPLY_TEXT, TRANSPORT_TEXTS } from './code';
 import { HttpManager } from './http_manager';
 import { encodeMessage } from './message_registry';

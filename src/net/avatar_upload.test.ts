@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../app/app_config';
-import { AppData } from '../app/app_data';
-import { AppModeType } from '../app/enums';
-import { settings } from '../app/settings';
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { AppModeType } from '@/app/enums';
+import { settings } from '@/app/settings';
 import { Api } from './api';
 import { avatarObjectName, avatarPolicyBase64, avatarSignature } from './avatar_upload';
 import { HttpManager } from './http_manager';

@@ -1,12 +1,12 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import axios from 'axios';
-import { AppConfig } from '../app/app_config';
-import { session } from '../app/session';
-import { settings } from '../app/settings';
-import { getPlatform } from '../platform';
-import { bytesToBase64 } from '../utils/encrypt_util';
-import { LogUtil } from '../utils/log_util';
+import { AppConfig } from '@/app/app_config';
+import { session } from '@/app/session';
+import { settings } from '@/app/settings';
+import { getPlatform } from '@/platform';
+import { bytesToBase64 } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
 
 /** Any file from 0 to 10576000 bytes, until 2090. */
 const AVATAR_POLICY =

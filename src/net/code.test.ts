@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../app/app_config';
-import { AppModeType } from '../app/enums';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
 import { CODE_TEXTS, Code, transportText } from './code';
 import { ResSchema } from './protobuf/status_pb';
 

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { AppConfig } from '../app/app_config';
-import { AppModeType } from '../app/enums';
-import { Toast } from '../utils/toast';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { Toast } from '@/utils/toast';
 import type { Res } from './protobuf/status_pb';
 
 const GIFT_EXPIRED = '抱歉，礼包码不在兑换有效期，兑换失败';

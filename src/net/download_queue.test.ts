@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 import { refererFor } from './download_queue';
 import { HttpManager } from './http_manager';
 import { type NetHarness, startHarness, stopHarness, until } from './test_support';

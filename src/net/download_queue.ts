@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { loggableUrl } from '../app/trusted_hosts';
-import { getPlatform } from '../platform';
-import { LogUtil } from '../utils/log_util';
-import { avatarRefererFor } from '../utils/referer';
+import { loggableUrl } from '@/app/trusted_hosts';
+import { getPlatform } from '@/platform';
+import { LogUtil } from '@/utils/log_util';
+import { avatarRefererFor } from '@/utils/referer';
 
 export interface DownloadItem {
   url: string;

@@ -1,10 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app/app_config';
-import { Global } from '../app/global';
-import { settings } from '../app/settings';
-import { SpUtil } from '../utils/sp_util';
+import { AppConfig } from '@/app/app_config';
+import { Global } from '@/app/global';
+import { settings } from '@/app/settings';
+import { SpUtil } from '@/utils/sp_util';
 import { HttpManager } from './http_manager';
 import { requestSign, signText } from './request_sign';
 import { captureLogs, resetClient } from './test_support';
@@ -148,7 +148,7 @@ describe('HttpManager over loopback', () => {
     expect(h['x-access-token']).toBeUndefined();
     expect(h['x-device']).toBeUndefined();
     const text = `1.0.0official${h.time}${settings.signSalt}${tail}`;
-    const { EncryptUtil } = await import('../utils/encrypt_util');
+    const { EncryptUtil } = await import('@/utils/encrypt_util');
     expect(h.sign).toBe(EncryptUtil.encodeMd5(text));
   });
 

@@ -4,9 +4,9 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
-import { AppConfig } from '../app/app_config';
-import { session } from '../app/session';
-import { settings } from '../app/settings';
+import { AppConfig } from '@/app/app_config';
+import { session } from '@/app/session';
+import { settings } from '@/app/settings';
 import { uploadAvatar } from './avatar_upload';
 import { DownloadQueue } from './download_queue';
 import { LogsInterceptors } from './logs_interceptor';

@@ -1,5 +1,5 @@
-import { getPlatform } from '../platform';
-import { LogUtil } from '../utils/log_util';
+import { getPlatform } from '@/platform';
+import { LogUtil } from '@/utils/log_util';
 
 // Pictures re-uploaded during this run, with how often: their address stays the same while the
 // content changes, and an element showing the same address again would keep the old picture.

@@ -1,8 +1,8 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '../app/app_config';
-import { session } from '../app/session';
-import { loggableUrl } from '../app/trusted_hosts';
-import { LogUtil } from '../utils/log_util';
+import { AppConfig } from '@/app/app_config';
+import { session } from '@/app/session';
+import { loggableUrl } from '@/app/trusted_hosts';
+import { LogUtil } from '@/utils/log_util';
 
 const HIDDEN_HEADERS = new Set(['x-access-token', 'x-device']);
 

@@ -1,8 +1,8 @@
-import { AppConfig } from '../app/app_config';
-import { EventBus } from '../app/event_bus';
-import { session } from '../app/session';
-import { getPlatform, type PlatformSocket } from '../platform';
-import { LogUtil } from '../utils/log_util';
+import { AppConfig } from '@/app/app_config';
+import { EventBus } from '@/app/event_bus';
+import { session } from '@/app/session';
+import { getPlatform, type PlatformSocket } from '@/platform';
+import { LogUtil } from '@/utils/log_util';
 import { Api } from './api';
 import { pushProtocols } from './push_protocol';
 import { encodeFrame, parseFrame, type Resp } from './resp';

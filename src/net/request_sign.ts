@@ -1,4 +1,4 @@
-import { EncryptUtil } from '../utils/encrypt_util';
+import { EncryptUtil } from '@/utils/encrypt_util';
 
 export interface SignInput {
   version: string;

@@ -1,4 +1,4 @@
-import { DATE_TIME_MS, DateUtil } from '../utils/date_util';
+import { DATE_TIME_MS, DateUtil } from '@/utils/date_util';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();

@@ -1,8 +1,8 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppData } from '@/app/app_data';
+import { SpUtil } from '@/utils/sp_util';
 import { matchWorld } from '../../server/routes/match';
-import { AppData } from '../app/app_data';
-import { SpUtil } from '../utils/sp_util';
 import { Api, sendScore } from './api';
 import { GameStartResSchema } from './protobuf/game_pb';
 import { RoleSchema } from './protobuf/user_pb';

@@ -1,6 +1,6 @@
-import { session } from '../app/session';
-import { LogUtil } from '../utils/log_util';
-import { SpUtil } from '../utils/sp_util';
+import { session } from '@/app/session';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 import type { Res } from './protobuf/status_pb';
 
 /** A signed score as it goes to the server; the sign was made from the seed of its own bout. */

@@ -1,19 +1,19 @@
 // Shared set-up of the connection tests: a stand-in server on a free port, the client pointed at it,
 // and the toasts and log lines the client produced.
 
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { Constant } from '@/app/constant';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Get } from '@/controllers/get';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory_platform';
+import { LoadingOverlay } from '@/toolkit/loading_overlay';
+import { ToastController } from '@/toolkit/toast_layer';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 import { type RunningServer, startServer } from '../../server/server';
-import { AppConfig } from '../app/app_config';
-import { AppData } from '../app/app_data';
-import { Constant } from '../app/constant';
-import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { Get } from '../controllers/get';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
-import { LoadingOverlay } from '../toolkit/loading_overlay';
-import { ToastController } from '../toolkit/toast_layer';
-import { LogUtil } from '../utils/log_util';
-import { SpUtil } from '../utils/sp_util';
 import { Api } from './api';
 import { HttpManager } from './http_manager';
 import { Network } from './network';

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../platform';
+import { MethodChannel } from '@/platform';
 
 /** App-level facts from the host application. */
 export class AppPlugin {

@@ -5,7 +5,7 @@ import {
   PlatformException,
   resetChannels,
   setPlatform,
-} from '../platform';
+} from '@/platform';
 import { AppPlugin } from './app_plugin';
 import { OpeninstallBridge } from './openinstall_bridge';
 import { OpenInstallPlugin } from './openinstall_plugin';

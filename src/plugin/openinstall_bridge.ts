@@ -1,5 +1,5 @@
-import { getPlatform, MethodChannel, PlatformException, type StandardValue } from '../platform';
-import { LogUtil } from '../utils/log_util';
+import { getPlatform, MethodChannel, PlatformException, type StandardValue } from '@/platform';
+import { LogUtil } from '@/utils/log_util';
 
 export type AttributionData = Record<string, StandardValue>;
 type Handler = (data: AttributionData) => unknown;

@@ -1,4 +1,4 @@
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 import { type AttributionData, OpeninstallBridge } from './openinstall_bridge';
 
 /** Install attribution: which shared link, inviter and channel brought a new player. */

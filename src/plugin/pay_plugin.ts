@@ -1,4 +1,4 @@
-import { MethodChannel, requireMap, type StandardValue } from '../platform';
+import { MethodChannel, requireMap, type StandardValue } from '@/platform';
 
 type PayReply = Record<string, StandardValue>;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type MethodCall, MethodChannel, resetChannels } from '../platform';
+import { type MethodCall, MethodChannel, resetChannels } from '@/platform';
 import { amountText, TrackingPlugin } from './tracking_plugin';
 
 afterEach(() => {

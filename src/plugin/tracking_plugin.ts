@@ -1,4 +1,4 @@
-import { MethodChannel } from '../platform';
+import { MethodChannel } from '@/platform';
 
 /** An amount in yuan as the tracker expects it: shortest decimal form, at least one decimal. */
 export function amountText(yuan: number): string {

@@ -7,7 +7,7 @@ import {
   resetChannels,
   SDK_CHANNELS,
   setPlatform,
-} from '../platform';
+} from '@/platform';
 import { TTADManager } from './tt_ad';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { settings } from '../app/settings';
-import { type AdEvent, getPlatform, type StandardValue, type StreamSubscription } from '../platform';
-import { LogUtil } from '../utils/log_util';
+import { settings } from '@/app/settings';
+import { type AdEvent, getPlatform, type StandardValue, type StreamSubscription } from '@/platform';
+import { LogUtil } from '@/utils/log_util';
 
 /** Rewarded-video statuses handed to the requester. */
 const AdStatus = {

@@ -10,7 +10,7 @@ import {
   resetChannels,
   SDK_CHANNELS,
   setPlatform,
-} from '../platform';
+} from '@/platform';
 import { LoginKind, LoginPlugin, type LoginResult } from './umeng_plugin';
 
 let server: Server;

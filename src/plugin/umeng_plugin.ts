@@ -1,15 +1,15 @@
 import axios, { type AxiosInstance } from 'axios';
-import { LoginKind } from '../app/enums';
-import { settings } from '../app/settings';
+import { LoginKind } from '@/app/enums';
+import { settings } from '@/app/settings';
 import {
   getPlatform,
   MethodChannel,
   type QqLoginResponse,
   type StreamSubscription,
   type WechatResponse,
-} from '../platform';
-import { LogUtil } from '../utils/log_util';
-import { Toast } from '../utils/toast';
+} from '@/platform';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 
 export { LoginKind };
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../app/global';
-import { MethodChannel, resetChannels } from '../platform';
-import { EncryptCode, EncryptUtil } from '../utils/encrypt_util';
+import { Global } from '@/app/global';
+import { MethodChannel, resetChannels } from '@/platform';
+import { EncryptCode, EncryptUtil } from '@/utils/encrypt_util';
 import { SHARE_CONTENT, SHARE_TITLE, USharePlugin } from './ushare_plugin';
 
-vi.mock('../app/global', () => ({ Global: { uploadEvent: async () => undefined } }));
+vi.mock('@/app/global', () => ({ Global: { uploadEvent: async () => undefined } }));
 
 afterEach(() => {
   resetChannels();

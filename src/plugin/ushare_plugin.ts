@@ -1,7 +1,7 @@
-import { assetUrl } from '../app/asset_url';
-import { Global } from '../app/global';
-import { EventChannel, MethodChannel } from '../platform';
-import { EncryptCode, EncryptUtil } from '../utils/encrypt_util';
+import { assetUrl } from '@/app/asset_url';
+import { Global } from '@/app/global';
+import { EventChannel, MethodChannel } from '@/platform';
+import { EncryptCode, EncryptUtil } from '@/utils/encrypt_util';
 
 export const SHARE_TITLE = '敢和我来一场巅峰对决吗？';
 export const SHARE_CONTENT = '这里有别开生面的巅峰赛制，精彩刺激的PK赛，玩不腻的游戏！';

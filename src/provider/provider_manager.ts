@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../toolkit/change_notifier';
+import type { ChangeNotifier } from '@/toolkit/change_notifier';
 import type { ProviderEntry } from './provider_widget';
 
 // The app-wide lazily created models above the root models. The item-table model's module adds

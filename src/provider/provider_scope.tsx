@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../toolkit/change_notifier';
+import type { ChangeNotifier } from '@/toolkit/change_notifier';
 
 export type ModelType<T> = abstract new (...args: any[]) => T;
 

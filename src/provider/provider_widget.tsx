@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../toolkit/change_notifier';
+import type { ChangeNotifier } from '@/toolkit/change_notifier';
 import {
   type LazyModelEntry,
   type ModelType,

@@ -1,4 +1,4 @@
-import { RefreshController } from '../toolkit/refresh_controller';
+import { RefreshController } from '@/toolkit/refresh_controller';
 import { ViewStateModel } from './view_state_model';
 
 /** A view model that loads one list through `loadData` and shows it, an empty page or an error. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { describeFailure, failureText, ViewState, ViewStateError } from './state/view_state';
 
 export { ViewState, ViewStateError } from './state/view_state';

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator } from '../components/activity_indicator';
-import { centeredColumn } from '../toolkit/center_styles';
-import { Picture } from '../toolkit/picture';
+import { ActivityIndicator } from '@/components/activity_indicator';
+import { centeredColumn } from '@/toolkit/center_styles';
+import { Picture } from '@/toolkit/picture';
 import { type ViewStateError, ViewStateErrorType } from './state/view_state';
 
 const GREY = '#9E9E9E';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { HexColor } from '../utils/hex_color';
+import { HexColor } from '@/utils/hex_color';
 
 let line: ReactElement | undefined;
 let lineUserCenter: ReactElement | undefined;

@@ -1,35 +1,35 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
-import { corePages } from '../app/app_models';
-import { assetUrl } from '../app/asset_url';
-import { GameMatchType } from '../app/enums';
-import { Global } from '../app/global';
-import { PkConfigLogic } from '../controllers/global_logic/pk_config_logic';
-import { Api } from '../net/api';
-import { IndexResSchema } from '../net/protobuf/app_pb';
-import { GameSchema } from '../net/protobuf/game_pb';
-import { extractZip, getPlatform } from '../platform';
-import { randomPrimary } from '../res/swatches';
-import { useNavigator } from '../toolkit/navigator/hooks';
-import type { NavigatorState } from '../toolkit/navigator/navigator_state';
-import { DirectoryUtil } from '../utils/directory_util';
-import { LogUtil } from '../utils/log_util';
-import { NavigatorUtil } from '../utils/navigator_util';
-import { DialogUtil } from '../view/dialog/dialog_util';
+import { corePages } from '@/app/app_models';
+import { assetUrl } from '@/app/asset_url';
+import { GameMatchType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
+import { Api } from '@/net/api';
+import { IndexResSchema } from '@/net/protobuf/app_pb';
+import { GameSchema } from '@/net/protobuf/game_pb';
+import { extractZip, getPlatform } from '@/platform';
+import { randomPrimary } from '@/res/swatches';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { DialogUtil } from '@/view/dialog/dialog_util';
 
 const SAMPLE = 'fendrix_v1.0.0';
 const DOUBLE_TAP_SLOP = 24;
 const SAMPLE_URL = () => assetUrl(`gamezip/${SAMPLE}.zip`);
 
-const MainPage = lazy(() => import('../view/page/main/main_page').then((m) => ({ default: m.MainPage })));
+const MainPage = lazy(() => import('@/view/page/main/main_page').then((m) => ({ default: m.MainPage })));
 const PkResult2Page = lazy(() =>
-  import('../view/page/pk/result/pk_result2_page').then((m) => ({ default: m.PkResult2Page })),
+  import('@/view/page/pk/result/pk_result2_page').then((m) => ({ default: m.PkResult2Page })),
 );
 const InviteFriends2Page = lazy(() =>
-  import('../view/page/home/fission2/invite_friends2_page').then((m) => ({ default: m.InviteFriends2Page })),
+  import('@/view/page/home/fission2/invite_friends2_page').then((m) => ({ default: m.InviteFriends2Page })),
 );
 const InviteFriendsPage = lazy(() =>
-  import('../view/page/home/fission1/invite_friends_page').then((m) => ({ default: m.InviteFriendsPage })),
+  import('@/view/page/home/fission1/invite_friends_page').then((m) => ({ default: m.InviteFriendsPage })),
 );
 
 export interface TestObj {
@@ -136,7 +136,7 @@ function btnList(): TestObj[] {
       name: '启动游戏',
       func: () => {
         const entry = sampleEntry();
-        return import('../web_plugin/web_plugin').then(({ WebPlugin }) =>
+        return import('@/web_plugin/web_plugin').then(({ WebPlugin }) =>
           WebPlugin.startWeb(true, false, false, entry, { fileUrl: entry, isHorizontal: false }),
         );
       },

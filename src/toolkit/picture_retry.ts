@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { getPlatform, type Platform } from '../platform';
+import { getPlatform, type Platform } from '@/platform';
 
 // Pictures that failed (a short outage, a server hiccup) are tried again as soon as the network
 // is back, and whenever they are drawn again, instead of staying placeholders until a reload.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform, VIRTUAL_ROOTS } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform, VIRTUAL_ROOTS } from '@/platform';
 import { DirectoryUtil } from './directory_util';
 
 let platform: MemoryPlatform;

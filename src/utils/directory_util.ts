@@ -1,4 +1,4 @@
-import { type DirectoryKind, getPlatform } from '../platform';
+import { type DirectoryKind, getPlatform } from '@/platform';
 import { AsyncSingleton } from './async_singleton';
 import { LogUtil } from './log_util';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 import { EncryptCode, EncryptUtil } from './encrypt_util';
 import { LogUtil } from './log_util';
 

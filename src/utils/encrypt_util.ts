@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 import { LogUtil } from './log_util';
 
 const utf8 = new TextEncoder();

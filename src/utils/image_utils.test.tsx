@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
-import { refreshCachedImage } from '../net/image_cache';
-import { createMemoryPlatform, setPlatform } from '../platform';
-import { Picture } from '../toolkit/picture';
+import { settings } from '@/app/settings';
+import { refreshCachedImage } from '@/net/image_cache';
+import { createMemoryPlatform, setPlatform } from '@/platform';
+import { Picture } from '@/toolkit/picture';
 import {
   createHead,
   ImageUtils,

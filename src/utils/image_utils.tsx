@@ -1,9 +1,9 @@
 import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
-import { currentImageUrl } from '../net/image_cache';
-import { Picture, type PictureFit } from '../toolkit/picture';
-import { pictureUrl } from '../toolkit/picture_manifest';
-import { usePictureLoad } from '../toolkit/picture_retry';
-import { h } from '../toolkit/screen';
+import { currentImageUrl } from '@/net/image_cache';
+import { Picture, type PictureFit } from '@/toolkit/picture';
+import { pictureUrl } from '@/toolkit/picture_manifest';
+import { usePictureLoad } from '@/toolkit/picture_retry';
+import { h } from '@/toolkit/screen';
 import { LogUtil } from './log_util';
 import { avatarRefererFor } from './referer';
 

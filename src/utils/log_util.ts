@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 
 const PIECE = 128;
 const DASHES = ' —'.repeat(16);

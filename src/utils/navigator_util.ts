@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { AppConfig } from '../app/app_config';
-import { rootModel } from '../app/app_models';
-import { AppModeType, AUTHEN_TRIGGER_TYPE } from '../app/enums';
-import { Global } from '../app/global';
-import { RealNameAuthenController } from '../app/real_name_authen_controller';
-import { isTrustedTokenHost } from '../app/trusted_hosts';
-import type { ActivesConfig_Game } from '../net/protobuf/actives_config_pb';
-import { readProvidedModel } from '../provider/provider_scope';
-import { type NavigatorState, navigatorKey } from '../toolkit/navigator/navigator_state';
-import { PageRoute } from '../toolkit/navigator/route';
-import type { PageTransition } from '../toolkit/navigator/transitions';
-import { WebPlugin } from '../web_plugin/web_plugin';
+import { AppConfig } from '@/app/app_config';
+import { rootModel } from '@/app/app_models';
+import { AppModeType, AUTHEN_TRIGGER_TYPE } from '@/app/enums';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { isTrustedTokenHost } from '@/app/trusted_hosts';
+import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
+import { readProvidedModel } from '@/provider/provider_scope';
+import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { PageRoute } from '@/toolkit/navigator/route';
+import type { PageTransition } from '@/toolkit/navigator/transitions';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 import { LogUtil } from './log_util';
 import { Toast } from './toast';
 import { buildGameLaunch, buildWebViewLaunch, gameExplainUrl } from './web_page_launch';
@@ -58,7 +58,7 @@ function guarded(run: () => void): void {
 
 /** Whatever the pop result, the leisure game's closing steps reuse the award flow lazily. */
 async function showAward(items: unknown[]): Promise<void> {
-  const { DialogUtil } = await import('../view/dialog/dialog_util');
+  const { DialogUtil } = await import('@/view/dialog/dialog_util');
   const navigator = navigatorKey.currentState;
   if (navigator) DialogUtil.showAwardWidget(navigator, items as never, '恭喜获得');
 }

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { Global } from '../app/global';
-import { rankCovers } from '../controllers/global_logic/pk_config_logic';
+import { Global } from '@/app/global';
+import { rankCovers } from '@/controllers/global_logic/pk_config_logic';
 import {
   type ActiveMatch,
   ActiveMatchSchema,
@@ -8,7 +8,7 @@ import {
   type MatchList,
   MatchListSchema,
   type Reward,
-} from '../net/protobuf/app_pb';
+} from '@/net/protobuf/app_pb';
 
 function matchByKind(kind: string, activeType: number): MatchList {
   const list = Global.pkConfigLogic.getActive(activeType).matchList;

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '@/app/settings';
 
 /**
  * The one rule for pictures and files that want a Referer naming the avatar host: the URL's own

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
 import { SpUtil } from './sp_util';
 
 let platform: MemoryPlatform;

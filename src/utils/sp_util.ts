@@ -1,4 +1,4 @@
-import { openPreferences, type Preferences } from '../platform';
+import { openPreferences, type Preferences } from '@/platform';
 import { AsyncSingleton } from './async_singleton';
 
 let _prefs: Preferences | undefined;

@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clearRootModels, registerRootModel } from '../app/app_models';
-import { BagItemSchema } from '../net/protobuf/game_pb';
-import { ProviderWidget } from '../provider/provider_widget';
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { Navigator, navigatorKey, PageRoute } from '../toolkit/navigator';
-import { DialogManager } from '../view/dialog/manager';
+import { clearRootModels, registerRootModel } from '@/app/app_models';
+import { BagItemSchema } from '@/net/protobuf/game_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { Navigator, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import { DialogManager } from '@/view/dialog/manager';
 import { UIUtil } from './ui_util';
 
 class FakeBag extends ChangeNotifier {
@@ -54,9 +54,9 @@ describe('challenge ticket check', () => {
   beforeAll(
     () =>
       Promise.all([
-        import('../view/dialog/dialog_util'),
-        import('../view/dialog/manager'),
-        import('../view/dialog/ticket_tips'),
+        import('@/view/dialog/dialog_util'),
+        import('@/view/dialog/manager'),
+        import('@/view/dialog/ticket_tips'),
       ]),
     30_000,
   );

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../app/app_config';
-import { AppModeType } from '../app/enums';
-import { ToastController } from '../toolkit/toast_layer';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { ToastController } from '@/toolkit/toast_layer';
 import { Toast } from './toast';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { AppConfig } from '../app/app_config';
-import { AppModeType } from '../app/enums';
-import { showToast } from '../toolkit/toast_layer';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { showToast } from '@/toolkit/toast_layer';
 import { LogUtil } from './log_util';
 
 export class Toast {

@@ -1,16 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Global } from '../app/global';
-import { Get } from '../controllers/get';
-import { BagConfigLogic } from '../controllers/global_logic/bag_config_logic';
+import { Global } from '@/app/global';
+import { Get } from '@/controllers/get';
+import { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic';
 import {
   ActiveConfigSchema,
   ActiveMatchSchema,
   GameListSchema,
   MatchListSchema,
   RewardSchema,
-} from '../net/protobuf/app_pb';
-import { ShopAvatarSchema } from '../net/protobuf/avatar_pb';
+} from '@/net/protobuf/app_pb';
+import { ShopAvatarSchema } from '@/net/protobuf/avatar_pb';
 import { PKUtil } from './pk_util';
 import { UIUtil } from './ui_util';
 

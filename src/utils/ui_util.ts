@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { rootModel } from '../app/app_models';
-import { ShopTab } from '../app/enums';
-import { Global } from '../app/global';
-import type { ShopAvatar } from '../net/protobuf/avatar_pb';
-import type { BagItem } from '../net/protobuf/game_pb';
-import { readProvidedModel } from '../provider/provider_scope';
-import type { NavigatorState } from '../toolkit/navigator';
+import { rootModel } from '@/app/app_models';
+import { ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
+import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
+import type { BagItem } from '@/net/protobuf/game_pb';
+import { readProvidedModel } from '@/provider/provider_scope';
+import type { NavigatorState } from '@/toolkit/navigator';
 import { LogUtil } from './log_util';
 import { NavigatorUtil } from './navigator_util';
 
@@ -67,7 +67,7 @@ export class UIUtil {
       return;
     }
     // The pop-ups load with the first one shown, as every dialog opened from below the views.
-    void Promise.all([import('../view/dialog/dialog_util'), import('../view/dialog/manager')])
+    void Promise.all([import('@/view/dialog/dialog_util'), import('@/view/dialog/manager')])
       .then(([{ DialogUtil }, { DialogBean, DialogManager }]) => {
         const pieces = bag.getChallengePiecesNum();
         let builder: () => ReactElement;

@@ -1,4 +1,4 @@
-import { assetUrl } from '../app/asset_url';
+import { assetUrl } from '@/app/asset_url';
 
 /** A JavaScript literal of a value, safe inside a page script and an inline <script>. */
 export function jsLiteral(value: unknown): string {

@@ -1,8 +1,8 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Api } from '../net/api';
-import { ItemsSchema } from '../net/protobuf/app_pb';
-import type { Item } from '../net/protobuf/shop_pb';
-import { ViewStateListModel } from '../provider/view_state_list_model';
+import { Api } from '@/net/api';
+import { ItemsSchema } from '@/net/protobuf/app_pb';
+import type { Item } from '@/net/protobuf/shop_pb';
+import { ViewStateListModel } from '@/provider/view_state_list_model';
 
 /** The table of all items; created and loaded when something first reads it. */
 export class ArticleConfigVM extends ViewStateListModel<Item> {

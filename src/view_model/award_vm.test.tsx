@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { ItemSchema } from '../net/protobuf/shop_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../net/test_support';
-import { ViewState } from '../provider/view_state_model';
-import { mountNavigator } from '../view/dialog/dialog_test_navigator';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { ItemSchema } from '@/net/protobuf/shop_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { ViewState } from '@/provider/view_state_model';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { AwardVM } from './award_vm';
 
 let h: NetHarness;

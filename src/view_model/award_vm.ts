@@ -1,12 +1,12 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { Api } from '../net/api';
-import { type GetRewardRes, GetRewardResSchema } from '../net/protobuf/game_pb';
-import type { Item } from '../net/protobuf/shop_pb';
-import { ViewStateModel } from '../provider/view_state_model';
-import { errorText, LogUtil } from '../utils/log_util';
-import { Toast } from '../utils/toast';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type GetRewardRes, GetRewardResSchema } from '@/net/protobuf/game_pb';
+import type { Item } from '@/net/protobuf/shop_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 
 /** Refusals of a claim that send the player to bind WeChat and the real name first. */
 const BIND_CODES = new Set([24, 48]);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
-import { DialogHelper } from '../view/dialog/dialog_helper';
-import { mountNavigator, showDialog } from '../view/dialog/dialog_test_navigator';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { DialogHelper } from '@/view/dialog/dialog_helper';
+import { mountNavigator, showDialog } from '@/view/dialog/dialog_test_navigator';
 import { BagVM } from './bag_vm';
 
 let h: NetHarness;

@@ -1,13 +1,13 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import type { EventObject } from '../app/event_bus';
-import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { Api } from '../net/api';
-import { type Bag, BagAndAssetsResSchema, type BagItem, BagItemSchema } from '../net/protobuf/game_pb';
-import { ViewStateModel } from '../provider/view_state_model';
-import type { Route } from '../toolkit/navigator';
-import { errorText, LogUtil } from '../utils/log_util';
-import { Toast } from '../utils/toast';
+import type { EventObject } from '@/app/event_bus';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type Bag, BagAndAssetsResSchema, type BagItem, BagItemSchema } from '@/net/protobuf/game_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import type { Route } from '@/toolkit/navigator';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 
 const CHALLENGE_TICKET_IDS = [1, 29] as const;
 const SEASON_TICKET_IDS = [19, 30] as const;
@@ -160,7 +160,7 @@ export class BagVM extends ViewStateModel {
     // The loading box is a view: loaded on demand, like every dialog a model opens.
     let helper: { showLoadingDialog(): Promise<void>; dismissDialog(): void } | undefined;
     try {
-      helper = (await import('../view/dialog/dialog_helper')).DialogHelper;
+      helper = (await import('@/view/dialog/dialog_helper')).DialogHelper;
       void helper.showLoadingDialog();
       const res = await Api.getInstance().reqItemConversion(Number(bagId), count);
       if (res.code === 200) {

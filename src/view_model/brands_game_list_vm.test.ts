@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
-import { NumberUtil } from '../utils/number_util';
+import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { NumberUtil } from '@/utils/number_util';
 import { BrandsGameListModel } from './brands_game_list_vm';
 
 let h: NetHarness;

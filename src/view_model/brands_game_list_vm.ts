@@ -1,8 +1,8 @@
-import { AppData } from '../app/app_data';
-import type { Brandinfo } from '../net/protobuf/app_pb';
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { RefreshController } from '../toolkit/refresh_controller';
-import { errorText, LogUtil } from '../utils/log_util';
+import { AppData } from '@/app/app_data';
+import type { Brandinfo } from '@/net/protobuf/app_pb';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { RefreshController } from '@/toolkit/refresh_controller';
+import { errorText, LogUtil } from '@/utils/log_util';
 
 /** The brand games loaded so far; the list grows a page of 50 at a time. */
 export class BrandsGameListModel extends ChangeNotifier {

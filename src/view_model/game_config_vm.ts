@@ -1,8 +1,8 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Api } from '../net/api';
-import { GamesSchema } from '../net/protobuf/app_pb';
-import type { Game } from '../net/protobuf/game_pb';
-import { ViewStateListModel } from '../provider/view_state_list_model';
+import { Api } from '@/net/api';
+import { GamesSchema } from '@/net/protobuf/app_pb';
+import type { Game } from '@/net/protobuf/game_pb';
+import { ViewStateListModel } from '@/provider/view_state_list_model';
 
 /** The table of all games, loaded once with the app root. */
 export class GameConfigVM extends ViewStateListModel<Game> {

@@ -1,11 +1,11 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../app/app_data';
-import { GameMatchType } from '../app/enums';
-import { EventBus } from '../app/event_bus';
-import { GameResultListResSchema, GameResultResSchema } from '../net/protobuf/game_pb';
-import { RoleSchema } from '../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../net/test_support';
+import { AppData } from '@/app/app_data';
+import { GameMatchType } from '@/app/enums';
+import { EventBus } from '@/app/event_bus';
+import { GameResultListResSchema, GameResultResSchema } from '@/net/protobuf/game_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { HistoryPageModel } from './history_model';
 
 let h: NetHarness;

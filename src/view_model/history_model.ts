@@ -1,15 +1,15 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { AppData } from '../app/app_data';
-import { GameMatchType, GetAwardType, ShopTab } from '../app/enums';
-import { EventBus, type EventObject } from '../app/event_bus';
-import { Global } from '../app/global';
-import { Api } from '../net/api';
-import type { MatchList } from '../net/protobuf/app_pb';
-import { GameResultListResSchema, type GameResultRes } from '../net/protobuf/game_pb';
-import { readProvidedModel } from '../provider/provider_scope';
-import { ViewStateModel } from '../provider/view_state_model';
-import { LogUtil } from '../utils/log_util';
-import { NavigatorUtil } from '../utils/navigator_util';
+import { AppData } from '@/app/app_data';
+import { GameMatchType, GetAwardType, ShopTab } from '@/app/enums';
+import { EventBus, type EventObject } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import type { MatchList } from '@/net/protobuf/app_pb';
+import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_pb';
+import { readProvidedModel } from '@/provider/provider_scope';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { OpenBoxGuide } from './history_open_box_guide';
 import { UserInfoModel } from './user_info_model';
 
@@ -160,7 +160,7 @@ export class HistoryPageModel extends ViewStateModel {
     match: MatchList,
   ): Promise<void> {
     const context = Global.context;
-    const { DialogUtil } = await import('../view/dialog/dialog_util');
+    const { DialogUtil } = await import('@/view/dialog/dialog_util');
     await DialogUtil.chooseBox(context, result.boutid, GetAwardType.RECORD, {
       source: 'record',
       gameId,

@@ -1,5 +1,5 @@
-import { Global } from '../app/global';
-import { LogUtil } from '../utils/log_util';
+import { Global } from '@/app/global';
+import { LogUtil } from '@/utils/log_util';
 
 /** How the overlay of the guide is drawn; the history page's view module supplies it lazily. */
 export interface OpenBoxGuideView {
@@ -33,7 +33,7 @@ export class OpenBoxGuide {
     const anchor = this.anchor;
     if (!anchor?.isConnected || this.disposed) return;
     try {
-      const { createOpenBoxGuideView } = await import('../view/page/history/open_box_guide_view');
+      const { createOpenBoxGuideView } = await import('@/view/page/history/open_box_guide_view');
       if (this.disposed) return;
       this.view?.close();
       this.view = createOpenBoxGuideView(Global.context);

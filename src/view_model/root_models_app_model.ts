@@ -1,5 +1,5 @@
-import { registerRootModel } from '../app/app_models';
-import { registerAppProvider } from '../provider/provider_manager';
+import { registerRootModel } from '@/app/app_models';
+import { registerAppProvider } from '@/provider/provider_manager';
 import { ArticleConfigVM } from './article_config_vm';
 import { BagVM } from './bag_vm';
 import { GameConfigVM } from './game_config_vm';

@@ -1,18 +1,18 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { ActiveSchema } from '@/net/protobuf/app_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { treasureActiveMatchs } from '../../server/seed_seasons';
 import { findTestHook } from '../../server/test_hooks';
-import { AppData } from '../app/app_data';
-import { Global } from '../app/global';
-import { ActiveSchema } from '../net/protobuf/app_pb';
-import { RoleSchema } from '../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../net/test_support';
 import { BtnState, PLAYED_OUT_TEXT, SOLD_OUT_TEXT, TreasurePageModel } from './treasure_page_vm';
 
 let h: NetHarness;
 beforeEach(async () => {
   h = await startHarness();
-  const { DirectoryUtil } = await import('../utils/directory_util');
+  const { DirectoryUtil } = await import('@/utils/directory_util');
   await DirectoryUtil.getInstance();
   loginAs(h, 10000001);
   h.server.state.grant(h.server.state.players.get(10000001)!, [{ id: 19, amount: 2 }]);
@@ -82,9 +82,9 @@ describe('treasure season model', () => {
     [9, false, BtnState.played, 0, PLAYED_OUT_TEXT],
     [0, true, BtnState.waiting, 0, ''],
   ])('reads the day’s VIP bout (bot %i, held %s)', async (botScore, held, state, panel, tips) => {
-    const { Api } = await import('../net/api');
+    const { Api } = await import('@/net/api');
     const { fromBinary } = await import('@bufbuild/protobuf');
-    const { GameStartResSchema } = await import('../net/protobuf/game_pb');
+    const { GameStartResSchema } = await import('@/net/protobuf/game_pb');
     hook('matching', held ? { mode: 'alone' } : { mode: 'bot', botScore });
     const res = await Api.getInstance().reqStartMatch(1001, 4, 42);
     expect(res.code).toBe(200);

@@ -1,15 +1,15 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { AppData } from '../app/app_data';
-import { rootModel } from '../app/app_models';
-import { Global } from '../app/global';
-import { Api } from '../net/api';
-import { type ActiveMatch, ActiveMatchSchema, TreasureListSchema } from '../net/protobuf/app_pb';
-import { GameResultResSchema } from '../net/protobuf/game_pb';
-import type { Role } from '../net/protobuf/user_pb';
-import { readProvidedModel } from '../provider/provider_scope';
-import { ViewStateModel } from '../provider/view_state_model';
-import { errorText, LogUtil } from '../utils/log_util';
-import { Toast } from '../utils/toast';
+import { AppData } from '@/app/app_data';
+import { rootModel } from '@/app/app_models';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type ActiveMatch, ActiveMatchSchema, TreasureListSchema } from '@/net/protobuf/app_pb';
+import { GameResultResSchema } from '@/net/protobuf/game_pb';
+import type { Role } from '@/net/protobuf/user_pb';
+import { readProvidedModel } from '@/provider/provider_scope';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 
 export interface TipsStyle {
   color: string;
@@ -335,7 +335,7 @@ export class TreasurePageModel extends ViewStateModel {
     const nav = Global.navigatorKey.currentState;
     const asking = nav?.currentRoute ?? null;
     if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
-    const { DialogHelper } = await import('../view/dialog/dialog_helper');
+    const { DialogHelper } = await import('@/view/dialog/dialog_helper');
     void DialogHelper.showLoadingDialog();
     try {
       const res = await Api.getInstance().reqItemConversion(bagId, count);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../app/app_data';
-import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../net/test_support';
-import { SpUtil } from '../utils/sp_util';
+import { AppData } from '@/app/app_data';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { SpUtil } from '@/utils/sp_util';
 import { RECENT_PLAY_GAMES, UserInfoModel } from './user_info_model';
 
 let h: NetHarness;

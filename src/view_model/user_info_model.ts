@@ -1,12 +1,12 @@
 import { clone, create, equals } from '@bufbuild/protobuf';
-import { AppData } from '../app/app_data';
-import { EventBus } from '../app/event_bus';
-import { Global } from '../app/global';
-import { Api } from '../net/api';
-import { type Role, RoleSchema } from '../net/protobuf/user_pb';
-import { ViewStateModel } from '../provider/view_state_model';
-import { LogUtil } from '../utils/log_util';
-import { SpUtil } from '../utils/sp_util';
+import { AppData } from '@/app/app_data';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type Role, RoleSchema } from '@/net/protobuf/user_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 
 export const RECENT_PLAY_GAMES = 'recent_play_games';
 const RECENT_MAX = 10;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HostEventChannel, MethodChannel, MissingPluginException, resetChannels } from '../platform';
+import { HostEventChannel, MethodChannel, MissingPluginException, resetChannels } from '@/platform';
 import { WebPlugin } from './web_plugin';
 
 afterEach(() => resetChannels());

@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from '../platform';
+import { EventChannel, MethodChannel, type StreamSubscription } from '@/platform';
 
 export interface StartWebOptions {
   fileUrl?: string;

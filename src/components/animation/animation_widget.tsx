@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useOptionalProvider } from '../../provider/provider_scope';
-import { ViewStateModel } from '../../provider/view_state_model';
+import { useOptionalProvider } from '@/provider/provider_scope';
+import { ViewStateModel } from '@/provider/view_state_model';
 
 const SLIDE_ASIDE_MS = 240;
 /** How far the child slides, in units of its own width. */

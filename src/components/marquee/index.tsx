@@ -1,5 +1,5 @@
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
-import { LogUtil } from '../../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 import { AnimationDirection } from './animation_direction';
 import { MarqueeItem } from './marquee_item';
 

@@ -1,6 +1,7 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
-import { Api } from '../../net/api';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
 import {
   type ActivesConfig,
   type ActivesConfig_Active,
@@ -9,10 +10,9 @@ import {
   ActivesConfig_GameSchema,
   type ActivesConfig_Match,
   ActivesConfigSchema,
-} from '../../net/protobuf/actives_config_pb';
-import { errorText, jsonText, LogUtil } from '../../utils/log_util';
-import { Toast } from '../../utils/toast';
-import { GetxController } from '../get';
+} from '@/net/protobuf/actives_config_pb';
+import { errorText, jsonText, LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import { activeInSlot } from './active_slot';
 
 const TICK_MS = 60_000;

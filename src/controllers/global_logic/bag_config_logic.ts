@@ -1,11 +1,11 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable } from 'mobx';
-import { session } from '../../app/session';
-import { Api } from '../../net/api';
-import { BagAndAssetsResSchema } from '../../net/protobuf/game_pb';
-import type { Res } from '../../net/protobuf/status_pb';
-import { errorText, LogUtil } from '../../utils/log_util';
-import { GetxController } from '../get';
+import { session } from '@/app/session';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { BagAndAssetsResSchema } from '@/net/protobuf/game_pb';
+import type { Res } from '@/net/protobuf/status_pb';
+import { errorText, LogUtil } from '@/utils/log_util';
 
 const COUNTERS = {
   1: 'challengeTicketItem1',

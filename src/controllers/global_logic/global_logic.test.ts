@@ -1,22 +1,22 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markFirstScreenShown, resetFirstScreen } from '../../app/first_screen';
-import { Global } from '../../app/global';
+import { markFirstScreenShown, resetFirstScreen } from '@/app/first_screen';
+import { Global } from '@/app/global';
+import { Get } from '@/controllers/get';
 import {
   ActivesConfig_ActiveSchema,
   ActivesConfig_GameSchema,
   ActivesConfig_MatchSchema,
   ActivesConfigSchema,
-} from '../../net/protobuf/actives_config_pb';
-import { ActiveConfigSchema, MatchListSchema, RewardSchema } from '../../net/protobuf/app_pb';
-import { BagAndAssetsResSchema } from '../../net/protobuf/game_pb';
-import { ResSchema } from '../../net/protobuf/status_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../net/test_support';
-import { getPlatform } from '../../platform';
-import { DirectoryUtil } from '../../utils/directory_util';
-import { EncryptUtil } from '../../utils/encrypt_util';
-import { Get } from '../get';
+} from '@/net/protobuf/actives_config_pb';
+import { ActiveConfigSchema, MatchListSchema, RewardSchema } from '@/net/protobuf/app_pb';
+import { BagAndAssetsResSchema } from '@/net/protobuf/game_pb';
+import { ResSchema } from '@/net/protobuf/status_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { getPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { EncryptUtil } from '@/utils/encrypt_util';
 import { ActiveConfigLogic } from './active_config_logic';
 import { BagConfigLogic } from './bag_config_logic';
 import { PkConfigLogic, rankCovers } from './pk_config_logic';

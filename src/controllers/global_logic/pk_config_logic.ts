@@ -1,9 +1,10 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
-import { assetUrl } from '../../app/asset_url';
-import { afterFirstScreen } from '../../app/first_screen';
-import { Api } from '../../net/api';
-import { HttpManager } from '../../net/http_manager';
+import { assetUrl } from '@/app/asset_url';
+import { afterFirstScreen } from '@/app/first_screen';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { HttpManager } from '@/net/http_manager';
 import {
   type ActiveConfig,
   ActiveConfigSchema,
@@ -14,12 +15,11 @@ import {
   PkConfigSchema,
   type Reward,
   RewardSchema,
-} from '../../net/protobuf/app_pb';
-import { getPlatform } from '../../platform';
-import { DirectoryUtil } from '../../utils/directory_util';
-import { EncryptUtil } from '../../utils/encrypt_util';
-import { errorText, LogUtil } from '../../utils/log_util';
-import { GetxController } from '../get';
+} from '@/net/protobuf/app_pb';
+import { getPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { errorText, LogUtil } from '@/utils/log_util';
 import { activeInSlot } from './active_slot';
 
 function emptyConfig(): ActiveConfig {

@@ -1,11 +1,11 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { session } from '../../app/session';
-import { Api } from '../../net/api';
-import type { Res } from '../../net/protobuf/status_pb';
-import { type Role, RoleSchema } from '../../net/protobuf/user_pb';
-import { errorText, LogUtil } from '../../utils/log_util';
-import { GetxController } from '../get';
+import { session } from '@/app/session';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import type { Res } from '@/net/protobuf/status_pb';
+import { type Role, RoleSchema } from '@/net/protobuf/user_pb';
+import { errorText, LogUtil } from '@/utils/log_util';
 
 /** The signed-in user's profile and today's leisure-play coin allowance. */
 export class UserInfoLogic extends GetxController {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/app_config';
-import { AppModeType } from '../../app/enums';
-import { type MethodCall, MethodChannel, resetChannels } from '../../platform';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { type MethodCall, MethodChannel, resetChannels } from '@/platform';
 import { BuglyPlugin } from './bugly_plugin';
 
-vi.mock('../../app/global', () => ({ Global: { isBugLy: undefined } }));
+vi.mock('@/app/global', () => ({ Global: { isBugLy: undefined } }));
 
 afterEach(() => {
   BuglyPlugin.reset();

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../app/app_config';
-import { AppModeType } from '../../app/enums';
-import { Global } from '../../app/global';
-import { MethodChannel } from '../../platform';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { MethodChannel } from '@/platform';
 
 /** One escaped error: the thrown value and its stack trace, when there is one. */
 export interface ErrorRecord {

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { isTimeout } from '../../net/code';
+import { isTimeout } from '@/net/code';
 
 export enum ViewState {
   idle = 'idle',

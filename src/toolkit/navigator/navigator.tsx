@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useState } from 'react';
-import { useNotifier } from '../change_notifier';
-import { ErrorBoundary } from '../error_view';
-import { ensureToolkitStyles } from '../styles';
+import { useNotifier } from '@/toolkit/change_notifier';
+import { ErrorBoundary } from '@/toolkit/error_view';
+import { ensureToolkitStyles } from '@/toolkit/styles';
 import { NavigatorContext, RouteContext } from './context';
 import { useWillPop } from './hooks';
 import {

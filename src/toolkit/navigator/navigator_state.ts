@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { BrowserHistorySync } from './browser_history';
 import { notFoundRoute } from './not_found_page';
 import type { Route, RouteSettings } from './route';

@@ -1,4 +1,4 @@
-import { centeredColumn } from '../center_styles';
+import { centeredColumn } from '@/toolkit/center_styles';
 import { PageRoute, type RouteSettings } from './route';
 
 function NotFoundPage({ name }: { name?: string }) {

@@ -1,4 +1,4 @@
-import { amountText } from '../../plugin/tracking_plugin';
+import { amountText } from '@/plugin/tracking_plugin';
 
 /**
  * Cents as yuan in the shortest decimal form that reads back as the same number, with at least

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { Item } from '../../net/protobuf/shop_pb';
-import { TTADManager } from '../../plugin/tt_ad';
-import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
+import type { Item } from '@/net/protobuf/shop_pb';
+import { TTADManager } from '@/plugin/tt_ad';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { awardGridLayout } from './award_grid';
 import { AwardHeader, AwardItemCell, hasCash, TAX_NOTE } from './award_item_cell';
 import { BlueButton, HangingCloseButton } from './dialog_buttons';

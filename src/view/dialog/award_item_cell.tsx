@@ -1,6 +1,6 @@
-import { AppData } from '../../app/app_data';
-import type { Item } from '../../net/protobuf/shop_pb';
-import { w } from '../../toolkit/screen';
+import { AppData } from '@/app/app_data';
+import type { Item } from '@/net/protobuf/shop_pb';
+import { w } from '@/toolkit/screen';
 import { CASH_ITEM_ID, rewardAmountText } from './amount_text';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';

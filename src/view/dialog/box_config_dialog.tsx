@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ImgButton } from '../../components/button_component';
-import { CommonCheckBox } from '../../components/common_checkbox';
-import type { TeasurePkData, TeasurePkItem } from '../../net/protobuf/pk_reward_pb';
-import { useCloseOwnRoute } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
-import { LogUtil } from '../../utils/log_util';
+import { ImgButton } from '@/components/button_component';
+import { CommonCheckBox } from '@/components/common_checkbox';
+import type { TeasurePkData, TeasurePkItem } from '@/net/protobuf/pk_reward_pb';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
 import { rewardAmountText } from './amount_text';
 import { BackgroundImage, DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';

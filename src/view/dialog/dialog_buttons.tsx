@@ -1,7 +1,7 @@
-import { w } from '../../toolkit/screen';
+import { w } from '@/toolkit/screen';
 import { DialogImage } from './dialog_image';
 
-export { BlueButton, CommonButton, ReturnButton, YellowButton } from '../../components/button_component';
+export { BlueButton, CommonButton, ReturnButton, YellowButton } from '@/components/button_component';
 
 /** The close picture that hangs below a dialog. */
 export function CloseHanger({ onTap }: { onTap?: () => void }) {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode, Suspense, useEffect } from 'react';
-import { type RouteTicket, useCloseOwnRoute, useRoute, WillPopScope } from '../../toolkit/navigator';
-import { w } from '../../toolkit/screen';
+import { type RouteTicket, useCloseOwnRoute, useRoute, WillPopScope } from '@/toolkit/navigator';
+import { w } from '@/toolkit/screen';
 
 /** A dialog whose code failed to load shows a note that closes it, so the player is never stuck. */
 class DialogErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

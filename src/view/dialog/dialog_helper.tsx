@@ -5,7 +5,7 @@ import {
   navigatorKey,
   RouteTicket,
   WillPopScope,
-} from '../../toolkit/navigator';
+} from '@/toolkit/navigator';
 import { ProgressDialog } from './progress_dialog';
 
 /** Shows one loading box at a time over the whole app, for view models waiting on the server. */

@@ -1,12 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import {
-  DialogRoute,
-  Navigator,
-  type NavigatorState,
-  navigatorKey,
-  PageRoute,
-} from '../../toolkit/navigator';
+import { DialogRoute, Navigator, type NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
 
 /** Renders an app navigator whose named routes are empty pages, for the dialog tests. */
 export function mountNavigator(): NavigatorState {

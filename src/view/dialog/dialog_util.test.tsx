@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/event_bus';
-import { ItemSchema } from '../../net/protobuf/shop_pb';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory_platform';
-import { Navigator, type NavigatorState, navigatorKey, PageRoute } from '../../toolkit/navigator';
-import { EncryptUtil } from '../../utils/encrypt_util';
+import { EventBus } from '@/app/event_bus';
+import { ItemSchema } from '@/net/protobuf/shop_pb';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory_platform';
+import { Navigator, type NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import { EncryptUtil } from '@/utils/encrypt_util';
 import { showDialog } from './dialog_test_navigator';
 import { DialogUtil } from './dialog_util';
 import { DialogManager, DialogManagerNavigatorObserver, DialogPriority, NavigatorManager } from './manager';

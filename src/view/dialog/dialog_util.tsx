@@ -1,20 +1,20 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { lazy, type ReactElement, type ReactNode } from 'react';
-import { AppData } from '../../app/app_data';
-import { AUTHEN_TRIGGER_TYPE, GetAwardType } from '../../app/enums';
-import { EventBus } from '../../app/event_bus';
-import { Global } from '../../app/global';
-import { RealNameAuthenController } from '../../app/real_name_authen_controller';
-import { Get } from '../../controllers/get';
-import { Api } from '../../net/api';
-import { GetRewardResSchema } from '../../net/protobuf/game_pb';
-import { TeasurePkDataOutSchema } from '../../net/protobuf/pk_reward_pb';
-import type { Item } from '../../net/protobuf/shop_pb';
-import { DialogRoute, RouteTicket } from '../../toolkit/navigator';
-import { EncryptUtil } from '../../utils/encrypt_util';
-import { LogUtil } from '../../utils/log_util';
-import type { NavigatorContext } from '../../utils/navigator_util';
-import { Toast } from '../../utils/toast';
+import { AppData } from '@/app/app_data';
+import { AUTHEN_TRIGGER_TYPE, GetAwardType } from '@/app/enums';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { Get } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { GetRewardResSchema } from '@/net/protobuf/game_pb';
+import { TeasurePkDataOutSchema } from '@/net/protobuf/pk_reward_pb';
+import type { Item } from '@/net/protobuf/shop_pb';
+import { DialogRoute, RouteTicket } from '@/toolkit/navigator';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
+import type { NavigatorContext } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
 import type { AwardDialogOptions } from './award_dialog_widget';
 import { DialogFrame, LoadingAttach } from './dialog_frame';
 import {
@@ -78,7 +78,7 @@ function queue(
 /** The newbie prompt's "去比赛": the main page's first guide; the dialog closes itself after. */
 async function startNewbieMatch(): Promise<void> {
   try {
-    const { MainPageLogic } = await import('../page/main/main_page_logic');
+    const { MainPageLogic } = await import('@/view/page/main/main_page_logic');
     if (Get.isRegistered(MainPageLogic)) Get.find(MainPageLogic).startNewbieGuide1();
   } catch (e) {
     LogUtil.e(`startNewbieGuide1: ${String(e)}`);

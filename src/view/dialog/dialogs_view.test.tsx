@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpgradeInfoSchema } from '../../net/protobuf/rank_pb';
-import { ItemSchema } from '../../net/protobuf/shop_pb';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory_platform';
-import { NavigatorUtil } from '../../utils/navigator_util';
-import { SpUtil } from '../../utils/sp_util';
+import { UpgradeInfoSchema } from '@/net/protobuf/rank_pb';
+import { ItemSchema } from '@/net/protobuf/shop_pb';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory_platform';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { SpUtil } from '@/utils/sp_util';
 import { AwardDialogWidget } from './award_dialog_widget';
 import { DialogFrame } from './dialog_frame';
 import { DialogHelper } from './dialog_helper';

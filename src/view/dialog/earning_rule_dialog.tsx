@@ -1,4 +1,4 @@
-import { w } from '../../toolkit/screen';
+import { w } from '@/toolkit/screen';
 import { TipsDialog } from './tips_dialog';
 
 const RULES = [

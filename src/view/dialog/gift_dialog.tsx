@@ -1,4 +1,4 @@
-import { useCloseOwnRoute } from '../../toolkit/navigator';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
 import { CloseHanger } from './dialog_buttons';
 import { NetworkPicture } from './network_picture';
 

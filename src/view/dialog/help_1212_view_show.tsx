@@ -1,6 +1,6 @@
-import { DialogTitleBand, TitleBandBar } from '../../components/dialog_title_band';
-import { useCloseOwnRoute } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
+import { DialogTitleBand, TitleBandBar } from '@/components/dialog_title_band';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';
 

@@ -1,5 +1,5 @@
-import type { PictureFit } from '../../toolkit/picture';
-import { loadNetworkImage } from '../../utils/image_utils';
+import type { PictureFit } from '@/toolkit/picture';
+import { loadNetworkImage } from '@/utils/image_utils';
 
 /** A server picture; an item without one keeps a soft placeholder of the same size. */
 export function NetworkPicture({

@@ -1,5 +1,5 @@
-import { useCloseOwnRoute, useNavigator } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
+import { useCloseOwnRoute, useNavigator } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { BlueButton, CommonButton } from './dialog_buttons';
 import { DialogImage } from './dialog_image';
 

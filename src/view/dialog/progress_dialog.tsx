@@ -1,4 +1,4 @@
-import { Spinner } from '../../toolkit/spinner';
+import { Spinner } from '@/toolkit/spinner';
 
 /** The modal loading box: a dark rounded square with a spinner and a status text. */
 export function ProgressDialog({ text = '载入中...' }: { text?: string }) {

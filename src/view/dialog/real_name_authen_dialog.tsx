@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { EventBus } from '../../app/event_bus';
-import { Api } from '../../net/api';
-import { useCloseOwnRoute } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
-import { LogUtil } from '../../utils/log_util';
-import { Toast } from '../../utils/toast';
+import { EventBus } from '@/app/event_bus';
+import { Api } from '@/net/api';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogImage } from './dialog_image';
 import { realNameError } from './real_name_validation';

@@ -1,4 +1,4 @@
-import { Constant } from '../../app/constant';
+import { Constant } from '@/app/constant';
 
 export const NAME_INVALID = '姓名有误，请重新输入';
 export const CARD_INVALID = '身份证号有误，请重新输入';

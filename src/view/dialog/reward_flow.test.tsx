@@ -1,13 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetAwardType } from '@/app/enums';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '@/toolkit/navigator';
 import { dialogWorld } from '../../../server/routes/dialogs';
-import { GetAwardType } from '../../app/enums';
-import { EventBus } from '../../app/event_bus';
-import { Global } from '../../app/global';
-import { RoleSchema } from '../../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
-import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '../../toolkit/navigator';
 import { DialogUtil } from './dialog_util';
 import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
 
@@ -224,10 +224,10 @@ describe('openBox', () => {
 
   it('stops before any request when the real-name gate refuses', async () => {
     const nav = mountApp();
-    const { RealNameAuthenController } = await import('../../app/real_name_authen_controller');
+    const { RealNameAuthenController } = await import('@/app/real_name_authen_controller');
     vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
     player().idcard = '11010519491231002X';
-    const { AppData } = await import('../../app/app_data');
+    const { AppData } = await import('@/app/app_data');
     AppData.userInfo = create(RoleSchema, { id: 10000001, idcard: '11010519491231002X' });
     expect(
       await act(() => DialogUtil.openBox(nav, 'b10', { getAwardType: GetAwardType.GET_CASH })),

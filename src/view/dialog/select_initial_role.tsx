@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { EventBus } from '../../app/event_bus';
-import { Api } from '../../net/api';
-import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
-import { LogUtil } from '../../utils/log_util';
+import { EventBus } from '@/app/event_bus';
+import { Api } from '@/net/api';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
 import { YellowButton } from './dialog_buttons';
 import { DialogImage } from './dialog_image';
 import { STARTER_AVATARS } from './starter_avatars';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppData } from '../../app/app_data';
-import type { RewardLoginItem } from '../../net/protobuf/app_pb';
-import type { Item } from '../../net/protobuf/shop_pb';
-import { useNotifier } from '../../toolkit/change_notifier';
-import { useCloseOwnRoute, WillPopScope } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
+import { AppData } from '@/app/app_data';
+import type { RewardLoginItem } from '@/net/protobuf/app_pb';
+import type { Item } from '@/net/protobuf/shop_pb';
+import { useNotifier } from '@/toolkit/change_notifier';
+import { useCloseOwnRoute, WillPopScope } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { HangingCloseButton } from './dialog_buttons';
 import { BackgroundImage, DialogImage } from './dialog_image';
 import { DialogColors } from './dialog_styles';

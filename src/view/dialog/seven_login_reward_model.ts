@@ -1,11 +1,11 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { AppData } from '../../app/app_data';
-import { EventBus } from '../../app/event_bus';
-import { Global } from '../../app/global';
-import { Api } from '../../net/api';
-import { type RewardLoginItem, RewardLoginItemsSchema } from '../../net/protobuf/app_pb';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { Toast } from '../../utils/toast';
+import { AppData } from '@/app/app_data';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type RewardLoginItem, RewardLoginItemsSchema } from '@/net/protobuf/app_pb';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { Toast } from '@/utils/toast';
 import { sevenDayClaimKey, sevenDayCounts } from './seven_day_state';
 
 /** The seven-day login programme: the days as the server reports them, claimed one tap at a time. */

@@ -1,9 +1,9 @@
-import { assetUrl } from '../../app/asset_url';
-import { getPlatform } from '../../platform';
-import { useCloseOwnRoute, useTapGuard } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
-import { NavigatorUtil } from '../../utils/navigator_util';
-import { SpUtil } from '../../utils/sp_util';
+import { assetUrl } from '@/app/asset_url';
+import { getPlatform } from '@/platform';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { SpUtil } from '@/utils/sp_util';
 
 export const AGREE_KEY = 'is_agree_useragreement';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../../app/event_bus';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
-import { LoadingOverlay } from '../../toolkit/loading_overlay';
-import type { NavigatorState } from '../../toolkit/navigator';
+import { EventBus } from '@/app/event_bus';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { LoadingOverlay } from '@/toolkit/loading_overlay';
+import type { NavigatorState } from '@/toolkit/navigator';
 import { DialogFrame } from './dialog_frame';
 import { mountNavigator, showDialog } from './dialog_test_navigator';
 import { RealNameAuthenDialog } from './real_name_authen_dialog';

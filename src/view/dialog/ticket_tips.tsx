@@ -1,5 +1,5 @@
-import { useCloseOwnRoute } from '../../toolkit/navigator';
-import { h, useScreen, w } from '../../toolkit/screen';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { h, useScreen, w } from '@/toolkit/screen';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
 import { TipsDialog } from './tips_dialog';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { DialogTitleBand } from '../../components/dialog_title_band';
-import { useCloseOwnRoute } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
+import { DialogTitleBand } from '@/components/dialog_title_band';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { HangingCloseButton } from './dialog_buttons';
 
 export interface TipsDialogProps {

@@ -1,7 +1,7 @@
-import { Global } from '../../app/global';
-import type { UpgradeInfo } from '../../net/protobuf/rank_pb';
-import { useCloseOwnRoute } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
+import { Global } from '@/app/global';
+import type { UpgradeInfo } from '@/net/protobuf/rank_pb';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
 import { TipsDialog } from './tips_dialog';

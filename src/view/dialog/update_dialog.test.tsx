@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
 import { DialogFrame } from './dialog_frame';
 import { mountNavigator, showDialog } from './dialog_test_navigator';
 import { UpdateDialog } from './update_dialog';

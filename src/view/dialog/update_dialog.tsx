@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { getPlatform } from '../../platform';
-import { useNotifier } from '../../toolkit/change_notifier';
-import { useCloseOwnRoute } from '../../toolkit/navigator';
-import { useScreen, w } from '../../toolkit/screen';
+import { getPlatform } from '@/platform';
+import { useNotifier } from '@/toolkit/change_notifier';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogImage } from './dialog_image';
 import { blueGradient } from './dialog_styles';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
 import { UPDATE_PACKAGE } from '../../../server/routes/dialogs';
 import { type RunningServer, startServer } from '../../../server/server';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../platform';
 import {
   DOWNLOAD_FAILED,
   defaultUpdateServices,

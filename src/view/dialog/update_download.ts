@@ -1,9 +1,9 @@
 import axios, { type AxiosProgressEvent } from 'axios';
-import { getPlatform, type InstallResult, NO_INSTALLER } from '../../platform';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { DirectoryUtil } from '../../utils/directory_util';
-import { LogUtil } from '../../utils/log_util';
-import { Toast } from '../../utils/toast';
+import { getPlatform, type InstallResult, NO_INSTALLER } from '@/platform';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 
 /** Where and how the update package is fetched and handed on; the app wires the platform. */
 export interface UpdateServices {

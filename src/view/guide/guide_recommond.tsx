@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { EntryImage } from '../../components/entry_image';
-import { HighlightOverlay } from '../../toolkit/highlight_overlay';
+import { EntryImage } from '@/components/entry_image';
+import { HighlightOverlay } from '@/toolkit/highlight_overlay';
 import { type OverlayContext, OverlayEntry, overlayOf } from './overlay';
 import { RectPainter, RectPainterView } from './rect_painter_view';
 

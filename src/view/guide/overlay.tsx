@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
+import { ChangeNotifier, useNotifier } from '@/toolkit/change_notifier';
 
 /** One layer of an overlay; it knows the overlay it was inserted into. */
 export class OverlayEntry {

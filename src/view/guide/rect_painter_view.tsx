@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { RectPainter } from '../../components/ui_widget_component';
+import { RectPainter } from '@/components/ui_widget_component';
 
 export { RectPainter };
 

@@ -1,4 +1,4 @@
-import { AppBarComponent } from '../../components/app_bar_component';
+import { AppBarComponent } from '@/components/app_bar_component';
 
 /** The page of a route name that the table does not hold; its app bar leads back. */
 export function NotFoundPage() {

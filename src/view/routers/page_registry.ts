@@ -1,5 +1,5 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
-import { type LoadablePage, loadablePage, type PageLoader } from '../../toolkit/loadable_page';
+import { type LoadablePage, loadablePage, type PageLoader } from '@/toolkit/loadable_page';
 
 type AnyPage = ComponentType<any>;
 

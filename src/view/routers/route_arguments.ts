@@ -1,4 +1,4 @@
-import { ShopTab } from '../../app/enums';
+import { ShopTab } from '@/app/enums';
 import { RouterName } from './router_name';
 
 export type RouteArguments = Record<string, unknown>;

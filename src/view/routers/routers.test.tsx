@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { ShopTab } from '../../app/enums';
-import { Navigator, navigatorKey } from '../../toolkit/navigator';
+import { ShopTab } from '@/app/enums';
+import { Navigator, navigatorKey } from '@/toolkit/navigator';
 import { preloadPage, registerPage, registerPageComponent, unregisterPage } from './page_registry';
 import { ROUTE_ARGUMENTS } from './route_arguments';
 import { RouterName } from './router_name';

@@ -1,6 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
-import { ViewStateBusyWidget } from '../../provider/view_state_widget';
-import { PageRoute, type Route, type RouteSettings } from '../../toolkit/navigator/route';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { PageRoute, type Route, type RouteSettings } from '@/toolkit/navigator/route';
 import { NotFoundPage } from './not_found_page';
 import { registeredPage, registeredPageNames } from './page_registry';
 import { argumentReaderOf, ROUTE_ARGUMENTS, type RouteArguments } from './route_arguments';

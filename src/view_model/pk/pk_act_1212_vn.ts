@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Api } from '../../net/api';
-import { type ScoreRanking, ScoreRankingListSchema } from '../../net/protobuf/score_ranking_pb';
-import { ViewStateListModel } from '../../provider/view_state_list_model';
+import { Api } from '@/net/api';
+import { type ScoreRanking, ScoreRankingListSchema } from '@/net/protobuf/score_ranking_pb';
+import { ViewStateListModel } from '@/provider/view_state_list_model';
 
 /** The 12.12 points ranking: the entries, the player's own one and whether the event runs. */
 export class PKAct1212VN extends ViewStateListModel<ScoreRanking> {

@@ -1,9 +1,9 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { AppData } from '../../app/app_data';
-import { Api } from '../../net/api';
-import { type GameStartRes, GameStartResSchema } from '../../net/protobuf/game_pb';
-import { ViewStateModel } from '../../provider/view_state_model';
-import { LogUtil } from '../../utils/log_util';
+import { AppData } from '@/app/app_data';
+import { Api } from '@/net/api';
+import { type GameStartRes, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { LogUtil } from '@/utils/log_util';
 
 /** The classic loading page's match request. */
 export class PkLoadingVM extends ViewStateModel {

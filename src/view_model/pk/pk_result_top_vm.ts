@@ -1,17 +1,17 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { Global } from '../../app/global';
-import { Api } from '../../net/api';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
 import {
   type PlayerRankInfo,
   PlayerRankInfoSchema,
   type RankInfo,
   RankInfoSchema,
   type UpgradeInfo,
-} from '../../net/protobuf/rank_pb';
-import { ViewStateModel } from '../../provider/view_state_model';
-import { LogUtil } from '../../utils/log_util';
-import { PKUtil } from '../../utils/pk_util';
-import { Toast } from '../../utils/toast';
+} from '@/net/protobuf/rank_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { LogUtil } from '@/utils/log_util';
+import { PKUtil } from '@/utils/pk_util';
+import { Toast } from '@/utils/toast';
 
 /** A share of the pool; a reward row without a width (percentLen 0) shares nothing. */
 export function poolShare(amountAtMax: number, pool: number, percentLen: number): number {

@@ -1,8 +1,8 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../net/api';
-import { GameResultResSchema } from '../../net/protobuf/game_pb';
-import { ResSchema } from '../../net/protobuf/status_pb';
+import { Api } from '@/net/api';
+import { GameResultResSchema } from '@/net/protobuf/game_pb';
+import { ResSchema } from '@/net/protobuf/status_pb';
 import { PkResultVM } from './pk_result_vm';
 
 afterEach(() => vi.restoreAllMocks());
@@ -21,7 +21,7 @@ async function load(result: ResultInit | 'garbage' | 'refused') {
               : toBinary(GameResultResSchema, create(GameResultResSchema, result)),
         });
   vi.spyOn(Api.prototype, 'reqGameResult').mockResolvedValue(res);
-  const track = vi.spyOn((await import('../../app/global')).Global, 'uploadEvent').mockResolvedValue();
+  const track = vi.spyOn((await import('@/app/global')).Global, 'uploadEvent').mockResolvedValue();
   const vm = new PkResultVM('B1', 1, 11);
   await vm.initData();
   return { vm, tracked: track.mock.calls.filter((c) => c[0] === 'Active_Play_Over').length };

@@ -1,13 +1,8 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { Global } from '../../app/global';
-import { Api } from '../../net/api';
-import {
-  type GameResultRes,
-  GameResultResSchema,
-  type Player,
-  PlayerSchema,
-} from '../../net/protobuf/game_pb';
-import { ViewStateModel } from '../../provider/view_state_model';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type GameResultRes, GameResultResSchema, type Player, PlayerSchema } from '@/net/protobuf/game_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
 
 /** The result of one finished bout and what the result pages derive from it. Loaded once. */
 export class PkResultVM extends ViewStateModel {

@@ -1,11 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../app/app_data';
-import { Global } from '../../app/global';
-import { ActiveConfigSchema, GamesSchema } from '../../net/protobuf/app_pb';
-import { RoleSchema } from '../../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
-import { DirectoryUtil } from '../../utils/directory_util';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { ActiveConfigSchema, GamesSchema } from '@/net/protobuf/app_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { DirectoryUtil } from '@/utils/directory_util';
 import { Regular50TicketVM } from './regular_50_ticket_vm';
 
 describe('competitive match model against the stand-in server', () => {

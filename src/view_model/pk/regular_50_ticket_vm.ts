@@ -1,17 +1,17 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { AppData } from '../../app/app_data';
-import { Global } from '../../app/global';
-import { Api } from '../../net/api';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
 import {
   type ActiveConfig,
   ActiveConfigSchema,
   type MatchList,
   MatchListSchema,
-} from '../../net/protobuf/app_pb';
-import { type Game, GameSchema } from '../../net/protobuf/game_pb';
-import { ViewStateModel } from '../../provider/view_state_model';
-import { DateUtil } from '../../utils/date_util';
-import { LogUtil } from '../../utils/log_util';
+} from '@/net/protobuf/app_pb';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { DateUtil } from '@/utils/date_util';
+import { LogUtil } from '@/utils/log_util';
 import { SeasonCountDown } from './season_count_down';
 
 export const COMPETITIVE_PAGE = '/regular_50ticket_page';

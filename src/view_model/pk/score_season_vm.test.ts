@@ -1,14 +1,14 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '@/app/app_data';
+import { Api } from '@/net/api';
+import { GamesSchema } from '@/net/protobuf/app_pb';
+import { GameStartResSchema } from '@/net/protobuf/game_pb';
+import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { SCORE_PK_MATCH_ID, SCORE_VIP_MATCH_ID } from '../../../server/seed_seasons';
 import { findTestHook } from '../../../server/test_hooks';
-import { AppData } from '../../app/app_data';
-import { Api } from '../../net/api';
-import { GamesSchema } from '../../net/protobuf/app_pb';
-import { GameStartResSchema } from '../../net/protobuf/game_pb';
-import { PlayerRankInfoSchema } from '../../net/protobuf/rank_pb';
-import { RoleSchema } from '../../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
 import { rankScore, ScoreSeasonVM } from './score_season_vm';
 import { SeasonCountDown } from './season_count_down';
 

@@ -1,14 +1,14 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { AppData } from '../../app/app_data';
-import { Global } from '../../app/global';
-import { Api } from '../../net/api';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
 import {
   type ActiveMatch,
   ActiveMatchSchema,
   type ScoreMatchIndex,
   ScoreMatchIndexSchema,
-} from '../../net/protobuf/app_pb';
-import { type Game, GameSchema } from '../../net/protobuf/game_pb';
+} from '@/net/protobuf/app_pb';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import {
   type PlayerRankInfo,
   PlayerRankInfoSchema,
@@ -16,12 +16,12 @@ import {
   PlayerRankListSchema,
   type StageInfo,
   StageListSchema,
-} from '../../net/protobuf/rank_pb';
-import { ViewStateModel } from '../../provider/view_state_model';
-import { DateUtil } from '../../utils/date_util';
-import { errorText, LogUtil } from '../../utils/log_util';
-import { PKUtil } from '../../utils/pk_util';
-import { Toast } from '../../utils/toast';
+} from '@/net/protobuf/rank_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { DateUtil } from '@/utils/date_util';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { PKUtil } from '@/utils/pk_util';
+import { Toast } from '@/utils/toast';
 import { SeasonCountDown } from './season_count_down';
 
 /** The score season's activity id, also the match type of its ranking requests. */
@@ -34,7 +34,7 @@ export function rankScore(info: PlayerRankInfo): number {
 
 /** The loading box is a view; it is loaded when a period is first switched. */
 async function loadingBox(): Promise<{ showLoadingDialog(): Promise<void>; dismissDialog(): void }> {
-  return (await import('../../view/dialog/dialog_helper')).DialogHelper;
+  return (await import('@/view/dialog/dialog_helper')).DialogHelper;
 }
 
 /** The score season: periods, the ranking of the period shown, the zones' matches and the time left. */

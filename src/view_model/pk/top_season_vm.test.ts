@@ -1,13 +1,13 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '@/app/app_data';
+import { Api } from '@/net/api';
+import { GameStartResSchema } from '@/net/protobuf/game_pb';
+import { PlayerRankInfoSchema, PlayerRankListSchema } from '@/net/protobuf/rank_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { Toast } from '@/utils/toast';
 import { findTestHook } from '../../../server/test_hooks';
-import { AppData } from '../../app/app_data';
-import { Api } from '../../net/api';
-import { GameStartResSchema } from '../../net/protobuf/game_pb';
-import { PlayerRankInfoSchema, PlayerRankListSchema } from '../../net/protobuf/rank_pb';
-import { RoleSchema } from '../../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../net/test_support';
-import { Toast } from '../../utils/toast';
 import { rankScore } from './score_season_vm';
 import { bonusLimitOf, TopSeasonVM } from './top_season_vm';
 

@@ -1,7 +1,7 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { Global } from '../../app/global';
-import { Api } from '../../net/api';
-import { type Game, GameSchema } from '../../net/protobuf/game_pb';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import {
   type PlayerRankInfo,
   PlayerRankInfoSchema,
@@ -9,18 +9,18 @@ import {
   PlayerRankListSchema,
   type StageInfo,
   StageListSchema,
-} from '../../net/protobuf/rank_pb';
-import { ViewStateModel } from '../../provider/view_state_model';
-import { errorText, LogUtil } from '../../utils/log_util';
-import { PKUtil } from '../../utils/pk_util';
-import { Toast } from '../../utils/toast';
+} from '@/net/protobuf/rank_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { PKUtil } from '@/utils/pk_util';
+import { Toast } from '@/utils/toast';
 
 interface CompoundBag {
   refresh(): Promise<boolean>;
 }
 
 async function loadingBox(): Promise<{ showLoadingDialog(): Promise<void>; dismissDialog(): void }> {
-  return (await import('../../view/dialog/dialog_helper')).DialogHelper;
+  return (await import('@/view/dialog/dialog_helper')).DialogHelper;
 }
 
 /**

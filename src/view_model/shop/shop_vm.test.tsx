@@ -1,15 +1,15 @@
 import { create } from '@bufbuild/protobuf';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/app_config';
-import { AppModeType } from '../../app/enums';
-import { RealNameAuthenController } from '../../app/real_name_authen_controller';
-import { ShopItemSchema } from '../../net/protobuf/shop_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../net/test_support';
-import { DialogHelper } from '../../view/dialog/dialog_helper';
-import { mountNavigator } from '../../view/dialog/dialog_test_navigator';
-import { DialogManager } from '../../view/dialog/manager';
-import { BagVM } from '../bag_vm';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { ShopItemSchema } from '@/net/protobuf/shop_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { DialogHelper } from '@/view/dialog/dialog_helper';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
+import { DialogManager } from '@/view/dialog/manager';
+import { BagVM } from '@/view_model/bag_vm';
 import { isDirectPay, SHOP_RELOAD_MS, ShopVM } from './shop_vm';
 
 let h: NetHarness;

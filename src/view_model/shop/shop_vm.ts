@@ -1,23 +1,23 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { createElement } from 'react';
-import { AppConfig } from '../../app/app_config';
-import { rootModel } from '../../app/app_models';
-import { AUTHEN_TRIGGER_TYPE } from '../../app/enums';
-import { Global } from '../../app/global';
-import { RealNameAuthenController } from '../../app/real_name_authen_controller';
-import { Api } from '../../net/api';
-import { TransactionSchema } from '../../net/protobuf/app_pb';
-import { type ShopAvatar, ShopAvatarListSchema } from '../../net/protobuf/avatar_pb';
-import { type Item, type ShopItem, ShopItemSchema, ShopSchema } from '../../net/protobuf/shop_pb';
-import type { Res } from '../../net/protobuf/status_pb';
-import { readProvidedModel } from '../../provider/provider_scope';
-import { ViewStateListModel } from '../../provider/view_state_list_model';
-import { showDialog } from '../../toolkit/navigator';
-import { errorText, LogUtil } from '../../utils/log_util';
-import { Toast } from '../../utils/toast';
-import { UIUtil } from '../../utils/ui_util';
-import type { BagVM } from '../bag_vm';
-import { UserInfoModel } from '../user_info_model';
+import { AppConfig } from '@/app/app_config';
+import { rootModel } from '@/app/app_models';
+import { AUTHEN_TRIGGER_TYPE } from '@/app/enums';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { Api } from '@/net/api';
+import { TransactionSchema } from '@/net/protobuf/app_pb';
+import { type ShopAvatar, ShopAvatarListSchema } from '@/net/protobuf/avatar_pb';
+import { type Item, type ShopItem, ShopItemSchema, ShopSchema } from '@/net/protobuf/shop_pb';
+import type { Res } from '@/net/protobuf/status_pb';
+import { readProvidedModel } from '@/provider/provider_scope';
+import { ViewStateListModel } from '@/provider/view_state_list_model';
+import { showDialog } from '@/toolkit/navigator';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
+import { UIUtil } from '@/utils/ui_util';
+import type { BagVM } from '@/view_model/bag_vm';
+import { UserInfoModel } from '@/view_model/user_info_model';
 
 export const SHOP_RELOAD_MS = 60_000;
 
@@ -43,9 +43,9 @@ export function isDirectPay(): boolean {
 /** The dialogs a purchase opens are views: loaded on demand. */
 async function dialogs() {
   const [{ DialogHelper }, { DialogUtil }, { LazyAwardDialog }] = await Promise.all([
-    import('../../view/dialog/dialog_helper'),
-    import('../../view/dialog/dialog_util'),
-    import('../../view/dialog/lazy_dialogs'),
+    import('@/view/dialog/dialog_helper'),
+    import('@/view/dialog/dialog_util'),
+    import('@/view/dialog/lazy_dialogs'),
   ]);
   return { DialogHelper, DialogUtil, LazyAwardDialog };
 }

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 import { type DialogBean, DialogPriority } from './dialog_bean';
 import { NavigatorManager } from './navigator_manager';
 import { type DialogContext, presentDialogBean } from './present_dialog';

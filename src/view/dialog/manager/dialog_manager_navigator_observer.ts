@@ -1,6 +1,6 @@
-import type { NavigatorObserverLike } from '../../../toolkit/navigator/navigator_state';
-import type { Route } from '../../../toolkit/navigator/route';
-import { LogUtil } from '../../../utils/log_util';
+import type { NavigatorObserverLike } from '@/toolkit/navigator/navigator_state';
+import type { Route } from '@/toolkit/navigator/route';
+import { LogUtil } from '@/utils/log_util';
 import { NavigatorManager } from './navigator_manager';
 
 /** Feeds the pop-up queue's route history; installed once on the app's navigator. */

@@ -1,11 +1,11 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TransactionSchema } from '../../../net/protobuf/app_pb';
-import { ShopItemSchema } from '../../../net/protobuf/shop_pb';
-import { ResSchema } from '../../../net/protobuf/status_pb';
-import { BottomSheetRoute } from '../../../toolkit/navigator';
-import { mountNavigator } from '../dialog_test_navigator';
+import { TransactionSchema } from '@/net/protobuf/app_pb';
+import { ShopItemSchema } from '@/net/protobuf/shop_pb';
+import { ResSchema } from '@/net/protobuf/status_pb';
+import { BottomSheetRoute } from '@/toolkit/navigator';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { PayBottomSheet } from './pay_bottom_sheet';
 import type { PaySheetServices } from './pay_services';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ShopChannel } from '../../../app/enums';
-import type { ShopItem } from '../../../net/protobuf/shop_pb';
-import { useNotifier } from '../../../toolkit/change_notifier';
-import { useCloseOwnRoute, useRoute } from '../../../toolkit/navigator';
-import { useScreen, w } from '../../../toolkit/screen';
-import { YellowButton } from '../dialog_buttons';
-import { DialogImage } from '../dialog_image';
+import { ShopChannel } from '@/app/enums';
+import type { ShopItem } from '@/net/protobuf/shop_pb';
+import { useNotifier } from '@/toolkit/change_notifier';
+import { useCloseOwnRoute, useRoute } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { YellowButton } from '@/view/dialog/dialog_buttons';
+import { DialogImage } from '@/view/dialog/dialog_image';
 import { _PayBottomSheet } from './pay_bottom_sheet_state';
 import type { PaySheetServices } from './pay_services';
 import { defaultPaySheetServices } from './pay_services_default';

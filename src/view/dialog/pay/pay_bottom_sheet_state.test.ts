@@ -1,9 +1,9 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShopChannel } from '../../../app/enums';
-import { TransactionSchema } from '../../../net/protobuf/app_pb';
-import { ItemSchema, OrderInfoSchema, ShopItemSchema } from '../../../net/protobuf/shop_pb';
-import { type Res, ResSchema } from '../../../net/protobuf/status_pb';
+import { ShopChannel } from '@/app/enums';
+import { TransactionSchema } from '@/net/protobuf/app_pb';
+import { ItemSchema, OrderInfoSchema, ShopItemSchema } from '@/net/protobuf/shop_pb';
+import { type Res, ResSchema } from '@/net/protobuf/status_pb';
 import { _PayBottomSheet, weChatRequestFrom } from './pay_bottom_sheet_state';
 import type { PaySheetServices } from './pay_services';
 

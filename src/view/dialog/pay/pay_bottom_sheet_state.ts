@@ -1,9 +1,9 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { ShopChannel } from '../../../app/enums';
-import { type Transaction, TransactionSchema } from '../../../net/protobuf/app_pb';
-import { OrderInfoSchema, type ShopItem } from '../../../net/protobuf/shop_pb';
-import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { centsToYuanText } from '../amount_text';
+import { ShopChannel } from '@/app/enums';
+import { type Transaction, TransactionSchema } from '@/net/protobuf/app_pb';
+import { OrderInfoSchema, type ShopItem } from '@/net/protobuf/shop_pb';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { centsToYuanText } from '@/view/dialog/amount_text';
 import type { PaySheetServices, WeChatPayRequest } from './pay_services';
 
 const PAY_POLL_INTERVAL_MS = 2000;

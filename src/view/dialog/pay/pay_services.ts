@@ -1,5 +1,5 @@
-import type { Item } from '../../../net/protobuf/shop_pb';
-import type { Res } from '../../../net/protobuf/status_pb';
+import type { Item } from '@/net/protobuf/shop_pb';
+import type { Res } from '@/net/protobuf/status_pb';
 
 /** The WeChat SDK's payment request, filled from the order's `appRequestData`. */
 export interface WeChatPayRequest {

@@ -1,12 +1,12 @@
-import { EventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { settings } from '../../../app/settings';
-import { Api } from '../../../net/api';
-import { getPlatform } from '../../../platform';
-import { PayPlugin } from '../../../plugin/pay_plugin';
-import { TrackingPlugin } from '../../../plugin/tracking_plugin';
-import { LogUtil } from '../../../utils/log_util';
-import { Toast } from '../../../utils/toast';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { settings } from '@/app/settings';
+import { Api } from '@/net/api';
+import { getPlatform } from '@/platform';
+import { PayPlugin } from '@/plugin/pay_plugin';
+import { TrackingPlugin } from '@/plugin/tracking_plugin';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import type { PaySheetServices } from './pay_services';
 
 function quietly(p: Promise<unknown> | undefined): void {
@@ -48,7 +48,7 @@ export function defaultPaySheetServices(): PaySheetServices {
     emit: (event) => EventBus.instance.emit(event),
     showAward: (items, title) => {
       // Loaded here so the sheet's own chunk does not carry the dialog builders.
-      void import('../dialog_util').then(({ DialogUtil }) => {
+      void import('@/view/dialog/dialog_util').then(({ DialogUtil }) => {
         const context = Global.context;
         if (context) DialogUtil.showAwardWidget(context, items, title);
       });

@@ -1,10 +1,10 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Global } from '../../../app/global';
-import { GetxController } from '../../../controllers/get';
-import { Api } from '../../../net/api';
-import { type BannerText, BannerTextListsSchema } from '../../../net/protobuf/banner_pb';
-import { errorText, LogUtil } from '../../../utils/log_util';
+import { Global } from '@/app/global';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { type BannerText, BannerTextListsSchema } from '@/net/protobuf/banner_pb';
+import { errorText, LogUtil } from '@/utils/log_util';
 import { TILE_BITS } from './active_rules';
 
 export const MARQUEE_RELOAD_MS = 120_000;

@@ -1,5 +1,5 @@
-import type { ActivesConfig_Active, ActivesConfig_Match } from '../../../net/protobuf/actives_config_pb';
-import { DateUtil } from '../../../utils/date_util';
+import type { ActivesConfig_Active, ActivesConfig_Match } from '@/net/protobuf/actives_config_pb';
+import { DateUtil } from '@/utils/date_util';
 
 /** What a match can be paid with: the bag counters the red dot reads. */
 export interface MatchPurse {

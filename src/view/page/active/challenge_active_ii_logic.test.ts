@@ -1,18 +1,18 @@
 import { create } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../app/app_data';
-import { corePages } from '../../../app/app_models';
-import { GameMatchType } from '../../../app/enums';
-import { eventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { RealNameAuthenController } from '../../../app/real_name_authen_controller';
-import { Get } from '../../../controllers/get';
-import { ActivesConfig_ActiveSchema } from '../../../net/protobuf/actives_config_pb';
-import { type Game, GameSchema } from '../../../net/protobuf/game_pb';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Toast } from '../../../utils/toast';
-import { WebPlugin } from '../../../web_plugin/web_plugin';
+import { AppData } from '@/app/app_data';
+import { corePages } from '@/app/app_models';
+import { GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { Get } from '@/controllers/get';
+import { ActivesConfig_ActiveSchema } from '@/net/protobuf/actives_config_pb';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 import { ChallengeActiveIILogic } from './challenge_active_ii_logic';
 
 const GAMES = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008];
@@ -181,14 +181,14 @@ describe('the 2v2 page controller', () => {
     ['no bout id', '{"score":"3"}'],
     ['a numeric bout id', '{"boutid":12,"score":"3"}'],
   ])('ignores a score event with %s', async (_name, text) => {
-    const { Api } = await import('../../../net/api');
+    const { Api } = await import('@/net/api');
     const upload = vi.spyOn(Api.prototype, 'uploadScore').mockResolvedValue(null);
     await logic().onScore(text);
     expect(upload).not.toHaveBeenCalled();
   });
 
   it('uploads the score as it came and opens no result page once the page has closed', async () => {
-    const { Api } = await import('../../../net/api');
+    const { Api } = await import('@/net/api');
     let finish: () => void = () => {};
     const upload = vi
       .spyOn(Api.prototype, 'uploadScore')

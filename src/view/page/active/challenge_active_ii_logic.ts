@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, Suspense } from 'react';
-import { AppData } from '../../../app/app_data';
-import { corePages } from '../../../app/app_models';
-import { AUTHEN_TRIGGER_TYPE, GameMatchType } from '../../../app/enums';
-import { eventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { RealNameAuthenController } from '../../../app/real_name_authen_controller';
-import { GetxController } from '../../../controllers/get';
-import { Api } from '../../../net/api';
-import type { BannerText } from '../../../net/protobuf/banner_pb';
-import type { StreamSubscription } from '../../../platform';
-import { navigatorKey } from '../../../toolkit/navigator/navigator_state';
-import { LogUtil } from '../../../utils/log_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Toast } from '../../../utils/toast';
-import { WebPlugin } from '../../../web_plugin/web_plugin';
+import { AppData } from '@/app/app_data';
+import { corePages } from '@/app/app_models';
+import { AUTHEN_TRIGGER_TYPE, GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import type { BannerText } from '@/net/protobuf/banner_pb';
+import type { StreamSubscription } from '@/platform';
+import { navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 import { loadMarquee, MARQUEE_RELOAD_MS } from './active_page_logic';
 import {
   DRAW_BLINK_MS,

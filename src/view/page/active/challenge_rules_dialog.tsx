@@ -1,6 +1,6 @@
-import { DialogBoxInfoComponent } from '../../../components/dialog_box_info_component';
-import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
-import { showDialog } from '../../../toolkit/navigator/show_dialog';
+import { DialogBoxInfoComponent } from '@/components/dialog_box_info_component';
+import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { showDialog } from '@/toolkit/navigator/show_dialog';
 
 const SECTIONS: readonly (readonly [string, readonly string[]])[] = [
   ['比赛规则', ['1.4位玩家随机组成2队', '2.随机抽取一款作为比赛游戏', '3.每次参赛消耗2张门票']],

@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppData } from '../../../app/app_data';
-import { Constant } from '../../../app/constant';
-import { EventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { BlueButton } from '../../../components/button_component';
-import { decorationImageCss } from '../../../components/card_component';
-import { type MatchList, MatchListSchema } from '../../../net/protobuf/app_pb';
+import { AppData } from '@/app/app_data';
+import { Constant } from '@/app/constant';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { BlueButton } from '@/components/button_component';
+import { decorationImageCss } from '@/components/card_component';
+import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
 import {
   type Game,
   type GameResultRes,
@@ -15,12 +15,12 @@ import {
   PlayerSchema,
   type Team,
   TeamSchema,
-} from '../../../net/protobuf/game_pb';
-import { h, w } from '../../../toolkit/screen';
-import { DateUtil } from '../../../utils/date_util';
-import { loadAssetImage, loadNetworkImage } from '../../../utils/image_utils';
-import { Toast } from '../../../utils/toast';
-import type { HistoryPageModel } from '../../../view_model/history_model';
+} from '@/net/protobuf/game_pb';
+import { h, w } from '@/toolkit/screen';
+import { DateUtil } from '@/utils/date_util';
+import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { Toast } from '@/utils/toast';
+import type { HistoryPageModel } from '@/view_model/history_model';
 
 export type PlayAgain = (game: Game, matchType: number) => void;
 export type OnRank = (game: Game, match: MatchList, stage: number, matchType: number) => void;

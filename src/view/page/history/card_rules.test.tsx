@@ -2,12 +2,12 @@
 import { create } from '@bufbuild/protobuf';
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppData } from '../../../app/app_data';
-import { EventBus } from '../../../app/event_bus';
-import { GameResultResSchema } from '../../../net/protobuf/game_pb';
-import { RoleSchema } from '../../../net/protobuf/user_pb';
-import { DirectoryUtil } from '../../../utils/directory_util';
-import { HistoryPageModel } from '../../../view_model/history_model';
+import { AppData } from '@/app/app_data';
+import { EventBus } from '@/app/event_bus';
+import { GameResultResSchema } from '@/net/protobuf/game_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { HistoryPageModel } from '@/view_model/history_model';
 import { bgPicture, scorePoints, sidesOf, titlePicture, vsPicture } from './card_parts';
 import { returnedKind } from './regular_ten_challenge_item';
 import { RegularTwoChallengeItem } from './regular_two_challenge_item';

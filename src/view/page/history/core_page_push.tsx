@@ -1,10 +1,10 @@
-import { type CorePages, corePages } from '../../../app/app_models';
-import { LogUtil } from '../../../utils/log_util';
-import type { NavigatorContext } from '../../../utils/navigator_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { type CorePages, corePages } from '@/app/app_models';
+import { LogUtil } from '@/utils/log_util';
+import type { NavigatorContext } from '@/utils/navigator_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
 
 type PropsOf<K extends keyof CorePages> =
-  NonNullable<CorePages[K]> extends import('../../../app/app_models').PageOf<infer P> ? P : never;
+  NonNullable<CorePages[K]> extends import('@/app/app_models').PageOf<infer P> ? P : never;
 
 /** Pushes a page another area plugs in as a core page; until it is plugged in, logs and does nothing. */
 export function pushCorePage<K extends keyof CorePages>(

@@ -1,8 +1,8 @@
-import { GameMatchType } from '../../../app/enums';
-import { BlueButton } from '../../../components/button_component';
-import { decorationImageCss } from '../../../components/card_component';
-import { h, w } from '../../../toolkit/screen';
-import { loadAssetImage } from '../../../utils/image_utils';
+import { GameMatchType } from '@/app/enums';
+import { BlueButton } from '@/components/button_component';
+import { decorationImageCss } from '@/components/card_component';
+import { h, w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
 
 interface Props {
   matchType: GameMatchType;

@@ -1,21 +1,21 @@
 import { create } from '@bufbuild/protobuf';
 import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../app/app_data';
-import { GameMatchType } from '../../../app/enums';
-import { EventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import type { ActivesConfig_Active } from '../../../net/protobuf/actives_config_pb';
-import type { MatchList } from '../../../net/protobuf/app_pb';
-import { type Game, type GameResultRes, GameSchema } from '../../../net/protobuf/game_pb';
-import { useNavigator } from '../../../toolkit/navigator/hooks';
-import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
-import { RefreshController } from '../../../toolkit/refresh_controller';
-import { RefreshList } from '../../../toolkit/refresh_list';
-import { h } from '../../../toolkit/screen';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Toast } from '../../../utils/toast';
-import type { HistoryPageModel } from '../../../view_model/history_model';
-import { RouterName } from '../../routers/router_name';
+import { AppData } from '@/app/app_data';
+import { GameMatchType } from '@/app/enums';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import type { ActivesConfig_Active } from '@/net/protobuf/actives_config_pb';
+import type { MatchList } from '@/net/protobuf/app_pb';
+import { type Game, type GameResultRes, GameSchema } from '@/net/protobuf/game_pb';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { RefreshController } from '@/toolkit/refresh_controller';
+import { RefreshList } from '@/toolkit/refresh_list';
+import { h } from '@/toolkit/screen';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { RouterName } from '@/view/routers/router_name';
+import type { HistoryPageModel } from '@/view_model/history_model';
 import type { OnRank, PlayAgain } from './card_parts';
 import { pushCorePage } from './core_page_push';
 import { EmptyHistoryPicture, EmptyHistoryWidget } from './empty_history_widget';
@@ -276,7 +276,7 @@ const SPECS: Record<string, KindSpec> = {
       seasonPush(n, RouterName.SCORE_SEASON_PAGE, { activeId: 5, pageName: 'record' });
     },
     rank: (n) => (game, match, stage) => {
-      void import('../pk/activities_season/score_season_rank_page').then(({ ScoreSeasonRankPage }) =>
+      void import('@/view/page/pk/activities_season/score_season_rank_page').then(({ ScoreSeasonRankPage }) =>
         NavigatorUtil.push(
           n,
           <ScoreSeasonRankPage
@@ -294,7 +294,7 @@ const SPECS: Record<string, KindSpec> = {
     rows: (r, m, play) => <RegularFourChallengeItem result={r} historyModel={m} onPlayAgain={play} />,
     playAgain: (n) => {
       if (!started(Global.activeConfigLogic.challengeActiveII)) return Toast.show(NOT_OPEN);
-      void import('../active/challenge_active_ii_page').then(({ ChallengeActiveIIPage }) =>
+      void import('@/view/page/active/challenge_active_ii_page').then(({ ChallengeActiveIIPage }) =>
         NavigatorUtil.push(n, <ChallengeActiveIIPage />),
       );
     },

@@ -1,10 +1,10 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { EventBus } from '../../../app/event_bus';
-import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
-import { h, useScreen, w } from '../../../toolkit/screen';
-import { LogUtil } from '../../../utils/log_util';
-import { HistoryPageModel } from '../../../view_model/history_model';
+import { EventBus } from '@/app/event_bus';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { HistoryPageModel } from '@/view_model/history_model';
 import {
   HistoryMatchChallengeII,
   HistoryMatchCompetitive,

@@ -1,8 +1,8 @@
-import { h, w } from '../../../toolkit/screen';
-import type { OpenBoxGuideView } from '../../../view_model/history_open_box_guide';
-import { NewGuideController } from '../../guide/guide_recommond';
-import type { OverlayContext } from '../../guide/overlay';
-import { frameOrigin } from '../main/newbie_guide';
+import { h, w } from '@/toolkit/screen';
+import { NewGuideController } from '@/view/guide/guide_recommond';
+import type { OverlayContext } from '@/view/guide/overlay';
+import { frameOrigin } from '@/view/page/main/newbie_guide';
+import type { OpenBoxGuideView } from '@/view_model/history_open_box_guide';
 
 /** The history's open-box guide on screen: a hole over the box and the picture below it. */
 export function createOpenBoxGuideView(context: OverlayContext): OpenBoxGuideView {

@@ -1,19 +1,13 @@
 import { create } from '@bufbuild/protobuf';
-import { corePages } from '../../../app/app_models';
-import { Global } from '../../../app/global';
-import {
-  type GameResultRes,
-  type Player,
-  PlayerSchema,
-  type Team,
-  TeamSchema,
-} from '../../../net/protobuf/game_pb';
-import { useNavigator } from '../../../toolkit/navigator/hooks';
-import { h, w } from '../../../toolkit/screen';
-import { createHead, loadAssetImage } from '../../../utils/image_utils';
-import { LogUtil } from '../../../utils/log_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import type { HistoryPageModel } from '../../../view_model/history_model';
+import { corePages } from '@/app/app_models';
+import { Global } from '@/app/global';
+import { type GameResultRes, type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_pb';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { h, w } from '@/toolkit/screen';
+import { createHead, loadAssetImage } from '@/utils/image_utils';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import type { HistoryPageModel } from '@/view_model/history_model';
 import {
   type CardFacts,
   CardFrame,

@@ -1,10 +1,10 @@
-import type { MatchList } from '../../../net/protobuf/app_pb';
-import type { Game, GameResultRes } from '../../../net/protobuf/game_pb';
-import { useNavigator } from '../../../toolkit/navigator/hooks';
-import { h, w } from '../../../toolkit/screen';
-import { loadAssetImage } from '../../../utils/image_utils';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import type { HistoryPageModel } from '../../../view_model/history_model';
+import type { MatchList } from '@/net/protobuf/app_pb';
+import type { Game, GameResultRes } from '@/net/protobuf/game_pb';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { h, w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import type { HistoryPageModel } from '@/view_model/history_model';
 import {
   type CardFacts,
   CardFrame,
@@ -67,7 +67,7 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
   const facts = cardFacts(result);
   const { ownTeam, own } = sidesOf(result);
   const tabTenRank = (game: Game, match: MatchList) =>
-    void import('../pk/result/pk_result10_page').then(({ PkResult10Page }) =>
+    void import('@/view/page/pk/result/pk_result10_page').then(({ PkResult10Page }) =>
       NavigatorUtil.push(
         navigator,
         <PkResult10Page

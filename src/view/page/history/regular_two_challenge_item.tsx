@@ -1,7 +1,7 @@
-import type { GameResultRes, Player, Team } from '../../../net/protobuf/game_pb';
-import { h, w } from '../../../toolkit/screen';
-import { createHead, loadAssetImage } from '../../../utils/image_utils';
-import type { HistoryPageModel } from '../../../view_model/history_model';
+import type { GameResultRes, Player, Team } from '@/net/protobuf/game_pb';
+import { h, w } from '@/toolkit/screen';
+import { createHead, loadAssetImage } from '@/utils/image_utils';
+import type { HistoryPageModel } from '@/view_model/history_model';
 import {
   type CardFacts,
   CardFrame,

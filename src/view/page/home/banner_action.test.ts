@@ -1,11 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../app/global';
-import { BannerSchema } from '../../../net/protobuf/app_pb';
-import { setPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { Global } from '@/app/global';
+import { BannerSchema } from '@/net/protobuf/app_pb';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory_platform';
+import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { bannerStart } from './banner_action';
 
 let platform: MemoryPlatform;

@@ -1,8 +1,8 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import type { Banner } from '../../../net/protobuf/app_pb';
-import { loadNetworkImage } from '../../../utils/image_utils';
+import type { Banner } from '@/net/protobuf/app_pb';
+import { loadNetworkImage } from '@/utils/image_utils';
 
 const BANNER_AUTOPLAY_MS = 3000;
 

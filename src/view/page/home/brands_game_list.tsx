@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Global } from '../../../app/global';
-import { AppBarComponent } from '../../../components/app_bar_component';
-import { Api } from '../../../net/api';
-import type { Brandinfo } from '../../../net/protobuf/app_pb';
-import { getPlatform } from '../../../platform';
-import { ProviderWidget } from '../../../provider/provider_widget';
-import { RefreshList } from '../../../toolkit/refresh_list';
-import { useScreen } from '../../../toolkit/screen';
-import { loadAssetImage, loadNetworkImage } from '../../../utils/image_utils';
-import { errorText, LogUtil } from '../../../utils/log_util';
-import { NumberUtil } from '../../../utils/number_util';
-import { BrandsGameListModel } from '../../../view_model/brands_game_list_vm';
+import { Global } from '@/app/global';
+import { AppBarComponent } from '@/components/app_bar_component';
+import { Api } from '@/net/api';
+import type { Brandinfo } from '@/net/protobuf/app_pb';
+import { getPlatform } from '@/platform';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { RefreshList } from '@/toolkit/refresh_list';
+import { useScreen } from '@/toolkit/screen';
+import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { NumberUtil } from '@/utils/number_util';
+import { BrandsGameListModel } from '@/view_model/brands_game_list_vm';
 
 /** "下载": reports the download and opens the link outside, only when the link can be opened. */
 async function downloadBrandGame(game: Brandinfo): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../../app/app_data';
-import { Global } from '../../../app/global';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { GameLogic } from './game_logic';
 
 let h: NetHarness;

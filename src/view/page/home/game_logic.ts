@@ -1,16 +1,16 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppData } from '../../../app/app_data';
-import { ShopTab } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { Get, GetxController } from '../../../controllers/get';
-import { Api } from '../../../net/api';
-import type { ActivesConfig_Game } from '../../../net/protobuf/actives_config_pb';
-import { type IndexRes, IndexResSchema, MoreResV2Schema } from '../../../net/protobuf/app_pb';
-import { type GetIndexNavInfo, IndexNavListsSchema } from '../../../net/protobuf/index_pb';
-import { w } from '../../../toolkit/screen';
-import { errorText, LogUtil } from '../../../utils/log_util';
-import { SpUtil } from '../../../utils/sp_util';
+import { AppData } from '@/app/app_data';
+import { ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
+import { Get, GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
+import { type IndexRes, IndexResSchema, MoreResV2Schema } from '@/net/protobuf/app_pb';
+import { type GetIndexNavInfo, IndexNavListsSchema } from '@/net/protobuf/index_pb';
+import { w } from '@/toolkit/screen';
+import { errorText, LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 import { leisureGameOf } from './leisure_game';
 
 const LEISURE_PAGE_SIZE = 20;
@@ -19,7 +19,7 @@ const INVITE_MASK = 32;
 const NEWBIE_GUIDE_DELAY_MS = 100;
 
 const dialogs = () => import('./home_dialogs');
-const dialogUtil = () => import('../../dialog/dialog_util').then((m) => m.DialogUtil);
+const dialogUtil = () => import('@/view/dialog/dialog_util').then((m) => m.DialogUtil);
 
 /** The home hall's controller: its server data and the entry pop-up sequence. */
 export class GameLogic extends GetxController {
@@ -222,7 +222,7 @@ export class GameLogic extends GetxController {
 
 async function startNewbieGuide1(): Promise<void> {
   try {
-    const { MainPageLogic } = await import('../main/main_page_logic');
+    const { MainPageLogic } = await import('@/view/page/main/main_page_logic');
     if (Get.isRegistered(MainPageLogic)) Get.find(MainPageLogic).startNewbieGuide1();
   } catch (e) {
     LogUtil.e(`startNewbieGuide1: ${errorText(e)}`);

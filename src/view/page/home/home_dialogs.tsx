@@ -1,10 +1,10 @@
-import { corePages } from '../../../app/app_models';
-import { Global } from '../../../app/global';
-import { LogUtil } from '../../../utils/log_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { DialogUtil, type DialogUtilContext } from '../../dialog/dialog_util';
-import { LazySevenLoginRewardDialog } from '../../dialog/lazy_dialogs';
-import { DialogBean, DialogManager, DialogPriority } from '../../dialog/manager';
+import { corePages } from '@/app/app_models';
+import { Global } from '@/app/global';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { DialogUtil, type DialogUtilContext } from '@/view/dialog/dialog_util';
+import { LazySevenLoginRewardDialog } from '@/view/dialog/lazy_dialogs';
+import { DialogBean, DialogManager, DialogPriority } from '@/view/dialog/manager';
 
 /** The key of the seven-day reward pop-up; the queue holds one pop-up per key. */
 export const SEVEN_LOGIN_KEY = 'createSevenLoginAwardWidget';

@@ -1,8 +1,8 @@
 import { type ComponentType, createElement, Suspense } from 'react';
-import { DialogRoute, notFoundRoute } from '../../../toolkit/navigator';
-import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
-import { LogUtil } from '../../../utils/log_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { DialogRoute, notFoundRoute } from '@/toolkit/navigator';
+import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
 
 // Pages of other areas that the hall opens as objects; each is looked up only when it exists.
 const rankModules = import.meta.glob<{ ChampionRankPage?: ComponentType }>(

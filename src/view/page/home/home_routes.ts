@@ -1,5 +1,5 @@
-import { registerPage } from '../../routers';
-import { registerMainTabSlot } from '../main/main_tab_slots';
+import { registerMainTabSlot } from '@/view/page/main/main_tab_slots';
+import { registerPage } from '@/view/routers';
 
 registerMainTabSlot(0, () => import('./game_page').then((m) => m.GamePage));
 registerPage('/brandsGameList', () => import('./brands_game_list').then((m) => m.BrandsGameList));

@@ -1,23 +1,23 @@
 import { clone, fromBinary } from '@bufbuild/protobuf';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../app/app_data';
-import { LOGIN_SUCCESS_HANDLE } from '../../../app/enums';
-import { EventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { TopCenterGradientButton } from '../../../components/button_component';
-import { decorationImageCss } from '../../../components/card_component';
-import { Api } from '../../../net/api';
-import { type UserGetPrizeInfo, UserGetPrizeStatusListsSchema } from '../../../net/protobuf/prize_share_pb';
-import { ItemSchema } from '../../../net/protobuf/shop_pb';
-import { USharePlugin } from '../../../plugin/ushare_plugin';
-import { readProvidedModel } from '../../../provider/provider_scope';
-import { useNavigator } from '../../../toolkit/navigator/hooks';
-import { h, w } from '../../../toolkit/screen';
-import { createHead, loadAssetImage, loadNetworkImage } from '../../../utils/image_utils';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Toast } from '../../../utils/toast';
-import { BagVM } from '../../../view_model/bag_vm';
-import { DialogUtil } from '../../dialog/dialog_util';
+import { AppData } from '@/app/app_data';
+import { LOGIN_SUCCESS_HANDLE } from '@/app/enums';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { TopCenterGradientButton } from '@/components/button_component';
+import { decorationImageCss } from '@/components/card_component';
+import { Api } from '@/net/api';
+import { type UserGetPrizeInfo, UserGetPrizeStatusListsSchema } from '@/net/protobuf/prize_share_pb';
+import { ItemSchema } from '@/net/protobuf/shop_pb';
+import { USharePlugin } from '@/plugin/ushare_plugin';
+import { readProvidedModel } from '@/provider/provider_scope';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { h, w } from '@/toolkit/screen';
+import { createHead, loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { BagVM } from '@/view_model/bag_vm';
 
 /** The older invitation programme: a prize per invited friend, then a blind box of diamonds. */
 export function InviteFriendPage() {

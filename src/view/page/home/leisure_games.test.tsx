@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type ActivesConfig_Game, ActivesConfig_GameSchema } from '../../../net/protobuf/actives_config_pb';
+import { type ActivesConfig_Game, ActivesConfig_GameSchema } from '@/net/protobuf/actives_config_pb';
 import type { GameLogic } from './game_logic';
 import { LeisureGames } from './game_page';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SpUtil } from '../../../utils/sp_util';
-import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
+import { SpUtil } from '@/utils/sp_util';
+import { closePageHarness, openPageHarness, type PageHarness } from '@/view/page/main/entry_test_support';
 import { GuidePage } from './guide_page';
 
 let t: PageHarness;

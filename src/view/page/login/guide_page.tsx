@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { EntryImage } from '../../../components/entry_image';
-import { getPlatform } from '../../../platform';
-import { useNavigator, useWillPop } from '../../../toolkit/navigator';
-import { h, useScreen, w } from '../../../toolkit/screen';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { SpUtil } from '../../../utils/sp_util';
+import { EntryImage } from '@/components/entry_image';
+import { getPlatform } from '@/platform';
+import { useNavigator, useWillPop } from '@/toolkit/navigator';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { SpUtil } from '@/utils/sp_util';
 
 const PICTURES = ['login/guide_1', 'login/guide_2', 'login/guide_3', 'login/guide_4'];
 const LAST = PICTURES.length - 1;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGIN_SUCCESS_HANDLE } from '../../../app/enums';
-import { ToastController } from '../../../toolkit/toast_layer';
-import { SpUtil } from '../../../utils/sp_util';
-import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
+import { LOGIN_SUCCESS_HANDLE } from '@/app/enums';
+import { ToastController } from '@/toolkit/toast_layer';
+import { SpUtil } from '@/utils/sp_util';
+import { closePageHarness, openPageHarness, type PageHarness } from '@/view/page/main/entry_test_support';
 import { LoginPage } from './login_page';
 import { BAD_PHONE } from './login_rules';
 

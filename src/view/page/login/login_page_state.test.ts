@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../app/app_config';
-import { AppData } from '../../../app/app_data';
-import { AppModeType } from '../../../app/enums';
-import { type EventObject, eventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { type NetHarness, startHarness, stopHarness } from '../../../net/test_support';
-import type { AttributionData } from '../../../plugin/openinstall_bridge';
-import { OpenInstallPlugin } from '../../../plugin/openinstall_plugin';
-import { EncryptUtil } from '../../../utils/encrypt_util';
-import { SpUtil } from '../../../utils/sp_util';
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { AppModeType } from '@/app/enums';
+import { type EventObject, eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import type { AttributionData } from '@/plugin/openinstall_bridge';
+import { OpenInstallPlugin } from '@/plugin/openinstall_plugin';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { SpUtil } from '@/utils/sp_util';
 import { INSTALL_DELAY_MS, LOGIN_SIGN, LoginPageState } from './login_page_state';
 import { BAD_PHONE, NOT_AGREED } from './login_rules';
 

@@ -1,20 +1,20 @@
 import { create } from '@bufbuild/protobuf';
-import { AppConfig } from '../../../app/app_config';
-import { Constant } from '../../../app/constant';
-import type { LOGIN_SUCCESS_HANDLE } from '../../../app/enums';
-import { eventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { Api } from '../../../net/api';
-import { LoginSchema } from '../../../net/protobuf/user_pb';
-import type { AttributionData } from '../../../plugin/openinstall_bridge';
-import { OpenInstallPlugin } from '../../../plugin/openinstall_plugin';
-import { LoginKind, LoginPlugin, type LoginResult } from '../../../plugin/umeng_plugin';
-import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { navigatorKey } from '../../../toolkit/navigator';
-import { EncryptUtil } from '../../../utils/encrypt_util';
-import { LogUtil } from '../../../utils/log_util';
-import { SpUtil } from '../../../utils/sp_util';
-import { Toast } from '../../../utils/toast';
+import { AppConfig } from '@/app/app_config';
+import { Constant } from '@/app/constant';
+import type { LOGIN_SUCCESS_HANDLE } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { LoginSchema } from '@/net/protobuf/user_pb';
+import type { AttributionData } from '@/plugin/openinstall_bridge';
+import { OpenInstallPlugin } from '@/plugin/openinstall_plugin';
+import { LoginKind, LoginPlugin, type LoginResult } from '@/plugin/umeng_plugin';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { navigatorKey } from '@/toolkit/navigator';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
+import { Toast } from '@/utils/toast';
 import {
   BAD_PHONE,
   guestRoad,

@@ -1,4 +1,4 @@
-import { registerPage } from '../../routers';
+import { registerPage } from '@/view/routers';
 
 registerPage('/', () => import('./splash_page').then((m) => m.SplashPage));
 registerPage('/LoginPage', () => import('./login_page').then((m) => m.LoginPage));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModeType } from '../../../app/enums';
+import { AppModeType } from '@/app/enums';
 import {
   BAD_CODE,
   BAD_PHONE,

@@ -1,5 +1,5 @@
-import { Constant } from '../../../app/constant';
-import { AppModeType } from '../../../app/enums';
+import { Constant } from '@/app/constant';
+import { AppModeType } from '@/app/enums';
 
 export const PHONE_MAX = 11;
 export const CODE_MAX = 6;

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, resetFirstScreen } from '../../../app/first_screen';
-import { Global } from '../../../app/global';
-import { SpUtil } from '../../../utils/sp_util';
-import { closePageHarness, openPageHarness, type PageHarness } from '../main/entry_test_support';
+import { afterFirstScreen, resetFirstScreen } from '@/app/first_screen';
+import { Global } from '@/app/global';
+import { SpUtil } from '@/utils/sp_util';
+import { closePageHarness, openPageHarness, type PageHarness } from '@/view/page/main/entry_test_support';
 import { SplashPage } from './splash_page';
 import { AGREE_KEY } from './splash_sequence';
 

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { markFirstScreenShown } from '../../../app/first_screen';
-import { Global } from '../../../app/global';
-import launchSvg from '../../../assets/images/launch_bg.svg?raw';
-import { getPlatform } from '../../../platform';
-import { dismissLaunchScreen } from '../../../toolkit/launch_screen';
-import { useNavigator, useRoute } from '../../../toolkit/navigator';
-import { SpUtil } from '../../../utils/sp_util';
-import { preloadPage, RouterName } from '../../routers';
+import { markFirstScreenShown } from '@/app/first_screen';
+import { Global } from '@/app/global';
+import launchSvg from '@/assets/images/launch_bg.svg?raw';
+import { getPlatform } from '@/platform';
+import { dismissLaunchScreen } from '@/toolkit/launch_screen';
+import { useNavigator, useRoute } from '@/toolkit/navigator';
+import { SpUtil } from '@/utils/sp_util';
+import { preloadPage, RouterName } from '@/view/routers';
 import { AGREE_KEY, runSplashSequence } from './splash_sequence';
 
 // Sized by its box, scaled to cover it as the page's own copy is.
@@ -38,7 +38,7 @@ export function SplashPage() {
       void runSplashSequence(agreed, {
         permissions: getPlatform().permissions,
         openPrivacy: (onAgree) =>
-          void import('../../dialog/dialog_util').then(({ DialogUtil }) =>
+          void import('@/view/dialog/dialog_util').then(({ DialogUtil }) =>
             DialogUtil.OpenPrivacyDialog(navigator, onAgree),
           ),
         handOver,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionKind, PermissionStatus, Permissions } from '../../../platform';
+import type { PermissionKind, PermissionStatus, Permissions } from '@/platform';
 import { runSplashSequence, type SplashSteps } from './splash_sequence';
 
 function permissionsWith(status: PermissionStatus | 'fails', answer: PermissionStatus = 'granted') {

@@ -1,5 +1,5 @@
-import type { Permissions } from '../../../platform';
-import { LogUtil } from '../../../utils/log_util';
+import type { Permissions } from '@/platform';
+import { LogUtil } from '@/utils/log_util';
 
 export const AGREE_KEY = 'is_agree_useragreement';
 const SPLASH_WAIT_MS = 1000;

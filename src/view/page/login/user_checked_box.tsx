@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { EntryImage } from '../../../components/entry_image';
+import { EntryImage } from '@/components/entry_image';
 
 export interface UserCheckedBoxProps {
   value: boolean;

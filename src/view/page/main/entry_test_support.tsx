@@ -2,15 +2,15 @@
 // navigator whose only route is the page under test.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../../app/app_config';
-import { setPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import { NavigatorContext, RouteContext } from '../../../toolkit/navigator/context';
-import { NavigatorState, navigatorKey } from '../../../toolkit/navigator/navigator_state';
-import { PageRoute } from '../../../toolkit/navigator/route';
-import { ToastController } from '../../../toolkit/toast_layer';
-import { LogUtil } from '../../../utils/log_util';
-import { SpUtil } from '../../../utils/sp_util';
+import { AppConfig } from '@/app/app_config';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory_platform';
+import { NavigatorContext, RouteContext } from '@/toolkit/navigator/context';
+import { NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { PageRoute } from '@/toolkit/navigator/route';
+import { ToastController } from '@/toolkit/toast_layer';
+import { LogUtil } from '@/utils/log_util';
+import { SpUtil } from '@/utils/sp_util';
 
 export interface PageHarness {
   nav: NavigatorState;

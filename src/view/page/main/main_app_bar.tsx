@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useState } from 'react';
-import { Global } from '../../../app/global';
-import { EntryImage } from '../../../components/entry_image';
-import { MoneyComponent } from '../../../components/money_component';
-import { Get } from '../../../controllers/get';
-import { useNavigator } from '../../../toolkit/navigator';
-import { h, useScreen, w } from '../../../toolkit/screen';
-import { createHead } from '../../../utils/image_utils';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { UIUtil } from '../../../utils/ui_util';
+import { Global } from '@/app/global';
+import { EntryImage } from '@/components/entry_image';
+import { MoneyComponent } from '@/components/money_component';
+import { Get } from '@/controllers/get';
+import { useNavigator } from '@/toolkit/navigator';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { createHead } from '@/utils/image_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { UIUtil } from '@/utils/ui_util';
 import { MainPageLogic } from './main_page_logic';
 
 /** Not scaled from the design size. */

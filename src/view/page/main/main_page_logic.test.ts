@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type EventObject, eventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { Get } from '../../../controllers/get';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
-import { SpUtil } from '../../../utils/sp_util';
+import { type EventObject, eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Get } from '@/controllers/get';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { SpUtil } from '@/utils/sp_util';
 import { BackPressGate } from './back_press';
 import { dayText, matchBarDayKey, pkBarDayKey } from './day_keys';
 import { MainPageLogic } from './main_page_logic';

@@ -1,4 +1,4 @@
-import { RouterName, registerPage } from '../../routers';
+import { RouterName, registerPage } from '@/view/routers';
 
 registerPage(RouterName.MAIN_PAGE, () =>
   import('./main_page').then((m) => {

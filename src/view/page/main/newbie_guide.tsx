@@ -1,6 +1,6 @@
-import { h, w } from '../../../toolkit/screen';
-import { NewGuideController } from '../../guide/guide_recommond';
-import type { OverlayContext } from '../../guide/overlay';
+import { h, w } from '@/toolkit/screen';
+import { NewGuideController } from '@/view/guide/guide_recommond';
+import type { OverlayContext } from '@/view/guide/overlay';
 
 /** Where the overlay's coordinates start: the app frame, or the window without one. */
 export function frameOrigin(): { left: number; top: number } {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get, GetxController } from '../../../controllers/get';
+import { Get, GetxController } from '@/controllers/get';
 import { registerPkHallLogic, startPkNewbieGuide2 } from './pk_hall_link';
 
 class FakePkLogic extends GetxController {

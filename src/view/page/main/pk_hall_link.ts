@@ -1,4 +1,4 @@
-import { type ControllerClass, Get, type GetxController } from '../../../controllers/get';
+import { type ControllerClass, Get, type GetxController } from '@/controllers/get';
 
 /**
  * The PK hall's controller, as far as the main shell needs it.

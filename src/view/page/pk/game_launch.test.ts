@@ -1,14 +1,14 @@
 import { create } from '@bufbuild/protobuf';
 import { zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../app/app_config';
-import { AppData } from '../../../app/app_data';
-import { AppModeType } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { GameSchema } from '../../../net/protobuf/game_pb';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../../platform';
-import { DirectoryUtil } from '../../../utils/directory_util';
-import { EncryptUtil } from '../../../utils/encrypt_util';
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { GameSchema } from '@/net/protobuf/game_pb';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { EncryptUtil } from '@/utils/encrypt_util';
 import { _unZip, checkUrl, jsCall, packageNameOf, wantsLandscape } from './game_launch';
 
 let platform: MemoryPlatform;

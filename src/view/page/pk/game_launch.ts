@@ -1,15 +1,15 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppData } from '../../../app/app_data';
-import { AppModeType } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { isTrustedTokenHost } from '../../../app/trusted_hosts';
-import type { Game, GameParam } from '../../../net/protobuf/game_pb';
-import { extractZip, getPlatform } from '../../../platform';
-import { DirectoryUtil } from '../../../utils/directory_util';
-import { EncryptUtil } from '../../../utils/encrypt_util';
-import { LogUtil } from '../../../utils/log_util';
-import { appendQuery, boutIdLiteral, jsLiteral } from '../../../utils/web_page_launch';
-import { WebPlugin } from '../../../web_plugin/web_plugin';
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { isTrustedTokenHost } from '@/app/trusted_hosts';
+import type { Game, GameParam } from '@/net/protobuf/game_pb';
+import { extractZip, getPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
+import { appendQuery, boutIdLiteral, jsLiteral } from '@/utils/web_page_launch';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 
 // The launch of a matched game, shared by both loading screens: the cached package unpacked on
 // every launch, the page address with its query keys, the page globals, landscape by parameter 20.

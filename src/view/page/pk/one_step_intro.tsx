@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { HighlightOverlay } from '../../../toolkit/highlight_overlay';
-import { Picture } from '../../../toolkit/picture';
-import { type OverlayContext, OverlayEntry, overlayOf } from '../../guide/overlay';
+import { HighlightOverlay } from '@/toolkit/highlight_overlay';
+import { Picture } from '@/toolkit/picture';
+import { type OverlayContext, OverlayEntry, overlayOf } from '@/view/guide/overlay';
 
 export interface OneStepIntroConfig {
   /** The highlighted element. */

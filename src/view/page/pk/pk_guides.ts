@@ -1,9 +1,9 @@
-import { AppData } from '../../../app/app_data';
-import { Global } from '../../../app/global';
-import { Api } from '../../../net/api';
-import { h, w } from '../../../toolkit/screen';
-import { LogUtil } from '../../../utils/log_util';
-import { type GuideStep, NewGuideController } from '../../guide/guide_recommond';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { h, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { type GuideStep, NewGuideController } from '@/view/guide/guide_recommond';
 import { OneStepIntro } from './one_step_intro';
 import type { PkLogic } from './pk_logic';
 

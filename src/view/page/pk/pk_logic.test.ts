@@ -1,16 +1,16 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { Get } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { ActivesConfig_MatchSchema } from '@/net/protobuf/actives_config_pb';
+import { GameStartResSchema } from '@/net/protobuf/game_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { DirectoryUtil } from '@/utils/directory_util';
 import { matchWorld } from '../../../../server/routes/match';
-import { AppData } from '../../../app/app_data';
-import { Global } from '../../../app/global';
-import { RealNameAuthenController } from '../../../app/real_name_authen_controller';
-import { Get } from '../../../controllers/get';
-import { Api } from '../../../net/api';
-import { ActivesConfig_MatchSchema } from '../../../net/protobuf/actives_config_pb';
-import { GameStartResSchema } from '../../../net/protobuf/game_pb';
-import { RoleSchema } from '../../../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
-import { DirectoryUtil } from '../../../utils/directory_util';
 import { PkLogic, scoreEventBoutId } from './pk_logic';
 
 let h: NetHarness;
@@ -43,7 +43,7 @@ describe('PK hall controller', () => {
     const logic = Get.put(new PkLogic());
     logic.selectedMatch = create(ActivesConfig_MatchSchema, { id: 11, type: 2, keyAmount: 1 });
     const pushes: unknown[] = [];
-    const { NavigatorUtil } = await import('../../../utils/navigator_util');
+    const { NavigatorUtil } = await import('@/utils/navigator_util');
     vi.spyOn(NavigatorUtil, 'pushCustom').mockImplementation((_c, page) => void pushes.push(page));
     vi.spyOn(Global, 'context', 'get').mockReturnValue({} as never);
     logic._gameResult(answer.boutid, JSON.stringify({ boutid: answer.boutid, score: '1250' }));
@@ -60,7 +60,7 @@ describe('PK hall controller', () => {
   it('a score as a JSON number uploads nothing but still opens the result page', async () => {
     const logic = Get.put(new PkLogic());
     const pushes: unknown[] = [];
-    const { NavigatorUtil } = await import('../../../utils/navigator_util');
+    const { NavigatorUtil } = await import('@/utils/navigator_util');
     vi.spyOn(NavigatorUtil, 'pushCustom').mockImplementation((_c, page) => void pushes.push(page));
     vi.spyOn(Global, 'context', 'get').mockReturnValue({} as never);
     AppData.scoreSign = '123456789';

@@ -1,26 +1,26 @@
 import { create } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
-import { AppData } from '../../../app/app_data';
-import { GameMatchType, PLAY_TYPE } from '../../../app/enums';
-import { type EventObject, eventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { RealNameAuthenController } from '../../../app/real_name_authen_controller';
-import { GetxController } from '../../../controllers/get';
-import { Api } from '../../../net/api';
+import { AppData } from '@/app/app_data';
+import { GameMatchType, PLAY_TYPE } from '@/app/enums';
+import { type EventObject, eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
 import {
   type ActivesConfig_Active,
   type ActivesConfig_Game,
   ActivesConfig_GameSchema,
   type ActivesConfig_Match,
   ActivesConfig_MatchSchema,
-} from '../../../net/protobuf/actives_config_pb';
-import { type Game, GameSchema } from '../../../net/protobuf/game_pb';
-import type { NavigatorState } from '../../../toolkit/navigator';
-import { LogUtil } from '../../../utils/log_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Toast } from '../../../utils/toast';
-import { WebPlugin } from '../../../web_plugin/web_plugin';
+} from '@/net/protobuf/actives_config_pb';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import type { NavigatorState } from '@/toolkit/navigator';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 import { matchStartInFlight } from './loading/pk_loading_new_logic';
 import { PkGuides } from './pk_guides';
 

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
-import { registerCorePage } from '../../../app/app_models';
-import { registerMainTabSlot } from '../main/main_tab_slots';
-import { registerPkHallLogic } from '../main/pk_hall_link';
+import { registerCorePage } from '@/app/app_models';
+import { registerMainTabSlot } from '@/view/page/main/main_tab_slots';
+import { registerPkHallLogic } from '@/view/page/main/pk_hall_link';
 
 // The PK matches plug into the shell here, lazily: the hall as tab slot 1, the two loading screens
 // as core pages, and the resend of scores a previous run could not deliver.
@@ -26,8 +26,8 @@ registerCorePage(
 if (typeof window !== 'undefined' && !(globalThis as { process?: unknown }).process) {
   // Kept scores go out a little after start-up, once the stored login has been restored.
   setTimeout(() => {
-    void import('../../../net/api').then(({ sendScore }) =>
-      import('../../../net/score_upload_queue').then(({ ScoreUploadQueue }) =>
+    void import('@/net/api').then(({ sendScore }) =>
+      import('@/net/score_upload_queue').then(({ ScoreUploadQueue }) =>
         ScoreUploadQueue.instance.resume(sendScore),
       ),
     );

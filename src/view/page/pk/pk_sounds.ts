@@ -1,4 +1,4 @@
-import { type AudioHandle, getPlatform } from '../../../platform';
+import { type AudioHandle, getPlatform } from '@/platform';
 
 // The sound assets by the names the screens use ("audio/pk_vs.mp3"); the files are our own WAVs.
 const files = import.meta.glob<string>('/src/assets/audio/*.wav', {

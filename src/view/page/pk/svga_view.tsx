@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { LogUtil } from '../../../utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 
 // Our own SVGA animations by their asset names ("assets/svg/vs.svga").
 const files = import.meta.glob<string>('/src/assets/svga/*.svga', {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Picture } from '../../../toolkit/picture';
+import { Picture } from '@/toolkit/picture';
 
 /** A picture stretched over its box, with the content centred in a column on top of it. */
 export function PictureBox({

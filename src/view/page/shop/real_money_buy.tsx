@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { AUTHEN_TRIGGER_TYPE } from '../../../app/enums';
-import { RealNameAuthenController } from '../../../app/real_name_authen_controller';
-import type { ShopItem } from '../../../net/protobuf/shop_pb';
-import { type NavigatorState, showModalBottomSheet } from '../../../toolkit/navigator';
-import { isDirectPay, type ShopVM } from '../../../view_model/shop/shop_vm';
-import { LazyPayBottomSheet } from '../../dialog/lazy_dialogs';
+import { AUTHEN_TRIGGER_TYPE } from '@/app/enums';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import type { ShopItem } from '@/net/protobuf/shop_pb';
+import { type NavigatorState, showModalBottomSheet } from '@/toolkit/navigator';
+import { LazyPayBottomSheet } from '@/view/dialog/lazy_dialogs';
+import { isDirectPay, type ShopVM } from '@/view_model/shop/shop_vm';
 
 /**
  * The road of a real-money offer: bought at once where payment is switched off or on a dev

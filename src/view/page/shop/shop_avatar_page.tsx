@@ -1,12 +1,12 @@
-import type { ShopAvatar } from '../../../net/protobuf/avatar_pb';
-import { useProvider } from '../../../provider/provider_scope';
-import { Picture } from '../../../toolkit/picture';
-import { w } from '../../../toolkit/screen';
-import { Toast } from '../../../utils/toast';
-import { UIUtil } from '../../../utils/ui_util';
-import { BagVM } from '../../../view_model/bag_vm';
-import { ShopVM } from '../../../view_model/shop/shop_vm';
-import { purchaseAvatar } from '../user/select_role/avatar_purchase';
+import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
+import { useProvider } from '@/provider/provider_scope';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { Toast } from '@/utils/toast';
+import { UIUtil } from '@/utils/ui_util';
+import { purchaseAvatar } from '@/view/page/user/select_role/avatar_purchase';
+import { BagVM } from '@/view_model/bag_vm';
+import { ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
 import { BalanceRow, PriceLine } from './shop_widgets';
 

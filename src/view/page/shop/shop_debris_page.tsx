@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
-import { Global } from '../../../app/global';
-import { YellowButton } from '../../../components/button_component';
-import { type ShopItem, ShopItemSchema } from '../../../net/protobuf/shop_pb';
-import { useProvider } from '../../../provider/provider_scope';
-import { Picture } from '../../../toolkit/picture';
-import { w } from '../../../toolkit/screen';
-import { BagVM } from '../../../view_model/bag_vm';
-import { ShopBuyItem, ShopVM } from '../../../view_model/shop/shop_vm';
+import { Global } from '@/app/global';
+import { YellowButton } from '@/components/button_component';
+import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_pb';
+import { useProvider } from '@/provider/provider_scope';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { BagVM } from '@/view_model/bag_vm';
+import { ShopBuyItem, ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
 import { BalanceRow, Grid, OfferCard, PriceLine } from './shop_widgets';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShopTab } from '../../../app/enums';
-import { EventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
-import { ProviderWidget } from '../../../provider/provider_widget';
-import { Navigator, type NavigatorState, PageRoute } from '../../../toolkit/navigator';
-import { BagVM } from '../../../view_model/bag_vm';
-import { DialogHelper } from '../../dialog/dialog_helper';
-import { DialogManager } from '../../dialog/manager';
+import { ShopTab } from '@/app/enums';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { Navigator, type NavigatorState, PageRoute } from '@/toolkit/navigator';
+import { DialogHelper } from '@/view/dialog/dialog_helper';
+import { DialogManager } from '@/view/dialog/manager';
+import { BagVM } from '@/view_model/bag_vm';
 import { ShopPage } from './shop_page';
 import { ShopTabController } from './shop_tabs';
 

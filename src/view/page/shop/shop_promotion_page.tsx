@@ -1,13 +1,13 @@
-import { AppData } from '../../../app/app_data';
-import type { ShopItem } from '../../../net/protobuf/shop_pb';
-import { useProvider } from '../../../provider/provider_scope';
-import { type NavigatorState, useNavigator } from '../../../toolkit/navigator';
-import { Picture } from '../../../toolkit/picture';
-import { w } from '../../../toolkit/screen';
-import { DateUtil } from '../../../utils/date_util';
-import { ShopVM } from '../../../view_model/shop/shop_vm';
-import { centsToYuanText } from '../../dialog/amount_text';
-import { NetworkPicture } from '../../dialog/network_picture';
+import { AppData } from '@/app/app_data';
+import type { ShopItem } from '@/net/protobuf/shop_pb';
+import { useProvider } from '@/provider/provider_scope';
+import { type NavigatorState, useNavigator } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { DateUtil } from '@/utils/date_util';
+import { centsToYuanText } from '@/view/dialog/amount_text';
+import { NetworkPicture } from '@/view/dialog/network_picture';
+import { ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
 import { buyWithRealMoney } from './real_money_buy';
 

@@ -1,3 +1,3 @@
-import { registerPage } from '../../routers';
+import { registerPage } from '@/view/routers';
 
 registerPage('/shop', () => import('./shop_page').then((m) => m.ShopPage));

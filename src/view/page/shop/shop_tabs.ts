@@ -1,5 +1,5 @@
-import { ShopTab } from '../../../app/enums';
-import { Global } from '../../../app/global';
+import { ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
 
 export interface ShopTabInfo {
   tab: ShopTab;

@@ -1,11 +1,11 @@
-import { Global } from '../../../app/global';
-import { YellowButton } from '../../../components/button_component';
-import type { ShopItem } from '../../../net/protobuf/shop_pb';
-import { useProvider } from '../../../provider/provider_scope';
-import { Picture } from '../../../toolkit/picture';
-import { w } from '../../../toolkit/screen';
-import { BagVM } from '../../../view_model/bag_vm';
-import { ShopVM } from '../../../view_model/shop/shop_vm';
+import { Global } from '@/app/global';
+import { YellowButton } from '@/components/button_component';
+import type { ShopItem } from '@/net/protobuf/shop_pb';
+import { useProvider } from '@/provider/provider_scope';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { BagVM } from '@/view_model/bag_vm';
+import { ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
 import { BalanceRow, Grid, OfferCard, PriceLine, SectionHeader, SHOP_TEXT } from './shop_widgets';
 

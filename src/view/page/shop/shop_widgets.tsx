@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { MoneyComponent } from '../../../components/money_component';
-import { Picture } from '../../../toolkit/picture';
-import { w } from '../../../toolkit/screen';
+import { MoneyComponent } from '@/components/money_component';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
 
 export const SHOP_TEXT = '#333333';
 export const SHOP_GREY = '#8A8FA3';

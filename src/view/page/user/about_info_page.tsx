@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AppConfig } from '../../../app/app_config';
-import { AppModeType } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { settings } from '../../../app/settings';
-import { AppBarComponent } from '../../../components/app_bar_component';
-import { Gaps } from '../../../res/styles';
-import { useNavigator } from '../../../toolkit/navigator';
-import { useScreen, w } from '../../../toolkit/screen';
-import { loadAssetImage, loadNetworkImage } from '../../../utils/image_utils';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { settings } from '@/app/settings';
+import { AppBarComponent } from '@/components/app_bar_component';
+import { Gaps } from '@/res/styles';
+import { useNavigator } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
 import { LogoTapCounter, showEnvironmentDialog } from './environment_switch';
 import { PageFrame } from './setting_rows';
 

@@ -1,5 +1,5 @@
-import { AppData } from '../../../app/app_data';
-import { Bloc } from '../../../toolkit/bloc';
+import { AppData } from '@/app/app_data';
+import { Bloc } from '@/toolkit/bloc';
 
 export class AccountInfoEvent {}
 export class AccountInitEvent extends AccountInfoEvent {}

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../app/app_data';
-import { AppBarComponent } from '../../../components/app_bar_component';
-import { RightBackIcon } from '../../../components/ui_widget_component';
-import { LoginPlugin } from '../../../plugin/umeng_plugin';
-import { useProvider } from '../../../provider/provider_scope';
-import { Gaps } from '../../../res/styles';
-import { BlocBuilder, BlocProvider } from '../../../toolkit/bloc';
-import { type NavigatorState, showDialog, useNavigator } from '../../../toolkit/navigator';
-import { useScreen, w } from '../../../toolkit/screen';
-import { loadAssetImage } from '../../../utils/image_utils';
-import { UserInfoModel } from '../../../view_model/user_info_model';
-import { DialogUtil } from '../../dialog/dialog_util';
+import { AppData } from '@/app/app_data';
+import { AppBarComponent } from '@/components/app_bar_component';
+import { RightBackIcon } from '@/components/ui_widget_component';
+import { LoginPlugin } from '@/plugin/umeng_plugin';
+import { useProvider } from '@/provider/provider_scope';
+import { Gaps } from '@/res/styles';
+import { BlocBuilder, BlocProvider } from '@/toolkit/bloc';
+import { type NavigatorState, showDialog, useNavigator } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { UserInfoModel } from '@/view_model/user_info_model';
 import {
   AccountInfoBloc,
   type AccountInfoState,

@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { AppModeType } from '../../../app/enums';
-import { applyFormatters } from '../../../extension/text_input_formatter';
-import { VipRewardSchema } from '../../../net/protobuf/app_pb';
+import { AppModeType } from '@/app/enums';
+import { applyFormatters } from '@/extension/text_input_formatter';
+import { VipRewardSchema } from '@/net/protobuf/app_pb';
 import { bindPhoneProblem } from './edit_phone_page';
 import { giftCodeText } from './gift_code';
 import { vipIconUrl, vipPageMark, vipProgress, vipValue } from './member_info_bloc';

@@ -1,8 +1,8 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { BlueButton, ReturnButton } from '../../../components/button_component';
-import type { PickedImage } from '../../../platform/services';
-import { useCloseOwnRoute, useTapGuard } from '../../../toolkit/navigator';
-import { useScreen, w } from '../../../toolkit/screen';
+import { BlueButton, ReturnButton } from '@/components/button_component';
+import type { PickedImage } from '@/platform/services';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
 import { clampOffset, cropSquare, encodeCrop } from './avatar_crop';
 
 /**

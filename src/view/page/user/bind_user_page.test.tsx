@@ -2,13 +2,13 @@
 import { create } from '@bufbuild/protobuf';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../app/app_data';
-import { EventBus } from '../../../app/event_bus';
-import { RoleSchema } from '../../../net/protobuf/user_pb';
-import { ScopeView } from '../../../provider/provider_scope';
-import { PageRoute } from '../../../toolkit/navigator';
-import { UserInfoModel } from '../../../view_model/user_info_model';
-import { mountNavigator } from '../../dialog/dialog_test_navigator';
+import { AppData } from '@/app/app_data';
+import { EventBus } from '@/app/event_bus';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { ScopeView } from '@/provider/provider_scope';
+import { PageRoute } from '@/toolkit/navigator';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
+import { UserInfoModel } from '@/view_model/user_info_model';
 import { BindUserPage } from './bind_user_page';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AppData } from '../../../app/app_data';
-import { useCloseOwnRoute } from '../../../toolkit/navigator';
-import { useScreen } from '../../../toolkit/screen';
-import { showToast } from '../../../toolkit/toast_layer';
-import { LogUtil } from '../../../utils/log_util';
-import { Toast } from '../../../utils/toast';
+import { AppData } from '@/app/app_data';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useScreen } from '@/toolkit/screen';
+import { showToast } from '@/toolkit/toast_layer';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import { EDITOR_INPUT, EditorFrame } from './editor_frame';
 
 const GAME_URL_MAX = 200;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
-import { mountNavigator, showDialog } from '../../dialog/dialog_test_navigator';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { mountNavigator, showDialog } from '@/view/dialog/dialog_test_navigator';
 import { EditPhonePage } from './edit_phone_page';
 
 let h: NetHarness;

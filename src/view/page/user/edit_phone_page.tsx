@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { AppData } from '../../../app/app_data';
-import { Constant } from '../../../app/constant';
-import { BlueButton } from '../../../components/button_component';
-import { DialogTitleBand } from '../../../components/dialog_title_band';
-import { Api } from '../../../net/api';
-import { useNotifier } from '../../../toolkit/change_notifier';
-import { useCloseOwnRoute, useTapGuard } from '../../../toolkit/navigator';
-import { useScreen, w } from '../../../toolkit/screen';
-import { loadAssetImage } from '../../../utils/image_utils';
-import { Toast } from '../../../utils/toast';
-import { BAD_CODE, BAD_PHONE, CODE_MAX, PHONE_MAX } from '../login/login_rules';
-import { SmsCountDown } from '../login/sms_count_down';
+import { AppData } from '@/app/app_data';
+import { Constant } from '@/app/constant';
+import { BlueButton } from '@/components/button_component';
+import { DialogTitleBand } from '@/components/dialog_title_band';
+import { Api } from '@/net/api';
+import { useNotifier } from '@/toolkit/change_notifier';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
+import { Toast } from '@/utils/toast';
+import { BAD_CODE, BAD_PHONE, CODE_MAX, PHONE_MAX } from '@/view/page/login/login_rules';
+import { SmsCountDown } from '@/view/page/login/sms_count_down';
 import { EDITOR_INPUT } from './editor_frame';
 
 /** SMS type of a binding code. */

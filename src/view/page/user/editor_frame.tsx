@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BlueButton, LightBlueButton } from '../../../components/button_component';
-import { DialogTitleBand } from '../../../components/dialog_title_band';
-import { w } from '../../../toolkit/screen';
+import { BlueButton, LightBlueButton } from '@/components/button_component';
+import { DialogTitleBand } from '@/components/dialog_title_band';
+import { w } from '@/toolkit/screen';
 
 /** The frame of the one-line editors: a title band, the input box, then "取消" and "确定". */
 export function EditorFrame({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../app/app_config';
-import { AppModeType } from '../../../app/enums';
-import { RestartWidget } from '../../../app/restart_widget';
-import { captureToasts } from '../../../net/test_support';
-import { SpUtil } from '../../../utils/sp_util';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { RestartWidget } from '@/app/restart_widget';
+import { captureToasts } from '@/net/test_support';
+import { SpUtil } from '@/utils/sp_util';
 import { chooseEnvironment, LogoTapCounter } from './environment_switch';
 
 beforeEach(async () => {

@@ -1,12 +1,12 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppModeType } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { RestartWidget } from '../../../app/restart_widget';
-import { CardComponent } from '../../../components/card_component';
-import { randomPrimary } from '../../../res/swatches';
-import { type NavigatorState, showDialog } from '../../../toolkit/navigator';
-import { w } from '../../../toolkit/screen';
-import { Toast } from '../../../utils/toast';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { RestartWidget } from '@/app/restart_widget';
+import { CardComponent } from '@/components/card_component';
+import { randomPrimary } from '@/res/swatches';
+import { type NavigatorState, showDialog } from '@/toolkit/navigator';
+import { w } from '@/toolkit/screen';
+import { Toast } from '@/utils/toast';
 
 const RESTART_DELAY_MS = 3000;
 const SWITCHABLE = [AppModeType.Test, AppModeType.Dev1, AppModeType.Dev2, AppModeType.Dev3];

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../app/global';
-import {
-  captureToasts,
-  loginAs,
-  type NetHarness,
-  startHarness,
-  stopHarness,
-} from '../../../net/test_support';
-import { DialogUtil } from '../../dialog/dialog_util';
+import { Global } from '@/app/global';
+import { captureToasts, loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { DialogUtil } from '@/view/dialog/dialog_util';
 import { redeemGiftCode } from './gift_code';
 
 let h: NetHarness;

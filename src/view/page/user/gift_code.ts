@@ -1,11 +1,11 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Global } from '../../../app/global';
-import { Api } from '../../../net/api';
-import { GetRewardResSchema } from '../../../net/protobuf/game_pb';
-import type { Item } from '../../../net/protobuf/shop_pb';
-import { LogUtil } from '../../../utils/log_util';
-import { Toast } from '../../../utils/toast';
-import { DialogUtil } from '../../dialog/dialog_util';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { GetRewardResSchema } from '@/net/protobuf/game_pb';
+import type { Item } from '@/net/protobuf/shop_pb';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
+import { DialogUtil } from '@/view/dialog/dialog_util';
 
 export const GIFT_CODE_MAX = 20;
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
-import { mountNavigator, showDialog } from '../../dialog/dialog_test_navigator';
-import { DialogUtil } from '../../dialog/dialog_util';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { mountNavigator, showDialog } from '@/view/dialog/dialog_test_navigator';
+import { DialogUtil } from '@/view/dialog/dialog_util';
 import { GiftExchange } from './gift_exchange';
 
 let h: NetHarness;

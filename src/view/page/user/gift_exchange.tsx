@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { BlueButton, ReturnButton } from '../../../components/button_component';
-import { useCloseOwnRoute, useTapGuard } from '../../../toolkit/navigator';
-import { useScreen, w } from '../../../toolkit/screen';
-import { TipsDialog } from '../../dialog/tips_dialog';
+import { BlueButton, ReturnButton } from '@/components/button_component';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
+import { useScreen, w } from '@/toolkit/screen';
+import { TipsDialog } from '@/view/dialog/tips_dialog';
 import { GIFT_CODE_MAX, giftCodeText, redeemGiftCode } from './gift_code';
 
 /** The gift-code dialog of the user centre. */

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
 
 const cache = new Map<() => Promise<ComponentType>, ComponentType>();
 

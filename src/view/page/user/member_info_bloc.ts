@@ -1,9 +1,9 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Global } from '../../../app/global';
-import { Api } from '../../../net/api';
-import type { VipReward } from '../../../net/protobuf/app_pb';
-import { type Role, RoleSchema } from '../../../net/protobuf/user_pb';
-import { Bloc } from '../../../toolkit/bloc';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import type { VipReward } from '@/net/protobuf/app_pb';
+import { type Role, RoleSchema } from '@/net/protobuf/user_pb';
+import { Bloc } from '@/toolkit/bloc';
 
 export class MemberInfoEvent {}
 export class MemberInfoInitEvent extends MemberInfoEvent {}

@@ -1,14 +1,14 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AppData } from '../../../app/app_data';
-import { AppBarComponent } from '../../../components/app_bar_component';
-import type { VipReward } from '../../../net/protobuf/app_pb';
-import type { Role } from '../../../net/protobuf/user_pb';
-import { BlocBuilder, BlocProvider } from '../../../toolkit/bloc';
-import { PercentBar } from '../../../toolkit/percent_bar';
-import { Picture } from '../../../toolkit/picture';
-import { useScreen, w } from '../../../toolkit/screen';
-import { loadAssetImage, loadNetworkImage } from '../../../utils/image_utils';
+import { AppData } from '@/app/app_data';
+import { AppBarComponent } from '@/components/app_bar_component';
+import type { VipReward } from '@/net/protobuf/app_pb';
+import type { Role } from '@/net/protobuf/user_pb';
+import { BlocBuilder, BlocProvider } from '@/toolkit/bloc';
+import { PercentBar } from '@/toolkit/percent_bar';
+import { Picture } from '@/toolkit/picture';
+import { useScreen, w } from '@/toolkit/screen';
+import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
 import {
   MemberInfoBloc,
   MemberInfoInitEvent,

@@ -2,12 +2,12 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../app/app_config';
-import { AppModeType } from '../../../app/enums';
-import { type NetHarness, startHarness, stopHarness, until } from '../../../net/test_support';
-import { PageRoute } from '../../../toolkit/navigator';
-import { SpUtil } from '../../../utils/sp_util';
-import { mountNavigator } from '../../dialog/dialog_test_navigator';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { PageRoute } from '@/toolkit/navigator';
+import { SpUtil } from '@/utils/sp_util';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { MessageInfoDetail } from './message_info_detail';
 import { MessageInfoPage } from './message_info_page';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppBarComponent } from '../../../components/app_bar_component';
-import { HtmlText } from '../../../components/html_text';
-import { Api } from '../../../net/api';
-import { useScreen, w } from '../../../toolkit/screen';
+import { AppBarComponent } from '@/components/app_bar_component';
+import { HtmlText } from '@/components/html_text';
+import { Api } from '@/net/api';
+import { useScreen, w } from '@/toolkit/screen';
 import { PageFrame } from './setting_rows';
 
 const FLUSH = '.message-body, .message-body h2 { margin: 0; padding: 0; }';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AppBarComponent } from '../../../components/app_bar_component';
-import { EmptyPage } from '../../../components/empty_page';
-import { InkWell } from '../../../components/ink_well';
-import { useScreen, w } from '../../../toolkit/screen';
-import { DateUtil } from '../../../utils/date_util';
-import { loadAssetImage } from '../../../utils/image_utils';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { AppBarComponent } from '@/components/app_bar_component';
+import { EmptyPage } from '@/components/empty_page';
+import { InkWell } from '@/components/ink_well';
+import { useScreen, w } from '@/toolkit/screen';
+import { DateUtil } from '@/utils/date_util';
+import { loadAssetImage } from '@/utils/image_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { MessageInfoDetail } from './message_info_detail';
 import { isOpenMessage, openMessage, readKeyPrefix } from './message_read_marks';
 import { PageFrame } from './setting_rows';

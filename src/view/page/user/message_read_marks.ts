@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppModeType } from '../../../app/enums';
-import { SpUtil } from '../../../utils/sp_util';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { SpUtil } from '@/utils/sp_util';
 
 /** "message_" + the mode's text form ("AppModeType.Test") + "4_": read marks belong to one environment. */
 export function readKeyPrefix(mode: AppModeType = AppConfig.mode): string {

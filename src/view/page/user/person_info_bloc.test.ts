@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../../app/app_data';
-import { settings } from '../../../app/settings';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../../net/test_support';
+import { AppData } from '@/app/app_data';
+import { settings } from '@/app/settings';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import {
   PersonInfoBloc,
   PersonInfoInitEvent,

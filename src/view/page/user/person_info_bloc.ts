@@ -1,9 +1,9 @@
-import { AppData } from '../../../app/app_data';
-import { Global } from '../../../app/global';
-import { Api } from '../../../net/api';
-import type { Role } from '../../../net/protobuf/user_pb';
-import { Bloc } from '../../../toolkit/bloc';
-import { Toast } from '../../../utils/toast';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import type { Role } from '@/net/protobuf/user_pb';
+import { Bloc } from '@/toolkit/bloc';
+import { Toast } from '@/utils/toast';
 
 export enum IsCompleted {
   NO = 0,

@@ -2,12 +2,12 @@
 import { create } from '@bufbuild/protobuf';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../app/app_config';
-import { AppData } from '../../../app/app_data';
-import { AppModeType } from '../../../app/enums';
-import { RoleSchema } from '../../../net/protobuf/user_pb';
-import { PageRoute } from '../../../toolkit/navigator';
-import { mountNavigator } from '../../dialog/dialog_test_navigator';
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { AppModeType } from '@/app/enums';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { PageRoute } from '@/toolkit/navigator';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { PersonInfoPage } from './person_info_page';
 
 afterEach(() => {

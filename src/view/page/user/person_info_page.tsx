@@ -1,26 +1,26 @@
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../../app/app_config';
-import { AppData } from '../../../app/app_data';
-import { AppModeType } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { AppBarComponent } from '../../../components/app_bar_component';
-import { InkWell } from '../../../components/ink_well';
-import type { Role } from '../../../net/protobuf/user_pb';
-import { getPlatform } from '../../../platform';
-import { Gaps } from '../../../res/styles';
-import { BlocBuilder, BlocProvider, useBloc } from '../../../toolkit/bloc';
+import { AppConfig } from '@/app/app_config';
+import { AppData } from '@/app/app_data';
+import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { AppBarComponent } from '@/components/app_bar_component';
+import { InkWell } from '@/components/ink_well';
+import type { Role } from '@/net/protobuf/user_pb';
+import { getPlatform } from '@/platform';
+import { Gaps } from '@/res/styles';
+import { BlocBuilder, BlocProvider, useBloc } from '@/toolkit/bloc';
 import {
   type NavigatorState,
   showDialog,
   showModalBottomSheet,
   useCloseOwnRoute,
   useNavigator,
-} from '../../../toolkit/navigator';
-import { Picture } from '../../../toolkit/picture';
-import { useScreen, w } from '../../../toolkit/screen';
-import { DirectoryUtil } from '../../../utils/directory_util';
-import { createHead, loadAssetImage } from '../../../utils/image_utils';
-import { LogUtil } from '../../../utils/log_util';
+} from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { useScreen, w } from '@/toolkit/screen';
+import { DirectoryUtil } from '@/utils/directory_util';
+import { createHead, loadAssetImage } from '@/utils/image_utils';
+import { LogUtil } from '@/utils/log_util';
 import { AvatarCropDialog } from './avatar_crop_dialog';
 import { CPGameSetting } from './cp_game_setting';
 import {

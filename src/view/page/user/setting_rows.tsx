@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { InkWell } from '../../../components/ink_well';
-import { w } from '../../../toolkit/screen';
+import { InkWell } from '@/components/ink_well';
+import { w } from '@/toolkit/screen';
 
 /** A row of the account pages: optional icon, title, then the value and an arrow at the right end. */
 export function SettingRow({

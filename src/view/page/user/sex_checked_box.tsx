@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useCloseOwnRoute } from '../../../toolkit/navigator';
-import { w } from '../../../toolkit/screen';
-import { loadAssetImage } from '../../../utils/image_utils';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
 
 /** The check mark of a sex row: a tap marks it, runs the row's handler and closes the sheet. */
 export function SexCheckedBox({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../app/event_bus';
+import { EventBus } from '@/app/event_bus';
 import {
   captureToasts,
   loginAs,
@@ -7,8 +7,8 @@ import {
   startHarness,
   stopHarness,
   until,
-} from '../../../net/test_support';
-import { type LoginCallback, LoginPlugin } from '../../../plugin/umeng_plugin';
+} from '@/net/test_support';
+import { type LoginCallback, LoginPlugin } from '@/plugin/umeng_plugin';
 import { bindSocialAccount } from './social_bind';
 
 let h: NetHarness;

@@ -1,8 +1,8 @@
-import { EventBus } from '../../../app/event_bus';
-import { Global } from '../../../app/global';
-import { Api } from '../../../net/api';
-import { LoginKind, LoginPlugin, type LoginResult } from '../../../plugin/umeng_plugin';
-import { Toast } from '../../../utils/toast';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { LoginKind, LoginPlugin, type LoginResult } from '@/plugin/umeng_plugin';
+import { Toast } from '@/utils/toast';
 
 const KINDS = {
   WX: { kind: LoginKind.WX, noOpenid: '微信授权失败', done: '微信绑定成功' },

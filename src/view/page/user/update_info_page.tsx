@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Global } from '../../../app/global';
-import { FormattedTextInput } from '../../../extension/formatted_text_input';
-import { LengthInputFormatter } from '../../../extension/length_input';
-import { IgnoreOtherFormatter } from '../../../extension/name_text_input_format';
-import type { TextEditingValue, TextInputFormatter } from '../../../extension/text_input_formatter';
-import { Api } from '../../../net/api';
-import { useCloseOwnRoute, useTapGuard } from '../../../toolkit/navigator';
-import { useScreen } from '../../../toolkit/screen';
-import { Toast } from '../../../utils/toast';
+import { Global } from '@/app/global';
+import { FormattedTextInput } from '@/extension/formatted_text_input';
+import { LengthInputFormatter } from '@/extension/length_input';
+import { IgnoreOtherFormatter } from '@/extension/name_text_input_format';
+import type { TextEditingValue, TextInputFormatter } from '@/extension/text_input_formatter';
+import { Api } from '@/net/api';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
+import { useScreen } from '@/toolkit/screen';
+import { Toast } from '@/utils/toast';
 import { EDITOR_INPUT, EditorFrame } from './editor_frame';
 import { IsCompleted } from './person_info_bloc';
 

@@ -1,7 +1,7 @@
-import { ShopTab } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { GetxController } from '../../../controllers/get';
-import type { BagConfigLogic } from '../../../controllers/global_logic/bag_config_logic';
+import { ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
+import { GetxController } from '@/controllers/get';
+import type { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic';
 
 /** One currency tile: its picture, the shop tab a tap opens, and the global counter it shows. */
 export class UserMoneyData {

@@ -3,12 +3,12 @@ import { create } from '@bufbuild/protobuf';
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ShopTab } from '../../../app/enums';
-import { Global } from '../../../app/global';
-import { Get } from '../../../controllers/get';
-import { RoleSchema } from '../../../net/protobuf/user_pb';
-import { PageRoute } from '../../../toolkit/navigator';
-import { mountNavigator } from '../../dialog/dialog_test_navigator';
+import { ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
+import { Get } from '@/controllers/get';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { PageRoute } from '@/toolkit/navigator';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { UserPage } from './user_page';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { registerPage } from '../../routers';
-import { registerMainDrawer } from '../main/main_tab_slots';
+import { registerMainDrawer } from '@/view/page/main/main_tab_slots';
+import { registerPage } from '@/view/routers';
 
 registerMainDrawer(() => import('./user_page').then((m) => m.UserPage));
 registerPage('/user/personInfo', () => import('./person_info_page').then((m) => m.PersonInfoPage));

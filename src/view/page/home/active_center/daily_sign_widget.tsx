@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { h, w } from '../../../../toolkit/screen';
-import { loadAssetImage } from '../../../../utils/image_utils';
+import { h, w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
 import { claimUngrantedReward } from './welfare_claim';
 
 export enum SIGNIN_STATE {

@@ -1,10 +1,10 @@
-import { AppData } from '../../../../app/app_data';
-import { Global } from '../../../../app/global';
-import type { ActiveConfig } from '../../../../net/protobuf/app_pb';
-import { useNavigator } from '../../../../toolkit/navigator/hooks';
-import { h, w } from '../../../../toolkit/screen';
-import { loadAssetImage } from '../../../../utils/image_utils';
-import { Toast } from '../../../../utils/toast';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import type { ActiveConfig } from '@/net/protobuf/app_pb';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { h, w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
+import { Toast } from '@/utils/toast';
 import { TASK_BUTTON_STATE, taskButtonState, type WelfareCenterVM } from './welfare_center_vm';
 import { claimUngrantedReward } from './welfare_claim';
 

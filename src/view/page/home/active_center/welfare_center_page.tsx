@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { decorationImageCss } from '../../../../components/card_component';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { h } from '../../../../toolkit/screen';
-import { AppBarFullWidget } from '../../pk/widgets/app_bar_full_widget';
+import { decorationImageCss } from '@/components/card_component';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { h } from '@/toolkit/screen';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { DailySignWidget } from './daily_sign_widget';
 import { DailyTaskWidget } from './daily_task_widget';
 import { WelfareCenterVM } from './welfare_center_vm';

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../../provider/view_state_model';
+import { ViewStateModel } from '@/provider/view_state_model';
 
 export interface DailyTask {
   desc: string;

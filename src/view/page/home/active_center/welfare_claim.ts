@@ -1,4 +1,4 @@
-import { Toast } from '../../../../utils/toast';
+import { Toast } from '@/utils/toast';
 
 /**
  * The sign-in and task "领取": no server grants these rewards yet, so nothing is announced and the

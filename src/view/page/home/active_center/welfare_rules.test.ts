@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTotalBonusDesc } from '../rank/champion_rank_vm';
+import { getTotalBonusDesc } from '@/view/page/home/rank/champion_rank_vm';
 import { SIGNIN_STATE, signState } from './daily_sign_widget';
 import { TASK_BUTTON_STATE, taskButtonState, WelfareCenterVM } from './welfare_center_vm';
 
@@ -46,7 +46,7 @@ describe('welfare centre and champion ranking rules', () => {
 
 describe('second invitation page', () => {
   it('goals 6 to 14 are reached, 16 and on are not', async () => {
-    const { milestoneReached } = await import('../fission2/invite_friends2_page');
+    const { milestoneReached } = await import('@/view/page/home/fission2/invite_friends2_page');
     const goals = Array.from({ length: 26 }, (_, i) => 2 * i + 6);
     expect(goals.filter(milestoneReached)).toEqual([6, 8, 10, 12, 14]);
   });

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
-import { registerCorePage } from '../../../../app/app_models';
-import { registerPage } from '../../../routers';
-import { RouterName } from '../../../routers/router_name';
+import { registerCorePage } from '@/app/app_models';
+import { registerPage } from '@/view/routers';
+import { RouterName } from '@/view/routers/router_name';
 
 // The invitation pages, the activity centre and the welfare centre plug in here, lazily.
 registerCorePage(
@@ -9,11 +9,11 @@ registerCorePage(
   lazy(() => import('./invite_friends_page').then((m) => ({ default: m.InviteFriendsPage }))),
 );
 registerPage('/home/invite_friend_page', () =>
-  import('../invite_friend_page').then((m) => m.InviteFriendPage),
+  import('@/view/page/home/invite_friend_page').then((m) => m.InviteFriendPage),
 );
 registerPage(RouterName.ACTIVE_CENTER_PAGE, () =>
-  import('../active_center/active_center_page').then((m) => m.ActiveCenterPage),
+  import('@/view/page/home/active_center/active_center_page').then((m) => m.ActiveCenterPage),
 );
 registerPage(RouterName.WELFARE_CENTER_PAGE, () =>
-  import('../active_center/welfare_center_page').then((m) => m.WelfareCenterPage),
+  import('@/view/page/home/active_center/welfare_center_page').then((m) => m.WelfareCenterPage),
 );

@@ -1,10 +1,10 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
-import { GetxController } from '../../../../controllers/get';
-import { Api } from '../../../../net/api';
-import { MyEarningsListsSchema, type MyInviteEarningsRecord } from '../../../../net/protobuf/invite_user_pb';
-import { RefreshController } from '../../../../toolkit/refresh_controller';
-import { LogUtil } from '../../../../utils/log_util';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { MyEarningsListsSchema, type MyInviteEarningsRecord } from '@/net/protobuf/invite_user_pb';
+import { RefreshController } from '@/toolkit/refresh_controller';
+import { LogUtil } from '@/utils/log_util';
 
 /** The earnings records, 15 a page from page 0; a load-more that finds nothing asks again next time. */
 export class InviteFriendsEarningsLogic extends GetxController {

@@ -1,15 +1,15 @@
 import { Observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { decorationImageCss } from '../../../../components/card_component';
-import { Get } from '../../../../controllers/get';
-import { GetDisposeView } from '../../../../controllers/get_dispose_view';
-import type { RewardTotalInfo } from '../../../../net/protobuf/invite_user_pb';
-import { useNavigator } from '../../../../toolkit/navigator/hooks';
-import { RefreshList } from '../../../../toolkit/refresh_list';
-import { h, w } from '../../../../toolkit/screen';
-import { loadAssetImage, loadNetworkImage } from '../../../../utils/image_utils';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { centsToYuanText } from '../../../dialog/amount_text';
+import { decorationImageCss } from '@/components/card_component';
+import { Get } from '@/controllers/get';
+import { GetDisposeView } from '@/controllers/get_dispose_view';
+import type { RewardTotalInfo } from '@/net/protobuf/invite_user_pb';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { RefreshList } from '@/toolkit/refresh_list';
+import { h, w } from '@/toolkit/screen';
+import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { centsToYuanText } from '@/view/dialog/amount_text';
 import { InviteFriendsEarningsLogic } from './invite_friends_earnings_logic';
 
 interface Props {

@@ -1,11 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../../app/app_data';
-import { MyEarningsSchema } from '../../../../net/protobuf/invite_user_pb';
-import { RoleSchema } from '../../../../net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../../../net/test_support';
-import { Toast } from '../../../../utils/toast';
-import { DialogUtil } from '../../../dialog/dialog_util';
+import { AppData } from '@/app/app_data';
+import { MyEarningsSchema } from '@/net/protobuf/invite_user_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { Toast } from '@/utils/toast';
+import { DialogUtil } from '@/view/dialog/dialog_util';
 import { InviteFriendsLogic } from './invite_friends_logic';
 
 let h: NetHarness;

@@ -1,10 +1,10 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppData } from '../../../../app/app_data';
-import { GetAwardType } from '../../../../app/enums';
-import { Global } from '../../../../app/global';
-import { GetxController } from '../../../../controllers/get';
-import { Api } from '../../../../net/api';
+import { AppData } from '@/app/app_data';
+import { GetAwardType } from '@/app/enums';
+import { Global } from '@/app/global';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
 import {
   type DayRewardInfo,
   DayRewardInfoSchema,
@@ -13,13 +13,13 @@ import {
   InviteUserListsSchema,
   type MyEarnings,
   MyEarningsSchema,
-} from '../../../../net/protobuf/invite_user_pb';
-import type { StreamSubscription } from '../../../../platform';
-import { USharePlugin } from '../../../../plugin/ushare_plugin';
-import { LogUtil } from '../../../../utils/log_util';
-import { type NavigatorContext, NavigatorUtil } from '../../../../utils/navigator_util';
-import { Toast } from '../../../../utils/toast';
-import { DialogUtil } from '../../../dialog/dialog_util';
+} from '@/net/protobuf/invite_user_pb';
+import type { StreamSubscription } from '@/platform';
+import { USharePlugin } from '@/plugin/ushare_plugin';
+import { LogUtil } from '@/utils/log_util';
+import { type NavigatorContext, NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { DialogUtil } from '@/view/dialog/dialog_util';
 
 /** The invitation page's controller: invited friends, the day share reward and the earnings. */
 export class InviteFriendsLogic extends GetxController {

@@ -1,21 +1,21 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { Global } from '../../../../app/global';
-import { AppBarComponent } from '../../../../components/app_bar_component';
-import { decorationImageCss } from '../../../../components/card_component';
-import { Get, GetxController } from '../../../../controllers/get';
-import { GetDisposeView } from '../../../../controllers/get_dispose_view';
-import { USharePlugin } from '../../../../plugin/ushare_plugin';
-import { useNavigator } from '../../../../toolkit/navigator/hooks';
-import { PercentBar } from '../../../../toolkit/percent_bar';
-import { h, w } from '../../../../toolkit/screen';
-import { createHead, loadAssetImage } from '../../../../utils/image_utils';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Toast } from '../../../../utils/toast';
-import { DialogUtil } from '../../../dialog/dialog_util';
-import { EarningRuleDialog } from '../../../dialog/earning_rule_dialog';
-import { DialogBean, DialogManager, DialogPriority } from '../../../dialog/manager';
-import { InviteFriendsPage } from '../fission1/invite_friends_page';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { AppBarComponent } from '@/components/app_bar_component';
+import { decorationImageCss } from '@/components/card_component';
+import { Get, GetxController } from '@/controllers/get';
+import { GetDisposeView } from '@/controllers/get_dispose_view';
+import { USharePlugin } from '@/plugin/ushare_plugin';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { PercentBar } from '@/toolkit/percent_bar';
+import { h, w } from '@/toolkit/screen';
+import { createHead, loadAssetImage } from '@/utils/image_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { EarningRuleDialog } from '@/view/dialog/earning_rule_dialog';
+import { DialogBean, DialogManager, DialogPriority } from '@/view/dialog/manager';
+import { InviteFriendsPage } from '@/view/page/home/fission1/invite_friends_page';
 
 /** The dated second invitation event's controller: no state of its own. */
 export class InviteFriends2Logic extends GetxController {}

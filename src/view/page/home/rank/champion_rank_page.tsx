@@ -1,13 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { decorationImageCss } from '../../../../components/card_component';
-import { type RewardRankInfo, RewardRankInfoSchema } from '../../../../net/protobuf/reward_rank_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
-import { h, w } from '../../../../toolkit/screen';
-import { createHead, loadAssetImage } from '../../../../utils/image_utils';
-import { AppBarFullWidget } from '../../pk/widgets/app_bar_full_widget';
+import { AppData } from '@/app/app_data';
+import { decorationImageCss } from '@/components/card_component';
+import { type RewardRankInfo, RewardRankInfoSchema } from '@/net/protobuf/reward_rank_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { h, w } from '@/toolkit/screen';
+import { createHead, loadAssetImage } from '@/utils/image_utils';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { ChampionRankVM, getTotalBonusDesc, type RankPeriod } from './champion_rank_vm';
 
 function ChampionRankItem({

@@ -1,14 +1,14 @@
 import { create } from '@bufbuild/protobuf';
-import { AppData } from '../../../../app/app_data';
-import { Api } from '../../../../net/api';
+import { AppData } from '@/app/app_data';
+import { Api } from '@/net/api';
 import {
   type RewardRankInfo,
   RewardRankInfoSchema,
   type RewardRankLists,
   RewardRankListsSchema,
-} from '../../../../net/protobuf/reward_rank_pb';
-import { ViewStateModel } from '../../../../provider/view_state_model';
-import { LogUtil } from '../../../../utils/log_util';
+} from '@/net/protobuf/reward_rank_pb';
+import { ViewStateModel } from '@/provider/view_state_model';
+import { LogUtil } from '@/utils/log_util';
 
 export type RankPeriod = 'week' | 'month';
 

@@ -1,26 +1,26 @@
 import { create } from '@bufbuild/protobuf';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { GameMatchType } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { RealNameAuthenController } from '../../../../app/real_name_authen_controller';
-import { StateButton } from '../../../../components/button_component';
-import { MoneyComponent } from '../../../../components/money_component';
-import { Api } from '../../../../net/api';
-import { type Game, GameSchema } from '../../../../net/protobuf/game_pb';
-import { useProvider } from '../../../../provider/provider_scope';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { useNavigator } from '../../../../toolkit/navigator/hooks';
-import { Picture } from '../../../../toolkit/picture';
-import { h, useScreen, w } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Toast } from '../../../../utils/toast';
-import { BagVM } from '../../../../view_model/bag_vm';
-import { TopSeasonVM } from '../../../../view_model/pk/top_season_vm';
-import { WebPlugin } from '../../../../web_plugin/web_plugin';
-import { scoreEventBoutId } from '../pk_logic';
-import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
+import { GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { StateButton } from '@/components/button_component';
+import { MoneyComponent } from '@/components/money_component';
+import { Api } from '@/net/api';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { useProvider } from '@/provider/provider_scope';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { Picture } from '@/toolkit/picture';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
+import { BagVM } from '@/view_model/bag_vm';
+import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 import { seasonLoadState, ZoneTabs } from './season_parts';
 import {
   composeAllCards,
@@ -80,7 +80,7 @@ export function NewTopSeasonPage({ game = create(GameSchema), activeId, pageName
       if (closed) return;
       const at = current.current;
       try {
-        const { PkResultTopPage } = await import('../result/pk_result_top_page');
+        const { PkResultTopPage } = await import('@/view/page/pk/result/pk_result_top_page');
         if (closed) return;
         void NavigatorUtil.pushCustomResult(
           navigator,

@@ -1,31 +1,31 @@
 import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { GameMatchType, ShopTab } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { RealNameAuthenController } from '../../../../app/real_name_authen_controller';
-import { StateButton } from '../../../../components/button_component';
-import { MoneyComponent } from '../../../../components/money_component';
-import { Api } from '../../../../net/api';
-import { useProvider } from '../../../../provider/provider_scope';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { useNavigator, useWillPop } from '../../../../toolkit/navigator/hooks';
-import { Picture } from '../../../../toolkit/picture';
-import { h, useScreen, w } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Toast } from '../../../../utils/toast';
-import { UIUtil } from '../../../../utils/ui_util';
-import { BagVM } from '../../../../view_model/bag_vm';
-import { ScoreSeasonVM } from '../../../../view_model/pk/score_season_vm';
-import { WebPlugin } from '../../../../web_plugin/web_plugin';
-import { buildRoutePage } from '../../../routers/routers';
-import { ActivityGuideController } from '../activity_guide/activity_guide_controller';
-import { scoreEventBoutId } from '../pk_logic';
-import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
-import { ScoreSeasonRankPoolWidget } from '../widgets/score_season_rank_pool_widget';
-import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
-import { TopSeasonRankSelfWidget } from '../widgets/top_season_rank_self_widget';
+import { AppData } from '@/app/app_data';
+import { GameMatchType, ShopTab } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { StateButton } from '@/components/button_component';
+import { MoneyComponent } from '@/components/money_component';
+import { Api } from '@/net/api';
+import { useProvider } from '@/provider/provider_scope';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';
+import { Picture } from '@/toolkit/picture';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { UIUtil } from '@/utils/ui_util';
+import { ActivityGuideController } from '@/view/page/pk/activity_guide/activity_guide_controller';
+import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
+import { ScoreSeasonRankPoolWidget } from '@/view/page/pk/widgets/score_season_rank_pool_widget';
+import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
+import { buildRoutePage } from '@/view/routers/routers';
+import { BagVM } from '@/view_model/bag_vm';
+import { ScoreSeasonVM } from '@/view_model/pk/score_season_vm';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 import { ScoreSeasonRankPage } from './score_season_rank_page';
 import { CountDownRow, RankLink, seasonLoadState, ZoneTabs } from './season_parts';
 
@@ -61,7 +61,7 @@ export function ScoreSeasonPage({ activeId = 5, pageName }: ScoreSeasonPageProps
       if (closed) return;
       const match = tabRef.current === 0 ? model.vipActiveMatch : model.pkActiveMatch;
       try {
-        const { PkResultScorePage } = await import('../result/pk_result_score_page');
+        const { PkResultScorePage } = await import('@/view/page/pk/result/pk_result_score_page');
         if (closed) return;
         void NavigatorUtil.pushCustomResult(
           navigator,

@@ -1,16 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { SeasonRankPageProps } from '../../../../app/app_models';
-import { GameMatchType } from '../../../../app/enums';
-import { PlayerRankInfoSchema, type StageInfo } from '../../../../net/protobuf/rank_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
-import { Picture } from '../../../../toolkit/picture';
-import { useScreen, w } from '../../../../toolkit/screen';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { ScoreSeasonVM } from '../../../../view_model/pk/score_season_vm';
-import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
-import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
+import type { SeasonRankPageProps } from '@/app/app_models';
+import { GameMatchType } from '@/app/enums';
+import { PlayerRankInfoSchema, type StageInfo } from '@/net/protobuf/rank_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { Picture } from '@/toolkit/picture';
+import { useScreen, w } from '@/toolkit/screen';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
+import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import { ScoreSeasonVM } from '@/view_model/pk/score_season_vm';
 
 const MATCH_TYPE = GameMatchType.MATCH_TYPE_SCORE;
 const DEFAULT_RANK_COUNT = 30;

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import type { ViewStateModel } from '../../../../provider/view_state_model';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
+import type { ViewStateModel } from '@/provider/view_state_model';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
 
 export interface ZoneTabsProps {
   tabIndex: number;

@@ -1,14 +1,14 @@
 import { lazy } from 'react';
-import { registerCorePage } from '../../../../app/app_models';
-import { registerPage } from '../../../routers/page_registry';
-import { RouterName } from '../../../routers/router_name';
+import { registerCorePage } from '@/app/app_models';
+import { registerPage } from '@/view/routers/page_registry';
+import { RouterName } from '@/view/routers/router_name';
 
 // The season pages, each loaded on its first visit.
 registerPage(RouterName.SCORE_SEASON_PAGE, () =>
   import('./score_season_page').then((m) => m.ScoreSeasonPage),
 );
 registerPage('/pk/treasurePage', () =>
-  import('../../home/new_activity/treasure_season_page').then((m) => m.TreasureSeasonPage),
+  import('@/view/page/home/new_activity/treasure_season_page').then((m) => m.TreasureSeasonPage),
 );
 // The history opens the score ranking of a listed contest as a page object.
 registerCorePage(
@@ -16,7 +16,7 @@ registerCorePage(
   lazy(() => import('./score_season_rank_page').then((m) => ({ default: m.ScoreSeasonRankCorePage }))),
 );
 registerPage(RouterName.ACT_1212, () =>
-  import('../time_limited_activities/pk_act_1212_page').then((m) => m.PKACT1212Page),
+  import('@/view/page/pk/time_limited_activities/pk_act_1212_page').then((m) => m.PKACT1212Page),
 );
 registerPage('/pk/newTopSeasonPage', () => import('./new_top_season_page').then((m) => m.NewTopSeasonPage));
 registerPage('/pk/topSeasonPage', () => import('./top_season_page').then((m) => m.TopSeasonPage));
@@ -26,5 +26,5 @@ registerCorePage(
   lazy(() => import('./top_season_rank_page').then((m) => ({ default: m.TopSeasonRankCorePage }))),
 );
 registerPage(RouterName.REGULAR_50TICKET_PAGE, () =>
-  import('../time_limited_activities/regular_50_ticket_page').then((m) => m.Regular50TicketPage),
+  import('@/view/page/pk/time_limited_activities/regular_50_ticket_page').then((m) => m.Regular50TicketPage),
 );

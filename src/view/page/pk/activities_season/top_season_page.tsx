@@ -1,28 +1,28 @@
 import { create } from '@bufbuild/protobuf';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../../app/app_data';
-import type { GameMatchType } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { RealNameAuthenController } from '../../../../app/real_name_authen_controller';
-import { StateButton } from '../../../../components/button_component';
-import { MoneyComponent } from '../../../../components/money_component';
-import { Api } from '../../../../net/api';
-import { type Game, GameSchema } from '../../../../net/protobuf/game_pb';
-import { useProvider } from '../../../../provider/provider_scope';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { useNavigator, useWillPop } from '../../../../toolkit/navigator/hooks';
-import { Picture } from '../../../../toolkit/picture';
-import { h, useScreen, w } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Toast } from '../../../../utils/toast';
-import { BagVM } from '../../../../view_model/bag_vm';
-import { TopSeasonVM } from '../../../../view_model/pk/top_season_vm';
-import { WebPlugin } from '../../../../web_plugin/web_plugin';
-import { ActivityGuideController } from '../activity_guide/activity_guide_controller';
-import { scoreEventBoutId } from '../pk_logic';
-import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
+import { AppData } from '@/app/app_data';
+import type { GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { StateButton } from '@/components/button_component';
+import { MoneyComponent } from '@/components/money_component';
+import { Api } from '@/net/api';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { useProvider } from '@/provider/provider_scope';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';
+import { Picture } from '@/toolkit/picture';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { ActivityGuideController } from '@/view/page/pk/activity_guide/activity_guide_controller';
+import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
+import { BagVM } from '@/view_model/bag_vm';
+import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 import { seasonLoadState, ZoneTabs } from './season_parts';
 import {
   composeAllCards,
@@ -70,7 +70,7 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
       LogUtil.v(`巅峰赛activeId${activeId}`);
       if (closed) return;
       try {
-        const { PkResultTopPage } = await import('../result/pk_result_top_page');
+        const { PkResultTopPage } = await import('@/view/page/pk/result/pk_result_top_page');
         if (closed) return;
         void NavigatorUtil.pushCustomResult(
           navigator,

@@ -1,18 +1,18 @@
 import type { Ref } from 'react';
-import { GameMatchType, ShopTab } from '../../../../app/enums';
-import { Global } from '../../../../app/global';
-import type { NavigatorState } from '../../../../toolkit/navigator/navigator_state';
-import { w } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import type { BagVM } from '../../../../view_model/bag_vm';
-import type { TopSeasonVM } from '../../../../view_model/pk/top_season_vm';
-import { DialogUtil } from '../../../dialog/dialog_util';
-import { DialogBean, DialogManager } from '../../../dialog/manager';
-import { buildRoutePage } from '../../../routers/routers';
-import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
-import { TopSeasonRankPoolWidget } from '../widgets/top_season_rank_pool_widget';
-import { TopSeasonRankSelfWidget } from '../widgets/top_season_rank_self_widget';
+import { GameMatchType, ShopTab } from '@/app/enums';
+import { Global } from '@/app/global';
+import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { DialogBean, DialogManager } from '@/view/dialog/manager';
+import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import { TopSeasonRankPoolWidget } from '@/view/page/pk/widgets/top_season_rank_pool_widget';
+import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
+import { buildRoutePage } from '@/view/routers/routers';
+import type { BagVM } from '@/view_model/bag_vm';
+import type { TopSeasonVM } from '@/view_model/pk/top_season_vm';
 import { RankLink } from './season_parts';
 
 /** The zones of a peak season: their cost, start-button icon and whether the bag covers one contest. */

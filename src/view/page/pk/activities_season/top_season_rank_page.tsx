@@ -1,16 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
-import type { SeasonRankPageProps } from '../../../../app/app_models';
-import { GameMatchType } from '../../../../app/enums';
-import { PlayerRankInfoSchema } from '../../../../net/protobuf/rank_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
-import { Picture } from '../../../../toolkit/picture';
-import { useScreen, w } from '../../../../toolkit/screen';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { TopSeasonVM } from '../../../../view_model/pk/top_season_vm';
-import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
-import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
+import type { SeasonRankPageProps } from '@/app/app_models';
+import { GameMatchType } from '@/app/enums';
+import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { Picture } from '@/toolkit/picture';
+import { useScreen, w } from '@/toolkit/screen';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
+import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
 import { StageStrip, titlePrefixOf } from './score_season_rank_page';
 
 const DEFAULT_RANK_COUNT = 30;

@@ -1,12 +1,12 @@
 import { fromBinary, toJsonString } from '@bufbuild/protobuf';
 import type { RefObject } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { Global } from '../../../../app/global';
-import { Api } from '../../../../net/api';
-import { type UserGuideRes, UserGuideResSchema } from '../../../../net/protobuf/user_guide_pb';
-import { h, w } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
-import { type GuideStep, NewGuideController } from '../../../guide/guide_recommond';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type UserGuideRes, UserGuideResSchema } from '@/net/protobuf/user_guide_pb';
+import { h, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { type GuideStep, NewGuideController } from '@/view/guide/guide_recommond';
 
 /** Where a part of the page sits relative to the phone frame; unset values read as 0. */
 export class OffsetControl {

@@ -1,15 +1,15 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { GameMatchType } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { Get } from '../../../../controllers/get';
-import { Api } from '../../../../net/api';
-import { GameSchema, GameStartResSchema } from '../../../../net/protobuf/game_pb';
-import { ResSchema } from '../../../../net/protobuf/status_pb';
-import { resetClient } from '../../../../net/test_support';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../../../platform';
-import { DirectoryUtil } from '../../../../utils/directory_util';
+import { GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Get } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { GameSchema, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { ResSchema } from '@/net/protobuf/status_pb';
+import { resetClient } from '@/net/test_support';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
 
 let platform: MemoryPlatform;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, Ref } from 'react';
-import { GameMatchType } from '../../../../app/enums';
-import { Picture } from '../../../../toolkit/picture';
-import { h, w } from '../../../../toolkit/screen';
+import { GameMatchType } from '@/app/enums';
+import { Picture } from '@/toolkit/picture';
+import { h, w } from '@/toolkit/screen';
 
 const P = 'pk/pk_loading_new/';
 

@@ -1,14 +1,14 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameMatchType } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { Get } from '../../../../controllers/get';
-import { Api } from '../../../../net/api';
-import { GameSchema, GameStartResSchema } from '../../../../net/protobuf/game_pb';
-import { type Res, ResSchema } from '../../../../net/protobuf/status_pb';
-import { resetClient } from '../../../../net/test_support';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '../../../../platform';
-import { DirectoryUtil } from '../../../../utils/directory_util';
+import { GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Get } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { GameSchema, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { type Res, ResSchema } from '@/net/protobuf/status_pb';
+import { resetClient } from '@/net/test_support';
+import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
+import { DirectoryUtil } from '@/utils/directory_util';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
 
 // The loading screen's timeline, on fake timers: the answer arrives when a case says, the VS view's

@@ -1,24 +1,24 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, type ReactElement } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { rootModel } from '../../../../app/app_models';
-import { GameMatchType } from '../../../../app/enums';
-import { type EventObject, eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { GetxController } from '../../../../controllers/get';
-import { Api } from '../../../../net/api';
+import { AppData } from '@/app/app_data';
+import { rootModel } from '@/app/app_models';
+import { GameMatchType } from '@/app/enums';
+import { type EventObject, eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
 import {
   type Game,
   GameSchema,
   type GameStartRes,
   GameStartResSchema,
   type Team,
-} from '../../../../net/protobuf/game_pb';
-import type { Route } from '../../../../toolkit/navigator';
-import { LogUtil } from '../../../../utils/log_util';
-import { _jumpGameWebView } from '../game_launch';
-import { PkSound } from '../pk_sounds';
+} from '@/net/protobuf/game_pb';
+import type { Route } from '@/toolkit/navigator';
+import { LogUtil } from '@/utils/log_util';
+import { _jumpGameWebView } from '@/view/page/pk/game_launch';
+import { PkSound } from '@/view/page/pk/pk_sounds';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
 import { Pk1v1AniView, Pk2v2AniView, PkGoAniView, shownRoom } from './vs_ani_view';

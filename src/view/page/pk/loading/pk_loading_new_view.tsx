@@ -1,11 +1,11 @@
 import { Observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { PkLoadingNewViewProps } from '../../../../app/app_models';
-import { Get, GetDisposeView } from '../../../../controllers/get_dispose_view';
-import { WillPopScope } from '../../../../toolkit/navigator';
-import { RouteContext } from '../../../../toolkit/navigator/context';
-import { Picture } from '../../../../toolkit/picture';
-import { h, w } from '../../../../toolkit/screen';
+import type { PkLoadingNewViewProps } from '@/app/app_models';
+import { Get, GetDisposeView } from '@/controllers/get_dispose_view';
+import { WillPopScope } from '@/toolkit/navigator';
+import { RouteContext } from '@/toolkit/navigator/context';
+import { Picture } from '@/toolkit/picture';
+import { h, w } from '@/toolkit/screen';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
 import { PkLoaingTxt } from './pk_loaing_txt';
 

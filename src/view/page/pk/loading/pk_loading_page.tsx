@@ -1,28 +1,28 @@
 import { create, toJsonString } from '@bufbuild/protobuf';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { type PkLoadingPageProps, rootModel } from '../../../../app/app_models';
-import { GameMatchType } from '../../../../app/enums';
-import { Global } from '../../../../app/global';
+import { AppData } from '@/app/app_data';
+import { type PkLoadingPageProps, rootModel } from '@/app/app_models';
+import { GameMatchType } from '@/app/enums';
+import { Global } from '@/app/global';
 import {
   type GameStartRes,
   GameStartResSchema,
   type Player,
   PlayerSchema,
   type Team,
-} from '../../../../net/protobuf/game_pb';
-import { getPlatform } from '../../../../platform';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { useRoute, WillPopScope } from '../../../../toolkit/navigator';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
-import { createHead } from '../../../../utils/image_utils';
-import { LogUtil } from '../../../../utils/log_util';
-import { Toast } from '../../../../utils/toast';
-import { PkLoadingVM } from '../../../../view_model/pk/pk_loading_vm';
-import { _jumpGameWebView } from '../game_launch';
-import { PkSound } from '../pk_sounds';
-import { SvgaView } from '../svga_view';
+} from '@/net/protobuf/game_pb';
+import { getPlatform } from '@/platform';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { useRoute, WillPopScope } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { createHead } from '@/utils/image_utils';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
+import { _jumpGameWebView } from '@/view/page/pk/game_launch';
+import { PkSound } from '@/view/page/pk/pk_sounds';
+import { SvgaView } from '@/view/page/pk/svga_view';
+import { PkLoadingVM } from '@/view_model/pk/pk_loading_vm';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
 

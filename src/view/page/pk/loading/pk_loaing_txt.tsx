@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Picture } from '../../../../toolkit/picture';
-import { h, useScreen, w } from '../../../../toolkit/screen';
+import { Picture } from '@/toolkit/picture';
+import { h, useScreen, w } from '@/toolkit/screen';
 import { AnimationController, lerp } from './animation_controller';
 import { useStagedLayers } from './staged_pictures';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { decodePicture } from '../../../../toolkit/picture_decode';
+import { decodePicture } from '@/toolkit/picture_decode';
 
 // Drawn in one frame, the loading screen's pictures made tasks of 50–140 ms while the VS animation
 // ran; they now come in a few per frame, each once its file is loaded and decoded, so no frame

@@ -1,10 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameMatchType } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { settings } from '../../../../app/settings';
-import { TeamSchema } from '../../../../net/protobuf/game_pb';
+import { GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { settings } from '@/app/settings';
+import { TeamSchema } from '@/net/protobuf/game_pb';
 import { PKLoadConst } from './pk_load_const';
 import { tilePlaces } from './pk_loaing_txt';
 import { Pk1v1AniView, PkGoAniView, seatsFromTeams } from './vs_ani_view';

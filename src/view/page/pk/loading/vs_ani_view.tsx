@@ -1,11 +1,11 @@
 import { createRef, Fragment, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { GameMatchType } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { settings } from '../../../../app/settings';
-import type { Team } from '../../../../net/protobuf/game_pb';
-import { Picture } from '../../../../toolkit/picture';
-import { h, useScreen, w } from '../../../../toolkit/screen';
+import { GameMatchType } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { settings } from '@/app/settings';
+import type { Team } from '@/net/protobuf/game_pb';
+import { Picture } from '@/toolkit/picture';
+import { h, useScreen, w } from '@/toolkit/screen';
 import { AnimationController, Delays, easeIn, lerp } from './animation_controller';
 import { PKLoadConst, place } from './pk_load_const';
 import { PkLoadingOhterView } from './pk_loaing_txt';

@@ -1,17 +1,17 @@
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useState } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { Global } from '../../../../app/global';
-import { type MatchList, RewardSchema } from '../../../../net/protobuf/app_pb';
-import type { Game, Player } from '../../../../net/protobuf/game_pb';
-import { amountText } from '../../../../plugin/tracking_plugin';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
-import { useRoute } from '../../../../toolkit/navigator';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
-import { createHead } from '../../../../utils/image_utils';
-import { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
+import { AppData } from '@/app/app_data';
+import { Global } from '@/app/global';
+import { type MatchList, RewardSchema } from '@/net/protobuf/app_pb';
+import type { Game, Player } from '@/net/protobuf/game_pb';
+import { amountText } from '@/plugin/tracking_plugin';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { useRoute } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { createHead } from '@/utils/image_utils';
+import { PkResultVM } from '@/view_model/pk/pk_result_vm';
 import { useBoxOpener } from './pk_result_parts';
 
 export interface PkResult10PageProps {

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { GetAwardType, ShopTab } from '../../../../app/enums';
-import { type EventObject, eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { OpenButton } from '../../../../components/button_component';
-import type { Game } from '../../../../net/protobuf/game_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
-import { useRoute, WillPopScope } from '../../../../toolkit/navigator';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
-import { OneStepIntro } from '../one_step_intro';
+import { AppData } from '@/app/app_data';
+import { GetAwardType, ShopTab } from '@/app/enums';
+import { type EventObject, eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { OpenButton } from '@/components/button_component';
+import type { Game } from '@/net/protobuf/game_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { useRoute, WillPopScope } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { OneStepIntro } from '@/view/page/pk/one_step_intro';
+import { PkResultVM } from '@/view_model/pk/pk_result_vm';
 import {
   backToMatches,
   GameBanner,
@@ -86,7 +86,7 @@ export function PkResult2Page(props: PkResult2PageProps) {
     award.current = eventBus.on(`Get_Award_${boutid}`, (got: unknown) => {
       if (got === true) model.setRewardGot();
     });
-    void import('../../../dialog/dialog_util')
+    void import('@/view/dialog/dialog_util')
       .then(({ DialogUtil }) =>
         DialogUtil.chooseBox(Global.context, boutid, GetAwardType.OPEN_BOX, {
           source: 'active',
@@ -97,7 +97,7 @@ export function PkResult2Page(props: PkResult2PageProps) {
       .catch((e: unknown) => LogUtil.e(`open box: ${String(e)}`));
   };
 
-  const onAwardClosed = (DialogUtil: typeof import('../../../dialog/dialog_util').DialogUtil) => {
+  const onAwardClosed = (DialogUtil: typeof import('@/view/dialog/dialog_util').DialogUtil) => {
     Global.context.pop();
     if (
       !model.gameResult.isNewPlayerGame ||

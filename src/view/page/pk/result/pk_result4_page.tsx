@@ -1,22 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
-import { Global } from '../../../../app/global';
-import { OpenButton } from '../../../../components/button_component';
-import {
-  GameSchema,
-  type Player,
-  PlayerSchema,
-  type Team,
-  TeamSchema,
-} from '../../../../net/protobuf/game_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
-import { useRoute, WillPopScope } from '../../../../toolkit/navigator';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
-import { createHead } from '../../../../utils/image_utils';
-import { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
-import { centsToYuanText } from '../../../dialog/amount_text';
+import { Global } from '@/app/global';
+import { OpenButton } from '@/components/button_component';
+import { GameSchema, type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { useRoute, WillPopScope } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { createHead } from '@/utils/image_utils';
+import { centsToYuanText } from '@/view/dialog/amount_text';
+import { PkResultVM } from '@/view_model/pk/pk_result_vm';
 import {
   backToMatches,
   GameBanner,

@@ -1,20 +1,20 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { rootModel } from '../../../../app/app_models';
-import { GetAwardType } from '../../../../app/enums';
-import { type EventObject, eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { OpenButton } from '../../../../components/button_component';
-import type { Game, Player } from '../../../../net/protobuf/game_pb';
-import { readProvidedModel } from '../../../../provider/provider_scope';
-import type { Route } from '../../../../toolkit/navigator';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
-import { createHead } from '../../../../utils/image_utils';
-import { LogUtil } from '../../../../utils/log_util';
-import type { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
-import { PkSound } from '../pk_sounds';
-import { SvgaView } from '../svga_view';
+import { AppData } from '@/app/app_data';
+import { rootModel } from '@/app/app_models';
+import { GetAwardType } from '@/app/enums';
+import { type EventObject, eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { OpenButton } from '@/components/button_component';
+import type { Game, Player } from '@/net/protobuf/game_pb';
+import { readProvidedModel } from '@/provider/provider_scope';
+import type { Route } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { createHead } from '@/utils/image_utils';
+import { LogUtil } from '@/utils/log_util';
+import { PkSound } from '@/view/page/pk/pk_sounds';
+import { SvgaView } from '@/view/page/pk/svga_view';
+import type { PkResultVM } from '@/view_model/pk/pk_result_vm';
 
 // Pieces shared by the two-player and score-season result pages.
 
@@ -206,7 +206,7 @@ export function useBoxOpener(model: PkResultVM, boutid: string) {
     award.current = eventBus.on(`Get_Award_${id}`, (got: unknown) => {
       if (got === true) model.setRewardGot();
     });
-    void import('../../../dialog/dialog_util')
+    void import('@/view/dialog/dialog_util')
       .then(({ DialogUtil }) =>
         DialogUtil.chooseBox(Global.context, id, GetAwardType.OPEN_BOX, {
           source: 'active',

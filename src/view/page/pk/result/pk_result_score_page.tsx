@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Global } from '../../../../app/global';
-import type { Game } from '../../../../net/protobuf/game_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
-import { useRoute, WillPopScope } from '../../../../toolkit/navigator';
-import { w } from '../../../../toolkit/screen';
-import { PkResultVM } from '../../../../view_model/pk/pk_result_vm';
+import { Global } from '@/app/global';
+import type { Game } from '@/net/protobuf/game_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { useRoute, WillPopScope } from '@/toolkit/navigator';
+import { w } from '@/toolkit/screen';
+import { PkResultVM } from '@/view_model/pk/pk_result_vm';
 import {
   backToMatches,
   GameBanner,

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import type { GameMatchType } from '../../../../app/enums';
-import { Global } from '../../../../app/global';
-import type { Game } from '../../../../net/protobuf/game_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
-import { useRoute } from '../../../../toolkit/navigator';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
-import { createHead } from '../../../../utils/image_utils';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { PkResultTopVM } from '../../../../view_model/pk/pk_result_top_vm';
-import { DialogUtil } from '../../../dialog/dialog_util';
-import { LazyTopMatchLevelUpDialog } from '../../../dialog/lazy_dialogs';
-import { DialogBean, DialogManager } from '../../../dialog/manager';
-import { TopSeasonRankItemWidget } from '../widgets/top_season_rank_item_widget';
-import { TopSeasonRankPoolWidget } from '../widgets/top_season_rank_pool_widget';
-import { TopSeasonRankSelfWidget } from '../widgets/top_season_rank_self_widget';
+import type { GameMatchType } from '@/app/enums';
+import { Global } from '@/app/global';
+import type { Game } from '@/net/protobuf/game_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { useRoute } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { createHead } from '@/utils/image_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { LazyTopMatchLevelUpDialog } from '@/view/dialog/lazy_dialogs';
+import { DialogBean, DialogManager } from '@/view/dialog/manager';
+import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import { TopSeasonRankPoolWidget } from '@/view/page/pk/widgets/top_season_rank_pool_widget';
+import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
+import { PkResultTopVM } from '@/view_model/pk/pk_result_top_vm';
 import { GameBanner, PlainButton, ResultFrame } from './pk_result_parts';
 
 export interface PkResultTopPageProps {

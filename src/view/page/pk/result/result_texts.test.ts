@@ -1,10 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { AppData } from '../../../../app/app_data';
-import { MatchListSchema } from '../../../../net/protobuf/app_pb';
-import { PlayerSchema } from '../../../../net/protobuf/game_pb';
-import { RoleSchema } from '../../../../net/protobuf/user_pb';
-import { poolShare } from '../../../../view_model/pk/pk_result_top_vm';
+import { AppData } from '@/app/app_data';
+import { MatchListSchema } from '@/net/protobuf/app_pb';
+import { PlayerSchema } from '@/net/protobuf/game_pb';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { poolShare } from '@/view_model/pk/pk_result_top_vm';
 import { outcomeOf, rivalStatus } from './pk_result_parts';
 import { playerBadge, playerScoreLine } from './pk_result4_page';
 import { isOwnRow, progressLine, rewardText } from './pk_result10_page';

@@ -1,6 +1,6 @@
-import { GetxController } from '../../../../controllers/get';
-import type { ScoreRanking } from '../../../../net/protobuf/score_ranking_pb';
-import { PKAct1212VN } from '../../../../view_model/pk/pk_act_1212_vn';
+import { GetxController } from '@/controllers/get';
+import type { ScoreRanking } from '@/net/protobuf/score_ranking_pb';
+import { PKAct1212VN } from '@/view_model/pk/pk_act_1212_vn';
 
 /** The 12.12 page's controller: plain copies of the model's values, the ranking kept sorted by rank. */
 export class PKACT1212Logic extends GetxController {

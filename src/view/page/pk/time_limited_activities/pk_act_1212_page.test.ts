@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { ScoreRankingSchema } from '../../../../net/protobuf/score_ranking_pb';
+import { ScoreRankingSchema } from '@/net/protobuf/score_ranking_pb';
 import { podiumOf, rankText, rowsOf } from './pk_act_1212_page';
 
 const entries = (n: number) =>

@@ -1,20 +1,20 @@
 import { create } from '@bufbuild/protobuf';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../../app/asset_url';
-import { eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { Get } from '../../../../controllers/get';
-import { GetDisposeView } from '../../../../controllers/get_dispose_view';
-import { type ScoreRanking, ScoreRankingSchema } from '../../../../net/protobuf/score_ranking_pb';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view_state_widget';
-import { useNavigator } from '../../../../toolkit/navigator/hooks';
-import { Picture } from '../../../../toolkit/picture';
-import { h, useScreen, w } from '../../../../toolkit/screen';
-import { DateUtil } from '../../../../utils/date_util';
-import { createHead } from '../../../../utils/image_utils';
-import { DialogUtil } from '../../../dialog/dialog_util';
-import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
+import { assetUrl } from '@/app/asset_url';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Get } from '@/controllers/get';
+import { GetDisposeView } from '@/controllers/get_dispose_view';
+import { type ScoreRanking, ScoreRankingSchema } from '@/net/protobuf/score_ranking_pb';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { Picture } from '@/toolkit/picture';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { DateUtil } from '@/utils/date_util';
+import { createHead } from '@/utils/image_utils';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { PKACT1212Logic } from './pk_act_1212_logic';
 
 /** Diamonds of ranks 1 to 10, shown on the places nobody holds yet. */

@@ -1,30 +1,30 @@
 import { create } from '@bufbuild/protobuf';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { GameMatchType, PLAY_TYPE, ShopTab } from '../../../../app/enums';
-import { eventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { RealNameAuthenController } from '../../../../app/real_name_authen_controller';
-import { StateButton } from '../../../../components/button_component';
-import { MoneyComponent } from '../../../../components/money_component';
-import { VideoComponent } from '../../../../components/video_component';
-import { Api } from '../../../../net/api';
-import { type MatchList, MatchListSchema } from '../../../../net/protobuf/app_pb';
-import { useProvider } from '../../../../provider/provider_scope';
-import { ProviderWidget } from '../../../../provider/provider_widget';
-import { ViewStateBusyWidget } from '../../../../provider/view_state_widget';
-import { useNavigator } from '../../../../toolkit/navigator/hooks';
-import { Picture } from '../../../../toolkit/picture';
-import { h, useScreen, w } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Toast } from '../../../../utils/toast';
-import { UIUtil } from '../../../../utils/ui_util';
-import { BagVM } from '../../../../view_model/bag_vm';
-import { COMPETITIVE_PAGE, Regular50TicketVM } from '../../../../view_model/pk/regular_50_ticket_vm';
-import { WebPlugin } from '../../../../web_plugin/web_plugin';
-import { CountDownRow } from '../activities_season/season_parts';
-import { scoreEventBoutId } from '../pk_logic';
-import { AppBarFullWidget } from '../widgets/app_bar_full_widget';
+import { GameMatchType, PLAY_TYPE, ShopTab } from '@/app/enums';
+import { eventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { StateButton } from '@/components/button_component';
+import { MoneyComponent } from '@/components/money_component';
+import { VideoComponent } from '@/components/video_component';
+import { Api } from '@/net/api';
+import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
+import { useProvider } from '@/provider/provider_scope';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { Picture } from '@/toolkit/picture';
+import { h, useScreen, w } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
+import { UIUtil } from '@/utils/ui_util';
+import { CountDownRow } from '@/view/page/pk/activities_season/season_parts';
+import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
+import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
+import { BagVM } from '@/view_model/bag_vm';
+import { COMPETITIVE_PAGE, Regular50TicketVM } from '@/view_model/pk/regular_50_ticket_vm';
+import { WebPlugin } from '@/web_plugin/web_plugin';
 
 export interface Regular50TicketPageProps {
   regionName: string;
@@ -47,7 +47,7 @@ export function Regular50TicketPage({ regionName }: Regular50TicketPageProps) {
       if (boutid === undefined) return;
       await Api.getInstance().uploadScore(text);
       if (closed) return;
-      const { PkResult2Page } = await import('../result/pk_result2_page');
+      const { PkResult2Page } = await import('@/view/page/pk/result/pk_result2_page');
       if (closed) return;
       NavigatorUtil.pushCustom(
         navigator,

@@ -1,6 +1,6 @@
-import { useNavigator } from '../../../../toolkit/navigator/hooks';
-import { w } from '../../../../toolkit/screen';
-import { loadAssetImage } from '../../../../utils/image_utils';
+import { useNavigator } from '@/toolkit/navigator/hooks';
+import { w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
 
 export interface AppBarFullWidgetProps {
   title: string;

@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../../app/event_bus';
-import { BannerTextSchema } from '../../../../net/protobuf/banner_pb';
-import { setScreenSize } from '../../../../toolkit/screen';
+import { eventBus } from '@/app/event_bus';
+import { BannerTextSchema } from '@/net/protobuf/banner_pb';
+import { setScreenSize } from '@/toolkit/screen';
 import { marqueeTexts, PkMarqueeWidget } from './pk_marquee_widget';
 
 /** The marquee's change interval. */

@@ -1,10 +1,10 @@
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { eventBus } from '../../../../app/event_bus';
-import { HtmlText } from '../../../../components/html_text';
-import { Marquee } from '../../../../components/marquee';
-import type { BannerText } from '../../../../net/protobuf/banner_pb';
-import { h, useScreen } from '../../../../toolkit/screen';
-import { LogUtil } from '../../../../utils/log_util';
+import { eventBus } from '@/app/event_bus';
+import { HtmlText } from '@/components/html_text';
+import { Marquee } from '@/components/marquee';
+import type { BannerText } from '@/net/protobuf/banner_pb';
+import { h, useScreen } from '@/toolkit/screen';
+import { LogUtil } from '@/utils/log_util';
 
 /** How long the strip stays blank after a restart request. */
 const MARQUEE_RESTART_BLANK_MS = 1000;

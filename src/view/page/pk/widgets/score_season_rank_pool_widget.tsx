@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
 
 export interface ScoreSeasonRankPoolWidgetProps {
   tabIndex: number;

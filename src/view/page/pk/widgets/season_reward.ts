@@ -1,5 +1,5 @@
-import { GameMatchType } from '../../../../app/enums';
-import { PKUtil } from '../../../../utils/pk_util';
+import { GameMatchType } from '@/app/enums';
+import { PKUtil } from '@/utils/pk_util';
 
 /** The reward kind of a zone: "card" for the VIP zone (tab 0), "pkCoin" for any other tab. */
 function rewardKind(tabIndex: number): 'card' | 'pkCoin' {

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { AppData } from '../../../../app/app_data';
-import { GameMatchType } from '../../../../app/enums';
-import type { PlayerRankInfo } from '../../../../net/protobuf/rank_pb';
-import { Picture } from '../../../../toolkit/picture';
-import { w } from '../../../../toolkit/screen';
-import { createHead } from '../../../../utils/image_utils';
-import { TextUtil } from '../../../../utils/text_util';
-import { rankScore } from '../../../../view_model/pk/score_season_vm';
+import { AppData } from '@/app/app_data';
+import { GameMatchType } from '@/app/enums';
+import type { PlayerRankInfo } from '@/net/protobuf/rank_pb';
+import { Picture } from '@/toolkit/picture';
+import { w } from '@/toolkit/screen';
+import { createHead } from '@/utils/image_utils';
+import { TextUtil } from '@/utils/text_util';
+import { rankScore } from '@/view_model/pk/score_season_vm';
 import { bonusLimitNote, isScoreSeason, rankReward } from './season_reward';
 
 /** Avatar rings of the podium; every other rank has the plain blue ring. */

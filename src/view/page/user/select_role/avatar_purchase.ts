@@ -1,7 +1,7 @@
-import { EventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { Api } from '../../../../net/api';
-import type { ShopAvatar } from '../../../../net/protobuf/avatar_pb';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 
 const IMAGE_TYPE_DIAMOND = 0;
 const IMAGE_TYPE_PIECES = 1;

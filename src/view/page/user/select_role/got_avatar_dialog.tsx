@@ -1,10 +1,10 @@
-import { Global } from '../../../../app/global';
-import type { ShopAvatar } from '../../../../net/protobuf/avatar_pb';
-import { useNavigator } from '../../../../toolkit/navigator';
-import { Picture } from '../../../../toolkit/picture';
-import { useScreen, w } from '../../../../toolkit/screen';
-import { DialogUtil } from '../../../dialog/dialog_util';
-import { DialogBean, DialogManager, DialogPriority } from '../../../dialog/manager';
+import { Global } from '@/app/global';
+import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
+import { useNavigator } from '@/toolkit/navigator';
+import { Picture } from '@/toolkit/picture';
+import { useScreen, w } from '@/toolkit/screen';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { DialogBean, DialogManager, DialogPriority } from '@/view/dialog/manager';
 import { AvatarFrame } from './avatar_frame';
 
 /** Announces an avatar the player has just obtained. */

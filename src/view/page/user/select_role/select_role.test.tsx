@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../../app/event_bus';
-import { Global } from '../../../../app/global';
-import { Get } from '../../../../controllers/get';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '../../../../net/test_support';
-import { Navigator, type NavigatorState, PageRoute } from '../../../../toolkit/navigator';
-import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from '../../../dialog/manager';
+import { EventBus } from '@/app/event_bus';
+import { Global } from '@/app/global';
+import { Get } from '@/controllers/get';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { Navigator, type NavigatorState, PageRoute } from '@/toolkit/navigator';
+import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from '@/view/dialog/manager';
 import { showGotAvatar } from './got_avatar_dialog';
 import { PLACEHOLDER_AVATAR, SelectRoleLogic } from './select_role_logic';
 import { onTabBtn, SelectRolePage } from './select_role_page';

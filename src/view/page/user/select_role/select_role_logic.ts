@@ -1,9 +1,9 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
-import { GetxController } from '../../../../controllers/get';
-import { Api } from '../../../../net/api';
-import { type ShopAvatar, ShopAvatarListSchema, ShopAvatarSchema } from '../../../../net/protobuf/avatar_pb';
-import { UIUtil } from '../../../../utils/ui_util';
+import { GetxController } from '@/controllers/get';
+import { Api } from '@/net/api';
+import { type ShopAvatar, ShopAvatarListSchema, ShopAvatarSchema } from '@/net/protobuf/avatar_pb';
+import { UIUtil } from '@/utils/ui_util';
 
 /** Shown until the list arrives: a starter whose pictures ship with the app. */
 export const PLACEHOLDER_AVATAR = 'avatar_01';
