@@ -16,10 +16,14 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 4179);
 // Hosted pages run on the next port, the server's game origin.
 const gamePort = port + 1;
+// The test settings' own port serves `npm run build`'s dist/; any other port gets a client built
+// for it in a folder of its own, so runs on several ports can share a checkout.
+const ownBuild = port !== 4179;
+const staticDir = ownBuild ? `dist-e2e/${port}` : 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: ownBuild ? `test-results/${port}` : 'test-results',
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
@@ -46,13 +50,20 @@ export default defineConfig({
   },
   webServer: {
     // On a port other than the test settings' own, the client is built for that port first.
+    // E2E_PREBUILT: the parallel runner built it already (Vite builds one at a time per checkout).
     command:
-      port === 4179
-        ? 'npx tsx server/main.ts'
-        : 'npx vite build --mode test --logLevel warn && npx tsx server/main.ts',
+      ownBuild && !process.env.E2E_PREBUILT
+        ? `npx vite build --mode test --logLevel warn --outDir ${staticDir} --emptyOutDir && npx tsx server/main.ts`
+        : 'npx tsx server/main.ts',
     // Ready once the game port answers too; it starts after the client's.
     url: `http://127.0.0.1:${gamePort}/loader.html`,
-    env: { PORT: String(port), E2E_PORT: String(port), GAME_PORT: String(gamePort), TAVIK_TEST_MODE: '1' },
+    env: {
+      PORT: String(port),
+      E2E_PORT: String(port),
+      GAME_PORT: String(gamePort),
+      STATIC_DIR: staticDir,
+      TAVIK_TEST_MODE: '1',
+    },
     reuseExistingServer: false,
     timeout: 180_000,
   },

@@ -15,7 +15,14 @@ const dataFile =
   (testMode ? MEMORY : join(dirname(fileURLToPath(import.meta.url)), 'data', 'world.sqlite'));
 const store = new Store(dataFile);
 const state = new State(Date.now, store);
-const server = await startServer({ port, host: '127.0.0.1', testMode, staticDir: 'dist', state, gamePort });
+const server = await startServer({
+  port,
+  host: '127.0.0.1',
+  testMode,
+  staticDir: process.env.STATIC_DIR || 'dist',
+  state,
+  gamePort,
+});
 console.log(`TAVIK stand-in server on http://127.0.0.1:${server.port}/${testMode ? ' (test mode)' : ''}`);
 console.log(`Game origin on ${server.gameOrigin}/`);
 if (dataFile !== MEMORY) console.log(`World stored in ${dataFile}`);
