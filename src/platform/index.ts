@@ -3,45 +3,30 @@ import { createMemoryPlatform } from './memory_platform';
 import type { Preferences } from './preferences';
 import type { Platform } from './services';
 
-export type { AudioCall, AudioHandle, AudioService } from './audio';
+export type { AudioHandle } from './audio';
 export { forEachBounded } from './bounded';
 export { MissingPluginException, PlatformException } from './channel_errors';
-export type { ChannelSide, MethodCall, MethodCallHandler } from './channel_registry';
+export type { MethodCall } from './channel_registry';
 export { resetChannels } from './channel_registry';
-export { cloneValue, requireMap, type StandardValue } from './codec';
+export { requireMap, type StandardValue } from './codec';
 export {
   EventChannel,
-  type EventChannelOptions,
-  type EventStream,
   HostEventChannel,
   type StreamSubscription,
 } from './event_channel';
 export {
-  type DirEntry,
   type DirectoryKind,
-  type FileErrorCode,
-  type FileStat,
-  type FileStore,
-  FileSystemException,
   joinPath,
-  normalizePath,
   VIRTUAL_ROOTS,
 } from './file_store';
-export { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
-export type { MemoryAudio } from './memory_audio';
-export { MemoryFileStore } from './memory_file_store';
-export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory_platform';
+export { INSTALLER_CHANNEL, NO_INSTALLER } from './installer';
+export { createMemoryPlatform, type MemoryPlatform } from './memory_platform';
 export { MethodChannel } from './method_channel';
-export {
-  MemoryPreferenceBackend,
-  type PreferenceBackend,
-  Preferences,
-  type PreferenceValue,
-} from './preferences';
+export { Preferences } from './preferences';
 export * from './sdk_bridges';
 export * from './services';
-export type { ConnectOptions, PlatformSocket, WebSocketFactory } from './web_socket';
-export { DEFAULT_ZIP_LIMITS, extractZip, safeEntryName, type ZipLimits, ZipRejected } from './zip_extract';
+export type { PlatformSocket } from './web_socket';
+export { extractZip } from './zip_extract';
 
 let current: Platform | undefined;
 
