@@ -43,7 +43,7 @@ defineRoutes([
     path: 'conf/app/upgrade',
     auth: 'none',
     signed: false,
-    handle: (ctx) => json({ data: versionJson(ctx.origin) }),
+    handle: (ctx) => json({ code: 200, data: versionJson(ctx.origin) }),
   },
   ...['online', 'test', 'dev'].map(
     (name): Endpoint => ({

@@ -248,6 +248,7 @@ function placePlayer(ctx: RouteContext, p: Player, gameId: number, activeId: num
     );
     if (open) {
       seatIn(open, realSeat(p));
+      if (!p.isPlayGame) open.newbies.push(p.id);
       return open;
     }
   }
@@ -267,8 +268,9 @@ function placePlayer(ctx: RouteContext, p: Player, gameId: number, activeId: num
   return bout;
 }
 
-function playerMsg(s: Seat, boutid: string) {
+function playerMsg(s: Seat, boutid: string, rank = 0) {
   return {
+    rank,
     uid: s.uid,
     boutid,
     score: s.score,
@@ -281,15 +283,22 @@ function playerMsg(s: Seat, boutid: string) {
   };
 }
 
-/** Teams as the asking player sees them: at the start his own team first, so the rival is team 2. */
-function startTeams(b: Bout, playerId: number) {
+/** Indices of the teams as the asking player sees them: his own team first, the rest in seat order. */
+function ownTeamFirst(b: Bout, playerId: number): number[] {
   const own = b.teams.findIndex((t) => t.some((s) => s.playerId === playerId));
-  const order = [b.teams[own], ...b.teams.filter((_, i) => i !== own)];
-  return order.map((t) => ({
-    isSelf: t.some((s) => s.playerId === playerId),
-    players: t.map((s) => playerMsg(s, b.id)),
-    roles: [],
-  }));
+  const rest = b.teams.map((_, i) => i).filter((i) => i !== own);
+  return own < 0 ? rest : [own, ...rest];
+}
+
+/** Teams as the asking player sees them at the start, so the rival is team 2. */
+function startTeams(b: Bout, playerId: number) {
+  return ownTeamFirst(b, playerId)
+    .map((i) => b.teams[i])
+    .map((t) => ({
+      isSelf: t.some((s) => s.playerId === playerId),
+      players: t.map((s) => playerMsg(s, b.id)),
+      roles: [],
+    }));
 }
 
 const teamScore = (t: Seat[]) => t.reduce((n, s) => n + s.score, 0);
@@ -301,42 +310,46 @@ function ranks(b: Bout): number[] {
   return scores.map((s) => 1 + scores.filter((o) => o > s).length);
 }
 
-/** Whether the player's team beat every other team (a draw is not a win). */
-function isWinner(b: Bout, playerId: number): boolean {
-  if (!finished(b)) return false;
-  const own = b.teams.find((t) => t.some((s) => s.playerId === playerId));
-  if (!own) return false;
-  if (b.teams.length === 1) return true;
-  const mine = teamScore(own);
-  return b.teams.every((t) => t === own || teamScore(t) < mine);
+const isTenPlayer = (b: Bout) => b.shape[0] >= 10;
+
+/**
+ * The rank whose box the player may open, or 0: in a ten-player bout ranks 1 to 3 (a tie shares
+ * the rank), elsewhere rank 1 alone (a draw is not a win).
+ */
+export function rewardRank(b: Bout, playerId: number): number {
+  if (!finished(b)) return 0;
+  const own = b.teams.findIndex((t) => t.some((s) => s.playerId === playerId));
+  if (own < 0) return 0;
+  const all = ranks(b);
+  const rank = all[own];
+  if (isTenPlayer(b)) return rank <= 3 ? rank : 0;
+  if (b.teams.length === 1) return 1;
+  return rank === 1 && all.filter((r) => r === 1).length === 1 ? 1 : 0;
 }
 
-/** The bout's outcome for one player: 2 running, 6 lost, 10 reward ready (5 for a first bout), 5 claimed. */
+const isWinner = (b: Bout, playerId: number) => rewardRank(b, playerId) > 0;
+
+/** Kinds whose result page opens the bout's box through the reward claim (1v1, ten players, 2v2). */
+const BOX_KINDS = new Set([1, 2, 10]);
+
+/**
+ * The bout's outcome for one player: 2 running, 6 lost, 10 reward ready (5 for a first bout), 5
+ * claimed. A kind without a box on its result page has nothing to wait for, so its win reads 5.
+ */
 export function outcomeOf(b: Bout, playerId: number): number {
   if (!finished(b)) return 2;
   if (!isWinner(b, playerId)) return 6;
   const seat = seatsOf(b).find((s) => s.playerId === playerId);
-  if (seat?.got) return 5;
+  if (seat?.got || !BOX_KINDS.has(b.activeId)) return 5;
   return b.newbies.includes(playerId) ? 5 : 10;
 }
 
 type StartGuard = (state: State, player: Player, activeId: number, matchId: number) => number | null;
-type OutcomeView = (b: Bout, playerId: number, outcome: number) => number;
 let startGuards: StartGuard[] = [];
-let outcomeViews: OutcomeView[] = [];
 
 /** Lets an activity refuse a start with a code of its own (its daily limit, its sold-out boxes). */
 export function addStartGuard(guard: StartGuard): void {
   startGuards = [...startGuards, guard];
-}
-
-/** Lets an activity report a bout's outcome in its own terms. */
-export function addOutcomeView(view: OutcomeView): void {
-  outcomeViews = [...outcomeViews, view];
-}
-
-function reportedOutcome(b: Bout, playerId: number): number {
-  return outcomeViews.reduce((o, view) => view(b, playerId, o), outcomeOf(b, playerId));
 }
 
 function botsFinish(w: MatchWorld, b: Bout): void {
@@ -347,10 +360,20 @@ function botsFinish(w: MatchWorld, b: Bout): void {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The seat with the best score of a team of several (the first of equals), or undefined. */
+function bestOf(t: Seat[]): Seat | undefined {
+  if (t.length < 2) return undefined;
+  return t.reduce((best, s) => (s.score > best.score ? s : best));
+}
+
+/** The lucky one of a winning team of several: the seat that scored least (the last of equals). */
+function luckyOf(t: Seat[]): Seat | undefined {
+  if (t.length < 2) return undefined;
+  return t.reduce((low, s) => (s.score <= low.score ? s : low));
+}
 
 function resultOf(ctx: RouteContext, b: Bout, playerId: number) {
-  const state = reportedOutcome(b, playerId);
+  const state = outcomeOf(b, playerId);
   const rank = ranks(b);
   const done = finished(b);
   const entry = findMatch(ctx, b.activeId, b.matchId);
@@ -358,22 +381,33 @@ function resultOf(ctx: RouteContext, b: Bout, playerId: number) {
   const rewardRow = typeof entry === 'object' ? entry.reward[0] : undefined;
   const row = rewardRow ? ctx.state.item(rewardRow.id) : undefined;
   const own = b.teams.findIndex((t) => t.some((s) => s.playerId === playerId));
-  const best = Math.max(...b.teams.map(teamScore));
+  const soleFirst = rank.filter((r) => r === 1).length === 1;
+  const seat = seatsOf(b).find((s) => s.playerId === playerId);
+  // While a ten-player bout runs its page counts the players listed, so only those who finished are.
+  const shown = ownTeamFirst(b, playerId).filter(
+    (i) => done || !isTenPlayer(b) || b.teams[i].every((s) => s.uploaded),
+  );
   return create(GameResultResSchema, {
     boutid: b.id,
-    teams: b.teams.map((t, i) => ({
-      isSelf: i === own,
-      score: teamScore(t),
-      rank: done ? rank[i] : 0,
-      status: done ? '已结束' : '进行中',
-      state: done ? (teamScore(t) === best && rank.filter((r) => r === 1).length === 1 ? 5 : 6) : 2,
-      players: t.map((s, j) => ({
-        ...playerMsg(s, b.id),
-        isMvp: j === 0,
-        isLucky: done && j === 1,
-        amount: done && rank[i] === 1 && b.shape[1] > 1 ? 150 : 0,
-      })),
-    })),
+    teams: shown.map((i) => {
+      const t = b.teams[i];
+      const won = done && rank[i] === 1 && soleFirst;
+      const mvp = done ? bestOf(t) : undefined;
+      const lucky = won ? luckyOf(t) : undefined;
+      return {
+        isSelf: i === own,
+        score: teamScore(t),
+        rank: done ? rank[i] : 0,
+        status: done ? '已结束' : '进行中',
+        state: done ? (won ? 5 : 6) : 2,
+        players: t.map((s) => ({
+          ...playerMsg(s, b.id, done ? rank[i] : 0),
+          isMvp: s === mvp,
+          isLucky: s === lucky && s !== mvp,
+          amount: won && b.shape[1] > 1 ? 150 : 0,
+        })),
+      };
+    }),
     game: game ? { id: game.id, name: game.name } : { id: b.gameId },
     ...(rewardRow ? { item: create(ItemSchema, row ? itemOf(row, rewardRow.amount) : rewardRow) } : {}),
     state,
@@ -381,7 +415,7 @@ function resultOf(ctx: RouteContext, b: Bout, playerId: number) {
     matchId: b.matchId,
     matchType: b.activeId,
     isNewPlayerGame: b.newbies.includes(playerId),
-    treasure: { boutid: b.id, isDeal: false, rank: done ? rank[Math.max(own, 0)] : 0 },
+    treasure: { boutid: b.id, isDeal: seat?.got ?? false, rank: done && own >= 0 ? rank[own] : 0 },
     date: new Date(b.createdAt).toISOString(),
   });
 }
@@ -483,14 +517,14 @@ defineRoutes([
   },
   {
     path: 'user/game/result',
-    async handle(ctx) {
+    handle(ctx) {
       const boutid = ctx.decode(QuerySchema).param1;
       const p = ctx.player!;
       const b = matchWorld(ctx.state).bouts[boutid];
       const seat = b && seatsOf(b).find((s) => s.playerId === p.id);
       if (!b || !seat) return fail(13);
-      // The client asks for the result right after sending the score; give a pending upload a moment.
-      for (let waited = 0; !seat.uploaded && waited < 1000; waited += 50) await sleep(50);
+      // The answer is the bout as it stands: a score still on its way reads as running, and the
+      // result page asks again once its upload has been answered.
       return ok(GameResultResSchema, resultOf(ctx, b, p.id));
     },
   },

@@ -32,7 +32,7 @@ import {
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
 import { addClaimResolver } from './dialogs';
-import { addOutcomeView, addStartGuard, type Bout, matchWorld, outcomeOf } from './match';
+import { addStartGuard, type Bout, matchWorld, outcomeOf } from './match';
 
 // The season world. Periods live in `state.world.seasons`; a player's points are not stored apart
 // but read from the bouts of the match world, so every finished bout moves the ranking at once:
@@ -330,11 +330,6 @@ addStartGuard((state, player, activeId, matchId) => {
   if (boxesLeft(state, matchId) <= 0) return 49;
   return null;
 });
-
-// A won treasure bout is reported as won (5) until its box is opened, then `got` tells the rest.
-addOutcomeView((b, _playerId, outcome) =>
-  b.activeId === TREASURE_ACTIVE_ID && outcome === 10 ? 5 : outcome,
-);
 
 // A treasure bout's box; every other key is answered by the worlds after this one.
 addClaimResolver((state, player, boutid) => {
