@@ -86,7 +86,7 @@ function TeamCard({ team, testId }: { team: Team; testId: string }) {
 }
 
 /** The sides as the player sees them: his own first (found by his id), then the other. */
-export function sidesOf(m: PkResultVM): [Team, Team] {
+function sidesOf(m: PkResultVM): [Team, Team] {
   const teams = m.gameResult.teams;
   const own = ownTeamOf(teams) ?? teams[0] ?? create(TeamSchema);
   return [own, teams.find((t) => t !== own) ?? create(TeamSchema)];

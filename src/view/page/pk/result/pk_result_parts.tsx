@@ -42,7 +42,7 @@ function useResultSound(): PkSound {
 }
 
 /** The newbie-gift check reads the user model when one is registered, else the same record in AppData. */
-export function hasUserBuyNewGift(): boolean {
+function hasUserBuyNewGift(): boolean {
   const entry = rootModel('userInfoModel');
   const model = entry
     ? (readProvidedModel(entry.type) as { userInfo?: { hasUserBuyNewGift: boolean } } | undefined)
