@@ -133,14 +133,18 @@ const ACTIVE_SLOTS: Record<number, string> = {
   10: 'challengeActiveII',
 };
 
-function findMatch(ctx: RouteContext, activeId: number, matchId: number): MatchEntry | 'closed' | undefined {
+const findMatch = (ctx: RouteContext, activeId: number, matchId: number) =>
+  matchEntry(ctx.origin, activeId, matchId);
+
+/** The entry of a match as its activity configures it: fee, keys and reward. */
+function matchEntry(origin: string, activeId: number, matchId: number): MatchEntry | 'closed' | undefined {
   if (activeId === 1 || activeId === 2) {
     const m = CHALLENGE_MATCHES.find((x) => x.id === matchId);
     return m && { ...m, reward: m.reward };
   }
   const slot = ACTIVE_SLOTS[activeId];
   if (!slot) return undefined;
-  const active = (seedConfig(ctx.origin).activesConfig as Record<string, any>)[slot];
+  const active = (seedConfig(origin).activesConfig as Record<string, any>)[slot];
   if (!active) return undefined;
   if (active.isStart === false) return 'closed';
   const m = (active.matchList ?? []).find((x: { id: number }) => x.id === matchId);
@@ -435,7 +439,8 @@ setBoutClaimResolver((state, player, boutid) => {
   const seat = seatsOf(b).find((s) => s.playerId === player.id);
   if (!seat || !isWinner(b, player.id)) return 15;
   if (seat.got) return 40;
-  const entry = CHALLENGE_MATCHES.find((m) => m.id === b.matchId);
+  const found = matchEntry('', b.activeId, b.matchId);
+  const entry = typeof found === 'object' ? found : undefined;
   const keyId = entry?.keyId ?? 17;
   const keys = entry?.keyAmount ?? 0;
   if (keys > 0 && held(player, keyId) < keys) return 46;

@@ -210,6 +210,25 @@ describe('stand-in results as each player sees them', () => {
   });
 });
 
+describe('stand-in 2v2 box', () => {
+  it('takes the two golden keys the card shows, and refuses a winner short of them with 46', async () => {
+    const { ids, boutid } = await queuedBout(10, 101, [1, 2, 5, 4]);
+    const golden = (id: number) =>
+      h.server.state.players.get(id)!.bag.find((b) => b.itemId === 18)?.amount ?? 0;
+    h.server.state.grant(h.server.state.players.get(ids[2])!, [{ id: 18, amount: 3 }]);
+    h.server.state.grant(h.server.state.players.get(ids[3])!, [{ id: 18, amount: 1 }]);
+    const rows = [];
+    for (const id of ids.slice(2)) {
+      as(id);
+      rows.push([(await api().reqGetReward(boutid)).code, golden(id)]);
+    }
+    expect(rows).toEqual([
+      [200, 1],
+      [46, 1],
+    ]);
+  });
+});
+
 describe('stand-in bag', () => {
   it('keeps an entry used up at 0, so the bag reply still names it', async () => {
     const id = newPlayer();

@@ -87,23 +87,71 @@ describe('real-money offers', () => {
     expect((await shop()).find((i) => i.shopid === 801)!.userBuyCount).toBe(1);
   });
 
+  const status = async (txid: string) =>
+    fromBinary(OrderInfoSchema, (await api().reqOrderInfo(txid)).data!).status;
+  const order = async (shopid: number, channel: number) =>
+    fromBinary(TransactionSchema, (await api().reqShopBuy(shopid, channel)).data!);
+  /** The simulated provider's callback, as the host's payment screen sends it. */
+  const notify = async (prepayid: string, paid: boolean) =>
+    (
+      await fetch(`${h.server.origin}/pay/notify`, {
+        method: 'POST',
+        body: JSON.stringify({ prepayid, paid }),
+      })
+    ).json();
+
   it.each([
-    [901, [PENDING, PAID, PAID], 60],
-    [902, [PENDING, FAILED, FAILED], 0],
+    ['a sheet payment that succeeds', 901, 6, true, [PENDING, PAID, PAID], 60],
+    ['a sheet payment cancelled', 901, 6, false, [PENDING, FAILED, FAILED], 0],
+    ['the failing offer, even on success', 902, 8, true, [PENDING, FAILED, FAILED], 0],
   ])(
-    'with direct payment off, an order of %i turns from pending to its final status',
-    async (shopid, statuses, gained) => {
-      setDirectPay(h.server.state, false);
-      const buy = await api().reqShopBuy(shopid, 6);
+    '%s: pending until the provider reports, then only read by the poll',
+    async (_n, shopid, channel, paid, statuses, gained) => {
+      const tx = await order(shopid, channel);
+      const seen = [await status(tx.txid), await status(tx.txid)];
+      expect(seen).toEqual([PENDING, PENDING]);
       expect(player().diamonds).toBe(120);
-      const { txid } = fromBinary(TransactionSchema, buy.data!);
-      const seen: string[] = [];
-      for (let i = 0; i < 3; i++)
-        seen.push(fromBinary(OrderInfoSchema, (await api().reqOrderInfo(txid)).data!).status);
+      expect(await notify(`wx${tx.txid}`, paid)).toEqual({ code: 200, status: statuses[1] });
+      seen.splice(0, 2, statuses[0], await status(tx.txid), await status(tx.txid));
       expect(seen).toEqual(statuses);
       expect(player().diamonds).toBe(120 + gained);
+      // A second report changes nothing.
+      await notify(`wx${tx.txid}`, !paid);
+      expect([await status(tx.txid), player().diamonds]).toEqual([statuses[2], 120 + gained]);
     },
   );
+
+  it('with direct payment off, even the direct channel waits for the provider', async () => {
+    setDirectPay(h.server.state, false);
+    const tx = await order(901, 1);
+    expect([tx.status, await status(tx.txid), player().diamonds]).toEqual([PENDING, PENDING, 120]);
+    await notify(`wx${tx.txid}`, true);
+    expect([await status(tx.txid), player().diamonds]).toEqual([PAID, 180]);
+  });
+
+  it('checks the purchase limit when an order is paid: two pending orders of a limit-1 pack grant once', async () => {
+    const a = await order(811, 6);
+    const b = await order(811, 6);
+    expect([a.status, b.status]).toEqual([PENDING, PENDING]);
+    const before = JSON.stringify(player().bag);
+    await notify(`wx${a.txid}`, true);
+    const afterFirst = JSON.stringify(player().bag);
+    await notify(`wx${b.txid}`, true);
+    expect([await status(a.txid), await status(b.txid)]).toEqual([PAID, FAILED]);
+    expect(afterFirst).not.toBe(before);
+    expect(JSON.stringify(player().bag)).toBe(afterFirst);
+    expect((await shop()).find((i) => i.shopid === 811)!.userBuyCount).toBe(1);
+    expect((await api().reqShopBuy(811, 6)).code).toBe(60);
+  });
+
+  it.each([
+    ['an unknown order', JSON.stringify({ prepayid: 'wxTX1', paid: true })],
+    ['no prepay id', JSON.stringify({ paid: true })],
+    ['not JSON', 'paid'],
+  ])('the provider callback refuses %s with 13', async (_n, body) => {
+    const res = await fetch(`${h.server.origin}/pay/notify`, { method: 'POST', body });
+    expect(await res.json()).toEqual({ code: 13 });
+  });
 });
 
 describe('avatars', () => {

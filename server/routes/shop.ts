@@ -13,7 +13,7 @@ import {
   ShopSchema,
 } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';
-import { defineRoutes, fail, ok, type Reply, type RouteContext } from '../protocol';
+import { defineRoutes, fail, json, ok, type Reply, type RouteContext } from '../protocol';
 import {
   AVATAR_PIECES,
   avatarRows,
@@ -31,10 +31,12 @@ import { defineTestHook } from '../test_hooks';
 // Stand-in rules of the shop:
 // - diamond-priced offers debit at once (33 when short) and grant their units and gifts;
 // - an offer with a purchase limit refuses with 60 once reached; a limited pack past its end with 21;
-// - real money: while direct payment is on (the default) a purchase is paid and granted at once,
-//   since outside the production and test environments the client buys without the payment sheet;
-//   with it off, "shop/buy" opens a pending order that the first status query after the first
-//   turns paid (offer 902: failed), and only then grants;
+// - real money: a purchase on the direct channel (1, the client's road without the payment sheet,
+//   outside the production and test environments) is paid and granted at once while direct payment
+//   is on (the default); any other channel, or direct payment off, opens a pending order. The
+//   simulated payment provider settles it ("pay/notify", as a provider's callback would): paid and
+//   granted on success (offer 902 always fails), failed on cancel. The status query only reads it;
+//   a purchase limit reached by the time of payment fails the order instead of granting;
 // - avatars: the four starters are everyone's; others are bought with diamonds (checked first) or
 //   PK coins (36 when short), or composed from avatar pieces once the player holds enough.
 
@@ -42,12 +44,13 @@ export const PAID = '支付成功';
 export const FAILED = '支付失败';
 export const PENDING = '待支付';
 const FAILING_OFFER = 902;
+/** The channel of a purchase made without the payment sheet. */
+const DIRECT_CHANNEL = 1;
 
 interface Order {
   txid: string;
   shopid: number;
   channel: number;
-  queries: number;
   status: string;
 }
 
@@ -115,11 +118,33 @@ function itemsOf(state: State, grants: Grant[]) {
 
 let orderSeq = 0;
 
-function grantOffer(ctx: RouteContext, o: OfferRow): void {
-  const record = shopRecord(ctx.player!);
-  ctx.state.grant(ctx.player!, grantsOf(o));
+function grantOffer(state: State, player: Player, o: OfferRow): void {
+  const record = shopRecord(player);
+  state.grant(player, grantsOf(o));
   record.bought[o.shopid] = (record.bought[o.shopid] ?? 0) + 1;
-  if (o.buyItemId === FIRST_CHARGE_PACK) ctx.player!.hasUserBuyNewGift = true;
+  if (o.buyItemId === FIRST_CHARGE_PACK) player.hasUserBuyNewGift = true;
+}
+
+const limitReached = (player: Player, o: OfferRow) =>
+  !!o.limitTimes && (shopRecord(player).bought[o.shopid] ?? 0) >= o.limitTimes;
+
+/** The outcome of an order's payment: granted when paid, unless its offer's limit is reached by now. */
+function settle(state: State, player: Player, order: Order, paid: boolean): void {
+  if (order.status !== PENDING) return;
+  const offer = shopOffers().find((o) => o.shopid === order.shopid);
+  const grantable = paid && offer && order.shopid !== FAILING_OFFER && !limitReached(player, offer);
+  order.status = grantable ? PAID : FAILED;
+  if (grantable) grantOffer(state, player, offer);
+}
+
+/** The player and order a provider's prepay id names ("wx" + order id). */
+function orderOf(state: State, prepayid: string): { player: Player; order: Order } | undefined {
+  const txid = prepayid.startsWith('wx') ? prepayid.slice(2) : prepayid;
+  for (const player of state.players.values()) {
+    const orders = (player.extra.shop as ShopRecord | undefined)?.orders;
+    if (orders && Object.hasOwn(orders, txid)) return { player, order: orders[txid] };
+  }
+  return undefined;
 }
 
 function buy(ctx: RouteContext): Reply {
@@ -128,20 +153,20 @@ function buy(ctx: RouteContext): Reply {
   const offer = shopOffers().find((o) => o.shopid === req.shopid);
   if (!offer || expired(ctx.state, offer)) return fail(21);
   const record = shopRecord(player);
-  if (offer.limitTimes && (record.bought[offer.shopid] ?? 0) >= offer.limitTimes) return fail(60);
+  if (limitReached(player, offer)) return fail(60);
   const items = itemsOf(ctx.state, grantsOf(offer));
   if (offer.realMoney) {
     const txid = `TX${Date.now()}${String(++orderSeq).padStart(4, '0')}`;
     // The failing test offer always goes through an order, so the sheet's failure page can be reached.
-    const direct = shopWorld(ctx.state).directPay && offer.shopid !== FAILING_OFFER;
+    const direct =
+      req.channel === DIRECT_CHANNEL && shopWorld(ctx.state).directPay && offer.shopid !== FAILING_OFFER;
     record.orders[txid] = {
       txid,
       shopid: offer.shopid,
       channel: req.channel,
-      queries: 0,
       status: direct ? PAID : PENDING,
     };
-    if (direct) grantOffer(ctx, offer);
+    if (direct) grantOffer(ctx.state, player, offer);
     return ok(TransactionSchema, {
       uid: player.id,
       txid,
@@ -165,7 +190,7 @@ function buy(ctx: RouteContext): Reply {
       record.bought[offer.shopid] = (record.bought[offer.shopid] ?? 0) + 1;
     } else {
       ctx.state.changeAssets(player, { diamonds: -offer.price });
-      grantOffer(ctx, offer);
+      grantOffer(ctx.state, player, offer);
     }
   } catch (e) {
     if (e instanceof InsufficientError)
@@ -236,13 +261,25 @@ defineRoutes([
       const orders = shopRecord(ctx.player!).orders;
       const order = Object.hasOwn(orders, req.txid) ? orders[req.txid] : undefined;
       if (!order) return fail(13);
-      order.queries++;
-      if (order.status === PENDING && order.queries > 1) {
-        const offer = shopOffers().find((o) => o.shopid === order.shopid);
-        order.status = order.shopid === FAILING_OFFER || !offer ? FAILED : PAID;
-        if (offer && order.status === PAID) grantOffer(ctx, offer);
-      }
       return ok(OrderInfoSchema, { status: order.status });
+    },
+  },
+  {
+    // The simulated payment provider's callback: {prepayid, paid}. Unsigned JSON, as a provider's is.
+    path: 'pay/notify',
+    auth: 'none',
+    signed: false,
+    handle(ctx) {
+      let body: { prepayid?: unknown; paid?: unknown };
+      try {
+        body = JSON.parse(Buffer.from(ctx.body).toString('utf8') || '{}');
+      } catch {
+        return json({ code: 13 });
+      }
+      const found = typeof body.prepayid === 'string' ? orderOf(ctx.state, body.prepayid) : undefined;
+      if (!found) return json({ code: 13 });
+      settle(ctx.state, found.player, found.order, body.paid === true);
+      return json({ code: 200, status: found.order.status });
     },
   },
   {
