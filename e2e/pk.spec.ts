@@ -138,7 +138,10 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   await page.locator('[data-picture="award_close"]').click();
   await expect(page.getByText('恭喜获得')).toHaveCount(0);
   // Claimed: the button stays but turns inactive.
-  await expect(page.getByTestId('result-open-box').locator('[data-testid], div').first()).toBeVisible();
+  const claimed = page.getByTestId('result-open-box');
+  await expect(claimed).toBeVisible();
+  await expect(claimed).toHaveAttribute('data-active', 'false');
+  await expect(claimed.getByText('开启盲盒')).toHaveCSS('color', 'rgb(173, 116, 136)');
   await shot(page, '06_claimed');
 
   await page.getByTestId('result-back').getByText('返回赛事').click();
