@@ -250,10 +250,13 @@ describe('peak result', () => {
         selflist: entry(1),
         curselflist: entry(1),
         canUpgrade,
-        upgradeInfo: { matchid: 31, rank: 1, money: 3000, level: 2 },
+        upgradeInfo: { matchid: 31, rank: 1, money: 20, level: 2 },
       }),
     );
-  const peak = <PkResultTopPage boutid="P1" zone={0} game={game} activeId={3} matchId={31} level={1} />;
+  const peakIn = (zone: number) => (
+    <PkResultTopPage boutid="P1" zone={zone} game={game} activeId={3} matchId={31} level={1} />
+  );
+  const peak = peakIn(0);
 
   beforeEach(async () => {
     fixture('conf/getActivesConf', toBinary(PkConfigSchema, config));
@@ -265,13 +268,20 @@ describe('peak result', () => {
     const page = await open(peak, 'pk-result-top');
     expect(within(page).getByTestId('top-podium-1').textContent).toContain('(上限50.0元)');
     expect(within(page).getByTestId('top-podium-2').textContent).not.toContain('上限');
+    act(() => nav.pop());
+    await until(() => screen.queryByTestId('pk-result-top') === null, 3000, 'the page gone');
+    fixture('user/topgame/result', rankInfo(false));
+    const coins = await open(peakIn(1), 'pk-result-top');
+    expect(within(coins).getByTestId('top-podium-1').textContent).not.toContain('上限');
   });
 
   it('offers the level-up half a second after the result, but not once the page has gone', async () => {
     fixture('user/topgame/result', rankInfo(true));
     await open(peak, 'pk-result-top');
     await until(() => screen.queryByText('段位升级') !== null, 3000, 'the offer');
-    expect(document.body.textContent).toContain('50.0');
+    // The own bonus is the capped share (50.0), the upgrade's the smaller of cap and offer (20.0).
+    expect(document.body.textContent).toContain('第1名，奖金50.0元');
+    expect(document.body.textContent).toContain('第1名，奖金20.0元');
 
     act(() => nav.popUntil((r) => r.isFirst));
     await until(() => screen.queryByText('段位升级') === null, 3000, 'the offer closed');
