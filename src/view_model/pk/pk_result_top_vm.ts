@@ -72,6 +72,8 @@ export class PkResultTopVM extends ViewStateModel {
 
   async requestGameResult(): Promise<RankInfo> {
     const res = await Api.getInstance().reqTopSeasonResult(this.boutid, this.activeId, this.matchId);
+    // Without an answer there is nothing to show: an empty pool and podium would be invented.
+    if (res.code === -1) throw new Error('the peak result got no answer');
     const info = res.code === 200 ? fromBinary(RankInfoSchema, res.data) : create(RankInfoSchema);
     LogUtil.i(`游戏结果数据===${toJsonString(RankInfoSchema, info)}`);
     return info;

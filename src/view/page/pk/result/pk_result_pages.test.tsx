@@ -275,6 +275,16 @@ describe('peak result', () => {
     expect(within(coins).getByTestId('top-podium-1').textContent).not.toContain('上限');
   });
 
+  it('a result that got no answer is the error view, and its retry loads it', async () => {
+    h.server.hooks.nextReply({ path: 'user/topgame/result', status: 503 });
+    await open(peak, 'view-state-picture');
+    expect(screen.queryByTestId('pk-result-top')).toBeNull();
+    fixture('user/topgame/result', rankInfo(false));
+    fireEvent.click(screen.getByText('重试'));
+    await until(() => screen.queryByTestId('pk-result-top') !== null, 3000, 'the result');
+    expect(within(screen.getByTestId('pk-result-top')).getByTestId('top-pool').textContent).toContain('1000');
+  });
+
   it('offers the level-up half a second after the result, but not once the page has gone', async () => {
     fixture('user/topgame/result', rankInfo(true));
     await open(peak, 'pk-result-top');

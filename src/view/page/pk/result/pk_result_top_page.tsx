@@ -114,7 +114,7 @@ export function PkResultTopPage(props: PkResultTopPageProps) {
                 {`得分：${m.selfResult.curscore}`}
               </div>
             </div>
-            <div data-testid="top-pool" style={{ margin: `${w(16)}px ${w(30)}px 0` }}>
+            <div style={{ margin: `${w(16)}px ${w(30)}px 0` }}>
               <TopSeasonRankPoolWidget currentPool={m.currentPool} gradientColors={GRADIENT} />
             </div>
             {/* The podium cells are full rows: one under the other, so a phone's width holds them. */}
