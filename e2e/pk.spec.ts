@@ -192,7 +192,12 @@ test('two players in one queued bout: the first plays alone and waits, the secon
   await expect(pb.getByTestId('result-open-box')).toBeVisible();
   await shot(pb, '12_second_player');
 
-  // The first player's result, opened again, now shows the outcome.
+  // The first player's page, left open, asked again meanwhile and shows the outcome.
+  await expect(pa.getByTestId('result-outcome')).toHaveAttribute('data-state', '6', { timeout: 10_000 });
+  await expect(pa.getByTestId('result-rival-status')).toHaveText('得分：6');
+  await expect(pa.getByTestId('result-self-score')).toHaveText('得分:4');
+
+  // The first player's result, opened again, shows it too.
   await pa.getByTestId('result-back').getByText('返回赛事').click();
   const { bouts } = await (await request.get('/__test/bouts')).json();
   await openResult(pa, `player=${A.id}&page=result2&matchId=13&activeId=1&boutid=${bouts[0].id}`);
