@@ -135,3 +135,26 @@ test('peak: the top three fit the screen, the level-up offer comes, and not once
   await page.waitForTimeout(2500);
   await expect(offer).toHaveCount(0);
 });
+
+test('a newbie win: the guide points at the shown box button, and its tap opens the box', async ({
+  page,
+  request,
+}) => {
+  const bout = await seedBout(request, { activeId: 1, matchId: 11, score: 7, scores: [2], newbie: true });
+  await openResult(page, `page=result2&matchId=11&activeId=1&keyAmount=1&boutid=${bout}`);
+  const result = page.getByTestId('pk-result2');
+  await expect(result.getByTestId('result-outcome')).toHaveAttribute('data-state', '5');
+  const box = result.getByTestId('result-open-box');
+  await expect(box).toBeVisible();
+  const guide = page.locator('[data-picture="guide/guide3"]');
+  await expect(guide).toBeVisible();
+  await settledShot(page, `${SHOTS}/pk_results_newbie_guide.png`);
+  await guide.click();
+  const award = page.locator('[data-dialog="AwardDialogWidget"]');
+  await expect(award).toContainText('恭喜获得');
+  expect(await claims(request)).toEqual([200]);
+  await award.locator('[data-picture="award_close"]').click();
+  await expect(award).toHaveCount(0);
+  await expect(box).toHaveAttribute('data-active', 'false');
+  await expect(result.getByTestId('result-back')).toBeVisible();
+});
