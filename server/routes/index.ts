@@ -1,8 +1,9 @@
 // Every route file registers its endpoints with `defineRoutes` when imported; add one line per file.
 import './account';
+import './avatar';
 import './bag';
 import './config';
-import './dialogs';
+import './reward';
 import './documents';
 import './games';
 import './history';

@@ -16,7 +16,7 @@ import { seedConfig } from '../seed_config';
 import { BOTS, CHALLENGE_MATCHES, LANDSCAPE_GAMES, ROUND_SECONDS } from '../seed_match';
 import { InsufficientError, type Player, type State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { setBoutClaimResolver } from './dialogs';
+import { setBoutClaimResolver } from './reward';
 
 // The match world: bouts shared by the players seated in them, kept in `state.world.match` as plain
 // JSON. A start takes the fee, seats the player in an open bout of another player (queue mode) or

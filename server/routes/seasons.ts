@@ -31,8 +31,8 @@ import {
 } from '../seed_seasons';
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { addClaimResolver } from './dialogs';
 import { addStartGuard, type Bout, matchWorld, outcomeOf } from './match';
+import { addClaimResolver } from './reward';
 
 // The season world. Periods live in `state.world.seasons`; a player's points are not stored apart
 // but read from the bouts of the match world, so every finished bout moves the ranking at once:
