@@ -31,7 +31,8 @@ import {
 } from '../seed_seasons';
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { addStartGuard, type Bout, matchWorld, outcomeOf } from './match';
+import { addStartGuard, type Bout, matchWorld } from './match';
+import { outcomeOf } from './match_outcome';
 import { addClaimResolver } from './reward';
 
 // The season world. Periods live in `state.world.seasons`; a player's points are not stored apart
