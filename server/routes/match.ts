@@ -44,6 +44,8 @@ export interface Bout {
   /** Real players for whom this bout is their first. */
   newbies: number[];
   upgraded: number[];
+  /** When a bout started live is closed if still open (ms since the epoch); absent once closed. */
+  closesAt?: number;
 }
 
 interface UploadRecord {
@@ -64,9 +66,15 @@ export interface MatchWorld {
   uploads: UploadRecord[];
 }
 
+/** How long a live bout waits for its scores (a player who reloaded the loading screen never sends one). */
+export const BOUT_OPEN_MS = 10 * 60_000;
+
 export function matchWorld(state: State): MatchWorld {
   const existing = state.world.match as MatchWorld | undefined;
-  if (existing) return existing;
+  if (existing) {
+    closeOverdue(existing, Date.now());
+    return existing;
+  }
   const world: MatchWorld = {
     bouts: {},
     mode: 'bot',
@@ -188,6 +196,7 @@ function placePlayer(ctx: RouteContext, p: Player, gameId: number, activeId: num
     teams: [[realSeat(p)]],
     shape: shapeOf(activeId),
     createdAt: Date.now(),
+    closesAt: Date.now() + BOUT_OPEN_MS,
     newbies: p.isPlayGame ? [] : [p.id],
     upgraded: [],
   };
@@ -213,6 +222,20 @@ let startGuards: StartGuard[] = [];
 /** Lets an activity refuse a start with a code of its own (its daily limit, its sold-out boxes). */
 export function addStartGuard(guard: StartGuard): void {
   startGuards = [...startGuards, guard];
+}
+
+/**
+ * Closes the live bouts whose time is up: a seat that sent no score counts 0 and an empty seat
+ * takes a bot, so the bout is decided, the history shows it and no queue waits on it.
+ */
+function closeOverdue(w: MatchWorld, now: number): void {
+  for (const b of Object.values(w.bouts)) {
+    if (b.closesAt === undefined || b.closesAt > now) continue;
+    delete b.closesAt;
+    fillWithBots(b);
+    botsFinish(w, b);
+    for (const s of seatsOf(b)) s.uploaded = true;
+  }
 }
 
 function botsFinish(w: MatchWorld, b: Bout): void {
