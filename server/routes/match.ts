@@ -29,6 +29,8 @@ export interface Seat {
   score: number;
   uploaded: boolean;
   got: boolean;
+  /** Challenge tickets or event cards the entry fee took (PK coins do not count). */
+  spent?: number;
 }
 
 export interface Bout {
@@ -271,6 +273,7 @@ defineRoutes([
       const bout = placePlayer(ctx, p, req.gameId, req.activeid, req.matchid);
       p.isPlayGame = true;
       const seat = seatsOf(bout).find((s) => s.playerId === p.id)!;
+      if (entry.type !== 1 && entry.ticketAmount > 0) seat.spent = entry.ticketAmount;
       const w = matchWorld(ctx.state);
       const params = w.params ?? [
         { index: 1, value: ROUND_SECONDS },

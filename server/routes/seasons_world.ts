@@ -25,6 +25,10 @@ export interface TreasureWorld {
 export interface Act1212World {
   phase: 'running' | 'notStarted' | 'ended';
   entries: number;
+  rivals: { nickName: string; score: number }[];
+  /** The event's dates (ms since the epoch): contests between them earn points. */
+  startedAt: number;
+  endsAt: number;
 }
 
 export interface PeakWorld {
