@@ -1,5 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../src/app/app_data';
 import { Api } from '../../src/net/api';
 import {
@@ -207,6 +207,39 @@ describe('stand-in results as each player sees them', () => {
     expect(await upload(seat, 5)).toBe(200);
     const late = await result(id, seat.boutid);
     expect([late.state, late.teams[0].status, late.teams[0].score]).toEqual([10, '已结束', 5]);
+  });
+});
+
+describe('stand-in bouts left open', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('closes a live bout without scores after ten minutes: decided, and no queue waits on it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    hook('matching', { mode: 'queue' });
+    const a = await start(newPlayer(), 1, 13);
+    const b = await start(newPlayer(), 1, 13);
+    expect(b.boutid).toBe(a.boutid);
+    expect((await result(a.id, a.boutid)).state).toBe(2);
+    const c = await start(newPlayer(), 1, 13);
+    vi.setSystemTime(Date.now() + 9 * 60_000);
+    expect((await result(c.id, c.boutid)).state).toBe(2);
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    const table = [];
+    for (const seat of [a, b, c]) {
+      const r = await result(seat.id, seat.boutid);
+      table.push([r.state, r.teams.length, r.teams.map((t) => t.status).join()]);
+    }
+    expect(table).toEqual([
+      [6, 2, '已结束,已结束'],
+      [6, 2, '已结束,已结束'],
+      [expect.any(Number), 2, '已结束,已结束'],
+    ]);
+    // A late score is refused as a second upload; a new player does not join the closed bout.
+    expect(await upload(a, 5)).toBe(17);
+    const d = await start(newPlayer(), 1, 13);
+    expect(d.boutid).not.toBe(c.boutid);
   });
 });
 

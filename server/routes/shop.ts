@@ -1,11 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
 import {
-  EquipAvatarSchema,
-  PurchaseAvatarSchema,
-  ShopAvatarListSchema,
-} from '../../src/net/protobuf/avatar_pb';
-import {
   ItemSchema,
   OrderInfoReqSchema,
   OrderInfoSchema,
@@ -15,14 +10,11 @@ import {
 import { itemOf } from '../messages';
 import { defineRoutes, fail, json, ok, type Reply, type RouteContext } from '../protocol';
 import {
-  AVATAR_PIECES,
-  avatarRows,
   FIRST_CHARGE_PACK,
   type Grant,
   grantsOf,
   type OfferRow,
   PAY_METHODS,
-  STARTER_NAMES,
   shopOffers,
 } from '../seed_shop';
 import { InsufficientError, type Player, type State } from '../state';
@@ -37,8 +29,6 @@ import { defineTestHook } from '../test_hooks';
 //   simulated payment provider settles it ("pay/notify", as a provider's callback would): paid and
 //   granted on success (offer 902 always fails), failed on cancel. The status query only reads it;
 //   a purchase limit reached by the time of payment fails the order instead of granting;
-// - avatars: the four starters are everyone's; others are bought with diamonds (checked first) or
-//   PK coins (36 when short), or composed from avatar pieces once the player holds enough.
 
 export const PAID = '支付成功';
 export const FAILED = '支付失败';
@@ -68,7 +58,7 @@ export interface ShopWorld {
   openedAt: number;
 }
 
-function shopRecord(player: Player): ShopRecord {
+export function shopRecord(player: Player): ShopRecord {
   const existing = player.extra.shop as ShopRecord | undefined;
   if (existing) return existing;
   const record: ShopRecord = { bought: {}, avatars: [], orders: {} };
@@ -200,33 +190,6 @@ function buy(ctx: RouteContext): Reply {
   return ok(TransactionSchema, { uid: player.id, itemId: offer.buyItemId, status: 'success', items });
 }
 
-function ownedAvatars(player: Player): string[] {
-  return [...STARTER_NAMES, ...shopRecord(player).avatars];
-}
-
-function purchaseAvatar(ctx: RouteContext): Reply {
-  const { avatarName } = ctx.decode(PurchaseAvatarSchema);
-  const player = ctx.player!;
-  const avatar = avatarRows().find((a) => a.name === avatarName);
-  if (!avatar) return fail(13);
-  if (ownedAvatars(player).includes(avatar.name)) return fail(17);
-  if (avatar.roleLabel === 4) return fail(27);
-  const pieces = player.bag.find((b) => b.itemId === AVATAR_PIECES)?.amount ?? 0;
-  if (avatar.needFragNum > 0 && pieces >= avatar.needFragNum) {
-    ctx.state.changeBag(player, [{ itemId: AVATAR_PIECES, delta: -avatar.needFragNum }]);
-  } else if (avatar.needDiamondNum > 0) {
-    if (player.diamonds < avatar.needDiamondNum) return fail(33);
-    ctx.state.changeAssets(player, { diamonds: -avatar.needDiamondNum });
-  } else if (avatar.needPkCoinNum > 0) {
-    if (player.pkcoin < avatar.needPkCoinNum) return fail(36);
-    ctx.state.changeAssets(player, { pkcoin: -avatar.needPkCoinNum });
-  } else {
-    return fail(13);
-  }
-  shopRecord(player).avatars.push(avatar.name);
-  return ok();
-}
-
 defineRoutes([
   {
     path: 'conf/shop',
@@ -280,31 +243,6 @@ defineRoutes([
       if (!found) return json({ code: 13 });
       settle(ctx.state, found.player, found.order, body.paid === true);
       return json({ code: 200, status: found.order.status });
-    },
-  },
-  {
-    path: 'user/avatar/shop/list',
-    handle(ctx) {
-      const player = ctx.player!;
-      const owned = ownedAvatars(player);
-      return ok(ShopAvatarListSchema, {
-        list: avatarRows().map((a) => ({
-          ...a,
-          owned: owned.includes(a.name),
-          used: player.pkAvatarName === a.name,
-        })),
-      });
-    },
-  },
-  { path: 'user/avatar/shop/purchase', handle: purchaseAvatar },
-  {
-    path: 'user/avatar/equip',
-    handle(ctx) {
-      const req = ctx.decode(EquipAvatarSchema);
-      if (!avatarRows().some((a) => a.name === req.avatarName)) return fail(13);
-      if (!ownedAvatars(ctx.player!).includes(req.avatarName)) return fail(17);
-      ctx.player!.pkAvatarName = req.avatarName;
-      return ok();
     },
   },
 ]);
