@@ -138,7 +138,10 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   await page.locator('[data-picture="award_close"]').click();
   await expect(page.getByText('恭喜获得')).toHaveCount(0);
   // Claimed: the button stays but turns inactive.
-  await expect(page.getByTestId('result-open-box').locator('[data-testid], div').first()).toBeVisible();
+  const claimed = page.getByTestId('result-open-box');
+  await expect(claimed).toBeVisible();
+  await expect(claimed).toHaveAttribute('data-active', 'false');
+  await expect(claimed.getByText('开启盲盒')).toHaveCSS('color', 'rgb(173, 116, 136)');
   await shot(page, '06_claimed');
 
   await page.getByTestId('result-back').getByText('返回赛事').click();
@@ -189,7 +192,12 @@ test('two players in one queued bout: the first plays alone and waits, the secon
   await expect(pb.getByTestId('result-open-box')).toBeVisible();
   await shot(pb, '12_second_player');
 
-  // The first player's result, opened again, now shows the outcome.
+  // The first player's page, left open, asked again meanwhile and shows the outcome.
+  await expect(pa.getByTestId('result-outcome')).toHaveAttribute('data-state', '6', { timeout: 10_000 });
+  await expect(pa.getByTestId('result-rival-status')).toHaveText('得分：6');
+  await expect(pa.getByTestId('result-self-score')).toHaveText('得分:4');
+
+  // The first player's result, opened again, shows it too.
   await pa.getByTestId('result-back').getByText('返回赛事').click();
   const { bouts } = await (await request.get('/__test/bouts')).json();
   await openResult(pa, `player=${A.id}&page=result2&matchId=13&activeId=1&boutid=${bouts[0].id}`);

@@ -134,6 +134,9 @@ export function seedConfig(origin: string) {
         keyAmount: 0,
         describe: '消耗1张挑战券',
         rewardTitle: 'PK币',
+        // The 2v2 box takes two golden keys: its history card shows the entry's amount, its result
+        // page the key amount, so both say 2.
+        ...(id === 10 ? { ticketAmount: 2, keyId: 18, keyAmount: 2 } : {}),
       },
       seasonEntryMatch(id),
       ...(id === 5 ? scoreSeasonActiveMatches() : []),

@@ -19,6 +19,7 @@ import {
   requestSignature,
 } from './protocol';
 import { PushHub } from './push_hub';
+import { firstSight, REPLAYED_CODE } from './replay_guard';
 import './routes/index';
 import { InsufficientError, State } from './state';
 import { handleTestRoute } from './test_api';
@@ -328,6 +329,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         },
       };
       if (signed && !signatureValid(req, body)) reply = badSignature();
+      else if (signed && !firstSight(state, path, header(req.headers, 'sign')))
+        reply = { code: REPLAYED_CODE, msg: 'signature already used' };
       else {
         try {
           reply = await route.handle(ctx);

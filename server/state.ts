@@ -269,8 +269,8 @@ export class State {
       };
       player.bag.push(entry);
     }
+    // An entry used up stays at 0: the client keeps its count for items a reply leaves out.
     entry.amount += delta;
-    if (entry.amount <= 0) player.bag.splice(player.bag.indexOf(entry), 1);
   }
 
   private emit(c: StateChange): void {

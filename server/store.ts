@@ -12,6 +12,8 @@ export interface SmsEntry {
   code: string;
   sentAt: number;
   type: number;
+  /** Wrong codes tried against it. */
+  tries?: number;
 }
 
 /** Everything `State` keeps between runs; the seed tables are code and are rebuilt on start. */
@@ -31,8 +33,9 @@ const SCHEMA = `
   CREATE TABLE IF NOT EXISTS objects (key TEXT PRIMARY KEY, data BLOB NOT NULL);
   CREATE TABLE IF NOT EXISTS world (key TEXT PRIMARY KEY, json TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, json TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS seen (key TEXT PRIMARY KEY, at INTEGER NOT NULL);
 `;
-const TABLES = ['players', 'tokens', 'sms', 'objects', 'world', 'meta'] as const;
+const TABLES = ['players', 'tokens', 'sms', 'objects', 'world', 'meta', 'seen'] as const;
 
 /**
  * JSON text of a stored value. Anything that would not come back as it went in (Map, Set, Date,
@@ -203,6 +206,15 @@ export class Store {
     })();
     for (const a of after) a();
     return true;
+  }
+
+  /**
+   * Records `key` as seen at `now` and says whether it was new; keys older than `keepMs` are
+   * forgotten first. Written at once, outside the world's diff, since it grows with every request.
+   */
+  firstSight(key: string, now: number, keepMs: number): boolean {
+    this.statement('DELETE FROM seen WHERE at < ?').run(now - keepMs);
+    return this.statement('INSERT OR IGNORE INTO seen (key, at) VALUES (?, ?)').run(key, now).changes === 1;
   }
 
   private readonly statements = new Map<string, Database.Statement>();

@@ -15,11 +15,21 @@ import type { Player, State } from '../state';
 
 const PHONE = /^1\d{10}$/;
 
+/** Wrong tries after which a sent code is void, so a new one must be sent. */
+export const SMS_TRIES = 5;
+
 /** Checks and uses up the SMS code sent to `phone`; gives the failure code or 0. */
 function takeSmsCode(state: State, phone: string, code: string): number {
   if (!PHONE.test(phone)) return 4;
   const sent = state.sms.get(phone);
-  if (!sent || sent.code !== code || Date.now() - sent.sentAt > serverConfig.smsValidMs) return 7;
+  if (!sent?.code || Date.now() - sent.sentAt > serverConfig.smsValidMs) return 7;
+  if (sent.code !== code) {
+    // Guessing is cut short: the code dies after a few wrong tries. The entry stays, so the
+    // resend wait still holds.
+    sent.tries = (sent.tries ?? 0) + 1;
+    if (sent.tries >= SMS_TRIES) sent.code = '';
+    return 7;
+  }
   state.sms.delete(phone);
   return 0;
 }

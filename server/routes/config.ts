@@ -15,6 +15,8 @@ import { seedConfig, versionJson } from '../seed_config';
 
 const cfg = (ctx: RouteContext) => seedConfig(ctx.origin);
 
+export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
+
 /** Public configuration reads: no token needed, a stale one is ignored. */
 const pub = (path: string, handle: Endpoint['handle']): Endpoint => ({ path, auth: 'none', handle });
 
@@ -43,7 +45,21 @@ defineRoutes([
     path: 'conf/app/upgrade',
     auth: 'none',
     signed: false,
-    handle: (ctx) => json({ data: versionJson(ctx.origin) }),
+    handle: (ctx) => json({ code: 200, data: versionJson(ctx.origin) }),
+  },
+  {
+    // The update package the update dialog downloads: fixed bytes, with its size announced.
+    path: 'download/tavik_update.apk',
+    method: 'GET',
+    auth: 'none',
+    handle: () => ({
+      http: {
+        status: 200,
+        type: 'application/vnd.android.package-archive',
+        body: UPDATE_PACKAGE,
+        headers: { 'content-length': String(UPDATE_PACKAGE.length) },
+      },
+    }),
   },
   ...['online', 'test', 'dev'].map(
     (name): Endpoint => ({

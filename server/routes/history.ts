@@ -4,7 +4,8 @@ import { defineRoutes, ok } from '../protocol';
 import { HISTORY_PLAYERS, type PastBout, POOL_REWARD, pastBoutRecord, pastBouts } from '../seed_history';
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { matchWorld, playerBoutResults } from './match';
+import { matchWorld } from './match';
+import { playerBoutResults } from './match_results';
 
 // The match history: every bout of the match world the player sat in, by contest kind, newest
 // first. Seeded players get their past bouts once, into the match world, so claims of those bouts

@@ -1,15 +1,23 @@
 // Every route file registers its endpoints with `defineRoutes` when imported; add one line per file.
 import './account';
+import './avatar';
 import './bag';
 import './config';
-import './dialogs';
+import './reward';
 import './documents';
 import './games';
 import './history';
 import './home';
 import './match';
+import './match_hooks';
+import './match_results';
+import './match_rewards';
 import './oss';
 import './shop';
-import './seasons';
+import './season_1212';
+import './season_peak';
+import './season_race';
+import './season_score';
+import './season_treasure';
 import './user_centre';
 import './welfare';

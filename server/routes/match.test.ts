@@ -6,7 +6,8 @@ import { GameResultResSchema, GameStartResSchema } from '../../src/net/protobuf/
 import { RoleSchema } from '../../src/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
 import { findTestHook } from '../test_hooks';
-import { matchWorld, outcomeOf, scoreKey } from './match';
+import { matchWorld, scoreKey } from './match';
+import { outcomeOf } from './match_outcome';
 
 let h: NetHarness;
 beforeEach(async () => {

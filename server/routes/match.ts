@@ -1,29 +1,23 @@
 import { createHash, randomInt } from 'node:crypto';
-import { create } from '@bufbuild/protobuf';
-import { QuerySchema } from '../../src/net/protobuf/app_pb';
 import {
-  GameResultResSchema,
   GameResultUploadSchema,
   GameStartResSchema,
   StartGameReqSchema,
 } from '../../src/net/protobuf/game_pb';
-import { RankInfoSchema } from '../../src/net/protobuf/rank_pb';
-import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { serverConfig } from '../config';
-import { itemOf } from '../messages';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import { seedConfig } from '../seed_config';
-import { BOTS, CHALLENGE_MATCHES, LANDSCAPE_GAMES, ROUND_SECONDS } from '../seed_match';
+import { BOTS, LANDSCAPE_GAMES, ROUND_SECONDS } from '../seed_match';
 import { InsufficientError, type Player, type State } from '../state';
-import { defineTestHook } from '../test_hooks';
-import { setBoutClaimResolver } from './dialogs';
+import { findMatch, takeFee } from './match_fees';
+import { isFull, ownTeamFirst, playerMsg, seatsOf } from './match_outcome';
 
 // The match world: bouts shared by the players seated in them, kept in `state.world.match` as plain
 // JSON. A start takes the fee, seats the player in an open bout of another player (queue mode) or
 // in a new one whose other seats hold bots (bot mode, the default) or stay empty (alone mode), and
 // hands out a fresh score seed per seat; the upload must carry the signature of that seed.
 
-interface Seat {
+export interface Seat {
   /** Player id (10000001…) of a real player; 0 for a bot. */
   playerId: number;
   uid: number;
@@ -35,6 +29,8 @@ interface Seat {
   score: number;
   uploaded: boolean;
   got: boolean;
+  /** Challenge tickets or event cards the entry fee took (PK coins do not count). */
+  spent?: number;
 }
 
 export interface Bout {
@@ -50,6 +46,8 @@ export interface Bout {
   /** Real players for whom this bout is their first. */
   newbies: number[];
   upgraded: number[];
+  /** When a bout started live is closed if still open (ms since the epoch); absent once closed. */
+  closesAt?: number;
 }
 
 interface UploadRecord {
@@ -70,9 +68,15 @@ export interface MatchWorld {
   uploads: UploadRecord[];
 }
 
+/** How long a live bout waits for its scores (a player who reloaded the loading screen never sends one). */
+export const BOUT_OPEN_MS = 10 * 60_000;
+
 export function matchWorld(state: State): MatchWorld {
   const existing = state.world.match as MatchWorld | undefined;
-  if (existing) return existing;
+  if (existing) {
+    closeOverdue(existing, Date.now());
+    return existing;
+  }
   const world: MatchWorld = {
     bouts: {},
     mode: 'bot',
@@ -106,79 +110,16 @@ function scoreSign(playerId: number, seed: string): string {
 }
 
 /** Room shape by activity: 1v1 kinds, the 2v2 challenge, ten single players, or the player alone. */
-function shapeOf(activeId: number): [number, number] {
+export function shapeOf(activeId: number): [number, number] {
   if (activeId === 10) return [2, 2];
   if (activeId === 2) return [10, 1];
   if (activeId === 3 || activeId === 7 || activeId === 9) return [1, 1];
   return [2, 1];
 }
 
-interface MatchEntry {
-  type: number;
-  ticketAmount: number;
-  keyId: number;
-  keyAmount: number;
-  reward: { id: number; amount: number }[];
-}
-
-const ACTIVE_SLOTS: Record<number, string> = {
-  1: 'challengeActive',
-  2: 'challengeActive',
-  3: 'topActiveI',
-  4: 'treasureActive',
-  5: 'scoreActive',
-  7: 'topActiveII',
-  8: 'raceActive',
-  9: 'topActiveIII',
-  10: 'challengeActiveII',
-};
-
-function findMatch(ctx: RouteContext, activeId: number, matchId: number): MatchEntry | 'closed' | undefined {
-  if (activeId === 1 || activeId === 2) {
-    const m = CHALLENGE_MATCHES.find((x) => x.id === matchId);
-    return m && { ...m, reward: m.reward };
-  }
-  const slot = ACTIVE_SLOTS[activeId];
-  if (!slot) return undefined;
-  const active = (seedConfig(ctx.origin).activesConfig as Record<string, any>)[slot];
-  if (!active) return undefined;
-  if (active.isStart === false) return 'closed';
-  const m = (active.matchList ?? []).find((x: { id: number }) => x.id === matchId);
-  if (!m) return undefined;
-  return {
-    type: m.type ?? 1,
-    ticketAmount: m.ticketAmount ?? 0,
-    keyId: m.keyId ?? 17,
-    keyAmount: m.keyAmount ?? 0,
-    reward: [{ id: 27, amount: 100 }],
-  };
-}
-
-function held(p: Player, itemId: number): number {
-  return p.bag.find((b) => b.itemId === itemId)?.amount ?? 0;
-}
-
-/** Takes the entry fee: tickets (items 1 then 29), event cards (19 then 30) or PK coins. */
-function takeFee(state: State, p: Player, m: MatchEntry): number | null {
-  if (m.ticketAmount <= 0) return null;
-  if (m.type === 1) {
-    if (p.pkcoin < m.ticketAmount) return 36;
-    state.changeAssets(p, { pkcoin: -m.ticketAmount });
-    return null;
-  }
-  const [first, second] = m.type === 3 ? [19, 30] : [1, 29];
-  const a = held(p, first);
-  if (a + held(p, second) < m.ticketAmount) return 37;
-  const fromFirst = Math.min(a, m.ticketAmount);
-  const changes = [{ itemId: first, delta: -fromFirst }];
-  if (m.ticketAmount > fromFirst) changes.push({ itemId: second, delta: -(m.ticketAmount - fromFirst) });
-  state.changeBag(p, changes);
-  return null;
-}
-
 const newSeed = () => String(randomInt(100_000_000, 4_294_967_295));
 
-function realSeat(p: Player): Seat {
+export function realSeat(p: Player): Seat {
   return {
     playerId: p.id,
     uid: p.id - 10000000,
@@ -209,10 +150,7 @@ function botSeat(i: number): Seat {
   };
 }
 
-const seatsOf = (b: Bout) => b.teams.flat();
-const isFull = (b: Bout) => b.teams.length === b.shape[0] && b.teams.every((t) => t.length === b.shape[1]);
-
-function newBoutId(w: MatchWorld): string {
+export function newBoutId(w: MatchWorld): string {
   w.seq += 1;
   const n = `${Date.now() % 1_000_000_000}${String(w.seq).padStart(4, '0')}`;
   return w.boutIdKind === 'text' ? `B-${n}` : n;
@@ -225,7 +163,7 @@ function seatIn(b: Bout, seat: Seat): void {
   else b.teams.push([seat]);
 }
 
-function fillWithBots(b: Bout): void {
+export function fillWithBots(b: Bout): void {
   let i = 0;
   while (!isFull(b)) {
     const open = b.teams.find((t) => t.length < b.shape[1]);
@@ -248,6 +186,7 @@ function placePlayer(ctx: RouteContext, p: Player, gameId: number, activeId: num
     );
     if (open) {
       seatIn(open, realSeat(p));
+      if (!p.isPlayGame) open.newbies.push(p.id);
       return open;
     }
   }
@@ -259,6 +198,7 @@ function placePlayer(ctx: RouteContext, p: Player, gameId: number, activeId: num
     teams: [[realSeat(p)]],
     shape: shapeOf(activeId),
     createdAt: Date.now(),
+    closesAt: Date.now() + BOUT_OPEN_MS,
     newbies: p.isPlayGame ? [] : [p.id],
     upgraded: [],
   };
@@ -267,76 +207,37 @@ function placePlayer(ctx: RouteContext, p: Player, gameId: number, activeId: num
   return bout;
 }
 
-function playerMsg(s: Seat, boutid: string) {
-  return {
-    uid: s.uid,
-    boutid,
-    score: s.score,
-    nickname: s.nickname,
-    avatar: s.avatar,
-    vipLevel: s.vipLevel,
-    pkAvartarName: s.pkAvatarName,
-    state: s.uploaded ? 2 : 1,
-    status: s.uploaded ? '已结束' : '进行中',
-  };
-}
-
-/** Teams as the asking player sees them: at the start his own team first, so the rival is team 2. */
+/** Teams as the asking player sees them at the start, so the rival is team 2. */
 function startTeams(b: Bout, playerId: number) {
-  const own = b.teams.findIndex((t) => t.some((s) => s.playerId === playerId));
-  const order = [b.teams[own], ...b.teams.filter((_, i) => i !== own)];
-  return order.map((t) => ({
-    isSelf: t.some((s) => s.playerId === playerId),
-    players: t.map((s) => playerMsg(s, b.id)),
-    roles: [],
-  }));
-}
-
-const teamScore = (t: Seat[]) => t.reduce((n, s) => n + s.score, 0);
-const finished = (b: Bout) => isFull(b) && seatsOf(b).every((s) => s.uploaded);
-
-/** Rank of each team by score, 1 for the best; equal scores share a rank. */
-function ranks(b: Bout): number[] {
-  const scores = b.teams.map(teamScore);
-  return scores.map((s) => 1 + scores.filter((o) => o > s).length);
-}
-
-/** Whether the player's team beat every other team (a draw is not a win). */
-function isWinner(b: Bout, playerId: number): boolean {
-  if (!finished(b)) return false;
-  const own = b.teams.find((t) => t.some((s) => s.playerId === playerId));
-  if (!own) return false;
-  if (b.teams.length === 1) return true;
-  const mine = teamScore(own);
-  return b.teams.every((t) => t === own || teamScore(t) < mine);
-}
-
-/** The bout's outcome for one player: 2 running, 6 lost, 10 reward ready (5 for a first bout), 5 claimed. */
-export function outcomeOf(b: Bout, playerId: number): number {
-  if (!finished(b)) return 2;
-  if (!isWinner(b, playerId)) return 6;
-  const seat = seatsOf(b).find((s) => s.playerId === playerId);
-  if (seat?.got) return 5;
-  return b.newbies.includes(playerId) ? 5 : 10;
+  return ownTeamFirst(b, playerId)
+    .map((i) => b.teams[i])
+    .map((t) => ({
+      isSelf: t.some((s) => s.playerId === playerId),
+      players: t.map((s) => playerMsg(s, b.id)),
+      roles: [],
+    }));
 }
 
 type StartGuard = (state: State, player: Player, activeId: number, matchId: number) => number | null;
-type OutcomeView = (b: Bout, playerId: number, outcome: number) => number;
 let startGuards: StartGuard[] = [];
-let outcomeViews: OutcomeView[] = [];
 
 /** Lets an activity refuse a start with a code of its own (its daily limit, its sold-out boxes). */
 export function addStartGuard(guard: StartGuard): void {
   startGuards = [...startGuards, guard];
 }
 
-/** Lets an activity report a bout's outcome in its own terms. */
-export function addOutcomeView(view: OutcomeView): void {
-  outcomeViews = [...outcomeViews, view];
-}
-
-function reportedOutcome(b: Bout, playerId: number): number {
-  return outcomeViews.reduce((o, view) => view(b, playerId, o), outcomeOf(b, playerId));
+/**
+ * Closes the live bouts whose time is up: a seat that sent no score counts 0 and an empty seat
+ * takes a bot, so the bout is decided, the history shows it and no queue waits on it.
+ */
+function closeOverdue(w: MatchWorld, now: number): void {
+  for (const b of Object.values(w.bouts)) {
+    if (b.closesAt === undefined || b.closesAt > now) continue;
+    delete b.closesAt;
+    fillWithBots(b);
+    botsFinish(w, b);
+    for (const s of seatsOf(b)) s.uploaded = true;
+  }
 }
 
 function botsFinish(w: MatchWorld, b: Bout): void {
@@ -346,73 +247,6 @@ function botsFinish(w: MatchWorld, b: Bout): void {
     s.uploaded = true;
   }
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function resultOf(ctx: RouteContext, b: Bout, playerId: number) {
-  const state = reportedOutcome(b, playerId);
-  const rank = ranks(b);
-  const done = finished(b);
-  const entry = findMatch(ctx, b.activeId, b.matchId);
-  const game = seedConfig(ctx.origin).games.games?.find((g) => g.id === b.gameId);
-  const rewardRow = typeof entry === 'object' ? entry.reward[0] : undefined;
-  const row = rewardRow ? ctx.state.item(rewardRow.id) : undefined;
-  const own = b.teams.findIndex((t) => t.some((s) => s.playerId === playerId));
-  const best = Math.max(...b.teams.map(teamScore));
-  return create(GameResultResSchema, {
-    boutid: b.id,
-    teams: b.teams.map((t, i) => ({
-      isSelf: i === own,
-      score: teamScore(t),
-      rank: done ? rank[i] : 0,
-      status: done ? '已结束' : '进行中',
-      state: done ? (teamScore(t) === best && rank.filter((r) => r === 1).length === 1 ? 5 : 6) : 2,
-      players: t.map((s, j) => ({
-        ...playerMsg(s, b.id),
-        isMvp: j === 0,
-        isLucky: done && j === 1,
-        amount: done && rank[i] === 1 && b.shape[1] > 1 ? 150 : 0,
-      })),
-    })),
-    game: game ? { id: game.id, name: game.name } : { id: b.gameId },
-    ...(rewardRow ? { item: create(ItemSchema, row ? itemOf(row, rewardRow.amount) : rewardRow) } : {}),
-    state,
-    got: seatsOf(b).find((s) => s.playerId === playerId)?.got ?? false,
-    matchId: b.matchId,
-    matchType: b.activeId,
-    isNewPlayerGame: b.newbies.includes(playerId),
-    treasure: { boutid: b.id, isDeal: false, rank: done ? rank[Math.max(own, 0)] : 0 },
-    date: new Date(b.createdAt).toISOString(),
-  });
-}
-
-/** Every bout the player sits in, newest first, as that player's results (the match history reads them). */
-export function playerBoutResults(ctx: RouteContext, playerId: number) {
-  return Object.values(matchWorld(ctx.state).bouts)
-    .filter((b) => seatsOf(b).some((s) => s.playerId === playerId))
-    .sort((a, b) => b.createdAt - a.createdAt)
-    .map((b) => resultOf(ctx, b, playerId));
-}
-
-// A real bout's reward: only its winner, once, against the match's keys.
-setBoutClaimResolver((state, player, boutid) => {
-  const b = matchWorld(state).bouts[boutid];
-  if (!b) return undefined;
-  const seat = seatsOf(b).find((s) => s.playerId === player.id);
-  if (!seat || !isWinner(b, player.id)) return 15;
-  if (seat.got) return 40;
-  const entry = CHALLENGE_MATCHES.find((m) => m.id === b.matchId);
-  const keyId = entry?.keyId ?? 17;
-  const keys = entry?.keyAmount ?? 0;
-  if (keys > 0 && held(player, keyId) < keys) return 46;
-  return {
-    grants: entry?.reward ?? [{ id: 27, amount: 100 }],
-    commit: () => {
-      if (keys > 0) state.changeBag(player, [{ itemId: keyId, delta: -keys }]);
-      seat.got = true;
-    },
-  };
-});
 
 defineRoutes([
   {
@@ -439,6 +273,7 @@ defineRoutes([
       const bout = placePlayer(ctx, p, req.gameId, req.activeid, req.matchid);
       p.isPlayGame = true;
       const seat = seatsOf(bout).find((s) => s.playerId === p.id)!;
+      if (entry.type !== 1 && entry.ticketAmount > 0) seat.spent = entry.ticketAmount;
       const w = matchWorld(ctx.state);
       const params = w.params ?? [
         { index: 1, value: ROUND_SECONDS },
@@ -481,133 +316,4 @@ defineRoutes([
       return ok();
     },
   },
-  {
-    path: 'user/game/result',
-    async handle(ctx) {
-      const boutid = ctx.decode(QuerySchema).param1;
-      const p = ctx.player!;
-      const b = matchWorld(ctx.state).bouts[boutid];
-      const seat = b && seatsOf(b).find((s) => s.playerId === p.id);
-      if (!b || !seat) return fail(13);
-      // The client asks for the result right after sending the score; give a pending upload a moment.
-      for (let waited = 0; !seat.uploaded && waited < 1000; waited += 50) await sleep(50);
-      return ok(GameResultResSchema, resultOf(ctx, b, p.id));
-    },
-  },
-  {
-    path: 'user/topgame/result',
-    handle(ctx) {
-      const q = ctx.decode(QuerySchema);
-      const p = ctx.player!;
-      const b = matchWorld(ctx.state).bouts[q.param1];
-      const seat = b && seatsOf(b).find((s) => s.playerId === p.id);
-      if (!b || !seat) return fail(13);
-      const listall = Array.from({ length: 50 }, (_, i) => ({
-        uid: 80000 + i,
-        nickname: `巅峰选手${i + 1}`,
-        curtop: i + 1,
-        curscore: BigInt(1000 - i * 15),
-        poolAmount: i < 10 ? 5000 - i * 400 : 0,
-        percentage: i < 10 ? 10 : 0,
-        percentLen: i < 10 ? 1 : 0,
-      }));
-      const better = listall.filter((e) => Number(e.curscore) > seat.score).length;
-      const self = {
-        uid: seat.uid,
-        nickname: seat.nickname,
-        avatar: seat.avatar,
-        curtop: better + 1,
-        curscore: BigInt(seat.score),
-        boutid: b.id,
-        poolAmount: better < 10 ? 1000 : 0,
-        percentage: better < 10 ? 10 : 0,
-        percentLen: better < 10 ? 1 : 0,
-      };
-      const canUpgrade = better + 1 <= 10 && !b.upgraded.includes(p.id);
-      return ok(RankInfoSchema, {
-        listall,
-        selflist: self,
-        curselflist: self,
-        poolTotal: 100000,
-        canUpgrade,
-        upgradeInfo: { matchid: b.matchId, rank: better + 1, money: 5000, level: 2 },
-      });
-    },
-  },
-  {
-    path: 'user/result/upgrade',
-    handle(ctx) {
-      const boutid = ctx.decode(QuerySchema).param1;
-      const b = matchWorld(ctx.state).bouts[boutid];
-      const p = ctx.player!;
-      if (!b || !seatsOf(b).some((s) => s.playerId === p.id)) return fail(13);
-      if (b.upgraded.includes(p.id)) return fail(17);
-      b.upgraded.push(p.id);
-      return ok();
-    },
-  },
 ]);
-
-/** A finished bout for result pages: the player's team and bots with the given scores. */
-function seedFinishedBout(state: State, args: Record<string, any>): Bout {
-  const p = state.players.get(Number(args.playerId));
-  if (!p) throw new Error(`no player ${args.playerId}`);
-  const w = matchWorld(state);
-  const activeId = Number(args.activeId ?? 1);
-  const shape = shapeOf(activeId);
-  const scores: number[] = Array.isArray(args.scores) ? args.scores.map(Number) : [];
-  const own = realSeat(p);
-  own.score = Number(args.score ?? 5);
-  own.uploaded = true;
-  const bout: Bout = {
-    id: newBoutId(w),
-    gameId: Number(args.gameId ?? 1001),
-    activeId,
-    matchId: Number(args.matchId ?? 11),
-    teams: [[own]],
-    shape,
-    createdAt: Date.now(),
-    newbies: args.newbie ? [p.id] : [],
-    upgraded: [],
-  };
-  fillWithBots(bout);
-  let i = 0;
-  for (const s of seatsOf(bout)) {
-    if (s.playerId !== 0) continue;
-    s.score = scores[i++] ?? 3;
-    s.uploaded = !args.unfinished;
-  }
-  w.bouts[bout.id] = bout;
-  return bout;
-}
-
-defineTestHook('matching', (state, args) => {
-  const w = matchWorld(state);
-  if (args.mode === 'bot' || args.mode === 'alone' || args.mode === 'queue') w.mode = args.mode;
-  w.botScore = args.botScore === undefined || args.botScore === null ? null : Number(args.botScore);
-  w.boutIdKind = args.boutIdKind === 'text' ? 'text' : 'numeric';
-  w.params = Array.isArray(args.params)
-    ? args.params.map((x: { index: number; value: number }) => ({
-        index: Number(x.index),
-        value: Number(x.value),
-      }))
-    : null;
-  return { ok: true };
-});
-
-defineTestHook('bout', (state, args) => ({ boutid: seedFinishedBout(state, args).id }));
-
-defineTestHook('bouts', (state) => {
-  const w = matchWorld(state);
-  return {
-    bouts: Object.values(w.bouts).map((b) => ({
-      id: b.id,
-      activeId: b.activeId,
-      matchId: b.matchId,
-      teams: b.teams.map((t) =>
-        t.map((s) => ({ uid: s.uid, score: s.score, uploaded: s.uploaded, got: s.got })),
-      ),
-    })),
-    uploads: w.uploads,
-  };
-});

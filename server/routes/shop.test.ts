@@ -2,7 +2,6 @@ import { fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/net/api';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
-import { ShopAvatarListSchema } from '../../src/net/protobuf/avatar_pb';
 import { OrderInfoSchema, ShopSchema } from '../../src/net/protobuf/shop_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
 import { FAILED, PAID, PENDING, setDirectPay, shopWorld } from './shop';
@@ -21,7 +20,6 @@ const api = () => Api.getInstance();
 const player = () => h.server.state.players.get(10000001)!;
 const held = (itemId: number) => player().bag.find((b) => b.itemId === itemId)?.amount ?? 0;
 const shop = async () => fromBinary(ShopSchema, (await api().reqShopData()).data!).items;
-const avatars = async () => fromBinary(ShopAvatarListSchema, (await api().reqAvatarList()).data!).list;
 
 describe('conf/shop', () => {
   it('offers every kind the tabs show, with count-downs, limits and pictures', async () => {
@@ -87,72 +85,77 @@ describe('real-money offers', () => {
     expect((await shop()).find((i) => i.shopid === 801)!.userBuyCount).toBe(1);
   });
 
+  const status = async (txid: string) =>
+    fromBinary(OrderInfoSchema, (await api().reqOrderInfo(txid)).data!).status;
+  const order = async (shopid: number, channel: number) =>
+    fromBinary(TransactionSchema, (await api().reqShopBuy(shopid, channel)).data!);
+  /** The simulated provider's callback, as the host's payment screen sends it. */
+  const notify = async (prepayid: string, paid: boolean) =>
+    (
+      await fetch(`${h.server.origin}/pay/notify`, {
+        method: 'POST',
+        body: JSON.stringify({ prepayid, paid }),
+      })
+    ).json();
+
   it.each([
-    [901, [PENDING, PAID, PAID], 60],
-    [902, [PENDING, FAILED, FAILED], 0],
+    ['a sheet payment that succeeds', 901, 6, true, [PENDING, PAID, PAID], 60],
+    ['a sheet payment cancelled', 901, 6, false, [PENDING, FAILED, FAILED], 0],
+    ['the failing offer, even on success', 902, 8, true, [PENDING, FAILED, FAILED], 0],
   ])(
-    'with direct payment off, an order of %i turns from pending to its final status',
-    async (shopid, statuses, gained) => {
-      setDirectPay(h.server.state, false);
-      const buy = await api().reqShopBuy(shopid, 6);
+    '%s: pending until the provider reports, then only read by the poll',
+    async (_n, shopid, channel, paid, statuses, gained) => {
+      const tx = await order(shopid, channel);
+      const seen = [await status(tx.txid), await status(tx.txid)];
+      expect(seen).toEqual([PENDING, PENDING]);
       expect(player().diamonds).toBe(120);
-      const { txid } = fromBinary(TransactionSchema, buy.data!);
-      const seen: string[] = [];
-      for (let i = 0; i < 3; i++)
-        seen.push(fromBinary(OrderInfoSchema, (await api().reqOrderInfo(txid)).data!).status);
+      expect(await notify(`wx${tx.txid}`, paid)).toEqual({ code: 200, status: statuses[1] });
+      seen.splice(0, 2, statuses[0], await status(tx.txid), await status(tx.txid));
       expect(seen).toEqual(statuses);
       expect(player().diamonds).toBe(120 + gained);
+      // A second report changes nothing.
+      await notify(`wx${tx.txid}`, !paid);
+      expect([await status(tx.txid), player().diamonds]).toEqual([statuses[2], 120 + gained]);
     },
   );
-});
 
-describe('avatars', () => {
-  it('lists the starters as owned and the equipped one as used', async () => {
-    const list = await avatars();
-    expect(list).toHaveLength(10);
-    expect(list.filter((a) => a.owned).map((a) => a.name)).toEqual([
-      'avatar_01',
-      'avatar_02',
-      'avatar_03',
-      'avatar_04',
-    ]);
-    expect(list.filter((a) => a.used).map((a) => a.name)).toEqual(['avatar_01']);
+  it('with direct payment off, even the direct channel waits for the provider', async () => {
+    setDirectPay(h.server.state, false);
+    const tx = await order(901, 1);
+    expect([tx.status, await status(tx.txid), player().diamonds]).toEqual([PENDING, PENDING, 120]);
+    await notify(`wx${tx.txid}`, true);
+    expect([await status(tx.txid), player().diamonds]).toEqual([PAID, 180]);
+  });
+
+  it('checks the purchase limit when an order is paid: two pending orders of a limit-1 pack grant once', async () => {
+    const a = await order(811, 6);
+    const b = await order(811, 6);
+    expect([a.status, b.status]).toEqual([PENDING, PENDING]);
+    const before = JSON.stringify(player().bag);
+    await notify(`wx${a.txid}`, true);
+    const afterFirst = JSON.stringify(player().bag);
+    await notify(`wx${b.txid}`, true);
+    expect([await status(a.txid), await status(b.txid)]).toEqual([PAID, FAILED]);
+    expect(afterFirst).not.toBe(before);
+    expect(JSON.stringify(player().bag)).toBe(afterFirst);
+    expect((await shop()).find((i) => i.shopid === 811)!.userBuyCount).toBe(1);
+    expect((await api().reqShopBuy(811, 6)).code).toBe(60);
   });
 
   it.each([
-    ['PK coins', 'avatar_06', 200, { pkcoin: 2000, diamonds: 120 }],
-    ['diamonds before PK coins', 'avatar_07', 33, { pkcoin: 3000, diamonds: 120 }],
-    ['coming soon', 'avatar_10', 27, { pkcoin: 3000, diamonds: 120 }],
-    ['already owned', 'avatar_02', 17, { pkcoin: 3000, diamonds: 120 }],
-    ['unknown', '../x', 13, { pkcoin: 3000, diamonds: 120 }],
-  ])('a purchase by %s', async (_name, avatar, code, after) => {
-    expect((await api().reqPurchaseAvatar(avatar)).code).toBe(code);
-    expect({ pkcoin: player().pkcoin, diamonds: player().diamonds }).toEqual(after);
-    expect((await avatars()).find((a) => a.name === avatar)?.owned ?? false).toBe(
-      code === 200 || code === 17,
-    );
+    ['an unknown order', JSON.stringify({ prepayid: 'wxTX1', paid: true })],
+    ['no prepay id', JSON.stringify({ paid: true })],
+    ['not JSON', 'paid'],
+  ])('the provider callback refuses %s with 13', async (_n, body) => {
+    const res = await fetch(`${h.server.origin}/pay/notify`, { method: 'POST', body });
+    expect(await res.json()).toEqual({ code: 13 });
   });
+});
 
-  it('composes from avatar pieces once enough are held, before any price', async () => {
-    expect((await api().reqPurchaseAvatar('avatar_08')).code).toBe(33);
-    h.server.state.grant(player(), [{ id: 34, amount: 12 }]);
-    expect((await api().reqPurchaseAvatar('avatar_08')).code).toBe(200);
-    expect(held(34)).toBe(0);
-    expect(player().diamonds).toBe(120);
-  });
-
-  it('equips any owned avatar and refuses one that is not owned', async () => {
-    expect((await api().reqEquipAvatar('avatar_09')).code).toBe(17);
-    await api().reqPurchaseAvatar('avatar_09');
-    expect((await api().reqEquipAvatar('avatar_09')).code).toBe(200);
-    expect(player().pkAvatarName).toBe('avatar_09');
-    expect((await api().reqEquipAvatar('avatar_03')).code).toBe(200);
-    expect((await api().reqEquipAvatar('../x')).code).toBe(13);
-  });
-
+describe('shop state', () => {
   it('keeps its state as plain JSON', async () => {
-    await api().reqPurchaseAvatar('avatar_09');
     await api().reqShopBuy(101, 1);
+    await api().reqShopBuy(901, 6);
     const copy = JSON.parse(JSON.stringify({ extra: player().extra.shop, world: h.server.state.world.shop }));
     expect(copy).toEqual({ extra: player().extra.shop, world: h.server.state.world.shop });
   });

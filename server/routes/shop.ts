@@ -1,11 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
 import {
-  EquipAvatarSchema,
-  PurchaseAvatarSchema,
-  ShopAvatarListSchema,
-} from '../../src/net/protobuf/avatar_pb';
-import {
   ItemSchema,
   OrderInfoReqSchema,
   OrderInfoSchema,
@@ -13,16 +8,13 @@ import {
   ShopSchema,
 } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';
-import { defineRoutes, fail, ok, type Reply, type RouteContext } from '../protocol';
+import { defineRoutes, fail, json, ok, type Reply, type RouteContext } from '../protocol';
 import {
-  AVATAR_PIECES,
-  avatarRows,
   FIRST_CHARGE_PACK,
   type Grant,
   grantsOf,
   type OfferRow,
   PAY_METHODS,
-  STARTER_NAMES,
   shopOffers,
 } from '../seed_shop';
 import { InsufficientError, type Player, type State } from '../state';
@@ -31,23 +23,24 @@ import { defineTestHook } from '../test_hooks';
 // Stand-in rules of the shop:
 // - diamond-priced offers debit at once (33 when short) and grant their units and gifts;
 // - an offer with a purchase limit refuses with 60 once reached; a limited pack past its end with 21;
-// - real money: while direct payment is on (the default) a purchase is paid and granted at once,
-//   since outside the production and test environments the client buys without the payment sheet;
-//   with it off, "shop/buy" opens a pending order that the first status query after the first
-//   turns paid (offer 902: failed), and only then grants;
-// - avatars: the four starters are everyone's; others are bought with diamonds (checked first) or
-//   PK coins (36 when short), or composed from avatar pieces once the player holds enough.
+// - real money: a purchase on the direct channel (1, the client's road without the payment sheet,
+//   outside the production and test environments) is paid and granted at once while direct payment
+//   is on (the default); any other channel, or direct payment off, opens a pending order. The
+//   simulated payment provider settles it ("pay/notify", as a provider's callback would): paid and
+//   granted on success (offer 902 always fails), failed on cancel. The status query only reads it;
+//   a purchase limit reached by the time of payment fails the order instead of granting;
 
 export const PAID = '支付成功';
 export const FAILED = '支付失败';
 export const PENDING = '待支付';
 const FAILING_OFFER = 902;
+/** The channel of a purchase made without the payment sheet. */
+const DIRECT_CHANNEL = 1;
 
 interface Order {
   txid: string;
   shopid: number;
   channel: number;
-  queries: number;
   status: string;
 }
 
@@ -65,7 +58,7 @@ export interface ShopWorld {
   openedAt: number;
 }
 
-function shopRecord(player: Player): ShopRecord {
+export function shopRecord(player: Player): ShopRecord {
   const existing = player.extra.shop as ShopRecord | undefined;
   if (existing) return existing;
   const record: ShopRecord = { bought: {}, avatars: [], orders: {} };
@@ -115,11 +108,33 @@ function itemsOf(state: State, grants: Grant[]) {
 
 let orderSeq = 0;
 
-function grantOffer(ctx: RouteContext, o: OfferRow): void {
-  const record = shopRecord(ctx.player!);
-  ctx.state.grant(ctx.player!, grantsOf(o));
+function grantOffer(state: State, player: Player, o: OfferRow): void {
+  const record = shopRecord(player);
+  state.grant(player, grantsOf(o));
   record.bought[o.shopid] = (record.bought[o.shopid] ?? 0) + 1;
-  if (o.buyItemId === FIRST_CHARGE_PACK) ctx.player!.hasUserBuyNewGift = true;
+  if (o.buyItemId === FIRST_CHARGE_PACK) player.hasUserBuyNewGift = true;
+}
+
+const limitReached = (player: Player, o: OfferRow) =>
+  !!o.limitTimes && (shopRecord(player).bought[o.shopid] ?? 0) >= o.limitTimes;
+
+/** The outcome of an order's payment: granted when paid, unless its offer's limit is reached by now. */
+function settle(state: State, player: Player, order: Order, paid: boolean): void {
+  if (order.status !== PENDING) return;
+  const offer = shopOffers().find((o) => o.shopid === order.shopid);
+  const grantable = paid && offer && order.shopid !== FAILING_OFFER && !limitReached(player, offer);
+  order.status = grantable ? PAID : FAILED;
+  if (grantable) grantOffer(state, player, offer);
+}
+
+/** The player and order a provider's prepay id names ("wx" + order id). */
+function orderOf(state: State, prepayid: string): { player: Player; order: Order } | undefined {
+  const txid = prepayid.startsWith('wx') ? prepayid.slice(2) : prepayid;
+  for (const player of state.players.values()) {
+    const orders = (player.extra.shop as ShopRecord | undefined)?.orders;
+    if (orders && Object.hasOwn(orders, txid)) return { player, order: orders[txid] };
+  }
+  return undefined;
 }
 
 function buy(ctx: RouteContext): Reply {
@@ -128,20 +143,20 @@ function buy(ctx: RouteContext): Reply {
   const offer = shopOffers().find((o) => o.shopid === req.shopid);
   if (!offer || expired(ctx.state, offer)) return fail(21);
   const record = shopRecord(player);
-  if (offer.limitTimes && (record.bought[offer.shopid] ?? 0) >= offer.limitTimes) return fail(60);
+  if (limitReached(player, offer)) return fail(60);
   const items = itemsOf(ctx.state, grantsOf(offer));
   if (offer.realMoney) {
     const txid = `TX${Date.now()}${String(++orderSeq).padStart(4, '0')}`;
     // The failing test offer always goes through an order, so the sheet's failure page can be reached.
-    const direct = shopWorld(ctx.state).directPay && offer.shopid !== FAILING_OFFER;
+    const direct =
+      req.channel === DIRECT_CHANNEL && shopWorld(ctx.state).directPay && offer.shopid !== FAILING_OFFER;
     record.orders[txid] = {
       txid,
       shopid: offer.shopid,
       channel: req.channel,
-      queries: 0,
       status: direct ? PAID : PENDING,
     };
-    if (direct) grantOffer(ctx, offer);
+    if (direct) grantOffer(ctx.state, player, offer);
     return ok(TransactionSchema, {
       uid: player.id,
       txid,
@@ -165,7 +180,7 @@ function buy(ctx: RouteContext): Reply {
       record.bought[offer.shopid] = (record.bought[offer.shopid] ?? 0) + 1;
     } else {
       ctx.state.changeAssets(player, { diamonds: -offer.price });
-      grantOffer(ctx, offer);
+      grantOffer(ctx.state, player, offer);
     }
   } catch (e) {
     if (e instanceof InsufficientError)
@@ -173,33 +188,6 @@ function buy(ctx: RouteContext): Reply {
     throw e;
   }
   return ok(TransactionSchema, { uid: player.id, itemId: offer.buyItemId, status: 'success', items });
-}
-
-function ownedAvatars(player: Player): string[] {
-  return [...STARTER_NAMES, ...shopRecord(player).avatars];
-}
-
-function purchaseAvatar(ctx: RouteContext): Reply {
-  const { avatarName } = ctx.decode(PurchaseAvatarSchema);
-  const player = ctx.player!;
-  const avatar = avatarRows().find((a) => a.name === avatarName);
-  if (!avatar) return fail(13);
-  if (ownedAvatars(player).includes(avatar.name)) return fail(17);
-  if (avatar.roleLabel === 4) return fail(27);
-  const pieces = player.bag.find((b) => b.itemId === AVATAR_PIECES)?.amount ?? 0;
-  if (avatar.needFragNum > 0 && pieces >= avatar.needFragNum) {
-    ctx.state.changeBag(player, [{ itemId: AVATAR_PIECES, delta: -avatar.needFragNum }]);
-  } else if (avatar.needDiamondNum > 0) {
-    if (player.diamonds < avatar.needDiamondNum) return fail(33);
-    ctx.state.changeAssets(player, { diamonds: -avatar.needDiamondNum });
-  } else if (avatar.needPkCoinNum > 0) {
-    if (player.pkcoin < avatar.needPkCoinNum) return fail(36);
-    ctx.state.changeAssets(player, { pkcoin: -avatar.needPkCoinNum });
-  } else {
-    return fail(13);
-  }
-  shopRecord(player).avatars.push(avatar.name);
-  return ok();
 }
 
 defineRoutes([
@@ -236,38 +224,25 @@ defineRoutes([
       const orders = shopRecord(ctx.player!).orders;
       const order = Object.hasOwn(orders, req.txid) ? orders[req.txid] : undefined;
       if (!order) return fail(13);
-      order.queries++;
-      if (order.status === PENDING && order.queries > 1) {
-        const offer = shopOffers().find((o) => o.shopid === order.shopid);
-        order.status = order.shopid === FAILING_OFFER || !offer ? FAILED : PAID;
-        if (offer && order.status === PAID) grantOffer(ctx, offer);
-      }
       return ok(OrderInfoSchema, { status: order.status });
     },
   },
   {
-    path: 'user/avatar/shop/list',
+    // The simulated payment provider's callback: {prepayid, paid}. Unsigned JSON, as a provider's is.
+    path: 'pay/notify',
+    auth: 'none',
+    signed: false,
     handle(ctx) {
-      const player = ctx.player!;
-      const owned = ownedAvatars(player);
-      return ok(ShopAvatarListSchema, {
-        list: avatarRows().map((a) => ({
-          ...a,
-          owned: owned.includes(a.name),
-          used: player.pkAvatarName === a.name,
-        })),
-      });
-    },
-  },
-  { path: 'user/avatar/shop/purchase', handle: purchaseAvatar },
-  {
-    path: 'user/avatar/equip',
-    handle(ctx) {
-      const req = ctx.decode(EquipAvatarSchema);
-      if (!avatarRows().some((a) => a.name === req.avatarName)) return fail(13);
-      if (!ownedAvatars(ctx.player!).includes(req.avatarName)) return fail(17);
-      ctx.player!.pkAvatarName = req.avatarName;
-      return ok();
+      let body: { prepayid?: unknown; paid?: unknown };
+      try {
+        body = JSON.parse(Buffer.from(ctx.body).toString('utf8') || '{}');
+      } catch {
+        return json({ code: 13 });
+      }
+      const found = typeof body.prepayid === 'string' ? orderOf(ctx.state, body.prepayid) : undefined;
+      if (!found) return json({ code: 13 });
+      settle(ctx.state, found.player, found.order, body.paid === true);
+      return json({ code: 200, status: found.order.status });
     },
   },
 ]);

@@ -22,7 +22,7 @@ import {
 } from '../seed_welfare';
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { addClaimResolver } from './dialogs';
+import { addClaimResolver } from './reward';
 
 // Invitations, the older blind box and the champion ranking, per player in `player.extra.welfare`.
 // The day share reward goes none → share (after a share) → get_reward (claimed through

@@ -39,7 +39,7 @@ export function installAppChannels(distributionChannel: string): void {
   });
   new MethodChannel('com.morv.tavik/pay', 'host').setMethodCallHandler(async (call) => {
     if (call.method !== 'payWX' && call.method !== 'payAliPay') return null;
-    const paid = await simulatedPayment(call.method === 'payWX' ? '微信' : '支付宝');
+    const paid = await simulatedPayment(call.method === 'payWX' ? '微信' : '支付宝', call.arguments);
     return { resultStatus: paid ? '9000' : '6001', simulated: true };
   });
   new MethodChannel('com.morv.tavik/tracking', 'host').setMethodCallHandler((call) => {

@@ -25,8 +25,40 @@ function args(v: StandardValue): Record<string, StandardValue> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, StandardValue>) : {};
 }
 
-/** A payment screen of a payment SDK, plainly marked as simulated. */
-export function simulatedPayment(sdk: string): Promise<boolean> {
+/** The prepay id of an order handed to a payment SDK: a field of its arguments or of its JSON text. */
+function prepayIdOf(order: StandardValue): string {
+  const fields = typeof order === 'string' ? parsed(order) : args(order);
+  const text = fields.payJson ?? fields.payInfo;
+  if (typeof text === 'string') return prepayIdOf(text);
+  const id = fields.prepayId ?? fields.prepayid;
+  return typeof id === 'string' ? id : '';
+}
+
+function parsed(text: string): Record<string, StandardValue> {
+  try {
+    return args(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * A payment screen of a payment SDK, plainly marked as simulated. Its outcome goes to the
+ * stand-in server's provider callback, as a real provider reports a payment to the platform.
+ */
+export async function simulatedPayment(sdk: string, order: StandardValue = null): Promise<boolean> {
+  const paid = await askPayment(sdk);
+  const prepayid = prepayIdOf(order);
+  if (prepayid) {
+    await fetch(`${location.origin}/pay/notify`, {
+      method: 'POST',
+      body: JSON.stringify({ prepayid, paid }),
+    }).catch(() => undefined);
+  }
+  return paid;
+}
+
+function askPayment(sdk: string): Promise<boolean> {
   return showChoice({
     title: `${sdk}支付`,
     message: '这是模拟的支付界面，不会产生真实扣款。',
@@ -68,7 +100,7 @@ export function installSdkSimulations(): void {
         return true;
       }
       case 'pay': {
-        const paid = await simulatedPayment('微信');
+        const paid = await simulatedPayment('微信', call.arguments);
         wxResponses.emit({ type: 'pay', errCode: paid ? 0 : -2 });
         return true;
       }
@@ -110,7 +142,7 @@ export function installSdkSimulations(): void {
   new MethodChannel(SDK_CHANNELS.alipay, 'host').setMethodCallHandler(async (call) => {
     if (call.method === 'isInstalled') return true;
     if (call.method === 'pay') {
-      const paid = await simulatedPayment('支付宝');
+      const paid = await simulatedPayment('支付宝', call.arguments);
       return {
         resultStatus: paid ? '9000' : '6001',
         memo: paid ? '' : '用户取消',

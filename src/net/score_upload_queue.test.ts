@@ -1,6 +1,8 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
+import { EventBus } from '@/app/event_bus';
+import { session } from '@/app/session';
 import { SpUtil } from '@/utils/sp_util';
 import { matchWorld } from '../../server/routes/match';
 import { Api, sendScore } from './api';
@@ -58,5 +60,53 @@ describe('score upload that the network drops', () => {
     const res = await Api.getInstance().uploadScore(JSON.stringify({ boutid: 'nope', score: '1' }));
     expect(res?.code).toBe(13);
     expect(ScoreUploadQueue.instance.pending).toEqual([]);
+  });
+
+  describe('a resend that finds no login', () => {
+    const keepOne = async () => {
+      const boutid = await startBout();
+      ScoreUploadQueue.instance.resume(sendScore);
+      h.server.hooks.nextReply({ path: 'game/upload/result_new', status: 503 });
+      await Api.getInstance().uploadScore(JSON.stringify({ boutid, score: '9' }));
+      const token = session.token;
+      session.token = undefined;
+      session.loggedIn = false;
+      return { boutid, token };
+    };
+
+    it('is tried again later, so a login in between still gets the score out', async () => {
+      const { boutid, token } = await keepOne();
+      // The first resend (2 s) finds no login; the player logs in again without a login event.
+      await new Promise((r) => setTimeout(r, 2300));
+      expect(uploadsOf(boutid)).toEqual([]);
+      session.token = token;
+      await until(() => uploadsOf(boutid).length > 0, 8000, 'the resend after the login');
+      expect(uploadsOf(boutid).map((u) => u.verdict)).toEqual(['ok']);
+    });
+
+    it('goes out at once when the player logs in', async () => {
+      const { boutid, token } = await keepOne();
+      await new Promise((r) => setTimeout(r, 2300));
+      session.token = token;
+      const loggedInAt = Date.now();
+      EventBus.instance.emit('loginSuccess');
+      await until(() => uploadsOf(boutid).length > 0, 3000, 'the resend on login');
+      // The backoff alone would have waited 4 s more.
+      expect(Date.now() - loggedInAt).toBeLessThan(1500);
+      await until(() => ScoreUploadQueue.instance.pending.length === 0, 2000, 'the queue to empty');
+    });
+  });
+
+  it("tells who listens when a bout's upload got its answer, first send or resend", async () => {
+    const boutid = await startBout();
+    const heard: string[] = [];
+    ScoreUploadQueue.instance.onAnswered((id) => heard.push(id));
+    h.server.hooks.nextReply({ path: 'game/upload/result_new', status: 503 });
+    const upload = Api.getInstance().uploadScore(JSON.stringify({ boutid, score: '3' }));
+    await ScoreUploadQueue.instance.firstAnswer(boutid, 5000);
+    expect((await upload)?.code).toBe(-1);
+    expect(heard).toEqual([]);
+    await until(() => heard.length > 0, 8000, 'the resend');
+    expect(heard).toEqual([boutid]);
   });
 });

@@ -25,8 +25,8 @@ export interface AwardDialogWidgetProps {
   isClose: boolean;
   isChecked: boolean;
   options?: AwardDialogOptions;
-  /** The close icon's action; by default the dialog closes its own route. */
-  onTapClose?: () => void;
+  /** The close icon's action, handed the dialog's own close; by default that close alone. */
+  onTapClose?: (closeOwn: () => void) => void;
   /** The newbie button: starts the main page's first guide; the dialog then closes its own route. */
   onStartMatch?: () => unknown;
 }
@@ -87,7 +87,7 @@ export function AwardDialogWidget(props: AwardDialogWidgetProps) {
   useScreen();
   const { title, boutId, awardList, variantText = '', isClose, isChecked, options = {} } = props;
   const closeOwn = useCloseOwnRoute();
-  const onTapClose = props.onTapClose ?? closeOwn;
+  const onTapClose = () => (props.onTapClose ? props.onTapClose(closeOwn) : closeOwn());
   const startMatch = useTapGuard(async () => {
     await props.onStartMatch?.();
     closeOwn();

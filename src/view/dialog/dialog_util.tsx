@@ -48,7 +48,8 @@ export interface ChooseBoxOptions {
   gameId?: number;
   isNewbieGuide?: boolean;
   matchId?: number;
-  onTapClose?: () => void;
+  /** The award dialog's close action; it gets the dialog's own close, to call first. */
+  onTapClose?: (closeOwn: () => void) => void;
   pageName?: string;
   source?: string;
 }

@@ -7,7 +7,7 @@ import { Global } from '@/app/global';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '@/toolkit/navigator';
-import { dialogWorld } from '../../../server/routes/dialogs';
+import { dialogWorld } from '../../../server/routes/reward';
 import { DialogUtil } from './dialog_util';
 import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
 

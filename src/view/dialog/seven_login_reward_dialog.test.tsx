@@ -7,7 +7,7 @@ import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { LoadingOverlay } from '@/toolkit/loading_overlay';
 import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '@/toolkit/navigator';
-import { dialogWorld } from '../../../server/routes/dialogs';
+import { dialogWorld } from '../../../server/routes/reward';
 import { DialogUtil } from './dialog_util';
 import { DialogBean, DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
 import { SevenLoginRewardDialog } from './seven_login_reward_dialog';

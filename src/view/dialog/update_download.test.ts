@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
-import { UPDATE_PACKAGE } from '../../../server/routes/dialogs';
+import { UPDATE_PACKAGE } from '../../../server/routes/config';
 import { type RunningServer, startServer } from '../../../server/server';
 import {
   DOWNLOAD_FAILED,

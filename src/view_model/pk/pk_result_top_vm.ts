@@ -44,6 +44,8 @@ export class PkResultTopVM extends ViewStateModel {
     this.setBusy();
     try {
       const info = await this.requestGameResult();
+      // A page left while its result loaded offers nothing over the page below.
+      if (this.isDisposed) return;
       this.rankInfo = info;
       LogUtil.i(`巅峰赛结算数据=${toJsonString(RankInfoSchema, info)}`);
       this.currentPool = info.poolTotal;
@@ -59,6 +61,7 @@ export class PkResultTopVM extends ViewStateModel {
       });
       if (info.canUpgrade && this.selfRank.curtop > 0 && info.upgradeInfo) {
         const upgrade = info.upgradeInfo;
+        if (this.offer !== undefined) clearTimeout(this.offer);
         this.offer = setTimeout(() => this.upgradeDialog(upgrade), 500);
       }
     } catch (e) {
@@ -69,6 +72,8 @@ export class PkResultTopVM extends ViewStateModel {
 
   async requestGameResult(): Promise<RankInfo> {
     const res = await Api.getInstance().reqTopSeasonResult(this.boutid, this.activeId, this.matchId);
+    // Without an answer there is nothing to show: an empty pool and podium would be invented.
+    if (res.code === -1) throw new Error('the peak result got no answer');
     const info = res.code === 200 ? fromBinary(RankInfoSchema, res.data) : create(RankInfoSchema);
     LogUtil.i(`游戏结果数据===${toJsonString(RankInfoSchema, info)}`);
     return info;

@@ -1,9 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { useEffect, useState } from 'react';
-import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { type MatchList, RewardSchema } from '@/net/protobuf/app_pb';
-import type { Game, Player } from '@/net/protobuf/game_pb';
+import type { Game } from '@/net/protobuf/game_pb';
 import { amountText } from '@/plugin/tracking_plugin';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
@@ -11,8 +10,8 @@ import { useRoute } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
-import { PkResultVM } from '@/view_model/pk/pk_result_vm';
-import { useBoxOpener } from './pk_result_parts';
+import { isOwnPlayer, PkResultVM } from '@/view_model/pk/pk_result_vm';
+import { BoxButton, useBoxOpener } from './pk_result_parts';
 
 export interface PkResult10PageProps {
   game: Game;
@@ -41,14 +40,11 @@ export function progressLine(state: number, ownRank: number, count: number): str
   return `当局已完成人数${count}/10`;
 }
 
-/** The own row of the grid: a player's uid is the user id minus 10000000. */
-export const isOwnRow = (p: Player) => p.uid !== 0 && p.uid + 10000000 === AppData.userInfo.id;
-
 /** The ranking of a ten-player match: podium 2-1-3 with reward boxes, ranks 4 to 10 below. */
 export function PkResult10Page(props: PkResult10PageProps) {
   const route = useRoute();
   const [model] = useState(() => new PkResultVM(props.boutid, 2, props.match.id));
-  const openBox = useBoxOpener(model, props.boutid);
+  const openBox = useBoxOpener(model, props.boutid, { newbieGift: false });
   useEffect(() => {
     void Global.uploadEvent('Active_Play_Wait', {
       params: { page_name: props.pageName, game_id: props.game.id, active_id: 2, match_id: props.match.id },
@@ -137,23 +133,21 @@ export function PkResult10Page(props: PkResult10PageProps) {
                   fit="contain"
                 />
                 {treasure?.isDeal === false && treasure.rank === rank && (
-                  <button
-                    type="button"
+                  <div
                     data-testid="result-open-box"
-                    disabled={m.gameResult.got}
-                    onClick={() => openBox()}
-                    style={{
-                      width: w(250),
-                      height: w(65),
-                      border: 'none',
-                      borderRadius: w(32),
-                      background: m.gameResult.got ? '#C7C7C7' : '#FED768',
-                      color: '#835416',
-                      fontSize: 13,
-                    }}
+                    data-active={!m.gameResult.got}
+                    style={{ width: '100%' }}
                   >
-                    开启盲盒{props.match.ticketType === 2 ? ` x${props.match.ticketAmount}` : ''}
-                  </button>
+                    <BoxButton
+                      model={m}
+                      keyIcon="ic_silver_key"
+                      keyAmount={props.match.ticketAmount}
+                      showKey={props.match.ticketType === 2}
+                      onOpen={() => openBox()}
+                      width="100%"
+                      height={w(65)}
+                    />
+                  </div>
                 )}
               </div>
             </div>
@@ -183,17 +177,13 @@ export function PkResult10Page(props: PkResult10PageProps) {
               data-testid="result10-line"
               style={{ textAlign: 'center', color: '#FFE58A', fontSize: 14, margin: '6px 0' }}
             >
-              {progressLine(
-                m.state,
-                m.self.rank || (m.gameResult.teams.find((t) => t.isSelf)?.rank ?? 0),
-                m.count,
-              )}
+              {progressLine(m.state, m.self.rank || m.selfTeam.rank, m.count)}
             </div>
             <div style={{ display: 'flex', justifyContent: 'center', gap: 6 }}>{[2, 1, 3].map(column)}</div>
             <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 12 }}>
               {[4, 5, 6, 7, 8, 9, 10].map((rank) => {
                 const p = m.getPlayerInfo(rank);
-                const own = isOwnRow(p);
+                const own = isOwnPlayer(p);
                 return (
                   <div
                     key={rank}

@@ -1,27 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppData } from '@/app/app_data';
-import { GetAwardType, ShopTab } from '@/app/enums';
-import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { OpenButton } from '@/components/button_component';
 import type { Game } from '@/net/protobuf/game_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { useRoute, WillPopScope } from '@/toolkit/navigator';
-import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
-import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { OneStepIntro } from '@/view/page/pk/one_step_intro';
 import { PkResultVM } from '@/view_model/pk/pk_result_vm';
 import {
+  BoxButton,
   backToMatches,
   GameBanner,
-  hasUserBuyNewGift,
   OutcomeLayer,
-  outcomeOf,
+  PlainButton,
+  ResultFrame,
   RivalBox,
-  useResultSound,
+  useBoxOpener,
+  useOutcomeSound,
 } from './pk_result_parts';
 
 export interface PkResult2PageProps {
@@ -38,9 +33,8 @@ export function PkResult2Page(props: PkResult2PageProps) {
   const route = useRoute();
   const [model] = useState(() => new PkResultVM(props.boutid, props.activeId, props.matchId));
   const [match] = useState(() => Global.pkConfigLogic.getMatch(props.activeId, props.matchId));
-  const sound = useResultSound();
   const boxAnchor = useRef<HTMLDivElement>(null);
-  const award = useRef<EventObject | undefined>(undefined);
+  const openBox = useBoxOpener(model, props.boutid, { newbieGift: true });
   const [guide] = useState(
     () =>
       new OneStepIntro({
@@ -64,6 +58,13 @@ export function PkResult2Page(props: PkResult2PageProps) {
         },
       }),
   );
+  useOutcomeSound(
+    model,
+    (m) => m.state,
+    (state) => {
+      if (model.gameResult.isNewPlayerGame && state === 5) guide.show(null);
+    },
+  );
 
   useEffect(() => {
     void Global.uploadEvent('Active_Play_Wait', {
@@ -74,92 +75,31 @@ export function PkResult2Page(props: PkResult2PageProps) {
         match_id: props.matchId,
       },
     });
-    return () => {
-      award.current?.dispose();
-      guide.dispose();
-    };
+    return () => guide.dispose();
   }, [guide, props.pageName, props.game.id, props.activeId, props.matchId]);
-
-  const openBox = (isNewbieGuide = false) => {
-    const boutid = model.gameResult.boutid || props.boutid;
-    award.current?.dispose();
-    award.current = eventBus.on(`Get_Award_${boutid}`, (got: unknown) => {
-      if (got === true) model.setRewardGot();
-    });
-    void import('@/view/dialog/dialog_util')
-      .then(({ DialogUtil }) =>
-        DialogUtil.chooseBox(Global.context, boutid, GetAwardType.OPEN_BOX, {
-          source: 'active',
-          isNewbieGuide,
-          onTapClose: () => onAwardClosed(DialogUtil),
-        }),
-      )
-      .catch((e: unknown) => LogUtil.e(`open box: ${String(e)}`));
-  };
-
-  const onAwardClosed = (DialogUtil: typeof import('@/view/dialog/dialog_util').DialogUtil) => {
-    Global.context.pop();
-    if (
-      !model.gameResult.isNewPlayerGame ||
-      hasUserBuyNewGift() ||
-      AppData.getActiveDialogShowCount('new_player') !== 0
-    )
-      return;
-    const img = AppData.getDialogConfigById('new_player')?.imgUrl ?? '';
-    DialogUtil.ShowGiftDialog(
-      Global.context,
-      'new_player',
-      () =>
-        NavigatorUtil.pushNamed(Global.context, '/shop', {
-          arguments: { tab: ShopTab.PROMOTION, source: 2 },
-        }),
-      w(834),
-      img,
-      w(688),
-    );
-    AppData.addActiveDialogShowCount('new_player');
-    void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
-  };
-
-  const onReady = (m: PkResultVM) => {
-    void (async () => {
-      await m.initData();
-      await sound.once(outcomeOf(m.state).sound);
-      if (m.gameResult.isNewPlayerGame && m.state === 5) guide.show(null);
-    })();
-  };
 
   return (
     <WillPopScope onWillPop={() => false}>
       <ProviderWidget
         model={model}
-        onReady={onReady}
+        onReady={(m) => void m.initData()}
         contentBuilder={(m) =>
           m.isBusy ? (
             <ViewStateBusyWidget />
           ) : (
-            <div data-testid="pk-result2" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-              <Picture
-                name="pk/pk_bg"
-                width="100%"
-                height="100%"
-                fit="fill"
-                style={{ position: 'absolute', inset: 0 }}
+            <ResultFrame testId="pk-result2">
+              <GameBanner game={props.game} />
+              <RivalBox model={m} />
+              <OutcomeLayer key={m.state} model={m} />
+              <Buttons
+                model={m}
+                keyAmount={props.keyAmount}
+                showKey={match.ticketType !== 1}
+                boxAnchor={boxAnchor}
+                onOpen={() => openBox(false)}
+                onBack={() => backToMatches(route, { emitVideo: true })}
               />
-              <div style={{ position: 'relative', paddingTop: w(120) }}>
-                <GameBanner game={props.game} />
-                <RivalBox model={m} />
-                <OutcomeLayer model={m} />
-                <Buttons
-                  model={m}
-                  keyAmount={props.keyAmount}
-                  showKey={match.ticketType !== 1}
-                  boxAnchor={boxAnchor}
-                  onOpen={() => openBox(false)}
-                  onBack={() => backToMatches(route, { emitVideo: true })}
-                />
-              </div>
-            </div>
+            </ResultFrame>
           )
         }
       />
@@ -180,6 +120,8 @@ function Buttons(props: {
   const newbie = model.gameResult.isNewPlayerGame;
   // A newbie game at state 10 hides the way back until its reward is claimed, then offers it.
   const showBack = !(newbie && model.state === 10) || got;
+  // A newbie's won first game (5) is where the guide points at the box.
+  const showBox = model.state === 10 || (newbie && model.state === 5);
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, marginTop: w(40) }}
@@ -187,35 +129,18 @@ function Buttons(props: {
       <div
         ref={props.boxAnchor}
         data-testid="result-open-box"
-        style={{ visibility: model.state === 10 ? 'visible' : 'hidden' }}
+        data-active={!got}
+        style={{ visibility: showBox ? 'visible' : 'hidden' }}
       >
-        <OpenButton
-          text="开启盲盒"
-          width={w(420)}
-          height={48}
-          icon="ic_silver_key"
-          iconSize={22}
-          count={props.keyAmount}
-          showIcon={props.showKey}
-          active={!got}
-          onTap={props.onOpen}
+        <BoxButton
+          model={model}
+          keyIcon="ic_silver_key"
+          keyAmount={props.keyAmount}
+          showKey={props.showKey}
+          onOpen={props.onOpen}
         />
       </div>
-      {showBack && (
-        <div data-testid="result-back">
-          <OpenButton
-            text="返回赛事"
-            width={w(420)}
-            height={48}
-            icon=""
-            iconSize={0}
-            count=""
-            showIcon={false}
-            active
-            onTap={props.onBack}
-          />
-        </div>
-      )}
+      {showBack && <PlainButton text="返回赛事" testId="result-back" onTap={props.onBack} />}
     </div>
   );
 }

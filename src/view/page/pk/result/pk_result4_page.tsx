@@ -1,7 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
 import { Global } from '@/app/global';
-import { OpenButton } from '@/components/button_component';
 import { GameSchema, type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
@@ -10,16 +9,16 @@ import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { centsToYuanText } from '@/view/dialog/amount_text';
-import { PkResultVM } from '@/view_model/pk/pk_result_vm';
+import { ownTeamOf, PkResultVM } from '@/view_model/pk/pk_result_vm';
 import {
+  BoxButton,
   backToMatches,
   GameBanner,
   OutcomeLayer,
-  outcomeOf,
   PlainButton,
   ResultFrame,
   useBoxOpener,
-  useResultSound,
+  useOutcomeSound,
 } from './pk_result_parts';
 
 /** The badge of a 2v2 player: lucky and MVP, lucky, MVP, or none. */
@@ -86,6 +85,13 @@ function TeamCard({ team, testId }: { team: Team; testId: string }) {
   );
 }
 
+/** The sides as the player sees them: his own first (found by his id), then the other. */
+function sidesOf(m: PkResultVM): [Team, Team] {
+  const teams = m.gameResult.teams;
+  const own = ownTeamOf(teams) ?? teams[0] ?? create(TeamSchema);
+  return [own, teams.find((t) => t !== own) ?? create(TeamSchema)];
+}
+
 /** The result of a 2v2 challenge: two team cards, prizes, the golden-key box for the winning side. */
 export function PkResult4Page({ boutid }: { boutid: string }) {
   const route = useRoute();
@@ -93,29 +99,23 @@ export function PkResult4Page({ boutid }: { boutid: string }) {
   // Without a configured 2v2 match the model's match id is 0 and the box shows no keys.
   const firstMatch = active.matchList[0];
   const [model] = useState(() => new PkResultVM(boutid, active.id, firstMatch?.id ?? 0));
-  const sound = useResultSound();
-  const openBox = useBoxOpener(model, boutid);
+  const openBox = useBoxOpener(model, boutid, { newbieGift: true });
+  useOutcomeSound(model, (m) => sidesOf(m)[0].state);
   return (
     <WillPopScope onWillPop={() => false}>
       <ProviderWidget
         model={model}
-        onReady={(m) =>
-          void (async () => {
-            await m.initData();
-            await sound.once(outcomeOf(m.gameResult.teams[0]?.state ?? 0).sound);
-          })()
-        }
+        onReady={(m) => void m.initData()}
         contentBuilder={(m) => {
           if (m.isBusy) return <ViewStateBusyWidget />;
-          const first = m.gameResult.teams[0] ?? create(TeamSchema);
-          const second = m.gameResult.teams[1] ?? create(TeamSchema);
+          const [own, other] = sidesOf(m);
           const newbieWon = m.gameResult.isNewPlayerGame && m.state === 5;
           return (
             <ResultFrame testId="pk-result4">
               <GameBanner game={m.gameResult.game ?? create(GameSchema)} />
-              <OutcomeLayer model={m} state={first.state} score={first.players[0]?.score ?? 0} />
-              <TeamCard team={first} testId="result4-team-0" />
-              <TeamCard team={second} testId="result4-team-1" />
+              <OutcomeLayer key={own.state} model={m} state={own.state} score={m.self.score} />
+              <TeamCard team={own} testId="result4-team-0" />
+              <TeamCard team={other} testId="result4-team-1" />
               <div
                 style={{
                   display: 'flex',
@@ -125,18 +125,14 @@ export function PkResult4Page({ boutid }: { boutid: string }) {
                   marginTop: w(40),
                 }}
               >
-                {first.state === 5 && (
-                  <div data-testid="result-open-box">
-                    <OpenButton
-                      text="开启盲盒"
-                      width={w(420)}
-                      height={48}
-                      icon="ic_golden_key"
-                      iconSize={22}
-                      count={firstMatch?.keyAmount ?? 0}
-                      showIcon
-                      active={!m.gameResult.got}
-                      onTap={() => openBox()}
+                {own.state === 5 && (
+                  <div data-testid="result-open-box" data-active={!m.gameResult.got}>
+                    <BoxButton
+                      model={m}
+                      keyIcon="ic_golden_key"
+                      keyAmount={firstMatch?.keyAmount ?? 0}
+                      showKey
+                      onOpen={() => openBox()}
                     />
                   </div>
                 )}

@@ -1,22 +1,23 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { rootModel } from '@/app/app_models';
-import { GetAwardType } from '@/app/enums';
+import { GetAwardType, ShopTab } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { OpenButton } from '@/components/button_component';
 import type { Game, Player } from '@/net/protobuf/game_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
-import type { Route } from '@/toolkit/navigator';
+import { type Route, useTapGuard } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { PkSound } from '@/view/page/pk/pk_sounds';
 import { SvgaView } from '@/view/page/pk/svga_view';
 import type { PkResultVM } from '@/view_model/pk/pk_result_vm';
 
-// Pieces shared by the two-player and score-season result pages.
+// Pieces shared by the result pages.
 
 /** Sound and animation of an outcome: 5 win, 6 loss, anything else waiting. */
 export function outcomeOf(state: number): { svga?: string; sound: string; headDelayMs: number } {
@@ -34,14 +35,14 @@ export function rivalStatus(rival: Player, rivalScore: number): string {
 }
 
 /** The page's result sound: one player per page, freed with it. */
-export function useResultSound(): PkSound {
+function useResultSound(): PkSound {
   const [sound] = useState(() => new PkSound());
   useEffect(() => () => sound.dispose(), [sound]);
   return sound;
 }
 
 /** The newbie-gift check reads the user model when one is registered, else the same record in AppData. */
-export function hasUserBuyNewGift(): boolean {
+function hasUserBuyNewGift(): boolean {
   const entry = rootModel('userInfoModel');
   const model = entry
     ? (readProvidedModel(entry.type) as { userInfo?: { hasUserBuyNewGift: boolean } } | undefined)
@@ -193,29 +194,123 @@ function SvgaStartHead({ onStart }: { onStart: () => void }) {
   return null;
 }
 
+/** The newbie gift offer after a newbie game's award: once, and only to who has not bought it. */
+function offerNewbieGift(
+  model: PkResultVM,
+  DialogUtil: typeof import('@/view/dialog/dialog_util').DialogUtil,
+) {
+  if (
+    !model.gameResult.isNewPlayerGame ||
+    hasUserBuyNewGift() ||
+    AppData.getActiveDialogShowCount('new_player') !== 0
+  )
+    return;
+  const img = AppData.getDialogConfigById('new_player')?.imgUrl ?? '';
+  DialogUtil.ShowGiftDialog(
+    Global.context,
+    'new_player',
+    () =>
+      NavigatorUtil.pushNamed(Global.context, '/shop', {
+        arguments: { tab: ShopTab.PROMOTION, source: 2 },
+      }),
+    w(834),
+    img,
+    w(688),
+  );
+  AppData.addActiveDialogShowCount('new_player');
+  void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
+}
+
 /**
  * Opens the reward box of a result page: one "Get_Award_" handle per page and bout, kept while
- * the page lives, so a second open never adds a second listener.
+ * the page lives, so a second open never adds a second listener; taps while a claim runs are
+ * ignored. With `newbieGift` the award dialog's close closes that dialog, then offers the gift.
  */
-export function useBoxOpener(model: PkResultVM, boutid: string) {
+export function useBoxOpener(model: PkResultVM, boutid: string, opts: { newbieGift: boolean }) {
   const award = useRef<EventObject | undefined>(undefined);
   useEffect(() => () => award.current?.dispose(), []);
-  return (opts: { isNewbieGuide?: boolean; onTapClose?: () => void } = {}) => {
+  return useTapGuard(async (isNewbieGuide?: boolean) => {
     const id = model.gameResult.boutid || boutid;
     award.current?.dispose();
     award.current = eventBus.on(`Get_Award_${id}`, (got: unknown) => {
       if (got === true) model.setRewardGot();
     });
-    void import('@/view/dialog/dialog_util')
-      .then(({ DialogUtil }) =>
-        DialogUtil.chooseBox(Global.context, id, GetAwardType.OPEN_BOX, {
-          source: 'active',
-          isNewbieGuide: opts.isNewbieGuide ?? false,
-          ...(opts.onTapClose ? { onTapClose: opts.onTapClose } : {}),
-        }),
-      )
-      .catch((e: unknown) => LogUtil.e(`open box: ${String(e)}`));
-  };
+    try {
+      const { DialogUtil } = await import('@/view/dialog/dialog_util');
+      await DialogUtil.chooseBox(Global.context, id, GetAwardType.OPEN_BOX, {
+        source: 'active',
+        isNewbieGuide: isNewbieGuide ?? false,
+        ...(opts.newbieGift
+          ? {
+              onTapClose: (closeOwn: () => void) => {
+                closeOwn();
+                offerNewbieGift(model, DialogUtil);
+              },
+            }
+          : {}),
+      });
+    } catch (e) {
+      LogUtil.e(`open box: ${String(e)}`);
+    }
+  });
+}
+
+/** "开启盲盒" with the key icon and count; muted and deaf once the reward is claimed. */
+export function BoxButton(props: {
+  model: PkResultVM;
+  keyIcon: string;
+  keyAmount: number;
+  showKey: boolean;
+  onOpen: () => void;
+  width?: number | string;
+  height?: number;
+}) {
+  return (
+    <OpenButton
+      text="开启盲盒"
+      width={props.width ?? w(420)}
+      height={props.height ?? 48}
+      icon={props.keyIcon}
+      iconSize={props.height ? Math.min(22, props.height * 0.6) : 22}
+      count={props.keyAmount}
+      showIcon={props.showKey}
+      active={!props.model.gameResult.got}
+      onTap={props.onOpen}
+    />
+  );
+}
+
+/**
+ * Loads the result and plays the sound of its outcome, and again whenever a later ask changes
+ * the outcome; `after` runs once the sound has started.
+ */
+export function useOutcomeSound(
+  model: PkResultVM,
+  stateOf: (m: PkResultVM) => number,
+  after?: (state: number) => void,
+): void {
+  const sound = useResultSound();
+  const latest = useRef({ stateOf, after });
+  latest.current = { stateOf, after };
+  useEffect(() => {
+    let loaded = false;
+    let played: number | undefined;
+    const check = () => {
+      if (!loaded || model.isBusy || model.isDisposed) return;
+      const state = latest.current.stateOf(model);
+      if (state === played) return;
+      played = state;
+      void sound.once(outcomeOf(state).sound).then(() => {
+        if (!model.isDisposed) latest.current.after?.(state);
+      });
+    };
+    model.addListener(check);
+    void model.initData().then(() => {
+      loaded = true;
+      check();
+    });
+    return () => model.removeListener(check);
+  }, [model, sound]);
 }
 
 /** A result page's loading view, error-free: the model ends idle with an empty result on failure. */

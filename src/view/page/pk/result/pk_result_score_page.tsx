@@ -10,11 +10,10 @@ import {
   backToMatches,
   GameBanner,
   OutcomeLayer,
-  outcomeOf,
   PlainButton,
   ResultFrame,
   RivalBox,
-  useResultSound,
+  useOutcomeSound,
 } from './pk_result_parts';
 
 export interface PkResultScorePageProps {
@@ -29,7 +28,7 @@ export interface PkResultScorePageProps {
 export function PkResultScorePage(props: PkResultScorePageProps) {
   const route = useRoute();
   const [model] = useState(() => new PkResultVM(props.boutid, props.activeId, props.matchId));
-  const sound = useResultSound();
+  useOutcomeSound(model, (m) => m.state);
   useEffect(() => {
     void Global.uploadEvent('Active_Play_Wait', {
       params: {
@@ -44,12 +43,7 @@ export function PkResultScorePage(props: PkResultScorePageProps) {
     <WillPopScope onWillPop={() => false}>
       <ProviderWidget
         model={model}
-        onReady={(m) =>
-          void (async () => {
-            await m.initData();
-            await sound.once(outcomeOf(m.state).sound);
-          })()
-        }
+        onReady={(m) => void m.initData()}
         contentBuilder={(m) =>
           m.isBusy ? (
             <ViewStateBusyWidget />
@@ -57,7 +51,7 @@ export function PkResultScorePage(props: PkResultScorePageProps) {
             <ResultFrame testId="pk-result-score">
               <GameBanner game={props.game} />
               <RivalBox model={m} />
-              <OutcomeLayer model={m} />
+              <OutcomeLayer key={m.state} model={m} />
               <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(40) }}>
                 <PlainButton
                   text="返回赛事"

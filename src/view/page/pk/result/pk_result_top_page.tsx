@@ -114,22 +114,24 @@ export function PkResultTopPage(props: PkResultTopPageProps) {
                 {`得分：${m.selfResult.curscore}`}
               </div>
             </div>
-            <div data-testid="top-pool" style={{ margin: `${w(16)}px ${w(30)}px 0` }}>
+            <div style={{ margin: `${w(16)}px ${w(30)}px 0` }}>
               <TopSeasonRankPoolWidget currentPool={m.currentPool} gradientColors={GRADIENT} />
             </div>
+            {/* The podium cells are full rows: one under the other, so a phone's width holds them. */}
             <div
+              data-testid="top-podium"
               style={{
                 display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'flex-end',
+                flexDirection: 'column',
                 gap: w(10),
-                margin: `${w(16)}px ${w(20)}px 0`,
+                margin: `${w(16)}px ${w(30)}px 0`,
               }}
             >
               {[m.currentTop1, m.currentTop2, m.currentTop3].map((e, i) => (
-                <div key={`top${i + 1}`} data-testid={`top-podium-${i + 1}`} style={{ flex: 1 }}>
+                <div key={`top${i + 1}`} data-testid={`top-podium-${i + 1}`}>
                   <TopSeasonRankItemWidget
-                    height={w(300)}
+                    height={w(110)}
+                    isRanking
                     rankItem={e}
                     rank={i + 1}
                     tabIndex={props.zone}

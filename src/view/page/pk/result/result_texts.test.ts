@@ -5,9 +5,10 @@ import { MatchListSchema } from '@/net/protobuf/app_pb';
 import { PlayerSchema } from '@/net/protobuf/game_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { poolShare } from '@/view_model/pk/pk_result_top_vm';
+import { isOwnPlayer } from '@/view_model/pk/pk_result_vm';
 import { outcomeOf, rivalStatus } from './pk_result_parts';
 import { playerBadge, playerScoreLine } from './pk_result4_page';
-import { isOwnRow, progressLine, rewardText } from './pk_result10_page';
+import { progressLine, rewardText } from './pk_result10_page';
 
 describe('result page texts', () => {
   it.each([
@@ -34,8 +35,8 @@ describe('result page texts', () => {
 
   it('finds the own row by uid + 10000000 == the user id', () => {
     AppData.userInfo = create(RoleSchema, { id: 10000003 });
-    expect(isOwnRow(create(PlayerSchema, { uid: 3 }))).toBe(true);
-    expect(isOwnRow(create(PlayerSchema, { uid: 10000003 + 10000000 }))).toBe(false);
+    expect(isOwnPlayer(create(PlayerSchema, { uid: 3 }))).toBe(true);
+    expect(isOwnPlayer(create(PlayerSchema, { uid: 10000003 + 10000000 }))).toBe(false);
   });
 
   it.each([

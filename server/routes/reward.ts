@@ -7,10 +7,13 @@ import { itemOf } from '../messages';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import type { Player, State } from '../state';
 
-// Stand-in rules for rewards and the seven-day programme (the shop's orders: shop.ts):
-// - a bout id is any text without dots; each player claims a bout once (code 40 afterwards);
-// - a bout id containing "choice" offers three boxes, "choice2" two, "choice0" an empty list;
-// - a bout id containing "bind" is refused with code 24 (binding and real name required).
+// Stand-in rules for reward claims and the seven-day programme. A key is answered by the area that
+// issued it (the seven-day programme and the newbie gift here, other areas through their
+// resolvers, bouts by the match world); a bout id the world does not hold is refused with 13.
+// In test mode only, invented bout ids stand for reward fixtures of the client's dialog tests:
+// - any text without dots is a bout claimed once per player (code 40 afterwards);
+// - one containing "choice" offers three boxes, "choice2" two, "choice0" an empty list;
+// - one containing "bind" is refused with code 24 (binding and real name required).
 
 type Grant = { id: number; amount: number };
 
@@ -56,8 +59,6 @@ const NEW_PLAYER_GIFT: Grant[] = [
   { id: 1, amount: 3 },
   { id: 26, amount: 20 },
 ];
-
-export const UPDATE_PACKAGE = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i * 31 + 7) & 0xff);
 
 interface Claim {
   key: string;
@@ -154,7 +155,7 @@ function resolveClaim(ctx: RouteContext, key: string): ClaimResolution {
   const boutid = group ? group[2] : key;
   const real = boutClaim(ctx.state, player, boutid);
   if (real !== undefined) return real;
-  if (!BOUT.test(boutid)) return 13;
+  if (!ctx.testMode || !BOUT.test(boutid)) return 13;
   if (boutid.includes('bind')) return 24;
   if (world.claimedBouts.includes(boutid)) return 40;
   const boxes = boxesOf(boutid);
@@ -176,7 +177,7 @@ defineRoutes([
     handle(ctx) {
       const req = ctx.decode(RequestPkRewardSchema);
       if (!BOUT.test(req.boutid)) return fail(13);
-      const boxes = boxesOf(req.boutid);
+      const boxes = ctx.testMode ? boxesOf(req.boutid) : null;
       return ok(TeasurePkDataOutSchema, {
         isOpen: boxes !== null,
         teasurePkItemLists: (boxes ?? []).map((b) => ({
@@ -224,19 +225,5 @@ defineRoutes([
         })),
       });
     },
-  },
-  {
-    // The update package the update dialog downloads: fixed bytes, with its size announced.
-    path: 'download/tavik_update.apk',
-    method: 'GET',
-    auth: 'none',
-    handle: () => ({
-      http: {
-        status: 200,
-        type: 'application/vnd.android.package-archive',
-        body: UPDATE_PACKAGE,
-        headers: { 'content-length': String(UPDATE_PACKAGE.length) },
-      },
-    }),
   },
 ]);
