@@ -33,6 +33,19 @@ describe('EditPhonePage', () => {
     expect(screen.getByTestId('edit-phone-send').textContent).toBe('获取验证码');
   });
 
+  it('a refused send gives "获取验证码" back at once', async () => {
+    h.server.hooks.nextReply({ path: 'auth/sms/send', code: 5, msg: '验证码已发送，请稍后重试' });
+    const nav = mountNavigator();
+    void showDialog(nav, <EditPhonePage />);
+    await act(async () => undefined);
+    fireEvent.change(screen.getByTestId('edit-phone'), { target: { value: '13900000077' } });
+    act(() => screen.getByTestId('edit-phone-send').click());
+    expect(screen.getByTestId('edit-phone-send').textContent).toBe('60S');
+    await until(() => screen.getByTestId('edit-phone-send').textContent === '获取验证码');
+    act(() => screen.getByTestId('edit-phone-send').click());
+    await until(() => sends() === 2);
+  });
+
   it('binds with the server code, writes the number locally and closes with it', async () => {
     const nav = mountNavigator();
     let result: unknown;
