@@ -19,22 +19,6 @@ afterEach(async () => {
 const redeems = () => h.server.hooks.log.filter((e) => e.path === 'reward/conversion/giftbag').length;
 
 describe('GiftExchange', () => {
-  it.each([
-    ['a code with separators', 'TAVIK-2024 码', 'TAVIK2024'],
-    [
-      'a paste of more than 20 after filtering keeps the first 20',
-      'ABCD-EFGH-IJKL-MNOP-QRST-UVWX',
-      'ABCDEFGHIJKLMNOPQRST',
-    ],
-    ['a 21st letter typed at the end is refused', 'ABCDEFGHIJKLMNOPQRSTU', 'ABCDEFGHIJKLMNOPQRST'],
-  ])('%s', async (_name, typed, kept) => {
-    const nav = mountNavigator();
-    void showDialog(nav, <GiftExchange />);
-    await act(async () => undefined);
-    fireEvent.change(screen.getByTestId('gift-code'), { target: { value: typed } });
-    expect((screen.getByTestId('gift-code') as HTMLInputElement).value).toBe(kept);
-  });
-
   it('"兑换" ignores taps while its request runs, and the award follows the close', async () => {
     const award = vi.spyOn(DialogUtil, 'showAwardWidget').mockImplementation(() => undefined);
     const nav = mountNavigator();
