@@ -1,8 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { smsCode } from './road';
 
-// Seeded player 10000001: 小试牛刀, phone 13800000001, no WeChat yet.
+// Seeded player 10000001: 小试牛刀, phone 13800000001, no WeChat yet; each road gives it an
+// identity card.
 const PHONE = '13800000001';
+const IDCARD = '110101199001011234';
 const NEW_PHONE = '13900000077';
 const PLAYER = 10000001;
 const SHOTS = 'e2e/artifacts';
@@ -76,6 +78,12 @@ async function logIn(
   await expect(page.getByTestId('route-barrier')).toHaveCount(0);
 }
 
+type LogEntry = { path: string; code?: number };
+async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
+  const log: LogEntry[] = await (await request.get('/__test/log')).json();
+  return log.filter((e) => e.path === path).length;
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('main-app-bar-more').click();
   await expect(page.getByTestId('user-page')).toBeVisible();
@@ -100,7 +108,9 @@ test('user centre: gift code, account security, profile, logout and the server s
   await page.getByText('同意', { exact: true }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   // A player who has played already: the hall's newbie guide stays away.
-  await request.post('/__test/home/player', { data: { playerId: PLAYER, isPlayGame: true } });
+  await request.post('/__test/home/player', {
+    data: { playerId: PLAYER, isPlayGame: true, idcard: IDCARD, isAdult: true },
+  });
   await logIn(page, request, PHONE, { invitation: true });
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
 
@@ -149,17 +159,28 @@ test('user centre: gift code, account security, profile, logout and the server s
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByTestId('gift-exchange')).toHaveCount(0);
 
-  // Account security: the phone masked; WeChat bound through the host's simulation.
+  // Account security: the phone and the identity card masked; WeChat bound through the host's
+  // simulation. A double tap opens one authorisation sheet; a refusal lets the player try again.
   await page.getByTestId('user-row-账号安全').click();
   await expect(page.getByTestId('account-info-page')).toBeVisible();
   const phoneRow = page.getByTestId('account-row-user/phone_icon');
   await expect(phoneRow).toContainText('138****0001');
   await expect(phoneRow).toContainText('更换手机号');
+  await expect(page.getByTestId('account-row-user/smrz')).toContainText('110***********1234');
   await shot(page, '04_account');
-  await page.getByTestId('account-row-user/wexin_icon').click();
+  const wechatRow = page.getByTestId('account-row-user/wexin_icon');
+  await wechatRow.dblclick();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(1);
+  await page.getByTestId('host-sim-wechat-deny').click();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(0);
+  await expect(wechatRow).toContainText('未绑定');
+  await wechatRow.dblclick();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(1);
   await page.getByTestId('host-sim-wechat-allow').click();
   await expect(page.getByTestId('toast')).toHaveText('微信绑定成功');
-  await expect(page.getByTestId('account-row-user/wexin_icon')).toContainText('已绑定');
+  await expect(wechatRow).toContainText('已绑定');
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(0);
+  expect(await requestsTo(request, 'auth/bind/wechat')).toBe(1);
   expect((await account(request)).wechat).not.toBe('');
 
   // A new phone with an SMS code from the server.
@@ -281,4 +302,35 @@ test('user centre: gift code, account security, profile, logout and the server s
     expect(/\d{17}[\dX]/.test(line), `an identity-card number in: ${line}`).toBe(false);
     for (const secret of secrets) expect(line.includes(secret), `a token in: ${line}`).toBe(false);
   }
+});
+
+test('prize binding: a double tap on "前往绑定" binds once and completes the page', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await request.post('/__test/home/player', {
+    data: { playerId: PLAYER, isPlayGame: true, idcard: IDCARD, isAdult: true },
+  });
+  await logIn(page, request, PHONE, { invitation: true });
+  await openDrawer(page);
+  // A bound phone and an identity card, but no WeChat: the prize records ask for the binding.
+  await page.getByTestId('user-row-领奖记录').click();
+  await expect(page.getByTestId('bind-user-page')).toBeVisible();
+  const step1 = page.getByTestId('bind-step-1');
+  await expect(page.getByTestId('bind-step-2')).toContainText('身份证：110***********1234');
+  await step1.getByText('前往绑定').dblclick();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(1);
+  await page.getByTestId('host-sim-wechat-allow').click();
+  await expect(page.getByTestId('toast')).toHaveText('微信绑定成功');
+  await expect(step1).toContainText('已绑定');
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(0);
+  await shot(page, '12_bind_user');
+  expect(await requestsTo(request, 'auth/bind/wechat')).toBe(1);
+  // Both steps done: "确  定" leaves the page.
+  await page.getByText('确  定').click();
+  await expect(page.getByTestId('bind-user-page')).toHaveCount(0);
 });
