@@ -33,6 +33,16 @@ describe('EditPhonePage', () => {
     expect(screen.getByTestId('edit-phone-send').textContent).toBe('获取验证码');
   });
 
+  it('draws its close picture whole, in its own proportions', async () => {
+    const nav = mountNavigator();
+    void showDialog(nav, <EditPhonePage />);
+    await act(async () => undefined);
+    const close = document.querySelector('[data-picture="user/close_line_btn"]') as HTMLElement;
+    const { width, height, objectFit } = close.style;
+    expect(objectFit).toBe('contain');
+    expect(Number.parseFloat(width) / Number.parseFloat(height)).toBeCloseTo(44 / 70, 2);
+  });
+
   it('a refused send gives "获取验证码" back at once', async () => {
     h.server.hooks.nextReply({ path: 'auth/sms/send', code: 5, msg: '验证码已发送，请稍后重试' });
     const nav = mountNavigator();

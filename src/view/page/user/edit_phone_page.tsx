@@ -63,7 +63,13 @@ export function EditPhonePage() {
   return (
     <div data-testid="edit-phone-page" style={{ width: w(620), display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: w(16) }}>
-        {loadAssetImage('user/close_line_btn', { width: w(56), height: w(56), onTap: () => close() })}
+        {/* The picture is a line down to a ring, 44 x 70: drawn whole, never cropped. */}
+        {loadAssetImage('user/close_line_btn', {
+          width: w(44 * 1.4),
+          height: w(70 * 1.4),
+          fit: 'contain',
+          onTap: () => close(),
+        })}
       </div>
       <DialogTitleBand title="绑定手机号" width={w(620)} />
       <div style={{ background: '#FFFFFF', padding: w(40), borderRadius: `0 0 ${w(20)}px ${w(20)}px` }}>
