@@ -36,6 +36,22 @@ async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Names of the files under the page's private storage whose name starts with `prefix`. */
+async function storedFiles(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(async (start) => {
+    type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const found: string[] = [];
+    const walk = async (dir: Dir, at: string): Promise<void> => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Dir, `${at}/${name}`);
+        else if (name.startsWith(start)) found.push(`${at}/${name}`);
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Dir, '');
+    return found;
+  }, prefix);
+}
+
 /** The tokens the page keeps ("user_token_<mode>"), without the preference's type tag. */
 async function storedTokens(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -218,6 +234,18 @@ test('user centre: gift code, account security, profile, logout and the server s
   await expect(page.getByTestId('person-item-设置性别').locator('[data-picture="user/woman"]')).toBeVisible();
   expect((await account(request)).sexy).toBe(0);
 
+  // A file that is no picture: a toast, and the crop step closes.
+  await page.getByTestId('person-header').click();
+  const wrong = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-source-选择相册').click();
+  await (await wrong).setFiles({
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('no picture'),
+  });
+  await expect(page.getByTestId('toast')).toHaveText('无法读取该图片，请重新选择');
+  await expect(page.getByTestId('avatar-crop')).toHaveCount(0);
+
   await page.getByTestId('person-header').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatar-source-选择相册').click();
@@ -244,6 +272,8 @@ test('user centre: gift code, account security, profile, logout and the server s
     )
     .toBeGreaterThan(0);
   expect((await account(request)).avatar).toMatch(/\/avatar\/head_2_10000001\.jpg$/);
+  // The cropped file lived only until its upload was over.
+  await expect.poll(() => storedFiles(page, 'avatar_crop_')).toEqual([]);
   const stored = await request.get(`/avatar/head_2_${PLAYER}.jpg`);
   expect(stored.headers()['content-type']).toContain('image/jpeg');
   await shot(page, '08_profile');
