@@ -94,9 +94,17 @@ test('invitation: share, day reward, withdrawal; activity centre welfare grants 
   await expect(page.getByTestId('welfare-center-page')).toHaveCount(0);
   await page.getByTestId('active-center-page').getByLabel('返回').click();
   await expect(page.getByTestId('active-center-page')).toHaveCount(0);
+  // A refused ranking is the error view with its retry, not an empty podium and "未上榜".
+  await request.post('/__test/next', {
+    data: { path: 'reward/getRewardRank', code: 500, msg: '服务器错误' },
+  });
   await page.getByTestId('home-nav-rank').click();
   await expect(page.getByTestId('champion-rank-page')).toBeVisible();
+  await expect(page.getByTestId('view-state')).toContainText('加载失败');
   const own = page.getByTestId('champion-own-row');
+  await expect(own).toHaveCount(0);
+  await shot(page, '06a_champion_failed');
+  await page.getByTestId('view-state').getByText('重试').click();
   await expect(own.getByTestId('champion-rank')).toHaveText('7');
   await expect(page.getByTestId('champion-row')).toHaveCount(9);
   await shot(page, '06_champion_week');
