@@ -137,6 +137,10 @@ test('developer page: download, unpack and start the package in the host web vie
   await expect(page.getByTestId('invite2-row-0')).toContainText('ww');
   await expect(page.getByTestId('invite2-goal-14')).toHaveAttribute('data-reached', 'true');
   await expect(page.getByTestId('invite2-goal-16')).toHaveAttribute('data-reached', 'false');
+  // The white title and the white back arrow lie on the dark bar, never on white.
+  const bar = page.getByTestId('invite-friends2-page').locator('header');
+  await expect(bar.getByTestId('app-bar-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(86, 63, 203)');
   await shot(page, '08_invite2');
   await page.getByTestId('invite-friends2-page').getByLabel('返回').click();
   await expect(page.getByTestId('invite-friends2-page')).toHaveCount(0);
