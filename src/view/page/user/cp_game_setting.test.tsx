@@ -23,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   AppConfig.reset();
   AppData.reset();
-  Global.token = null;
+  Global.token = undefined;
   setPlatform(undefined);
 });
 
