@@ -9,6 +9,7 @@ import { BlocBuilder, BlocProvider } from '@/toolkit/bloc';
 import { type NavigatorState, showDialog, useNavigator, useTapGuard } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';
+import { maskPersonal } from '@/utils/personal_data';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { UserInfoModel } from '@/view_model/user_info_model';
 import {
@@ -18,7 +19,6 @@ import {
   AccountInitEvent,
 } from './account_info_bloc';
 import { EditPhonePage } from './edit_phone_page';
-import { maskPersonal } from './personal_mask';
 import { card, PageFrame, SettingRow } from './setting_rows';
 import { bindSocialAccount, reloadAfterBind, type SocialType } from './social_bind';
 

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { AppModeType } from '@/app/enums';
 import { applyFormatters } from '@/extension/text_input_formatter';
 import { VipRewardSchema } from '@/net/protobuf/app_pb';
+import { maskPersonal } from '@/utils/personal_data';
 import { bindPhoneProblem } from './edit_phone_page';
 import { giftCodeText } from './gift_code';
 import { vipIconUrl, vipPageMark, vipProgress, vipValue } from './member_info_bloc';
 import { readKeyPrefix } from './message_read_marks';
-import { maskPersonal } from './personal_mask';
 import { NICKNAME_FORMATTERS } from './update_info_page';
 
 describe('gift code field', () => {

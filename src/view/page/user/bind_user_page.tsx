@@ -15,10 +15,10 @@ import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { maskPersonal } from '@/utils/personal_data';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { UserInfoModel } from '@/view_model/user_info_model';
-import { maskPersonal } from './personal_mask';
 import { PageFrame } from './setting_rows';
 import { bindSocialAccount } from './social_bind';
 
