@@ -43,7 +43,8 @@ test('settings: the three documents open from the asset host, and the switch sur
       new RegExp(`/tavik/manage/${doc.replace('.', '\\.')}`),
     );
     await expect(frame.locator('h1')).toHaveText(heading);
-    await page.getByTestId('host-webview-close').click();
+    await page.getByTestId('host-webview-back').click();
+    await page.getByTestId('host-back-leave').click();
     await expect(page.getByTestId('host-webview')).toHaveCount(0);
   }
 

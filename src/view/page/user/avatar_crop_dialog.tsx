@@ -6,7 +6,7 @@ import { useScreen, w } from '@/toolkit/screen';
 import { Toast } from '@/utils/toast';
 import { clampOffset, cropSquare, encodeCrop } from './avatar_crop';
 
-export const NOT_A_PICTURE = '无法读取该图片，请重新选择';
+const NOT_A_PICTURE = '无法读取该图片，请重新选择';
 
 /**
  * The avatar crop step: the picture covers a square, a circular mask shows what the head will

@@ -8,7 +8,7 @@ import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 
 /** How long an authorisation may take to answer (the SDK, then WeChat's two token requests). */
-export const AUTH_ANSWER_WAIT_MS = 30_000;
+const AUTH_ANSWER_WAIT_MS = 30_000;
 
 const KINDS = {
   WX: { kind: LoginKind.WX, noOpenid: '微信授权失败', done: '微信绑定成功' },
