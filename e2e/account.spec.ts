@@ -100,6 +100,20 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<num
   return log.filter((e) => e.path === path).length;
 }
 
+/**
+ * Consent, then the SMS login of the seeded player, given an identity card and flagged as having
+ * played (the hall's newbie guide stays away).
+ */
+async function logInSeeded(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await request.post('/__test/home/player', {
+    data: { playerId: PLAYER, isPlayGame: true, idcard: IDCARD, isAdult: true },
+  });
+  await logIn(page, request, PHONE, { invitation: true });
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('main-app-bar-more').click();
   await expect(page.getByTestId('user-page')).toBeVisible();
@@ -119,15 +133,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror ${String(e)}`));
 
-  // Log in with an SMS code.
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  // A player who has played already: the hall's newbie guide stays away.
-  await request.post('/__test/home/player', {
-    data: { playerId: PLAYER, isPlayGame: true, idcard: IDCARD, isAdult: true },
-  });
-  await logIn(page, request, PHONE, { invitation: true });
+  await logInSeeded(page, request);
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
 
   // The more button opens the user centre with the server's counts.
@@ -339,13 +345,7 @@ test('prize binding: a double tap on "前往绑定" binds once and completes the
   request,
 }) => {
   await request.post('/__test/reset');
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await request.post('/__test/home/player', {
-    data: { playerId: PLAYER, isPlayGame: true, idcard: IDCARD, isAdult: true },
-  });
-  await logIn(page, request, PHONE, { invitation: true });
+  await logInSeeded(page, request);
   await openDrawer(page);
   // A bound phone and an identity card, but no WeChat: the prize records ask for the binding.
   await page.getByTestId('user-row-领奖记录').click();
