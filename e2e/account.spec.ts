@@ -1,8 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { smsCode } from './road';
 
-// Seeded player 10000001: 小试牛刀, phone 13800000001, no WeChat yet.
+// Seeded player 10000001: 小试牛刀, phone 13800000001, no WeChat yet; each road gives it an
+// identity card.
 const PHONE = '13800000001';
+const IDCARD = '110101199001011234';
 const NEW_PHONE = '13900000077';
 const PLAYER = 10000001;
 const SHOTS = 'e2e/artifacts';
@@ -32,6 +34,22 @@ async function photo(page: Page): Promise<Buffer> {
     return c.toDataURL('image/png').split(',')[1];
   });
   return Buffer.from(base64, 'base64');
+}
+
+/** Names of the files under the page's private storage whose name starts with `prefix`. */
+async function storedFiles(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(async (start) => {
+    type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const found: string[] = [];
+    const walk = async (dir: Dir, at: string): Promise<void> => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Dir, `${at}/${name}`);
+        else if (name.startsWith(start)) found.push(`${at}/${name}`);
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Dir, '');
+    return found;
+  }, prefix);
 }
 
 /** The tokens the page keeps ("user_token_<mode>"), without the preference's type tag. */
@@ -76,6 +94,26 @@ async function logIn(
   await expect(page.getByTestId('route-barrier')).toHaveCount(0);
 }
 
+type LogEntry = { path: string; code?: number };
+async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
+  const log: LogEntry[] = await (await request.get('/__test/log')).json();
+  return log.filter((e) => e.path === path).length;
+}
+
+/**
+ * Consent, then the SMS login of the seeded player, given an identity card and flagged as having
+ * played (the hall's newbie guide stays away).
+ */
+async function logInSeeded(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await request.post('/__test/home/player', {
+    data: { playerId: PLAYER, isPlayGame: true, idcard: IDCARD, isAdult: true },
+  });
+  await logIn(page, request, PHONE, { invitation: true });
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('main-app-bar-more').click();
   await expect(page.getByTestId('user-page')).toBeVisible();
@@ -95,13 +133,7 @@ test('user centre: gift code, account security, profile, logout and the server s
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror ${String(e)}`));
 
-  // Log in with an SMS code.
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  // A player who has played already: the hall's newbie guide stays away.
-  await request.post('/__test/home/player', { data: { playerId: PLAYER, isPlayGame: true } });
-  await logIn(page, request, PHONE, { invitation: true });
+  await logInSeeded(page, request);
   await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
 
   // The more button opens the user centre with the server's counts.
@@ -149,17 +181,28 @@ test('user centre: gift code, account security, profile, logout and the server s
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByTestId('gift-exchange')).toHaveCount(0);
 
-  // Account security: the phone masked; WeChat bound through the host's simulation.
+  // Account security: the phone and the identity card masked; WeChat bound through the host's
+  // simulation. A double tap opens one authorisation sheet; a refusal lets the player try again.
   await page.getByTestId('user-row-账号安全').click();
   await expect(page.getByTestId('account-info-page')).toBeVisible();
   const phoneRow = page.getByTestId('account-row-user/phone_icon');
   await expect(phoneRow).toContainText('138****0001');
   await expect(phoneRow).toContainText('更换手机号');
+  await expect(page.getByTestId('account-row-user/smrz')).toContainText('110***********1234');
   await shot(page, '04_account');
-  await page.getByTestId('account-row-user/wexin_icon').click();
+  const wechatRow = page.getByTestId('account-row-user/wexin_icon');
+  await wechatRow.dblclick();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(1);
+  await page.getByTestId('host-sim-wechat-deny').click();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(0);
+  await expect(wechatRow).toContainText('未绑定');
+  await wechatRow.dblclick();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(1);
   await page.getByTestId('host-sim-wechat-allow').click();
   await expect(page.getByTestId('toast')).toHaveText('微信绑定成功');
-  await expect(page.getByTestId('account-row-user/wexin_icon')).toContainText('已绑定');
+  await expect(wechatRow).toContainText('已绑定');
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(0);
+  expect(await requestsTo(request, 'auth/bind/wechat')).toBe(1);
   expect((await account(request)).wechat).not.toBe('');
 
   // A new phone with an SMS code from the server.
@@ -197,6 +240,18 @@ test('user centre: gift code, account security, profile, logout and the server s
   await expect(page.getByTestId('person-item-设置性别').locator('[data-picture="user/woman"]')).toBeVisible();
   expect((await account(request)).sexy).toBe(0);
 
+  // A file that is no picture: a toast, and the crop step closes.
+  await page.getByTestId('person-header').click();
+  const wrong = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-source-选择相册').click();
+  await (await wrong).setFiles({
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('no picture'),
+  });
+  await expect(page.getByTestId('toast')).toHaveText('无法读取该图片，请重新选择');
+  await expect(page.getByTestId('avatar-crop')).toHaveCount(0);
+
   await page.getByTestId('person-header').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatar-source-选择相册').click();
@@ -223,6 +278,8 @@ test('user centre: gift code, account security, profile, logout and the server s
     )
     .toBeGreaterThan(0);
   expect((await account(request)).avatar).toMatch(/\/avatar\/head_2_10000001\.jpg$/);
+  // The cropped file lived only until its upload was over.
+  await expect.poll(() => storedFiles(page, 'avatar_crop_')).toEqual([]);
   const stored = await request.get(`/avatar/head_2_${PLAYER}.jpg`);
   expect(stored.headers()['content-type']).toContain('image/jpeg');
   await shot(page, '08_profile');
@@ -281,4 +338,29 @@ test('user centre: gift code, account security, profile, logout and the server s
     expect(/\d{17}[\dX]/.test(line), `an identity-card number in: ${line}`).toBe(false);
     for (const secret of secrets) expect(line.includes(secret), `a token in: ${line}`).toBe(false);
   }
+});
+
+test('prize binding: a double tap on "前往绑定" binds once and completes the page', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  await logInSeeded(page, request);
+  await openDrawer(page);
+  // A bound phone and an identity card, but no WeChat: the prize records ask for the binding.
+  await page.getByTestId('user-row-领奖记录').click();
+  await expect(page.getByTestId('bind-user-page')).toBeVisible();
+  const step1 = page.getByTestId('bind-step-1');
+  await expect(page.getByTestId('bind-step-2')).toContainText('身份证：110***********1234');
+  await step1.getByText('前往绑定').dblclick();
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(1);
+  await page.getByTestId('host-sim-wechat-allow').click();
+  await expect(page.getByTestId('toast')).toHaveText('微信绑定成功');
+  await expect(step1).toContainText('已绑定');
+  await expect(page.getByTestId('host-sim-wechat')).toHaveCount(0);
+  await shot(page, '12_bind_user');
+  expect(await requestsTo(request, 'auth/bind/wechat')).toBe(1);
+  // Both steps done: "确  定" leaves the page.
+  await page.getByText('确  定').click();
+  await expect(page.getByTestId('bind-user-page')).toHaveCount(0);
 });

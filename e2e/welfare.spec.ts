@@ -94,9 +94,17 @@ test('invitation: share, day reward, withdrawal; activity centre welfare grants 
   await expect(page.getByTestId('welfare-center-page')).toHaveCount(0);
   await page.getByTestId('active-center-page').getByLabel('返回').click();
   await expect(page.getByTestId('active-center-page')).toHaveCount(0);
+  // A refused ranking is the error view with its retry, not an empty podium and "未上榜".
+  await request.post('/__test/next', {
+    data: { path: 'reward/getRewardRank', code: 500, msg: '服务器错误' },
+  });
   await page.getByTestId('home-nav-rank').click();
   await expect(page.getByTestId('champion-rank-page')).toBeVisible();
+  await expect(page.getByTestId('view-state')).toContainText('加载失败');
   const own = page.getByTestId('champion-own-row');
+  await expect(own).toHaveCount(0);
+  await shot(page, '06a_champion_failed');
+  await page.getByTestId('view-state').getByText('重试').click();
   await expect(own.getByTestId('champion-rank')).toHaveText('7');
   await expect(page.getByTestId('champion-row')).toHaveCount(9);
   await shot(page, '06_champion_week');
@@ -129,6 +137,10 @@ test('developer page: download, unpack and start the package in the host web vie
   await expect(page.getByTestId('invite2-row-0')).toContainText('ww');
   await expect(page.getByTestId('invite2-goal-14')).toHaveAttribute('data-reached', 'true');
   await expect(page.getByTestId('invite2-goal-16')).toHaveAttribute('data-reached', 'false');
+  // The white title and the white back arrow lie on the dark bar, never on white.
+  const bar = page.getByTestId('invite-friends2-page').locator('header');
+  await expect(bar.getByTestId('app-bar-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(86, 63, 203)');
   await shot(page, '08_invite2');
   await page.getByTestId('invite-friends2-page').getByLabel('返回').click();
   await expect(page.getByTestId('invite-friends2-page')).toHaveCount(0);

@@ -15,6 +15,10 @@ export interface AppBarComponentProps {
   titleWidget?: ReactNode;
   backgroundImage?: string;
   backIconColor?: string;
+  /** The title's colour; white on a dark background picture. */
+  titleColor?: string;
+  /** The bar's colour wherever its background picture leaves it uncovered. */
+  barColor?: string;
   onBack?: () => void;
   actions?: ReactNode[];
 }
@@ -31,20 +35,22 @@ export function AppBarComponent({
   titleWidget,
   backgroundImage,
   backIconColor,
+  titleColor = '#000000',
+  barColor = BAR_COLOR,
   onBack,
   actions = [],
 }: AppBarComponentProps) {
   const navigator = useNavigator();
   const [statusBar, setStatusBar] = useState<'light' | 'dark'>('light');
   useEffect(() => {
-    setStatusBar(isLight(BAR_COLOR) ? 'dark' : 'light');
-  }, []);
+    setStatusBar(isLight(barColor) ? 'dark' : 'light');
+  }, [barColor]);
   useEffect(() => {
     // A light bar wants dark icons over the bar's own colour.
     void getPlatform()
-      .system.setStatusBarStyle({ color: BAR_COLOR, icons: statusBar })
+      .system.setStatusBarStyle({ color: barColor, icons: statusBar })
       .catch(() => undefined);
-  }, [statusBar]);
+  }, [barColor, statusBar]);
 
   const centred = title !== '' || titleWidget !== undefined;
   const back = () => {
@@ -55,7 +61,7 @@ export function AppBarComponent({
     <header
       data-status-bar={statusBar}
       style={{
-        background: BAR_COLOR,
+        background: barColor,
         ...(backgroundImage ? { ...decorationImageCss({ name: backgroundImage, fit: 'fill' }) } : {}),
         paddingTop: 'env(safe-area-inset-top)',
         flexShrink: 0,
@@ -72,7 +78,11 @@ export function AppBarComponent({
             justifyContent: centred ? 'center' : 'flex-start',
           }}
         >
-          {titleWidget ?? <span style={{ color: '#000000', fontSize: 18, fontWeight: 700 }}>{title}</span>}
+          {titleWidget ?? (
+            <span data-testid="app-bar-title" style={{ color: titleColor, fontSize: 18, fontWeight: 700 }}>
+              {title}
+            </span>
+          )}
         </div>
         <button
           type="button"

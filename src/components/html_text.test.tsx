@@ -38,6 +38,11 @@ describe('server HTML', () => {
     expect(safe(sanitizeHtml(html))).toBe(true);
   });
 
+  it('keeps the headings of a message body', () => {
+    const { container } = render(<HtmlText html="<h1>一</h1><h2>二</h2><h3>三</h3><p>正文</p>" />);
+    expect([...container.querySelectorAll('h1,h2,h3')].map((e) => e.tagName)).toEqual(['H1', 'H2', 'H3']);
+  });
+
   it('keeps only the colour and type declarations of a style', () => {
     expect(safeStyle('color:red; position:fixed; font-size: 14px; top:0')).toBe(
       'color: red; font-size: 14px',

@@ -1,7 +1,8 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type CSSProperties, memo, useMemo } from 'react';
 
-// Server texts may colour and size words, break lines and show pictures; nothing else survives.
+// Server texts may colour and size words, break lines, head sections and show pictures; nothing
+// else survives.
 const ALLOWED_TAGS = [
   'b',
   'strong',
@@ -16,6 +17,9 @@ const ALLOWED_TAGS = [
   'sup',
   'br',
   'p',
+  'h1',
+  'h2',
+  'h3',
   'div',
   'span',
   'font',

@@ -10,15 +10,18 @@ const rules = [new IgnoreOtherFormatter(), new LengthInputFormatter()];
 function Field({ log }: { log: string[] }) {
   const [v, setV] = useState('');
   return (
-    <FormattedTextInput
-      data-testid="f"
-      value={v}
-      formatters={rules}
-      onChangeText={(t) => {
-        log.push(t);
-        setV(t);
-      }}
-    />
+    <>
+      <FormattedTextInput
+        data-testid="f"
+        value={v}
+        formatters={rules}
+        onChangeText={(t) => {
+          log.push(t);
+          setV(t);
+        }}
+      />
+      <span data-testid="count">{v.length}</span>
+    </>
   );
 }
 
@@ -42,6 +45,22 @@ describe('FormattedTextInput', () => {
     fireEvent.change(input, { target: { value: 'ab你好' } });
     fireEvent.compositionEnd(input);
     expect(input.value).toBe('ab你好');
+  });
+
+  it('tells its owner nothing while composing, so a counter counts only committed text', () => {
+    const log: string[] = [];
+    const { getByTestId } = render(<Field log={log} />);
+    const input = getByTestId('f') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'ab' } });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'abni' } });
+    fireEvent.change(input, { target: { value: "abni'hao" } });
+    expect(input.value).toBe("abni'hao");
+    expect(getByTestId('count').textContent).toBe('2');
+    fireEvent.change(input, { target: { value: 'ab你好' } });
+    fireEvent.compositionEnd(input);
+    expect(log).toEqual(['ab', 'ab你好']);
+    expect(getByTestId('count').textContent).toBe('4');
   });
 
   it('falls back to the text before the composition when the composed text is refused', () => {

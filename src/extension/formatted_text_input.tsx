@@ -1,4 +1,4 @@
-import { type ChangeEvent, type CompositionEvent, type InputHTMLAttributes, useRef } from 'react';
+import { type ChangeEvent, type CompositionEvent, type InputHTMLAttributes, useRef, useState } from 'react';
 import { applyFormatters, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
 
 export interface FormattedTextInputProps
@@ -18,13 +18,15 @@ function editingValue(input: HTMLInputElement): TextEditingValue {
 
 /**
  * A text field that runs its formatters on each committed edit. While an input method composes
- * (pinyin letters, separators) the raw text is kept, and the formatters judge the composed
- * result against the text from before the composition began.
+ * (pinyin letters, separators) the field shows the raw text but its owner hears nothing, so a
+ * counter never counts the pinyin; the formatters then judge the composed result against the
+ * text from before the composition began, and the owner gets that.
  */
 export function FormattedTextInput({ value, onChangeText, formatters, ...rest }: FormattedTextInputProps) {
   const composing = useRef(false);
   const beforeComposition = useRef<TextEditingValue>({ text: value });
   const committed = useRef<TextEditingValue>({ text: value });
+  const [composingText, setComposingText] = useState<string | null>(null);
   if (!composing.current) committed.current = { ...committed.current, text: value };
 
   const commit = (input: HTMLInputElement, old: TextEditingValue) => {
@@ -41,21 +43,23 @@ export function FormattedTextInput({ value, onChangeText, formatters, ...rest }:
   return (
     <input
       {...rest}
-      value={value}
+      value={composingText ?? value}
       onCompositionStart={(e: CompositionEvent<HTMLInputElement>) => {
         composing.current = true;
         beforeComposition.current = committed.current;
+        setComposingText(e.currentTarget.value);
         rest.onCompositionStart?.(e);
       }}
       onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
         composing.current = false;
+        setComposingText(null);
         commit(e.currentTarget, beforeComposition.current);
         rest.onCompositionEnd?.(e);
       }}
       onChange={(e: ChangeEvent<HTMLInputElement>) => {
         const native = e.nativeEvent as InputEvent;
         if (composing.current || native.isComposing) {
-          onChangeText(e.currentTarget.value);
+          setComposingText(e.currentTarget.value);
           return;
         }
         commit(e.currentTarget, committed.current);

@@ -375,14 +375,21 @@ export class Api extends ApiPipeline {
     );
   }
 
-  async reqChampionRank(ctype: string): Promise<RewardRankLists> {
+  /** The period's ranking; undefined when the server refused or its reply cannot be read. */
+  async reqChampionRank(ctype: string): Promise<RewardRankLists | undefined> {
     const res = await this.sendLoaded(
       'reward/getRewardRank',
       () => rewardRankPb().then((m) => m.RewardRankReqSchema),
       { ctype },
     );
+    if (res.code !== 200) return undefined;
     const { RewardRankListsSchema } = await rewardRankPb();
-    return res.code === 200 ? fromBinary(RewardRankListsSchema, res.data) : create(RewardRankListsSchema);
+    try {
+      return fromBinary(RewardRankListsSchema, res.data);
+    } catch (e) {
+      LogUtil.e(`reward/getRewardRank: ${String(e)}`);
+      return undefined;
+    }
   }
 
   reqGameHistory(matchType: number, page: number): Promise<Res> {

@@ -463,18 +463,20 @@ describe('endpoints that are not plain envelopes', () => {
   });
 
   it.each([
-    { code: 200, amount: 7 },
-    { code: 17, amount: 0 },
+    {
+      code: 200,
+      data: toBinary(RewardRankListsSchema, create(RewardRankListsSchema, { currentAmount: 7 })),
+      amount: 7,
+    },
+    // A refusal or an unreadable reply is no ranking at all, so the page can tell it from an empty one.
+    { code: 17, data: new Uint8Array(), amount: undefined },
+    { code: 200, data: new Uint8Array([0xff, 0xff, 0xff]), amount: undefined },
   ])(
     'reqChampionRank decodes its own reply; code $code gives currentAmount $amount',
-    async ({ code, amount }) => {
-      reply = envelope(
-        code,
-        toBinary(RewardRankListsSchema, create(RewardRankListsSchema, { currentAmount: 7 })),
-      );
+    async ({ code, data, amount }) => {
+      reply = envelope(code, data);
       const lists = await Api.getInstance().reqChampionRank('week');
-      expect(lists.currentAmount).toBe(amount);
-      expect(lists.list).toEqual([]);
+      expect(lists?.currentAmount).toBe(amount);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { lazy, type MouseEvent, type ReactNode, Suspense, useRef, useState } from 'react';
 import { corePages } from '@/app/app_models';
 import { assetUrl } from '@/app/asset_url';
 import { GameMatchType } from '@/app/enums';
@@ -9,7 +9,8 @@ import { Api } from '@/net/api';
 import { IndexResSchema } from '@/net/protobuf/app_pb';
 import { GameSchema } from '@/net/protobuf/game_pb';
 import { extractZip, getPlatform } from '@/platform';
-import { randomPrimary } from '@/res/swatches';
+import { randomPrimary, textOnSwatch } from '@/res/swatches';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { DirectoryUtil } from '@/utils/directory_util';
@@ -169,51 +170,72 @@ function btnList(): TestObj[] {
   return list;
 }
 
-/** The developer test page, shown as a pop-up outside production; a double tap closes it. */
-export function AppTest() {
+/** One button: its action runs once per tap, and not again while it runs. */
+function TestRow({ obj, onTap }: { obj: TestObj; onTap: (e: MouseEvent<HTMLElement>) => boolean }) {
   const navigator = useNavigator();
+  const run = useTapGuard(() =>
+    Promise.resolve()
+      .then(() => obj.func(navigator))
+      .catch((e) => LogUtil.e(`${obj.name}: ${String(e)}`)),
+  );
+  return (
+    <div
+      role="button"
+      data-testid={`app-test-${obj.name}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (onTap(e)) run();
+      }}
+      style={{
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 16,
+        ...swatch(),
+      }}
+    >
+      {obj.name}
+    </div>
+  );
+}
+
+function swatch(): { background: string; color: string } {
+  const background = randomPrimary();
+  return { background, color: textOnSwatch(background) };
+}
+
+/**
+ * The developer test page, shown as a pop-up outside production; a double tap anywhere closes
+ * it, and the second tap of a double tap on a row does not run that row again.
+ */
+export function AppTest() {
+  const close = useCloseOwnRoute();
   const [, rebuild] = useState(0);
   const lastTap = useRef({ at: 0, x: 0, y: 0 });
+  /** True for a single tap (the caller acts); a double tap closes the page instead. */
+  const tap = (e: MouseEvent<HTMLElement>): boolean => {
+    // A double tap: a second tap within 300 ms near the first one.
+    const now = Date.now();
+    const prev = lastTap.current;
+    const near = Math.hypot(e.clientX - prev.x, e.clientY - prev.y) < DOUBLE_TAP_SLOP;
+    if (now - prev.at < 300 && near) {
+      lastTap.current = { at: 0, x: 0, y: 0 };
+      close();
+      return false;
+    }
+    lastTap.current = { at: now, x: e.clientX, y: e.clientY };
+    rebuild((n) => n + 1);
+    return true;
+  };
   return (
     <div
       data-testid="app-test"
-      onClick={(e) => {
-        // A double tap: a second tap within 300 ms near the first one.
-        const now = Date.now();
-        const prev = lastTap.current;
-        const near = Math.hypot(e.clientX - prev.x, e.clientY - prev.y) < DOUBLE_TAP_SLOP;
-        if (now - prev.at < 300 && near) {
-          lastTap.current = { at: 0, x: 0, y: 0 };
-          navigator.pop();
-          return;
-        }
-        lastTap.current = { at: now, x: e.clientX, y: e.clientY };
-      }}
+      onClick={tap}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}
     >
       {btnList().map((b) => (
-        <div
-          key={b.name}
-          role="button"
-          data-testid={`app-test-${b.name}`}
-          onClick={() => {
-            void Promise.resolve()
-              .then(() => b.func(navigator))
-              .catch((e) => LogUtil.e(`${b.name}: ${String(e)}`));
-            rebuild((n) => n + 1);
-          }}
-          style={{
-            height: 50,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            fontSize: 16,
-            background: randomPrimary(),
-          }}
-        >
-          {b.name}
-        </div>
+        <TestRow key={b.name} obj={b} onTap={tap} />
       ))}
     </div>
   );

@@ -1,4 +1,5 @@
 import { settings } from '@/app/settings';
+import { PERSONAL_KEYS } from './personal_data';
 
 const PIECE = 128;
 const DASHES = ' —'.repeat(16);
@@ -22,8 +23,10 @@ function addBuildSecrets(): void {
 }
 addBuildSecrets();
 
-const SENSITIVE_KEYS =
-  'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid|idcard|phone|truename';
+const SENSITIVE_KEYS = [
+  'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid',
+  ...PERSONAL_KEYS,
+].join('|');
 // OAuth codes only ever appear as query values.
 const QUERY_RE = new RegExp(`([?&](?:${SENSITIVE_KEYS}|code|device_id)=)[^&#\\s"']*`, 'gi');
 const JSON_RE = new RegExp(

@@ -117,6 +117,20 @@ describe('BagVM.refresh', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(requests('user/bag')).toBe(3);
   });
+
+  it('a disposed model (the tree of an earlier environment) no longer reloads', async () => {
+    const old = await loggedInBag();
+    await old.initData();
+    await until(() => requests('user/bag') === 1);
+    old.dispose();
+    const live = new BagVM();
+    await live.initData();
+    await until(() => requests('user/bag') === 2);
+    EventBus.instance.emit('refreshBag');
+    await until(() => requests('user/bag') === 3);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(requests('user/bag')).toBe(3);
+  });
 });
 
 describe('BagVM.debrisCompound', () => {

@@ -110,6 +110,13 @@ export class BagVM extends ViewStateModel {
     this.refreshBagHandle = EventBus.instance.on('refreshBag', () => void this.refresh());
   }
 
+  /** A restarted app builds a new model: this one stops listening. */
+  override dispose(): void {
+    this.refreshBagHandle?.dispose();
+    this.refreshBagHandle = null;
+    super.dispose();
+  }
+
   /** True when a bag reply was applied. The same reply feeds the global counters. */
   async refresh(): Promise<boolean> {
     if (!Global.isLogin) return false;

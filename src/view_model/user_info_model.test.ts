@@ -101,6 +101,27 @@ describe('UserInfoModel.refreshUserInfo', () => {
     await until(() => requests('user/info') > before);
   });
 
+  it('after two environment switches a binding sends one "user/info"', async () => {
+    loginAs(h);
+    // Each switch rebuilds the app's tree: the root's models are disposed and new ones made.
+    for (let tree = 0; tree < 2; tree++) {
+      const old = new UserInfoModel();
+      await old.initData();
+      await old.initData();
+      old.dispose();
+    }
+    const live = new UserInfoModel();
+    await live.initData();
+    await until(() => live.userInfo.id === 10000001);
+    h.server.hooks.log = [];
+    // What a successful binding emits.
+    EventBus.instance.emit('refreshUserInfo');
+    await until(() => requests('user/info') >= 1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(requests('user/info')).toBe(1);
+    live.dispose();
+  });
+
   it('the leisure setters only notify', () => {
     const m = new UserInfoModel();
     let notified = 0;

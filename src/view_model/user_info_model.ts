@@ -1,6 +1,6 @@
 import { clone, create, equals } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
-import { EventBus } from '@/app/event_bus';
+import { EventBus, type EventObject } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
 import { type Role, RoleSchema } from '@/net/protobuf/user_pb';
@@ -20,6 +20,7 @@ export interface RecentPlayGame {
 export class UserInfoModel extends ViewStateModel {
   private _userInfo: Role = create(RoleSchema);
   recentPlayGameList: RecentPlayGame[] = [];
+  private refreshHandle: EventObject | null = null;
 
   get userInfo(): Role {
     return this._userInfo;
@@ -44,10 +45,18 @@ export class UserInfoModel extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /** Subscribes once and starts a refresh; a repeated call only refreshes. */
   initData(): Promise<void> {
-    EventBus.instance.on('refreshUserInfo', () => void this.refreshUserInfo());
+    this.refreshHandle ??= EventBus.instance.on('refreshUserInfo', () => void this.refreshUserInfo());
     void this.refreshUserInfo();
     return Promise.resolve();
+  }
+
+  /** A restarted app (an environment switch) builds a new model: this one stops listening. */
+  override dispose(): void {
+    this.refreshHandle?.dispose();
+    this.refreshHandle = null;
+    super.dispose();
   }
 
   /** False without a token; true once a request was made, whatever it answered. */

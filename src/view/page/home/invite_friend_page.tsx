@@ -1,6 +1,7 @@
 import { clone, fromBinary } from '@bufbuild/protobuf';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
+import { decodeOk } from '@/app/decode_ok';
 import { LOGIN_SUCCESS_HANDLE } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
@@ -11,6 +12,9 @@ import { type UserGetPrizeInfo, UserGetPrizeStatusListsSchema } from '@/net/prot
 import { ItemSchema } from '@/net/protobuf/shop_pb';
 import { USharePlugin } from '@/plugin/ushare_plugin';
 import { readProvidedModel } from '@/provider/provider_scope';
+import { ViewStateError, ViewStateErrorType } from '@/provider/state/view_state';
+import { ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { useTapGuard } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { createHead, loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
@@ -27,18 +31,22 @@ export function InviteFriendPage() {
     return { maxFriendNum: n.maxFriendNum ?? 0, awardDesc: `${n.minDiamond}~${n.maxDiamond}钻石奖励` };
   });
   const [prizeList, setPrizeList] = useState<UserGetPrizeInfo[] | null>(null);
+  const [failure, setFailure] = useState<ViewStateError | null>(null);
   const mounted = useRef(true);
 
   const load = useCallback(async () => {
     const res = await Api.getInstance().reqInviteList();
     if (!mounted.current) return;
-    if (res.code === 200) {
-      setPrizeList([
-        ...fromBinary(UserGetPrizeStatusListsSchema, res.data ?? new Uint8Array()).userGetPrizeInfo,
-      ]);
-    } else {
-      Toast.show(`error:${res.msg}`);
+    const lists = decodeOk(res, (b) => fromBinary(UserGetPrizeStatusListsSchema, b));
+    if (lists) {
+      setFailure(null);
+      setPrizeList([...lists.userGetPrizeInfo]);
+      return;
     }
+    const msg = res.code === 200 ? '数据错误' : res.msg;
+    Toast.show(`error:${msg}`);
+    // A list already shown stays; with nothing shown yet the error view offers a retry.
+    setFailure(new ViewStateError(ViewStateErrorType.defaultError, msg, msg));
   }, []);
 
   useEffect(() => {
@@ -50,6 +58,7 @@ export function InviteFriendPage() {
     };
     // The page loads once.
   }, [load]);
+  const retry = useTapGuard(load);
 
   const markDealt = (entry: UserGetPrizeInfo) => {
     entry.isDeal = true;
@@ -73,7 +82,7 @@ export function InviteFriendPage() {
     Toast.show('请您先登录');
   };
 
-  const getReward = async (entry: UserGetPrizeInfo) => {
+  const getReward = useTapGuard(async (entry: UserGetPrizeInfo) => {
     const res = await Api.getInstance().reqAgentPrizeList(entry.rewardId);
     if (res.code !== 200) return;
     Toast.show('领取成功');
@@ -83,9 +92,10 @@ export function InviteFriendPage() {
     void Global.uploadEvent('Invite_Reward', {
       params: { item_id: entry.itemid, item_amount: entry.amount },
     });
-  };
+  });
 
-  const openBox = async () => {
+  // A tap while a claim or the box runs is ignored: one guard for every claim of the page.
+  const openBox = useTapGuard(async () => {
     const box = prizeList?.[maxFriendNum];
     if (!box) return;
     const res = await Api.getInstance().reqAgentPrizeList(box.rewardId);
@@ -97,9 +107,34 @@ export function InviteFriendPage() {
     item.amount = box.amount;
     DialogUtil.showAwardWidget(navigator, [item], '恭喜获得');
     markDealt(box);
-  };
+  });
 
-  if (!prizeList) return <div data-testid="invite-friend-page" style={{ height: '100%' }} />;
+  const backButton = (
+    <div style={{ padding: `${h(20)}px ${w(20)}px 0` }}>
+      {loadAssetImage('common/left_back_btn', {
+        width: w(57),
+        height: w(57),
+        color: '#FFFFFF',
+        onTap: () => NavigatorUtil.goBackWithParams(navigator, true),
+      })}
+    </div>
+  );
+  const background = decorationImageCss({ name: 'home/invite_bg', fit: 'cover' });
+  if (!prizeList) {
+    return (
+      <div
+        data-testid="invite-friend-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', ...background }}
+      >
+        {backButton}
+        {failure ? (
+          <div style={{ flex: 1, background: '#FFFFFF', borderRadius: w(20), margin: w(30) }}>
+            <ViewStateErrorWidget stateError={failure} onAction={retry} />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
   const isGetBoxAward = prizeList[maxFriendNum]?.isDeal === true;
   const rules = AppData.prizeShareList;
   const bottom =
@@ -107,24 +142,17 @@ export function InviteFriendPage() {
       ? { text: '邀请好友', c1: '#79EDFB', c2: '#8690FD', tap: inviteFriend }
       : isGetBoxAward
         ? { text: '盲盒已打开', tap: () => Toast.show('盲盒已打开') }
-        : { text: '打开盲盒', tap: () => void openBox() };
+        : { text: '打开盲盒', tap: openBox };
   return (
     <div
       data-testid="invite-friend-page"
       style={{
         height: '100%',
         overflowY: 'auto',
-        ...decorationImageCss({ name: 'home/invite_bg', fit: 'cover' }),
+        ...background,
       }}
     >
-      <div style={{ padding: `${h(20)}px ${w(20)}px 0` }}>
-        {loadAssetImage('common/left_back_btn', {
-          width: w(57),
-          height: w(57),
-          color: '#FFFFFF',
-          onTap: () => NavigatorUtil.goBackWithParams(navigator, true),
-        })}
-      </div>
+      {backButton}
       <div style={{ textAlign: 'center', color: '#FFFFFF', fontSize: w(32), lineHeight: 1.8 }}>
         <div>
           邀请<span style={{ color: '#FFE45A', fontSize: w(48), fontWeight: 800 }}>{maxFriendNum}</span>
@@ -151,7 +179,7 @@ export function InviteFriendPage() {
                   <span
                     role="button"
                     data-testid="invite-friend-claim"
-                    onClick={() => void getReward(entry)}
+                    onClick={() => getReward(entry)}
                     style={pill('linear-gradient(90deg, #8B5CF6, #563FCB)', '#FFFFFF')}
                   >
                     领取

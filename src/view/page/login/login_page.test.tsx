@@ -4,8 +4,8 @@ import { LOGIN_SUCCESS_HANDLE } from '@/app/enums';
 import { ToastController } from '@/toolkit/toast_layer';
 import { SpUtil } from '@/utils/sp_util';
 import { closePageHarness, openPageHarness, type PageHarness } from '@/view/page/main/entry_test_support';
+import { BAD_PHONE } from '@/view_model/sms_count_down';
 import { LoginPage } from './login_page';
-import { BAD_PHONE } from './login_rules';
 
 let t: PageHarness;
 

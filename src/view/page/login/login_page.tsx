@@ -7,8 +7,8 @@ import { useWillPop } from '@/toolkit/navigator';
 import { h, sp, useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { agreementUrl, privacyUrl } from '@/view/dialog/show_privacy_dialog';
+import { CODE_MAX, PHONE_MAX } from '@/view_model/sms_count_down';
 import { LoginPageState, toMainPage } from './login_page_state';
-import { CODE_MAX, PHONE_MAX } from './login_rules';
 import { UserCheckedBox } from './user_checked_box';
 
 export interface LoginPageProps {

@@ -9,8 +9,9 @@ import type { AttributionData } from '@/plugin/openinstall_bridge';
 import { OpenInstallPlugin } from '@/plugin/openinstall_plugin';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { SpUtil } from '@/utils/sp_util';
+import { BAD_PHONE } from '@/view_model/sms_count_down';
 import { INSTALL_DELAY_MS, LOGIN_SIGN, LoginPageState } from './login_page_state';
-import { BAD_PHONE, NOT_AGREED } from './login_rules';
+import { NOT_AGREED } from './login_rules';
 
 let h: NetHarness;
 let state: LoginPageState;
@@ -70,6 +71,14 @@ describe('LoginPageState', () => {
     state.sendSms();
     expect(h.toasts).toEqual([BAD_PHONE]);
     expect(state.countDown.isSendSms).toBe(false);
+  });
+
+  it('stops the count-down when the server refuses to send', async () => {
+    h.server.hooks.nextReply({ path: 'auth/sms/send', code: 5, msg: '验证码已发送，请稍后重试' });
+    state.setPhone(PHONE);
+    state.sendSms();
+    expect(state.countDown.isSendSms).toBe(true);
+    await vi.waitFor(() => expect(state.countDown.isSendSms).toBe(false));
   });
 
   it('logs in with the SMS code the server sent, loads the profile and tells the app', async () => {

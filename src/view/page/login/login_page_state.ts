@@ -15,15 +15,8 @@ import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/utils/toast';
-import {
-  BAD_PHONE,
-  guestRoad,
-  isChannelWord,
-  NOT_AGREED,
-  phoneLoginProblem,
-  readInstallData,
-} from './login_rules';
-import { SmsCountDown } from './sms_count_down';
+import { BAD_PHONE, SmsCountDown } from '@/view_model/sms_count_down';
+import { guestRoad, isChannelWord, NOT_AGREED, phoneLoginProblem, readInstallData } from './login_rules';
 
 export const LOGIN_SIGN = 'login_sign';
 export const INSTALL_DELAY_MS = 1500;
@@ -95,8 +88,7 @@ export class LoginPageState extends ChangeNotifier {
       Toast.show(BAD_PHONE);
       return;
     }
-    this.countDown.tick();
-    void Api.getInstance().sendSms(this.phone);
+    void this.countDown.send(this.phone);
   }
 
   async onLogin(): Promise<void> {

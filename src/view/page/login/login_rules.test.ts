@@ -1,15 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppModeType } from '@/app/enums';
-import {
-  BAD_CODE,
-  BAD_PHONE,
-  guestRoad,
-  isChannelWord,
-  NOT_AGREED,
-  phoneLoginProblem,
-  readInstallData,
-} from './login_rules';
-import { SmsCountDown } from './sms_count_down';
+import { BAD_CODE, BAD_PHONE } from '@/view_model/sms_count_down';
+import { guestRoad, isChannelWord, NOT_AGREED, phoneLoginProblem, readInstallData } from './login_rules';
 
 describe('phone login checks', () => {
   it.each([
@@ -64,43 +56,5 @@ describe('install data', () => {
     ['中文', false],
   ])('channel word %j is acceptable: %s', (word, ok) => {
     expect(isChannelWord(word)).toBe(ok);
-  });
-});
-
-describe('SMS count-down', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('shows 60 at once, ticks once a second and ends after the sixtieth tick', () => {
-    const c = new SmsCountDown();
-    c.tick();
-    expect([c.isSendSms, c.count]).toEqual([true, 60]);
-    vi.advanceTimersByTime(1000);
-    expect(c.count).toBe(59);
-    vi.advanceTimersByTime(58_000);
-    expect([c.isSendSms, c.count]).toEqual([true, 1]);
-    vi.advanceTimersByTime(1000);
-    expect([c.isSendSms, c.count]).toEqual([false, 0]);
-    vi.advanceTimersByTime(5000);
-    expect(c.count).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('restarts at 60 with a single timer', () => {
-    const c = new SmsCountDown();
-    c.tick();
-    vi.advanceTimersByTime(10_000);
-    c.tick();
-    expect(c.count).toBe(60);
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(1000);
-    expect(c.count).toBe(59);
-  });
-
-  it('stops its timer when disposed', () => {
-    const c = new SmsCountDown();
-    c.tick();
-    c.dispose();
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,11 +1,7 @@
 import { Constant } from '@/app/constant';
 import { AppModeType } from '@/app/enums';
+import { BAD_CODE, BAD_PHONE } from '@/view_model/sms_count_down';
 
-export const PHONE_MAX = 11;
-export const CODE_MAX = 6;
-
-export const BAD_PHONE = '手机号码有误，请重新输入';
-export const BAD_CODE = '验证码有误，请重新输入';
 export const NOT_AGREED = '请阅读并同意用户协议和隐私政策';
 
 /** The toast that stops a phone login, or null when it may go on; the checks run in this order. */

@@ -6,9 +6,10 @@ import { LoginPlugin } from '@/plugin/umeng_plugin';
 import { useProvider } from '@/provider/provider_scope';
 import { Gaps } from '@/res/styles';
 import { BlocBuilder, BlocProvider } from '@/toolkit/bloc';
-import { type NavigatorState, showDialog, useNavigator } from '@/toolkit/navigator';
+import { type NavigatorState, showDialog, useNavigator, useTapGuard } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';
+import { maskPersonal } from '@/utils/personal_data';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { UserInfoModel } from '@/view_model/user_info_model';
 import {
@@ -18,9 +19,8 @@ import {
   AccountInitEvent,
 } from './account_info_bloc';
 import { EditPhonePage } from './edit_phone_page';
-import { maskPersonal } from './personal_mask';
 import { card, PageFrame, SettingRow } from './setting_rows';
-import { bindSocialAccount } from './social_bind';
+import { bindSocialAccount, reloadAfterBind, type SocialType } from './social_bind';
 
 function createBloc(): AccountInfoBloc {
   const bloc = new AccountInfoBloc();
@@ -57,6 +57,9 @@ export function AccountInfoPage() {
   }, []);
   const user = userInfoModel.userInfo;
   const phone = AppData.userInfo.phone;
+  const tabBind = useTapGuard((type: SocialType) =>
+    bindSocialAccount(type, { isLive: () => live.current, onBound: () => reloadAfterBind(type) }),
+  );
   const _personItem = (
     icon: string,
     title: string,
@@ -96,7 +99,7 @@ export function AccountInfoPage() {
                   'user/wexin_icon',
                   '绑定微信',
                   () => {
-                    if (user.wechat === '') bindSocialAccount('WX', () => live.current);
+                    if (user.wechat === '') tabBind('WX');
                   },
                   user.wechat !== '' ? GetTextWithColor('已绑定') : GetTextWithColor('未绑定', UNBOUND),
                 )}
@@ -104,7 +107,7 @@ export function AccountInfoPage() {
                   'user/qq_icon',
                   '绑定QQ',
                   () => {
-                    if (user.qq === '') bindSocialAccount('QQ', () => live.current);
+                    if (user.qq === '') tabBind('QQ');
                   },
                   user.qq !== '' ? GetTextWithColor('已绑定') : GetTextWithColor('未绑定', UNBOUND),
                 )}

@@ -3,23 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { AppModeType } from '@/app/enums';
 import { applyFormatters } from '@/extension/text_input_formatter';
 import { VipRewardSchema } from '@/net/protobuf/app_pb';
+import { maskPersonal } from '@/utils/personal_data';
 import { bindPhoneProblem } from './edit_phone_page';
 import { giftCodeText } from './gift_code';
 import { vipIconUrl, vipPageMark, vipProgress, vipValue } from './member_info_bloc';
 import { readKeyPrefix } from './message_read_marks';
-import { maskPersonal } from './personal_mask';
 import { NICKNAME_FORMATTERS } from './update_info_page';
 
 describe('gift code field', () => {
   it.each([
-    ['ab-12 汉', '', 'ab12'],
-    ['TAVIK-2024', '', 'TAVIK2024'],
-    [' x y ', '', 'xy'],
-    ['A'.repeat(21), 'A'.repeat(20), 'A'.repeat(20)],
-    ['A'.repeat(20), '', 'A'.repeat(20)],
-  ])('%j becomes %j', (typed, previous, want) => {
-    // The third column is what the field holds after the edit.
-    expect(giftCodeText(typed, previous)).toBe(want);
+    ['ab-12 汉', 'ab12'],
+    ['TAVIK-2024', 'TAVIK2024'],
+    [' x y ', 'xy'],
+    ['A'.repeat(21), 'A'.repeat(20)],
+    ['A'.repeat(20), 'A'.repeat(20)],
+    // A pasted code with more than 20 letters and digits keeps its first 20.
+    ['ABCD-EFGH-IJKL-MNOP-QRST-UVWX', 'ABCDEFGHIJKLMNOPQRST'],
+  ])('%j becomes %j', (typed, want) => {
+    expect(giftCodeText(typed)).toBe(want);
   });
 });
 

@@ -3,7 +3,10 @@ import { BlueButton, ReturnButton } from '@/components/button_component';
 import type { PickedImage } from '@/platform/services';
 import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
+import { Toast } from '@/utils/toast';
 import { clampOffset, cropSquare, encodeCrop } from './avatar_crop';
+
+const NOT_A_PICTURE = '无法读取该图片，请重新选择';
 
 /**
  * The avatar crop step: the picture covers a square, a circular mask shows what the head will
@@ -74,6 +77,11 @@ export function AvatarCropDialog({ picked }: { picked: PickedImage }) {
           alt="头像"
           draggable={false}
           onLoad={(e) => setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
+          onError={() => {
+            // A picked file that is no picture: nothing to crop.
+            Toast.show(NOT_A_PICTURE);
+            close(null);
+          }}
           style={{
             position: 'absolute',
             left: '50%',

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
 import { RoleSchema } from '@/net/protobuf/user_pb';
+import { loginAs, startHarness, stopHarness, until } from '@/net/test_support';
+import { type LoginCallback, LoginPlugin } from '@/plugin/umeng_plugin';
 import { ScopeView } from '@/provider/provider_scope';
 import { PageRoute } from '@/toolkit/navigator';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
@@ -70,5 +72,35 @@ describe('BindUserPage', () => {
     expect(screen.getByTestId('bind-step-1').textContent).toContain('昵称：微信昵称');
     expect(screen.getByTestId('bind-step-2').textContent).toContain('身份证：110***********1234');
     expect(screen.queryByText('前往绑定')).toBeNull();
+  });
+});
+
+describe('BindUserPage WeChat step', () => {
+  it.each([
+    ['without a nickname', undefined],
+    ['with the nickname already held', ''],
+  ])('a binding answered %s still turns step 1 to "已绑定" and enables "确  定"', async (_name, wxName) => {
+    vi.useRealTimers();
+    const h = await startHarness();
+    try {
+      loginAs(h);
+      let answer: LoginCallback | undefined;
+      vi.spyOn(LoginPlugin, 'loginWithWechar').mockImplementation(async (cb) => {
+        answer = cb;
+      });
+      const model = new UserInfoModel();
+      model.userInfo = create(RoleSchema, { idcard: '110101199001011234' });
+      mountBindPage({}, model);
+      expect(screen.getByTestId('bind-step-1').textContent).toContain('前往绑定');
+      act(() => screen.getByText('前往绑定').click());
+      await until(() => answer !== undefined);
+      answer?.({ openid: 'wx-open-9', accessToken: 't', ...(wxName === undefined ? {} : { name: wxName }) });
+      await until(() => (screen.getByTestId('bind-step-1').textContent ?? '').includes('已绑定'));
+      const button = screen.getByText('确  定', { normalizer: (t) => t }).closest('[role="button"]');
+      expect((button as HTMLElement).style.background).toBe('rgb(254, 215, 104)');
+    } finally {
+      vi.restoreAllMocks();
+      await stopHarness(h);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { AppData } from '@/app/app_data';
 import { GetAwardType, ShopTab } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
@@ -7,20 +7,20 @@ import { AppBarComponent } from '@/components/app_bar_component';
 import { LeftCenterGradientButton } from '@/components/button_component';
 import { CardComponent } from '@/components/card_component';
 import { StatusButton } from '@/components/status_button';
-import { Api } from '@/net/api';
 import { Code } from '@/net/code';
-import { LoginKind, LoginPlugin } from '@/plugin/umeng_plugin';
+import { LoginPlugin } from '@/plugin/umeng_plugin';
 import { useProvider } from '@/provider/provider_scope';
-import { useWillPop } from '@/toolkit/navigator';
+import { useTapGuard, useWillPop } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { maskPersonal } from '@/utils/personal_data';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { UserInfoModel } from '@/view_model/user_info_model';
-import { maskPersonal } from './personal_mask';
 import { PageFrame } from './setting_rows';
+import { bindSocialAccount } from './social_bind';
 
 const HISTORY_TAB = 3;
 
@@ -51,7 +51,8 @@ function showNewPlayerGift(model: UserInfoModel): void {
 export function BindUserPage({ source = 'other', boutId = '' }: { source?: string; boutId?: string }) {
   useScreen();
   const userInfoModel = useProvider(UserInfoModel);
-  const [name, setName] = useState(AppData.userInfo.wxName);
+  // Step 1 reads the local record, which a binding edits in place: a binding redraws by hand.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -72,25 +73,20 @@ export function BindUserPage({ source = 'other', boutId = '' }: { source?: strin
   const idcard = userInfoModel.userInfo.idcard;
   const complete = !bindWX && idcard !== '';
 
-  const _mapWXEventToState = () =>
-    void LoginPlugin.login(LoginKind.WX, (result) => {
-      void (async () => {
-        const openid = result?.openid;
-        if (!openid) Toast.show('获取用户信息失败');
-        else {
-          const res = await Api.getInstance().bindWX(openid);
-          if (res.code === 200) {
-            Toast.show('微信绑定成功');
-            AppData.userInfo.wechat = openid;
-            AppData.userInfo.wxName = result.name ?? '';
-            if (live.current) setName(result.name ?? '');
-          } else {
-            Toast.show(Code.getErrorMsg(res));
-          }
-        }
-        void Global.uploadEvent('Bind_Account', { params: { is_completed: '0', source, type: 'wechat' } });
-      })();
-    });
+  const _mapWXEventToState = useTapGuard(() =>
+    bindSocialAccount('WX', {
+      isLive: () => live.current,
+      noOpenid: '获取用户信息失败',
+      onBound: (result, openid) => {
+        AppData.userInfo.wechat = openid;
+        AppData.userInfo.wxName = result.name ?? '';
+        rebuild();
+      },
+      onRefused: (res) => Toast.show(Code.getErrorMsg(res)),
+      onAnswered: () =>
+        void Global.uploadEvent('Bind_Account', { params: { is_completed: '0', source, type: 'wechat' } }),
+    }),
+  );
 
   const openBox = () => {
     LogUtil.i(`bind page opens box ${boutId}`);
@@ -118,7 +114,9 @@ export function BindUserPage({ source = 'other', boutId = '' }: { source?: strin
         {_bindItem(
           1,
           '绑定微信',
-          bindWX ? 'TAVIK通过微信方式给您发放比赛奖金，所以需要您绑定微信' : `昵称：${name}`,
+          bindWX
+            ? 'TAVIK通过微信方式给您发放比赛奖金，所以需要您绑定微信'
+            : `昵称：${AppData.userInfo.wxName}`,
           _mapWXEventToState,
           bindWX,
         )}

@@ -14,14 +14,20 @@ afterEach(() => stopHarness(h));
 
 const sends = () => h.server.hooks.log.filter((e) => e.path === 'auth/sms/send').length;
 
+/** Opens the dialog and taps "获取验证码" for the number; the label then reads 60S. */
+async function openAndSend() {
+  const nav = mountNavigator();
+  void showDialog(nav, <EditPhonePage />);
+  await act(async () => undefined);
+  fireEvent.change(screen.getByTestId('edit-phone'), { target: { value: '13900000077' } });
+  act(() => screen.getByTestId('edit-phone-send').click());
+  expect(screen.getByTestId('edit-phone-send').textContent).toBe('60S');
+  return nav;
+}
+
 describe('EditPhonePage', () => {
   it('a second tap while counting sends nothing; closing and reopening starts afresh', async () => {
-    const nav = mountNavigator();
-    void showDialog(nav, <EditPhonePage />);
-    await act(async () => undefined);
-    fireEvent.change(screen.getByTestId('edit-phone'), { target: { value: '13900000077' } });
-    act(() => screen.getByTestId('edit-phone-send').click());
-    expect(screen.getByTestId('edit-phone-send').textContent).toBe('60S');
+    const nav = await openAndSend();
     await until(() => sends() === 1);
     act(() => screen.getByTestId('edit-phone-send').click());
     await act(async () => undefined);
@@ -31,6 +37,24 @@ describe('EditPhonePage', () => {
     void showDialog(nav, <EditPhonePage />);
     await act(async () => undefined);
     expect(screen.getByTestId('edit-phone-send').textContent).toBe('获取验证码');
+  });
+
+  it('draws its close picture whole, in its own proportions', async () => {
+    const nav = mountNavigator();
+    void showDialog(nav, <EditPhonePage />);
+    await act(async () => undefined);
+    const close = document.querySelector('[data-picture="user/close_line_btn"]') as HTMLElement;
+    const { width, height, objectFit } = close.style;
+    expect(objectFit).toBe('contain');
+    expect(Number.parseFloat(width) / Number.parseFloat(height)).toBeCloseTo(44 / 70, 2);
+  });
+
+  it('a refused send gives "获取验证码" back at once', async () => {
+    h.server.hooks.nextReply({ path: 'auth/sms/send', code: 5, msg: '验证码已发送，请稍后重试' });
+    await openAndSend();
+    await until(() => screen.getByTestId('edit-phone-send').textContent === '获取验证码');
+    act(() => screen.getByTestId('edit-phone-send').click());
+    await until(() => sends() === 2);
   });
 
   it('binds with the server code, writes the number locally and closes with it', async () => {

@@ -9,8 +9,7 @@ import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';
 import { Toast } from '@/utils/toast';
-import { BAD_CODE, BAD_PHONE, CODE_MAX, PHONE_MAX } from '@/view/page/login/login_rules';
-import { SmsCountDown } from '@/view/page/login/sms_count_down';
+import { BAD_CODE, BAD_PHONE, CODE_MAX, PHONE_MAX, SmsCountDown } from '@/view_model/sms_count_down';
 import { EDITOR_INPUT } from './editor_frame';
 
 /** SMS type of a binding code. */
@@ -39,9 +38,7 @@ export function EditPhonePage() {
       Toast.show('手机号输入错误');
       return;
     }
-    // The count starts before the request; a failed send keeps counting.
-    countDown.tick();
-    void Api.getInstance().sendSms(phone, { type: SMS_BIND });
+    void countDown.send(phone, SMS_BIND);
   };
 
   const _updatePhone = useTapGuard(async () => {
@@ -66,7 +63,13 @@ export function EditPhonePage() {
   return (
     <div data-testid="edit-phone-page" style={{ width: w(620), display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: w(16) }}>
-        {loadAssetImage('user/close_line_btn', { width: w(56), height: w(56), onTap: () => close() })}
+        {/* The picture is a line down to a ring, 44 x 70: drawn whole, never cropped. */}
+        {loadAssetImage('user/close_line_btn', {
+          width: w(44 * 1.4),
+          height: w(70 * 1.4),
+          fit: 'contain',
+          onTap: () => close(),
+        })}
       </div>
       <DialogTitleBand title="绑定手机号" width={w(620)} />
       <div style={{ background: '#FFFFFF', padding: w(40), borderRadius: `0 0 ${w(20)}px ${w(20)}px` }}>

@@ -1,10 +1,14 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { RestartWidget } from '@/app/restart_widget';
 import { captureToasts } from '@/net/test_support';
+import { textOnSwatch } from '@/res/swatches';
 import { SpUtil } from '@/utils/sp_util';
-import { chooseEnvironment, LogoTapCounter } from './environment_switch';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
+import { chooseEnvironment, LogoTapCounter, showEnvironmentDialog } from './environment_switch';
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -26,21 +30,21 @@ describe('logo taps', () => {
 });
 
 describe('choosing an environment', () => {
-  it('the one in use changes nothing and restarts nothing', () => {
+  it('the one in use changes nothing and restarts nothing', async () => {
     AppConfig.mode = AppModeType.Dev1;
     const restart = vi.spyOn(RestartWidget, 'restartApp');
     const toasts = captureToasts();
-    expect(chooseEnvironment(AppModeType.Dev1)).toBe(false);
+    expect(await chooseEnvironment(AppModeType.Dev1)).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(restart).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
 
-  it('another is stored for the next start and the tree restarts 3 s later', () => {
+  it('another is stored for the next start and the tree restarts 3 s later', async () => {
     AppConfig.mode = AppModeType.Dev1;
     const restart = vi.spyOn(RestartWidget, 'restartApp').mockImplementation(() => undefined);
     const toasts = captureToasts();
-    expect(chooseEnvironment(AppModeType.Test)).toBe(true);
+    const switched = chooseEnvironment(AppModeType.Test);
     expect(AppConfig.mode).toBe(AppModeType.Test);
     expect(SpUtil.getInt('app_mode')).toBe(AppModeType.Test);
     expect(toasts).toEqual([`切换到${AppConfig.environments[1].name}, 3s后关闭！`]);
@@ -48,5 +52,40 @@ describe('choosing an environment', () => {
     expect(restart).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(restart).toHaveBeenCalledTimes(1);
+    expect(await switched).toBe(true);
+  });
+
+  it('taps on other cards within the switch window switch nothing more', () => {
+    AppConfig.mode = AppModeType.Dev1;
+    const restart = vi.spyOn(RestartWidget, 'restartApp').mockImplementation(() => undefined);
+    const toasts = captureToasts();
+    const nav = mountNavigator();
+    act(() => showEnvironmentDialog(nav));
+    act(() => {
+      screen.getByTestId(`environment-${AppModeType.Dev2}`).click();
+      screen.getByTestId(`environment-${AppModeType.Dev2}`).click();
+      screen.getByTestId(`environment-${AppModeType.Dev3}`).click();
+    });
+    vi.advanceTimersByTime(1000);
+    act(() => screen.getByTestId(`environment-${AppModeType.Test}`).click());
+    vi.advanceTimersByTime(5000);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveLength(1);
+    expect(AppConfig.mode).toBe(AppModeType.Dev2);
+    expect(SpUtil.getInt('app_mode')).toBe(AppModeType.Dev2);
+  });
+});
+
+describe('text on a swatch', () => {
+  it.each([
+    ['#FFEB3B', '#231916'],
+    ['#CDDC39', '#231916'],
+    ['#FFC107', '#231916'],
+    ['#00BCD4', '#231916'],
+    ['#3F51B5', '#FFFFFF'],
+    ['#673AB7', '#FFFFFF'],
+    ['#795548', '#FFFFFF'],
+  ])('%s takes %s', (swatch, text) => {
+    expect(textOnSwatch(swatch)).toBe(text);
   });
 });

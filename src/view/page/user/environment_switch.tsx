@@ -3,8 +3,8 @@ import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RestartWidget } from '@/app/restart_widget';
 import { CardComponent } from '@/components/card_component';
-import { randomPrimary } from '@/res/swatches';
-import { type NavigatorState, showDialog } from '@/toolkit/navigator';
+import { randomPrimary, textOnSwatch } from '@/res/swatches';
+import { type NavigatorState, showDialog, useTapGuard } from '@/toolkit/navigator';
 import { w } from '@/toolkit/screen';
 import { Toast } from '@/utils/toast';
 
@@ -26,19 +26,26 @@ export class LogoTapCounter {
 
 /**
  * Moves the app to another server environment: stored for the next cold start, then the view
- * tree is rebuilt on it three seconds later. The delay is not cancelled with the page.
+ * tree is rebuilt on it three seconds later. The delay is not cancelled with the page. Settles
+ * once the tree was rebuilt (false at once for the environment in use), so that a tap guard
+ * keeps a second tap in the switch window from switching again.
  */
-export function chooseEnvironment(mode: AppModeType): boolean {
-  if (mode === AppConfig.mode) return false;
+export function chooseEnvironment(mode: AppModeType): Promise<boolean> {
+  if (mode === AppConfig.mode) return Promise.resolve(false);
   AppConfig.mode = mode;
   void Global.saveAppMode(mode);
   Toast.show(`切换到${AppConfig.environments[mode]?.name ?? ''}, 3s后关闭！`);
-  setTimeout(() => RestartWidget.restartApp(), RESTART_DELAY_MS);
-  return true;
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      RestartWidget.restartApp();
+      resolve(true);
+    }, RESTART_DELAY_MS),
+  );
 }
 
 function EnvironmentList() {
   const current = randomPrimary();
+  const choose = useTapGuard(chooseEnvironment);
   return (
     <div
       data-testid="environment-list"
@@ -62,9 +69,9 @@ function EnvironmentList() {
             radius={w(16)}
             height={w(100)}
             alignment="center"
-            onTap={() => chooseEnvironment(mode)}
+            onTap={() => choose(mode)}
             child={
-              <span style={{ fontSize: 16, color: inUse ? '#FFFFFF' : '#231916' }}>
+              <span style={{ fontSize: 16, color: inUse ? textOnSwatch(current) : '#231916' }}>
                 {AppConfig.environments[mode]?.name}
               </span>
             }

@@ -7,12 +7,11 @@ import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 
-export const GIFT_CODE_MAX = 20;
+const GIFT_CODE_MAX = 20;
 
-/** What the code field keeps of a typed or pasted text: ASCII letters and digits, at most 20. */
-export function giftCodeText(raw: string, previous: string): string {
-  const kept = raw.replace(/[^a-zA-Z0-9]/g, '');
-  return kept.length > GIFT_CODE_MAX ? previous : kept;
+/** What the code field keeps of a typed or pasted text: its ASCII letters and digits, the first 20. */
+export function giftCodeText(raw: string): string {
+  return raw.replace(/[^a-zA-Z0-9]/g, '').slice(0, GIFT_CODE_MAX);
 }
 
 /** The granted items of a successful reply; an undecodable body grants nothing shown. */

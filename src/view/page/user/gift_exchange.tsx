@@ -3,7 +3,7 @@ import { BlueButton, ReturnButton } from '@/components/button_component';
 import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
 import { TipsDialog } from '@/view/dialog/tips_dialog';
-import { GIFT_CODE_MAX, giftCodeText, redeemGiftCode } from './gift_code';
+import { giftCodeText, redeemGiftCode } from './gift_code';
 
 /** The gift-code dialog of the user centre. */
 export function GiftExchange() {
@@ -23,9 +23,8 @@ export function GiftExchange() {
             value={code}
             placeholder="请输入礼包兑换码"
             aria-label="礼包兑换码"
-            maxLength={GIFT_CODE_MAX + 40}
             autoComplete="off"
-            onChange={(e) => setCode(giftCodeText(e.target.value, code))}
+            onChange={(e) => setCode(giftCodeText(e.target.value))}
             style={{
               border: 'none',
               outline: 'none',

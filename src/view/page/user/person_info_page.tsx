@@ -192,7 +192,7 @@ function SourceSheet({ navigator, bloc }: { navigator: NavigatorState; bloc: Per
   );
 }
 
-/** Picks a picture, crops it to a circle-masked square, keeps it as a file and hands it on. */
+/** Picks a picture, crops it to a circle-masked square, hands it on as a file and deletes that after. */
 async function chooseImage(
   navigator: NavigatorState,
   bloc: PersonInfoBloc,
@@ -206,14 +206,20 @@ async function chooseImage(
     builder: () => <AvatarCropDialog picked={picked} />,
   });
   if (!jpeg) return;
+  const files = getPlatform().files;
+  let path: string | null = null;
   try {
     const dir = DirectoryUtil.getTempPath() ?? (await DirectoryUtil.initTempDir());
     if (!dir) return;
-    const path = `${dir}/avatar_crop_${Date.now()}.jpg`;
-    await getPlatform().files.writeBytes(path, jpeg);
+    path = `${dir}/avatar_crop_${Date.now()}.jpg`;
+    await files.writeBytes(path, jpeg);
     bloc.add(new PersonInfoUpdateAvatarEvent(path));
+    // The crop is needed only until its upload is over (or the page has gone).
+    await bloc.idle();
   } catch (e) {
     LogUtil.e(`avatar crop not kept: ${String(e)}`);
+  } finally {
+    if (path !== null) await files.delete(path).catch(() => undefined);
   }
 }
 

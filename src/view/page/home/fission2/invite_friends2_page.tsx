@@ -210,6 +210,8 @@ function Screen() {
       <AppBarComponent
         title="邀请好友"
         backgroundImage="home/fission2/bg1"
+        barColor="#563FCB"
+        titleColor="#FFFFFF"
         backIconColor="#FFFFFF"
         actions={[
           <span

@@ -12,6 +12,8 @@ import { LogUtil } from '@/utils/log_util';
 
 export type RankPeriod = 'week' | 'month';
 
+const LOAD_FAILED = '榜单加载失败';
+
 /** Cents to whole yuan, halves away from zero. */
 export function getTotalBonusDesc(cents: number): string {
   const yuan = cents / 100;
@@ -47,8 +49,13 @@ export class ChampionRankVM extends ViewStateModel {
   async initData(): Promise<void> {
     this.setBusy();
     try {
-      this.weekRankLists = await Api.getInstance().reqChampionRank('week');
-      this.monthRankLists = await Api.getInstance().reqChampionRank('month');
+      // A failed period is the error view with its retry, never an empty podium and "未上榜".
+      const week = await Api.getInstance().reqChampionRank('week');
+      if (!week) throw new Error(LOAD_FAILED);
+      this.weekRankLists = week;
+      const month = await Api.getInstance().reqChampionRank('month');
+      if (!month) throw new Error(LOAD_FAILED);
+      this.monthRankLists = month;
       this.setRankLists();
       this.setIdle();
     } catch (e) {

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { fromBinary } from '@bufbuild/protobuf';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '@/app/app_data';
+import { decodeOk } from '@/app/decode_ok';
+import { Api } from '@/net/api';
+import { PrizeShareListsSchema } from '@/net/protobuf/prize_share_pb';
+import {
+  captureToasts,
+  loginAs,
+  type NetHarness,
+  startHarness,
+  stopHarness,
+  until,
+} from '@/net/test_support';
+import { PageRoute } from '@/toolkit/navigator';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
+import { DialogUtil } from '@/view/dialog/dialog_util';
+import { InviteFriendPage } from './invite_friend_page';
+
+let h: NetHarness;
+let toasts: string[];
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+  toasts = captureToasts();
+  const rules = decodeOk(await Api.getInstance().reqPrizeRulesData(), (b) =>
+    fromBinary(PrizeShareListsSchema, b),
+  );
+  AppData.prizeShareList = rules?.prizeShareLists ?? [];
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  AppData.reset();
+  await stopHarness(h);
+});
+
+const claims = () => h.server.hooks.log.filter((e) => e.path === 'reward/getAgentPrize').length;
+const loads = () => h.server.hooks.log.filter((e) => e.path === 'user/game/inviteLists').length;
+
+function mountPage() {
+  const nav = mountNavigator();
+  act(() => {
+    void nav.push(new PageRoute({ settings: { name: 'under' }, builder: () => <div /> }));
+    void nav.push(
+      new PageRoute({ settings: { name: '/home/invite_friend_page' }, builder: () => <InviteFriendPage /> }),
+    );
+  });
+  return nav;
+}
+
+describe('InviteFriendPage (blind box)', () => {
+  it('a double tap on a friend\'s "领取" claims once', async () => {
+    mountPage();
+    await until(() => screen.queryAllByTestId('invite-friend-claim').length > 0);
+    const claim = screen.getAllByTestId('invite-friend-claim')[0];
+    act(() => {
+      claim.click();
+      claim.click();
+    });
+    await until(() => toasts.includes('领取成功'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(claims()).toBe(1);
+  });
+
+  it('a double tap on "打开盲盒" opens the box once and shows what it holds', async () => {
+    const award = vi.spyOn(DialogUtil, 'showAwardWidget').mockImplementation(() => undefined);
+    mountPage();
+    await until(() => screen.queryByText('打开盲盒') !== null);
+    act(() => {
+      screen.getByText('打开盲盒').click();
+      screen.getByText('打开盲盒').click();
+    });
+    await until(() => screen.queryByText('盲盒已打开') !== null);
+    expect(claims()).toBe(1);
+    expect(award).toHaveBeenCalledTimes(1);
+    expect(award.mock.calls[0][1].map((i) => i.amount)).toEqual([66]);
+  });
+
+  it.each([
+    ['a refused load', { code: 500, msg: '服务器错误' }],
+    ['a reply that cannot be read', { code: 200, data: new Uint8Array([0xff, 0xff, 0xff]) }],
+  ])('%s shows the error view with a retry and a way back', async (_name, override) => {
+    h.server.hooks.nextReply({ path: 'user/game/inviteLists', ...override });
+    const nav = mountPage();
+    await until(() => screen.queryByText('重试') !== null);
+    expect(screen.queryByText('打开盲盒')).toBeNull();
+    act(() => screen.getByText('重试').click());
+    await until(() => screen.queryByText('打开盲盒') !== null);
+    expect(loads()).toBe(2);
+    act(() => (document.querySelector('[data-picture="common/left_back_btn"]') as HTMLElement).click());
+    await until(() => nav.routes.at(-1)?.settings.name === 'under');
+  });
+});
