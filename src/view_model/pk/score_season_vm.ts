@@ -201,7 +201,7 @@ export class ScoreSeasonVM extends ViewStateModel {
   }
 
   override dispose(): void {
-    this.countDown.stop();
+    this.countDown.dispose();
     super.dispose();
   }
 }
