@@ -8,8 +8,9 @@ import { GameResultResSchema } from '@/net/protobuf/game_pb';
 import type { Role } from '@/net/protobuf/user_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
 import { ViewStateModel } from '@/provider/view_state_model';
-import { errorText, LogUtil } from '@/utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
+import { PieceCompose } from '@/view_model/pk/season_pieces';
 
 export interface TipsStyle {
   color: string;
@@ -326,20 +327,12 @@ export class TreasurePageModel extends ViewStateModel {
     return this.treasureDataList[vipOf(AppData.userInfo) - 1];
   }
 
-  private compounding = false;
+  readonly pieceCompose = new PieceCompose();
 
-  /** Composes `count` event cards; closes the asking dialog (its own route only) and runs once at a time. */
-  async debrisCompound(bagId: number, bagVM: CompoundBag, { count = 1 } = {}): Promise<boolean> {
-    if (this.compounding) return false;
-    this.compounding = true;
-    const nav = Global.navigatorKey.currentState;
-    const asking = nav?.currentRoute ?? null;
-    if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
-    const { DialogHelper } = await import('@/view/dialog/dialog_helper');
-    void DialogHelper.showLoadingDialog();
-    try {
-      const res = await Api.getInstance().reqItemConversion(bagId, count);
-      DialogHelper.dismissDialog();
+  /** Composes `count` event cards; the box closes with the answer, and the page reloads after a success. */
+  debrisCompound(bagId: number, bagVM: CompoundBag, { count = 1 } = {}): Promise<boolean> {
+    return this.pieceCompose.run(bagId, count, async (res, dismiss) => {
+      dismiss();
       if (res.code !== 200) return false;
       let ok = false;
       if (await bagVM.refresh()) {
@@ -348,12 +341,6 @@ export class TreasurePageModel extends ViewStateModel {
       } else Toast.show('数据刷新失败');
       await this.init();
       return ok;
-    } catch (e) {
-      Toast.show(errorText(e), { isDebugShow: true });
-      DialogHelper.dismissDialog();
-      return false;
-    } finally {
-      this.compounding = false;
-    }
+    });
   }
 }

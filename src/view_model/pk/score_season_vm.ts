@@ -23,6 +23,7 @@ import { errorText, LogUtil } from '@/utils/log_util';
 import { PKUtil } from '@/utils/pk_util';
 import { Toast } from '@/utils/toast';
 import { SeasonCountDown } from './season_count_down';
+import { loadingBox } from './season_pieces';
 
 /** The score season's activity id, also the match type of its ranking requests. */
 const SCORE_ACTIVE_ID = 5;
@@ -30,11 +31,6 @@ const SCORE_ACTIVE_ID = 5;
 /** A ranked record's score as a plain number (it travels as a 64-bit integer). */
 export function rankScore(info: PlayerRankInfo): number {
   return Number(info.curscore ?? 0n);
-}
-
-/** The loading box is a view; it is loaded when a period is first switched. */
-async function loadingBox(): Promise<{ showLoadingDialog(): Promise<void>; dismissDialog(): void }> {
-  return (await import('@/view/dialog/dialog_helper')).DialogHelper;
 }
 
 /** The score season: periods, the ranking of the period shown, the zones' matches and the time left. */

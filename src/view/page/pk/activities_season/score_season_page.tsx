@@ -16,7 +16,10 @@ import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { UIUtil } from '@/utils/ui_util';
-import { ActivityGuideController } from '@/view/page/pk/activity_guide/activity_guide_controller';
+import {
+  type ActivityGuide,
+  ActivityGuideController,
+} from '@/view/page/pk/activity_guide/activity_guide_controller';
 import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { ScoreSeasonRankPoolWidget } from '@/view/page/pk/widgets/score_season_rank_pool_widget';
@@ -81,12 +84,15 @@ export function ScoreSeasonPage({ activeId = 5, pageName }: ScoreSeasonPageProps
         void model.refreshInitData();
       }
     }
-    const frame = requestAnimationFrame(() => ActivityGuideController.createScoreGuide());
+    let guide: ActivityGuide | undefined;
+    const frame = requestAnimationFrame(() => {
+      guide = ActivityGuideController.createScoreGuide();
+    });
     return () => {
       closed = true;
       cancelAnimationFrame(frame);
       subscription.cancel();
-      ActivityGuideController.dispose(activeId);
+      guide?.dispose();
       eventBus.emit('updateChallengeGameCallBack');
       LogUtil.v('---score season page dispose');
     };
