@@ -55,6 +55,8 @@ export class TopSeasonVM extends ViewStateModel {
   currentTop2: PlayerRankInfo = create(PlayerRankInfoSchema);
   currentTop3: PlayerRankInfo = create(PlayerRankInfoSchema);
   readonly pieceCompose = new PieceCompose();
+  /** The latest load: a reply of an earlier one (a level or period switched again since) is dropped. */
+  private loadSeq = 0;
 
   constructor(seasonType: number, activeId: number, { level = 0, matchId = 0 } = {}) {
     super();
@@ -90,15 +92,18 @@ export class TopSeasonVM extends ViewStateModel {
   }
 
   async refreshInitData(): Promise<void> {
+    const seq = ++this.loadSeq;
     try {
-      this.rankInfo = await this.getTopSeasonData('', this._activeId, this.level);
+      const rankInfo = await this.getTopSeasonData('', this._activeId, this.level);
+      if (seq !== this.loadSeq) return;
+      this.rankInfo = rankInfo;
       this.game = this.rankInfo.gameinfo ?? create(GameSchema);
       this.setStageData();
       this.setData(this._seasonType);
       this.setIdle();
     } catch (e) {
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.loadSeq) void this.setError(e);
     }
   }
 
@@ -115,6 +120,7 @@ export class TopSeasonVM extends ViewStateModel {
   }
 
   async initDataRank(stage: string): Promise<void> {
+    const seq = ++this.loadSeq;
     this.setBusy();
     try {
       this.stageList = await this.getTopSeasonStageData(this.matchId);
@@ -126,27 +132,32 @@ export class TopSeasonVM extends ViewStateModel {
         }
       }
       if (this.currentStage === '') throw new Error('no period to show');
-      this.rankInfo = await this.getTopSeasonData(this.currentStage, this._activeId, this.level);
+      const rankInfo = await this.getTopSeasonData(this.currentStage, this._activeId, this.level);
+      if (seq !== this.loadSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this._seasonType);
       this.setIdle();
     } catch (e) {
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.loadSeq) void this.setError(e);
     }
   }
 
   async refresh(stage: string, _stageTime = ''): Promise<void> {
+    const seq = ++this.loadSeq;
     const box = await loadingBox();
     // Not awaited: the box's promise settles only when it closes.
     void box.showLoadingDialog();
     this.currentStage = stage;
     this.notifyListeners();
     try {
-      this.rankInfo = await this.getTopSeasonData(stage, this._activeId, this.level);
+      const rankInfo = await this.getTopSeasonData(stage, this._activeId, this.level);
+      if (seq !== this.loadSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this._seasonType);
       this.setIdle();
     } catch (e) {
-      void this.setError(e);
+      if (seq === this.loadSeq) void this.setError(e);
     } finally {
       box.dismissDialog();
     }
