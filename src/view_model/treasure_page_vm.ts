@@ -203,13 +203,17 @@ export class TreasurePageModel extends ViewStateModel {
   private async loadCounts(): Promise<void> {
     const res = await Api.getInstance().reqTrasureCount();
     if (!res) return;
-    this.setIdle();
-    // A failed or refused count is not "sold out": the start states stay as the price check set them.
+    // A failed or refused count is neither "sold out" nor "0 left": the zones keep what they showed
+    // after the last count, and with none yet the page offers a retry.
     if (res.code !== 200) {
       LogUtil.e(`夺宝赛 count failed: ${res.code}`);
-      this.setEmpty();
+      if (this.restoreShown) {
+        this.restoreShown();
+        this.setIdle();
+      } else void this.setError(new Error(`count refused: ${res.code}`));
       return;
     }
+    this.setIdle();
     const list = fromBinary(TreasureListSchema, res.data ?? new Uint8Array());
     LogUtil.v(`夺宝赛${toJsonString(TreasureListSchema, list)}`);
     this.cashTotal = list.cashtotal ?? 0;
@@ -237,6 +241,32 @@ export class TreasurePageModel extends ViewStateModel {
     if (pkBout) bouts.push(pkBout);
     this.notifyListeners();
     await Promise.all(bouts);
+    this.keepShown();
+  }
+
+  /** Puts the zones back as the last count reply left them; unset until one was accepted. */
+  private restoreShown: (() => void) | null = null;
+
+  private keepShown(): void {
+    const boxes = this.treasureDataList;
+    const pkBox = this._pkcoinTreasureData;
+    const shown = {
+      _btnState: this._btnState,
+      pkcoinBtnState: this.pkcoinBtnState,
+      _treasurePageIndex: this._treasurePageIndex,
+      _pkCoinPageIndex: this._pkCoinPageIndex,
+      vipTips: this.vipTips,
+      vipTipsStyle: this.vipTipsStyle,
+      pkcoinTips: this.pkcoinTips,
+      pkcoinTipsStyle: this.pkcoinTipsStyle,
+      cashTotal: this.cashTotal,
+      pkTotal: this.pkTotal,
+    };
+    this.restoreShown = () => {
+      Object.assign(this, shown);
+      this.treasureDataList = boxes;
+      this._pkcoinTreasureData = pkBox;
+    };
   }
 
   /** The PK-coin zone's part of a count reply; the bout lookup it starts, if any. */

@@ -10,7 +10,6 @@ import { Api } from '@/net/api';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';
 import { Picture } from '@/toolkit/picture';
 import { h, useScreen, w } from '@/toolkit/screen';
@@ -23,7 +22,7 @@ import {
   offerOneCard,
   type SeasonCompose,
 } from '@/view/page/pk/activities_season/season_compose';
-import { ZoneTabs } from '@/view/page/pk/activities_season/season_parts';
+import { seasonLoadState, ZoneTabs } from '@/view/page/pk/activities_season/season_parts';
 import {
   type ActivityGuide,
   ActivityGuideController,
@@ -249,23 +248,24 @@ function TreasureContent({ model, bag, game, pageName, navigator }: ContentProps
     });
   };
 
-  let body: ReactNode;
-  if (model.isBusy) body = <ViewStateBusyWidget />;
-  else if (panel === 1) body = <WonPanel model={model} vip={vip} onOpen={openBox} />;
-  else if (panel === 2) body = <OpenedPanel model={model} vip={vip} />;
-  else
-    body = (
-      <StartPanel
-        model={model}
-        vip={vip}
-        onStart={start}
-        onAdd={
-          vip
-            ? () => offerOneCard(compose, startAfterCompose)
-            : () => NavigatorUtil.pushNamed(navigator, '/shop', { arguments: { tab: ShopTab.PROMOTION } })
-        }
-      />
-    );
+  let body: ReactNode = seasonLoadState(model, () => model.init());
+  if (body === null) {
+    if (panel === 1) body = <WonPanel model={model} vip={vip} onOpen={openBox} />;
+    else if (panel === 2) body = <OpenedPanel model={model} vip={vip} />;
+    else
+      body = (
+        <StartPanel
+          model={model}
+          vip={vip}
+          onStart={start}
+          onAdd={
+            vip
+              ? () => offerOneCard(compose, startAfterCompose)
+              : () => NavigatorUtil.pushNamed(navigator, '/shop', { arguments: { tab: ShopTab.PROMOTION } })
+          }
+        />
+      );
+  }
   return (
     <div
       style={{

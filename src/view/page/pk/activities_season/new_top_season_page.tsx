@@ -203,7 +203,7 @@ export function NewTopSeasonPage({ game = create(GameSchema), activeId, pageName
             model={model}
             onReady={(m) => void m.initData()}
             contentBuilder={(m) => {
-              const loadState = seasonLoadState(m);
+              const loadState = seasonLoadState(m, () => m.refreshInitData());
               if (loadState) return loadState;
               const zone = PEAK_ZONES[tabIndex] ?? PEAK_ZONES[0];
               const affordable = peakAffordable(tabIndex, bag);

@@ -150,7 +150,7 @@ interface ContentProps {
 
 function ScoreContent({ model, bag, tabIndex }: ContentProps) {
   const navigator = useNavigator();
-  const loadState = seasonLoadState(model);
+  const loadState = seasonLoadState(model, () => model.refreshInitData());
   if (loadState) return loadState;
   const match = tabIndex === 0 ? model.vipActiveMatch : model.pkActiveMatch;
   const price = match.ticketAmount ?? 0;
