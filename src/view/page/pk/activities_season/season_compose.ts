@@ -10,7 +10,7 @@ import type { BagVM } from '@/view_model/bag_vm';
 import type { PieceCompose } from '@/view_model/pk/season_pieces';
 
 /** A season model that makes event cards from pieces (the peak and the treasure seasons). */
-export interface CardComposer {
+interface CardComposer {
   readonly pieceCompose: PieceCompose;
   debrisCompound(bagId: number, bag: BagVM, opts: { count: number }): Promise<boolean>;
 }

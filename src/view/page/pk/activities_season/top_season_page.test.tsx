@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
@@ -7,15 +7,17 @@ import { GameSchema } from '@/net/protobuf/game_pb';
 import { UserGuideResSchema } from '@/net/protobuf/user_guide_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { Navigator, type NavigatorState, PageRoute } from '@/toolkit/navigator';
+import { type NavigatorState, PageRoute } from '@/toolkit/navigator';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
+import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { DialogManager } from '@/view/dialog/manager';
 import { BagVM } from '@/view_model/bag_vm';
 import { TopSeasonPage } from './top_season_page';
 
 let h: NetHarness;
 let nav: NavigatorState;
+let bag: BagVM;
 
 beforeEach(async () => {
   h = await startHarness();
@@ -24,30 +26,17 @@ beforeEach(async () => {
   DialogHelper.reset();
   DialogManager.reset();
   vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
-  const bag = new BagVM();
+  bag = new BagVM();
   await bag.refresh();
-  render(
-    <div data-testid="screen-frame" style={{ position: 'relative', width: 375, height: 812 }}>
-      <ProviderWidget
-        model={bag}
-        onReady={() => undefined}
-        autoDispose={false}
-        staticChild={
-          <Navigator
-            navigatorKey={Global.navigatorKey}
-            initialRoute="/"
-            onGenerateRoute={(settings) =>
-              new PageRoute({ settings, builder: () => <div data-page={settings.name} /> })
-            }
-          />
-        }
-      />
-    </div>,
-  );
-  nav = Global.navigatorKey.currentState!;
+  // The guides draw in the app frame's overlay.
+  const frame = document.createElement('div');
+  frame.dataset.testid = 'screen-frame';
+  document.body.appendChild(frame);
+  nav = mountNavigator();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  document.querySelector('[data-testid="screen-frame"]')?.remove();
   await stopHarness(h);
 });
 
@@ -60,10 +49,17 @@ describe('TopSeasonPage', () => {
       AppData.topGuide = create(UserGuideResSchema, { isPlay: false });
       const route = new PageRoute({
         builder: () => (
-          <TopSeasonPage
-            game={create(GameSchema, { id: 1001, name: '疯狂点点' })}
-            activeId={activeId}
-            pageName="active"
+          <ProviderWidget
+            model={bag}
+            onReady={() => undefined}
+            autoDispose={false}
+            staticChild={
+              <TopSeasonPage
+                game={create(GameSchema, { id: 1001, name: '疯狂点点' })}
+                activeId={activeId}
+                pageName="active"
+              />
+            }
           />
         ),
       });
