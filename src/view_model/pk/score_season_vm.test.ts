@@ -130,6 +130,12 @@ describe('score season model against the stand-in server', () => {
     expect(m.currentTop1.nickname).not.toBe(latestTop);
     expect(rankScore(m.currentSelf)).toBe(0);
     expect(m.isError).toBe(false);
+    // A period answering after a later tap is dropped.
+    h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+    const older = m.refresh('1');
+    await m.refresh('4');
+    await older;
+    expect([m.currentStage, m.currentTop1.stage]).toEqual(['4', '4']);
     m.dispose();
   });
 

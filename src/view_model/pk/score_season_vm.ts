@@ -52,6 +52,8 @@ export class ScoreSeasonVM extends ViewStateModel {
   currentTop1: PlayerRankInfo = create(PlayerRankInfoSchema);
   currentTop2: PlayerRankInfo = create(PlayerRankInfoSchema);
   currentTop3: PlayerRankInfo = create(PlayerRankInfoSchema);
+  /** The latest period asked for: a reply for a period switched away from since is dropped. */
+  private periodSeq = 0;
 
   constructor(tabIndex: number) {
     super();
@@ -109,6 +111,7 @@ export class ScoreSeasonVM extends ViewStateModel {
   }
 
   async initDataRank(stage: string): Promise<void> {
+    const seq = ++this.periodSeq;
     this.setBusy();
     try {
       this.stageList = await this.getScoreSeasonStageData();
@@ -121,30 +124,35 @@ export class ScoreSeasonVM extends ViewStateModel {
           this.currentStage = stage;
         }
       }
-      this.rankInfo = await this.getScoreSeasonData(this.currentStage);
+      const rankInfo = await this.getScoreSeasonData(this.currentStage);
+      if (seq !== this.periodSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this.tabIndex);
       this.setIdle();
     } catch (e) {
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.periodSeq) void this.setError(e);
     }
   }
 
   async refresh(stage: string): Promise<void> {
+    const seq = ++this.periodSeq;
     const box = await loadingBox();
     // Not awaited: the box's promise settles only when it closes.
     void box.showLoadingDialog();
     this.currentStage = stage;
     this.notifyListeners();
     try {
-      this.rankInfo = await this.getScoreSeasonData(stage);
+      const rankInfo = await this.getScoreSeasonData(stage);
+      box.dismissDialog();
+      if (seq !== this.periodSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this.tabIndex);
       this.setIdle();
-      box.dismissDialog();
     } catch (e) {
       box.dismissDialog();
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.periodSeq) void this.setError(e);
     }
   }
 
