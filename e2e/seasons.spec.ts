@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { playGame, smsCode as smsCodeOf } from './road';
+import { playGame, settledShot, smsCode as smsCodeOf } from './road';
 
 // Seeded player 10000001 (小试牛刀): 3 challenge tickets, 3000 PK coins; no season guide done.
 const PHONE = '13800000001';
@@ -239,8 +239,15 @@ test('treasure season without an event card: the ticket dialogs close on "返回
 }) => {
   await login(page, request);
   await page.getByTestId('main-tab-2').click();
+  // A refused first count: no boxes to show, so the error view with its retry.
+  await request.post('/__test/next', { data: { path: 'conf/treasure/curcount', code: 500 } });
   await page.getByText('夺宝赛', { exact: true }).first().click();
   const season = page.getByTestId('treasure-season-page');
+  await expect(season.getByTestId('view-state')).toContainText('加载失败');
+  await expect(season.getByTestId('treasure-start')).toHaveCount(0);
+  await shot(page, '16a_treasure_count_refused');
+  await season.getByTestId('view-state').getByText('重试', { exact: true }).click();
+  await expect(season.getByTestId('treasure-box-23')).toContainText('剩余120');
   await expect(season.getByTestId('treasure-start')).toHaveAttribute('data-state', '1');
   const dialog = (tips: string) => page.locator(`[data-tips="${tips}"]`);
   const add = season.getByTestId('treasure-start').locator('[data-picture="pk/treasure/add"]');
@@ -422,7 +429,7 @@ test('12.12 ranking: running, not started and ended', async ({ page, request }) 
   );
   expect(spill.width).toBeGreaterThan(0);
   expect(spill.far).toBeLessThan(spill.r);
-  await shot(page, '22_act_ended');
+  await settledShot(page, `${SHOTS}/seasons_22_act_ended.png`);
 
   // Running again: "去冲榜" leaves for the PK hall.
   await request.post('/__test/act1212', { data: { phase: 'running', entries: 5 } });
