@@ -59,3 +59,11 @@ export async function loginSeeded(
     await expect(gift).toHaveCount(0);
   }
 }
+
+/** Plays the hosted sample game: a few taps, then "结束并提交成绩". */
+export async function playGame(page: Page, taps: number): Promise<void> {
+  const game = page.frameLocator('[data-testid="host-webview-frame"]');
+  for (let i = 0; i < taps; i++) await game.getByLabel('点击得分').click();
+  await game.getByText('结束并提交成绩').click();
+  await expect(page.getByTestId('host-webview')).toHaveCount(0);
+}

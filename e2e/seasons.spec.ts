@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { smsCode as smsCodeOf } from './road';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { playGame, settledShot, smsCode as smsCodeOf } from './road';
 
 // Seeded player 10000001 (小试牛刀): 3 challenge tickets, 3000 PK coins; no season guide done.
 const PHONE = '13800000001';
@@ -63,14 +63,6 @@ async function box(page: Page, testId: string): Promise<Box> {
   return b;
 }
 
-/** Plays the hosted sample game: a few taps, then "结束并提交成绩". */
-async function playGame(page: Page, taps: number): Promise<void> {
-  const game = page.frameLocator('[data-testid="host-webview-frame"]');
-  for (let i = 0; i < taps; i++) await game.getByLabel('点击得分').click();
-  await game.getByText('结束并提交成绩').click();
-  await expect(page.getByTestId('host-webview')).toHaveCount(0);
-}
-
 test('score season: guide, a contest, the own row and the ranking of an older period', async ({
   page,
   request,
@@ -125,6 +117,14 @@ test('score season: guide, a contest, the own row and the ranking of an older pe
   await page.getByTestId('zone-tab-1').click();
   await expect(page.getByTestId('score-pool-total')).not.toHaveText(vipPool ?? '');
   await expect(page.getByTestId('rank-row-1').getByTestId('rank-name')).toContainText('PK');
+  // The PK-coin zone's price is paid in PK coins: their icon, narrow, beside "x50".
+  const cost = page.getByTestId('score-start').locator('[data-picture="ic_pk_coin"]');
+  await expect(cost).toBeVisible();
+  expect((await cost.boundingBox())?.width).toBe(15);
+  await expect(page.getByTestId('score-start')).toContainText('x50');
+  await expect(
+    page.getByTestId('score-start').locator('[data-picture="goods/tiaozhan_card_icon"]'),
+  ).toHaveCount(0);
   await shot(page, '03_pk_zone');
   // (The app's clock sync may run meanwhile; nothing of the season is asked.)
   expect((await serverLog(request)).filter((p) => !p.startsWith('__test') && p !== 'time')).toEqual([]);
@@ -225,6 +225,51 @@ test('treasure season: a won VIP box opened with the golden key, a held PK bout,
   await season.getByTestId('treasure-start').click();
   await expect(page.getByTestId('toast')).toHaveText('今日您的参赛次数已用完，明日再来');
   await shot(page, '15_treasure_used_up');
+});
+
+/** The page is still on the stack once every closing route has left (a route sliding out still shows). */
+async function stillOn(page: Page, season: Locator): Promise<void> {
+  await expect(page.locator('.tk-route-exiting')).toHaveCount(0);
+  await expect(season).toBeVisible();
+}
+
+test('treasure season without an event card: the ticket dialogs close on "返回" and the page stays', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  await page.getByTestId('main-tab-2').click();
+  // A refused first count: no boxes to show, so the error view with its retry.
+  await request.post('/__test/next', { data: { path: 'conf/treasure/curcount', code: 500 } });
+  await page.getByText('夺宝赛', { exact: true }).first().click();
+  const season = page.getByTestId('treasure-season-page');
+  await expect(season.getByTestId('view-state')).toContainText('加载失败');
+  await expect(season.getByTestId('treasure-start')).toHaveCount(0);
+  await shot(page, '16a_treasure_count_refused');
+  await season.getByTestId('view-state').getByText('重试', { exact: true }).click();
+  await expect(season.getByTestId('treasure-box-23')).toContainText('剩余120');
+  await expect(season.getByTestId('treasure-start')).toHaveAttribute('data-state', '1');
+  const dialog = (tips: string) => page.locator(`[data-tips="${tips}"]`);
+  const add = season.getByTestId('treasure-start').locator('[data-picture="pk/treasure/add"]');
+  await add.click();
+  await expect(dialog('ticket')).toBeVisible();
+  await dialog('ticket').getByText('返回', { exact: true }).click();
+  await expect(dialog('ticket')).toHaveCount(0);
+  await stillOn(page, season);
+  await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 21, amount: 3 }] } });
+  await add.click();
+  await expect(dialog('compoundTicket')).toContainText('您缺少1个赛事卡进入比赛');
+  await shot(page, '16_treasure_compose');
+  await dialog('compoundTicket').getByText('返回', { exact: true }).click();
+  await expect(dialog('compoundTicket')).toHaveCount(0);
+  await stillOn(page, season);
+  // The chip's "+" composes every whole ten of pieces; the page reloads with the card.
+  await season.getByTestId('money-component').first().getByAltText('+').click();
+  await dialog('compoundTicket').getByText('合成', { exact: true }).dblclick();
+  await expect(season.getByTestId('money-component').first()).toContainText('1');
+  await expect(season.getByTestId('treasure-start')).toHaveAttribute('data-state', '0');
+  const log = (await (await request.get('/__test/log')).json()) as { path: string }[];
+  expect(log.filter((e) => e.path === 'user/item/conversion')).toHaveLength(1);
 });
 
 test('measure: a period tap at 4x throttling, and live intervals after 20 visits of each season page', async ({
@@ -360,7 +405,31 @@ test('12.12 ranking: running, not started and ended', async ({ page, request }) 
   // Eleven entries, sent from the last: eight rows, ranks 4 to 11 in order.
   await expect(act.getByTestId('act-rows').locator('[data-testid^="act-row-"]')).toHaveCount(8);
   await expect(act.getByTestId('act-row-11')).toBeVisible();
-  await shot(page, '22_act_ended');
+  // The end stamp's words stay inside its inner ring.
+  const stamp = act.locator('[data-picture="pk/1212Act/1212_icon_end"]');
+  await expect(stamp).toBeVisible();
+  const spill = await page.evaluate(
+    async (src) => {
+      const host = document.createElement('div');
+      host.innerHTML = await (await fetch(src)).text();
+      document.body.appendChild(host);
+      const svg = host.querySelector('svg') as SVGSVGElement;
+      const ring = svg.querySelectorAll('circle')[1] as SVGCircleElement;
+      const text = svg.querySelector('text') as SVGTextElement;
+      const [cx, cy, r] = [ring.cx.baseVal.value, ring.cy.baseVal.value, ring.r.baseVal.value];
+      const b = text.getBBox();
+      host.remove();
+      // The farthest corner of the words' box from the centre, against the ring (a rotation keeps distances).
+      const far = Math.max(
+        ...[b.x, b.x + b.width].flatMap((x) => [b.y, b.y + b.height].map((y) => Math.hypot(x - cx, y - cy))),
+      );
+      return { far, r, width: b.width };
+    },
+    (await stamp.getAttribute('src')) ?? '',
+  );
+  expect(spill.width).toBeGreaterThan(0);
+  expect(spill.far).toBeLessThan(spill.r);
+  await settledShot(page, `${SHOTS}/seasons_22_act_ended.png`);
 
   // Running again: "去冲榜" leaves for the PK hall.
   await request.post('/__test/act1212', { data: { phase: 'running', entries: 5 } });

@@ -137,6 +137,24 @@ export const KINDS = {
       gradient('g', c, PALETTE.deep),
     );
   },
+  // A round stamp whose words fit inside its inner ring, however many there are.
+  stamp: (r) => {
+    const s = r.width ?? 180;
+    const c = color(r.color, PALETTE.coral);
+    const text = r.label ?? '';
+    const inner = s / 2 - 10;
+    // A CJK glyph is one em wide, anything else about half of one; the words keep a margin of the ring.
+    const ems = [...text].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55), 0);
+    const size = Math.min(s * 0.36, (inner * 2 * 0.78) / Math.max(1, ems));
+    return svg(
+      s,
+      s,
+      `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 2}" fill="url(#g)"/>` +
+        `<circle cx="${s / 2}" cy="${s / 2}" r="${inner}" fill="none" stroke="#fff" stroke-opacity=".6" stroke-width="3" stroke-dasharray="6 4"/>` +
+        `<g transform="rotate(-15 ${s / 2} ${s / 2})">${label(s / 2, s / 2 + 1, text, Math.round(size * 10) / 10, PALETTE.white, 800)}</g>`,
+      gradient('g', c, PALETTE.deep),
+    );
+  },
   // A pill button with a label.
   button: (r) => {
     const w = r.width ?? 320;

@@ -62,10 +62,38 @@ describe('treasure season model', () => {
     ]);
   });
 
-  it('keeps the price states when the count request fails, instead of calling the boxes sold out', async () => {
+  it('with no count shown yet, a refused count is the error view; its retry loads the boxes', async () => {
     h.server.hooks.nextReply({ path: 'conf/treasure/curcount', code: 500, msg: 'busy' });
     const m = await loaded();
-    expect([m.btnState, m.pkcoinBtnState, m.vipTips]).toEqual([BtnState.start, BtnState.start, '']);
+    expect(m.isError).toBe(true);
+    await m.init();
+    await m.whenLoaded();
+    expect(m.isError).toBe(false);
+    expect(m.treasureDataList[0].count).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // boxes left at the accepted load, VIP state then
+    ['boxes left', {}, BtnState.start],
+    ['the VIP boxes gone', { 23: 0, 24: 0, 25: 0 }, BtnState.soldOut],
+  ])('a refused reload keeps the last counts and states (%s)', async (_case, left, state) => {
+    hook('treasure', { left });
+    const m = await loaded();
+    const shown = () => [
+      m.treasureDataList.map((b) => [b.count, b.isGrey]),
+      m.pkcoinTreasureData.count,
+      m.btnState,
+      m.pkcoinBtnState,
+      m.vipTips,
+      m.cashTotal,
+    ];
+    const before = shown();
+    expect(before[2]).toBe(state);
+    h.server.hooks.nextReply({ path: 'conf/treasure/curcount', code: 500, msg: 'busy' });
+    await m.init();
+    await m.whenLoaded();
+    expect([m.isError, m.isBusy]).toEqual([false, false]);
+    expect(shown()).toEqual(before);
   });
 
   it('turns a short card count into a start once the bag holds enough', async () => {

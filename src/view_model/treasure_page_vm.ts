@@ -8,8 +8,9 @@ import { GameResultResSchema } from '@/net/protobuf/game_pb';
 import type { Role } from '@/net/protobuf/user_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
 import { ViewStateModel } from '@/provider/view_state_model';
-import { errorText, LogUtil } from '@/utils/log_util';
+import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
+import { PieceCompose } from '@/view_model/pk/season_pieces';
 
 export interface TipsStyle {
   color: string;
@@ -202,13 +203,17 @@ export class TreasurePageModel extends ViewStateModel {
   private async loadCounts(): Promise<void> {
     const res = await Api.getInstance().reqTrasureCount();
     if (!res) return;
-    this.setIdle();
-    // A failed or refused count is not "sold out": the start states stay as the price check set them.
+    // A failed or refused count is neither "sold out" nor "0 left": the zones keep what they showed
+    // after the last count, and with none yet the page offers a retry.
     if (res.code !== 200) {
       LogUtil.e(`夺宝赛 count failed: ${res.code}`);
-      this.setEmpty();
+      if (this.restoreShown) {
+        this.restoreShown();
+        this.setIdle();
+      } else void this.setError(new Error(`count refused: ${res.code}`));
       return;
     }
+    this.setIdle();
     const list = fromBinary(TreasureListSchema, res.data ?? new Uint8Array());
     LogUtil.v(`夺宝赛${toJsonString(TreasureListSchema, list)}`);
     this.cashTotal = list.cashtotal ?? 0;
@@ -236,6 +241,32 @@ export class TreasurePageModel extends ViewStateModel {
     if (pkBout) bouts.push(pkBout);
     this.notifyListeners();
     await Promise.all(bouts);
+    this.keepShown();
+  }
+
+  /** Puts the zones back as the last count reply left them; unset until one was accepted. */
+  private restoreShown: (() => void) | null = null;
+
+  private keepShown(): void {
+    const boxes = this.treasureDataList;
+    const pkBox = this._pkcoinTreasureData;
+    const shown = {
+      _btnState: this._btnState,
+      pkcoinBtnState: this.pkcoinBtnState,
+      _treasurePageIndex: this._treasurePageIndex,
+      _pkCoinPageIndex: this._pkCoinPageIndex,
+      vipTips: this.vipTips,
+      vipTipsStyle: this.vipTipsStyle,
+      pkcoinTips: this.pkcoinTips,
+      pkcoinTipsStyle: this.pkcoinTipsStyle,
+      cashTotal: this.cashTotal,
+      pkTotal: this.pkTotal,
+    };
+    this.restoreShown = () => {
+      Object.assign(this, shown);
+      this.treasureDataList = boxes;
+      this._pkcoinTreasureData = pkBox;
+    };
   }
 
   /** The PK-coin zone's part of a count reply; the bout lookup it starts, if any. */
@@ -326,20 +357,12 @@ export class TreasurePageModel extends ViewStateModel {
     return this.treasureDataList[vipOf(AppData.userInfo) - 1];
   }
 
-  private compounding = false;
+  readonly pieceCompose = new PieceCompose();
 
-  /** Composes `count` event cards; closes the asking dialog (its own route only) and runs once at a time. */
-  async debrisCompound(bagId: number, bagVM: CompoundBag, { count = 1 } = {}): Promise<boolean> {
-    if (this.compounding) return false;
-    this.compounding = true;
-    const nav = Global.navigatorKey.currentState;
-    const asking = nav?.currentRoute ?? null;
-    if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
-    const { DialogHelper } = await import('@/view/dialog/dialog_helper');
-    void DialogHelper.showLoadingDialog();
-    try {
-      const res = await Api.getInstance().reqItemConversion(bagId, count);
-      DialogHelper.dismissDialog();
+  /** Composes `count` event cards; the box closes with the answer, and the page reloads after a success. */
+  debrisCompound(bagId: number, bagVM: CompoundBag, { count = 1 } = {}): Promise<boolean> {
+    return this.pieceCompose.run(bagId, count, async (res, dismiss) => {
+      dismiss();
       if (res.code !== 200) return false;
       let ok = false;
       if (await bagVM.refresh()) {
@@ -348,12 +371,6 @@ export class TreasurePageModel extends ViewStateModel {
       } else Toast.show('数据刷新失败');
       await this.init();
       return ok;
-    } catch (e) {
-      Toast.show(errorText(e), { isDebugShow: true });
-      DialogHelper.dismissDialog();
-      return false;
-    } finally {
-      this.compounding = false;
-    }
+    });
   }
 }

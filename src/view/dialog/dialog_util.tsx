@@ -261,7 +261,7 @@ export class DialogUtil {
   static createTipsCompoundTicketWidget(
     context: DialogUtilContext,
     message: string,
-    composeAction: () => void,
+    composeAction: (close: () => void) => void,
     backAction: () => void,
   ): ReactElement {
     return DialogUtil.createDefaultWidget(
@@ -274,7 +274,7 @@ export class DialogUtil {
 
   static createTipsTicketWidget(
     context: DialogUtilContext,
-    getAction: () => void,
+    getAction: (close: () => void) => void,
     opts: { onTapClose?: () => void } = {},
   ): ReactElement {
     return DialogUtil.createDefaultWidget(

@@ -1,4 +1,4 @@
-import { useCloseOwnRoute } from '@/toolkit/navigator';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { h, useScreen, w } from '@/toolkit/screen';
 import { BlueButton, ReturnButton } from './dialog_buttons';
 import { DialogColors } from './dialog_styles';
@@ -8,6 +8,16 @@ const BTN_W = 220;
 const BTN_H = 68;
 const message = { fontSize: 14, color: DialogColors.text, margin: 0, whiteSpace: 'pre-line' as const };
 const row = { display: 'flex', justifyContent: 'center', alignItems: 'center' };
+
+/**
+ * A dialog button that starts something ("合成", "去获得"): the action gets the dialog's own close,
+ * and taps after the first, while the dialog leaves, do nothing.
+ */
+function ActionButton({ text, action }: { text: string; action: (close: () => void) => void }) {
+  const close = useCloseOwnRoute();
+  const tap = useTapGuard(() => action(() => close()));
+  return <BlueButton text={text} width={w(BTN_W)} height={h(BTN_H)} onTap={tap} />;
+}
 
 /** "返回": closes the dialog, then runs the caller's back action. */
 function BackButton({ then }: { then?: () => void }) {
@@ -65,7 +75,7 @@ export function TicketNotEnoughTips(props: {
 /** "是否合成门票?" with the caller's message. */
 export function CompoundTicketTips(props: {
   message: string;
-  composeAction: () => void;
+  composeAction: (close: () => void) => void;
   backAction: () => void;
 }) {
   useScreen();
@@ -81,7 +91,7 @@ export function CompoundTicketTips(props: {
           <div style={row}>
             <BackButton then={props.backAction} />
             <div style={{ width: 20 }} />
-            <BlueButton text="合成" width={w(BTN_W)} height={h(BTN_H)} onTap={props.composeAction} />
+            <ActionButton text="合成" action={props.composeAction} />
           </div>
         </div>
       }
@@ -90,7 +100,7 @@ export function CompoundTicketTips(props: {
 }
 
 /** "参赛门票不足" for event cards, with the ways to get them. */
-export function TicketTips(props: { getAction: () => void; onTapClose?: () => void }) {
+export function TicketTips(props: { getAction: (close: () => void) => void; onTapClose?: () => void }) {
   useScreen();
   return (
     <TipsDialog
@@ -110,7 +120,7 @@ export function TicketTips(props: { getAction: () => void; onTapClose?: () => vo
           <div style={row}>
             <BackButton then={props.onTapClose} />
             <div style={{ width: 20 }} />
-            <BlueButton text="去获得" width={w(BTN_W)} height={h(BTN_H)} onTap={props.getAction} />
+            <ActionButton text="去获得" action={props.getAction} />
           </div>
           <div style={{ height: 20 }} />
           <p style={{ ...message, color: '#999999', textAlign: 'center' }}>10个碎片合成1张赛事卡</p>

@@ -64,7 +64,7 @@ export class Regular50TicketVM extends ViewStateModel {
   }
 
   override dispose(): void {
-    this.countDown.stop();
+    this.countDown.dispose();
     super.dispose();
   }
 }

@@ -7,8 +7,10 @@ import { GameStartResSchema } from '@/net/protobuf/game_pb';
 import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { DirectoryUtil } from '@/utils/directory_util';
 import { SCORE_PK_MATCH_ID, SCORE_VIP_MATCH_ID } from '../../../server/seed_seasons';
 import { findTestHook } from '../../../server/test_hooks';
+import { Regular50TicketVM } from './regular_50_ticket_vm';
 import { rankScore, ScoreSeasonVM } from './score_season_vm';
 import { SeasonCountDown } from './season_count_down';
 
@@ -128,8 +130,44 @@ describe('score season model against the stand-in server', () => {
     expect(m.currentTop1.nickname).not.toBe(latestTop);
     expect(rankScore(m.currentSelf)).toBe(0);
     expect(m.isError).toBe(false);
+    // A period answering after a later tap is dropped.
+    h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+    const older = m.refresh('1');
+    await m.refresh('4');
+    await older;
+    expect([m.currentStage, m.currentTop1.stage]).toEqual(['4', '4']);
     m.dispose();
   });
+
+  it.each([
+    ['score season', 'conf/match/score', () => new ScoreSeasonVM(0)],
+    ['competitive match', 'conf/GetActiveRaceInfoConfig', () => new Regular50TicketVM()],
+  ] as const)(
+    '%s: five pages closed while loading leave no count-down running',
+    async (_name, path, make) => {
+      await DirectoryUtil.getInstance();
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        for (let i = 0; i < 5; i++) h.server.hooks.nextReply({ path, delayMs: 200 });
+        const loads = Array.from({ length: 5 }, () => {
+          const m = make();
+          const load = m.initData();
+          m.dispose();
+          return load;
+        });
+        await Promise.all(loads);
+        expect(vi.getTimerCount()).toBe(0);
+        // An open page still counts down.
+        const open = make();
+        await open.initData();
+        expect(vi.getTimerCount()).toBe(1);
+        open.dispose();
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('gives empty records, never missing ones, for a zone without a ranking', () => {
     const m = new ScoreSeasonVM(1);

@@ -23,6 +23,7 @@ import { errorText, LogUtil } from '@/utils/log_util';
 import { PKUtil } from '@/utils/pk_util';
 import { Toast } from '@/utils/toast';
 import { SeasonCountDown } from './season_count_down';
+import { loadingBox } from './season_pieces';
 
 /** The score season's activity id, also the match type of its ranking requests. */
 const SCORE_ACTIVE_ID = 5;
@@ -30,11 +31,6 @@ const SCORE_ACTIVE_ID = 5;
 /** A ranked record's score as a plain number (it travels as a 64-bit integer). */
 export function rankScore(info: PlayerRankInfo): number {
   return Number(info.curscore ?? 0n);
-}
-
-/** The loading box is a view; it is loaded when a period is first switched. */
-async function loadingBox(): Promise<{ showLoadingDialog(): Promise<void>; dismissDialog(): void }> {
-  return (await import('@/view/dialog/dialog_helper')).DialogHelper;
 }
 
 /** The score season: periods, the ranking of the period shown, the zones' matches and the time left. */
@@ -56,6 +52,8 @@ export class ScoreSeasonVM extends ViewStateModel {
   currentTop1: PlayerRankInfo = create(PlayerRankInfoSchema);
   currentTop2: PlayerRankInfo = create(PlayerRankInfoSchema);
   currentTop3: PlayerRankInfo = create(PlayerRankInfoSchema);
+  /** The latest period asked for: a reply for a period switched away from since is dropped. */
+  private periodSeq = 0;
 
   constructor(tabIndex: number) {
     super();
@@ -113,6 +111,7 @@ export class ScoreSeasonVM extends ViewStateModel {
   }
 
   async initDataRank(stage: string): Promise<void> {
+    const seq = ++this.periodSeq;
     this.setBusy();
     try {
       this.stageList = await this.getScoreSeasonStageData();
@@ -125,30 +124,35 @@ export class ScoreSeasonVM extends ViewStateModel {
           this.currentStage = stage;
         }
       }
-      this.rankInfo = await this.getScoreSeasonData(this.currentStage);
+      const rankInfo = await this.getScoreSeasonData(this.currentStage);
+      if (seq !== this.periodSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this.tabIndex);
       this.setIdle();
     } catch (e) {
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.periodSeq) void this.setError(e);
     }
   }
 
   async refresh(stage: string): Promise<void> {
+    const seq = ++this.periodSeq;
     const box = await loadingBox();
     // Not awaited: the box's promise settles only when it closes.
     void box.showLoadingDialog();
     this.currentStage = stage;
     this.notifyListeners();
     try {
-      this.rankInfo = await this.getScoreSeasonData(stage);
+      const rankInfo = await this.getScoreSeasonData(stage);
+      box.dismissDialog();
+      if (seq !== this.periodSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this.tabIndex);
       this.setIdle();
-      box.dismissDialog();
     } catch (e) {
       box.dismissDialog();
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.periodSeq) void this.setError(e);
     }
   }
 
@@ -201,7 +205,7 @@ export class ScoreSeasonVM extends ViewStateModel {
   }
 
   override dispose(): void {
-    this.countDown.stop();
+    this.countDown.dispose();
     super.dispose();
   }
 }

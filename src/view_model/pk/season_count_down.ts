@@ -4,10 +4,12 @@ const COUNT_DOWN_STEP_MS = 60_000;
 /**
  * A season's time left, counted down by one 60-second timer: each tick takes 60 s off, never below 0,
  * and the timer stops itself at the first tick with nothing left. A restart replaces the running timer.
+ * Once disposed it starts no timer again: a load that answers after its page closed only stores the value.
  */
 export class SeasonCountDown {
   private _seconds = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
 
   constructor(private readonly changed: () => void) {}
 
@@ -29,6 +31,7 @@ export class SeasonCountDown {
   restart(seconds: number): void {
     this._seconds = Math.max(0, Math.trunc(Number.isFinite(seconds) ? seconds : 0));
     this.stop();
+    if (this.disposed) return;
     this.timer = setInterval(() => {
       if (this._seconds > 0) this.write(this._seconds - 60);
       else this.stop();
@@ -38,5 +41,10 @@ export class SeasonCountDown {
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
   }
 }

@@ -78,6 +78,29 @@ describe('peak season model against the stand-in server', () => {
     m.dispose();
   });
 
+  it('two quick level switches: the earlier level answering last is dropped', async () => {
+    const m = new TopSeasonVM(0, 9, { level: 3, matchId: 23 });
+    await m.initData();
+    h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+    m.setLevel(2);
+    const silver = m.refreshInitData();
+    m.setLevel(1);
+    const bronze = m.refreshInitData();
+    await bronze;
+    expect(m.currentTop1.nickname).toMatch(/^青铜/);
+    await silver;
+    expect([m.rankInfo.level, m.isBusy, m.isError]).toEqual([1, false, false]);
+    expect(m.currentTop1.nickname).toMatch(/^青铜/);
+    // A period tap answered after a later one is dropped the same way.
+    await m.initDataRank('0');
+    h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+    const older = m.refresh('1');
+    await m.refresh('2');
+    await older;
+    expect([m.currentStage, m.currentTop1.stage]).toEqual(['2', '2']);
+    m.dispose();
+  });
+
   it('a bout locks the level of its zone and ranks the player', async () => {
     h.server.state.grant(h.server.state.players.get(10000001)!, [{ id: 19, amount: 3 }]);
     expect(await playBout(24, 9, 1)).toBe(200);

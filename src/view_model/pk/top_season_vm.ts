@@ -14,13 +14,10 @@ import { ViewStateModel } from '@/provider/view_state_model';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { PKUtil } from '@/utils/pk_util';
 import { Toast } from '@/utils/toast';
+import { loadingBox, PieceCompose } from './season_pieces';
 
 interface CompoundBag {
   refresh(): Promise<boolean>;
-}
-
-async function loadingBox(): Promise<{ showLoadingDialog(): Promise<void>; dismissDialog(): void }> {
-  return (await import('@/view/dialog/dialog_helper')).DialogHelper;
 }
 
 /**
@@ -57,7 +54,9 @@ export class TopSeasonVM extends ViewStateModel {
   currentTop1: PlayerRankInfo = create(PlayerRankInfoSchema);
   currentTop2: PlayerRankInfo = create(PlayerRankInfoSchema);
   currentTop3: PlayerRankInfo = create(PlayerRankInfoSchema);
-  private compounding = false;
+  readonly pieceCompose = new PieceCompose();
+  /** The latest load: a reply of an earlier one (a level or period switched again since) is dropped. */
+  private loadSeq = 0;
 
   constructor(seasonType: number, activeId: number, { level = 0, matchId = 0 } = {}) {
     super();
@@ -93,15 +92,18 @@ export class TopSeasonVM extends ViewStateModel {
   }
 
   async refreshInitData(): Promise<void> {
+    const seq = ++this.loadSeq;
     try {
-      this.rankInfo = await this.getTopSeasonData('', this._activeId, this.level);
+      const rankInfo = await this.getTopSeasonData('', this._activeId, this.level);
+      if (seq !== this.loadSeq) return;
+      this.rankInfo = rankInfo;
       this.game = this.rankInfo.gameinfo ?? create(GameSchema);
       this.setStageData();
       this.setData(this._seasonType);
       this.setIdle();
     } catch (e) {
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.loadSeq) void this.setError(e);
     }
   }
 
@@ -118,6 +120,7 @@ export class TopSeasonVM extends ViewStateModel {
   }
 
   async initDataRank(stage: string): Promise<void> {
+    const seq = ++this.loadSeq;
     this.setBusy();
     try {
       this.stageList = await this.getTopSeasonStageData(this.matchId);
@@ -129,27 +132,32 @@ export class TopSeasonVM extends ViewStateModel {
         }
       }
       if (this.currentStage === '') throw new Error('no period to show');
-      this.rankInfo = await this.getTopSeasonData(this.currentStage, this._activeId, this.level);
+      const rankInfo = await this.getTopSeasonData(this.currentStage, this._activeId, this.level);
+      if (seq !== this.loadSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this._seasonType);
       this.setIdle();
     } catch (e) {
       LogUtil.e(errorText(e));
-      void this.setError(e);
+      if (seq === this.loadSeq) void this.setError(e);
     }
   }
 
   async refresh(stage: string, _stageTime = ''): Promise<void> {
+    const seq = ++this.loadSeq;
     const box = await loadingBox();
     // Not awaited: the box's promise settles only when it closes.
     void box.showLoadingDialog();
     this.currentStage = stage;
     this.notifyListeners();
     try {
-      this.rankInfo = await this.getTopSeasonData(stage, this._activeId, this.level);
+      const rankInfo = await this.getTopSeasonData(stage, this._activeId, this.level);
+      if (seq !== this.loadSeq) return;
+      this.rankInfo = rankInfo;
       this.setData(this._seasonType);
       this.setIdle();
     } catch (e) {
-      void this.setError(e);
+      if (seq === this.loadSeq) void this.setError(e);
     } finally {
       box.dismissDialog();
     }
@@ -185,27 +193,13 @@ export class TopSeasonVM extends ViewStateModel {
     return bonusLimitOf(reward, this.currentPool);
   }
 
-  /** Makes `count` event cards of ten pieces each; closes the asking dialog first. */
-  async debrisCompound(bagId: number, bagVM: CompoundBag, { count = 1 } = {}): Promise<boolean> {
-    if (this.compounding) return false;
-    this.compounding = true;
-    const nav = Global.navigatorKey.currentState;
-    const asking = nav?.currentRoute ?? null;
-    if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
-    const box = await loadingBox();
-    void box.showLoadingDialog();
-    try {
-      const res = await Api.getInstance().reqItemConversion(bagId, count);
+  /** Makes `count` event cards of ten pieces each; the bag and the profile follow an accepted conversion. */
+  debrisCompound(bagId: number, bagVM: CompoundBag, { count = 1 } = {}): Promise<boolean> {
+    return this.pieceCompose.run(bagId, count, async (res) => {
       if (res.code !== 200) return false;
       await bagVM.refresh();
       await Global.userInfoLogic.refresh({ resData: await Api.getInstance().reqUserInfo() });
       return true;
-    } catch (e) {
-      Toast.show(errorText(e), { isDebugShow: true });
-      return false;
-    } finally {
-      box.dismissDialog();
-      this.compounding = false;
-    }
+    });
   }
 }

@@ -10,7 +10,6 @@ import { Api } from '@/net/api';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';
 import { Picture } from '@/toolkit/picture';
 import { h, useScreen, w } from '@/toolkit/screen';
@@ -18,9 +17,16 @@ import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
-import { DialogBean, DialogManager } from '@/view/dialog/manager';
-import { ZoneTabs } from '@/view/page/pk/activities_season/season_parts';
-import { ActivityGuideController } from '@/view/page/pk/activity_guide/activity_guide_controller';
+import {
+  composeAllCards,
+  offerOneCard,
+  type SeasonCompose,
+} from '@/view/page/pk/activities_season/season_compose';
+import { seasonLoadState, ZoneTabs } from '@/view/page/pk/activities_season/season_parts';
+import {
+  type ActivityGuide,
+  ActivityGuideController,
+} from '@/view/page/pk/activity_guide/activity_guide_controller';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { buildRoutePage } from '@/view/routers/routers';
 import { BagVM } from '@/view_model/bag_vm';
@@ -34,10 +40,8 @@ export interface TreasureSeasonPageProps {
   game: Game;
 }
 
-const ticketGuide = (clickType: 'yes' | 'no', guideType: 1 | 2) =>
-  void Global.uploadEvent('Ticket_Guide', {
-    params: { page_name: 2, guide_type: guideType, click_type: clickType },
-  });
+/** The "page_name" of the page's ticket dialogs. */
+const TREASURE_GUIDE_PAGE = 2;
 
 /** The blind-box season: a zone's boxes left today, its one contest of the day and the won box. */
 export function TreasureSeasonPage({ pageName, game = create(GameSchema) }: TreasureSeasonPageProps) {
@@ -58,9 +62,10 @@ export function TreasureSeasonPage({ pageName, game = create(GameSchema) }: Trea
     void Global.uploadEvent('Active_View', {
       params: { page_name: pageName, game_id: game.id, active_id: TREASURE_ACTIVE_ID },
     });
+    let guide: ActivityGuide | undefined;
     const frame = requestAnimationFrame(() => {
       if (model.btnState === BtnState.start && model.tabPage === 0)
-        ActivityGuideController.createTreasureGuide();
+        guide = ActivityGuideController.createTreasureGuide();
     });
     let shopFrame = 0;
     const shopClose = eventBus.on('ShopPageClose', () => {
@@ -82,7 +87,7 @@ export function TreasureSeasonPage({ pageName, game = create(GameSchema) }: Trea
       cancelAnimationFrame(shopFrame);
       shopClose.dispose();
       subscription.cancel();
-      ActivityGuideController.dispose(TREASURE_ACTIVE_ID);
+      guide?.dispose();
       LogUtil.v('--treasure_season_page dispose');
       eventBus.emit('updateChallengeGameCallBack');
     };
@@ -143,7 +148,6 @@ interface ContentProps {
 
 function TreasureContent({ model, bag, game, pageName, navigator }: ContentProps) {
   const vip = model.tabPage === 0;
-  const pieces = bag.seasonPieces ?? 0;
   const awards = useRef(new Map<string, EventObject>());
   const bout = vip ? model.vipBoutId : model.pkcoinBoutId;
   const panel = vip ? model.treasurePageIndex : model.pkCoinPageIndex;
@@ -169,68 +173,19 @@ function TreasureContent({ model, bag, game, pageName, navigator }: ContentProps
   }, []);
 
   const tableGame = () => AppData.getGameById(model.gameId) ?? game;
-  const composeDialog = (message: string, count: number, startAfter: boolean) => {
-    const manager = DialogManager.getInstance();
-    manager.add(
-      new DialogBean(() =>
-        DialogUtil.createTipsCompoundTicketWidget(
-          navigator,
-          message,
-          () => {
-            ticketGuide('yes', 1);
-            void model.debrisCompound(Number(bag.saiShiPieces?.bagId ?? 0), bag, { count }).then((ok) => {
-              LogUtil.v(`赛事卡碎片合成=${ok}`);
-              if (ok && startAfter) {
-                if (!model.amInfo_vip.id) {
-                  Toast.show('当前赛事未开启');
-                  return;
-                }
-                RealNameAuthenController.instance.startMatch(
-                  navigator,
-                  AppData.getGameById(model.gameId) ?? create(GameSchema),
-                  model.amInfo_vip.id,
-                  GameMatchType.MATCH_TYPE_TREASURE,
-                  pageName,
-                );
-              }
-            });
-          },
-          () => {
-            navigator.pop();
-            ticketGuide('no', 1);
-          },
-        ),
-      ),
+  const compose: SeasonCompose = { navigator, model, bag, guidePage: TREASURE_GUIDE_PAGE };
+  const startAfterCompose = () => {
+    if (!model.amInfo_vip.id) {
+      Toast.show('当前赛事未开启');
+      return;
+    }
+    RealNameAuthenController.instance.startMatch(
+      navigator,
+      AppData.getGameById(model.gameId) ?? create(GameSchema),
+      model.amInfo_vip.id,
+      GameMatchType.MATCH_TYPE_TREASURE,
+      pageName,
     );
-    manager.show(navigator);
-  };
-  const vipAdd = () => {
-    if (pieces < 10) {
-      const manager = DialogManager.getInstance();
-      manager.add(
-        new DialogBean(() =>
-          DialogUtil.createTipsTicketWidget(
-            navigator,
-            () => {
-              navigator.pop();
-              NavigatorUtil.push(navigator, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 0 }));
-            },
-            { onTapClose: () => ticketGuide('no', 2) },
-          ),
-        ),
-      );
-      manager.show(navigator);
-      return;
-    }
-    composeDialog('您缺少1个赛事卡进入比赛，是否使用10个赛事卡碎片合成进行比赛？', 1, true);
-  };
-  const cardPlus = () => {
-    if (pieces < 10) {
-      NavigatorUtil.push(navigator, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 0 }));
-      return;
-    }
-    const k = Math.floor(pieces / 10);
-    composeDialog(`您当前拥有${pieces}个赛事卡碎片，是否消耗${k * 10}个碎片合成${k}个赛事卡？`, k, false);
   };
   const pkShop = () =>
     NavigatorUtil.pushResult(
@@ -293,23 +248,24 @@ function TreasureContent({ model, bag, game, pageName, navigator }: ContentProps
     });
   };
 
-  let body: ReactNode;
-  if (model.isBusy) body = <ViewStateBusyWidget />;
-  else if (panel === 1) body = <WonPanel model={model} vip={vip} onOpen={openBox} />;
-  else if (panel === 2) body = <OpenedPanel model={model} vip={vip} />;
-  else
-    body = (
-      <StartPanel
-        model={model}
-        vip={vip}
-        onStart={start}
-        onAdd={
-          vip
-            ? vipAdd
-            : () => NavigatorUtil.pushNamed(navigator, '/shop', { arguments: { tab: ShopTab.PROMOTION } })
-        }
-      />
-    );
+  let body: ReactNode = seasonLoadState(model, () => model.init());
+  if (body === null) {
+    if (panel === 1) body = <WonPanel model={model} vip={vip} onOpen={openBox} />;
+    else if (panel === 2) body = <OpenedPanel model={model} vip={vip} />;
+    else
+      body = (
+        <StartPanel
+          model={model}
+          vip={vip}
+          onStart={start}
+          onAdd={
+            vip
+              ? () => offerOneCard(compose, startAfterCompose)
+              : () => NavigatorUtil.pushNamed(navigator, '/shop', { arguments: { tab: ShopTab.PROMOTION } })
+          }
+        />
+      );
+  }
   return (
     <div
       style={{
@@ -329,7 +285,7 @@ function TreasureContent({ model, bag, game, pageName, navigator }: ContentProps
           text={String(bag.seasonTicket ?? 0)}
           icon="goods/saishi_card_icon"
           showAdd
-          onAdd={cardPlus}
+          onAdd={() => composeAllCards(compose)}
           height={28}
           width={w(240)}
           textColor="#2A2F4F"

@@ -21,15 +21,9 @@ import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { BagVM } from '@/view_model/bag_vm';
 import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
 import { WebPlugin } from '@/web_plugin/web_plugin';
+import { composeAllCards, offerOneCard, openKeyShop, type SeasonCompose } from './season_compose';
 import { seasonLoadState, ZoneTabs } from './season_parts';
-import {
-  composeAllCards,
-  lackingCard,
-  openKeyShop,
-  PEAK_ZONES,
-  PeakRanking,
-  peakAffordable,
-} from './top_season_parts';
+import { PEAK_GUIDE_PAGE, PEAK_ZONES, PeakRanking, peakAffordable } from './top_season_parts';
 import { TopSeasonRankPage } from './top_season_rank_page';
 
 /** The three levels: tab text, level number, matches [VIP zone, PK-coin zone] and gradient. */
@@ -121,6 +115,7 @@ export function NewTopSeasonPage({ game = create(GameSchema), activeId, pageName
     model.setData(tab);
   };
   const title = `巅峰赛2-${game.name ?? ''}`;
+  const compose: SeasonCompose = { navigator, model, bag, guidePage: PEAK_GUIDE_PAGE };
   const colors = PEAK_LEVELS[levelIndex].colors;
 
   const start = () => {
@@ -146,7 +141,7 @@ export function NewTopSeasonPage({ game = create(GameSchema), activeId, pageName
     }
     if (tabIndex === 1) openKeyShop(navigator);
     else
-      lackingCard(navigator, model, bag, () =>
+      offerOneCard(compose, () =>
         RealNameAuthenController.instance.startMatch(navigator, model.game, matchId, matchType, pageName),
       );
   };
@@ -208,7 +203,7 @@ export function NewTopSeasonPage({ game = create(GameSchema), activeId, pageName
             model={model}
             onReady={(m) => void m.initData()}
             contentBuilder={(m) => {
-              const loadState = seasonLoadState(m);
+              const loadState = seasonLoadState(m, () => m.refreshInitData());
               if (loadState) return loadState;
               const zone = PEAK_ZONES[tabIndex] ?? PEAK_ZONES[0];
               const affordable = peakAffordable(tabIndex, bag);
@@ -229,7 +224,7 @@ export function NewTopSeasonPage({ game = create(GameSchema), activeId, pageName
                         text={String(bag.seasonTicket ?? 0)}
                         icon="goods/saishi_card_icon"
                         showAdd
-                        onAdd={() => composeAllCards(navigator, m, bag)}
+                        onAdd={() => composeAllCards(compose)}
                         height={28}
                         width={w(260)}
                       />

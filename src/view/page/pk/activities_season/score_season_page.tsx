@@ -16,7 +16,10 @@ import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { UIUtil } from '@/utils/ui_util';
-import { ActivityGuideController } from '@/view/page/pk/activity_guide/activity_guide_controller';
+import {
+  type ActivityGuide,
+  ActivityGuideController,
+} from '@/view/page/pk/activity_guide/activity_guide_controller';
 import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { ScoreSeasonRankPoolWidget } from '@/view/page/pk/widgets/score_season_rank_pool_widget';
@@ -81,12 +84,15 @@ export function ScoreSeasonPage({ activeId = 5, pageName }: ScoreSeasonPageProps
         void model.refreshInitData();
       }
     }
-    const frame = requestAnimationFrame(() => ActivityGuideController.createScoreGuide());
+    let guide: ActivityGuide | undefined;
+    const frame = requestAnimationFrame(() => {
+      guide = ActivityGuideController.createScoreGuide();
+    });
     return () => {
       closed = true;
       cancelAnimationFrame(frame);
       subscription.cancel();
-      ActivityGuideController.dispose(activeId);
+      guide?.dispose();
       eventBus.emit('updateChallengeGameCallBack');
       LogUtil.v('---score season page dispose');
     };
@@ -142,12 +148,19 @@ interface ContentProps {
   pageName: string;
 }
 
+/** The start button's cost icon per zone: challenge tickets, then PK coins. */
+const SCORE_COST_ICONS = [
+  { icon: 'goods/tiaozhan_card_icon', width: 25 },
+  { icon: 'ic_pk_coin', width: 15 },
+] as const;
+
 function ScoreContent({ model, bag, tabIndex }: ContentProps) {
   const navigator = useNavigator();
-  const loadState = seasonLoadState(model);
+  const loadState = seasonLoadState(model, () => model.refreshInitData());
   if (loadState) return loadState;
   const match = tabIndex === 0 ? model.vipActiveMatch : model.pkActiveMatch;
   const price = match.ticketAmount ?? 0;
+  const costIcon = SCORE_COST_ICONS[tabIndex] ?? SCORE_COST_ICONS[0];
   const tickets = bag.challengeTicket ?? 0;
   const coins = bag.pkCoin ?? 0;
   const affordable = tabIndex === 0 ? tickets >= price : tabIndex === 1 ? coins >= price : false;
@@ -262,8 +275,8 @@ function ScoreContent({ model, bag, tabIndex }: ContentProps) {
             height={w(100)}
             textSize={18}
             textColor={affordable ? '#702F09' : '#655C83'}
-            ticketIcon="goods/tiaozhan_card_icon"
-            ticketIconWidth={25}
+            ticketIcon={costIcon.icon}
+            ticketIconWidth={costIcon.width}
             ticketText={`x${price}`}
             ticketIconColor="#702F09"
             isClick={affordable}

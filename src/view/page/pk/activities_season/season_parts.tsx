@@ -155,7 +155,7 @@ export function RankLink({ lead, onTap }: { lead: string; onTap: () => void }) {
 }
 
 /** A season model's busy or error view, filling the panel; null once its data is there. */
-export function seasonLoadState(model: ViewStateModel & { refreshInitData(): Promise<void> }): ReactNode {
+export function seasonLoadState(model: ViewStateModel, retry: () => Promise<void>): ReactNode {
   if (model.isBusy)
     return (
       <div style={{ flex: 1, position: 'relative' }}>
@@ -166,7 +166,7 @@ export function seasonLoadState(model: ViewStateModel & { refreshInitData(): Pro
   if (!error) return null;
   return (
     <div style={{ flex: 1, position: 'relative' }}>
-      <ViewStateErrorWidget stateError={error} onAction={() => void model.refreshInitData()} />
+      <ViewStateErrorWidget stateError={error} onAction={() => void retry()} />
     </div>
   );
 }

@@ -17,21 +17,18 @@ import { h, useScreen, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
-import { ActivityGuideController } from '@/view/page/pk/activity_guide/activity_guide_controller';
+import {
+  type ActivityGuide,
+  ActivityGuideController,
+} from '@/view/page/pk/activity_guide/activity_guide_controller';
 import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { BagVM } from '@/view_model/bag_vm';
 import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
 import { WebPlugin } from '@/web_plugin/web_plugin';
+import { composeAllCards, offerOneCard, openKeyShop, type SeasonCompose } from './season_compose';
 import { seasonLoadState, ZoneTabs } from './season_parts';
-import {
-  composeAllCards,
-  lackingCard,
-  openKeyShop,
-  PEAK_ZONES,
-  PeakRanking,
-  peakAffordable,
-} from './top_season_parts';
+import { PEAK_GUIDE_PAGE, PEAK_ZONES, PeakRanking, peakAffordable } from './top_season_parts';
 import { TopSeasonRankPage } from './top_season_rank_page';
 
 /** Titles and zone matches of the classic peak seasons: activity 3, else activity 7. */
@@ -91,7 +88,10 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
         LogUtil.e(`peak result page: ${String(e)}`);
       }
     }
-    const frame = requestAnimationFrame(() => ActivityGuideController.createTopGuide());
+    let guide: ActivityGuide | undefined;
+    const frame = requestAnimationFrame(() => {
+      guide = ActivityGuideController.createTopGuide();
+    });
     void Global.uploadEvent('Active_View', {
       params: { page_name: pageName, game_id: game.id, active_id: activeId },
     });
@@ -99,7 +99,7 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
       closed = true;
       cancelAnimationFrame(frame);
       subscription.cancel();
-      ActivityGuideController.dispose(activeId);
+      guide?.dispose();
       eventBus.emit('updateChallengeGameCallBack');
       LogUtil.v('---top season page dispose');
     };
@@ -111,6 +111,7 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
   };
   const matchType = activeId as GameMatchType;
   const matchId = peak.matches[tabIndex] ?? 0;
+  const compose: SeasonCompose = { navigator, model, bag, guidePage: PEAK_GUIDE_PAGE };
   const startNew = () =>
     RealNameAuthenController.instance.startMatchNew(navigator, model.game, matchId, matchType, pageName, {
       isVip: tabIndex === 0,
@@ -129,7 +130,7 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
   };
   const add = () => {
     if (tabIndex === 1) openKeyShop(navigator);
-    else lackingCard(navigator, model, bag, startNew);
+    else offerOneCard(compose, startNew);
   };
   const openRanking = () =>
     NavigatorUtil.push(
@@ -196,7 +197,7 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
             model={model}
             onReady={(m) => void m.initData()}
             contentBuilder={(m) => {
-              const loadState = seasonLoadState(m);
+              const loadState = seasonLoadState(m, () => m.refreshInitData());
               if (loadState) return loadState;
               const zone = PEAK_ZONES[tabIndex] ?? PEAK_ZONES[0];
               const affordable = peakAffordable(tabIndex, bag);
@@ -210,7 +211,7 @@ export function TopSeasonPage({ game = create(GameSchema), activeId, pageName }:
                       text={String(bag.seasonTicket ?? 0)}
                       icon="goods/saishi_card_icon"
                       showAdd
-                      onAdd={() => composeAllCards(navigator, m, bag)}
+                      onAdd={() => composeAllCards(compose)}
                       height={28}
                       width={w(240)}
                     />

@@ -51,8 +51,15 @@ interface StepSpec {
   place?: Placement;
 }
 
-/** Running guides by activity, so a page opened twice does not stack a second one. */
+/** Running guides by the activity whose flag they set, so a page opened twice does not stack a second one. */
 const running = new Map<number, NewGuideController>();
+
+/** What a page holds of the guide it started: it takes that guide off the screen when the page goes. */
+export interface ActivityGuide {
+  dispose(): void;
+}
+
+const NO_GUIDE: ActivityGuide = { dispose: () => undefined };
 
 /** The first-use guides of the score, peak and treasure season pages. */
 export class ActivityGuideController {
@@ -64,16 +71,16 @@ export class ActivityGuideController {
     return new OffsetControl(r.left - (f?.left ?? 0), r.top - (f?.top ?? 0), r.width, r.height);
   }
 
-  static createScoreGuide(): void {
-    ActivityGuideController.run(5, AppData.scoreGuide, ActivityGuideController.scoreSteps());
+  static createScoreGuide(): ActivityGuide {
+    return ActivityGuideController.run(5, AppData.scoreGuide, ActivityGuideController.scoreSteps());
   }
 
-  static createTopGuide(): void {
-    ActivityGuideController.run(3, AppData.topGuide, ActivityGuideController.topSteps());
+  static createTopGuide(): ActivityGuide {
+    return ActivityGuideController.run(3, AppData.topGuide, ActivityGuideController.topSteps());
   }
 
-  static createTreasureGuide(): void {
-    ActivityGuideController.run(4, AppData.treasureGuide, ActivityGuideController.treasureSteps());
+  static createTreasureGuide(): ActivityGuide {
+    return ActivityGuideController.run(4, AppData.treasureGuide, ActivityGuideController.treasureSteps());
   }
 
   static scoreSteps(): StepSpec[] {
@@ -282,9 +289,13 @@ export class ActivityGuideController {
     return steps;
   }
 
-  private static run(activeId: number, flag: UserGuideRes, specs: StepSpec[]): void {
-    if (flag.isPlay) return;
-    if (running.get(activeId)?.isShowing) return;
+  /**
+   * The handle ends only the guide this call started; every peak season's guide runs under the
+   * first peak season's flag, so a page cannot name its guide by its own activity id.
+   */
+  private static run(activeId: number, flag: UserGuideRes, specs: StepSpec[]): ActivityGuide {
+    if (flag.isPlay) return NO_GUIDE;
+    if (running.get(activeId)?.isShowing) return NO_GUIDE;
     const controller = new NewGuideController();
     running.set(activeId, controller);
     controller.createCommonGuide(ActivityGuideController.buildSteps(specs), Global.context, () => {
@@ -292,6 +303,12 @@ export class ActivityGuideController {
       void ActivityGuideController.complete(activeId, flag);
     });
     controller.start();
+    return {
+      dispose: () => {
+        controller.dispose();
+        if (running.get(activeId) === controller) running.delete(activeId);
+      },
+    };
   }
 
   private static async complete(activeId: number, flag: UserGuideRes): Promise<void> {
@@ -301,11 +318,5 @@ export class ActivityGuideController {
       const reply = fromBinary(UserGuideResSchema, res.data ?? new Uint8Array());
       LogUtil.v(`guide done ${activeId}: ${toJsonString(UserGuideResSchema, reply)}`);
     }
-  }
-
-  /** Takes a running guide off the screen (its page closed before it ended). */
-  static dispose(activeId: number): void {
-    running.get(activeId)?.dispose();
-    running.delete(activeId);
   }
 }
