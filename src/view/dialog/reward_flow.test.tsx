@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAwardType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
@@ -61,6 +61,9 @@ function onAward(bout: string) {
 }
 
 describe('choosing and claiming a reward box', () => {
+  // The dialogs load lazily; their first load is slow under a full parallel run and belongs to no case.
+  beforeAll(() => Promise.all([import('./box_config_dialog'), import('./award_dialog_widget')]), 30_000);
+
   it.each([
     ['ticked', true, false, true],
     ['unticked', false, true, false],
