@@ -132,13 +132,19 @@ export class PkLogic extends GetxController {
 
   private onChangePkGame(args: unknown): void {
     if (typeof args !== 'object' || args === null) return;
-    const { gameId, pageName } = args as Record<string, unknown>;
+    const { gameId, pageName, activeid } = args as Record<string, unknown>;
     if (typeof gameId !== 'number' || !Number.isInteger(gameId) || typeof pageName !== 'string') return;
     this.pageName = pageName;
-    const index = this.challengeActive.gameList.findIndex((g) => g.id === gameId);
-    // A game that is not in the carousel leaves it where it is.
-    if (index >= 0) this.swiperController?.scrollTo(index);
-    void Global.uploadEvent('Active_View', { params: { page_name: pageName, game_id: gameId } });
+    try {
+      const index = this.challengeActive.gameList.findIndex((g) => g.id === gameId);
+      // A game that is not in the carousel leaves it where it is.
+      if (index >= 0) this.swiperController?.scrollTo(index);
+    } catch (e) {
+      LogUtil.e(`event_changePKGame: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    void Global.uploadEvent('Active_View', {
+      params: { page_name: pageName, game_id: gameId, active_id: activeid ?? '' },
+    });
   }
 
   setVideoIndex(index: number): void {
