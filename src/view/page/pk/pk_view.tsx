@@ -398,10 +398,7 @@ function _pkGameWidget(logic: PkLogic): ReactNode {
                   <Picture name="pk/start_game" width={w(164) * 0.8} height={w(64) * 0.8} fit="contain" />
                 </div>
               </div>
-              <div
-                style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12 }}
-                data-testid={`pk-fee-${match.id}`}
-              >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12 }}>
                 <span>入场</span>
                 <Picture
                   name={ticket ? 'ic_challenge_ticket' : 'ic_pk_coin'}
@@ -409,7 +406,7 @@ function _pkGameWidget(logic: PkLogic): ReactNode {
                   height={16}
                   fit="contain"
                 />
-                <span>{`x${match.ticketAmount}`}</span>
+                <span data-testid={`pk-fee-${match.id}`}>{`x${match.ticketAmount}`}</span>
               </div>
             </div>
           </>,
