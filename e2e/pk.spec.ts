@@ -345,3 +345,21 @@ test('the classic loading page launches the peak kinds on the answer, once, and 
     expect(starts.map((e) => e.code)).toEqual([200]);
   }
 });
+
+test('the shell never scrolls sideways towards its closed drawer, so guide holes stay on their tabs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  const shell = page.getByTestId('main-page');
+  await expect(shell).toBeVisible();
+  const scrolled = await shell.evaluate((el) => {
+    el.scrollLeft = 75;
+    el.scrollBy(75, 0);
+    return el.scrollLeft;
+  });
+  expect(scrolled).toBe(0);
+  // Five tabs of 75 px: "对战" starts where it was laid out.
+  const tab = await page.getByTestId('main-tab-1').boundingBox();
+  expect(Math.round(tab!.x)).toBe(75);
+});
