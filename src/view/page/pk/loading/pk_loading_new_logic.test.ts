@@ -12,7 +12,7 @@ import {
   replyAfter,
   runClock,
   type Timeline,
-} from './timeline_test_support';
+} from './test_support';
 
 // The new loading screen's timeline against the stand-in: the reply comes when a case says, the
 // VS view's "startDownCount" at 1.0 s, and the start is read from `isGameStarted`.

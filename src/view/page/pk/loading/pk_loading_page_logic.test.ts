@@ -12,7 +12,7 @@ import {
   replyAfter,
   runClock,
   type Timeline,
-} from './timeline_test_support';
+} from './test_support';
 
 // The classic page's timeline against the stand-in: the request leaves at 3 s, its reply comes
 // when a case says, and the launch is read from the web views the host opened.

@@ -13,7 +13,7 @@ import { MethodChannel } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { findTestHook } from '../../../../../server/test_hooks';
 
-export const START_PATH = 'user/game/start/match';
+const START_PATH = 'user/game/start/match';
 
 export interface Timeline {
   h: NetHarness;
