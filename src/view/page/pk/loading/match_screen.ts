@@ -23,6 +23,7 @@ export class MatchScreen {
   private route: Route<unknown> | null = null;
   private readonly events: EventObject[] = [];
   private onResume: (() => void) | undefined;
+  private ticker: ReturnType<typeof setInterval> | undefined;
   private launched = false;
   private closed = false;
   private disposed = false;
@@ -59,6 +60,21 @@ export class MatchScreen {
 
   setRoute(route: Route<unknown> | null): void {
     this.route = route;
+  }
+
+  get isCounting(): boolean {
+    return this.ticker !== undefined;
+  }
+
+  /** The screen's count-down: `tick` every second until `stopCountDown` or dispose. */
+  countDown(tick: () => void): void {
+    this.stopCountDown();
+    if (!this.disposed) this.ticker = setInterval(tick, 1000);
+  }
+
+  stopCountDown(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
   }
 
   /** Removes this screen's own route, once; whatever lies above or below is left alone. */
@@ -109,6 +125,7 @@ export class MatchScreen {
     if (this.disposed) return;
     this.disposed = true;
     this.onResume = undefined;
+    this.stopCountDown();
     for (const e of this.events) e.dispose();
     this.events.length = 0;
     this.delays.dispose();

@@ -1,29 +1,18 @@
 import { create } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Get } from '@/controllers/get';
 import { GameSchema } from '@/net/protobuf/game_pb';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
-import {
-  closeTimeline,
-  openTimeline,
-  type Room,
-  replyAfter,
-  runClock,
-  type Timeline,
-} from './test_support';
+import { eachTimeline, pauseAt, type Room, replyAfter, runClock, type Timeline } from './test_support';
 
 // The new loading screen's timeline against the stand-in: the reply comes when a case says, the
 // VS view's "startDownCount" at 1.0 s, and the start is read from `isGameStarted`.
 
 let t: Timeline;
-beforeEach(async () => {
-  t = await openTimeline();
-});
-afterEach(async () => {
-  Get.reset();
-  await closeTimeline(t);
+eachTimeline((opened) => {
+  t = opened;
 });
 
 const { MATCH_TYPE_PERSON2: P2, MATCH_TYPE_MATCH_TOP: TOP, MATCH_TYPE_CHALLENGE_II: C2 } = GameMatchType;
@@ -37,13 +26,6 @@ function open(kind: GameMatchType, reply: 'seat' | Room | number, replyMs: numbe
   setTimeout(() => eventBus.emit('startDownCount'), 1000);
   return logic;
 }
-
-const pauseAt =
-  (from: number | undefined, to: number | undefined) =>
-  (ms: number): void => {
-    if (ms === from) eventBus.emit('appPaused');
-    if (ms === to) eventBus.emit('appResume');
-  };
 
 describe('new loading screen timeline', () => {
   it.each<[string, GameMatchType, 'seat' | Room, number, number, boolean, number?, number?]>([

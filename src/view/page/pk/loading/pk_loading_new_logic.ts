@@ -33,7 +33,6 @@ export class PkLoadingNewLogic extends GetxController {
   showMatchTip = false;
   isOneOpponent = true;
   isGameStarted = false;
-  timer: ReturnType<typeof setInterval> | undefined;
   random: () => number = Math.random;
   readonly screen = new MatchScreen(() => this);
   private startDownCountEvent: EventObject | undefined;
@@ -152,7 +151,7 @@ export class PkLoadingNewLogic extends GetxController {
   }
 
   _matchError(): void {
-    this.cancelTimer();
+    this.screen.stopCountDown();
     this.screen.music.dispose();
     this.screen.delays.after(1000, () => this.closeScreen());
   }
@@ -162,17 +161,17 @@ export class PkLoadingNewLogic extends GetxController {
   }
 
   _startDownCount(): void {
-    if (this.timer !== undefined || this.disposed) return;
+    if (this.screen.isCounting || this.disposed) return;
     this.setDownCount({ showDownCount: true });
-    this.timer = setInterval(() => {
+    this.screen.countDown(() => {
       if (this.isPaused) return;
       if (this.downCount <= 4) this._enterGame();
       if (this.downCount > 0) this.setDownCount({ downCount: this.downCount - 1 });
       else {
         this.setDownCount({ showDownCount: false });
-        this.cancelTimer();
+        this.screen.stopCountDown();
       }
-    }, 1000);
+    });
   }
 
   private fullRoom(): boolean {
@@ -204,13 +203,8 @@ export class PkLoadingNewLogic extends GetxController {
   }
 
   async _loadVsVoice(): Promise<void> {
-    this.cancelTimer();
+    this.screen.stopCountDown();
     this.screen.playVs();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 
   override onClose(): void {
@@ -221,7 +215,6 @@ export class PkLoadingNewLogic extends GetxController {
     if (this.disposed) return;
     shownRoom.teams = null;
     this.startDownCountEvent?.dispose();
-    this.cancelTimer();
     this.screen.dispose();
   }
 }

@@ -1,29 +1,17 @@
 import { create } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
-import { eventBus } from '@/app/event_bus';
 import { Get } from '@/controllers/get';
 import { GameSchema } from '@/net/protobuf/game_pb';
 import { PkLoadingPageLogic, VS_PLAY_MS } from './pk_loading_page_logic';
-import {
-  closeTimeline,
-  openTimeline,
-  type Room,
-  replyAfter,
-  runClock,
-  type Timeline,
-} from './test_support';
+import { eachTimeline, pauseAt, type Room, replyAfter, runClock, type Timeline } from './test_support';
 
 // The classic page's timeline against the stand-in: the request leaves at 3 s, its reply comes
 // when a case says, and the launch is read from the web views the host opened.
 
 let t: Timeline;
-beforeEach(async () => {
-  t = await openTimeline();
-});
-afterEach(async () => {
-  Get.reset();
-  await closeTimeline(t);
+eachTimeline((opened) => {
+  t = opened;
 });
 
 const K = GameMatchType;
@@ -38,13 +26,6 @@ function open(kind: GameMatchType, reply: 'seat' | Room | number, replyMs: numbe
   logic.init(create(GameSchema, { id: 1001 }), kind === K.MATCH_TYPE_PERSON2 ? 11 : 1, kind, 'top', kind);
   return { logic, removed };
 }
-
-const pauseAt =
-  (from?: number, to?: number) =>
-  (ms: number): void => {
-    if (ms === from) eventBus.emit('appPaused');
-    if (ms === to) eventBus.emit('appResume');
-  };
 
 describe('classic loading page timeline', () => {
   it.each<[string, GameMatchType, 'seat' | Room, number, number, number?, number?]>([

@@ -50,7 +50,6 @@ export class PkLoadingPageLogic extends GetxController {
   random: () => number = Math.random;
   readonly screen = new MatchScreen(() => this);
   private readonly vm = new PkLoadingVM();
-  private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     super();
@@ -97,14 +96,14 @@ export class PkLoadingPageLogic extends GetxController {
   }
 
   private _timerCountDown(): void {
-    this.timer = setInterval(() => {
+    this.screen.countDown(() => {
       this.set({ counterTime: this.counterTime - 1 });
       if (this.counterTime > 0) return;
-      this.cancelTimer();
+      this.screen.stopCountDown();
       Toast.show('游戏匹配失败，请重新开始游戏');
       this.screen.music.dispose();
       this.screen.close();
-    }, 1000);
+    });
   }
 
   async _matchGame(): Promise<void> {
@@ -125,7 +124,7 @@ export class PkLoadingPageLogic extends GetxController {
       if (teams.length > 0) this.set({ teams });
       if (teams.length === 1) this.set({ showMatchTip: true });
       this.boutId = answer.boutid;
-      this.cancelTimer();
+      this.screen.stopCountDown();
       this.screen.playVs();
       refreshBag();
       if (this.isPerson10) {
@@ -145,7 +144,7 @@ export class PkLoadingPageLogic extends GetxController {
   }
 
   _matchError(): void {
-    this.cancelTimer();
+    this.screen.stopCountDown();
     this.screen.music.dispose();
     this.screen.delays.after(1000, () => this.screen.close());
   }
@@ -156,17 +155,11 @@ export class PkLoadingPageLogic extends GetxController {
     this.screen.launch();
   }
 
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
   override onClose(): void {
     this.dispose();
   }
 
   dispose(): void {
-    this.cancelTimer();
     this.screen.dispose();
     this.vm.dispose();
   }

@@ -3,8 +3,10 @@
 // round trip is awaited when it falls due, and the clock then goes on in 100 ms steps.
 
 import { create, toBinary } from '@bufbuild/protobuf';
-import { expect, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, expect, type MockInstance, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
+import { eventBus } from '@/app/event_bus';
+import { Get } from '@/controllers/get';
 import { Api } from '@/net/api';
 import { GameStartResSchema } from '@/net/protobuf/game_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
@@ -25,7 +27,7 @@ export interface Timeline {
 }
 
 /** Starts the stand-in with a logged-in player who has played before, and a host web view. */
-export async function openTimeline(): Promise<Timeline> {
+async function openTimeline(): Promise<Timeline> {
   const h = await startHarness();
   await DirectoryUtil.initAppSupportDir();
   loginAs(h, 10000003);
@@ -41,11 +43,30 @@ export async function openTimeline(): Promise<Timeline> {
   return { h, webViews, closeWebView: () => open.shift()?.(), requests };
 }
 
-export async function closeTimeline(t: Timeline | undefined): Promise<void> {
+async function closeTimeline(t: Timeline | undefined): Promise<void> {
+  Get.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await stopHarness(t?.h);
 }
+
+/** Opens a fresh timeline before each case (handed to `opened`) and closes it after. */
+export function eachTimeline(opened: (t: Timeline) => void): void {
+  let t: Timeline | undefined;
+  beforeEach(async () => {
+    t = await openTimeline();
+    opened(t);
+  });
+  afterEach(() => closeTimeline(t));
+}
+
+/** A moment-by-moment hook that pauses the app at `from` and resumes it at `to` (ms). */
+export const pauseAt =
+  (from?: number, to?: number) =>
+  (ms: number): void => {
+    if (ms === from) eventBus.emit('appPaused');
+    if (ms === to) eventBus.emit('appResume');
+  };
 
 /** The room of a crafted reply: team sizes, e.g. [[1], [1]] for a full 1v1 room. */
 export type Room = number[][];
