@@ -9,26 +9,9 @@ import { gameExplainUrl } from '@/utils/web_page_launch';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { DialogManager } from '@/view/dialog/manager';
 import { PkPage } from './pk_view';
+import '@/test_setup/carousel_stubs';
 
 // The hall as the player sees it, over the stand-in's seeded activities.
-
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-Object.assign(globalThis, { IntersectionObserver: NoObserver, ResizeObserver: NoObserver });
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  addListener() {},
-  removeListener() {},
-  addEventListener() {},
-  removeEventListener() {},
-})) as unknown as typeof window.matchMedia;
 
 let h: NetHarness;
 let nav: NavigatorState;
