@@ -137,11 +137,17 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   expect(bouts[0].teams[0][0].got).toBe(true);
   await page.locator('[data-picture="award_close"]').click();
   await expect(page.getByText('恭喜获得')).toHaveCount(0);
-  // Claimed: the button stays but turns inactive.
+  // Claimed: the button stays, inactive and muted, and a tap on it claims nothing.
   const claimed = page.getByTestId('result-open-box');
   await expect(claimed).toBeVisible();
   await expect(claimed).toHaveAttribute('data-active', 'false');
   await expect(claimed.getByText('开启盲盒')).toHaveCSS('color', 'rgb(173, 116, 136)');
+  const claims = async () => (await logOf(request)).filter((e) => e.path.includes('reward')).length;
+  const before = await claims();
+  await claimed.getByText('开启盲盒').click();
+  await page.waitForTimeout(500);
+  expect(await claims()).toBe(before);
+  await expect(page.getByText('恭喜获得')).toHaveCount(0);
   await shot(page, '06_claimed');
 
   await page.getByTestId('result-back').getByText('返回赛事').click();
@@ -276,4 +282,84 @@ test('the PK hall guide walks its seven pictures once and records its end', asyn
       (await logOf(request)).filter((e) => e.path === 'user/guide/setFlag').map((e) => e.code),
     )
     .toEqual([200]);
+});
+
+test('the hall: reward cards and badges on the tiles, the rules of game 1, videos hidden on another tab', async ({
+  page,
+  request,
+}) => {
+  await loginToHall(page, request, A);
+  await expect(page.getByTestId('pk-reward-11')).toContainText('200PK币');
+  await expect(page.getByTestId('pk-reward-11').locator('img')).toBeVisible();
+  await expect(page.getByTestId('pk-tile-0-badge')).toBeVisible();
+  await expect(page.getByTestId('pk-leisure-card')).toHaveText('5');
+  // The leisure title sits under the carousel, above its tile.
+  const carousel = await page.getByTestId('pk-carousel').boundingBox();
+  const title = await page.getByTestId('pk-title-2').boundingBox();
+  expect(title!.y).toBeGreaterThan(carousel!.y + carousel!.height - 1);
+  await shot(page, '10_hall_tiles');
+
+  await page.getByTestId('pk-help').click();
+  const rules = page.getByTestId('host-webview-frame');
+  await expect(rules).toBeVisible();
+  const rulesFrame = await (await rules.elementHandle())?.contentFrame();
+  await expect.poll(() => rulesFrame?.url() ?? '').toMatch(/rule\.html#1$/);
+  await page.getByTestId('host-webview-back').click();
+  await expect(page.getByTestId('host-webview')).toHaveCount(0);
+
+  // On the "游戏" tab the hall's videos are hidden and do not take its taps.
+  const video = page.getByTestId('main-slot-1').getByTestId('video-player').first();
+  await expect(video).toBeAttached();
+  await page.getByTestId('main-tab-0').click();
+  await expect(video).toBeHidden();
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const box = await page.getByTestId('main-slot-0').boundingBox();
+  const hit = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid^="main-slot-"]')?.getAttribute('data-testid'),
+    [box!.x + box!.width / 2, box!.y + 120],
+  );
+  expect(hit).toBe('main-slot-0');
+});
+
+test('the classic loading page launches the peak kinds on the answer, once, and closes itself', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  for (const [kind, matchId] of [
+    [9, 26],
+    [7, 19],
+    [3, 16],
+  ]) {
+    await request.post('/__test/reset');
+    await page.goto(`/e2e/pages/pk_loading.html?kind=${kind}&matchId=${matchId}`);
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    await page.getByText('开始比赛').click();
+    await expect(page.getByTestId('pk-loading-page')).toBeVisible();
+    if (kind === 9) await shot(page, '11_classic_loading');
+    const frame = await gameFrame(page);
+    await expect(page.getByTestId('pk-loading-page')).toHaveCount(0);
+    expect(frame.url()).toContain('QORSDK_boutid=');
+    const starts = (await logOf(request)).filter((e) => e.path === 'user/game/start/match');
+    expect(starts.map((e) => e.code)).toEqual([200]);
+  }
+});
+
+test('the shell never scrolls sideways towards its closed drawer, so guide holes stay on their tabs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  const shell = page.getByTestId('main-page');
+  await expect(shell).toBeVisible();
+  const scrolled = await shell.evaluate((el) => {
+    el.scrollLeft = 75;
+    el.scrollBy(75, 0);
+    return el.scrollLeft;
+  });
+  expect(scrolled).toBe(0);
+  // Five tabs of 75 px: "对战" starts where it was laid out.
+  const tab = await page.getByTestId('main-tab-1').boundingBox();
+  expect(Math.round(tab!.x)).toBe(75);
 });

@@ -61,10 +61,10 @@ export class RealNameAuthenController {
     matchId: number,
     matchType: GameMatchType,
     pageName: string,
-  ): void {
-    if (!this.gate()) return;
+  ): Promise<unknown> | undefined {
+    if (!this.gate()) return undefined;
     const props = { game, matchId, matchType, pageName, activeId: matchType as number };
-    pushSeeThrough(context, 'PkLoadingPage', corePages.PkLoadingPage, props, { transition: 'none' });
+    return pushSeeThrough(context, 'PkLoadingPage', corePages.PkLoadingPage, props, { transition: 'none' });
   }
 
   startMatchNew(
@@ -74,10 +74,10 @@ export class RealNameAuthenController {
     matchType: GameMatchType,
     pageName: string,
     opts: { isVip?: boolean } = {},
-  ): void {
-    if (!this.gate()) return;
+  ): Promise<unknown> | undefined {
+    if (!this.gate()) return undefined;
     const props = { game, matchId, matchType, pageName, isVip: opts.isVip ?? false };
-    pushSeeThrough(context, 'PkLoadingNewView', corePages.PkLoadingNewView, props, {
+    return pushSeeThrough(context, 'PkLoadingNewView', corePages.PkLoadingNewView, props, {
       transition: 'none',
     });
   }
@@ -89,7 +89,7 @@ export class RealNameAuthenController {
 
 /**
  * Pushes a page the owning subsystem plugged in, over the page below, which stays painted; the
- * loading screens appear at once (`transition` 'none').
+ * loading screens appear at once (`transition` 'none'). Completes when that page has left.
  */
 function pushSeeThrough<P extends object>(
   context: NavigatorState | null | undefined,
@@ -100,13 +100,13 @@ function pushSeeThrough<P extends object>(
 ) {
   if (!page) {
     LogUtil.e(`${name} is not available`);
-    return;
+    return undefined;
   }
   const builder = () => createElement(Suspense, { fallback: null }, createElement(page, props));
   const nav = context ?? navigatorKey.currentState;
   if (!nav) {
     LogUtil.e('no navigator to open the match loading screen');
-    return;
+    return undefined;
   }
-  void nav.push(new PageRoute({ builder, opaque: false, transition: options.transition }));
+  return nav.push(new PageRoute({ builder, opaque: false, transition: options.transition }));
 }

@@ -52,6 +52,32 @@ async function loadAll() {
 }
 
 describe('VideoComponent', () => {
+  it('takes the visibility of its place: in a hidden tab it is hidden, paused, and plays again when shown', async () => {
+    const { container } = render(<div data-testid="slot">{tile(0, true)}</div>);
+    await loadAll();
+    expect(played).toEqual([0]);
+    const slot = screen.getByTestId('slot');
+    const drawn = () => getComputedStyle(screen.getByTestId('video-player')).visibility;
+    expect(drawn()).not.toBe('hidden');
+    paused.length = 0;
+    played.length = 0;
+    await act(async () => {
+      slot.style.visibility = 'hidden';
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(drawn()).toBe('hidden');
+    expect(paused).toEqual([0]);
+    // An announcement while hidden does not start it.
+    act(() => eventBus.emit(PK_VIDEO_EVENT, 0));
+    expect(played).toEqual([]);
+    await act(async () => {
+      slot.style.visibility = 'inherit';
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(played).toEqual([0]);
+    expect(container.querySelector('[style*="visibility: visible"]')).toBeNull();
+  });
+
   it('only the announced tile plays', async () => {
     render(
       <>

@@ -46,9 +46,31 @@ async function cachedAddress(url: string): Promise<string | undefined> {
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
 }
 
+/** Whether the element is drawn, following the `visibility` it inherits (a hidden tab slot). */
+function isShown(el: HTMLElement): boolean {
+  return el.isConnected && getComputedStyle(el).visibility !== 'hidden';
+}
+
+/**
+ * Calls `changed` whenever the element's inherited visibility may have changed: a style or
+ * `hidden` change on the element or one of its ancestors, or the document being hidden.
+ */
+function watchShown(el: HTMLElement, changed: () => void): () => void {
+  const observer = new MutationObserver(changed);
+  for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+    observer.observe(at, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+  }
+  document.addEventListener('visibilitychange', changed);
+  return () => {
+    observer.disconnect();
+    document.removeEventListener('visibilitychange', changed);
+  };
+}
+
 /**
  * A muted, looping preview at 1.5x. Only the tile whose index the page announces on the bus
- * plays; the others pause. It streams until the cache holds a copy.
+ * plays; the others pause. It streams until the cache holds a copy. It takes the visibility of
+ * the place it sits in, and pauses while that place is hidden.
  */
 export function VideoComponent({
   source: sourceProp,
@@ -65,6 +87,27 @@ export function VideoComponent({
   const [initialised, setInitialised] = useState(false);
   const [ratio, setRatio] = useState(16 / 9);
   const mounted = useRef(true);
+  const root = useRef<HTMLDivElement | null>(null);
+  /** Whether this component last asked its player to play. */
+  const playing = useRef(false);
+  /** Plays the player if this tile is the current one and is drawn, else pauses it; `again` plays anew. */
+  const follow = useRef((_again?: boolean) => {});
+  follow.current = (again = false) => {
+    const player = video.current;
+    if (!player) return;
+    const el = root.current;
+    const play = playFlag.current && el !== null && isShown(el) && !document.hidden;
+    if (play === playing.current && !(play && again)) return;
+    playing.current = play;
+    if (play) player.play().catch(() => {});
+    else player.pause();
+  };
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    return watchShown(el, () => follow.current());
+  }, []);
 
   useEffect(() => {
     LogUtil.v('video  initState');
@@ -75,14 +118,8 @@ export function VideoComponent({
     let resume: EventObject | null = null;
     let blobUrl: string | undefined;
     const apply = () => {
-      const player = video.current;
-      if (currentIndex.current === source.index) {
-        playFlag.current = true;
-        player?.play().catch(() => {});
-      } else {
-        playFlag.current = false;
-        player?.pause();
-      }
+      playFlag.current = currentIndex.current === source.index;
+      follow.current(true);
     };
     const setUp = async () => {
       if (source.url !== '') {
@@ -103,7 +140,7 @@ export function VideoComponent({
       resume = eventBus.on('appResume', () => {
         if (!playFlag.current) return;
         setTimeout(() => {
-          if (mounted.current) video.current?.play().catch(() => {});
+          if (mounted.current) follow.current(true);
         }, RESUME_PLAY_DELAY_MS);
       });
     };
@@ -126,7 +163,10 @@ export function VideoComponent({
 
   const wasSelected = useRef(isSelected);
   useEffect(() => {
-    if (wasSelected.current && !isSelected) video.current?.pause();
+    if (wasSelected.current && !isSelected) {
+      playing.current = false;
+      video.current?.pause();
+    }
     wasSelected.current = isSelected;
   }, [isSelected]);
 
@@ -136,10 +176,8 @@ export function VideoComponent({
     player.playbackRate = 1.5;
     if (player.videoWidth > 0 && player.videoHeight > 0) setRatio(player.videoWidth / player.videoHeight);
     setInitialised(true);
-    if (playFlag.current) {
-      player.play().catch(() => {});
-      currentIndex.current = source.index;
-    }
+    if (playFlag.current) currentIndex.current = source.index;
+    follow.current();
   };
 
   const pkStyle = eventName === PK_VIDEO_EVENT;
@@ -169,7 +207,7 @@ export function VideoComponent({
   const decorated = pkStyle && initialised;
   // The player keeps one place in the tree, so showing it after loading does not reload it.
   return (
-    <div style={{ paddingTop: initialised ? 4 : 0 }}>
+    <div ref={root} data-testid="video-component" style={{ paddingTop: initialised ? 4 : 0 }}>
       <div
         style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}
       >
@@ -189,7 +227,8 @@ export function VideoComponent({
           padding={inset}
           style={{
             width: '100%',
-            visibility: initialised ? 'visible' : 'hidden',
+            // Until loaded it is hidden; then it inherits, so a hidden tab hides it too.
+            visibility: initialised ? undefined : 'hidden',
             minHeight: initialised ? undefined : 60,
           }}
           child={player}

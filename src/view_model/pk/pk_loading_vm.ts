@@ -1,27 +1,26 @@
-import { fromBinary } from '@bufbuild/protobuf';
-import { AppData } from '@/app/app_data';
-import { Api } from '@/net/api';
-import { type GameStartRes, GameStartResSchema } from '@/net/protobuf/game_pb';
+import type { GameStartRes } from '@/net/protobuf/game_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { LogUtil } from '@/utils/log_util';
+import { requestMatch } from './match_start';
 
-/** The classic loading page's match request. */
+/** The classic loading page's match request: the answer, or nothing 2 s after a failure. */
 export class PkLoadingVM extends ViewStateModel {
-  async matchGame(gameId: number, activeId: number, matchId: number): Promise<GameStartRes | undefined> {
-    try {
-      const res = await Api.getInstance().reqStartMatch(gameId, activeId, matchId);
-      if (res.code === 200) {
-        const answer = fromBinary(GameStartResSchema, res.data);
-        AppData.scoreSign = answer.sign;
-        return answer;
-      }
-    } catch (e) {
-      LogUtil.e(
-        `游戏匹配错误catch ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? e.stack : ''}`,
-      );
-    }
-    await new Promise((r) => setTimeout(r, 2000));
+  private wait: ReturnType<typeof setTimeout> | undefined;
+
+  async matchGame(entry: Parameters<typeof requestMatch>[0]): Promise<GameStartRes | undefined> {
+    const reply = await requestMatch(entry);
+    if (reply.answer) return reply.answer;
+    await new Promise<void>((r) => {
+      this.wait = setTimeout(r, 2000);
+    });
+    this.wait = undefined;
     LogUtil.e('-pkloadingvm return null');
     return undefined;
+  }
+
+  override dispose(): void {
+    // A failure wait that never ends leaves its caller parked; the page is gone anyway.
+    if (this.wait !== undefined) clearTimeout(this.wait);
+    super.dispose();
   }
 }

@@ -87,7 +87,9 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
         display: 'flex',
         flexDirection: 'column',
         background: '#F8F8F8',
-        overflow: 'hidden',
+        // The closed end drawer waits beyond the right edge; 'clip' (unlike 'hidden') keeps
+        // focus or a reveal from scrolling the shell sideways towards it.
+        overflow: 'clip',
         // The drawer's layer stays inside the page, so pop-ups pushed above the page cover it.
         isolation: 'isolate',
       }}

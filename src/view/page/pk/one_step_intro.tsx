@@ -33,6 +33,9 @@ function frameOrigin(): { left: number; top: number } {
 export class OneStepIntro {
   private entry: OverlayEntry | null = null;
   private closing: ReturnType<typeof setTimeout> | undefined;
+  private leaving: OverlayEntry | null = null;
+  /** Starts the shown layer's fade-out. */
+  private fadeOut: (() => void) | null = null;
 
   constructor(private readonly config: OneStepIntroConfig) {}
 
@@ -61,7 +64,12 @@ export class OneStepIntro {
       const [shown, setShown] = useState(false);
       useEffect(() => {
         const id = requestAnimationFrame(() => setShown(true));
-        return () => cancelAnimationFrame(id);
+        const fade = () => setShown(false);
+        intro.fadeOut = fade;
+        return () => {
+          cancelAnimationFrame(id);
+          if (intro.fadeOut === fade) intro.fadeOut = null;
+        };
       }, []);
       return (
         <div
@@ -69,7 +77,8 @@ export class OneStepIntro {
           style={{
             position: 'absolute',
             inset: 0,
-            pointerEvents: 'auto',
+            // While it fades out, taps go to the page below.
+            pointerEvents: shown ? 'auto' : 'none',
             opacity: shown ? 1 : 0,
             transition: `opacity ${FADE_MS}ms`,
           }}
@@ -114,15 +123,27 @@ export class OneStepIntro {
     overlay.insert(this.entry);
   }
 
+  /** Fades the overlay out over 300 ms, then removes it. */
   close(): void {
     const entry = this.entry;
     if (!entry) return;
     this.entry = null;
-    entry.remove();
+    this.finishLeaving();
+    this.fadeOut?.();
+    this.leaving = entry;
+    this.closing = setTimeout(() => this.finishLeaving(), FADE_MS);
+  }
+
+  private finishLeaving(): void {
+    if (this.closing !== undefined) clearTimeout(this.closing);
+    this.closing = undefined;
+    this.leaving?.remove();
+    this.leaving = null;
   }
 
   dispose(): void {
-    if (this.closing !== undefined) clearTimeout(this.closing);
-    this.close();
+    this.entry?.remove();
+    this.entry = null;
+    this.finishLeaving();
   }
 }

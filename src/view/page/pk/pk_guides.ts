@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
@@ -35,6 +36,9 @@ export class PkGuides {
   pkCoinIntro: OneStepIntro | null = null;
   readonly guideController = new NewGuideController();
   needPkGuide = false;
+  /** The highlight keys of the two one-step guides: the guide match's and the leisure start button. */
+  readonly newbieTarget = createRef<HTMLElement>();
+  readonly pkCoinTarget = createRef<HTMLElement>();
   scrollController: { current: HTMLElement | null } | null = null;
   private pending: ReturnType<typeof setTimeout> | undefined;
 
@@ -42,7 +46,7 @@ export class PkGuides {
 
   createGuide(): void {
     this.newbieIntro = new OneStepIntro({
-      target: () => startKey(this.logic.guideMatchIndex),
+      target: () => this.newbieTarget,
       margin: [w(14), w(5)],
       picture: (r) => ({
         res: 'guide/guide2',
@@ -61,7 +65,7 @@ export class PkGuides {
       },
     });
     this.pkCoinIntro = new OneStepIntro({
-      target: () => Global.pkFreeItemKey,
+      target: () => this.pkCoinTarget,
       margin: [w(20), w(35)],
       picture: (r) => ({
         res: 'guide/guide_pkcoin',

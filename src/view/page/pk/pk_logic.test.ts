@@ -76,7 +76,9 @@ describe('PK hall controller', () => {
     'a counter of %i for a fee of %i starts the match: %s; tracking goes out either way',
     (counter, fee, starts) => {
       const logic = Get.put(new PkLogic());
-      const start = vi.spyOn(RealNameAuthenController.instance, 'startMatchNew').mockImplementation(() => {});
+      const start = vi
+        .spyOn(RealNameAuthenController.instance, 'startMatchNew')
+        .mockImplementation(() => undefined);
       const track = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
       logic.matchGame(
         null,
@@ -88,4 +90,25 @@ describe('PK hall controller', () => {
       if (starts) expect(start.mock.calls[0][5]).toEqual({ isVip: true });
     },
   );
+});
+
+describe('one match start at a time', () => {
+  it('a second tap while the loading screen is up starts nothing; after it left, a tap starts again', async () => {
+    const logic = Get.put(new PkLogic());
+    let leave: () => void = () => {};
+    const start = vi
+      .spyOn(RealNameAuthenController.instance, 'startMatchNew')
+      .mockImplementation(() => new Promise((done) => (leave = () => done(undefined))));
+    vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+    const match = create(ActivesConfig_MatchSchema, { id: 11, type: 2, ticketAmount: 1 });
+    logic.matchGame(null, 5, match);
+    logic.matchGame(null, 5, match);
+    expect(start).toHaveBeenCalledTimes(1);
+    leave();
+    await until(() => {
+      logic.matchGame(null, 5, match);
+      return start.mock.calls.length === 2;
+    }, 3000);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
 });

@@ -16,12 +16,12 @@ import {
   ActivesConfig_MatchSchema,
 } from '@/net/protobuf/actives_config_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { FlowGuard } from '@/toolkit/flow_guard';
 import type { NavigatorState } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { WebPlugin } from '@/web_plugin/web_plugin';
-import { matchStartInFlight } from './loading/pk_loading_new_logic';
 import { PkGuides } from './pk_guides';
 
 /** A carousel the hall moves: the embla API once the page has it. */
@@ -60,6 +60,8 @@ export class PkLogic extends GetxController {
   changePkGameEvent: EventObject | undefined;
   backPkGameEvent: EventObject | undefined;
   readonly guides = new PkGuides(this);
+  /** A match start runs until its loading screen has left: a second tap meanwhile starts nothing. */
+  private readonly matchFlow = new FlowGuard();
 
   constructor() {
     super();
@@ -130,13 +132,19 @@ export class PkLogic extends GetxController {
 
   private onChangePkGame(args: unknown): void {
     if (typeof args !== 'object' || args === null) return;
-    const { gameId, pageName } = args as Record<string, unknown>;
+    const { gameId, pageName, activeid } = args as Record<string, unknown>;
     if (typeof gameId !== 'number' || !Number.isInteger(gameId) || typeof pageName !== 'string') return;
     this.pageName = pageName;
-    const index = this.challengeActive.gameList.findIndex((g) => g.id === gameId);
-    // A game that is not in the carousel leaves it where it is.
-    if (index >= 0) this.swiperController?.scrollTo(index);
-    void Global.uploadEvent('Active_View', { params: { page_name: pageName, game_id: gameId } });
+    try {
+      const index = this.challengeActive.gameList.findIndex((g) => g.id === gameId);
+      // A game that is not in the carousel leaves it where it is.
+      if (index >= 0) this.swiperController?.scrollTo(index);
+    } catch (e) {
+      LogUtil.e(`event_changePKGame: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    void Global.uploadEvent('Active_View', {
+      params: { page_name: pageName, game_id: gameId, active_id: activeid ?? '' },
+    });
   }
 
   setVideoIndex(index: number): void {
@@ -172,8 +180,14 @@ export class PkLogic extends GetxController {
   }
 
   matchGame(context: NavigatorState | null | undefined, counter: number, match: ActivesConfig_Match): void {
-    // A second tap while a match is starting must not take a second fee.
-    if (matchStartInFlight()) return;
+    void this.matchFlow.run('match', () => this.startMatch(context, counter, match));
+  }
+
+  private startMatch(
+    context: NavigatorState | null | undefined,
+    counter: number,
+    match: ActivesConfig_Match,
+  ): Promise<unknown> | undefined {
     this.selectedMatch = match;
     const game = this.tableGame();
     void Global.uploadEvent('Game_Play_Start', {
@@ -186,9 +200,9 @@ export class PkLogic extends GetxController {
     });
     if (counter < match.ticketAmount) {
       Toast.show('消耗所需物品不足');
-      return;
+      return undefined;
     }
-    RealNameAuthenController.instance.startMatchNew(
+    return RealNameAuthenController.instance.startMatchNew(
       context,
       game,
       match.id,

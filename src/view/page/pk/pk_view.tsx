@@ -6,11 +6,14 @@ import { Global } from '@/app/global';
 import { PK_VIDEO_EVENT, VideoComponent } from '@/components/video_component';
 import { Get, GetDisposeView } from '@/controllers/get_dispose_view';
 import type { ActivesConfig_Match } from '@/net/protobuf/actives_config_pb';
+import { RouteTicket } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { RefreshList } from '@/toolkit/refresh_list';
 import { w } from '@/toolkit/screen';
+import { loadNetworkImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { UIUtil } from '@/utils/ui_util';
+import { LoadingAttach } from '@/view/dialog/dialog_frame';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { DialogBean, DialogManager } from '@/view/dialog/manager';
 import { PkLogic, type SwiperController } from './pk_logic';
@@ -64,11 +67,12 @@ export class PkPage extends GetDisposeView<PkLogic> {
         scrollRef={this.scrollRef}
         style={{ height: '100%', background: '#FCFCFC' }}
       >
-        <div data-testid="pk-hall" style={{ paddingBottom: w(40) }}>
-          {getGameTypeTitle(logic, 2, w(28))}
+        <div data-testid="pk-hall" style={{ paddingTop: w(14), paddingBottom: w(24) }}>
           <GameVideos logic={logic} />
+          <div style={{ height: w(14) }} />
+          {getGameTypeTitle(logic, 2, w(28))}
           <LeisureGame logic={logic} />
-          {getGameTypeTitle(logic, 1, w(36))}
+          {getGameTypeTitle(logic, 1)}
           <Observer>{() => <>{_pkGameWidget(logic)}</>}</Observer>
           <Observer>{() => <MatchSection logic={logic} />}</Observer>
         </div>
@@ -77,12 +81,18 @@ export class PkPage extends GetDisposeView<PkLogic> {
   }
 }
 
-function getGameTypeTitle(logic: PkLogic, type: number, top: number): ReactNode {
+/** A section title: icon, title and, for the 1V1 section, the help icon (the rules of game 1). */
+function getGameTypeTitle(logic: PkLogic, type: number, topDiff = w(38)): ReactNode {
   return (
     <div
       ref={type === 1 ? (Global.pkFlag1 as RefObject<HTMLDivElement>) : undefined}
       data-testid={`pk-title-${type}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, margin: `${top}px ${w(30)}px ${w(16)}px` }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        margin: `${topDiff}px ${w(24)}px ${w(18)}px`,
+      }}
     >
       <Picture name={`pk/game_type_icon_${type}`} width={20} height={20} fit="contain" />
       <span style={{ color: TITLE_COLORS[type], fontSize: 17, fontWeight: 800 }}>
@@ -95,7 +105,7 @@ function getGameTypeTitle(logic: PkLogic, type: number, top: number): ReactNode 
           height={18}
           fit="contain"
           testId="pk-help"
-          onTap={() => void NavigatorUtil.pushGameExplain(logic.getCurrentGame().id)}
+          onTap={() => void NavigatorUtil.pushGameExplain(1)}
         />
       )}
     </div>
@@ -171,14 +181,22 @@ function GameVideos({ logic }: { logic: PkLogic }) {
   );
 }
 
-function tile(color: string, children: ReactNode, testId: string): ReactNode {
+/** A hall tile: 24 apart and from the sides, the badge over its top-left corner. */
+function tile(
+  color: string,
+  children: ReactNode,
+  testId: string,
+  opts: { first?: boolean; keyRef?: RefObject<HTMLElement | null> } = {},
+): ReactNode {
   return (
     <div
+      ref={opts.keyRef as RefObject<HTMLDivElement> | undefined}
       data-testid={testId}
       style={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
-        margin: `${w(16)}px ${w(24)}px 0`,
+        margin: `${opts.first ? 0 : w(24)}px ${w(24)}px 0`,
         padding: w(16),
         borderRadius: 14,
         background: color,
@@ -187,6 +205,37 @@ function tile(color: string, children: ReactNode, testId: string): ReactNode {
       }}
     >
       {children}
+      <div data-testid={`${testId}-badge`} style={{ position: 'absolute', left: -w(6), top: -w(10) }}>
+        <Picture name="pk/bonus_icon" width={w(52)} height={w(52)} fit="contain" />
+      </div>
+    </div>
+  );
+}
+
+/** The card at a tile's left: a picture over a short text, in the card colour. */
+function rewardCard(color: string, picture: ReactNode, text: ReactNode, testId: string): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: '0 0 auto',
+        width: w(150),
+        minHeight: w(150),
+        boxSizing: 'border-box',
+        background: color,
+        borderRadius: 10,
+        padding: w(10),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        fontSize: 11,
+        textAlign: 'center',
+      }}
+    >
+      {picture}
+      {text}
     </div>
   );
 }
@@ -197,19 +246,26 @@ function LeisureGame({ logic }: { logic: PkLogic }) {
       {() => {
         const user = Global.userInfoLogic;
         return tile(
-          'linear-gradient(90deg, #51C6F5, #2A8FD0)',
+          '#61D2FF',
           <>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 26, fontWeight: 900 }}>
-              <Picture name="ic_pk_coin" width={28} height={28} fit="contain" />
-              <span>5</span>
-            </div>
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            {rewardCard(
+              '#2BB9F2',
+              <Picture name="ic_pk_coin" width={w(64)} height={w(64)} fit="contain" />,
+              <span style={{ fontSize: 22, fontWeight: 900 }}>5</span>,
+              'pk-leisure-card',
+            )}
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
               <span style={{ fontSize: 16, fontWeight: 700 }}>随便玩玩 熟悉游戏</span>
-              <span style={{ fontSize: 12 }} data-testid="pk-leisure-limit">
-                每日可获得 {`${user.userLeisureGetPk}/${user.maxLimitLeisurePkCoin}`}
+              <span
+                style={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: 2 }}
+                data-testid="pk-leisure-limit"
+              >
+                每日可获得
+                <Picture name="ic_pk_coin" width={14} height={14} fit="contain" />
+                {`${user.userLeisureGetPk}/${user.maxLimitLeisurePkCoin}`}
               </span>
             </div>
-            <div ref={Global.pkFreeItemKey as RefObject<HTMLDivElement>} data-testid="pk-leisure-start">
+            <div ref={logic.guides.pkCoinTarget as RefObject<HTMLDivElement>} data-testid="pk-leisure-start">
               <Picture
                 name="pk/start_free_game"
                 width={w(210) * 0.75}
@@ -220,6 +276,7 @@ function LeisureGame({ logic }: { logic: PkLogic }) {
             </div>
           </>,
           'pk-leisure',
+          { first: true, keyRef: Global.pkFreeItemKey },
         );
       }}
     </Observer>
@@ -245,21 +302,28 @@ function onClickChallengePlay(logic: PkLogic, match: ActivesConfig_Match): void 
       void Global.uploadEvent('Pkcoin_Guide', {
         params: { page_name: 1, guide_source: 1, click_type: click },
       });
+    // "去获得" closes this pop-up's own route, whatever was pushed over it meanwhile.
+    const own = new RouteTicket();
     const manager = DialogManager.getInstance();
     manager.add(
-      new DialogBean(() =>
-        DialogUtil.createTipsTicketNotEnoughWidget(
+      new DialogBean(() => {
+        const popUp = DialogUtil.createTipsTicketNotEnoughWidget(
           nav,
           '您当前PK币数量不足，以下方式可获得PK币：',
           '1.体验休闲游戏\n2.所有使用PK币作为门票的比赛',
           () => {
-            nav.pop();
+            own.finish();
             logic.startPkCoinGuide();
             guide('yes');
           },
           () => guide('no'),
-        ),
-      ),
+        );
+        return (
+          <LoadingAttach key={popUp.key} ticket={own}>
+            {popUp}
+          </LoadingAttach>
+        );
+      }),
     );
     manager.show(nav);
     return;
@@ -278,58 +342,76 @@ function clickStartPkGame(
   logic.matchGame(map.context, map.myTicketNum, map.matchList);
 }
 
+/** The reward card of a match: its own picture from the server and its title. */
+function matchRewardCard(color: string, icon: string, title: string, testId: string): ReactNode {
+  return rewardCard(
+    color,
+    icon === '' ? (
+      <div style={{ width: w(72), height: w(72) }} />
+    ) : (
+      loadNetworkImage(icon, { width: w(72), height: w(72), fit: 'contain' })
+    ),
+    <span style={{ lineHeight: 1.2 }}>{title}</span>,
+    testId,
+  );
+}
+
 function _pkGameWidget(logic: PkLogic): ReactNode {
   return logic.challengeActive.matchList.map((match, i) => {
     const ticket = match.type === 2;
     const [bg, deep] = ticket ? ['#9E98FF', '#664EFF'] : ['#89ABFF', '#477CFD'];
+    const startKey = startKeyRef(i);
+    const guideKey = i === logic.guideMatchIndex ? logic.guides.newbieTarget : undefined;
     return (
       <div key={match.id} data-testid={`pk-match-${match.id}`}>
         {tile(
-          `linear-gradient(90deg, ${bg}, ${deep})`,
+          bg,
           <>
+            {matchRewardCard(deep, match.rewardIcon, match.rewardTitle, `pk-reward-${match.id}`)}
             <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
               <Picture
                 name={`${ticket ? 'pk/bonus_match_' : 'pk/pk_match_'}${match.level}`}
-                width={w(300) * 0.8}
-                height={w(70) * 0.8}
+                width={w(240)}
+                height={w(56)}
                 fit="contain"
               />
               {!ticket && (
                 <>
                   <span style={{ fontSize: 12 }}>{match.describe}</span>
-                  <div style={{ display: 'flex', gap: 6 }}>
+                  <div style={{ display: 'flex', gap: 4 }}>
                     {logic.rewardIcons.map((icon) => (
-                      <Picture key={icon} name={icon} width={24} height={24} fit="contain" />
+                      <Picture key={icon} name={icon} width={w(40)} height={w(40)} fit="contain" />
                     ))}
                   </div>
                 </>
               )}
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <div
-                ref={startKeyRef(i) as RefObject<HTMLDivElement>}
-                data-testid={`pk-start-${match.id}`}
-                role="button"
-                onClick={() => onClickChallengePlay(logic, match)}
-                style={{ position: 'relative', cursor: 'pointer' }}
-              >
-                <Picture name="pk/start_game" width={w(164) * 0.8} height={w(64) * 0.8} fit="contain" />
+              <div ref={guideKey as RefObject<HTMLDivElement> | undefined}>
+                <div
+                  ref={startKey as RefObject<HTMLDivElement>}
+                  data-testid={`pk-start-${match.id}`}
+                  role="button"
+                  onClick={() => onClickChallengePlay(logic, match)}
+                  style={{ position: 'relative', cursor: 'pointer' }}
+                >
+                  <Picture name="pk/start_game" width={w(164) * 0.8} height={w(64) * 0.8} fit="contain" />
+                </div>
               </div>
-              <div
-                style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12 }}
-                data-testid={`pk-fee-${match.id}`}
-              >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12 }}>
+                <span>入场</span>
                 <Picture
                   name={ticket ? 'ic_challenge_ticket' : 'ic_pk_coin'}
                   width={16}
                   height={16}
                   fit="contain"
                 />
-                <span>{`x${match.ticketAmount}`}</span>
+                <span data-testid={`pk-fee-${match.id}`}>{`x${match.ticketAmount}`}</span>
               </div>
             </div>
           </>,
           `pk-tile-${i}`,
+          { first: i === 0 },
         )}
       </div>
     );
@@ -342,25 +424,12 @@ function MatchSection({ logic }: { logic: PkLogic }) {
   return (
     <div data-testid="pk-match-section">
       {getGameTypeTitle(logic, 0, w(36))}
-      {list.map((m) => (
-        <div key={`${m.activeId}-${m.id}`} style={{ position: 'relative' }}>
+      {list.map((m, i) => (
+        <div key={`${m.activeId}-${m.id}`}>
           {tile(
             '#BC94FE',
             <>
-              <div
-                style={{
-                  background: '#9150FE',
-                  borderRadius: 10,
-                  padding: 8,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  fontSize: 11,
-                }}
-              >
-                <Picture name="goods/saishi_card_icon" width={32} height={32} fit="contain" />
-                <span>{m.rewardTitle}</span>
-              </div>
+              {matchRewardCard('#9150FE', m.rewardIcon, m.rewardTitle, `pk-competitive-reward-${m.activeId}`)}
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
                 <Picture
                   name={`pk/competitive_name_${m.activeId}`}
@@ -380,10 +449,8 @@ function MatchSection({ logic }: { logic: PkLogic }) {
               />
             </>,
             `pk-competitive-${m.activeId}`,
+            { first: i === 0 },
           )}
-          <div style={{ position: 'absolute', left: w(14), top: -4 }}>
-            <Picture name="pk/bonus_icon" width={26} height={26} fit="contain" />
-          </div>
         </div>
       ))}
     </div>

@@ -11,25 +11,7 @@ import { DialogManager } from '@/view/dialog/manager';
 import { BagVM } from '@/view_model/bag_vm';
 import { ShopPage } from './shop_page';
 import { ShopTabController } from './shop_tabs';
-
-// The carousel reads these browser services, which jsdom lacks; without layout it never swipes.
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-Object.assign(globalThis, { IntersectionObserver: NoObserver, ResizeObserver: NoObserver });
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  addListener() {},
-  removeListener() {},
-  addEventListener() {},
-  removeEventListener() {},
-})) as unknown as typeof window.matchMedia;
+import '@/test_setup/carousel_stubs';
 
 let h: NetHarness;
 let views: unknown[];

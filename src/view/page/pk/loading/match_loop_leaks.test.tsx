@@ -1,29 +1,16 @@
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create } from '@bufbuild/protobuf';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Get } from '@/controllers/get';
-import { Api } from '@/net/api';
-import { GameSchema, GameStartResSchema } from '@/net/protobuf/game_pb';
-import { ResSchema } from '@/net/protobuf/status_pb';
-import { resetClient } from '@/net/test_support';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
-import { DirectoryUtil } from '@/utils/directory_util';
+import { GameSchema } from '@/net/protobuf/game_pb';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
+import { eachTimeline, replyAfter, runClock, type Timeline } from './test_support';
 
-let platform: MemoryPlatform;
-beforeEach(async () => {
-  resetClient();
-  platform = createMemoryPlatform();
-  setPlatform(platform);
-  await DirectoryUtil.initAppSupportDir();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setPlatform(undefined);
+let t: Timeline;
+eachTimeline((opened) => {
+  t = opened;
 });
 
 const EVENTS = ['update_role', 'startDownCount', 'appPaused', 'appResume'];
@@ -35,25 +22,17 @@ const handlers = () =>
   );
 
 it('twenty match loops leave bus handlers, timers and sounds where they started', async () => {
-  const reply = create(ResSchema, {
-    code: 200,
-    data: toBinary(
-      GameStartResSchema,
-      create(GameStartResSchema, {
-        boutid: '5',
-        sign: '123456789',
-        room: { teams: [{ players: [{ nickname: 'a' }] }, { players: [{ nickname: 'b' }] }] },
-      }),
-    ),
-  });
-  vi.spyOn(Api.prototype, 'reqStartMatch').mockResolvedValue(reply);
+  const platform = t.h.platform;
   const before = { handlers: handlers(), timers: vi.getTimerCount(), sounds: platform.audio.liveCount };
   for (let i = 0; i < 20; i++) {
+    t.requests.mockClear();
+    t.h.server.hooks.log = [];
+    replyAfter(t, 100, [[1], [1]]);
     const logic = Get.put(new PkLoadingNewLogic());
     logic.init(create(GameSchema, { id: 1001 }), 11, GameMatchType.MATCH_TYPE_PERSON2, 'active', 1, false);
     const view = render(logic.gameView);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(4000);
+      await runClock(t, { replyAtMs: 100, done: () => false, untilMs: 4000 });
     });
     expect(logic.isGameStarted).toBe(true);
     view.unmount();

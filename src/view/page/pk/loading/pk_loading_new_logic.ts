@@ -1,31 +1,21 @@
-import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
+import { create } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, type ReactElement } from 'react';
-import { AppData } from '@/app/app_data';
-import { rootModel } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
-import { Global } from '@/app/global';
 import { GetxController } from '@/controllers/get';
-import { Api } from '@/net/api';
-import {
-  type Game,
-  GameSchema,
-  type GameStartRes,
-  GameStartResSchema,
-  type Team,
-} from '@/net/protobuf/game_pb';
+import { type Game, GameSchema, type GameStartRes, type Team } from '@/net/protobuf/game_pb';
 import type { Route } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
-import { _jumpGameWebView } from '@/view/page/pk/game_launch';
-import { PkSound } from '@/view/page/pk/pk_sounds';
-import { Delays } from './animation_controller';
-import { PKLoadConst } from './pk_load_const';
+import {
+  activePlayGuide,
+  logMatchSuccess,
+  refreshBag,
+  requestMatch,
+  trackMatch,
+} from '@/view_model/pk/match_start';
+import { MatchScreen } from './match_screen';
 import { Pk1v1AniView, Pk2v2AniView, PkGoAniView, shownRoom } from './vs_ani_view';
-
-/** Only one match start runs at a time: a second tap while a screen is up starts nothing. */
-let activeScreens = 0;
-export const matchStartInFlight = () => activeScreens > 0;
 
 /** The controller of the new loading screen: match request, music, count-down, entry, launch. */
 export class PkLoadingNewLogic extends GetxController {
@@ -43,19 +33,9 @@ export class PkLoadingNewLogic extends GetxController {
   showMatchTip = false;
   isOneOpponent = true;
   isGameStarted = false;
-  isHorizontal = false;
-  isPaused = false;
-  timer: ReturnType<typeof setInterval> | undefined;
-  route: Route<unknown> | null = null;
   random: () => number = Math.random;
-  readonly audioCache = new PkSound();
-  readonly vsAudioCache = new PkSound();
+  readonly screen = new MatchScreen(() => this);
   private startDownCountEvent: EventObject | undefined;
-  private appPausedEvent: EventObject | undefined;
-  private appResumeEvent: EventObject | undefined;
-  private readonly delays = new Delays();
-  private closed = false;
-  private disposed = false;
   /** A start that found no answer yet; it runs 1 s after the answer arrives. */
   private startWhenAnswered = false;
 
@@ -70,6 +50,18 @@ export class PkLoadingNewLogic extends GetxController {
     });
   }
 
+  get isPaused(): boolean {
+    return this.screen.isPaused;
+  }
+
+  get isHorizontal(): boolean {
+    return this.screen.isHorizontal;
+  }
+
+  private get disposed(): boolean {
+    return this.screen.isDisposed;
+  }
+
   private setDownCount(
     patch: Partial<Pick<PkLoadingNewLogic, 'downCount' | 'showDownCount' | 'showMatchTip'>>,
   ): void {
@@ -77,17 +69,10 @@ export class PkLoadingNewLogic extends GetxController {
   }
 
   override onInit(): void {
-    activeScreens++;
     shownRoom.teams = null;
     this.setDownCount({ downCount: 9, showDownCount: false });
-    void this._playVoice();
+    this.screen.open(this.random);
     this.startDownCountEvent = eventBus.on('startDownCount', () => this._startDownCount());
-    this.appPausedEvent = eventBus.on('appPaused', () => {
-      this.isPaused = true;
-    });
-    this.appResumeEvent = eventBus.on('appResume', () => {
-      this.isPaused = false;
-    });
   }
 
   init(
@@ -110,7 +95,7 @@ export class PkLoadingNewLogic extends GetxController {
 
   /** The screen's own route: every close removes exactly that route, once. */
   setContext(route: Route<unknown> | null): void {
-    this.route = route;
+    this.screen.setRoute(route);
   }
 
   private _gameView: ReactElement | undefined;
@@ -132,48 +117,24 @@ export class PkLoadingNewLogic extends GetxController {
   }
 
   async _matchGame(): Promise<GameStartRes | undefined> {
-    let failed = false;
-    try {
-      const res = await Api.getInstance().reqStartMatch(this.game.id, this.activeId, this.matchId);
-      if (this.disposed) return undefined;
-      if (res.code === 200) {
-        const answer = fromBinary(GameStartResSchema, res.data);
-        AppData.scoreSign = answer.sign;
-        void this._matchSuccess(answer);
-        return answer;
-      }
-      failed = true;
-    } catch (e) {
-      this._matchError();
-      LogUtil.e(
-        `游戏匹配错误catch ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? e.stack : ''}`,
-      );
-      failed = true;
+    const reply = await requestMatch(this);
+    if (this.disposed) return undefined;
+    if (reply.answer) {
+      void this._matchSuccess(reply.answer);
+      return reply.answer;
     }
-    if (failed) {
-      this.delays.after(2000, () => this._matchError());
-      LogUtil.e('-new-pkloadingvm return null');
-    }
+    if (reply.thrown) this._matchError();
+    this.screen.delays.after(2000, () => this._matchError());
+    LogUtil.e('-new-pkloadingvm return null');
     return undefined;
   }
 
   async _matchSuccess(answer: GameStartRes): Promise<void> {
     try {
       this.gameStartRes = answer;
-      LogUtil.i(`游戏匹配成功=${toJsonString(GameStartResSchema, { ...answer, sign: '' })}`);
-      const entry = Global.pkConfigLogic.getMatch(this.activeId, this.matchId);
-      void Global.uploadEvent('Active_Play', {
-        params: {
-          page_name: this.pageName,
-          game_id: this.game.id,
-          active_id: this.activeId,
-          match_id: this.matchId,
-          ticket_type: entry.ticketType,
-          ticket_id: entry.ticketId,
-          ticket_amount: entry.ticketAmount,
-          is_guide: AppData.userInfo.isPlayGame ? 0 : 1,
-        },
-      });
+      this.screen.answer = answer;
+      logMatchSuccess(answer);
+      trackMatch('Active_Play', this, activePlayGuide());
       const teams = answer.room?.teams ?? [];
       if (teams.length > 0) {
         console.log('teames', answer.room);
@@ -182,39 +143,35 @@ export class PkLoadingNewLogic extends GetxController {
         eventBus.emit('update_role', teams);
       }
       this.boutId = answer.boutid;
-      if (this.startWhenAnswered) this.delays.after(1000, () => this._startGame());
-      this.delays.after(3000, () => this._enterGame());
+      if (this.startWhenAnswered) this.screen.delays.after(1000, () => this._startGame());
+      this.screen.delays.after(3000, () => this._enterGame());
     } catch (e) {
       LogUtil.e(`matchSuccess 异常信息 ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
   _matchError(): void {
-    this.cancelTimer();
-    this.audioCache.dispose();
-    this.delays.after(1000, () => this.closeScreen());
+    this.screen.stopCountDown();
+    this.screen.music.dispose();
+    this.screen.delays.after(1000, () => this.closeScreen());
   }
 
-  /** Removes this screen's own route, once; whatever lies above or below is left alone. */
   closeScreen(): void {
-    if (this.closed) return;
-    this.closed = true;
-    const route = this.route;
-    if (route?.isActive) route.navigator?.removeRoute(route);
+    this.screen.close();
   }
 
   _startDownCount(): void {
-    if (this.timer !== undefined || this.disposed) return;
+    if (this.screen.isCounting || this.disposed) return;
     this.setDownCount({ showDownCount: true });
-    this.timer = setInterval(() => {
+    this.screen.countDown(() => {
       if (this.isPaused) return;
       if (this.downCount <= 4) this._enterGame();
       if (this.downCount > 0) this.setDownCount({ downCount: this.downCount - 1 });
       else {
         this.setDownCount({ showDownCount: false });
-        this.cancelTimer();
+        this.screen.stopCountDown();
       }
-    }, 1000);
+    });
   }
 
   private fullRoom(): boolean {
@@ -231,47 +188,23 @@ export class PkLoadingNewLogic extends GetxController {
     if (this.downCount <= 4) {
       this.setDownCount({ showMatchTip: true });
       // The launch needs the answer: without it the start waits for it, then follows 1 s later.
-      if (this.gameStartRes) this.delays.after(1000, () => this._startGame());
+      if (this.gameStartRes) this.screen.delays.after(1000, () => this._startGame());
       else this.startWhenAnswered = true;
     }
   }
 
+  /** The start, once; one that falls due while the app is paused runs at the resume. */
   _startGame(): void {
-    if (this.isGameStarted || this.disposed || !this.gameStartRes) return;
+    if (this.isGameStarted || !this.screen.mayLaunch(() => this._startGame())) return;
     this.isGameStarted = true;
     void this._loadVsVoice();
-    const bag = rootModel('bagVM');
-    if (bag) {
-      const model = bag.create() as { refresh?: () => unknown; dispose?: () => void };
-      void Promise.resolve(model.refresh?.()).finally(() => model.dispose?.());
-    }
-    const answer = this.gameStartRes;
-    void _jumpGameWebView(
-      this.game,
-      { boutId: this.boutId, params: answer.params },
-      {
-        close: () => this.closeScreen(),
-        setHorizontal: (v) => {
-          this.isHorizontal = v;
-        },
-      },
-    );
-  }
-
-  async _playVoice(): Promise<void> {
-    const track = PKLoadConst.bgList[Math.floor(this.random() * 7)] ?? PKLoadConst.bgList[0];
-    await this.audioCache.loop(track);
+    refreshBag();
+    this.screen.launch();
   }
 
   async _loadVsVoice(): Promise<void> {
-    this.cancelTimer();
-    this.audioCache.stop();
-    await this.vsAudioCache.once('audio/pk_vs.mp3');
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.screen.stopCountDown();
+    this.screen.playVs();
   }
 
   override onClose(): void {
@@ -280,15 +213,8 @@ export class PkLoadingNewLogic extends GetxController {
 
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    activeScreens = Math.max(0, activeScreens - 1);
     shownRoom.teams = null;
     this.startDownCountEvent?.dispose();
-    this.appPausedEvent?.dispose();
-    this.appResumeEvent?.dispose();
-    this.audioCache.dispose();
-    this.cancelTimer();
-    this.delays.dispose();
-    this.vsAudioCache.dispose();
+    this.screen.dispose();
   }
 }

@@ -5,6 +5,9 @@ import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { settings } from '@/app/settings';
 import { TeamSchema } from '@/net/protobuf/game_pb';
+import { createMemoryPlatform, setPlatform } from '@/platform';
+import { PkSound } from '@/view/page/pk/pk_sounds';
+import { pickTrack } from '@/view_model/pk/match_start';
 import { PKLoadConst } from './pk_load_const';
 import { tilePlaces } from './pk_loaing_txt';
 import { Pk1v1AniView, PkGoAniView, seatsFromTeams } from './vs_ani_view';
@@ -143,7 +146,21 @@ describe('loading visuals', () => {
     expect(tiles[27]).toEqual({ color: '#84af3c', right: 791, bottom: 287 });
   });
 
-  it('draws eight music tracks', () => {
-    expect(PKLoadConst.bgList).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((i) => `audio/pk_bg${i}.mp3`));
+  it('every music track ships as a sound; a loading screen draws only the first seven', async () => {
+    const platform = createMemoryPlatform();
+    setPlatform(platform);
+    try {
+      for (const track of PKLoadConst.bgList) await new PkSound().loop(track);
+      const made = platform.audio.calls.filter((c) => c.op === 'create');
+      expect(made).toHaveLength(PKLoadConst.bgList.length);
+      expect(new Set(made.map((c) => c.url)).size).toBe(PKLoadConst.bgList.length);
+    } finally {
+      setPlatform(undefined);
+    }
+    const drawn = new Set(
+      Array.from({ length: 700 }, (_, i) => pickTrack(PKLoadConst.bgList, () => i / 700)),
+    );
+    expect([...drawn].sort()).toEqual(PKLoadConst.bgList.slice(0, 7));
+    expect(drawn.has(PKLoadConst.bgList[7])).toBe(false);
   });
 });

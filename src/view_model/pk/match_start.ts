@@ -1,0 +1,75 @@
+import { fromBinary, toJsonString } from '@bufbuild/protobuf';
+import { AppData } from '@/app/app_data';
+import { rootModel } from '@/app/app_models';
+import { Global } from '@/app/global';
+import { Api } from '@/net/api';
+import { type Game, type GameStartRes, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { LogUtil } from '@/utils/log_util';
+
+// The match start both loading screens share: the room request with its score seed, the
+// tracking of the entry, the bag refresh before the game and the music track.
+
+/** The match a loading screen starts. */
+export interface MatchEntryRef {
+  game: Game;
+  activeId: number;
+  matchId: number;
+  pageName: string;
+}
+
+/** The answer, or why there is none: a refusal (the request layer toasted it) or a thrown step. */
+export type MatchReply = { answer: GameStartRes } | { answer: undefined; thrown: boolean };
+
+/** Asks for a room; on 200 the answer, with its seed kept for the score upload. Never throws. */
+export async function requestMatch(entry: MatchEntryRef): Promise<MatchReply> {
+  try {
+    const res = await Api.getInstance().reqStartMatch(entry.game.id, entry.activeId, entry.matchId);
+    if (res.code !== 200) return { answer: undefined, thrown: false };
+    const answer = fromBinary(GameStartResSchema, res.data);
+    AppData.scoreSign = answer.sign;
+    return { answer };
+  } catch (e) {
+    LogUtil.e(
+      `游戏匹配错误catch ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? e.stack : ''}`,
+    );
+    return { answer: undefined, thrown: true };
+  }
+}
+
+/** Logs the answer without its seed. */
+export function logMatchSuccess(answer: GameStartRes): void {
+  LogUtil.i(`游戏匹配成功=${toJsonString(GameStartResSchema, { ...answer, sign: '' })}`);
+}
+
+/** "Active_Play" and its kin: the entry with its fee, and the guide flag the event wants. */
+export function trackMatch(event: string, entry: MatchEntryRef, isGuide: number): void {
+  const match = Global.pkConfigLogic.getMatch(entry.activeId, entry.matchId);
+  void Global.uploadEvent(event, {
+    params: {
+      page_name: entry.pageName,
+      game_id: entry.game.id,
+      active_id: entry.activeId,
+      match_id: entry.matchId,
+      ticket_type: match.ticketType,
+      ticket_id: match.ticketId,
+      ticket_amount: match.ticketAmount,
+      is_guide: isGuide,
+    },
+  });
+}
+
+/** "is_guide" of "Active_Play": 1 for a player who has never played. */
+export const activePlayGuide = () => (AppData.userInfo.isPlayGame ? 0 : 1);
+
+/** Refreshes the app-wide bag counters, with a bag model of its own that is dropped afterwards. */
+export function refreshBag(): void {
+  const bag = rootModel('bagVM');
+  if (!bag) return;
+  const model = bag.create() as { refresh?: () => unknown; dispose?: () => void };
+  void Promise.resolve(model.refresh?.()).finally(() => model.dispose?.());
+}
+
+/** The music track of a loading screen: one of the first seven of the list (the eighth never plays). */
+export function pickTrack(tracks: readonly string[], random: () => number): string {
+  return tracks[Math.floor(random() * 7)] ?? tracks[0];
+}
