@@ -1,12 +1,16 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, use } from 'react';
 
 type AnyPage = ComponentType<any>;
 /** A dynamic import of a page: its module (`default`) or the page itself. */
 export type PageLoader = () => Promise<{ default: AnyPage } | AnyPage>;
 
 export interface LoadablePage {
-  /** The page once its module has loaded, else a lazy page that loads it when first rendered. */
-  readonly component: AnyPage | LazyExoticComponent<AnyPage>;
+  /**
+   * One component for the page's whole life: it suspends until the module is in, then draws the
+   * page. Its type never changes, so a page built before its module loaded is not remounted when
+   * it is built again after.
+   */
+  readonly component: AnyPage;
   /** Loads the module ahead, so a page built afterwards renders at once without suspending. */
   load(): Promise<void>;
 }
@@ -31,11 +35,11 @@ export function loadablePage(loader: PageLoader): LoadablePage {
     );
     return pending;
   };
-  const lazyPage = lazy(async () => ({ default: await load() }));
+  function LoadedPage(props: Record<string, unknown>) {
+    return createElement(page ?? use(load()), props);
+  }
   return {
-    get component() {
-      return page ?? lazyPage;
-    },
+    component: LoadedPage,
     load: async () => {
       await load();
     },
