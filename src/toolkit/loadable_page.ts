@@ -35,6 +35,7 @@ export function loadablePage(loader: PageLoader): LoadablePage {
     );
     return pending;
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per registered page, never during a render
   function LoadedPage(props: Record<string, unknown>) {
     return createElement(page ?? use(load()), props);
   }
