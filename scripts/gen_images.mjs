@@ -83,11 +83,17 @@ let stretched = false;
  * so the browser fills the box instead of fitting it with margins.
  */
 const svg = (w, h, body, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
-  `${stretched ? ' preserveAspectRatio="none"' : ''}>${MARKER}` +
-  (defs ? `<defs>${defs}</defs>` : '') +
-  body +
-  '</svg>\n';
+  (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
+    `${stretched ? ' preserveAspectRatio="none"' : ''}>${MARKER}` +
+    (defs ? `<defs>${defs}</defs>` : '') +
+    body +
+    '</svg>\n'
+  ).replace(COORD, short);
+
+// Coordinates to two decimals: finer steps are invisible and only add bytes to the start-up.
+const COORD = /\d+\.\d{3,}/g;
+const short = (n) => String(Number(Number(n).toFixed(2)));
 
 const gradient = (id, from, to, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">` +
@@ -306,17 +312,19 @@ export const KINDS = {
       gradient('g', c, PALETTE.primary),
     );
   },
-  // A ticket with notched sides.
+  // A ticket with notched sides; `perforation` places its dashed tear line (a fraction of the
+  // width), and the label sits left of it.
   ticket: (r) => {
     const w = r.width ?? 96;
     const h = r.height ?? 64;
+    const cut = r.perforation ?? 0.68;
     const c = color(r.color, PALETTE.coral);
     return svg(
       w,
       h,
       `<path d="M6 6 H${w - 6} V${h * 0.38} A${h * 0.12} ${h * 0.12} 0 0 0 ${w - 6} ${h * 0.62} V${h - 6} H6 V${h * 0.62} A${h * 0.12} ${h * 0.12} 0 0 0 6 ${h * 0.38} Z" fill="url(#g)" stroke="url(#g)" stroke-width="8" stroke-linejoin="round"/>` +
-        `<path d="M${w * 0.68} 10 V${h - 10}" stroke="#fff" stroke-opacity=".6" stroke-width="2" stroke-dasharray="4 4"/>` +
-        label(w * 0.36, h / 2, r.label ?? '', h * 0.3, PALETTE.white, 700, w * 0.56),
+        `<path d="M${w * cut} 10 V${h - 10}" stroke="#fff" stroke-opacity=".6" stroke-width="2" stroke-dasharray="4 4"/>` +
+        label(w * (cut / 2 + 0.02), h / 2, r.label ?? '', h * 0.3, PALETTE.white, 700, w * cut * 0.82),
       gradient('g', c, color(r.color2, PALETTE.orange), false),
     );
   },

@@ -3,7 +3,16 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allRows, generate, KINDS, MARKER, render, textEms, validName } from './gen_images.mjs';
+import {
+  allRows,
+  generate,
+  KINDS,
+  MARKER,
+  type PictureRow,
+  render,
+  textEms,
+  validName,
+} from './gen_images.mjs';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -83,8 +92,9 @@ describe('picture generator', () => {
     expect(generate(rows, dir, true)).toEqual({ written: 2, kept: 0 });
   });
 
-  const rows = () => allRows() as { name: string; kind: string; label?: string; width?: number }[];
-  const root = (row: object) => new DOMParser().parseFromString(render(row), 'image/svg+xml').documentElement;
+  const rows = () => allRows();
+  const root = (row: Omit<PictureRow, 'name'> & { name?: string }) =>
+    new DOMParser().parseFromString(render({ name: 'x', ...row }), 'image/svg+xml').documentElement;
 
   it('every arrow named right, point or forward points right; back arrows point left', () => {
     const arrows = rows().filter((r) => r.kind === 'arrow');
@@ -112,11 +122,12 @@ describe('picture generator', () => {
   });
 
   it('every listed text fits its banner, button, icon or ticket', () => {
-    const room: Record<string, (w: number, h: number) => number> = {
+    const room: Record<string, (w: number, h: number, row: PictureRow) => number> = {
       banner: (w, h) => w - h * 0.6,
       button: (w, h) => w - h * 0.6,
       icon: (w) => w * 0.8,
-      ticket: (w) => w * 0.6,
+      // Left of the tear line.
+      ticket: (w, _h, row) => w * (row.perforation ?? 0.68) * 0.9,
     };
     const labelled = rows().filter((r) => r.label && room[r.kind]);
     expect(labelled.map((r) => r.name)).toContain('guide/guide_open_box');
@@ -124,7 +135,7 @@ describe('picture generator', () => {
       const svg = root(row);
       const [w, h] = ['width', 'height'].map((a) => Number(svg.getAttribute(a)));
       const size = Number(svg.querySelector('text')?.getAttribute('font-size'));
-      expect(size * textEms(row.label), row.name).toBeLessThanOrEqual(room[row.kind](w, h));
+      expect(size * textEms(row.label ?? ''), row.name).toBeLessThanOrEqual(room[row.kind](w, h, row));
     }
   });
 });

@@ -97,20 +97,22 @@ function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: 
       if (!s.mounted) return;
       if (load === 'failed') setFirstLoadFailed(true);
       else s.hasMore = load !== 'end';
+      if (load === 'end') controller.loadNoData();
       rebuild((n) => n + 1);
     });
-  }, [historyModel, kindDef.kind]);
+  }, [historyModel, kindDef.kind, controller]);
 
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
     s.page = 1;
     if (!normal) loadFirst();
+    else if (!historyModel.isMoreMatchNormal) controller.loadNoData();
     return () => {
       s.mounted = false;
       controller.dispose();
     };
-  }, [normal, loadFirst, controller]);
+  }, [normal, loadFirst, controller, historyModel]);
 
   const hasMore = () => (normal ? historyModel.isMoreMatchNormal : state.current.hasMore);
   const setHasMore = (v: boolean) => {
