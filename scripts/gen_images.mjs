@@ -83,17 +83,11 @@ let stretched = false;
  * so the browser fills the box instead of fitting it with margins.
  */
 const svg = (w, h, body, defs = '') =>
-  (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
-    `${stretched ? ' preserveAspectRatio="none"' : ''}>${MARKER}` +
-    (defs ? `<defs>${defs}</defs>` : '') +
-    body +
-    '</svg>\n'
-  ).replace(COORD, short);
-
-// Coordinates to two decimals: finer steps are invisible and only add bytes to the start-up.
-const COORD = /\d+\.\d{3,}/g;
-const short = (n) => String(Number(Number(n).toFixed(2)));
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
+  `${stretched ? ' preserveAspectRatio="none"' : ''}>${MARKER}` +
+  (defs ? `<defs>${defs}</defs>` : '') +
+  body +
+  '</svg>\n';
 
 const gradient = (id, from, to, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">` +
@@ -113,9 +107,10 @@ export function textEms(text) {
 /** Centred text; with `maxWidth` its size shrinks so the whole text fits that width. */
 const label = (x, y, text, size, fill, weight = 700, maxWidth = Number.POSITIVE_INFINITY) => {
   if (!text) return '';
-  const fitted = Math.min(size, maxWidth / Math.max(1, textEms(text)));
+  const room = maxWidth / Math.max(1, textEms(text));
+  const fitted = room < size ? Number(room.toFixed(1)) : size;
   return (
-    `<text x="${x}" y="${y}" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="${+fitted.toFixed(1)}" ` +
+    `<text x="${x}" y="${y}" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="${fitted}" ` +
     `font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${escapeXml(text)}</text>`
   );
 };
@@ -324,7 +319,15 @@ export const KINDS = {
       h,
       `<path d="M6 6 H${w - 6} V${h * 0.38} A${h * 0.12} ${h * 0.12} 0 0 0 ${w - 6} ${h * 0.62} V${h - 6} H6 V${h * 0.62} A${h * 0.12} ${h * 0.12} 0 0 0 6 ${h * 0.38} Z" fill="url(#g)" stroke="url(#g)" stroke-width="8" stroke-linejoin="round"/>` +
         `<path d="M${w * cut} 10 V${h - 10}" stroke="#fff" stroke-opacity=".6" stroke-width="2" stroke-dasharray="4 4"/>` +
-        label(w * (cut / 2 + 0.02), h / 2, r.label ?? '', h * 0.3, PALETTE.white, 700, w * cut * 0.82),
+        label(
+          r.perforation === undefined ? w * 0.36 : (w * cut) / 2,
+          h / 2,
+          r.label ?? '',
+          h * 0.3,
+          PALETTE.white,
+          700,
+          w * cut * 0.82,
+        ),
       gradient('g', c, color(r.color2, PALETTE.orange), false),
     );
   },

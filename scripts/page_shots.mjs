@@ -37,11 +37,18 @@ const PAGES = [
       await p.waitForTimeout(600);
     },
   ]),
-  ...['推荐', '钥匙', '钻石', '碎片', '形象'].map((name, i) => [
+  ...['限时促销', '钥匙', '钻石', '碎片', '形象'].map((name, i) => [
     `shop_${i}`,
     async (p) => {
       await tap(p, 'main-tab-4');
       await id(p, 'shop-tabs').getByRole('tab', { name }).click();
+    },
+  ]),
+  ...['夺宝赛', '巅峰赛', '积分赛', '2V2挑战赛'].map((name, i) => [
+    `season_${i}`,
+    async (p) => {
+      await tap(p, 'main-tab-2');
+      await text(p, name);
     },
   ]),
   ['user_drawer', (p) => tap(p, 'main-app-bar-more')],
@@ -67,8 +74,13 @@ const PAGES = [
 async function login(page) {
   await post('home/player', { playerId: PLAYER.id, isPlayGame: true, freeReward: 0, hasGetNewGift: false });
   await page.goto(base);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: join(out, 'start_consent.png') });
   await text(page, '同意');
   await text(page, '去注册');
+  await id(page, 'login-page').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(out, 'login.png') });
   await id(page, 'login-phone').fill(PLAYER.phone);
   await tap(page, 'login-send-sms');
   let code = null;

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, use } from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 
 type AnyPage = ComponentType<any>;
 /** A dynamic import of a page: its module (`default`) or the page itself. */
@@ -10,13 +10,22 @@ export interface LoadablePage {
    * page. Its type never changes, so a page built before its module loaded is not remounted when
    * it is built again after.
    */
-  readonly component: AnyPage;
+  readonly component: LazyExoticComponent<AnyPage>;
   /** Loads the module ahead, so a page built afterwards renders at once without suspending. */
   load(): Promise<void>;
 }
 
 const pageOf = (loaded: { default: AnyPage } | AnyPage): AnyPage =>
   typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded;
+
+/** A thenable that calls back at once, so React reads it without waiting a microtask. */
+function resolvedNow<T>(value: T): PromiseLike<T> {
+  return {
+    then(onResolved) {
+      return resolvedNow(onResolved ? onResolved(value) : value) as never;
+    },
+  };
+}
 
 export function loadablePage(loader: PageLoader): LoadablePage {
   let page: AnyPage | undefined;
@@ -35,12 +44,15 @@ export function loadablePage(loader: PageLoader): LoadablePage {
     );
     return pending;
   };
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per registered page, never during a render
-  function LoadedPage(props: Record<string, unknown>) {
-    return createElement(page ?? use(load()), props);
-  }
+  // One lazy component for the page's whole life. When the module is already in, it resolves
+  // during its first render (a thenable that answers at once), so it does not suspend.
+  const component = lazy(() =>
+    page
+      ? (resolvedNow({ default: page }) as Promise<{ default: AnyPage }>)
+      : load().then((loaded) => ({ default: loaded })),
+  );
   return {
-    component: LoadedPage,
+    component,
     load: async () => {
       await load();
     },
