@@ -25,6 +25,15 @@ type LogEntry = { path: string; code?: number };
 const logOf = async (request: APIRequestContext): Promise<LogEntry[]> =>
   (await request.get('/__test/log')).json();
 
+/** Whether the server holds the bout's box as opened by the player. */
+async function serverGot(request: APIRequestContext, boutid: string | null): Promise<boolean | undefined> {
+  const bouts = (await (await request.post('/__test/bouts')).json()).bouts as {
+    id: string;
+    teams: { uid: number; got: boolean }[][];
+  }[];
+  return bouts.find((b) => b.id === boutid)?.teams[0][0].got;
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
@@ -57,11 +66,7 @@ test('past bouts, a reward box, a refresh, page 2, the empty peak tab and play a
   const claimed = page.locator(`[data-testid="history-card"][data-bout="${boutid}"]`);
   await expect(claimed.getByTestId('history-box')).toHaveAttribute('data-got', 'true');
   await expect(claimed.getByTestId('history-open-box')).toHaveCount(0);
-  const bouts = (await (await request.post('/__test/bouts')).json()).bouts as {
-    id: string;
-    teams: { uid: number; got: boolean }[][];
-  }[];
-  expect(bouts.find((b) => b.id === boutid)?.teams[0][0].got).toBe(true);
+  expect(await serverGot(request, boutid)).toBe(true);
 
   // A pull-down refresh reloads page 1 from the server; the box stays open.
   await request.post('/__test/log/clear');
@@ -123,6 +128,16 @@ const toEnd = (page: Page) =>
 async function openHistory(page: Page): Promise<void> {
   await page.getByTestId('main-tab-3').click();
   await expect(page.getByTestId('history-card')).toHaveCount(20);
+}
+
+/** Logs in, opens "战绩" and loads page 2, where the player's oldest bout (the newbie bout) is. */
+async function historyToPage2(page: Page, request: APIRequestContext) {
+  await login(page, request);
+  await openHistory(page);
+  const cards = page.getByTestId('history-card');
+  await toEnd(page);
+  await expect(cards).toHaveCount(31);
+  return cards;
 }
 
 test('a failed first load shows the error view and its retry, never no records or a made-up bonus', async ({
@@ -194,11 +209,7 @@ test('returning to "战绩" keeps the page: no new request, page 2 and the scrol
   page,
   request,
 }) => {
-  await login(page, request);
-  await openHistory(page);
-  const cards = page.getByTestId('history-card');
-  await toEnd(page);
-  await expect(cards).toHaveCount(31);
+  const cards = await historyToPage2(page, request);
   await cards.nth(25).scrollIntoViewIfNeeded();
   const scrolled = await list(page).evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
@@ -218,12 +229,7 @@ test('the open-box guide opens the newbie bout it highlights, not the newest bou
   page,
   request,
 }) => {
-  await login(page, request);
-  await openHistory(page);
-  const cards = page.getByTestId('history-card');
-  // The newbie bout is the player's oldest, on page 2.
-  await toEnd(page);
-  await expect(cards).toHaveCount(31);
+  const cards = await historyToPage2(page, request);
   const newest = await cards.first().getAttribute('data-bout');
   const newbie = await cards.last().getAttribute('data-bout');
   await expect(cards.last().getByTestId('history-box')).toHaveAttribute('data-got', 'false');
@@ -243,10 +249,5 @@ test('the open-box guide opens the newbie bout it highlights, not the newest bou
   await expect(page.getByText('恭喜获得')).toBeVisible();
   await page.locator('[data-picture="award_close"]').click();
 
-  const bouts = (await (await request.post('/__test/bouts')).json()).bouts as {
-    id: string;
-    teams: { uid: number; got: boolean }[][];
-  }[];
-  const got = (id: string | null) => bouts.find((b) => b.id === id)?.teams[0][0].got;
-  expect([got(newbie), got(newest)]).toEqual([true, false]);
+  expect([await serverGot(request, newbie), await serverGot(request, newest)]).toEqual([true, false]);
 });
