@@ -21,6 +21,7 @@ const pageOf = (loaded: { default: AnyPage } | AnyPage): AnyPage =>
 /** A thenable that calls back at once, so React reads it without waiting a microtask. */
 function resolvedNow<T>(value: T): PromiseLike<T> {
   return {
+    // biome-ignore lint/suspicious/noThenProperty: React's lazy reads a thenable; this one answers synchronously
     then(onResolved) {
       return resolvedNow(onResolved ? onResolved(value) : value) as never;
     },
