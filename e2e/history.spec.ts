@@ -25,6 +25,15 @@ type LogEntry = { path: string; code?: number };
 const logOf = async (request: APIRequestContext): Promise<LogEntry[]> =>
   (await request.get('/__test/log')).json();
 
+/** Whether the server holds the bout's box as opened by the player. */
+async function serverGot(request: APIRequestContext, boutid: string | null): Promise<boolean | undefined> {
+  const bouts = (await (await request.post('/__test/bouts')).json()).bouts as {
+    id: string;
+    teams: { uid: number; got: boolean }[][];
+  }[];
+  return bouts.find((b) => b.id === boutid)?.teams[0][0].got;
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
@@ -57,11 +66,7 @@ test('past bouts, a reward box, a refresh, page 2, the empty peak tab and play a
   const claimed = page.locator(`[data-testid="history-card"][data-bout="${boutid}"]`);
   await expect(claimed.getByTestId('history-box')).toHaveAttribute('data-got', 'true');
   await expect(claimed.getByTestId('history-open-box')).toHaveCount(0);
-  const bouts = (await (await request.post('/__test/bouts')).json()).bouts as {
-    id: string;
-    teams: { uid: number; got: boolean }[][];
-  }[];
-  expect(bouts.find((b) => b.id === boutid)?.teams[0][0].got).toBe(true);
+  expect(await serverGot(request, boutid)).toBe(true);
 
   // A pull-down refresh reloads page 1 from the server; the box stays open.
   await request.post('/__test/log/clear');
@@ -107,4 +112,142 @@ test('past bouts, a reward box, a refresh, page 2, the empty peak tab and play a
   await expect(page.getByTestId('main-tab-1')).toHaveAttribute('data-selected', 'true');
   await shot(page, '06_play_again');
   expect(errors).toEqual([]);
+});
+
+const historyRequests = async (request: APIRequestContext) =>
+  (await logOf(request)).filter((e) => e.path.includes('user/game/history'));
+const failNext = (request: APIRequestContext, o: { code?: number; status?: number }) =>
+  request.post('/__test/next', { data: { path: 'user/game/history', ...o } });
+const list = (page: Page) => page.getByTestId('history-page').getByTestId('refresh-list');
+const toEnd = (page: Page) =>
+  list(page).evaluate((el) => {
+    el.scrollTo(0, 0);
+    el.scrollTo(0, el.scrollHeight);
+  });
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('history-card')).toHaveCount(20);
+}
+
+/** Logs in, opens "战绩" and loads page 2, where the player's oldest bout (the newbie bout) is. */
+async function historyToPage2(page: Page, request: APIRequestContext) {
+  await login(page, request);
+  await openHistory(page);
+  const cards = page.getByTestId('history-card');
+  await toEnd(page);
+  await expect(cards).toHaveCount(31);
+  return cards;
+}
+
+test('a failed first load shows the error view and its retry, never no records or a made-up bonus', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  await failNext(request, { code: 13 });
+  await page.getByTestId('main-tab-3').click();
+  const retry = page.getByTestId('history-page').getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('暂无战绩', { exact: false })).toHaveCount(0);
+  await shot(page, '07_first_load_failed');
+  await retry.click();
+  await expect(page.getByTestId('history-card')).toHaveCount(20);
+
+  // The peak tab loads its own first page: a failure there shows no bonus at all.
+  await failNext(request, { status: 502 });
+  await page.getByTestId('history-tab-2').click();
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('元奖金', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('暂无战绩', { exact: false })).toHaveCount(0);
+  await retry.click();
+  await expect(page.getByTestId('history-bonus')).toHaveText('25800 元奖金');
+});
+
+test('a failed load-more asks for the same page again; a failed refresh keeps the list', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  await openHistory(page);
+  const cards = page.getByTestId('history-card');
+
+  await request.post('/__test/log/clear');
+  await failNext(request, { code: 13 });
+  await toEnd(page);
+  await expect.poll(async () => (await historyRequests(request))[0]?.code).toBe(13);
+  // The next load-more asks for page 2 again, not page 3 (which is empty for this player).
+  await toEnd(page);
+  await expect(cards).toHaveCount(31);
+
+  await request.post('/__test/log/clear');
+  await failNext(request, { status: 502 });
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page);
+  await expect.poll(async () => (await historyRequests(request)).length).toBe(1);
+  await expect(page.getByTestId('history-page').getByTestId('refresh-list')).toBeVisible();
+  await expect(cards).toHaveCount(31);
+});
+
+test('a double tap on a reward box sends one claim', async ({ page, request }) => {
+  await login(page, request);
+  await openHistory(page);
+  const first = page.getByTestId('history-card').first();
+  await expect(first).toHaveAttribute('data-state', '5');
+  await expect(first.getByTestId('history-box')).toHaveAttribute('data-got', 'false');
+  await request.post('/__test/log/clear');
+  await first.getByTestId('history-box').dblclick();
+  await expect(page.getByText('恭喜获得')).toBeVisible();
+  // Any second claim would have answered by now, while the award shows.
+  await page.waitForTimeout(500);
+  const claims = (await logOf(request)).filter((e) => /reward\/(get|getRewardPkData)$/.test(e.path));
+  expect(claims.map((e) => e.path)).toEqual(['reward/getRewardPkData', 'reward/get']);
+  await expect(page.getByText('奖励已经领取过', { exact: false })).toHaveCount(0);
+});
+
+test('returning to "战绩" keeps the page: no new request, page 2 and the scroll stay', async ({
+  page,
+  request,
+}) => {
+  const cards = await historyToPage2(page, request);
+  await cards.nth(25).scrollIntoViewIfNeeded();
+  const scrolled = await list(page).evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await request.post('/__test/log/clear');
+  await page.getByTestId('main-tab-0').click();
+  await expect(page.getByTestId('main-tab-0')).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('main-tab-3')).toHaveAttribute('data-selected', 'true');
+  await expect(cards).toHaveCount(31);
+  expect(await list(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await page.waitForTimeout(500);
+  expect(await historyRequests(request)).toEqual([]);
+});
+
+test('the open-box guide opens the newbie bout it highlights, not the newest bout', async ({
+  page,
+  request,
+}) => {
+  const cards = await historyToPage2(page, request);
+  const newest = await cards.first().getAttribute('data-bout');
+  const newbie = await cards.last().getAttribute('data-bout');
+  await expect(cards.last().getByTestId('history-box')).toHaveAttribute('data-got', 'false');
+
+  await page.getByTestId('main-tab-0').click();
+  await page.getByTestId('home-bonus-icon').click();
+  await expect(page.getByTestId('main-tab-3')).toHaveAttribute('data-selected', 'true');
+  const hole = page.getByTestId('guide-hole-0');
+  await expect(hole).toBeVisible();
+  const box = (await cards.last().getByTestId('history-box').boundingBox())!;
+  const marked = (await hole.boundingBox())!;
+  expect(marked.x).toBeLessThanOrEqual(box.x);
+  expect(marked.y).toBeLessThanOrEqual(box.y);
+  expect(marked.y + marked.height).toBeGreaterThanOrEqual(box.y + box.height);
+  await shot(page, '08_guide');
+  await hole.click();
+  await expect(page.getByText('恭喜获得')).toBeVisible();
+  await page.locator('[data-picture="award_close"]').click();
+
+  expect([await serverGot(request, newbie), await serverGot(request, newest)]).toEqual([true, false]);
 });

@@ -15,11 +15,14 @@ export interface PictureRow {
   radius?: number;
   art?: 'chest' | 'trophy' | 'star' | 'versus';
   dark?: boolean;
+  perforation?: number;
+  stretch?: boolean;
 }
 export const PALETTE: Record<string, string>;
 export const MARKER: string;
 export const KINDS: Record<string, (row: PictureRow) => string>;
 export function escapeXml(text: string): string;
+export function textEms(text: string): number;
 export function validName(name: unknown): boolean;
 export function render(row: PictureRow): string;
 export function generate(

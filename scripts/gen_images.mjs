@@ -75,8 +75,16 @@ export function validName(name) {
 
 export const MARKER = '<!-- drawn by gen_images -->';
 
+// The row being drawn: whether its picture is stretched over its box (see `render`).
+let stretched = false;
+
+/**
+ * A picture drawn stretched over a box of another shape (a background, a panel, a band) says so,
+ * so the browser fills the box instead of fitting it with margins.
+ */
 const svg = (w, h, body, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${MARKER}` +
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"` +
+  `${stretched ? ' preserveAspectRatio="none"' : ''}>${MARKER}` +
   (defs ? `<defs>${defs}</defs>` : '') +
   body +
   '</svg>\n';
@@ -85,11 +93,27 @@ const gradient = (id, from, to, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">` +
   `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
-const label = (x, y, text, size, fill, weight = 700) =>
-  text
-    ? `<text x="${x}" y="${y}" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="${size}" ` +
-      `font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${escapeXml(text)}</text>`
-    : '';
+/** A text's width in ems: CJK and full-width signs one em, arrows one, spaces a third, others about 0.6. */
+export function textEms(text) {
+  let ems = 0;
+  for (const ch of String(text)) {
+    if (ch === ' ') ems += 0.33;
+    else if (/[\u2190-\u21ff\u2e80-\u9fff\uff00-\uffef\u3000-\u303f]/.test(ch)) ems += 1;
+    else ems += 0.62;
+  }
+  return ems;
+}
+
+/** Centred text; with `maxWidth` its size shrinks so the whole text fits that width. */
+const label = (x, y, text, size, fill, weight = 700, maxWidth = Number.POSITIVE_INFINITY) => {
+  if (!text) return '';
+  const room = maxWidth / Math.max(1, textEms(text));
+  const fitted = room < size ? Number(room.toFixed(1)) : size;
+  return (
+    `<text x="${x}" y="${y}" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="${fitted}" ` +
+    `font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="central">${escapeXml(text)}</text>`
+  );
+};
 
 /** Emblems drawn in a 200 x 200 space, for tiles and banners. */
 const EMBLEMS = {
@@ -133,7 +157,7 @@ export const KINDS = {
       s,
       `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 2}" fill="url(#g)"/>` +
         `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 8}" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="3"/>` +
-        label(s / 2, s / 2 + 1, r.label ?? '', s * 0.36, PALETTE.white),
+        label(s / 2, s / 2 + 1, r.label ?? '', s * 0.36, PALETTE.white, 700, s * 0.74),
       gradient('g', c, PALETTE.deep),
     );
   },
@@ -166,7 +190,7 @@ export const KINDS = {
       `<rect x="2" y="4" width="${w - 4}" height="${h - 6}" rx="${(h - 6) / 2}" fill="${PALETTE.deep}" opacity=".35"/>` +
         `<rect x="2" y="0" width="${w - 4}" height="${h - 6}" rx="${(h - 6) / 2}" fill="url(#g)"/>` +
         `<rect x="${h / 3}" y="6" width="${w - (2 * h) / 3}" height="${h / 5}" rx="${h / 10}" fill="#fff" opacity=".25"/>` +
-        label(w / 2, (h - 6) / 2, r.label ?? '', h * 0.36, PALETTE.white),
+        label(w / 2, (h - 6) / 2, r.label ?? '', h * 0.36, PALETTE.white, 700, w - h * 0.8),
       gradient('g', c, color(r.color2, PALETTE.deep)),
     );
   },
@@ -301,17 +325,27 @@ export const KINDS = {
       gradient('g', c, PALETTE.primary),
     );
   },
-  // A ticket with notched sides.
+  // A ticket with notched sides; `perforation` places its dashed tear line (a fraction of the
+  // width), and the label sits left of it.
   ticket: (r) => {
     const w = r.width ?? 96;
     const h = r.height ?? 64;
+    const cut = r.perforation ?? 0.68;
     const c = color(r.color, PALETTE.coral);
     return svg(
       w,
       h,
       `<path d="M6 6 H${w - 6} V${h * 0.38} A${h * 0.12} ${h * 0.12} 0 0 0 ${w - 6} ${h * 0.62} V${h - 6} H6 V${h * 0.62} A${h * 0.12} ${h * 0.12} 0 0 0 6 ${h * 0.38} Z" fill="url(#g)" stroke="url(#g)" stroke-width="8" stroke-linejoin="round"/>` +
-        `<path d="M${w * 0.68} 10 V${h - 10}" stroke="#fff" stroke-opacity=".6" stroke-width="2" stroke-dasharray="4 4"/>` +
-        label(w * 0.36, h / 2, r.label ?? '', h * 0.3, PALETTE.white),
+        `<path d="M${w * cut} 10 V${h - 10}" stroke="#fff" stroke-opacity=".6" stroke-width="2" stroke-dasharray="4 4"/>` +
+        label(
+          r.perforation === undefined ? w * 0.36 : (w * cut) / 2,
+          h / 2,
+          r.label ?? '',
+          h * 0.3,
+          PALETTE.white,
+          700,
+          w * cut * 0.82,
+        ),
       gradient('g', c, color(r.color2, PALETTE.orange), false),
     );
   },
@@ -359,7 +393,7 @@ export const KINDS = {
       w,
       h,
       `<path d="M0 ${h * 0.15} H${w} L${w - h * 0.3} ${h / 2} L${w} ${h * 0.85} H0 L${h * 0.3} ${h / 2} Z" fill="url(#g)"/>` +
-        label(w / 2, h / 2, r.label ?? '', h * 0.36, PALETTE.white),
+        label(w / 2, h / 2, r.label ?? '', h * 0.36, PALETTE.white, 700, w - h * 0.8),
       gradient('g', c, PALETTE.deep, false),
     );
   },
@@ -653,10 +687,23 @@ export const KINDS = {
   },
 };
 
+/**
+ * Kinds that are fields for other content, drawn stretched over their boxes unless a row says no;
+ * bands and buttons too while they carry no text (a stretched text would look squeezed).
+ */
+const STRETCHED_KINDS = new Set(['background', 'panel', 'line', 'border']);
+const BANDS = new Set(['banner', 'button']);
+const stretchedByDefault = (row) => STRETCHED_KINDS.has(row.kind) || (BANDS.has(row.kind) && !row.label);
+
 export function render(row) {
   const draw = KINDS[row.kind];
   if (!draw) throw new Error(`unknown kind "${row.kind}" for ${row.name}`);
-  return draw(row);
+  stretched = row.stretch ?? stretchedByDefault(row);
+  try {
+    return draw(row);
+  } finally {
+    stretched = false;
+  }
 }
 
 /** Draws every row into `outDir`; a hand-made file (no marker) is kept unless `force`. */

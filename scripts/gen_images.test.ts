@@ -3,7 +3,16 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allRows, generate, KINDS, MARKER, render, validName } from './gen_images.mjs';
+import {
+  allRows,
+  generate,
+  KINDS,
+  MARKER,
+  type PictureRow,
+  render,
+  textEms,
+  validName,
+} from './gen_images.mjs';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -81,5 +90,52 @@ describe('picture generator', () => {
     expect(generate(rows, dir)).toEqual({ written: 1, kept: 1 });
     expect(readFileSync(join(dir, 'common/own.svg'), 'utf8')).toBe('<svg>mine</svg>');
     expect(generate(rows, dir, true)).toEqual({ written: 2, kept: 0 });
+  });
+
+  const rows = () => allRows();
+  const root = (row: Omit<PictureRow, 'name'> & { name?: string }) =>
+    new DOMParser().parseFromString(render({ name: 'x', ...row }), 'image/svg+xml').documentElement;
+
+  it('every arrow named right, point or forward points right; back arrows point left', () => {
+    const arrows = rows().filter((r) => r.kind === 'arrow');
+    expect(arrows.length).toBeGreaterThan(0);
+    for (const row of arrows) {
+      const d = root(row).querySelector('path')?.getAttribute('d') ?? '';
+      const [start, tip] = [...d.matchAll(/[ML]([\d.]+) /g)].map((m) => Number(m[1]));
+      const forward = !/back|left/.test(row.name.split('/').pop() ?? '') || /right/.test(row.name);
+      expect(tip > start ? 'right' : 'left', row.name).toBe(forward ? 'right' : 'left');
+    }
+  });
+
+  it.each([
+    [{ kind: 'background', width: 750, height: 400 }, 'none'],
+    [{ kind: 'panel' }, 'none'],
+    [{ kind: 'line' }, 'none'],
+    [{ kind: 'border' }, 'none'],
+    [{ kind: 'banner' }, 'none'],
+    [{ kind: 'banner', label: '点这里开启宝箱' }, null],
+    [{ kind: 'button', label: '开启' }, null],
+    [{ kind: 'icon' }, null],
+    [{ kind: 'panel', stretch: false }, null],
+  ])('%o drawn stretched over its box: preserveAspectRatio %s', (row, ratio) => {
+    expect(root({ name: 'x', ...row }).getAttribute('preserveAspectRatio')).toBe(ratio);
+  });
+
+  it('every listed text fits its banner, button, icon or ticket', () => {
+    const room: Record<string, (w: number, h: number, row: PictureRow) => number> = {
+      banner: (w, h) => w - h * 0.6,
+      button: (w, h) => w - h * 0.6,
+      icon: (w) => w * 0.8,
+      // Left of the tear line.
+      ticket: (w, _h, row) => w * (row.perforation ?? 0.68) * 0.9,
+    };
+    const labelled = rows().filter((r) => r.label && room[r.kind]);
+    expect(labelled.map((r) => r.name)).toContain('guide/guide_open_box');
+    for (const row of labelled) {
+      const svg = root(row);
+      const [w, h] = ['width', 'height'].map((a) => Number(svg.getAttribute(a)));
+      const size = Number(svg.querySelector('text')?.getAttribute('font-size'));
+      expect(size * textEms(row.label ?? ''), row.name).toBeLessThanOrEqual(room[row.kind](w, h, row));
+    }
   });
 });

@@ -5,14 +5,28 @@ type AnyPage = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: AnyPage } | AnyPage>;
 
 export interface LoadablePage {
-  /** The page once its module has loaded, else a lazy page that loads it when first rendered. */
-  readonly component: AnyPage | LazyExoticComponent<AnyPage>;
+  /**
+   * One component for the page's whole life: it suspends until the module is in, then draws the
+   * page. Its type never changes, so a page built before its module loaded is not remounted when
+   * it is built again after.
+   */
+  readonly component: LazyExoticComponent<AnyPage>;
   /** Loads the module ahead, so a page built afterwards renders at once without suspending. */
   load(): Promise<void>;
 }
 
 const pageOf = (loaded: { default: AnyPage } | AnyPage): AnyPage =>
   typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded;
+
+/** A thenable that calls back at once, so React reads it without waiting a microtask. */
+function resolvedNow<T>(value: T): PromiseLike<T> {
+  return {
+    // biome-ignore lint/suspicious/noThenProperty: React's lazy reads a thenable; this one answers synchronously
+    then(onResolved) {
+      return resolvedNow(onResolved ? onResolved(value) : value) as never;
+    },
+  };
+}
 
 export function loadablePage(loader: PageLoader): LoadablePage {
   let page: AnyPage | undefined;
@@ -31,11 +45,15 @@ export function loadablePage(loader: PageLoader): LoadablePage {
     );
     return pending;
   };
-  const lazyPage = lazy(async () => ({ default: await load() }));
+  // One lazy component for the page's whole life. When the module is already in, it resolves
+  // during its first render (a thenable that answers at once), so it does not suspend.
+  const component = lazy(() =>
+    page
+      ? (resolvedNow({ default: page }) as Promise<{ default: AnyPage }>)
+      : load().then((loaded) => ({ default: loaded })),
+  );
   return {
-    get component() {
-      return page ?? lazyPage;
-    },
+    component,
     load: async () => {
       await load();
     },

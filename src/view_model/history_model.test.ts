@@ -1,11 +1,12 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { GameResultListResSchema, GameResultResSchema } from '@/net/protobuf/game_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { DirectoryUtil } from '@/utils/directory_util';
 import { HistoryPageModel } from './history_model';
 
 let h: NetHarness;
@@ -17,11 +18,14 @@ beforeEach(async () => {
 afterEach(() => stopHarness(h));
 
 const { MATCH_TYPE_PERSON2: TWO, MATCH_TYPE_MATCH_TOP: TOP } = GameMatchType;
-const page = (ids: string[], poolReward?: number) =>
+type Bout = string | { boutid: string; state?: number; isNewPlayerGame?: boolean; got?: boolean };
+const page = (bouts: Bout[], poolReward?: number) =>
   toBinary(
     GameResultListResSchema,
     create(GameResultListResSchema, {
-      gamesResults: ids.map((boutid) => create(GameResultResSchema, { boutid, state: 5 })),
+      gamesResults: bouts.map((b) =>
+        create(GameResultResSchema, { state: 5, ...(typeof b === 'string' ? { boutid: b } : b) }),
+      ),
       ...(poolReward === undefined ? {} : { poolReward }),
     }),
   );
@@ -44,9 +48,10 @@ describe('HistoryPageModel loads', () => {
     expect(m.getHistoryListByType(TOP).map((r) => r.boutid)).toEqual(['x']);
   });
 
-  it('a failed load keeps lists and bonus and still offers more; the bonus defaults to 20000', async () => {
+  it('a failed load keeps lists and bonus and still offers more; no bonus before an answer', async () => {
     const m = new HistoryPageModel();
-    expect(m.getBonusByType(TOP)).toBe(20000);
+    expect(m.getBonusByType(TOP)).toBeNull();
+    expect(m.isLoaded(TOP)).toBe(false);
     answer(page(['a'], 300));
     await m.loadPage(TOP, 1);
     expect(m.getBonusByType(TOP)).toBe(300);
@@ -60,16 +65,25 @@ describe('HistoryPageModel loads', () => {
     expect(m.getBonusByType(TOP)).toBe(0);
   });
 
-  it('undecodable first-load data ends in the error state, and a retry loads', async () => {
-    const m = new HistoryPageModel();
-    answer(new Uint8Array([0xff, 0xff, 0xff]));
-    await m.initData();
-    expect(m.isError).toBe(true);
-    await m.initData();
-    expect(m.isError).toBe(false);
-    expect(m.getHistoryListByType(TWO).length).toBe(20);
-    m.dispose();
-  });
+  it.each([
+    ['undecodable data', { path: 'user/game/history', code: 200, data: new Uint8Array([0xff, 0xff, 0xff]) }],
+    ['a refusal', { path: 'user/game/history', code: 13 }],
+    ['a transport failure', { path: 'user/game/history', status: 502 }],
+  ])(
+    'a first load that fails with %s ends in the error state, not "no records"; a retry loads',
+    async (_, o) => {
+      const m = new HistoryPageModel();
+      h.server.hooks.nextReply(o);
+      await m.initData();
+      expect(m.isError).toBe(true);
+      expect(m.isLoaded(TWO)).toBe(false);
+      expect(m.openBoxGuide).toBeNull();
+      await m.initData();
+      expect(m.isError).toBe(false);
+      expect(m.getHistoryListByType(TWO).length).toBe(20);
+      m.dispose();
+    },
+  );
 
   it('a guide request before the first load is not heard', async () => {
     const m = new HistoryPageModel();
@@ -104,19 +118,44 @@ describe('HistoryPageModel queries', () => {
     expect(new HistoryPageModel().getTimeColorByState(state)).toBe(colour);
   });
 
-  it('the newbie box mark touches only an unclaimed first two-player result', async () => {
+  it('"updateNewbieBox" marks the won newbie bout, not the first result, and only once', async () => {
     const m = new HistoryPageModel();
     let notified = 0;
     m.addListener(() => notified++);
     m.updateNewbieBoxState();
     expect(notified).toBe(0);
-    answer(page(['a', 'b']));
+    answer(
+      page([
+        'a',
+        { boutid: 'lost', state: 6, isNewPlayerGame: true },
+        { boutid: 'newbie', isNewPlayerGame: true },
+        { boutid: 'later', isNewPlayerGame: true },
+      ]),
+    );
     await m.loadPage(TWO, 1);
     notified = 0;
     m.updateNewbieBoxState();
-    expect(m.getHistoryListByType(TWO)[0].got).toBe(true);
+    const got = Object.fromEntries(m.getHistoryListByType(TWO).map((r) => [r.boutid, r.got]));
+    expect(got).toEqual({ a: false, lost: false, newbie: true, later: false });
     expect(notified).toBe(1);
     m.updateNewbieBoxState();
     expect(notified).toBe(1);
+  });
+
+  it('the open-box guide opens the bout it highlights; with no newbie bout it stays', async () => {
+    await DirectoryUtil.getInstance();
+    const m = new HistoryPageModel();
+    answer(page(['a', 'b']));
+    await m.initData();
+    const award = vi.spyOn(m, 'showAwardDialog').mockResolvedValue();
+    const tapHighlight = () => (m.openBoxGuide as unknown as { onBox: () => boolean }).onBox();
+    expect(m.guideBout()).toBeUndefined();
+    expect(tapHighlight()).toBe(false);
+    expect(award).not.toHaveBeenCalled();
+    answer(page(['a', { boutid: 'newbie', isNewPlayerGame: true }]));
+    await m.loadPage(TWO, 1);
+    expect(tapHighlight()).toBe(true);
+    expect(award.mock.calls.map(([r]) => r.boutid)).toEqual(['newbie']);
+    m.dispose();
   });
 });

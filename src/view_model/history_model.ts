@@ -7,9 +7,12 @@ import { Api } from '@/net/api';
 import type { MatchList } from '@/net/protobuf/app_pb';
 import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
+import { ViewStateError, ViewStateErrorType } from '@/provider/state/view_state';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { FlowGuard } from '@/toolkit/flow_guard';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { Toast } from '@/utils/toast';
 import { OpenBoxGuide } from './history_open_box_guide';
 import { UserInfoModel } from './user_info_model';
 
@@ -17,6 +20,13 @@ import { UserInfoModel } from './user_info_model';
 export type HistoryLoad = 'more' | 'end' | 'failed';
 
 const NEW_PLAYER_GIFT = 'new_player';
+
+/** What the history draws when a first load failed with nothing to show; its retry loads again. */
+export const HISTORY_LOAD_ERROR = new ViewStateError(
+  ViewStateErrorType.defaultError,
+  '战绩暂时无法加载',
+  'history load failed',
+);
 
 // Full texts of results, kept per record; `got` is the one field the client writes, so a change
 // of it makes the text again.
@@ -60,6 +70,7 @@ export class HistoryPageModel extends ViewStateModel {
   openBoxGuide: OpenBoxGuide | null = null;
   private _guideHandle: EventObject | null = null;
   private _isMoreMatchNormal = true;
+  private readonly claims = new FlowGuard<string>();
 
   get isMoreMatchNormal(): boolean {
     return this._isMoreMatchNormal;
@@ -74,13 +85,10 @@ export class HistoryPageModel extends ViewStateModel {
   async initData(): Promise<void> {
     this.setBusy();
     const load = await this.loadPage(GameMatchType.MATCH_TYPE_PERSON2, 1);
-    if (load === 'failed' && !this.historyLists.has(GameMatchType.MATCH_TYPE_PERSON2)) {
-      // Nothing to show and nothing decoded: the error view offers a retry.
-      if (this._undecodable) {
-        this._undecodable = false;
-        void this.setError(new Error('战绩数据错误'));
-        return;
-      }
+    if (load === 'failed' && !this.isLoaded(GameMatchType.MATCH_TYPE_PERSON2)) {
+      // Nothing to show: the error view and its retry, never "no records".
+      void this.setError(new Error(HISTORY_LOAD_ERROR.errorMessage));
+      return;
     }
     this.isMoreMatchNormal = load !== 'end';
     this.createGuide();
@@ -90,8 +98,6 @@ export class HistoryPageModel extends ViewStateModel {
     });
     this.setIdle();
   }
-
-  private _undecodable = false;
 
   /** One page of one kind, merged; true while more pages may exist (a failed load counts as more). */
   async reqGameHistory(kind: GameMatchType, page: number): Promise<boolean> {
@@ -110,7 +116,6 @@ export class HistoryPageModel extends ViewStateModel {
       data = fromBinary(GameResultListResSchema, res.data ?? new Uint8Array());
     } catch (e) {
       LogUtil.e(`reqGameHistory ${kind} page ${page}: ${String(e)}`);
-      this._undecodable = true;
       return 'failed';
     }
     this.bonusByKind.set(kind, data.poolReward);
@@ -132,8 +137,14 @@ export class HistoryPageModel extends ViewStateModel {
     );
   }
 
-  getBonusByType(kind: GameMatchType): number {
-    return this.bonusByKind.get(kind) ?? 20000;
+  /** Whether a load of the kind has answered, so its list (empty or not) is the server's. */
+  isLoaded(kind: GameMatchType): boolean {
+    return this.historyLists.has(kind);
+  }
+
+  /** The pool bonus of the kind's last answer; null before any, so no amount is made up. */
+  getBonusByType(kind: GameMatchType): number | null {
+    return this.bonusByKind.get(kind) ?? null;
   }
 
   getTopLevelByMatchId(matchId: number): number {
@@ -141,19 +152,47 @@ export class HistoryPageModel extends ViewStateModel {
     return 0;
   }
 
+  /**
+   * The bout the open-box guide highlights, opens and "updateNewbieBox" marks: the first "挑战"
+   * result that is a won newbie bout (only a won bout has a box to open).
+   */
+  guideBout(): GameResultRes | undefined {
+    return this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2).find(
+      (r) => r.isNewPlayerGame && r.state === 5,
+    );
+  }
+
   createGuide(): void {
     this.openBoxGuide?.dispose();
     this.openBoxGuide = new OpenBoxGuide(() => {
-      const first = this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2)[0];
-      if (!first) return false;
-      const match = Global.pkConfigLogic.getMatch(1, first.matchId);
-      void this.showAwardDialog(first, first.matchType, first.game?.id ?? 0, match);
+      const bout = this.guideBout();
+      if (!bout) return false;
+      void this.tapBox(bout, Global.pkConfigLogic.getMatch(1, bout.matchId));
       return true;
     });
   }
 
+  /** A tap on a won bout's box (the card's or the guide's): a toast once claimed, else its claim. */
+  async tapBox(result: GameResultRes, match: MatchList): Promise<void> {
+    if (result.got) {
+      Toast.show('已领取奖励');
+      return;
+    }
+    await this.showAwardDialog(result, result.matchType, result.game?.id ?? 0, match);
+  }
+
   /** The reward-box flow of a won bout; the close handler offers the newbie gift once. */
   async showAwardDialog(
+    result: GameResultRes,
+    matchType: number,
+    gameId: number,
+    match: MatchList,
+  ): Promise<void> {
+    // A second tap while the bout's claim runs sends nothing.
+    await this.claims.run(result.boutid, () => this.runAwardDialog(result, matchType, gameId, match));
+  }
+
+  private async runAwardDialog(
     result: GameResultRes,
     matchType: number,
     gameId: number,
@@ -188,9 +227,9 @@ export class HistoryPageModel extends ViewStateModel {
   }
 
   updateNewbieBoxState(): void {
-    const first = this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2)[0];
-    if (!first || first.got) return;
-    first.got = true;
+    const bout = this.guideBout();
+    if (!bout || bout.got) return;
+    bout.got = true;
     this.notifyListeners();
   }
 

@@ -19,7 +19,6 @@ import {
 import { h, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
 import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
-import { Toast } from '@/utils/toast';
 import type { HistoryPageModel } from '@/view_model/history_model';
 
 export type PlayAgain = (game: Game, matchType: number) => void;
@@ -284,15 +283,9 @@ interface BoxProps {
 /** The reward box of a won bout: closed with its open button until claimed, then open. */
 export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, guide, link }: BoxProps) {
   const got = result.got;
-  const onTap = async () => {
-    if (result.got) {
-      Toast.show('已领取奖励');
-      return;
-    }
-    await historyModel.showAwardDialog(result, result.matchType, facts.game.id, facts.match);
-  };
+  // Only the bout the guide opens carries its highlight.
   const anchor =
-    guide && result.isNewPlayerGame && historyModel.openBoxGuide
+    guide && historyModel.openBoxGuide && historyModel.guideBout() === result
       ? (el: HTMLDivElement | null) => historyModel.openBoxGuide?.setAnchor(el)
       : undefined;
   return (
@@ -302,7 +295,7 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
         ref={anchor}
         data-testid="history-box"
         data-got={got ? 'true' : 'false'}
-        onClick={() => void onTap()}
+        onClick={() => void historyModel.tapBox(result, facts.match)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
       >
         {loadAssetImage(historyModel.getSuccessBoxIcon(got), {

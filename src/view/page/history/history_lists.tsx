@@ -7,6 +7,7 @@ import { Global } from '@/app/global';
 import type { ActivesConfig_Active } from '@/net/protobuf/actives_config_pb';
 import type { MatchList } from '@/net/protobuf/app_pb';
 import { type Game, type GameResultRes, GameSchema } from '@/net/protobuf/game_pb';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { RefreshController } from '@/toolkit/refresh_controller';
@@ -15,7 +16,7 @@ import { h } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { RouterName } from '@/view/routers/router_name';
-import type { HistoryPageModel } from '@/view_model/history_model';
+import { HISTORY_LOAD_ERROR, type HistoryPageModel } from '@/view_model/history_model';
 import type { OnRank, PlayAgain } from './card_parts';
 import { pushCorePage } from './core_page_push';
 import { EmptyHistoryPicture, EmptyHistoryWidget } from './empty_history_widget';
@@ -84,23 +85,34 @@ function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: 
   const [controller] = useState(() => new RefreshController());
   const state = useRef({ page: 1, hasMore: true, mounted: true });
   const [, rebuild] = useState(0);
+  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const normal = kindDef.kind === GameMatchType.MATCH_TYPE_PERSON2;
+
+  // "挑战" is filled by the model's first load; every other kind loads its page 1 when shown.
+  const loadFirst = useCallback(() => {
+    const s = state.current;
+    s.page = 1;
+    setFirstLoadFailed(false);
+    void historyModel.loadPage(kindDef.kind, 1).then((load) => {
+      if (!s.mounted) return;
+      if (load === 'failed') setFirstLoadFailed(true);
+      else s.hasMore = load !== 'end';
+      if (load === 'end') controller.loadNoData();
+      rebuild((n) => n + 1);
+    });
+  }, [historyModel, kindDef.kind, controller]);
 
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
     s.page = 1;
-    if (!normal) {
-      void historyModel.loadPage(kindDef.kind, 1).then((load) => {
-        s.hasMore = load !== 'end';
-        if (s.mounted) rebuild((n) => n + 1);
-      });
-    }
+    if (!normal) loadFirst();
+    else if (!historyModel.isMoreMatchNormal) controller.loadNoData();
     return () => {
       s.mounted = false;
       controller.dispose();
     };
-  }, [historyModel, kindDef.kind, normal, controller]);
+  }, [normal, loadFirst, controller, historyModel]);
 
   const hasMore = () => (normal ? historyModel.isMoreMatchNormal : state.current.hasMore);
   const setHasMore = (v: boolean) => {
@@ -123,15 +135,15 @@ function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: 
 
   const onRefresh = async () => {
     const s = state.current;
-    s.page = 1;
     const load = await historyModel.loadPage(kindDef.kind, 1);
-    // A failed refresh keeps what was shown.
+    // A failed refresh keeps what was shown, and the page it had reached.
     if (load !== 'failed') {
+      s.page = 1;
       if (normal) historyModel.historyLists.delete(GameMatchType.MATCH_TYPE_PERSON10);
       setHasMore(load !== 'end');
+      controller.resetNoData();
     }
-    controller.resetNoData();
-    controller.refreshCompleted({ resetFooterState: true });
+    controller.refreshCompleted({ resetFooterState: load !== 'failed' });
     if (s.mounted) rebuild((n) => n + 1);
   };
 
@@ -148,37 +160,62 @@ function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: 
     [kindDef, historyModel, onPlayAgain, onRank],
   );
 
-  const current = normal
-    ? historyModel.getRegularHistoryList()
-    : historyModel.getHistoryListByType(kindDef.kind);
-  // Appended pages draw in an interruptible pass, so scrolling stays smooth while cards are made.
-  const deferred = useDeferredValue(current);
-  const list = current.length === 0 || deferred.length === 0 ? current : deferred;
-  let body: ReactNode;
-  if (list.length === 0) {
-    body = kindDef.bonusEmpty ? (
-      <EmptyHistoryWidget
-        matchType={kindDef.kind}
-        bonus={historyModel.getBonusByType(kindDef.kind)}
-        onTap={() => kindDef.bonusEmpty?.(navigator)}
-      />
-    ) : (
-      <PlainEmpty />
-    );
-  } else {
-    body = (
-      <div style={{ paddingBottom: h(30) }}>
-        {list.map((r) => (
-          <CardRow key={r.boutid} result={r} got={r.got} render={render} />
-        ))}
+  if (!normal && !historyModel.isLoaded(kindDef.kind)) {
+    // Nothing of this kind has come yet: busy, or the error view with its retry, never "no records".
+    return (
+      <div data-testid={kindDef.testId} style={{ height: '100%' }}>
+        {firstLoadFailed ? (
+          <ViewStateErrorWidget stateError={HISTORY_LOAD_ERROR} onAction={loadFirst} />
+        ) : (
+          <ViewStateBusyWidget />
+        )}
       </div>
     );
   }
   return (
     <div data-testid={kindDef.testId} style={{ height: '100%' }}>
       <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad} color="#708AFF">
-        {body}
+        <KindRows kindDef={kindDef} historyModel={historyModel} navigator={navigator} render={render} />
       </RefreshList>
+    </div>
+  );
+}
+
+function KindRows({
+  kindDef,
+  historyModel,
+  navigator,
+  render,
+}: {
+  kindDef: KindSpec;
+  historyModel: HistoryPageModel;
+  navigator: NavigatorState;
+  render: (r: GameResultRes) => ReactNode;
+}) {
+  const current =
+    kindDef.kind === GameMatchType.MATCH_TYPE_PERSON2
+      ? historyModel.getRegularHistoryList()
+      : historyModel.getHistoryListByType(kindDef.kind);
+  // Appended pages draw in an interruptible pass, so scrolling stays smooth while cards are made.
+  const deferred = useDeferredValue(current);
+  const list = current.length === 0 || deferred.length === 0 ? current : deferred;
+  if (list.length === 0) {
+    const bonus = historyModel.getBonusByType(kindDef.kind);
+    return kindDef.bonusEmpty && bonus !== null ? (
+      <EmptyHistoryWidget
+        matchType={kindDef.kind}
+        bonus={bonus}
+        onTap={() => kindDef.bonusEmpty?.(navigator)}
+      />
+    ) : (
+      <PlainEmpty />
+    );
+  }
+  return (
+    <div style={{ paddingBottom: h(30) }}>
+      {list.map((r) => (
+        <CardRow key={r.boutid} result={r} got={r.got} render={render} />
+      ))}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { h, useScreen, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
-import { HistoryPageModel } from '@/view_model/history_model';
+import { HISTORY_LOAD_ERROR, HistoryPageModel } from '@/view_model/history_model';
 import {
   HistoryMatchChallengeII,
   HistoryMatchCompetitive,
@@ -110,9 +110,9 @@ export function HistoryPage() {
           onReady={(m) => void m.initData()}
           contentBuilder={(m) => {
             if (m.isBusy) return <ViewStateBusyWidget />;
-            if (m.isError && m.viewStateError)
+            if (m.isError)
               return (
-                <ViewStateErrorWidget stateError={m.viewStateError} onAction={() => void m.initData()} />
+                <ViewStateErrorWidget stateError={HISTORY_LOAD_ERROR} onAction={() => void m.initData()} />
               );
             const List = LISTS[tab];
             return <List key={tab} historyModel={m} />;

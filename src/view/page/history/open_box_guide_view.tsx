@@ -9,6 +9,8 @@ export function createOpenBoxGuideView(context: OverlayContext): OpenBoxGuideVie
   const controller = new NewGuideController();
   return {
     show(anchor, onHighlightTap) {
+      // The newbie bout may lie further down the list: bring its box on screen before marking it.
+      anchor.scrollIntoView?.({ block: 'center' });
       const rect = anchor.getBoundingClientRect();
       const origin = frameOrigin();
       const left = rect.left - origin.left - w(8);
