@@ -67,7 +67,6 @@ function Hall({ logic }: { logic: GameLogic }) {
   const [refreshController] = useState(() => new RefreshController());
   const [animation] = useState(() => new NotifierAnimation());
   const state = useRef({
-    leisurePage: 1,
     isRefreshing: false,
     scrolling: false,
     endTimer: 0 as ReturnType<typeof setTimeout> | 0,
@@ -87,7 +86,6 @@ function Hall({ logic }: { logic: GameLogic }) {
   const onRefresh = async () => {
     const s = state.current;
     s.isRefreshing = true;
-    s.leisurePage = 1;
     await logic.refresh();
     refreshController.resetNoData();
     refreshController.refreshCompleted({ resetFooterState: true });
@@ -97,12 +95,9 @@ function Hall({ logic }: { logic: GameLogic }) {
   };
 
   const onLoad = async () => {
-    const s = state.current;
-    if (logic.hasMoreLeisure) {
-      s.leisurePage += 1;
-      await logic.reqLeisureGamesByPage(s.leisurePage);
-    }
-    if (logic.hasMoreLeisure) refreshController.loadComplete();
+    const loaded = await logic.loadMoreLeisure();
+    if (!loaded && logic.hasMoreLeisure) refreshController.loadFailed();
+    else if (logic.hasMoreLeisure) refreshController.loadComplete();
     else refreshController.loadNoData();
   };
 
