@@ -14,7 +14,7 @@ function GotAvatarDialog({ avatar }: { avatar: ShopAvatar }) {
   return (
     <div
       data-dialog="GotAvatarDialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', alignSelf: 'flex-end' }}
     >
       <AvatarFrame avatar={avatar}>
         <Picture
