@@ -118,6 +118,8 @@ test('first start to the main shell, login, live chips and the double back press
   expect(exits).toBe(0);
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await expect.poll(() => exits).toBe(1);
+  // The tab stays open, so the stand-in host shows the closed app.
+  await expect(page.getByTestId('host-app-exited')).toBeVisible();
 
   for (const secret of hidden) {
     for (const line of logs) expect(line.includes(secret), `a log line holds a secret: ${line}`).toBe(false);
@@ -136,4 +138,28 @@ test('a returning player sees the launch picture, then the shell without the con
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByText('隐私政策和用户协议')).toHaveCount(0);
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
+});
+
+test('"暂不使用" on the consent leaves the app: the closed-app screen, the reason logged, and a new start', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
+  await page.getByText('暂不使用', { exact: true }).click();
+  const exited = page.getByTestId('host-app-exited');
+  await expect(exited).toBeVisible();
+  await expect(exited).toContainText('已退出');
+  expect(logs.some((l) => l.includes('cannot close itself'))).toBe(true);
+  await shot(page, '08_exited');
+  // Nothing of the app below answers any more.
+  await page.mouse.click(187, 600);
+  await expect(exited).toBeVisible();
+  // Starting again asks for the consent again: none was given.
+  await page.getByTestId('host-app-restart').click();
+  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
+  await expect(exited).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { HostEventChannel, type MethodCall, MethodChannel } from '@/platform';
 import { installAdSimulation } from './ad_sim';
+import { installAppExit } from './app_exit';
 import { installAppChannels } from './app_channels';
 import { installAttribution } from './attribution';
 import { installCrashLog } from './crash_log';
@@ -84,5 +85,6 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
   installInstallerSheet();
   installAttribution(landing);
   installCrashLog();
+  installAppExit();
   return installed;
 }
