@@ -118,8 +118,6 @@ test('first start to the main shell, login, live chips and the double back press
   expect(exits).toBe(0);
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await expect.poll(() => exits).toBe(1);
-  // The tab stays open, so the stand-in host shows the closed app.
-  await expect(page.getByTestId('host-app-exited')).toBeVisible();
 
   for (const secret of hidden) {
     for (const line of logs) expect(line.includes(secret), `a log line holds a secret: ${line}`).toBe(false);

@@ -12,7 +12,7 @@ import { isDirectPay, type ShopVM } from '@/view_model/shop/shop_vm';
  * server, otherwise behind the real-name gate through the payment sheet. Resolves when the
  * purchase or the sheet has ended; null when the gate refused.
  */
-export function buyWithRealMoney(
+function buyWithRealMoney(
   model: ShopVM,
   offer: ShopItem,
   navigator: NavigatorState,
