@@ -280,3 +280,24 @@ test('the hall under double taps and failed pages: one game per tap flow, no los
   await page.waitForTimeout(500);
   expect((await serverLog(request)).filter((e) => e.path === 'user/game/leisure/addtime').length).toBe(1);
 });
+
+test("the newbie guide waits until the day's invitation offer is closed, so it never covers its close", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  await loginSeeded(page, request, { phone: '13800000001', id: 10000001, name: '小试牛刀' });
+  // A new start of a player who has not played yet, before today's invitation offer.
+  await request.post('/__test/home/player', { data: { playerId: 10000001, isPlayGame: false } });
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.mask_today_isClick'));
+  await page.reload();
+  const gift = page.locator('[data-dialog="GiftDialog"]');
+  await expect(gift).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('guide-step-0')).toHaveCount(0);
+  await shot(page, '15_offer_before_guide');
+  await gift.locator('[data-picture="award_close"]').click();
+  await expect(gift).toHaveCount(0);
+  await expect(page.getByTestId('guide-step-0')).toBeVisible();
+  await shot(page, '16_guide_after_offer');
+});

@@ -127,7 +127,7 @@ export function BuyAvatarDialog({ avatar, state }: { avatar: ShopAvatar; state: 
             height={w(80)}
             fit="contain"
             alt="取消"
-            onTap={() => navigator.pop()}
+            onTap={() => closeOwn()}
           />
           <Picture
             name={
