@@ -279,6 +279,32 @@ test('the hall under double taps and failed pages: one game per tap flow, no los
     .toBe(1);
   await page.waitForTimeout(500);
   expect((await serverLog(request)).filter((e) => e.path === 'user/game/leisure/addtime').length).toBe(1);
+
+  // A failed pull-to-refresh on "比赛" keeps the tiles and the hall's match games as they were.
+  if (await page.getByTestId('host-webview').count()) await page.getByTestId('host-webview-close').click();
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByTestId('main-tab-2').click();
+  const tab = page.getByTestId('active-page');
+  const tiles = tab.locator('[data-testid^="active-tile-"]');
+  await expect(tiles).toHaveCount(4);
+  const before = await tiles.allTextContents();
+  await request.post('/__test/log/clear');
+  await request.post('/__test/next', { data: { path: 'conf/getActivesConfV2', code: 500, msg: '服务繁忙' } });
+  const tabList = page.getByTestId('refresh-list').filter({ has: tab });
+  const area = (await tabList.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(area.x + area.width / 2, area.y + y);
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await serverLog(request)).some((e) => e.path === 'conf/getActivesConfV2'))
+    .toBe(true);
+  await page.waitForTimeout(500);
+  expect(await tiles.allTextContents()).toEqual(before);
+  await shot(page, '17_match_tab_failed_refresh');
+  await page.getByTestId('main-tab-0').click();
+  await expect(page.getByTestId('home-match-games')).toBeVisible();
 });
 
 test("the newbie guide waits until the day's invitation offer is closed, so it never covers its close", async ({

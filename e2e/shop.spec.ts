@@ -98,9 +98,16 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   await smsLogin(page, request);
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('120');
 
-  // "商城" opens on "钥匙" with the server's counts.
+  // A shop whose offers fail to load shows the error view; its retry brings the offers.
+  await request.post('/__test/next', { data: { path: 'conf/shop', code: 500, msg: '服务繁忙' } });
   await page.getByTestId('main-tab-4').click();
   const shop = page.getByTestId('shop-page');
+  await expect(shop.getByTestId('view-state')).toBeVisible();
+  await expect(shop.getByTestId('shop-tabs')).toHaveCount(0);
+  await shot(page, '00_failed_open');
+  await shop.getByText('重试').click();
+
+  // "商城" opens on "钥匙" with the server's counts.
   await expect(shop).toBeVisible();
   await expect(page.getByRole('tab', { name: '钥匙' })).toHaveAttribute('aria-selected', 'true');
   const keys = page.getByTestId('shop-ticket-page');
