@@ -137,3 +137,27 @@ test('a returning player sees the launch picture, then the shell without the con
   await expect(page.getByText('隐私政策和用户协议')).toHaveCount(0);
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
 });
+
+test('"暂不使用" on the consent leaves the app: the closed-app screen, the reason logged, and a new start', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
+  await page.getByText('暂不使用', { exact: true }).click();
+  const exited = page.getByTestId('host-app-exited');
+  await expect(exited).toBeVisible();
+  await expect(exited).toContainText('已退出');
+  expect(logs.some((l) => l.includes('cannot close itself'))).toBe(true);
+  await shot(page, '08_exited');
+  // Nothing of the app below answers any more.
+  await page.mouse.click(187, 600);
+  await expect(exited).toBeVisible();
+  // Starting again asks for the consent again: none was given.
+  await page.getByTestId('host-app-restart').click();
+  await expect(page.getByText('隐私政策和用户协议')).toBeVisible();
+  await expect(exited).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { smsCode as smsCodeOf } from './road';
+import { loginSeeded, smsCode as smsCodeOf } from './road';
 
 // The new player of the seed: no avatar yet, the newbie box still unclaimed.
 const PHONE = '13800000002';
@@ -26,8 +26,12 @@ async function dismissInvitation(page: Page): Promise<void> {
 test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__test/reset');
-  // The page clock lets the road step to the next day.
-  await page.clock.install({ time: Date.now() });
+  // The page clock lets the road step to the next day. It starts at noon, so a run that passes
+  // midnight (late in a full run) does not make a same-day start a new day, with the day's
+  // invitation offer over the tabs.
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror ${String(e)}`));
@@ -202,7 +206,7 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(page.getByTestId('active-tile-10')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-5')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-10')).toHaveCount(0);
-  await page.clock.setSystemTime(Date.now() + 24 * 3600 * 1000);
+  await page.clock.setSystemTime(noon.getTime() + 24 * 3600 * 1000);
   await page.reload();
   await dismissInvitation(page);
   await page.getByTestId('main-tab-2').click();
@@ -210,4 +214,116 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await shot(page, '12_next_day');
 
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test('the hall under double taps and failed pages: one game per tap flow, no lost page, the grid free', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await request.post('/__test/reset');
+  // An adult identity, so the real-name gate lets games start.
+  await request.post('/__test/home/player', {
+    data: { playerId: 10000001, idcard: '110101199001011234', trueName: '小试', isAdult: true },
+  });
+  await loginSeeded(page, request, { phone: '13800000001', id: 10000001, name: '小试牛刀' });
+  const hall = page.getByTestId('game-page');
+  const cells = hall.getByTestId('home-leisure-cell');
+  await expect(cells).toHaveCount(20);
+
+  // The bonus icon floats over the banner, never over the grid's third column.
+  await expect(page.getByTestId('home-bonus-icon')).toBeVisible();
+  const third = page.getByTestId('home-activity-center').locator(':scope > div').nth(2);
+  const box = (await third.boundingBox())!;
+  const icon = (await page.getByTestId('home-bonus-icon').boundingBox())!;
+  expect(icon.y + icon.height).toBeLessThanOrEqual(box.y + 1);
+  const hits = await page.evaluate(
+    ({ x, y, width, height }) =>
+      [0.5, 0.75, 0.95].flatMap((fx) =>
+        [0.25, 0.5, 0.75].map((fy) => {
+          const el = document.elementFromPoint(x + width * fx, y + height * fy);
+          return el?.closest('[data-testid^="home-nav-"]')?.getAttribute('data-testid') ?? 'none';
+        }),
+      ),
+    box,
+  );
+  expect(new Set(hits)).toEqual(new Set([await third.getAttribute('data-testid')]));
+  await shot(page, '13_bonus_icon');
+
+  // A failed page 2 is asked for again by the next pull: games 21-40 come, then 41-45.
+  const list = hall.getByTestId('refresh-list');
+  const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await request.post('/__test/next', { data: { path: 'conf/moreV2', code: 17, msg: '服务繁忙' } });
+  await toEnd();
+  await expect(hall.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'failed');
+  await expect(cells).toHaveCount(20);
+  await hall.getByTestId('refresh-footer').click();
+  await expect(cells).toHaveCount(40);
+  await toEnd();
+  await expect(cells).toHaveCount(45);
+  const names = await cells.allTextContents();
+  expect(new Set(names).size).toBe(45);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // A double tap on a leisure cell opens one game; closing it reports one play.
+  await request.post('/__test/log/clear');
+  await cells.first().dblclick();
+  await expect(page.getByTestId('host-webview')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('host-webview')).toHaveCount(1);
+  await shot(page, '14_one_game');
+  await page.getByTestId('host-webview-close').click();
+  await expect(page.getByTestId('host-webview')).toHaveCount(0);
+  await expect
+    .poll(async () => (await serverLog(request)).filter((e) => e.path === 'user/game/leisure/addtime').length)
+    .toBe(1);
+  await page.waitForTimeout(500);
+  expect((await serverLog(request)).filter((e) => e.path === 'user/game/leisure/addtime').length).toBe(1);
+
+  // A failed pull-to-refresh on "比赛" keeps the tiles and the hall's match games as they were.
+  if (await page.getByTestId('host-webview').count()) await page.getByTestId('host-webview-close').click();
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByTestId('main-tab-2').click();
+  const tab = page.getByTestId('active-page');
+  const tiles = tab.locator('[data-testid^="active-tile-"]');
+  await expect(tiles).toHaveCount(4);
+  const before = await tiles.allTextContents();
+  await request.post('/__test/log/clear');
+  await request.post('/__test/next', { data: { path: 'conf/getActivesConfV2', code: 500, msg: '服务繁忙' } });
+  const tabList = page.getByTestId('refresh-list').filter({ has: tab });
+  const area = (await tabList.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(area.x + area.width / 2, area.y + y);
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await serverLog(request)).some((e) => e.path === 'conf/getActivesConfV2'))
+    .toBe(true);
+  await page.waitForTimeout(500);
+  expect(await tiles.allTextContents()).toEqual(before);
+  await shot(page, '17_match_tab_failed_refresh');
+  await page.getByTestId('main-tab-0').click();
+  await expect(page.getByTestId('home-match-games')).toBeVisible();
+});
+
+test("the newbie guide waits until the day's invitation offer is closed, so it never covers its close", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  await loginSeeded(page, request, { phone: '13800000001', id: 10000001, name: '小试牛刀' });
+  // A new start of a player who has not played yet, before today's invitation offer.
+  await request.post('/__test/home/player', { data: { playerId: 10000001, isPlayGame: false } });
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.mask_today_isClick'));
+  await page.reload();
+  const gift = page.locator('[data-dialog="GiftDialog"]');
+  await expect(gift).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('guide-step-0')).toHaveCount(0);
+  await shot(page, '15_offer_before_guide');
+  await gift.locator('[data-picture="award_close"]').click();
+  await expect(gift).toHaveCount(0);
+  await expect(page.getByTestId('guide-step-0')).toBeVisible();
+  await shot(page, '16_guide_after_offer');
 });

@@ -63,6 +63,17 @@ async function openTab(page: Page, label: string): Promise<void> {
   await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
 }
 
+/** The avatar dialogs sit at the bottom of the screen, not in its middle. */
+async function expectAtBottom(page: Page, dialogBox: Locator): Promise<void> {
+  const height = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const b = await dialogBox.boundingBox();
+      return b ? Math.round(height - (b.y + b.height)) : -1;
+    })
+    .toBeLessThanOrEqual(2);
+}
+
 /** Screenshots wait for the entrance animations that the assertions do not. */
 async function settledShot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
@@ -87,9 +98,16 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   await smsLogin(page, request);
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('120');
 
-  // "商城" opens on "钥匙" with the server's counts.
+  // A shop whose offers fail to load shows the error view; its retry brings the offers.
+  await request.post('/__test/next', { data: { path: 'conf/shop', code: 500, msg: '服务繁忙' } });
   await page.getByTestId('main-tab-4').click();
   const shop = page.getByTestId('shop-page');
+  await expect(shop.getByTestId('view-state')).toBeVisible();
+  await expect(shop.getByTestId('shop-tabs')).toHaveCount(0);
+  await shot(page, '00_failed_open');
+  await shop.getByText('重试').click();
+
+  // "商城" opens on "钥匙" with the server's counts.
   await expect(shop).toBeVisible();
   await expect(page.getByRole('tab', { name: '钥匙' })).toHaveAttribute('aria-selected', 'true');
   const keys = page.getByTestId('shop-ticket-page');
@@ -165,6 +183,7 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   const announce = dialog(page, 'GotAvatarDialog');
   await expect(announce.getByTestId('got-avatar-name')).toHaveText('竹林剑客');
   await settledShot(page, '07_got_avatar');
+  await expectAtBottom(page, announce);
   await announce.getByTestId('got-avatar-close').click();
   await expect(announce).toHaveCount(0);
   await expect(avatars.getByTestId('shop-avatar-avatar_06')).toHaveCount(0);
@@ -207,6 +226,7 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   await request.post('/__test/grant', { data: { playerId: PLAYER, items: [{ id: 34, amount: 4 }] } });
   await expect(buyDialog.getByTestId('price-ic_avatar_debris')).toHaveText('12/20');
   await settledShot(page, '10_buy_avatar');
+  await expectAtBottom(page, buyDialog);
   await buyDialog.getByRole('button', { name: '取消' }).click();
   await expect(buyDialog).toHaveCount(0);
 });
@@ -235,9 +255,12 @@ test('with direct payment off a diamond pack is paid through the payment sheet',
   await page.getByTestId('shop-diamond-901').click();
   await passRealName(page);
 
-  await page.getByTestId('shop-diamond-901').click();
+  // A double tap opens one payment sheet.
+  await page.getByTestId('shop-diamond-901').dblclick();
   const sheet = dialog(page, 'PayBottomSheet');
   await expect(sheet.getByText('支付6.0元')).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-dialog="PayBottomSheet"]')).toHaveCount(1);
   await settledShot(page, '11_pay_sheet');
   await sheet.getByRole('button', { name: '支付宝支付' }).click();
   await sheet.getByText('支付6.0元').click();

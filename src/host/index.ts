@@ -1,6 +1,7 @@
 import { HostEventChannel, type MethodCall, MethodChannel } from '@/platform';
 import { installAdSimulation } from './ad_sim';
 import { installAppChannels } from './app_channels';
+import { installAppExit } from './app_exit';
 import { installAttribution } from './attribution';
 import { installCrashLog } from './crash_log';
 import { installInstallerSheet } from './installer_sheet';
@@ -84,5 +85,6 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
   installInstallerSheet();
   installAttribution(landing);
   installCrashLog();
+  installAppExit();
   return installed;
 }

@@ -251,6 +251,34 @@ describe('NavigatorUtil.pushGameWebView', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('a second launch while the game runs opens nothing and reports no second play', async () => {
+    logIn();
+    let close = () => {};
+    new MethodChannel('web_plugin', 'host').setMethodCallHandler((call) => {
+      requests.push(call.arguments as Record<string, unknown>);
+      return new Promise<string>((resolve) => {
+        close = () => resolve('');
+      });
+    });
+    const plays = () =>
+      server.hooks.log.filter((e: { path: string }) => e.path === 'user/game/leisure/addtime').length;
+    const before = plays();
+    const url = `http://127.0.0.1:${server.port}/g.html`;
+    const first = NavigatorUtil.pushGameWebView(url, game([]), 7);
+    await NavigatorUtil.pushGameWebView(url, game([]), 7);
+    await flush();
+    expect(requests).toHaveLength(1);
+    close();
+    await first;
+    expect(plays() - before).toBe(1);
+    // Once the game has closed, the next tap launches again.
+    const again = NavigatorUtil.pushGameWebView(url, game([]), 7);
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    close();
+    await again;
+    expect(plays() - before).toBe(2);
+  });
+
   it('reports no play when the web view could not open', async () => {
     logIn();
     resetChannels();

@@ -7,6 +7,7 @@ import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { isTrustedTokenHost } from '@/app/trusted_hosts';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
+import { FlowGuard } from '@/toolkit/flow_guard';
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
 import { PageRoute } from '@/toolkit/navigator/route';
 import type { PageTransition } from '@/toolkit/navigator/transitions';
@@ -73,6 +74,9 @@ function navigatorOf(context: NavigatorContext | null | undefined): NavigatorCon
 }
 
 export class NavigatorUtil {
+  /** One game web view at a time: a second launch while one runs is ignored. */
+  private static readonly gameLaunch = new FlowGuard();
+
   static push(context: NavigatorContext | null | undefined, page: ReactNode): void {
     navigatorOf(context)?.push(new CustomRoute(page, 'SlideTransition'));
   }
@@ -190,8 +194,19 @@ export class NavigatorUtil {
     }
   }
 
-  /** Launches a leisure game (free play, no bout) and reports the play when it closes. */
+  /**
+   * Launches a leisure game (free play, no bout) and reports the play when it closes. A call while
+   * a game launched this way still runs does nothing, so a double tap opens one game.
+   */
   static async pushGameWebView(
+    gameUrl: string,
+    game: ActivesConfig_Game | null | undefined,
+    gameId: number,
+  ): Promise<void> {
+    await NavigatorUtil.gameLaunch.run('game', () => NavigatorUtil.playLeisureGame(gameUrl, game, gameId));
+  }
+
+  private static async playLeisureGame(
     gameUrl: string,
     game: ActivesConfig_Game | null | undefined,
     gameId: number,

@@ -23,13 +23,28 @@ function ticketGuide(pageName: string, clickType: 'yes' | 'no'): void {
   });
 }
 
+/** An avatar's state as every avatar screen reads it; lower states sort first. */
+export const AvatarState = {
+  USED: 1,
+  OWNED: 2,
+  /** Enough avatar pieces are held to compose it. */
+  COMPOSABLE: 3,
+  FOR_SALE: 4,
+  COMING_SOON: 5,
+} as const;
+export type AvatarState = (typeof AvatarState)[keyof typeof AvatarState];
+
+/** The label of an avatar still to come. */
+const COMING_SOON_LABEL = 4;
+
 export class UIUtil {
-  static getAvatarState(avatar: ShopAvatar): number {
-    if (avatar.used) return 1;
-    if (avatar.owned) return 2;
-    if (avatar.needFragNum > 0 && Global.bagConfigLogic.avatarPieces >= avatar.needFragNum) return 3;
-    if (avatar.roleLabel === 4) return 5;
-    return 4;
+  static getAvatarState(avatar: ShopAvatar): AvatarState {
+    if (avatar.used) return AvatarState.USED;
+    if (avatar.owned) return AvatarState.OWNED;
+    if (avatar.needFragNum > 0 && Global.bagConfigLogic.avatarPieces >= avatar.needFragNum)
+      return AvatarState.COMPOSABLE;
+    if (avatar.roleLabel === COMING_SOON_LABEL) return AvatarState.COMING_SOON;
+    return AvatarState.FOR_SALE;
   }
 
   static sortAvatarList(list: ShopAvatar[]): void {

@@ -2,19 +2,14 @@ import { create, fromBinary } from '@bufbuild/protobuf';
 import type { EventObject } from '@/app/event_bus';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { CHALLENGE_TICKET_IDS, ItemId, SEASON_TICKET_IDS } from '@/app/item_ids';
 import { Api } from '@/net/api';
 import { type Bag, BagAndAssetsResSchema, type BagItem, BagItemSchema } from '@/net/protobuf/game_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { FlowGuard } from '@/toolkit/flow_guard';
 import type { Route } from '@/toolkit/navigator';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
-
-const CHALLENGE_TICKET_IDS = [1, 29] as const;
-const SEASON_TICKET_IDS = [19, 30] as const;
-const SILVER_KEY_ID = 17;
-const GOLDEN_KEY_ID = 18;
-const CHALLENGE_PIECES_ID = 20;
-const SAISHI_PIECES_ID = 21;
 
 /**
  * The player's bag and assets for every screen. One instance lives above the navigator; it reloads
@@ -32,7 +27,7 @@ export class BagVM extends ViewStateModel {
   private _seasonPieces: number | undefined;
   private _saiShiPieces: BagItem | null = null;
   refreshBagHandle: EventObject | null = null;
-  private compounding = false;
+  private readonly flows = new FlowGuard();
 
   get diamond(): number | undefined {
     return this._diamond;
@@ -134,10 +129,10 @@ export class BagVM extends ViewStateModel {
       this.bag = data.bag;
       this.diamond = data.assets?.diamonds ?? 0;
       this.pkCoin = data.assets?.pkcoin ?? 0;
-      this.silverKey = amount(SILVER_KEY_ID);
-      this.goldenKey = amount(GOLDEN_KEY_ID);
-      this.challengePieces = first(CHALLENGE_PIECES_ID) ?? create(BagItemSchema);
-      const saiShi = first(SAISHI_PIECES_ID);
+      this.silverKey = amount(ItemId.SILVER_KEY);
+      this.goldenKey = amount(ItemId.GOLDEN_KEY);
+      this.challengePieces = first(ItemId.CHALLENGE_PIECES) ?? create(BagItemSchema);
+      const saiShi = first(ItemId.SEASON_PIECES);
       this.saiShiPieces = saiShi ?? create(BagItemSchema);
       this.seasonPieces = saiShi?.amount ?? 0;
       this.challengeTicket = CHALLENGE_TICKET_IDS.reduce((n, id) => n + amount(id), 0);
@@ -158,8 +153,11 @@ export class BagVM extends ViewStateModel {
    * on top when called, and only that one); a second call while one runs is ignored.
    */
   async debrisCompound(bagId: number | bigint, bagModel: BagVM, count: number): Promise<boolean> {
-    if (this.compounding) return false;
-    this.compounding = true;
+    const done = await this.flows.run('compound', () => this.compound(bagId, bagModel, count));
+    return done ?? false;
+  }
+
+  private async compound(bagId: number | bigint, bagModel: BagVM, count: number): Promise<boolean> {
     const nav = Global.navigatorKey.currentState;
     const asking: Route | null = nav?.currentRoute ?? null;
     if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
@@ -180,7 +178,6 @@ export class BagVM extends ViewStateModel {
       Toast.show(errorText(e), { isDebugShow: true });
     } finally {
       helper?.dismissDialog();
-      this.compounding = false;
     }
     return result;
   }

@@ -76,6 +76,8 @@ export class ActiveConfigLogic extends GetxController {
   async refresh(): Promise<void> {
     try {
       const res = await Api.getInstance().reqActivesConfig();
+      // A refused reply carries no configuration: the tiles keep what they show.
+      if (res.code !== 200) return;
       const config = fromBinary(ActivesConfigSchema, res.data);
       LogUtil.v(`ActivesConfig=${jsonText(config)}`);
       this.apply(config);

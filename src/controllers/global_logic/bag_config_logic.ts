@@ -1,5 +1,6 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable } from 'mobx';
+import { ItemId } from '@/app/item_ids';
 import { session } from '@/app/session';
 import { GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
@@ -8,15 +9,15 @@ import type { Res } from '@/net/protobuf/status_pb';
 import { errorText, LogUtil } from '@/utils/log_util';
 
 const COUNTERS = {
-  1: 'challengeTicketItem1',
-  17: 'silverKey',
-  18: 'goldenKey',
-  19: 'seasonTicketItem19',
-  20: 'challengePieces',
-  21: 'seasonPieces',
-  29: 'challengeTicketItem29',
-  30: 'seasonTicketItem30',
-  34: 'avatarPieces',
+  [ItemId.CHALLENGE_TICKET]: 'challengeTicketItem1',
+  [ItemId.SILVER_KEY]: 'silverKey',
+  [ItemId.GOLDEN_KEY]: 'goldenKey',
+  [ItemId.SEASON_TICKET]: 'seasonTicketItem19',
+  [ItemId.CHALLENGE_PIECES]: 'challengePieces',
+  [ItemId.SEASON_PIECES]: 'seasonPieces',
+  [ItemId.CHALLENGE_CARD]: 'challengeTicketItem29',
+  [ItemId.SEASON_CARD]: 'seasonTicketItem30',
+  [ItemId.AVATAR_PIECES]: 'avatarPieces',
 } as const;
 
 type CounterName = (typeof COUNTERS)[keyof typeof COUNTERS];

@@ -113,15 +113,24 @@ describe('ActiveConfigLogic', () => {
     },
   );
 
-  it('a failed reply empties the activities', async () => {
+  it.each([500, 17])('a reload refused with code %s keeps the activities and their matches', async (code) => {
     const logic = new ActiveConfigLogic();
     await logic.refresh();
-    expect(logic.treasureActive.id).toBe(4);
-    h.server.hooks.nextReply({ path: 'conf/getActivesConfV2', code: 500 });
+    const before = {
+      list: logic.activeList,
+      map: logic.challengeActiveMatchMap,
+      treasure: logic.treasureActive,
+    };
+    expect(before.treasure.id).toBe(4);
+    expect(before.map.size).toBeGreaterThan(0);
+    h.server.hooks.nextReply({ path: 'conf/getActivesConfV2', code });
     await logic.refresh();
-    expect(logic.treasureActive.id).toBe(0);
-    expect(logic.activeList).toHaveLength(4);
-    expect(logic.challengeActiveMatchMap.size).toBe(0);
+    expect({
+      list: logic.activeList,
+      map: logic.challengeActiveMatchMap,
+      treasure: logic.treasureActive,
+    }).toEqual(before);
+    expect(logic.activeList[0].name).not.toBe('');
   });
 
   it('ticks every 60 s: counts down while all three run, never below 0, else reloads; one timer only', async () => {

@@ -1,10 +1,10 @@
-import { create } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
-import { ShopItemSchema } from '@/net/protobuf/shop_pb';
+import { ShopItemSchema, ShopSchema } from '@/net/protobuf/shop_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
@@ -38,19 +38,57 @@ describe('ShopVM lists', () => {
     expect(m.firstChargeItem.shopid).toBe(801);
   });
 
-  it('puts the challenge exchanges before the event-card ones', () => {
-    const m = new ShopVM(new BagVM());
-    const items = [30, 29, 30].map((buyItemId, shopid) => create(ShopItemSchema, { shopid, buyItemId }));
-    expect([...m.getList(items, 29), ...m.getList(items, 30)].map((o) => o.shopid)).toEqual([1, 0, 2]);
-  });
-
-  it('keeps the first-charge banner when a reload has none, and empties the lists when the load fails', async () => {
+  it('puts the challenge exchanges before the event-card ones, each kind in server order', async () => {
+    const shuffled = [30, 29, 30, 17, 29].map((buyItemId, shopid) =>
+      create(ShopItemSchema, { shopid, buyItemId }),
+    );
+    h.server.hooks.nextReply({
+      path: 'conf/shop',
+      code: 200,
+      data: toBinary(ShopSchema, create(ShopSchema, { items: shuffled })),
+    });
     const m = new ShopVM(new BagVM());
     await m.loadData();
-    h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: 'x' });
-    expect(await m.loadData()).toEqual([]);
-    expect(m.silverKeyList).toEqual([]);
+    expect(m.debrisList.map((o) => o.shopid)).toEqual([1, 4, 0, 2]);
+    expect(m.silverKeyList.map((o) => o.shopid)).toEqual([3]);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'x' }],
+    ['lost', { status: 502 }],
+    ['undecodable', { garbage: true }],
+  ])('a %s reload throws and keeps every list and the first-charge banner', async (_, fault) => {
+    const m = new ShopVM(new BagVM());
+    await m.loadData();
+    const lists = () => [m.silverKeyList, m.goldenKeyList, m.diamondList, m.debrisList, m.promotionList];
+    const before = lists();
+    h.server.hooks.nextReply({ path: 'conf/shop', ...fault });
+    await expect(m.loadData()).rejects.toThrow();
+    expect(lists()).toEqual(before);
+    expect(before.every((l) => l.length > 0)).toBe(true);
     expect(m.firstChargeItem.shopid).toBe(801);
+  });
+
+  it('the periodic reload keeps the lists when it fails, and applies the next answer', async () => {
+    const m = new ShopVM(new BagVM());
+    await m.loadData();
+    const silver = m.silverKeyList;
+    h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: 'x' });
+    await m.reload();
+    expect(m.silverKeyList).toBe(silver);
+    await m.reload();
+    expect(m.silverKeyList).not.toBe(silver);
+    expect(m.silverKeyList.map((o) => o.shopid)).toEqual([101, 102, 103]);
+  });
+
+  it('a failed first load is the error state, and its retry loads the shop', async () => {
+    const m = new ShopVM(new BagVM());
+    h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: '服务繁忙' });
+    await m.initData();
+    expect([m.isError, m.isEmpty]).toEqual([true, false]);
+    await m.initData();
+    expect([m.isError, m.isBusy, m.silverKeyList.length]).toEqual([false, false, 3]);
+    m.dispose();
   });
 
   it('lists only avatars neither owned nor worn, in state then serial order', async () => {

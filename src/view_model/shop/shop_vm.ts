@@ -4,6 +4,7 @@ import { AppConfig } from '@/app/app_config';
 import { rootModel } from '@/app/app_models';
 import { AUTHEN_TRIGGER_TYPE } from '@/app/enums';
 import { Global } from '@/app/global';
+import { ItemId } from '@/app/item_ids';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { Api } from '@/net/api';
 import { TransactionSchema } from '@/net/protobuf/app_pb';
@@ -12,6 +13,7 @@ import { type Item, type ShopItem, ShopItemSchema, ShopSchema } from '@/net/prot
 import type { Res } from '@/net/protobuf/status_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
 import { ViewStateListModel } from '@/provider/view_state_list_model';
+import { FlowGuard } from '@/toolkit/flow_guard';
 import { showDialog } from '@/toolkit/navigator';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
@@ -20,17 +22,6 @@ import type { BagVM } from '@/view_model/bag_vm';
 import { UserInfoModel } from '@/view_model/user_info_model';
 
 export const SHOP_RELOAD_MS = 60_000;
-
-/** Bag item ids the shop's lists are made of. */
-export const ShopBuyItem = {
-  SILVER_KEY: 17,
-  GOLDEN_KEY: 18,
-  DIAMOND: 26,
-  CHALLENGE_CARD: 29,
-  SEASON_CARD: 30,
-  PROMOTION: 32,
-  FIRST_CHARGE: 33,
-} as const;
 
 /** The shop channel a purchase without the payment sheet names. */
 const DIRECT_CHANNEL = 1;
@@ -68,8 +59,10 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
   firstChargeItem: ShopItem = create(ShopItemSchema);
   avatarList: ShopAvatar[] = [];
   refreshTimer: ReturnType<typeof setInterval> | null = null;
-  /** A purchase or exchange in flight; further taps are ignored until it ends. */
-  private purchasing = false;
+  /** The avatar list has answered at least once; until then an empty list is not "sold out". */
+  avatarsLoaded = false;
+  /** One purchase or exchange at a time; further taps are ignored until it ends. */
+  private readonly purchases = new FlowGuard();
 
   constructor(readonly bagVM: BagVM) {
     super();
@@ -81,9 +74,17 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
     await Promise.all([this.refreshAvatarList(), this.refresh()]);
     // A retry from the error view must not start a second reload.
     if (this.refreshTimer || this.isDisposed) return;
-    this.refreshTimer = setInterval(() => {
-      void this.loadData().then(() => this.notifyListeners());
-    }, SHOP_RELOAD_MS);
+    this.refreshTimer = setInterval(() => void this.reload(), SHOP_RELOAD_MS);
+  }
+
+  /** The periodic reload: a failed one keeps the lists on screen, and the next one tries again. */
+  async reload(): Promise<void> {
+    try {
+      await this.loadData();
+      this.notifyListeners();
+    } catch (e) {
+      LogUtil.e(`shop reload: ${errorText(e)}`);
+    }
   }
 
   cancelRefreshTimer(): void {
@@ -91,34 +92,41 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
     this.refreshTimer = null;
   }
 
+  /**
+   * Loads the offers into the tabs. A refused or undecodable reply throws and leaves the lists as
+   * they were: at open the page shows the error view, a reload keeps what is on screen.
+   */
   async loadData(): Promise<ShopItem[]> {
     const res = await Api.getInstance().reqShopData();
-    let items: ShopItem[] = [];
-    try {
-      items = fromBinary(ShopSchema, res.data ?? new Uint8Array()).items;
-    } catch (e) {
-      void this.setError(e);
-    }
-    this.silverKeyList = this.getList(items, ShopBuyItem.SILVER_KEY);
-    this.goldenKeyList = this.getList(items, ShopBuyItem.GOLDEN_KEY);
-    this.diamondList = this.getList(items, ShopBuyItem.DIAMOND);
+    if (res.code !== 200) throw new Error(res.msg || `conf/shop code ${res.code}`);
+    const items = fromBinary(ShopSchema, res.data ?? new Uint8Array()).items;
+    this.silverKeyList = this.getList(items, ItemId.SILVER_KEY);
+    this.goldenKeyList = this.getList(items, ItemId.GOLDEN_KEY);
+    this.diamondList = this.getList(items, ItemId.DIAMOND);
     this.debrisList = [
-      ...this.getList(items, ShopBuyItem.CHALLENGE_CARD),
-      ...this.getList(items, ShopBuyItem.SEASON_CARD),
+      ...this.getList(items, ItemId.CHALLENGE_CARD),
+      ...this.getList(items, ItemId.SEASON_CARD),
     ];
-    this.promotionList = this.getList(items, ShopBuyItem.PROMOTION);
-    const first = items.find((i) => i.buyItemId === ShopBuyItem.FIRST_CHARGE);
+    this.promotionList = this.getList(items, ItemId.PROMOTION);
+    const first = items.find((i) => i.buyItemId === ItemId.FIRST_CHARGE);
     if (first) this.firstChargeItem = first;
     return items;
   }
 
+  /** Reloads the avatars; a failed load keeps the list (and `avatarsLoaded`) as it was. */
   async refreshAvatarList(): Promise<void> {
-    const res = await Api.getInstance().reqAvatarList();
-    if (res.code !== 200) return;
-    const list = fromBinary(ShopAvatarListSchema, res.data).list.filter((a) => !a.owned && !a.used);
-    UIUtil.sortAvatarList(list);
-    this.avatarList = list;
-    this.notifyListeners();
+    try {
+      const res = await Api.getInstance().reqAvatarList();
+      if (res.code !== 200) return;
+      const list = fromBinary(ShopAvatarListSchema, res.data).list.filter((a) => !a.owned && !a.used);
+      UIUtil.sortAvatarList(list);
+      this.avatarList = list;
+      this.avatarsLoaded = true;
+    } catch (e) {
+      LogUtil.e(`avatar list: ${errorText(e)}`);
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   getList(items: readonly ShopItem[], buyItemId: number): ShopItem[] {
@@ -140,7 +148,7 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
 
   /** Buys a real-money offer without the payment sheet, behind the real-name gate. */
   pay(shopid: number): Promise<void> {
-    if (this.purchasing) return Promise.resolve();
+    if (this.purchases.anyRunning) return Promise.resolve();
     if (!RealNameAuthenController.instance.checkAuthenValid(AUTHEN_TRIGGER_TYPE.CHARGE))
       return Promise.resolve();
     return this.purchase(() => Api.getInstance().reqShopBuy(shopid, DIRECT_CHANNEL), '恭喜获得');
@@ -184,8 +192,14 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
     reloadUser: () => Promise<void>,
     show: (items: Item[], d: Dialogs) => void,
   ): Promise<void> {
-    if (this.purchasing) return;
-    this.purchasing = true;
+    await this.purchases.run('purchase', () => this.runOnce(request, reloadUser, show));
+  }
+
+  private async runOnce(
+    request: () => Promise<Res>,
+    reloadUser: () => Promise<void>,
+    show: (items: Item[], d: Dialogs) => void,
+  ): Promise<void> {
     let d: Dialogs | undefined;
     try {
       d = await dialogs();
@@ -203,7 +217,6 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
       LogUtil.e(`shop purchase: ${errorText(e)}`);
     } finally {
       d?.DialogHelper.dismissDialog();
-      this.purchasing = false;
     }
   }
 

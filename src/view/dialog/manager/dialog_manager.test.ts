@@ -115,6 +115,23 @@ describe('DialogManager queue', () => {
     expect(nav.routes).toHaveLength(afterClose === '/' ? 1 : 2);
   });
 
+  it('runs an idle waiter at once when empty, else once after the last pop-up closes; cancel drops it', async () => {
+    const runs: string[] = [];
+    dm.whenIdle(() => runs.push('empty'));
+    expect(runs).toEqual(['empty']);
+    add(bean('first'), bean('second'));
+    dm.whenIdle(() => runs.push('idle'));
+    const cancel = dm.whenIdle(() => runs.push('cancelled'));
+    cancel();
+    await settle();
+    nav.pop();
+    await settle();
+    expect([topId(), runs]).toEqual(['second', ['empty']]);
+    nav.pop();
+    await settle();
+    expect([topId(), runs]).toEqual(['/', ['empty', 'idle']]);
+  });
+
   it('drops a duplicate while the first is pending or showing', async () => {
     add(bean('a'), bean('a'));
     expect(pendingIds()).toEqual([]);

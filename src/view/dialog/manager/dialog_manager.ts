@@ -12,6 +12,7 @@ export class DialogManager {
   private static _instance: DialogManager | null = null;
   private _dialogList: DialogBean[] = [];
   private _hasShowDialogList: DialogBean[] = [];
+  private readonly _idleWaiters = new Set<() => void>();
 
   static getInstance(): DialogManager {
     DialogManager._instance ??= new DialogManager();
@@ -35,6 +36,38 @@ export class DialogManager {
   /** Shown and not yet closed, oldest first. */
   get shown(): readonly DialogBean[] {
     return this._hasShowDialogList;
+  }
+
+  /** Nothing queued and nothing on screen. */
+  get isIdle(): boolean {
+    return this._dialogList.length === 0 && this._hasShowDialogList.length === 0;
+  }
+
+  /**
+   * Runs `run` once the queue is idle: at once when it is, else when its last pop-up closes. An
+   * overlay (a guide) started this way never covers a pop-up. The returned function cancels.
+   */
+  whenIdle(run: () => void): () => void {
+    if (this.isIdle) {
+      run();
+      return () => {};
+    }
+    const waiter = () => run();
+    this._idleWaiters.add(waiter);
+    return () => this._idleWaiters.delete(waiter);
+  }
+
+  private _notifyIdle(): void {
+    if (!this.isIdle) return;
+    const waiters = [...this._idleWaiters];
+    this._idleWaiters.clear();
+    for (const w of waiters) {
+      try {
+        w();
+      } catch (e) {
+        LogUtil.e(`dialog queue idle: ${String(e)}`);
+      }
+    }
   }
 
   add(bean: DialogBean): void {
@@ -121,5 +154,6 @@ export class DialogManager {
     this._hasShowDialogList.shift();
     if (result === POP_RECYCLE || result === POP_RECYCLE_AND_NOT_NEXT) this._dialogList.push(closed);
     if (result !== POP_RECYCLE_AND_NOT_NEXT && result !== POP_NOT_NEXT) this.show(context);
+    this._notifyIdle();
   }
 }

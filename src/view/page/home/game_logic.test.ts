@@ -62,6 +62,26 @@ describe('home hall controller', () => {
     expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([20, true]);
   });
 
+  it.each([
+    ['refused', { code: 17, msg: 'busy' }],
+    ['lost', { status: 502 }],
+  ])('a %s page 2 is asked for again by the next pull; no game is skipped', async (_, fault) => {
+    const logic = new GameLogic();
+    await logic.refresh({ isInit: true });
+    h.server.hooks.nextReply({ path: 'conf/moreV2', ...fault });
+    expect(await logic.loadMoreLeisure()).toBe(false);
+    expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([20, true]);
+    expect(await logic.loadMoreLeisure()).toBe(true);
+    expect(await logic.loadMoreLeisure()).toBe(true);
+    const ids = logic.leisureGames.map((g) => g.id);
+    expect([ids.length, new Set(ids).size, logic.hasMoreLeisure]).toEqual([45, 45, false]);
+    expect(await logic.loadMoreLeisure()).toBe(false);
+    // A refresh starts the paging over.
+    await logic.refresh({ isInit: true });
+    await logic.loadMoreLeisure();
+    expect(logic.leisureGames.map((g) => g.id)).toEqual(ids.slice(0, 40));
+  });
+
   it('a refused page changes nothing', async () => {
     const logic = new GameLogic();
     await logic.reqLeisureGamesByPage(1);

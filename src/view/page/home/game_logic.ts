@@ -29,6 +29,8 @@ export class GameLogic extends GetxController {
   readonly gameTypeNames: readonly string[] = ['比赛', '对战', '休闲'];
   hasMoreLeisure = true;
   bonusIconRight = 0.0;
+  /** The last leisure page that loaded; a failed page leaves it, so the next pull asks again. */
+  private leisurePage = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -103,17 +105,27 @@ export class GameLogic extends GetxController {
     await Global.userInfoLogic.refresh();
   }
 
-  async reqLeisureGamesByPage(page: number): Promise<void> {
+  /** Loads one page of leisure games; true when it was applied. */
+  async reqLeisureGamesByPage(page: number): Promise<boolean> {
     try {
       const res = await Api.getInstance().reqGameList(page);
-      if (res.code !== 200) return;
+      if (res.code !== 200) return false;
       const games = fromBinary(MoreResV2Schema, res.data).games.map(leisureGameOf);
       // Cells already shown keep their records, so only the new page renders.
       const list = page === 1 ? games : [...this.leisureGames, ...games];
       this.setLeisure(list, games.length >= LEISURE_PAGE_SIZE);
+      this.leisurePage = page;
+      return true;
     } catch (e) {
       LogUtil.e(errorText(e));
+      return false;
     }
+  }
+
+  /** The list's load-more: the page after the last one that loaded. */
+  async loadMoreLeisure(): Promise<boolean> {
+    if (!this.hasMoreLeisure) return false;
+    return this.reqLeisureGamesByPage(this.leisurePage + 1);
   }
 
   private later(ms: number, run: () => void): void {

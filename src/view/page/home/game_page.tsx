@@ -13,6 +13,7 @@ import type { GetIndexNavInfo } from '@/net/protobuf/index_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import { RefreshList } from '@/toolkit/refresh_list';
 import { h, useScreen, w } from '@/toolkit/screen';
@@ -27,6 +28,19 @@ import { openAppTest, openChampionRank } from './home_links';
 const BADGE_TYPES = new Set(['active', 'invite', 'rank']);
 const SCROLL_END_MS = 150;
 const REFRESH_SETTLE_MS = 300;
+const LIST_PADDING_TOP = 10;
+const GRID_MARGIN = 10;
+const bannerHeight = () => h(200);
+const bonusIconHeight = () => w(140);
+
+/**
+ * The bonus icon floats 186 design units down, but never so low that it reaches the activity grid
+ * below the banner: on short screens it would cover the grid's third column and take its taps.
+ */
+function bonusIconTop(): number {
+  const gridTop = LIST_PADDING_TOP + bannerHeight() + GRID_MARGIN;
+  return Math.max(0, Math.min(h(186), gridTop - bonusIconHeight()));
+}
 
 /** The home hall ("游戏"): banners, activity grid, match games and leisure games in one list. */
 export class GamePage extends GetDisposeView<GameLogic> {
@@ -67,7 +81,6 @@ function Hall({ logic }: { logic: GameLogic }) {
   const [refreshController] = useState(() => new RefreshController());
   const [animation] = useState(() => new NotifierAnimation());
   const state = useRef({
-    leisurePage: 1,
     isRefreshing: false,
     scrolling: false,
     endTimer: 0 as ReturnType<typeof setTimeout> | 0,
@@ -87,7 +100,6 @@ function Hall({ logic }: { logic: GameLogic }) {
   const onRefresh = async () => {
     const s = state.current;
     s.isRefreshing = true;
-    s.leisurePage = 1;
     await logic.refresh();
     refreshController.resetNoData();
     refreshController.refreshCompleted({ resetFooterState: true });
@@ -97,12 +109,9 @@ function Hall({ logic }: { logic: GameLogic }) {
   };
 
   const onLoad = async () => {
-    const s = state.current;
-    if (logic.hasMoreLeisure) {
-      s.leisurePage += 1;
-      await logic.reqLeisureGamesByPage(s.leisurePage);
-    }
-    if (logic.hasMoreLeisure) refreshController.loadComplete();
+    const loaded = await logic.loadMoreLeisure();
+    if (!loaded && logic.hasMoreLeisure) refreshController.loadFailed();
+    else if (logic.hasMoreLeisure) refreshController.loadComplete();
     else refreshController.loadNoData();
   };
 
@@ -143,7 +152,7 @@ function Hall({ logic }: { logic: GameLogic }) {
         color="#708AFF"
         style={{ background: '#F8F8F8' }}
       >
-        <div onClick={onDoubleTap} style={{ padding: '10px 15px 0' }}>
+        <div onClick={onDoubleTap} style={{ padding: `${LIST_PADDING_TOP}px 15px 0` }}>
           <Observer>{() => <Banners logic={logic} navigator={navigator} />}</Observer>
           <Observer>{() => <ActivityCenter navBtns={logic.navBtns} navigator={navigator} />}</Observer>
           <Observer>{() => <MatchGames logic={logic} />}</Observer>
@@ -156,7 +165,9 @@ function Hall({ logic }: { logic: GameLogic }) {
         staticChild={
           <Observer>
             {() => (
-              <div style={{ position: 'absolute', top: h(186), right: logic.bonusIconRight, zIndex: 2 }}>
+              <div
+                style={{ position: 'absolute', top: bonusIconTop(), right: logic.bonusIconRight, zIndex: 2 }}
+              >
                 <BonusIcon />
               </div>
             )}
@@ -179,13 +190,13 @@ const Banners = observer(function Banners({
   const build = useRef<{ index: object | null; n: number }>({ index: null, n: 0 });
   if (build.current.index !== index) build.current = { index, n: build.current.n + 1 };
   if (banners.length === 0)
-    return <div style={{ height: h(200), borderRadius: 10, background: '#ECEEF8' }} />;
+    return <div style={{ height: bannerHeight(), borderRadius: 10, background: '#ECEEF8' }} />;
   return (
     <BannerCarousel
       // A new home message builds a new carousel.
       key={build.current.n}
       banners={banners}
-      height={h(200)}
+      height={bannerHeight()}
       onTap={(i) => {
         const banner = logic.indexRes.banner[i];
         if (!banner) return;
@@ -236,7 +247,7 @@ function ActivityCenter({
   return (
     <div
       data-testid="home-activity-center"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', margin: '10px 0' }}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', margin: `${GRID_MARGIN}px 0` }}
     >
       {navBtns.map((b, i) => {
         const badge = BADGE_TYPES.has(b.linkType) && AppData.isPromptByBtnType(b.linkType);
@@ -372,15 +383,17 @@ const LeisureItem = memo(function LeisureItem({
   game: ActivesConfig_Game;
 }) {
   const color = bandColor(game.color);
+  // One launch and one "Game_Play_Start" per play, however often the cell is tapped meanwhile.
+  const play = useTapGuard(() => {
+    void Global.uploadEvent('Game_Play_Start', {
+      params: { region_name: 'hall', game_id: game.id, game_name: game.name, play_type: 0 },
+    });
+    return NavigatorUtil.pushGameWebView(game.url, game, game.id);
+  });
   return (
     <div
       data-testid="home-leisure-cell"
-      onClick={() => {
-        void Global.uploadEvent('Game_Play_Start', {
-          params: { region_name: 'hall', game_id: game.id, game_name: game.name, play_type: 0 },
-        });
-        void NavigatorUtil.pushGameWebView(game.url, game, game.id);
-      }}
+      onClick={() => play()}
       style={{ position: 'relative', aspectRatio: '0.8', cursor: 'pointer' }}
     >
       <div
@@ -459,7 +472,11 @@ function BonusIcon() {
                 }
                 style={{ cursor: 'pointer' }}
               >
-                {loadAssetImage('home/get_bonus_icon', { width: w(128), height: w(140), fit: 'contain' })}
+                {loadAssetImage('home/get_bonus_icon', {
+                  width: w(128),
+                  height: bonusIconHeight(),
+                  fit: 'contain',
+                })}
               </div>
             }
           />

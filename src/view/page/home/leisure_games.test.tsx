@@ -1,7 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/app/global';
 import { type ActivesConfig_Game, ActivesConfig_GameSchema } from '@/net/protobuf/actives_config_pb';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import type { GameLogic } from './game_logic';
 import { LeisureGames } from './game_page';
 
@@ -14,7 +16,30 @@ const page = (n: number) =>
     }),
   );
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('leisure cells', () => {
+  it('a double tap starts one play with one "Game_Play_Start"; the next play after it ends starts anew', async () => {
+    const logic = { gameTypeNames: ['比赛', '对战', '休闲'] } as unknown as GameLogic;
+    const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+    let end = () => {};
+    const launch = vi.spyOn(NavigatorUtil, 'pushGameWebView').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          end = resolve;
+        }),
+    );
+    const { getAllByTestId } = render(<LeisureGames logic={logic} games={page(1)} />);
+    const cell = getAllByTestId('home-leisure-cell')[3];
+    fireEvent.click(cell);
+    fireEvent.click(cell);
+    const starts = () => events.mock.calls.filter((c) => c[0] === 'Game_Play_Start').length;
+    expect([launch.mock.calls.map((c) => c[2]), starts()]).toEqual([[103], 1]);
+    await act(async () => end());
+    fireEvent.click(cell);
+    expect([launch.mock.calls.map((c) => c[2]), starts()]).toEqual([[103, 103], 2]);
+  });
+
   it('appending page 10 renders only the 20 new cells, none of the 180 already shown', () => {
     let renders = 0;
     // Every cell reads the mark labels once per render.

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { RoleSchema } from '@/net/protobuf/user_pb';
+import { getScreenSize, setScreenSize } from '@/toolkit/screen';
 import { closePageHarness, openPageHarness, type PageHarness } from './entry_test_support';
 import { MainAppBar } from './main_app_bar';
 import { MainPageLogic } from './main_page_logic';
@@ -40,6 +41,20 @@ function logIn(viplevel: number) {
 }
 
 describe('MainAppBar', () => {
+  it('the head and the chips follow a resize', () => {
+    const { width, height } = getScreenSize();
+    setScreenSize(375, 812);
+    try {
+      mount();
+      const head = () => screen.getByTestId('main-app-bar-head').style.width;
+      expect(head()).toBe('40px');
+      act(() => setScreenSize(750, 1624));
+      expect(head()).toBe('80px');
+    } finally {
+      setScreenSize(width, height);
+    }
+  });
+
   it('shows a guest the default head, "游客", zeros and the home icons', () => {
     mount();
     expect(screen.getByTestId('main-app-bar-name').textContent).toBe('游客');

@@ -68,6 +68,8 @@ export function MainAppBar({ onMoreTap }: MainAppBarProps) {
 }
 
 const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
+  // Memoised by the observer, so it follows resizes itself.
+  useScreen();
   const navigator = useNavigator();
   const role = Global.userInfoLogic.role;
   const isLogin = Global.isLogin;

@@ -9,6 +9,7 @@ import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/utils/toast';
+import { DialogManager } from '@/view/dialog/manager';
 import { buildRoutePage } from '@/view/routers';
 import { matchBarDayKey, pkBarDayKey } from './day_keys';
 import { MainAppBarBean } from './main_app_bar_bean';
@@ -31,6 +32,7 @@ export class MainPageLogic extends GetxController {
   private refreshBagEvent: EventObject | null = null;
   newbieGuide: NewbieGuide | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private cancelGuideWait: (() => void) | null = null;
 
   constructor() {
     super();
@@ -59,6 +61,8 @@ export class MainPageLogic extends GetxController {
 
   override onClose(): void {
     super.onClose();
+    this.cancelGuideWait?.();
+    this.cancelGuideWait = null;
     this.changeTabEvent?.dispose();
     this.changeTabEvent = null;
     this.refreshBagEvent?.dispose();
@@ -154,8 +158,13 @@ export class MainPageLogic extends GetxController {
   }
 
   startNewbieGuide1(): void {
-    // The guide lies in the app's top overlay, above the navigator and its dialogs.
-    this.newbieGuide?.show(navigatorKey.currentState);
+    // The guide lies in the app's top overlay, above the navigator and its dialogs, so it waits
+    // until no pop-up is queued or shown.
+    this.cancelGuideWait?.();
+    this.cancelGuideWait = DialogManager.getInstance().whenIdle(() => {
+      this.cancelGuideWait = null;
+      this.newbieGuide?.show(navigatorKey.currentState);
+    });
   }
 }
 

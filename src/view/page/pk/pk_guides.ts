@@ -4,6 +4,7 @@ import { Global } from '@/app/global';
 import { Api } from '@/net/api';
 import { h, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
+import { DialogManager } from '@/view/dialog/manager';
 import { type GuideStep, NewGuideController } from '@/view/guide/guide_recommond';
 import { OneStepIntro } from './one_step_intro';
 import type { PkLogic } from './pk_logic';
@@ -41,6 +42,7 @@ export class PkGuides {
   readonly pkCoinTarget = createRef<HTMLElement>();
   scrollController: { current: HTMLElement | null } | null = null;
   private pending: ReturnType<typeof setTimeout> | undefined;
+  private cancelIdleWait: (() => void) | null = null;
 
   constructor(private readonly logic: PkLogic) {}
 
@@ -237,13 +239,20 @@ export class PkGuides {
       !this.needPkGuide
     )
       return;
-    const scroller = hallScroller(this.scrollController?.current);
-    if (scroller) scroller.scrollTop = 0;
-    this.guideController.start();
     this.needPkGuide = false;
+    // An overlay guide never covers a pop-up: it starts once the dialog queue is empty.
+    this.cancelIdleWait?.();
+    this.cancelIdleWait = DialogManager.getInstance().whenIdle(() => {
+      this.cancelIdleWait = null;
+      const scroller = hallScroller(this.scrollController?.current);
+      if (scroller) scroller.scrollTop = 0;
+      this.guideController.start();
+    });
   }
 
   dispose(): void {
+    this.cancelIdleWait?.();
+    this.cancelIdleWait = null;
     if (this.pending !== undefined) clearTimeout(this.pending);
     this.newbieIntro?.dispose();
     this.pkCoinIntro?.dispose();

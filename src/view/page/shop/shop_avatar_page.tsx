@@ -1,20 +1,20 @@
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import { useProvider } from '@/provider/provider_scope';
+import { ViewStateWidget } from '@/provider/view_state_widget';
+import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { Toast } from '@/utils/toast';
-import { UIUtil } from '@/utils/ui_util';
+import { AvatarState, UIUtil } from '@/utils/ui_util';
 import { purchaseAvatar } from '@/view/page/user/select_role/avatar_purchase';
 import { BagVM } from '@/view_model/bag_vm';
 import { ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
 import { BalanceRow, PriceLine } from './shop_widgets';
 
-const COMING_SOON = 5;
-
 /** The price line: nothing for an avatar still to come, else PK coins when it has no diamond price. */
-function getMoneyWidget(avatar: ShopAvatar, state: number) {
-  if (state === COMING_SOON) return <span style={{ height: w(36) }} />;
+function getMoneyWidget(avatar: ShopAvatar, state: AvatarState) {
+  if (state === AvatarState.COMING_SOON) return <span style={{ height: w(36) }} />;
   return avatar.needDiamondNum < 1 ? (
     <PriceLine icon="ic_pk_coin" amount={avatar.needPkCoinNum} color="#FFFFFF" />
   ) : (
@@ -32,7 +32,8 @@ function onTabBuyBtn(avatar: ShopAvatar, model: ShopVM): Promise<boolean> {
 
 function AvatarCard({ avatar, model }: { avatar: ShopAvatar; model: ShopVM }) {
   const state = UIUtil.getAvatarState(avatar);
-  const soon = state === COMING_SOON;
+  const soon = state === AvatarState.COMING_SOON;
+  const buy = useTapGuard(() => onTabBuyBtn(avatar, model));
   return (
     <div
       data-testid={`shop-avatar-${avatar.name}`}
@@ -75,8 +76,8 @@ function AvatarCard({ avatar, model }: { avatar: ShopAvatar; model: ShopVM }) {
           tabIndex={soon ? -1 : 0}
           aria-disabled={soon}
           data-testid={`shop-avatar-buy-${avatar.name}`}
-          onClick={soon ? undefined : () => void onTabBuyBtn(avatar, model)}
-          onKeyDown={soon ? undefined : (e) => e.key === 'Enter' && void onTabBuyBtn(avatar, model)}
+          onClick={soon ? undefined : () => buy()}
+          onKeyDown={soon ? undefined : (e) => e.key === 'Enter' && buy()}
           style={{ cursor: soon ? 'default' : 'pointer' }}
         >
           <PictureBox name="shop/avatar_buy_btn_bg" width={w(160)} height={w(54)}>
@@ -102,7 +103,10 @@ export function ShopAvatarPage() {
           { icon: 'ic_pk_coin', amount: bag.pkCoin, testId: 'shop-balance-pk' },
         ]}
       />
-      {model.avatarList.length === 0 ? (
+      {model.avatarList.length === 0 && !model.avatarsLoaded ? (
+        // Nothing loaded yet is not "sold out": the list failed, and its retry loads it again.
+        <ViewStateWidget actionLabel="重试" onAction={() => void model.refreshAvatarList()} />
+      ) : model.avatarList.length === 0 ? (
         <p style={{ textAlign: 'center', color: '#8A8FA3', fontSize: 14, marginTop: w(120) }}>
           形象已售光，敬请期待其他形象登场！
         </p>

@@ -1,12 +1,14 @@
 import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
+import { ItemId } from '@/app/item_ids';
 import { YellowButton } from '@/components/button_component';
 import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';
+import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { BagVM } from '@/view_model/bag_vm';
-import { ShopBuyItem, ShopVM } from '@/view_model/shop/shop_vm';
+import { ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
 import { BalanceRow, Grid, OfferCard, PriceLine } from './shop_widgets';
 
@@ -27,6 +29,15 @@ const EVENT = {
 export function ShopDebrisPage() {
   const model = useProvider(ShopVM);
   const bag = useProvider(BagVM);
+  // One exchange and one click report per flow, however often "兑换" is tapped meanwhile.
+  const exchange = useTapGuard((challenge: boolean) => {
+    if (challenge) return model.exchangeItem(model.getChallengeBagId());
+    const bagId = model.getSaiShiBagId();
+    void Global.uploadEvent('Store_Item_Click', {
+      params: { page_name: 'piece', item_id: bagId, item_amount: 1 },
+    });
+    return model.exchangeItem(bagId);
+  });
   const offers: ShopItem[] =
     model.debrisList.length > 0 ? model.debrisList : [create(ShopItemSchema), create(ShopItemSchema)];
   return (
@@ -48,24 +59,13 @@ export function ShopDebrisPage() {
       <div style={{ height: w(16) }} />
       <Grid columns={2}>
         {offers.map((offer, i) => {
-          const challenge = offer.buyItemId === ShopBuyItem.CHALLENGE_CARD;
+          const challenge = offer.buyItemId === ItemId.CHALLENGE_CARD;
           const kind = challenge ? CHALLENGE : EVENT;
-          const tap = () => {
-            if (challenge) {
-              void model.exchangeItem(model.getChallengeBagId());
-              return;
-            }
-            const bagId = model.getSaiShiBagId();
-            void model.exchangeItem(bagId);
-            void Global.uploadEvent('Store_Item_Click', {
-              params: { page_name: 'piece', item_id: bagId, item_amount: 1 },
-            });
-          };
           return (
             <OfferCard
               key={`${offer.shopid}-${i}`}
               testId={`shop-debris-${i}`}
-              onTap={tap}
+              onTap={() => exchange(challenge)}
               panel={
                 <PictureBox name={kind.background} height={w(250)} contentStyle={{ gap: w(6) }}>
                   <Picture name={kind.icon} width={w(110)} height={w(110)} fit="contain" />

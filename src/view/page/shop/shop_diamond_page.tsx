@@ -1,21 +1,25 @@
 import { Global } from '@/app/global';
 import { YellowButton } from '@/components/button_component';
 import { useProvider } from '@/provider/provider_scope';
-import { useNavigator } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { centsToYuanText } from '@/view/dialog/amount_text';
 import { BagVM } from '@/view_model/bag_vm';
 import { ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
-import { buyWithRealMoney } from './real_money_buy';
+import { useRealMoneyBuy } from './real_money_buy';
 import { BalanceRow, Grid, OfferCard, SHOP_TEXT } from './shop_widgets';
 
 /** "钻石": diamond packs for real money. */
 export function ShopDiamondPage() {
   const model = useProvider(ShopVM);
   const bag = useProvider(BagVM);
-  const navigator = useNavigator();
+  const buy = useRealMoneyBuy(model, {
+    onStarted: (offer) =>
+      void Global.uploadEvent('Store_Item_Click', {
+        params: { page_name: 'diamond', item_id: offer.shopid, item_amount: 1 },
+      }),
+  });
   return (
     <div data-testid="shop-diamond-page">
       <BalanceRow chips={[{ icon: 'ic_diamond', amount: bag.diamond, testId: 'shop-balance-diamond' }]} />
@@ -25,12 +29,7 @@ export function ShopDiamondPage() {
           <OfferCard
             key={offer.shopid}
             testId={`shop-diamond-${offer.shopid}`}
-            onTap={() => {
-              if (!buyWithRealMoney(model, offer, navigator)) return;
-              void Global.uploadEvent('Store_Item_Click', {
-                params: { page_name: 'diamond', item_id: offer.shopid, item_amount: 1 },
-              });
-            }}
+            onTap={() => buy(offer)}
             panel={
               <PictureBox name="shop/shop_diamond_bg" height={w(190)}>
                 <Picture name="ic_diamond" width={w(90)} height={w(90)} fit="contain" />

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShopTab } from '@/app/enums';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType, ShopTab } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { Navigator, type NavigatorState, PageRoute } from '@/toolkit/navigator';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { DialogManager } from '@/view/dialog/manager';
 import { BagVM } from '@/view_model/bag_vm';
+import { isDirectPay } from '@/view_model/shop/shop_vm';
 import { ShopPage } from './shop_page';
 import { ShopTabController } from './shop_tabs';
 import '@/test_setup/carousel_stubs';
@@ -49,6 +52,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  AppConfig.reset();
   await stopHarness(h);
 });
 
@@ -150,21 +154,71 @@ describe('ShopPage', () => {
     ).toBeNull();
   });
 
-  it('an empty shop shows the promotion "no data" picture, two blank exchanges and "sold out" avatars', async () => {
+  it('a failed shop load at open is the error view; its retry shows the offers', async () => {
+    h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: '服务繁忙' });
+    void open({ tab: ShopTab.KEY });
+    await screen.findByTestId('view-state');
+    expect(screen.queryByTestId('shop-tabs')).toBeNull();
+    expect(screen.queryByTestId('shop-promotion-no-data')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('shop-page')).getByText('重试'));
+    const keys = await screen.findByTestId('shop-ticket-page');
+    await until(() => within(keys).queryByTestId('shop-key-101') !== null);
+  });
+
+  it('a failed avatar list is not "sold out": the tab offers a retry that loads the avatars', async () => {
+    h.server.hooks.nextReply({ path: 'user/avatar/shop/list', code: 500, msg: 'x' });
+    void open({ tab: ShopTab.AVATAR });
+    const avatars = await screen.findByTestId('shop-avatar-page');
+    await until(() => within(avatars).queryByTestId('view-state') !== null);
+    expect(avatars.textContent).not.toContain('形象已售光');
+    fireEvent.click(within(avatars).getByText('重试'));
+    await until(() => within(avatars).queryByTestId('shop-avatar-avatar_06') !== null);
+  });
+
+  it('an empty shop answer shows the promotion "no data" picture and "sold out" avatars', async () => {
     h.server.hooks.nextReply({ path: 'user/avatar/shop/list', code: 200 });
-    h.server.hooks.nextReply({ path: 'conf/shop', code: 500, msg: 'x' });
+    h.server.hooks.nextReply({ path: 'conf/shop', code: 200 });
     void open();
     await screen.findByTestId('shop-promotion-no-data');
-    fireEvent.click(tab('碎片'));
-    const debris = screen.getByTestId('shop-debris-page');
-    expect([0, 1].map((i) => within(debris).getByTestId(`shop-debris-${i}`).textContent)).toEqual([
-      'x 0活动赛区·赛事卡0兑换',
-      'x 0活动赛区·赛事卡0兑换',
-    ]);
     fireEvent.click(tab('形象'));
-    expect(screen.getByTestId('shop-avatar-page').textContent).toContain(
-      '形象已售光，敬请期待其他形象登场！',
-    );
+    await until(() => screen.getByTestId('shop-avatar-page').textContent?.includes('形象已售光') ?? false);
+  });
+
+  it('a double tap on a diamond pack opens one payment sheet and reports one click; after it, a new one', async () => {
+    AppConfig.mode = AppModeType.Test;
+    expect(isDirectPay()).toBe(false);
+    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(true);
+    void open({ tab: ShopTab.DIAMOND });
+    const diamonds = await screen.findByTestId('shop-diamond-page');
+    await until(() => within(diamonds).queryByTestId('shop-diamond-901') !== null);
+    views.length = 0;
+    const card = within(diamonds).getByTestId('shop-diamond-901');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    const sheets = () => document.querySelectorAll('[data-dialog="PayBottomSheet"]').length;
+    await until(() => sheets() === 1, 15_000, 'the payment sheet');
+    fireEvent.click(card);
+    expect(sheets()).toBe(1);
+    expect(views).toEqual([['Store_Item_Click', { page_name: 'diamond', item_id: 901, item_amount: 1 }]]);
+    await act(() => nav.maybePop());
+    await until(() => sheets() === 0);
+    fireEvent.click(within(screen.getByTestId('shop-diamond-page')).getByTestId('shop-diamond-901'));
+    await until(() => sheets() === 1);
+    expect(views).toHaveLength(2);
+  });
+
+  it('a double tap on "兑换" exchanges once and reports one click', async () => {
+    void open({ tab: ShopTab.KEY });
+    const keys = await screen.findByTestId('shop-ticket-page');
+    await until(() => within(keys).queryByTestId('shop-key-101') !== null);
+    views.length = 0;
+    const exchange = within(within(keys).getByTestId('shop-key-101')).getByText('兑换');
+    fireEvent.click(exchange);
+    fireEvent.click(exchange);
+    await until(() => h.server.hooks.log.some((e) => e.path === 'shop/buy'));
+    await until(() => !DialogHelper.isShowing);
+    expect(h.server.hooks.log.filter((e) => e.path === 'shop/buy')).toHaveLength(1);
+    expect(views).toEqual([['Store_Item_Click', { page_name: 'key', item_id: 101, item_amount: 1 }]]);
   });
 
   it('an event-card exchange reports its bag stack; a challenge one reports nothing', async () => {

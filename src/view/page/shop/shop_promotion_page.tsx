@@ -1,7 +1,6 @@
 import { AppData } from '@/app/app_data';
 import type { ShopItem } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';
-import { type NavigatorState, useNavigator } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
@@ -9,18 +8,10 @@ import { centsToYuanText } from '@/view/dialog/amount_text';
 import { NetworkPicture } from '@/view/dialog/network_picture';
 import { ShopVM } from '@/view_model/shop/shop_vm';
 import { PictureBox } from './picture_box';
-import { buyWithRealMoney } from './real_money_buy';
+import { useRealMoneyBuy } from './real_money_buy';
 
 const CARD_W = 330;
 const CARD_H = 470;
-
-/** Buys the offer: at once where payment is off, else through the gate and the payment sheet. */
-function buy(model: ShopVM, offer: ShopItem, navigator: NavigatorState): void {
-  // Reloaded after the purchase, so the purchase count follows it.
-  buyWithRealMoney(model, offer, navigator, (paid) => {
-    if (paid) void model.loadData().then(() => model.notifyListeners());
-  });
-}
 
 function GiftCard({ offer, onTap }: { offer: ShopItem; onTap: () => void }) {
   const [d, h, m] = DateUtil.getDayHour(offer.remainingTime);
@@ -100,7 +91,8 @@ function GiftCard({ offer, onTap }: { offer: ShopItem; onTap: () => void }) {
 /** "限时促销": the first-charge banner and the limited-time gift packs. */
 export function ShopPromotionPage() {
   const model = useProvider(ShopVM);
-  const navigator = useNavigator();
+  // Reloaded after the purchase, so the purchase count follows it.
+  const buy = useRealMoneyBuy(model, { onPaid: (paid) => paid && void model.reload() });
   const banner = model.firstChargeItem;
   if (!banner.bgImg && model.promotionList.length === 0) {
     return (
@@ -125,8 +117,8 @@ export function ShopPromotionPage() {
           data-testid="shop-first-charge"
           role="button"
           tabIndex={0}
-          onClick={() => buy(model, banner, navigator)}
-          onKeyDown={(e) => e.key === 'Enter' && buy(model, banner, navigator)}
+          onClick={() => buy(banner)}
+          onKeyDown={(e) => e.key === 'Enter' && buy(banner)}
           style={{ marginBottom: w(24), cursor: 'pointer' }}
         >
           <NetworkPicture url={banner.bgImg} width={w(690)} height={w(260)} radius={w(20)} />
@@ -134,7 +126,7 @@ export function ShopPromotionPage() {
       )}
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${w(CARD_W)}px)`, gap: w(30) }}>
         {model.promotionList.map((offer) => (
-          <GiftCard key={offer.shopid} offer={offer} onTap={() => buy(model, offer, navigator)} />
+          <GiftCard key={offer.shopid} offer={offer} onTap={() => buy(offer)} />
         ))}
       </div>
     </div>

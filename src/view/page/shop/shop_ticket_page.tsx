@@ -2,6 +2,7 @@ import { Global } from '@/app/global';
 import { YellowButton } from '@/components/button_component';
 import type { ShopItem } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';
+import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { BagVM } from '@/view_model/bag_vm';
@@ -88,21 +89,17 @@ function KeyCard({
 export function ShopTicketPage() {
   const model = useProvider(ShopVM);
   const bag = useProvider(BagVM);
+  // One exchange and one click report per flow, however often "兑换" is tapped meanwhile.
+  const exchange = useTapGuard((offer: ShopItem) => {
+    void Global.uploadEvent('Store_Item_Click', {
+      params: { page_name: 'key', item_id: offer.shopid, item_amount: 1 },
+    });
+    return model.buy(offer.shopid);
+  });
   const grid = (kind: KeyGrid, list: ShopItem[]) => (
     <Grid columns={2}>
       {list.map((offer, i) => (
-        <KeyCard
-          key={offer.shopid}
-          kind={kind}
-          offer={offer}
-          position={i}
-          onTap={() => {
-            void model.buy(offer.shopid);
-            void Global.uploadEvent('Store_Item_Click', {
-              params: { page_name: 'key', item_id: offer.shopid, item_amount: 1 },
-            });
-          }}
-        />
+        <KeyCard key={offer.shopid} kind={kind} offer={offer} position={i} onTap={() => exchange(offer)} />
       ))}
     </Grid>
   );

@@ -2,6 +2,7 @@ import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
+import { AvatarState } from '@/utils/ui_util';
 
 const IMAGE_TYPE_DIAMOND = 0;
 const IMAGE_TYPE_PIECES = 1;
@@ -11,7 +12,7 @@ export type Shortage = 'diamond' | 'pkCoin';
 
 export interface AvatarPurchaseSteps {
   /** The state the caller showed; a composable one is composed when the pieces still suffice. */
-  state: number;
+  state: AvatarState;
   onShort: (what: Shortage) => void;
   /** Reloads the list the avatar came from; awaited before the bus events. */
   reloadList: () => Promise<void>;
@@ -19,18 +20,19 @@ export interface AvatarPurchaseSteps {
   beforeAnnounce?: () => void;
 }
 
-const running = new Set<string>();
-
 /**
  * Buys (or composes) an avatar, checking the global counters first. Composing sends the same
- * purchase: the server spends the pieces when the player holds enough. A second tap while one
- * purchase of the avatar runs is ignored. True when the server granted it.
+ * purchase: the server spends the pieces when the player holds enough. The button that calls it
+ * guards itself against a second tap while the purchase runs. True when the server granted it.
  */
 export async function purchaseAvatar(avatar: ShopAvatar, steps: AvatarPurchaseSteps): Promise<boolean> {
-  if (running.has(avatar.name)) return false;
   const bag = Global.bagConfigLogic;
   let imageType: number;
-  if (steps.state === 3 && bag.avatarPieces >= avatar.needFragNum && avatar.needFragNum > 0) {
+  if (
+    steps.state === AvatarState.COMPOSABLE &&
+    bag.avatarPieces >= avatar.needFragNum &&
+    avatar.needFragNum > 0
+  ) {
     imageType = IMAGE_TYPE_PIECES;
   } else if (avatar.needDiamondNum > 0) {
     if (bag.diamonds < avatar.needDiamondNum) return short(steps, 'diamond');
@@ -41,22 +43,17 @@ export async function purchaseAvatar(avatar: ShopAvatar, steps: AvatarPurchaseSt
   } else {
     return false;
   }
-  running.add(avatar.name);
-  try {
-    const res = await Api.getInstance().reqPurchaseAvatar(avatar.name);
-    if (res.code === 200) {
-      await steps.reloadList();
-      EventBus.instance.emit('refreshUserInfo');
-      EventBus.instance.emit('refreshBag');
-      steps.beforeAnnounce?.();
-      const { showGotAvatar } = await import('./got_avatar_dialog');
-      showGotAvatar(avatar);
-    }
-    void Global.uploadEvent('Image_Mall', { params: { image_num: avatar.serial, image_type: imageType } });
-    return res.code === 200;
-  } finally {
-    running.delete(avatar.name);
+  const res = await Api.getInstance().reqPurchaseAvatar(avatar.name);
+  if (res.code === 200) {
+    await steps.reloadList();
+    EventBus.instance.emit('refreshUserInfo');
+    EventBus.instance.emit('refreshBag');
+    steps.beforeAnnounce?.();
+    const { showGotAvatar } = await import('./got_avatar_dialog');
+    showGotAvatar(avatar);
   }
+  void Global.uploadEvent('Image_Mall', { params: { image_num: avatar.serial, image_type: imageType } });
+  return res.code === 200;
 }
 
 function short(steps: AvatarPurchaseSteps, what: Shortage): false {

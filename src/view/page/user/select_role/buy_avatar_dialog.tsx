@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
-import { type NavigatorState, useNavigator, useRoute } from '@/toolkit/navigator';
+import { type NavigatorState, useCloseOwnRoute, useNavigator, useTapGuard } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { AvatarState } from '@/utils/ui_util';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { PictureBox } from '@/view/page/shop/picture_box';
 import { buildRoutePage } from '@/view/routers/routers';
 import { AvatarFrame } from './avatar_frame';
 import { purchaseAvatar, type Shortage } from './avatar_purchase';
 import { SelectRoleLogic } from './select_role_logic';
-
-const COMPOSE = 3;
 
 /** One price line: the icon, then have/need while something is held, else the need alone. */
 const MoneyItem = observer(function MoneyItem({
@@ -88,13 +86,13 @@ function showPkCoinNotEnoughDialog(context: NavigatorState): void {
 }
 
 /** One avatar with its price; buys it, composes it, or offers the way to the shop. */
-export function BuyAvatarDialog({ avatar, state }: { avatar: ShopAvatar; state: number }) {
+export function BuyAvatarDialog({ avatar, state }: { avatar: ShopAvatar; state: AvatarState }) {
   useScreen();
   const navigator = useNavigator();
-  const route = useRoute();
-  const closed = useRef(false);
+  // Closes this dialog's own route, once, whatever was pushed meanwhile.
+  const closeOwn = useCloseOwnRoute();
 
-  const onTabConfirmBtn = (context: NavigatorState) =>
+  const onTabConfirmBtn = useTapGuard((context: NavigatorState) =>
     purchaseAvatar(avatar, {
       state,
       onShort: (what: Shortage) =>
@@ -102,19 +100,14 @@ export function BuyAvatarDialog({ avatar, state }: { avatar: ShopAvatar; state: 
       reloadList: async () => {
         if (Get.isRegistered(SelectRoleLogic)) await Get.find(SelectRoleLogic).refresh();
       },
-      beforeAnnounce: () => {
-        // Closes this dialog's own route, once, whatever was pushed meanwhile.
-        if (closed.current || !route?.isActive) return;
-        closed.current = true;
-        if (route.isCurrent) context.pop();
-        else context.removeRoute(route);
-      },
-    });
+      beforeAnnounce: () => closeOwn(),
+    }),
+  );
 
   return (
     <div
       data-dialog="BuyAvatarDialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', alignSelf: 'flex-end' }}
     >
       <AvatarFrame avatar={avatar}>
         <span style={{ fontSize: 20, fontWeight: 700, color: '#3B2A7A' }}>{avatar.cnName}</span>
@@ -134,20 +127,20 @@ export function BuyAvatarDialog({ avatar, state }: { avatar: ShopAvatar; state: 
             height={w(80)}
             fit="contain"
             alt="取消"
-            onTap={() => navigator.pop()}
+            onTap={() => closeOwn()}
           />
           <Picture
             name={
-              state === COMPOSE
+              state === AvatarState.COMPOSABLE
                 ? 'role/role_select/role_purchase_btn_compose'
                 : 'role/role_select/role_purchase_btn_buy'
             }
             width={w(220)}
             height={w(80)}
             fit="contain"
-            alt={state === COMPOSE ? '合成' : '购买'}
+            alt={state === AvatarState.COMPOSABLE ? '合成' : '购买'}
             testId="buy-avatar-confirm"
-            onTap={() => void onTabConfirmBtn(navigator)}
+            onTap={() => onTabConfirmBtn(navigator)}
           />
         </div>
       </AvatarFrame>

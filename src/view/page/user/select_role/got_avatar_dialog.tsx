@@ -1,6 +1,6 @@
 import { Global } from '@/app/global';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
-import { useNavigator } from '@/toolkit/navigator';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { DialogUtil } from '@/view/dialog/dialog_util';
@@ -10,11 +10,11 @@ import { AvatarFrame } from './avatar_frame';
 /** Announces an avatar the player has just obtained. */
 function GotAvatarDialog({ avatar }: { avatar: ShopAvatar }) {
   useScreen();
-  const navigator = useNavigator();
+  const close = useCloseOwnRoute();
   return (
     <div
       data-dialog="GotAvatarDialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', alignSelf: 'flex-end' }}
     >
       <AvatarFrame avatar={avatar}>
         <Picture
@@ -31,12 +31,13 @@ function GotAvatarDialog({ avatar }: { avatar: ShopAvatar }) {
           {avatar.cnName}
         </span>
       </AvatarFrame>
-      <div style={{ height: w(30) }} />
+      {/* The close hangs from the frame, as below the award dialogs. */}
       <Picture
         name="award_close"
-        width={w(72)}
-        height={w(72)}
-        onTap={() => navigator.pop()}
+        width={w(45)}
+        height={w(135)}
+        fit="contain"
+        onTap={() => close()}
         alt="关闭"
         testId="got-avatar-close"
       />

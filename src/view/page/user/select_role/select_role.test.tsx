@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
@@ -99,7 +99,8 @@ describe('SelectRolePage', () => {
   it('opens the purchase dialog, whose piece line follows the bag, and buys with PK coins', async () => {
     const logic = await openPage();
     await Global.bagConfigLogic.refresh();
-    await act(() => onTabBtn(logic, logic.avatarList.find((a) => a.name === 'avatar_08')!));
+    // For an avatar to get, the flow lasts while its purchase dialog is open.
+    act(() => void onTabBtn(logic, logic.avatarList.find((a) => a.name === 'avatar_08')!));
     const dialog = await screen.findByTestId('price-ic_avatar_debris');
     expect(dialog.textContent).toBe('8/20');
     act(() => h.server.state.grant(h.server.state.players.get(10000001)!, [{ id: 34, amount: 12 }]));
@@ -108,7 +109,7 @@ describe('SelectRolePage', () => {
     act(() => nav.pop());
     await until(() => screen.queryByTestId('buy-avatar-confirm') === null);
     const upload = vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
-    await act(() => onTabBtn(logic, logic.avatarList.find((a) => a.name === 'avatar_06')!));
+    act(() => void onTabBtn(logic, logic.avatarList.find((a) => a.name === 'avatar_06')!));
     await act(async () => {
       screen.getByTestId('buy-avatar-confirm').click();
     });
@@ -118,6 +119,28 @@ describe('SelectRolePage', () => {
     expect(h.server.state.players.get(10000001)!.pkcoin).toBe(2000);
     expect(upload).toHaveBeenCalledWith('Image_Mall', { params: { image_num: 6, image_type: 2 } });
     expect(logic.avatarList.find((a) => a.name === 'avatar_06')?.owned).toBe(true);
+  });
+
+  it('double taps: one equip request, one purchase dialog, one purchase', async () => {
+    await openPage();
+    await Global.bagConfigLogic.refresh();
+    h.server.hooks.log = [];
+    const equip = within(page()).getByTestId('role-btn-avatar_03');
+    fireEvent.click(equip);
+    fireEvent.click(equip);
+    await until(() => h.toasts.includes('成功换上'));
+    expect(log().filter((p) => p === 'user/avatar/equip')).toHaveLength(1);
+    const lock = within(page()).getByTestId('role-card-avatar_06').querySelector('[alt="解锁"]')!;
+    fireEvent.click(lock);
+    fireEvent.click(lock);
+    await screen.findByTestId('buy-avatar-confirm');
+    expect(document.querySelectorAll('[data-dialog="BuyAvatarDialog"]')).toHaveLength(1);
+    const confirm = screen.getByTestId('buy-avatar-confirm');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await screen.findByTestId('got-avatar-name');
+    expect(log().filter((p) => p === 'user/avatar/shop/purchase')).toHaveLength(1);
+    expect(h.server.state.players.get(10000001)!.pkcoin).toBe(2000);
   });
 
   it('a second announcement while one is up is dropped', async () => {

@@ -3,6 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
 import { type ShopAvatar, ShopAvatarListSchema, ShopAvatarSchema } from '@/net/protobuf/avatar_pb';
+import { FlowGuard } from '@/toolkit/flow_guard';
 import { UIUtil } from '@/utils/ui_util';
 
 /** Shown until the list arrives: a starter whose pictures ship with the app. */
@@ -12,6 +13,8 @@ export const PLACEHOLDER_AVATAR = 'avatar_01';
 export class SelectRoleLogic extends GetxController {
   selectedAvatar: ShopAvatar = create(ShopAvatarSchema, { name: PLACEHOLDER_AVATAR, serial: 1 });
   avatarList: ShopAvatar[] = [];
+  /** Putting an avatar on: one request at a time. */
+  readonly equipping = new FlowGuard();
 
   constructor() {
     super();

@@ -6,40 +6,30 @@ import { Get } from '@/controllers/get';
 import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { Api } from '@/net/api';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
-import { showDialog } from '@/toolkit/navigator';
+import { showDialog, useTapGuard } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
-import { UIUtil } from '@/utils/ui_util';
+import { AvatarState, UIUtil } from '@/utils/ui_util';
 import { BuyAvatarDialog } from './buy_avatar_dialog';
 import { SelectRoleLogic } from './select_role_logic';
-
-const OWNED = 2;
-const FOR_SALE = 4;
-const COMING_SOON = 5;
-
-let equipping = false;
 
 /** A card's button or lock: put on an owned avatar, or open the purchase for one to get. */
 export async function onTabBtn(logic: SelectRoleLogic, avatar: ShopAvatar): Promise<void> {
   logic.select(avatar);
   const state = UIUtil.getAvatarState(avatar);
   LogUtil.v(`--avatar=${Global.userInfoLogic.role.pkAvatarName}`);
-  if (state === OWNED) {
-    if (equipping) return;
-    equipping = true;
-    try {
+  if (state === AvatarState.OWNED) {
+    await logic.equipping.run('equip', async () => {
       const res = await Api.getInstance().reqEquipAvatar(avatar.name);
       if (res.code !== 200) return;
       Toast.show('成功换上');
       await logic.refresh();
       EventBus.instance.emit('refreshUserInfo');
-    } finally {
-      equipping = false;
-    }
-  } else if (state >= 3) {
-    void showDialog({
+    });
+  } else if (state >= AvatarState.COMPOSABLE) {
+    await showDialog({
       navigator: Global.context,
       barrierDismissible: false,
       builder: () => <BuyAvatarDialog avatar={avatar} state={state} />,
@@ -142,7 +132,8 @@ const AvatarCard = observer(function AvatarCard({
   selected: boolean;
 }) {
   const state = UIUtil.getAvatarState(avatar);
-  const act = () => void onTabBtn(logic, avatar);
+  // One equip request or one purchase dialog per tap flow.
+  const act = useTapGuard(() => onTabBtn(logic, avatar));
   return (
     <div
       data-testid={`role-card-${avatar.name}`}
@@ -185,7 +176,7 @@ const AvatarCard = observer(function AvatarCard({
           style={{ position: 'absolute', left: w(5), top: 0 }}
         />
       )}
-      {state === FOR_SALE && (
+      {state === AvatarState.FOR_SALE && (
         <Picture
           name="role/role_select/role_card_lock"
           width={w(64)}
@@ -207,7 +198,7 @@ const AvatarCard = observer(function AvatarCard({
         style={{ position: 'absolute', left: w(15), bottom: 0 }}
         testId={`role-btn-${avatar.name}`}
         onTap={
-          state === COMING_SOON
+          state === AvatarState.COMING_SOON
             ? undefined
             : (e) => {
                 e.stopPropagation();
