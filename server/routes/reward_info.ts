@@ -6,7 +6,7 @@ import { prizesOf } from '../prizes';
 import { defineRoutes, text } from '../protocol';
 import { CASH } from '../state';
 
-const escape = (s: string) =>
+const html = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** China time, to the minute. */
@@ -45,7 +45,7 @@ defineRoutes([
           e.itemId === CASH
             ? `现金 ${(e.amount / 100).toFixed(2)}元`
             : `${item?.name ?? '奖品'} x${e.amount}`;
-        return `<li data-testid="reward-info-row"><div><div class="what">${escape(what)}</div><div class="time">${when(e.at)}</div></div><span class="${e.paid ? 'paid">已发放' : 'due">待发放'}</span></li>`;
+        return `<li data-testid="reward-info-row"><div><div class="what">${html(what)}</div><div class="time">${when(e.at)}</div></div><span class="${e.paid ? 'paid">已发放' : 'due">待发放'}</span></li>`;
       });
       const body = rows.length
         ? `<ul>${rows.join('')}</ul>`
