@@ -42,11 +42,12 @@ describe('feedback', () => {
       body,
     });
 
-  it('the page has a send button that posts the text to itself', async () => {
+  it('the page has a send button that sends the text to its own address', async () => {
     const html = await (await fetch(`${server.origin}/tavik/index.html`)).text();
-    expect(html).toMatch(
-      /<form method="post" action="index.html">.*name="text".*data-testid="feedback-send"/,
-    );
+    expect(html).toMatch(/<form method="get" action="index.html">.*name="text".*data-testid="feedback-send"/);
+    const sent = await fetch(`${server.origin}/tavik/index.html?text=${encodeURIComponent('登录异常')}`);
+    expect([sent.status, (await sent.text()).includes('feedback-thanks')]).toEqual([200, true]);
+    expect(((server.state.world.feedback ?? []) as { text: string }[]).at(-1)?.text).toBe('登录异常');
   });
 
   it.each([

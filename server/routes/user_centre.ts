@@ -61,7 +61,7 @@ function htmlPage(body: string, status = 200): HttpReply {
   };
 }
 
-/** The feedback page; it posts to itself, so the game origin passes the form on as it passes the page. */
+/** The feedback page around its form or its answer. */
 function feedbackPage(body: string): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>问题反馈</title>' +
@@ -73,7 +73,7 @@ function feedbackPage(body: string): string {
 }
 
 const FEEDBACK_FORM =
-  '<section><p>请描述你遇到的问题，我们会尽快处理。</p><form method="post" action="index.html">' +
+  '<section><p>请描述你遇到的问题，我们会尽快处理。</p><form method="get" action="index.html">' +
   '<textarea name="text" placeholder="问题描述" required maxlength="1000"></textarea>' +
   '<button type="submit" data-testid="feedback-send">提交</button></form></section>';
 
@@ -84,6 +84,20 @@ interface FeedbackEntry {
 }
 
 const FEEDBACK_MAX = 1000;
+
+/** Keeps what the player wrote and thanks him; an empty text shows the form again. */
+function takeFeedback(ctx: RouteContext, written: string): HttpReply {
+  const text = written.trim();
+  if (!text)
+    return htmlPage(feedbackPage(`<section><p>请先填写问题描述。</p></section>${FEEDBACK_FORM}`), 400);
+  const kept = (ctx.state.world.feedback ??= []) as FeedbackEntry[];
+  kept.push({ text: text.slice(0, FEEDBACK_MAX), at: Date.now() });
+  return htmlPage(
+    feedbackPage(
+      '<section data-testid="feedback-thanks"><p>感谢你的反馈，我们已收到，会尽快处理。</p></section>',
+    ),
+  );
+}
 
 /** The app's download QR code: our own drawing of a code-like grid around the product's initial. */
 function downloadPicture(name: string): HttpReply {
@@ -138,29 +152,24 @@ defineRoutes([
       return message ? htmlPage(message.body) : htmlPage('', 404);
     },
   },
+  // The page sends its form by GET to its own address: it runs on the game origin, which passes
+  // GET requests only. A POST to the API origin is taken the same way.
   {
     path: 'tavik/index.html',
     method: 'GET',
     auth: 'none',
-    handle: () => htmlPage(feedbackPage(FEEDBACK_FORM)),
+    handle: (ctx) =>
+      ctx.query.has('text')
+        ? takeFeedback(ctx, ctx.query.get('text') ?? '')
+        : htmlPage(feedbackPage(FEEDBACK_FORM)),
   },
   {
     path: 'tavik/index.html',
     method: 'POST',
     auth: 'none',
     signed: false,
-    handle(ctx) {
-      const text = (new URLSearchParams(Buffer.from(ctx.body).toString('utf8')).get('text') ?? '').trim();
-      if (!text)
-        return htmlPage(feedbackPage(`<section><p>请先填写问题描述。</p></section>${FEEDBACK_FORM}`), 400);
-      const kept = (ctx.state.world.feedback ??= []) as FeedbackEntry[];
-      kept.push({ text: text.slice(0, FEEDBACK_MAX), at: Date.now() });
-      return htmlPage(
-        feedbackPage(
-          '<section data-testid="feedback-thanks"><p>感谢你的反馈，我们已收到，会尽快处理。</p></section>',
-        ),
-      );
-    },
+    handle: (ctx) =>
+      takeFeedback(ctx, new URLSearchParams(Buffer.from(ctx.body).toString('utf8')).get('text') ?? ''),
   },
   ...['down.png', 'down_online.png', 'down_dev.png'].map((name) => ({
     path: `download/${name}`,
