@@ -15,7 +15,9 @@ const say = (text) => console.log(`[start] ${text}`);
 
 if (!existsSync('node_modules/.bin/vite') || !existsSync('node_modules/.bin/tsx')) {
   say('first start: installing the dependencies (npm install). This takes about 1 to 3 minutes,');
-  say('most of it while better-sqlite3 downloads or compiles its native module; npm prints little meanwhile.');
+  say(
+    'most of it while better-sqlite3 downloads or compiles its native module; npm prints little meanwhile.',
+  );
   const began = Date.now();
   run('npm', ['install', '--no-audit', '--no-fund']);
   say(`dependencies installed in ${Math.round((Date.now() - began) / 1000)} s.`);
