@@ -132,7 +132,8 @@ test('hall, match tab and the 2v2 draw, from a fresh start', async ({ page, requ
   await expect(tab).toBeVisible();
   const coloured = tab.getByTestId('pk-marquee-text').locator('font').first();
   await expect(coloured).toHaveAttribute('color', '#FFE45A');
-  await expect(page.getByTestId('active-count-down-5')).toHaveText('离结束还有1天1时1分');
+  // The score season's tile counts to its period's end, the end its own page shows.
+  await expect(page.getByTestId('active-count-down-5')).toHaveText(/^离结束还有4天5时(30|29)分$/);
   await expect(page.getByTestId('active-count-down-3')).toHaveText(/^离开始还有\d+天\d+时\d+分$/);
   await expect(page.getByTestId('active-red-dot-10')).toBeVisible();
   await expect(page.getByTestId('active-red-dot-5')).toBeVisible();

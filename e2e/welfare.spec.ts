@@ -89,7 +89,8 @@ test('invitation: share, day reward, withdrawal; activity centre welfare grants 
   const log = (await (await request.get('/__test/log')).json()) as { path: string }[];
   expect(log.filter((e) => e.path.includes('reward/') || e.path.includes('user/bag'))).toEqual([]);
 
-  // The champion ranking from the hall: the player holds 7th place of the week, none of the month.
+  // The champion ranking from the hall, summed from the prizes won: the seeded player's 274 yuan,
+  // won this week, hold 7th place of the week and of the month.
   await page.getByTestId('app-bar-full-back').click();
   await expect(page.getByTestId('welfare-center-page')).toHaveCount(0);
   await page.getByTestId('active-center-page').getByLabel('返回').click();
@@ -110,9 +111,9 @@ test('invitation: share, day reward, withdrawal; activity centre welfare grants 
   await shot(page, '06_champion_week');
   await request.post('/__test/log/clear');
   await page.getByTestId('champion-tab-month').click();
-  await expect(own.getByTestId('champion-rank')).toHaveText('未上榜');
-  await expect(page.getByTestId('champion-row')).toHaveCount(0);
-  await expect(page.getByTestId('champion-podium-3')).toContainText('2');
+  await expect(own.getByTestId('champion-rank')).toHaveText('7');
+  await expect(page.getByTestId('champion-row')).toHaveCount(9);
+  await expect(page.getByTestId('champion-podium-3')).toContainText('夜猫子');
   const switched = (await (await request.get('/__test/log')).json()) as { path: string }[];
   expect(switched.filter((e) => e.path.includes('getRewardRank'))).toEqual([]);
   expect(errors).toEqual([]);

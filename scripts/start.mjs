@@ -11,10 +11,22 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
+const say = (text) => console.log(`[start] ${text}`);
+
 if (!existsSync('node_modules/.bin/vite') || !existsSync('node_modules/.bin/tsx')) {
+  say('first start: installing the dependencies (npm install). This takes about 1 to 3 minutes,');
+  say(
+    'most of it while better-sqlite3 downloads or compiles its native module; npm prints little meanwhile.',
+  );
+  const began = Date.now();
   run('npm', ['install', '--no-audit', '--no-fund']);
+  say(`dependencies installed in ${Math.round((Date.now() - began) / 1000)} s.`);
 }
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--mode', 'development']);
+if (!process.argv.includes('--no-build')) {
+  say('building the client for the local server (about 20 s)…');
+  run('npx', ['vite', 'build', '--mode', 'development']);
+}
+say(`starting the stand-in server on port ${PORT}…`);
 
 // The server runs in a Node process of its own, not behind npx and tsx's launcher, so a signal
 // sent to this process reaches it directly.

@@ -137,6 +137,8 @@ export function seedConfig(origin: string) {
         // The 2v2 box takes two golden keys: its history card shows the entry's amount, its result
         // page the key amount, so both say 2.
         ...(id === 10 ? { ticketAmount: 2, keyId: 18, keyAmount: 2 } : {}),
+        // The competitive match is paid with the challenge ticket its page shows and checks.
+        ...(id === 8 ? { type: 2 } : {}),
       },
       seasonEntryMatch(id),
       ...(id === 5 ? scoreSeasonActiveMatches() : []),
@@ -160,6 +162,7 @@ export function seedConfig(origin: string) {
       icon: pic(`game_${g.slug}`),
       description: `${g.name}：比比谁的分数高`,
       src: page(g.slug),
+      videosrc: `${origin}/static/videos/${g.slug}.webm`,
       active: true,
       developer: 'TAVIK',
       members: g.members,

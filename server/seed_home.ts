@@ -141,18 +141,6 @@ export function seedHome(origin: string) {
         cate: 'nav',
         hasPromoteSale: false,
       },
-      {
-        title: '商城',
-        hint: '特惠',
-        icon: pic('nav_shop'),
-        linkType: 'shop',
-        weight: 3,
-        cate: 'nav',
-        hasPromoteSale: true,
-        startAt: 1_766_000_000,
-        endAt: 1_767_000_000,
-      },
-      { title: '福利', hint: '签到', icon: pic('nav_welfare'), linkType: 'welfare', weight: 2, cate: 'nav' },
     ],
   };
   const marquee: Record<number, Init<typeof BannerTextSchema>[]> = {

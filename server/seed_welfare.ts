@@ -50,28 +50,3 @@ export const BLIND_BOX_FRIENDS = [
 
 /** Diamonds in the blind box, fixed when the list is first built so the claim grants exactly this. */
 export const BLIND_BOX_DIAMONDS = 66;
-
-/** Champion ranking rows (public ids, names, prize money in cents). */
-export function championRows(period: 'week' | 'month'): { uid: number; userName: string; cents: number }[] {
-  if (period === 'month')
-    return [
-      { uid: 80101, userName: '月榜霸主', cents: 98650 },
-      { uid: 80102, userName: '常胜将军', cents: 54350 },
-      { uid: 80103, userName: '一杯奶茶', cents: 150 },
-    ];
-  const names = [
-    '周冠军',
-    '街角高手',
-    '夜猫子',
-    '晨跑少年',
-    '小鱼干',
-    '阿星',
-    '',
-    '橙子汽水',
-    '小木',
-    '路过的风',
-    '七彩',
-    '满天星',
-  ];
-  return names.map((userName, i) => ({ uid: 80001 + i, userName, cents: i === 11 ? 149 : 52000 - i * 4100 }));
-}

@@ -69,7 +69,7 @@ describe('hall data', () => {
 
   it('serves the nav buttons the hall badges and the marquee texts by kind', async () => {
     const nav = fromBinary(IndexNavListsSchema, (await call('conf/GetIndexNav')).data).getIndexNav;
-    expect(nav.map((b) => b.linkType)).toEqual(expect.arrayContaining(['active', 'invite', 'rank', 'shop']));
+    expect(nav.map((b) => b.linkType)).toEqual(['active', 'invite', 'rank']);
     const texts = async (magType: number) =>
       fromBinary(
         BannerTextListsSchema,

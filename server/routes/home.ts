@@ -12,6 +12,7 @@ import { defineRoutes, type Endpoint, ok, type RouteContext, text } from '../pro
 import { seedConfig } from '../seed_config';
 import { homeActivesConfig, seedHome } from '../seed_home';
 import type { Player, State } from '../state';
+import { withStoredEnds } from './activity_ends';
 
 /** Hall state shared by every player: brand download counts and activities switched by tests. */
 interface HomeWorld {
@@ -92,7 +93,10 @@ defineRoutes([
   pub('conf/getActivesConfV2', (ctx) =>
     ok(
       ActivesConfigSchema,
-      homeActivesConfig(seedConfig(ctx.origin).activesConfig, ctx.origin, world(ctx.state).activeStart),
+      withStoredEnds(
+        ctx.state,
+        homeActivesConfig(seedConfig(ctx.origin).activesConfig, ctx.origin, world(ctx.state).activeStart),
+      ),
     ),
   ),
   pub('conf/getBannerTextLists', (ctx) => {

@@ -21,3 +21,4 @@ import './season_score';
 import './season_treasure';
 import './user_centre';
 import './welfare';
+import './reward_info';

@@ -69,6 +69,19 @@ describe('stand-in match world', () => {
     expect((await api().uploadScore(JSON.stringify({ boutid: answer!.boutid, score: '9' })))?.code).toBe(17);
   });
 
+  it.each([
+    ['a 1v1 ticket match', 1, 11, 1, 0],
+    ['a 1v1 match of two tickets', 1, 12, 2, 0],
+    ['a PK-coin match', 1, 13, 0, 100],
+    ['the competitive match, paid with the ticket its page shows', 8, 81, 1, 0],
+    ['the 2v2 match', 10, 101, 0, 2],
+  ])('charges %s: tickets and PK coins taken', async (_n, activeId, matchId, tickets, coins) => {
+    as(10000003);
+    const before = [ticketsOf(10000003), player(10000003).pkcoin];
+    expect((await start(matchId, 1001, activeId)).code).toBe(200);
+    expect([before[0] - ticketsOf(10000003), before[1] - player(10000003).pkcoin]).toEqual([tickets, coins]);
+  });
+
   it('refuses a score signed with a stale seed, and a start without the fee', async () => {
     as(10000003);
     const first = await start();

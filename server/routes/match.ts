@@ -69,7 +69,7 @@ export interface MatchWorld {
 }
 
 /** How long a live bout waits for its scores (a player who reloaded the loading screen never sends one). */
-export const BOUT_OPEN_MS = 10 * 60_000;
+const BOUT_OPEN_MS = 10 * 60_000;
 
 export function matchWorld(state: State): MatchWorld {
   const existing = state.world.match as MatchWorld | undefined;

@@ -16,6 +16,7 @@ function seedFinishedBout(state: State, args: Record<string, any>): Bout {
   const own = realSeat(p);
   own.score = Number(args.score ?? 5);
   own.uploaded = true;
+  if (args.spent) own.spent = Number(args.spent);
   const bout: Bout = {
     id: newBoutId(w),
     gameId: Number(args.gameId ?? 1001),

@@ -4,6 +4,7 @@ import { GetRewardReqSchema, GetRewardResSchema } from '../../src/net/protobuf/g
 import { RequestPkRewardSchema, TeasurePkDataOutSchema } from '../../src/net/protobuf/pk_reward_pb';
 import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';
+import { recordPrizes } from '../prizes';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import type { Player, State } from '../state';
 
@@ -206,6 +207,7 @@ defineRoutes([
       dialogWorld(ctx.player!).claims.push({ key: req.boutid, isTax: req.isTax });
       // Granting changes the bag and assets, which the push hub sends to the player's sockets.
       ctx.state.grant(ctx.player!, claim.grants);
+      recordPrizes(ctx.state, ctx.player!, req.boutid, claim.grants);
       return ok(GetRewardResSchema, { money: 0n, items: items(ctx.state, claim.grants) });
     },
   },

@@ -10,7 +10,7 @@ import { type Act1212World, seasonsWorld } from './seasons_world';
 
 const ACT_REWARDS = [1888, 888, 888, 666, 666, 88, 88, 88, 88, 88];
 /** Points per challenge ticket or event card a contest consumed. */
-export const POINTS_PER_TICKET = 10;
+const POINTS_PER_TICKET = 10;
 /** How long the event runs from the world's start: three days, four hours and five minutes and a bit. */
 const EVENT_MS = (3 * 86_400 + 4 * 3600 + 5 * 60 + 59) * 1000;
 

@@ -1,6 +1,7 @@
 import { ActiveConfigSchema } from '../../src/net/protobuf/app_pb';
 import { defineRoutes, ok } from '../protocol';
 import { seedConfig } from '../seed_config';
+import { secondsLeft } from './activity_ends';
 
 // The competitive match: the race activity's configuration with the time it has left.
 
@@ -10,7 +11,8 @@ defineRoutes([
     handle(ctx) {
       const race =
         (seedConfig(ctx.origin).pkConfig as { raceActive?: Record<string, unknown> }).raceActive ?? {};
-      return ok(ActiveConfigSchema, { ...race, activeId: 8, matchList: [] });
+      const countdown = secondsLeft(ctx.state, 8, Number(race.countdown ?? 0));
+      return ok(ActiveConfigSchema, { ...race, activeId: 8, countdown, matchList: [] });
     },
   },
 ]);

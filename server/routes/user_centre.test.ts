@@ -33,3 +33,32 @@ describe('user centre pages of the stand-in', () => {
     expect(blocks.every((b) => b.vipReward.every((r) => r.icon.includes('_type_')))).toBe(true);
   });
 });
+
+describe('feedback', () => {
+  const send = (body: string) =>
+    fetch(`${server.origin}/tavik/index.html`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+
+  it('the page has a send button that sends the text to its own address', async () => {
+    const html = await (await fetch(`${server.origin}/tavik/index.html`)).text();
+    expect(html).toMatch(/<form method="get" action="index.html">.*name="text".*data-testid="feedback-send"/);
+    const sent = await fetch(`${server.origin}/tavik/index.html?text=${encodeURIComponent('登录异常')}`);
+    expect([sent.status, (await sent.text()).includes('feedback-thanks')]).toEqual([200, true]);
+    expect(((server.state.world.feedback ?? []) as { text: string }[]).at(-1)?.text).toBe('登录异常');
+  });
+
+  it.each([
+    ['a text', `text=${encodeURIComponent('比赛成绩未显示')}`, 200, 'feedback-thanks', ['比赛成绩未显示']],
+    ['blanks only', 'text=%20%20', 400, 'name="text"', []],
+    ['nothing', '', 400, 'name="text"', []],
+  ])('sending %s answers %i and keeps what was written', async (_n, body, status, shows, kept) => {
+    const before = ((server.state.world.feedback ?? []) as { text: string }[]).length;
+    const res = await send(body);
+    expect([res.status, (await res.text()).includes(shows)]).toEqual([status, true]);
+    const now = (server.state.world.feedback ?? []) as { text: string }[];
+    expect(now.slice(before).map((e) => e.text)).toEqual(kept);
+  });
+});

@@ -61,12 +61,43 @@ function htmlPage(body: string, status = 200): HttpReply {
   };
 }
 
-const FEEDBACK_PAGE =
-  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>问题反馈</title>' +
-  '<style>body{margin:0;font:15px/1.6 system-ui,sans-serif;color:#333;background:#F4F6FF}h1{margin:0;padding:20px 16px;background:#708AFF;color:#fff;font-size:19px}' +
-  'section{margin:12px;padding:14px;background:#fff;border-radius:10px}textarea{width:100%;box-sizing:border-box;height:120px;border:1px solid #DDE3FF;border-radius:8px;padding:8px}</style></head>' +
-  '<body><h1>问题反馈</h1><section><p>请描述你遇到的问题，我们会尽快处理。</p><textarea placeholder="问题描述"></textarea></section>' +
-  '<section><p>常见问题：比赛成绩未显示、奖励未到账、登录异常。</p></section></body></html>';
+/** The feedback page around its form or its answer. */
+function feedbackPage(body: string): string {
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>问题反馈</title>' +
+    '<style>body{margin:0;font:15px/1.6 system-ui,sans-serif;color:#333;background:#F4F6FF}h1{margin:0;padding:20px 16px;background:#708AFF;color:#fff;font-size:19px}' +
+    'section{margin:12px;padding:14px;background:#fff;border-radius:10px}textarea{width:100%;box-sizing:border-box;height:120px;border:1px solid #DDE3FF;border-radius:8px;padding:8px}' +
+    'button{margin-top:10px;width:100%;height:40px;border:0;border-radius:20px;background:#708AFF;color:#fff;font-size:16px}</style></head>' +
+    `<body><h1>问题反馈</h1>${body}<section><p>常见问题：比赛成绩未显示、奖励未到账、登录异常。</p></section></body></html>`
+  );
+}
+
+const FEEDBACK_FORM =
+  '<section><p>请描述你遇到的问题，我们会尽快处理。</p><form method="get" action="index.html">' +
+  '<textarea name="text" placeholder="问题描述" required maxlength="1000"></textarea>' +
+  '<button type="submit" data-testid="feedback-send">提交</button></form></section>';
+
+/** What players wrote, kept in the world. */
+interface FeedbackEntry {
+  text: string;
+  at: number;
+}
+
+const FEEDBACK_MAX = 1000;
+
+/** Keeps what the player wrote and thanks him; an empty text shows the form again. */
+function takeFeedback(ctx: RouteContext, written: string): HttpReply {
+  const text = written.trim();
+  if (!text)
+    return htmlPage(feedbackPage(`<section><p>请先填写问题描述。</p></section>${FEEDBACK_FORM}`), 400);
+  const kept = (ctx.state.world.feedback ??= []) as FeedbackEntry[];
+  kept.push({ text: text.slice(0, FEEDBACK_MAX), at: Date.now() });
+  return htmlPage(
+    feedbackPage(
+      '<section data-testid="feedback-thanks"><p>感谢你的反馈，我们已收到，会尽快处理。</p></section>',
+    ),
+  );
+}
 
 /** The app's download QR code: our own drawing of a code-like grid around the product's initial. */
 function downloadPicture(name: string): HttpReply {
@@ -121,7 +152,25 @@ defineRoutes([
       return message ? htmlPage(message.body) : htmlPage('', 404);
     },
   },
-  { path: 'tavik/index.html', method: 'GET', auth: 'none', handle: () => htmlPage(FEEDBACK_PAGE) },
+  // The page sends its form by GET to its own address: it runs on the game origin, which passes
+  // GET requests only. A POST to the API origin is taken the same way.
+  {
+    path: 'tavik/index.html',
+    method: 'GET',
+    auth: 'none',
+    handle: (ctx) =>
+      ctx.query.has('text')
+        ? takeFeedback(ctx, ctx.query.get('text') ?? '')
+        : htmlPage(feedbackPage(FEEDBACK_FORM)),
+  },
+  {
+    path: 'tavik/index.html',
+    method: 'POST',
+    auth: 'none',
+    signed: false,
+    handle: (ctx) =>
+      takeFeedback(ctx, new URLSearchParams(Buffer.from(ctx.body).toString('utf8')).get('text') ?? ''),
+  },
   ...['down.png', 'down_online.png', 'down_dev.png'].map((name) => ({
     path: `download/${name}`,
     method: 'GET' as const,

@@ -9,11 +9,11 @@ import {
   UserGetPrizeStatusListsSchema,
 } from '../../src/net/protobuf/prize_share_pb';
 import { RewardRankListsSchema, RewardRankReqSchema } from '../../src/net/protobuf/reward_rank_pb';
+import { championRanking } from '../prizes';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import {
   BLIND_BOX_DIAMONDS,
   BLIND_BOX_FRIENDS,
-  championRows,
   DAY_SHARE_REWARD,
   EARNINGS_START,
   earningsRecords,
@@ -246,19 +246,16 @@ defineRoutes([
       const { ctype } = ctx.decode(RewardRankReqSchema);
       if (ctype !== 'week' && ctype !== 'month') return fail(13);
       const p = ctx.player!;
-      const rows = championRows(ctype);
-      const list = rows.map((r, i) => {
-        // The asking player holds 7th place of the week.
-        const self = ctype === 'week' && i === 6;
-        return {
-          id: i + 1,
-          uid: self ? p.id - 10000000 : r.uid,
-          userName: self ? p.nickname : r.userName,
-          userAvatar: self ? p.avatar : '',
-          userTotalScore: r.cents,
-        };
-      });
-      return ok(RewardRankListsSchema, { list, currentAmount: ctype === 'week' ? rows[6].cents : 0 });
+      const rows = championRanking(ctx.state, ctype);
+      const list = rows.map((r, i) => ({
+        id: i + 1,
+        uid: r.uid,
+        userName: r.name,
+        userAvatar: r.avatar,
+        userTotalScore: r.cents,
+      }));
+      const own = rows.find((r) => r.playerId === p.id);
+      return ok(RewardRankListsSchema, { list, currentAmount: own?.cents ?? 0 });
     },
   },
 ]);
