@@ -16,7 +16,11 @@ const page = async (token: string) =>
   (await fetch(`${h.server.origin}/reward_info.html?token=${token}&phone=1&openid=x&head=`)).text();
 const rows = (html: string) =>
   [...html.matchAll(/<li data-testid="reward-info-row">(.*?)<\/li>/g)].map((m) => m[1]);
-const champion = (ctype: string) => api().reqChampionRank(ctype);
+async function champion(ctype: string) {
+  const rank = await api().reqChampionRank(ctype);
+  if (!rank) throw new Error(`champion ranking ${ctype} refused`);
+  return rank;
+}
 
 /** A won 1v1 of match 13 (fragments and a silver key) claimed by the player. */
 async function winAndClaim(playerId: number) {
