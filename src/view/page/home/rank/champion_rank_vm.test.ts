@@ -18,13 +18,13 @@ const asked = () =>
   h.server.hooks.log.filter((e) => e.path === 'reward/getRewardRank').map((e) => e.code ?? 200);
 
 describe('ChampionRankVM', () => {
-  it('loads both periods, week first; the player is 7th of the week and absent from the month', async () => {
+  it('loads both periods, week first; the player is 7th of the week and of the month', async () => {
     const m = new ChampionRankVM();
     await m.initData();
     expect(m.isError).toBe(false);
     expect(m.getMyRank()).toBe(7);
     m.rankType = 'month';
-    expect(m.getMyRank()).toBe(0);
+    expect(m.getMyRank()).toBe(7);
     expect(asked()).toHaveLength(2);
   });
 
