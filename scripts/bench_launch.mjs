@@ -1,0 +1,146 @@
+#!/usr/bin/env node
+// Match launch overhead of the sample package: builds the test client for the bench port (or
+// checks a build given with --no-build), then plays five matches against a bot in Chromium with
+// the CPU slowed down four times and prints the median and spread of the time from the start
+// answer to the game's first frame, less the loading screen's designed three-second count-down.
+// The first launch of a fresh browser profile and the later ones (package already cached on the
+// game origin) are measured apart. Exits with 1 over budget.
+import { option, runMeasure } from './start_run.mjs';
+
+const PORT = Number(option('port', 'BENCH_PORT', 4381));
+const RUNS = Number(option('runs', 'BENCH_RUNS', 5));
+const CPU = 4;
+const DESIGNED_WAIT_MS = 3000;
+const BUDGET_MS = 1000;
+const PLAYER = { phone: '13800000003', id: 10000003 };
+const base = `http://127.0.0.1:${PORT}`;
+
+const post = (path, body) =>
+  fetch(`${base}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+// Runs in the page: when the start answer arrives and when the game frame has painted its first
+// frame after its load.
+function probe() {
+  const m = {};
+  window.__launch = m;
+  new MutationObserver(() => {
+    const frame = document.querySelector('[data-testid="host-webview-frame"]');
+    if (frame && !frame.__seen) {
+      frame.__seen = true;
+      frame.addEventListener('load', () => {
+        if (m.frameAt !== undefined || !frame.src.includes('/index.html')) return;
+        m.loadAt = performance.now();
+        requestAnimationFrame(() => requestAnimationFrame(() => (m.frameAt = performance.now())));
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener('loadend', () => {
+      if (String(this.responseURL).includes('user/game/start/match')) m.answerAt ??= performance.now();
+    });
+    return send.apply(this, args);
+  };
+  // Today's invitation offer counts as shown, so the hall opens without it.
+  if (!localStorage.getItem('CapacitorStorage.mask_today_isClick'))
+    localStorage.setItem(
+      'CapacitorStorage.mask_today_isClick',
+      `s:${JSON.stringify({ timeStamp: Date.now(), clickMask: 32 })}`,
+    );
+}
+
+async function smsCode(phone) {
+  for (;;) {
+    const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function loginToHall(page) {
+  await page.goto(`${base}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('login-phone').fill(PLAYER.phone);
+  await page.getByTestId('login-send-sms').click();
+  await page.getByTestId('login-code').fill(await smsCode(PLAYER.phone));
+  await page.getByTestId('user-checked-box').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-app-bar-name').waitFor();
+  const dialog = page.locator('.tk-route-dialog');
+  for (let i = 0; i < 20 && !(await page.getByTestId('pk-hall').isVisible()); i++) {
+    if (await dialog.count())
+      await dialog
+        .last()
+        .getByRole('button', { name: '关闭' })
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    else
+      await page
+        .getByTestId('main-tab-1')
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('pk-hall').waitFor();
+}
+
+/** One match in `page`: the tap on the ticket match to the game's first frame, less the count-down. */
+async function launchOnce(page) {
+  await post('/__test/matching', { mode: 'bot', botScore: 1 });
+  await page.evaluate(() => {
+    for (const k of Object.keys(window.__launch)) delete window.__launch[k];
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.getByTestId('pk-start-11').click();
+  await page.waitForFunction(() => window.__launch.frameAt !== undefined, undefined, { timeout: 60_000 });
+  const m = await page.evaluate(() => window.__launch);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  // The game ends itself with a score; the hall comes back after the result page.
+  const frame = await (await page.waitForSelector('[data-testid="host-webview-frame"]')).contentFrame();
+  await frame.click('#finish');
+  await page.getByTestId('host-webview').waitFor({ state: 'detached' });
+  await page.goto(`${base}/`);
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('pk-hall').waitFor();
+  return {
+    overhead: m.frameAt - (m.answerAt + DESIGNED_WAIT_MS),
+    load: m.loadAt - (m.answerAt + DESIGNED_WAIT_MS),
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const figure = (xs) =>
+  `${String(Math.round(median(xs))).padStart(5)} ms  (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+
+await runMeasure(PORT, async (browser) => {
+  const first = [];
+  const again = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post('/__test/reset');
+    await post('/__test/home/player', { playerId: PLAYER.id, isPlayGame: true });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(probe);
+      await loginToHall(page);
+      first.push(await launchOnce(page));
+      again.push(await launchOnce(page));
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(`CPU x${CPU}, sample package, ${RUNS} runs: median (min–max), beyond the count-down`);
+  console.log(`  first launch, game frame loaded   ${figure(first.map((r) => r.load))}`);
+  console.log(`  first launch, game's first frame  ${figure(first.map((r) => r.overhead))}`);
+  console.log(`  second launch, game frame loaded  ${figure(again.map((r) => r.load))}`);
+  console.log(`  second launch, game's first frame ${figure(again.map((r) => r.overhead))}`);
+  const worst = Math.max(median(first.map((r) => r.overhead)), median(again.map((r) => r.overhead)));
+  return worst > BUDGET_MS ? [`launch overhead ${Math.round(worst)} ms, budget ${BUDGET_MS} ms`] : [];
+});
