@@ -25,6 +25,7 @@ function probe() {
   window.__launch = m;
   new MutationObserver(() => {
     const frame = document.querySelector('[data-testid="host-webview-frame"]');
+    if (frame && m.viewAt === undefined) m.viewAt = performance.now();
     if (frame && !frame.__seen) {
       frame.__seen = true;
       frame.addEventListener('load', () => {
@@ -101,8 +102,12 @@ async function launchOnce(page) {
   await cdp.detach();
   // The game ends itself with a score; the hall comes back after the result page.
   const frame = await (await page.waitForSelector('[data-testid="host-webview-frame"]')).contentFrame();
+  await frame.click('#target');
   await frame.click('#finish');
-  await page.getByTestId('host-webview').waitFor({ state: 'detached' });
+  await page
+    .getByTestId('host-webview')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
   await page.goto(`${base}/`);
   await page.getByTestId('main-tab-1').click();
   await page.getByTestId('pk-hall').waitFor();
