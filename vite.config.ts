@@ -306,6 +306,8 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+const JSDOM_ORIGIN = 'http://localhost:3000';
+
 export default defineConfig(({ mode }) => {
   retargetTestPort(mode);
   return {
@@ -365,6 +367,9 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'dom',
             environment: 'jsdom',
+            // The stand-in servers these tests start answer this page origin as a client's.
+            environmentOptions: { jsdom: { url: JSDOM_ORIGIN } },
+            env: { TAVIK_CLIENT_ORIGINS: JSDOM_ORIGIN },
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test_setup/dom.ts'],
           },

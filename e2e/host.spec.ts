@@ -239,6 +239,10 @@ test('a page of another origin opens, and the log says it runs without page stat
   );
   const frame = await gameFrame(page);
   await expect(frame.locator('#bout')).toContainText('休闲模式');
+  // A page of another origin runs in the same sandbox as a game.
+  expect(await page.getByTestId('host-webview-frame').getAttribute('sandbox')).toBe(
+    'allow-scripts allow-same-origin allow-forms',
+  );
   await expect
     .poll(() => warnings.find((w) => w.includes('no page statements')))
     .toContain(`${other.origin}/games/star_catch/index.html`);

@@ -2,9 +2,12 @@
 // Match launch overhead of the sample package: builds the test client for the bench port (or
 // checks a build given with --no-build), then plays five matches against a bot in Chromium with
 // the CPU slowed down four times and prints the median and spread of the time from the start
-// answer to the game's first frame, less the loading screen's designed three-second count-down.
+// answer to the game's first frame, less the loading screen's designed three-second count-down,
+// and of the part of it the host's web view takes (from its opening: the package read, the
+// hand-over to the game origin and the game's page load).
 // The first launch of a fresh browser profile and the later ones (package already cached on the
 // game origin) are measured apart. Exits with 1 over budget.
+import { loginToHall } from './pk_login.mjs';
 import { option, runMeasure } from './start_run.mjs';
 
 const PORT = Number(option('port', 'BENCH_PORT', 4381));
@@ -50,43 +53,6 @@ function probe() {
     );
 }
 
-async function smsCode(phone) {
-  for (;;) {
-    const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function loginToHall(page) {
-  await page.goto(`${base}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByRole('button', { name: '我知道了' }).click();
-  await page.getByTestId('main-tab-1').click();
-  await page.getByTestId('login-phone').fill(PLAYER.phone);
-  await page.getByTestId('login-send-sms').click();
-  await page.getByTestId('login-code').fill(await smsCode(PLAYER.phone));
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-app-bar-name').waitFor();
-  const dialog = page.locator('.tk-route-dialog');
-  for (let i = 0; i < 20 && !(await page.getByTestId('pk-hall').isVisible()); i++) {
-    if (await dialog.count())
-      await dialog
-        .last()
-        .getByRole('button', { name: '关闭' })
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    else
-      await page
-        .getByTestId('main-tab-1')
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await page.getByTestId('pk-hall').waitFor();
-}
-
 /** One match in `page`: the tap on the ticket match to the game's first frame, less the count-down. */
 async function launchOnce(page) {
   await post('/__test/matching', { mode: 'bot', botScore: 1 });
@@ -111,10 +77,9 @@ async function launchOnce(page) {
   await page.goto(`${base}/`);
   await page.getByTestId('main-tab-1').click();
   await page.getByTestId('pk-hall').waitFor();
-  return {
-    overhead: m.frameAt - (m.answerAt + DESIGNED_WAIT_MS),
-    load: m.loadAt - (m.answerAt + DESIGNED_WAIT_MS),
-  };
+  // The reloaded app's start-up is left to end before the next tap, as a player's would.
+  await page.waitForTimeout(2000);
+  return { overhead: m.frameAt - (m.answerAt + DESIGNED_WAIT_MS), host: m.frameAt - m.viewAt };
 }
 
 const median = (xs) => {
@@ -134,18 +99,25 @@ await runMeasure(PORT, async (browser) => {
     try {
       const page = await context.newPage();
       await page.addInitScript(probe);
-      await loginToHall(page);
+      await loginToHall(page, base, PLAYER.phone);
       first.push(await launchOnce(page));
       again.push(await launchOnce(page));
     } finally {
       await context.close();
     }
   }
-  console.log(`CPU x${CPU}, sample package, ${RUNS} runs: median (min–max), beyond the count-down`);
-  console.log(`  first launch, game frame loaded   ${figure(first.map((r) => r.load))}`);
-  console.log(`  first launch, game's first frame  ${figure(first.map((r) => r.overhead))}`);
-  console.log(`  second launch, game frame loaded  ${figure(again.map((r) => r.load))}`);
-  console.log(`  second launch, game's first frame ${figure(again.map((r) => r.overhead))}`);
+  console.log(`CPU x${CPU}, sample package, ${RUNS} runs: median (min–max)`);
+  for (const [label, runs] of [
+    ['first launch', first],
+    ['second launch', again],
+  ]) {
+    console.log(
+      `  ${label}, start answer to first frame, beyond the count-down ${figure(runs.map((r) => r.overhead))}`,
+    );
+    console.log(
+      `  ${label}, web view opened to first frame                 ${figure(runs.map((r) => r.host))}`,
+    );
+  }
   const worst = Math.max(median(first.map((r) => r.overhead)), median(again.map((r) => r.overhead)));
   return worst > BUDGET_MS ? [`launch overhead ${Math.round(worst)} ms, budget ${BUDGET_MS} ms`] : [];
 });

@@ -34,7 +34,10 @@ export interface ServerOptions {
   state?: State;
   /** Port of the game origin hosted pages run in (0: any free port); none when unset. */
   gamePort?: number;
-  /** The origins of the client pages this server serves; this port on 127.0.0.1 and localhost when unset. */
+  /**
+   * Origins of client pages served from elsewhere that may use this server, besides its own
+   * (this port on 127.0.0.1 and on localhost); TAVIK_CLIENT_ORIGINS (comma-separated) when unset.
+   */
   clientOrigins?: string[];
 }
 
@@ -385,7 +388,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   };
 
   let port = 0;
-  const clientOrigins = () => opts.clientOrigins ?? [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+  const elsewhere =
+    opts.clientOrigins ?? (process.env.TAVIK_CLIENT_ORIGINS ?? '').split(',').filter((o) => o !== '');
+  const clientOrigins = () => [`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...elsewhere];
   const http = createServer(async (req, res) => {
     try {
       const known = cors(req, res, clientOrigins());

@@ -24,7 +24,12 @@ export function defaultGameOrigin(loc: Pick<Location, 'protocol' | 'hostname' | 
   return `${loc.protocol}//${loc.hostname}:${port + 1}`;
 }
 
-let handOvers = 0;
+/** A hand-over's id: random, so a game cannot guess the one of another. */
+function handOverId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
 
 /**
  * The game origin as the host sees it. Each hand-over (a page's scripts, and the package it is
@@ -47,7 +52,7 @@ export class GameOrigin {
       sandbox: 'allow-scripts allow-same-origin',
       src: `${this.origin}/loader.html`,
     });
-    const id = `${Date.now().toString(36)}${(handOvers++).toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    const id = handOverId();
     let onMessage: (event: MessageEvent) => void = () => undefined;
     let pkg: PackageFiles | undefined;
     const finished = new Promise<boolean>((resolve) => {
