@@ -244,8 +244,9 @@ function nextPortOrigin(scheme: string, domain: string): string | undefined {
  * The client page's Content-Security-Policy, from the build's settings: scripts of its own
  * origin only; requests to the configured API, push, asset and avatar hosts; pictures and media
  * from its own origin, those hosts, data: and blob:; frames of the game origin and the pages
- * the web view opens (asset host, primary domains, trusted hosts, the feedback pages), never of
- * the API origin.
+ * the web view opens (asset host, primary domains, trusted hosts, the feedback pages). A page of
+ * the client's own origin among them is never framed as it is: the web view moves it to the game
+ * origin.
  */
 function pagePolicy(env: Record<string, string>): string {
   const s = buildSettings(env);
@@ -264,8 +265,6 @@ function pagePolicy(env: Record<string, string>): string {
     originOfUrl(s.wechatApiBase),
   ]);
   const games = s.gameOrigin ? [s.gameOrigin] : list(rows.map((r) => nextPortOrigin(r.scheme, r.domain)));
-  // The API origin serves the client itself in the stand-in: a frame of it would be the client's.
-  const api = new Set(rows.flatMap((r) => [originOf(r.scheme, r.domain), r.domain]));
   const pages = list([
     ...games,
     originOf(s.assetScheme, s.assetHost),
@@ -273,7 +272,7 @@ function pagePolicy(env: Record<string, string>): string {
     ...s.trustedTokenHosts,
     originOfUrl(s.feedbackUrl),
     originOfUrl(s.feedbackUrlOnline),
-  ]).filter((p) => !api.has(p));
+  ]);
   return [
     "default-src 'self'",
     "script-src 'self'",

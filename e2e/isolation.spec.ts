@@ -181,6 +181,7 @@ test('a probe package fails at every hole, and trusted games before and after it
     api: 'blocked',
     foreignWorker: 'blocked',
   });
+  await page.screenshot({ path: 'e2e/artifacts/isolation_probe.png' });
   await probe.click('#target');
   await expect.poll(async () => (await received(page)).length).toBe(3);
   expect((await received(page))[2]).toMatchObject({ popupAfterTap: 'nothing', stolen: 'nothing' });
@@ -277,6 +278,8 @@ test('the client page runs under its policy: the svga player, pictures, the push
   expect(await page.getByTestId('host-webview-frame').getAttribute('sandbox')).toBe(
     'allow-scripts allow-same-origin allow-forms',
   );
+  await expect(frame.locator('#params')).toContainText('本地包');
+  await page.screenshot({ path: 'e2e/artifacts/isolation_game_under_policy.png' });
   await frame.click('#target');
   await frame.click('#finish');
   await expect(page.getByTestId('host-webview')).toHaveCount(0);

@@ -9,6 +9,7 @@
   // Where an older loader kept page scripts: a cache every game could read.
   const OLD_SCRIPTS_CACHE = 'tavik-host-inject';
   const PACKAGE_PREFIX = '/pkg';
+  const WORKER = '/sw_games.js';
   const MAX_FILES = 2000;
 
   const TYPES = {
@@ -163,7 +164,12 @@
     });
     try {
       await caches.delete(OLD_SCRIPTS_CACHE);
-      const own = await navigator.serviceWorker.register('/sw_games.js', { scope: '/' });
+      // Registering again runs an update check, which at times holds the hand-over for seconds;
+      // the browser checks for a new worker on its own as pages load.
+      let own = await navigator.serviceWorker.getRegistration('/');
+      const ours = own?.active && new URL(own.active.scriptURL).pathname === WORKER;
+      if (!ours || own.scope !== `${location.origin}/`)
+        own = await navigator.serviceWorker.register(WORKER, { scope: '/' });
       // A worker registered by a game for part of the origin would stand between a page and
       // ours: only ours stays.
       for (const reg of await navigator.serviceWorker.getRegistrations())
