@@ -19,7 +19,7 @@ describe('the game origin', () => {
     expect(server.gameOrigin).not.toBe(server.origin);
     const loader = await onGameOrigin('/loader.html');
     expect(loader.headers.get('content-type')).toContain('text/html');
-    expect(await loader.text()).toContain("navigator.serviceWorker.register('/sw_games.js'");
+    expect(await loader.text()).toContain('navigator.serviceWorker.register(WORKER');
     expect((await onGameOrigin('/sw_games.js')).headers.get('content-type')).toContain('javascript');
     const game = await onGameOrigin('/games/tap_tap/index.html?QORSDK_boutid=B1');
     expect(await game.text()).toContain('game.js');
