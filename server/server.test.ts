@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
@@ -94,10 +94,13 @@ describe('signature and token checks', () => {
 });
 
 describe('request bodies', () => {
-  /** A raw POST that sends `headers`, then `body` (chunked when no content-length is given). */
-  function rawPost(path: string, headers: Record<string, string>, body?: Buffer) {
+  /**
+   * A raw request that sends `headers`, then `body` (chunked when no content-length is given);
+   * without a body it sends the headers alone and waits for the answer.
+   */
+  function rawPost(path: string, headers: Record<string, string>, body?: Buffer, method = 'POST') {
     return new Promise<{ status: number; bytes: Buffer }>((ok, fail) => {
-      const req = request(`${server.origin}/${path}`, { method: 'POST', headers }, (res) => {
+      const req = request(`${server.origin}/${path}`, { method, headers }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (c: Buffer) => parts.push(c));
         res.on('end', () => ok({ status: res.statusCode ?? 0, bytes: Buffer.concat(parts) }));
@@ -109,6 +112,37 @@ describe('request bodies', () => {
   }
   const wellFormed = { appVersion: '1.0.0', channel: 'official', time: '1', sign: 'a'.repeat(32) };
   const codeOf = (bytes: Buffer) => fromBinary(ResSchema, bytes).code;
+  const TWO_MB = 2 * 1024 * 1024;
+
+  it.each([
+    { kind: 'a signed API post', method: 'POST', path: 'auth/sms/send', size: TWO_MB },
+    { kind: 'an unsigned API post', method: 'POST', path: 'conf/app/upgrade', size: TWO_MB },
+    { kind: 'the version file', method: 'GET', path: 'tavik_version_dev.json', size: TWO_MB },
+    { kind: 'a page route', method: 'GET', path: 'tavik/index.html', size: TWO_MB },
+    { kind: 'a built file', method: 'GET', path: 'index.html', size: TWO_MB },
+    { kind: 'an unknown path', method: 'POST', path: 'no/such/path', size: TWO_MB },
+    { kind: 'a test hook', method: 'POST', path: '__test/reset', size: TWO_MB },
+    {
+      kind: 'the object-store form',
+      method: 'POST',
+      path: '',
+      size: serverConfig.ossMaxUploadBytes + TWO_MB,
+    },
+  ])('$kind announcing too large a body is answered 413 at once, from its headers', async (c) => {
+    // The body is announced but never sent: only an answer from the headers can come back.
+    const r = await rawPost(c.path, { ...wellFormed, 'content-length': String(c.size) }, undefined, c.method);
+    expect(r.status).toBe(413);
+  });
+
+  it.each([
+    { kind: 'an unsigned API post', method: 'POST', path: 'conf/app/upgrade' },
+    { kind: 'the version file', method: 'GET', path: 'tavik_version_dev.json' },
+    { kind: 'a built file', method: 'GET', path: 'index.html' },
+  ])('$kind with a chunked body over its cap is answered 413', async ({ method, path }) => {
+    const headers = { 'content-type': 'application/json', 'transfer-encoding': 'chunked' };
+    const r = await rawPost(path, headers, Buffer.alloc(TWO_MB, 0x20), method);
+    expect(r.status).toBe(413);
+  });
 
   it.each([
     { name: 'a 20 MB API body', path: 'auth/sms/send', size: 20_000_000, chunked: false },
@@ -119,6 +153,23 @@ describe('request bodies', () => {
     if (!chunked) headers['content-length'] = String(size);
     const r = await rawPost(path, headers, Buffer.alloc(size));
     expect(r.status).toBe(413);
+  });
+
+  it('an upload form of 2 MB is within its cap', async () => {
+    const r = await rawPost('', { 'content-type': 'multipart/form-data; boundary=x' }, Buffer.alloc(TWO_MB));
+    expect(r.status).toBe(403);
+    expect(r.bytes.toString()).toContain('not a form');
+  });
+
+  it('the signature is the MD5 of the list text, for any body', () => {
+    const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+    const parts = { version: '1.0.0', token: 't', device: 'd', channel: 'official', time: '5' };
+    const salt = serverConfig.signSalt;
+    const big = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 131) % 256);
+    for (const body of [null, new Uint8Array(), new Uint8Array([8, 1]), new Uint8Array([0, 255, 10]), big]) {
+      const list = body ? `[${Array.from(body).join(', ')}]` : '';
+      expect(requestSignature({ ...parts, body }, salt)).toBe(md5(`1.0.0tdofficial5${salt}${list}`));
+    }
   });
 
   it('a body within the cap reaches the endpoint', async () => {
@@ -432,13 +483,37 @@ describe('configuration files', () => {
     expect((await res.json()).data.isRealName).toBe(true);
   });
 
-  it('a cross-origin request may read the token header', async () => {
-    const res = await fetch(`${server.origin}/user/info`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere' },
-    });
+  it('a client origin it serves may read the token header; the answer names that origin', async () => {
+    const client = `http://localhost:${server.port}`;
+    const res = await fetch(`${server.origin}/user/info`, { method: 'OPTIONS', headers: { origin: client } });
     expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(client);
     expect(res.headers.get('access-control-expose-headers')).toContain('x-access-token');
+  });
+
+  it.each([
+    { name: 'a preflight', method: 'OPTIONS', path: 'user/info', status: 403 },
+    { name: 'an API post', method: 'POST', path: 'conf/app/upgrade', status: 403 },
+    { name: 'the test log', method: 'GET', path: '__test/log', status: 403 },
+    { name: 'a test hook post', method: 'POST', path: '__test/reset', status: 403 },
+    { name: 'the version file', method: 'GET', path: 'tavik_version_dev.json', status: 200 },
+  ])('a foreign origin gets no CORS answer and no effect: $name', async ({ method, path, status }) => {
+    for (const origin of ['http://elsewhere.example', `http://127.0.0.1:${server.port + 1}`]) {
+      const res = await fetch(`${server.origin}/${path}`, { method, headers: { origin } });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('vary')).toBe('origin');
+    }
+  });
+
+  it('a push socket from a foreign origin is refused', async () => {
+    const ws = new WebSocket(`${server.origin.replace('http', 'ws')}/push`, {
+      headers: { origin: 'http://elsewhere.example' },
+    });
+    const status = await new Promise<number>((ok) =>
+      ws.on('unexpected-response', (_req, res) => ok(res.statusCode ?? 0)),
+    );
+    expect(status).toBe(403);
   });
 });
 
