@@ -215,6 +215,8 @@ describe('stand-in score season periods', () => {
     expect(await play(SCORE_VIP_MATCH_ID, 5, 1)).toBe(200);
     const before = await ranking();
     expect(ownRow(before, 'list')).toEqual([31, 2]);
+    // A little later, so no bout shares the new period's first millisecond.
+    await new Promise((r) => setTimeout(r, 5));
     hook('seasons', { newPeriod: true });
     expect((await stages()).length).toBe(6);
     const [now, then] = [await ranking(), await ranking('5')];
