@@ -268,3 +268,28 @@ test('a bout left on its loading screen closes after the wait for its score: the
   await pb.screenshot({ path: `${SHOTS}/world_bout_next_alone.png` });
   await other.close();
 });
+
+test('peak result: the season’s pool and the player’s place come from the bouts of the period', async ({
+  page,
+  request,
+}) => {
+  // A rival's two won bouts of this period (4 points), then the player's own bout scored 2000 (2 points).
+  for (let i = 0; i < 2; i++)
+    await request.post('/__test/peak', {
+      data: { bout: { playerId: 10000004, matchId: 15, own: 6, rival: 1 } },
+    });
+  const bout = await seedBout(request, { activeId: 3, matchId: 15, score: 2000 });
+  await page.goto(`/e2e/pages/pk.html?player=${OLD_HAND.id}&page=top&matchId=15&boutid=${bout}`);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await page.getByText('打开结果页').click();
+  const result = page.getByTestId('pk-result-top');
+  await expect(result.getByTestId('top-self-score')).toHaveText('得分：2000');
+  // The VIP pool of the classic season, 20000, grows by 50 a bout.
+  await expect(result.getByTestId('top-pool')).toContainText('20150');
+  // Thirty bots above, the rival's 4 points, then the player's 2.
+  const own = result.getByTestId('top-self-rank').getByTestId('rank-self');
+  await expect(own).toContainText('32');
+  await expect(own.getByTestId('rank-self-score')).toHaveText('2');
+  await expect(own).toContainText(OLD_HAND.name);
+  await settledShot(page, `${SHOTS}/world_peak_result.png`);
+});

@@ -113,6 +113,14 @@ function peakZone(state: State, period: number, m: PeakMatch | undefined, caller
   };
 }
 
+/** The ranking of the zone and period a peak bout counts for, as the caller sees it; undefined for other bouts. */
+export function peakBoutRanking(state: State, b: Bout, caller: Player) {
+  const m = PEAK_MATCHES.find((x) => x.id === b.matchId && x.activeId === b.activeId);
+  if (!m) return undefined;
+  const { listall, selflist, poolTotal } = peakZone(state, peakPeriodOf(peakWorld(state), b), m, caller);
+  return selflist && { listall, selflist, poolTotal };
+}
+
 export function peakRankList(ctx: RouteContext, activeId: number, level: number, stage: string) {
   const w = peakWorld(ctx.state);
   const asked = Number(stage || '0');
