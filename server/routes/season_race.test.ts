@@ -26,10 +26,11 @@ async function fresh() {
 }
 
 describe('stand-in competitive match', () => {
-  it('answers the race activity with the time its tile shows', async () => {
+  it('answers the race activity with the time its tile shows: a week from the first ask', async () => {
     const w = await fresh();
     const race = await w.race();
     expect([race.activeId, race.isStart, race.gameList.length > 0]).toEqual([8, true, true]);
+    expect(Math.abs(race.countdown - 7 * 24 * 3600)).toBeLessThanOrEqual(1);
     expect(Math.abs(race.countdown - (await w.tile()))).toBeLessThanOrEqual(1);
   });
 
