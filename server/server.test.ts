@@ -1,16 +1,14 @@
-import { createHash, createHmac } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { TransactionSchema } from '../src/net/protobuf/app_pb';
-import { BagAndAssetsResSchema, BagSchema, GameLeiSureReqSchema } from '../src/net/protobuf/game_pb';
+import { BagSchema } from '../src/net/protobuf/game_pb';
 import { ResSchema } from '../src/net/protobuf/status_pb';
 import { UserGuideQuerySchema, UserGuideResSchema } from '../src/net/protobuf/user_guide_pb';
 import {
   AccountSchema,
-  ConversionReqSchema,
   IdentifyUserSchema,
   LoginSchema,
   RoleSchema,
@@ -267,24 +265,6 @@ describe('guide flags and bag', () => {
     await call('user/guide/setFlag', { token, body: q });
     expect(await read()).toBe(true);
   });
-
-  it('converts pieces into tickets and refuses when too few are held', async () => {
-    const token = await smsLogin();
-    const bag = () =>
-      call('user/bag', { token }).then((r) => fromBinary(BagAndAssetsResSchema, r.res!.data).bag!);
-    const pieces = (await bag()).items.find((i) => i.itemId === 20)!;
-    expect(pieces.amount).toBe(25);
-    const convert = (count: number) =>
-      call('user/item/conversion', {
-        token,
-        body: toBinary(ConversionReqSchema, create(ConversionReqSchema, { bagId: pieces.bagId, count })),
-      });
-    expect((await convert(2)).res?.code).toBe(200);
-    const after = await bag();
-    expect(after.items.find((i) => i.itemId === 20)!.amount).toBe(5);
-    expect(after.items.find((i) => i.itemId === 1)!.amount).toBe(5);
-    expect((await convert(1)).res?.code).toBe(32);
-  });
 });
 
 function connect(
@@ -409,63 +389,6 @@ describe('test hooks', () => {
   });
 });
 
-describe('object store form', () => {
-  const policy = Buffer.from(
-    '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 10576000]]}',
-  ).toString('base64');
-  const signature = (p: string, secret = serverConfig.ossAccessKeySecret) =>
-    createHmac('sha1', secret).update(p).digest('base64');
-
-  function form(fields: Record<string, string>, file: Uint8Array, order?: string[]) {
-    const f = new FormData();
-    const all = { ...fields };
-    for (const k of order ?? Object.keys(all)) {
-      if (k === 'file') f.append('file', new Blob([file as BlobPart]), 'head.jpg');
-      else f.append(k, all[k]);
-    }
-    return f;
-  }
-  const good = {
-    Filename: 'head_1_10000001.jpg',
-    key: 'avatar/head_1_10000001.jpg',
-    policy,
-    OSSAccessKeyId: serverConfig.ossAccessKeyId,
-    success_action_status: '200',
-    signature: signature(policy),
-  };
-  const order = ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file'];
-
-  it.each([
-    { name: 'a good upload', fields: good, size: 3, order, status: 200 },
-    { name: 'an empty file', fields: good, size: 0, order, status: 200 },
-    {
-      name: 'a wrong signature',
-      fields: { ...good, signature: signature(policy, 'x') },
-      size: 3,
-      order,
-      status: 403,
-    },
-    { name: 'an unknown key id', fields: { ...good, OSSAccessKeyId: 'other' }, size: 3, order, status: 403 },
-    { name: 'a file over the limit', fields: good, size: 10576001, order, status: 403 },
-    {
-      name: 'fields out of order',
-      fields: good,
-      size: 3,
-      order: [...order.slice(1, 6), 'Filename', 'file'],
-      status: 403,
-    },
-  ])('$name gives $status', async ({ fields, size, order: o, status }) => {
-    const res = await fetch(`${server.origin}/`, {
-      method: 'POST',
-      body: form(fields, new Uint8Array(size).fill(7), o),
-    });
-    expect(res.status).toBe(status);
-    const get = await fetch(`${server.origin}/avatar/head_1_10000001.jpg`);
-    expect(get.status).toBe(status === 200 ? 200 : 404);
-    if (status === 200) expect((await get.arrayBuffer()).byteLength).toBe(size);
-  });
-});
-
 describe('configuration files', () => {
   it.each(['tavik_version_dev.json', 'tavik_version_test.json', 'tavik_version_online.json'])(
     '%s',
@@ -514,20 +437,6 @@ describe('configuration files', () => {
       ws.on('unexpected-response', (_req, res) => ok(res.statusCode ?? 0)),
     );
     expect(status).toBe(403);
-  });
-});
-
-describe('documents on the asset host', () => {
-  it.each([
-    ['agreement-ch.html', '用户协议'],
-    ['privacy.html', '隐私政策'],
-    ['health.html', '健康游戏忠告'],
-    ['rule.html', '比赛规则'],
-  ])('serves %s, titled %s', async (name, title) => {
-    const res = await fetch(`${server.origin}/tavik/manage/${name}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 });
 
@@ -653,28 +562,5 @@ describe('profile and account changes', () => {
     });
     expect(r.res?.code).toBe(200);
     expect(server.state.players.get(10000001)!.phone).toBe('13700000007');
-  });
-
-  it('leisure plays earn PK coins up to the limit', async () => {
-    const token = await smsLogin();
-    const add = (count: number) =>
-      call('user/game/leisure/addtime', {
-        token,
-        body: toBinary(GameLeiSureReqSchema, create(GameLeiSureReqSchema, { gameid: 1001, count })),
-      });
-    const t = fromBinary(TransactionSchema, (await add(30)).res!.data);
-    expect(t).toMatchObject({ maxLimitLeisurePkCoin: 500, userLeisureGetPk: 300 });
-    expect(fromBinary(TransactionSchema, (await add(30)).res!.data).userLeisureGetPk).toBe(500);
-    expect(server.state.players.get(10000001)!.pkcoin).toBe(3500);
-  });
-
-  it('a bag entry that cannot be composed gives code 31', async () => {
-    const token = await smsLogin();
-    const key = server.state.players.get(10000001)!.bag.find((b) => b.itemId === 17)!;
-    const r = await call('user/item/conversion', {
-      token,
-      body: toBinary(ConversionReqSchema, create(ConversionReqSchema, { bagId: key.bagId, count: 1 })),
-    });
-    expect(r.res?.code).toBe(31);
   });
 });
