@@ -167,7 +167,8 @@ function serveFile(
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (!fallbackIndex) {
+    // Only a route of the app falls back to its page; a missing file stays missing.
+    if (!fallbackIndex || extname(decoded) !== '') {
       res.writeHead(404).end();
       return;
     }
