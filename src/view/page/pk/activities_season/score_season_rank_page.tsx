@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { SeasonRankPageProps } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
-import { PlayerRankInfoSchema, type StageInfo } from '@/net/protobuf/rank_pb';
+import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { Picture } from '@/toolkit/picture';
@@ -11,6 +11,7 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
 import { ScoreSeasonVM } from '@/view_model/pk/score_season_vm';
+import { StageStrip, titlePrefixOf } from './season_parts';
 
 const MATCH_TYPE = GameMatchType.MATCH_TYPE_SCORE;
 const DEFAULT_RANK_COUNT = 30;
@@ -24,12 +25,6 @@ export interface ScoreSeasonRankPageProps {
 /** The rows below the podium: at least 7, up to the period's ranked players. */
 function rowsBelowPodium(rankCount: number): number {
   return Math.max(rankCount - 3, 7);
-}
-
-/** The part of a title before its first "-". */
-export function titlePrefixOf(title: string): string {
-  const i = title.indexOf('-');
-  return i < 0 ? title : title.slice(0, i);
 }
 
 /** The score season's full ranking of one zone, period by period. */
@@ -205,94 +200,6 @@ function RankContent({ model, tabIndex, titlePrefix, rankCount, onPeriod }: Rank
           bottom={5}
         />
       </div>
-    </div>
-  );
-}
-
-/** The periods a season's ranking page lists, and the one on show. */
-interface StagedModel {
-  stageList: readonly StageInfo[];
-  currentStage: string;
-}
-
-/** The period strip: the current period as a wide pill with its dates, the others as round pills. */
-export function StageStrip({
-  model,
-  onPeriod,
-  pillColor = '#3541A1',
-}: {
-  model: StagedModel;
-  onPeriod: (stage: string, members: number) => void;
-  pillColor?: string;
-}) {
-  const strip = useRef<HTMLDivElement>(null);
-  const firstScroll = useRef(true);
-  useLayoutEffect(() => {
-    if (!firstScroll.current || !strip.current) return;
-    const list = model.stageList;
-    const i = list.findIndex((s) => s.stage === model.currentStage);
-    const x = i < 0 || list.length === 0 ? 1 : (i + 1) / list.length;
-    const el = strip.current;
-    el.scrollLeft = x * (el.scrollWidth - el.clientWidth);
-    firstScroll.current = false;
-  });
-  return (
-    <div
-      ref={strip}
-      data-testid="stage-strip"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        gap: w(5) * 2,
-        overflowX: 'auto',
-        padding: '6px 15px',
-        flex: 'none',
-      }}
-    >
-      {model.stageList.map((s) => {
-        const current = s.stage === model.currentStage;
-        return current ? (
-          <div
-            key={s.stage}
-            data-testid="stage-current"
-            style={{
-              flex: 'none',
-              padding: '0 14px',
-              height: 32,
-              lineHeight: '32px',
-              borderRadius: 16,
-              background: 'linear-gradient(180deg, #FFF45A, #CA6F0C)',
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: 13,
-            }}
-          >
-            {s.stageTime}
-          </div>
-        ) : (
-          <div
-            key={s.stage}
-            role="button"
-            data-testid={`stage-${s.stage}`}
-            onClick={() => onPeriod(s.stage ?? '', s.rankMembers ?? 0)}
-            style={{
-              flex: 'none',
-              width: 32,
-              height: 32,
-              lineHeight: '32px',
-              textAlign: 'center',
-              borderRadius: 16,
-              background: pillColor,
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: 13,
-              cursor: 'pointer',
-            }}
-          >
-            {s.stage}
-          </div>
-        );
-      })}
     </div>
   );
 }

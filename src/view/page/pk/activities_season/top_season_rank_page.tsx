@@ -11,7 +11,7 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
 import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
-import { StageStrip, titlePrefixOf } from './score_season_rank_page';
+import { StageStrip, titlePrefixOf } from './season_parts';
 
 const DEFAULT_RANK_COUNT = 30;
 const CARD_GRADIENT = 'linear-gradient(180deg, #3A0192, #6E0FA5)';
@@ -69,7 +69,7 @@ export function TopSeasonRankPage({
             titlePrefix={titlePrefix}
             rankCount={rankCount}
             onPeriod={(s, time, members) => {
-              void m.refresh(s, time);
+              void m.refresh(s);
               setRankCount(members);
             }}
           />

@@ -18,12 +18,6 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import {
-  composeAllCards,
-  offerOneCard,
-  type SeasonCompose,
-} from '@/view/page/pk/activities_season/season_compose';
-import { seasonLoadState, ZoneTabs } from '@/view/page/pk/activities_season/season_parts';
-import {
   type ActivityGuide,
   ActivityGuideController,
 } from '@/view/page/pk/activity_guide/activity_guide_controller';
@@ -32,6 +26,8 @@ import { buildRoutePage } from '@/view/routers/routers';
 import { BagVM } from '@/view_model/bag_vm';
 import { BtnState, type TreasureData, TreasurePageModel } from '@/view_model/treasure_page_vm';
 import { WebPlugin } from '@/web_plugin/web_plugin';
+import { composeAllCards, offerOneCard, type SeasonCompose } from './season_compose';
+import { seasonLoadState, ZoneTabs } from './season_parts';
 
 const TREASURE_ACTIVE_ID = 4;
 
