@@ -35,6 +35,8 @@ export abstract class SeasonRankingModel extends ViewStateModel {
     this.zone = zone;
   }
 
+  /** The season page's load. */
+  abstract initData(): Promise<void>;
   /** The periods of the ranking, oldest first. */
   protected abstract fetchStages(): Promise<StageInfo[]>;
   /** The ranking record of a period ("" for the current one). */

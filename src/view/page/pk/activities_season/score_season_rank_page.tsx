@@ -1,20 +1,10 @@
-import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
 import type { SeasonRankPageProps } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
-import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
-import { ProviderWidget } from '@/provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { Picture } from '@/toolkit/picture';
-import { useScreen, w } from '@/toolkit/screen';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
-import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import { w } from '@/toolkit/screen';
 import { ScoreSeasonVM } from '@/view_model/pk/score_season_vm';
-import { StageStrip, titlePrefixOf } from './season_parts';
-
-const MATCH_TYPE = GameMatchType.MATCH_TYPE_SCORE;
-const DEFAULT_RANK_COUNT = 30;
+import { RankPoolRow, type SeasonRankLook, SeasonRankScreen } from './season_rank_parts';
 
 export interface ScoreSeasonRankPageProps {
   stage: number;
@@ -22,185 +12,51 @@ export interface ScoreSeasonRankPageProps {
   title: string;
 }
 
-/** The rows below the podium: at least 7, up to the period's ranked players. */
-function rowsBelowPodium(rankCount: number): number {
-  return Math.max(rankCount - 3, 7);
-}
-
-/** The score season's full ranking of one zone, period by period. */
-export function ScoreSeasonRankPage({ stage, tabIndex, title }: ScoreSeasonRankPageProps) {
-  useScreen();
-  const [model] = useState(() => new ScoreSeasonVM(tabIndex));
-  const [rankCount, setRankCount] = useState(DEFAULT_RANK_COUNT);
-  const titlePrefix = titlePrefixOf(title);
+/** The total of the period's prizes: coupons in the VIP zone, diamonds in the PK-coin zone. */
+function ScorePool({ model }: { model: ScoreSeasonVM }) {
   return (
-    <div
-      data-testid="score-rank-page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#0B0F5C' }}
-    >
-      <ProviderWidget
-        model={model}
-        onReady={(m) =>
-          void m.initDataRank(String(stage)).then(() => {
-            const last = m.stageList[m.stageList.length - 1];
-            if (last) setRankCount(last.rankMembers ?? 0);
-          })
-        }
-        contentBuilder={(m) => (
-          <RankContent
-            model={m}
-            tabIndex={tabIndex}
-            titlePrefix={titlePrefix}
-            rankCount={rankCount}
-            onPeriod={(s, members) => {
-              void m.refresh(s);
-              setRankCount(members);
-            }}
-          />
-        )}
-      />
-    </div>
+    <RankPoolRow label="总奖金" note="每期结束后发奖" background="linear-gradient(180deg, #1B1171, #0047B6)">
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+        <Picture
+          name={model.tabIndex === 1 ? 'ic_diamond' : 'common/award_1'}
+          width={w(44)}
+          height={w(44)}
+          fit="contain"
+        />
+        <span data-testid="rank-pool-total" style={{ color: '#FFE725', fontWeight: 900, fontSize: 22 }}>
+          {model.currentPool}
+        </span>
+      </div>
+    </RankPoolRow>
   );
 }
 
-interface RankContentProps {
-  model: ScoreSeasonVM;
-  tabIndex: number;
-  titlePrefix: string;
-  rankCount: number;
-  onPeriod: (stage: string, members: number) => void;
-}
+const SCORE_RANK_LOOK: SeasonRankLook<ScoreSeasonVM> = {
+  testId: 'score-rank-page',
+  background: '#0B0F5C',
+  picture: 'pk/score/score_season_rank_bg',
+  helpPage: 11,
+  headingColor: '#6379FD',
+  ownBackground: '#273389',
+  podiumPicture: (rank) => `pk/score/rank${rank}_bg`,
+  // At least 7 rows, up to the period's ranked players.
+  rowsBelowPodium: (rankCount) => Math.max(rankCount - 3, 7),
+  ruleAfterPodium: false,
+  pool: (model) => <ScorePool model={model} />,
+};
 
-function RankContent({ model, tabIndex, titlePrefix, rankCount, onPeriod }: RankContentProps) {
-  if (model.isBusy) return <ViewStateBusyWidget />;
-  if (model.isError && model.viewStateError)
-    return <ViewStateErrorWidget stateError={model.viewStateError} onAction={() => void model.initData()} />;
-  const empty = create(PlayerRankInfoSchema);
-  const rows = Array.from({ length: rowsBelowPodium(rankCount) }, (_, j) => model.currentList[j] ?? empty);
+/** The score season's full ranking of one zone, period by period. */
+export function ScoreSeasonRankPage({ stage, tabIndex, title }: ScoreSeasonRankPageProps) {
+  const [model] = useState(() => new ScoreSeasonVM(tabIndex));
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Picture
-        name="pk/score/score_season_rank_bg"
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div style={{ position: 'relative' }}>
-        <AppBarFullWidget
-          title={`${titlePrefix}-${model.rankInfo.gameinfo?.name ?? ''}`}
-          backEnabled
-          onHelp={() => void NavigatorUtil.pushGameExplain(11)}
-        />
-      </div>
-      <StageStrip model={model} onPeriod={onPeriod} />
-      <div
-        data-testid="rank-pool"
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          margin: '6px 15px',
-          height: 48,
-          borderRadius: 10,
-          background: 'linear-gradient(180deg, #1B1171, #0047B6)',
-        }}
-      >
-        <div style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>
-          总奖金
-        </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-          <Picture
-            name={tabIndex === 1 ? 'ic_diamond' : 'common/award_1'}
-            width={w(44)}
-            height={w(44)}
-            fit="contain"
-          />
-          <span data-testid="rank-pool-total" style={{ color: '#FFE725', fontWeight: 900, fontSize: 22 }}>
-            {model.currentPool}
-          </span>
-        </div>
-        <div style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 11 }}>每期结束后发奖</div>
-      </div>
-      <div
-        style={{ position: 'relative', display: 'flex', margin: '4px 15px', color: '#6379FD', fontSize: 13 }}
-      >
-        {['排名', '昵称', '分数', '预计奖励'].map((t) => (
-          <div key={t} style={{ flex: 1, textAlign: 'center' }}>
-            {t}
-          </div>
-        ))}
-      </div>
-      <div
-        data-testid="rank-list"
-        style={{ position: 'relative', flex: 1, overflowY: 'auto', margin: '0 15px' }}
-      >
-        <TopSeasonRankItemWidget
-          height={w(96)}
-          rankItem={model.currentTop1}
-          rank={1}
-          tabIndex={tabIndex}
-          matchType={MATCH_TYPE}
-          isRanking
-          rankImgBg="pk/score/rank1_bg"
-        />
-        <TopSeasonRankItemWidget
-          height={w(96)}
-          rankItem={model.currentTop2}
-          rank={2}
-          tabIndex={tabIndex}
-          matchType={MATCH_TYPE}
-          isRanking
-          rankImgBg="pk/score/rank2_bg"
-        />
-        <div style={{ background: '#FFFFFF', borderRadius: '10px 10px 0 0' }}>
-          <TopSeasonRankItemWidget
-            height={w(112)}
-            rankItem={model.currentTop3}
-            rank={3}
-            tabIndex={tabIndex}
-            matchType={MATCH_TYPE}
-            isRanking
-            rankImgBg="pk/score/rank3_bg"
-            bottom={5}
-          />
-        </div>
-        <div style={{ background: '#FFFFFF' }}>
-          {rows.map((item, j) => (
-            <div key={j} style={{ borderTop: j === 0 ? 'none' : '0.6px solid #E5E5E5' }}>
-              <TopSeasonRankItemWidget
-                height={w(112)}
-                rankItem={item}
-                rank={j + 4}
-                tabIndex={tabIndex}
-                matchType={MATCH_TYPE}
-                bottom={5}
-                nameColor="#231916"
-                scoreColor="#5785C7"
-              />
-            </div>
-          ))}
-        </div>
-      </div>
-      <div
-        data-testid="rank-own"
-        style={{
-          position: 'relative',
-          margin: '0 15px',
-          background: '#273389',
-          borderRadius: '10px 10px 0 0',
-        }}
-      >
-        <TopSeasonRankItemWidget
-          height={w(96)}
-          rankItem={model.currentSelf}
-          rank={model.currentSelf.curtop ?? 0}
-          tabIndex={tabIndex}
-          matchType={MATCH_TYPE}
-          bottom={5}
-        />
-      </div>
-    </div>
+    <SeasonRankScreen
+      model={model}
+      stage={stage}
+      title={title}
+      tabIndex={tabIndex}
+      matchType={GameMatchType.MATCH_TYPE_SCORE}
+      look={SCORE_RANK_LOOK}
+    />
   );
 }
 
