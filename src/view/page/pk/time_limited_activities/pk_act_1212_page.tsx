@@ -8,6 +8,7 @@ import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { type ScoreRanking, ScoreRankingSchema } from '@/net/protobuf/score_ranking_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { Picture } from '@/toolkit/picture';
 import { h, useScreen, w } from '@/toolkit/screen';
@@ -123,64 +124,19 @@ export class PKACT1212Page extends GetDisposeView<PKACT1212Logic> {
 function Act1212View({ logic }: { logic: PKACT1212Logic }) {
   useScreen();
   const navigator = useNavigator();
+  const closeOwnRoute = useCloseOwnRoute();
+  // The ranking lives on the match tab: this page closes itself, and the tab is brought up.
+  const goRank = useTapGuard(() => {
+    void Global.uploadEvent('PK1212Act', { params: { isClick: 1 } });
+    closeOwnRoute();
+    eventBus.emit('PopActiveCenter');
+    eventBus.emit('event_changeTab', 1);
+  });
   const vn = logic.vn;
   if (vn.isBusy) return <ViewStateBusyWidget />;
   if (vn.isError && vn.viewStateError)
     return <ViewStateErrorWidget stateError={vn.viewStateError} onAction={() => void vn.initData()} />;
   const ended = logic.isExpire;
-  const [d, hh, m] = DateUtil.getDayHour(logic.expireDate);
-  const [second, first, third] = podiumOf(logic.rankList);
-  const role = Global.userInfoLogic.role;
-  const cell = (entry: ScoreRanking, place: number) => {
-    const big = place === 1;
-    const size = big ? w(150) : w(118);
-    return (
-      <div
-        data-testid={`act-podium-${place}`}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          marginTop: big ? 0 : h(50),
-          color: '#FFFFFF',
-        }}
-      >
-        <div
-          style={{
-            position: 'relative',
-            width: size + w(40),
-            height: size + w(40),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {createHead(entry.portrait ?? '', { width: size, height: size }, { isLevel: false })}
-          <Picture
-            name={`pk/1212Act/1212_icon${place}`}
-            width="100%"
-            height="100%"
-            fit="contain"
-            style={{ position: 'absolute', inset: 0 }}
-          />
-        </div>
-        <span style={{ fontSize: 12, minHeight: 16 }}>{entry.nickName}</span>
-        <b style={{ fontSize: 15 }}>{entry.score ?? 0}</b>
-        <span
-          data-testid="act-podium-reward"
-          style={{ display: 'flex', alignItems: 'center', fontSize: 12, gap: 2 }}
-        >
-          <Picture name="ic_diamond" width={w(30)} height={w(30)} fit="contain" />x{entry.reward ?? 0}
-        </span>
-      </div>
-    );
-  };
-  const goRank = () => {
-    void Global.uploadEvent('PK1212Act', { params: { isClick: 1 } });
-    navigator.pop();
-    eventBus.emit('PopActiveCenter');
-    eventBus.emit('event_changeTab', 1);
-  };
   return (
     <div
       data-testid="pk-act-1212-page"
@@ -215,6 +171,19 @@ function Act1212View({ logic }: { logic: PKACT1212Logic }) {
           style={{ position: 'absolute', top: h(120), right: w(20) }}
         />
       )}
+      <ActHeadline ended={ended} expireDate={logic.expireDate} />
+      <ActRanking rankList={logic.rankList} />
+      {ended ? <div style={{ position: 'relative', height: w(110) }} /> : <ActMine myRank={logic.myRank} />}
+      <ActFooter ended={ended} isOpen={logic.isOpen} onGo={goRank} />
+    </div>
+  );
+}
+
+/** The time left (or the end) and the ranking's title between two rules. */
+function ActHeadline({ ended, expireDate }: { ended: boolean; expireDate: number }) {
+  const [d, hh, m] = DateUtil.getDayHour(expireDate);
+  return (
+    <>
       <div
         data-testid="act-time"
         style={{
@@ -251,6 +220,61 @@ function Act1212View({ logic }: { logic: PKACT1212Logic }) {
         {ended ? '恭喜以下玩家' : '积分排行榜'}
         <span style={{ width: w(80), height: 2, background: '#FFE725' }} />
       </div>
+    </>
+  );
+}
+
+/** One place of the podium: the head in its wreath, name, points and diamonds. */
+function PodiumCell({ entry, place }: { entry: ScoreRanking; place: number }) {
+  const big = place === 1;
+  const size = big ? w(150) : w(118);
+  return (
+    <div
+      data-testid={`act-podium-${place}`}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        marginTop: big ? 0 : h(50),
+        color: '#FFFFFF',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: size + w(40),
+          height: size + w(40),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {createHead(entry.portrait ?? '', { width: size, height: size }, { isLevel: false })}
+        <Picture
+          name={`pk/1212Act/1212_icon${place}`}
+          width="100%"
+          height="100%"
+          fit="contain"
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </div>
+      <span style={{ fontSize: 12, minHeight: 16 }}>{entry.nickName}</span>
+      <b style={{ fontSize: 15 }}>{entry.score ?? 0}</b>
+      <span
+        data-testid="act-podium-reward"
+        style={{ display: 'flex', alignItems: 'center', fontSize: 12, gap: 2 }}
+      >
+        <Picture name="ic_diamond" width={w(30)} height={w(30)} fit="contain" />x{entry.reward ?? 0}
+      </span>
+    </div>
+  );
+}
+
+/** The podium, how points are earned, and ranks 4 and on. */
+function ActRanking({ rankList }: { rankList: readonly ScoreRanking[] }) {
+  const [second, first, third] = podiumOf(rankList);
+  return (
+    <>
       <div
         style={{
           position: 'relative',
@@ -259,9 +283,9 @@ function Act1212View({ logic }: { logic: PKACT1212Logic }) {
           margin: `${h(16)}px ${w(20)}px 0`,
         }}
       >
-        {cell(second, 2)}
-        {cell(first, 1)}
-        {cell(third, 3)}
+        <PodiumCell entry={second} place={2} />
+        <PodiumCell entry={first} place={1} />
+        <PodiumCell entry={third} place={3} />
       </div>
       <div
         style={{
@@ -283,7 +307,7 @@ function Act1212View({ logic }: { logic: PKACT1212Logic }) {
         data-testid="act-rows"
         style={{ position: 'relative', flex: 1, overflowY: 'auto', margin: `0 ${w(20)}px` }}
       >
-        {rowsOf(logic.rankList).map((e, i) => (
+        {rowsOf(rankList).map((e, i) => (
           <div key={i}>
             {i > 0 && <Picture name="pk/1212Act/1212_pk_line" width="100%" height={2} fit="fill" />}
             <PKActItemView
@@ -298,86 +322,95 @@ function Act1212View({ logic }: { logic: PKACT1212Logic }) {
           </div>
         ))}
       </div>
-      <div style={{ position: 'relative', height: w(110) }}>
-        {!ended && (
-          <>
-            <Picture
-              name="pk/1212Act/1212_bottom_bg"
-              width="100%"
-              height="100%"
-              fit="fill"
-              style={{ position: 'absolute', inset: 0 }}
-            />
-            <div style={{ position: 'relative' }}>
-              <PKActItemView
-                rank={logic.myRank?.rank ?? -1}
-                nickName={role.nickname ?? ''}
-                score={logic.myRank?.score ?? 0}
-                reward={logic.myRank?.reward ?? 0}
-                avatar={role.avatar ?? ''}
-                height={w(110)}
-                isMine
-              />
-            </div>
-          </>
-        )}
+    </>
+  );
+}
+
+/** The player's own row on its bar while the event runs. */
+function ActMine({ myRank }: { myRank: ScoreRanking | null }) {
+  const role = Global.userInfoLogic.role;
+  return (
+    <div style={{ position: 'relative', height: w(110) }}>
+      <Picture
+        name="pk/1212Act/1212_bottom_bg"
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div style={{ position: 'relative' }}>
+        <PKActItemView
+          rank={myRank?.rank ?? -1}
+          nickName={role.nickname ?? ''}
+          score={myRank?.score ?? 0}
+          reward={myRank?.reward ?? 0}
+          avatar={role.avatar ?? ''}
+          height={w(110)}
+          isMine
+        />
       </div>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          justifyContent: 'center',
-          padding: `${h(ended ? 10 : 20)}px 0 ${h(ended ? 60 : 30)}px`,
-        }}
-      >
-        {ended ? (
-          <div
-            data-testid="act-payout"
-            style={{ color: '#FFE725', fontSize: 13, textAlign: 'center', whiteSpace: 'pre-line' }}
-          >
-            {'官方会在活动结束后3个工作日内发放奖励\n感谢各位玩家参与哦~'}
-          </div>
-        ) : logic.isOpen ? (
-          <div
-            role="button"
-            data-testid="act-go"
-            onClick={goRank}
-            style={{
-              width: w(420),
-              height: w(90),
-              borderRadius: w(45),
-              background: 'linear-gradient(180deg, #FFF45A, #F4942B)',
-              color: '#702F09',
-              fontWeight: 700,
-              fontSize: 17,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            去冲榜
-          </div>
-        ) : (
-          <div
-            data-testid="act-not-started"
-            style={{
-              width: w(420),
-              height: w(90),
-              borderRadius: w(45),
-              background: '#330975',
-              color: '#766698',
-              fontWeight: 700,
-              fontSize: 17,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            活动未开始
-          </div>
-        )}
-      </div>
+    </div>
+  );
+}
+
+/** The payout note once ended; else "去冲榜" while open, "活动未开始" before. */
+function ActFooter({ ended, isOpen, onGo }: { ended: boolean; isOpen: boolean; onGo: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        padding: `${h(ended ? 10 : 20)}px 0 ${h(ended ? 60 : 30)}px`,
+      }}
+    >
+      {ended ? (
+        <div
+          data-testid="act-payout"
+          style={{ color: '#FFE725', fontSize: 13, textAlign: 'center', whiteSpace: 'pre-line' }}
+        >
+          {'官方会在活动结束后3个工作日内发放奖励\n感谢各位玩家参与哦~'}
+        </div>
+      ) : isOpen ? (
+        <div
+          role="button"
+          data-testid="act-go"
+          onClick={onGo}
+          style={{
+            width: w(420),
+            height: w(90),
+            borderRadius: w(45),
+            background: 'linear-gradient(180deg, #FFF45A, #F4942B)',
+            color: '#702F09',
+            fontWeight: 700,
+            fontSize: 17,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          去冲榜
+        </div>
+      ) : (
+        <div
+          data-testid="act-not-started"
+          style={{
+            width: w(420),
+            height: w(90),
+            borderRadius: w(45),
+            background: '#330975',
+            color: '#766698',
+            fontWeight: 700,
+            fontSize: 17,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          活动未开始
+        </div>
+      )}
     </div>
   );
 }
