@@ -10,7 +10,7 @@ import { readProvidedModel } from '@/provider/provider_scope';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
-import { PieceCompose } from '@/view_model/pk/season_pieces';
+import { type CompoundBag, PieceCompose } from '@/view_model/pk/season_pieces';
 
 export interface TipsStyle {
   color: string;
@@ -55,10 +55,6 @@ function yuan(cents: number, percentLen: number): string {
   const value = cents / 100 / (percentLen > 0 ? percentLen : 1);
   const text = String(value);
   return text.includes('.') || !Number.isFinite(value) ? text : `${text}.0`;
-}
-
-interface CompoundBag {
-  refresh(): Promise<boolean>;
 }
 
 const vipOf = (role: Role) => Math.max(1, role.viplevel ?? 0);

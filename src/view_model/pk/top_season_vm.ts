@@ -10,12 +10,8 @@ import {
 } from '@/net/protobuf/rank_pb';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { PKUtil } from '@/utils/pk_util';
-import { PieceCompose } from './season_pieces';
+import { type CompoundBag, PieceCompose } from './season_pieces';
 import { SeasonRankingModel } from './season_ranking';
-
-interface CompoundBag {
-  refresh(): Promise<boolean>;
-}
 
 /**
  * The reward ceiling a rank shows, in cents (0: none): only for a pool share that would pay more
