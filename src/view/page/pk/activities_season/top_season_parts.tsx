@@ -20,7 +20,7 @@ import { seasonLoadState } from './season_parts';
 import { TopSeasonRankPage, type TopSeasonRankPageProps } from './top_season_rank_page';
 
 /** The zones of a peak season: their cost, start-button icon and whether the bag covers one contest. */
-export const PEAK_ZONES = [
+const PEAK_ZONES = [
   { icon: 'goods/saishi_card_icon', iconWidth: 25, cost: 'x1' },
   { icon: 'ic_pk_coin', iconWidth: 15, cost: 'x50' },
 ] as const;

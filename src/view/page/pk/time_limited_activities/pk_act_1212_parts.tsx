@@ -42,7 +42,7 @@ interface ItemProps {
 }
 
 /** One row of the 12.12 ranking. */
-export function PKActItemView({ rank, nickName, score, reward, avatar, height, isMine }: ItemProps) {
+function PKActItemView({ rank, nickName, score, reward, avatar, height, isMine }: ItemProps) {
   const head = w(64);
   return (
     <div
@@ -136,7 +136,7 @@ export function ActHeadline({ ended, expireDate }: { ended: boolean; expireDate:
 }
 
 /** One place of the podium: the head in its wreath, name, points and diamonds. */
-export function PodiumCell({ entry, place }: { entry: ScoreRanking; place: number }) {
+function PodiumCell({ entry, place }: { entry: ScoreRanking; place: number }) {
   const big = place === 1;
   const size = big ? w(150) : w(118);
   return (
