@@ -11,7 +11,8 @@ import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { buildRoutePage } from '@/view/routers/routers';
 import type { BagVM } from '@/view_model/bag_vm';
-import { BtnState, type TreasurePageModel } from '@/view_model/treasure_page_vm';
+import { BtnState } from '@/view_model/treasure_data';
+import type { TreasurePageModel } from '@/view_model/treasure_page_vm';
 
 /** Where a tap on the treasure page happens: the page's model and bag, and the zone shown. */
 export interface TreasureAt {

@@ -1,7 +1,8 @@
 import { Global } from '@/app/global';
 import { Picture } from '@/toolkit/picture';
 import { h, w } from '@/toolkit/screen';
-import { BtnState, type TreasureData, type TreasurePageModel } from '@/view_model/treasure_page_vm';
+import { BtnState, type TreasureData } from '@/view_model/treasure_data';
+import type { TreasurePageModel } from '@/view_model/treasure_page_vm';
 
 function BoxItem({ box }: { box: TreasureData }) {
   return (
