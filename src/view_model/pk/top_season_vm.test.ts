@@ -10,6 +10,8 @@ import { Toast } from '@/utils/toast';
 import { findTestHook } from '../../../server/test_hooks';
 import { rankScore } from './score_season_vm';
 import { bonusLimitOf, TopSeasonVM } from './top_season_vm';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 describe('peak reward ceiling', () => {
   it.each([

@@ -2,11 +2,11 @@ import { create } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
-import { corePages } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { registerViewComponent, unregisterView } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { ActivesConfig_ActiveSchema } from '@/net/protobuf/actives_config_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
@@ -51,7 +51,7 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
   gate = vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(true);
   vi.spyOn(AppData, 'getGameById').mockImplementation((id) => create(GameSchema, { id, name: `game ${id}` }));
-  corePages.PkLoadingNewView = () => null;
+  registerViewComponent('PkLoadingNewView', () => null);
   vi.spyOn(NavigatorUtil, 'pushCustom').mockImplementation((_ctx, page) => {
     const el = page as { props: { children: { props: (typeof pushed)[number]['props'] } } };
     pushed.push({ props: el.props.children.props, at: Date.now() });
@@ -62,7 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  corePages.PkLoadingNewView = undefined;
+  unregisterView('PkLoadingNewView');
   Get.reset();
 });
 
@@ -193,7 +193,7 @@ describe('the 2v2 page controller', () => {
     const upload = vi
       .spyOn(Api.prototype, 'uploadScore')
       .mockImplementation(() => new Promise((r) => (finish = () => r(null))));
-    corePages.PkResult4Page = () => null;
+    registerViewComponent('PkResult4Page', () => null);
     vi.spyOn(WebPlugin, 'event').mockReturnValue({ cancel: vi.fn() });
     vi.spyOn(ChallengeActiveIILogic.prototype, 'requestMarqueeData').mockResolvedValue();
     const l = Get.put(logic());
@@ -204,6 +204,6 @@ describe('the 2v2 page controller', () => {
     await handled;
     expect(upload).toHaveBeenCalledWith(text);
     expect(NavigatorUtil.pushCustom).not.toHaveBeenCalled();
-    corePages.PkResult4Page = undefined;
+    unregisterView('PkResult4Page');
   });
 });

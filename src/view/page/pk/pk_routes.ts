@@ -1,5 +1,4 @@
-import { lazy } from 'react';
-import { registerCorePage } from '@/app/app_models';
+import { registerView } from '@/app/view_registry';
 import { registerMainTabSlot } from '@/view/page/main/main_tab_slots';
 import { registerPkHallLogic } from '@/view/page/main/pk_hall_link';
 
@@ -8,19 +7,12 @@ import { registerPkHallLogic } from '@/view/page/main/pk_hall_link';
 registerMainTabSlot(1, () => import('./pk_view').then((m) => m.PkPage));
 // The shell's newbie guide hands over to the hall's second guide through this controller.
 registerPkHallLogic(() => import('./pk_logic').then((m) => m.PkLogic));
-registerCorePage(
-  'PkLoadingNewView',
-  lazy(() => import('./loading/pk_loading_new_view').then((m) => ({ default: m.PkLoadingNewView }))),
+registerView('PkLoadingNewView', () =>
+  import('./loading/pk_loading_new_view').then((m) => m.PkLoadingNewView),
 );
 // The four-player result opens from the 2v2 page and the history cards, which live elsewhere.
-registerCorePage(
-  'PkResult4Page',
-  lazy(() => import('./result/pk_result4_page').then((m) => ({ default: m.PkResult4Page }))),
-);
-registerCorePage(
-  'PkLoadingPage',
-  lazy(() => import('./loading/pk_loading_page').then((m) => ({ default: m.PkLoadingPage }))),
-);
+registerView('PkResult4Page', () => import('./result/pk_result4_page').then((m) => m.PkResult4Page));
+registerView('PkLoadingPage', () => import('./loading/pk_loading_page').then((m) => m.PkLoadingPage));
 
 // Only in a browser run of the app (unit tests load this file in Node and jsdom).
 if (typeof window !== 'undefined' && !(globalThis as { process?: unknown }).process) {

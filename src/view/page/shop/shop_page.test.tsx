@@ -11,6 +11,8 @@ import { DialogManager } from '@/view/dialog/manager';
 import { BagVM } from '@/view_model/bag_vm';
 import { ShopPage } from './shop_page';
 import { ShopTabController } from './shop_tabs';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 // The carousel reads these browser services, which jsdom lacks; without layout it never swipes.
 class NoObserver {

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
-import type { SeasonRankPageProps } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
+import type { SeasonRankPageProps } from '@/app/view_registry';
 import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';

@@ -1,9 +1,10 @@
 import { create, toJsonString } from '@bufbuild/protobuf';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
-import { type PkLoadingPageProps, rootModel } from '@/app/app_models';
+import { rootModel } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
+import type { PkLoadingPageProps } from '@/app/view_registry';
 import {
   type GameStartRes,
   GameStartResSchema,
