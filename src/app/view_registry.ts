@@ -95,7 +95,7 @@ export function registeredPageNames(): string[] {
 
 const views = new Map<keyof RegisteredViews, AnyPage | LoadablePage>();
 
-/** Plugs in a view opened as an object: `registerView('ShopPage', () => import('./shop_page'))`. */
+/** Plugs in a view opened as an object: `registerView('ShopPage', () => import('./shop_page').then((m) => m.ShopPage))`. */
 export function registerView(name: keyof RegisteredViews, loader: PageLoader): void {
   views.set(name, loadablePage(loader));
 }

@@ -285,5 +285,3 @@ function EndDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
     </div>
   );
 }
-
-export default MainPage;
