@@ -38,7 +38,8 @@ module.exports = {
     },
     {
       name: 'views-through-registries',
-      comment: 'Code below the views reaches pages and dialogs through the view registry (src/app/view_registry.ts).',
+      comment:
+        'Code below the views reaches pages and dialogs through the view registry (src/app/view_registry.ts).',
       severity: 'error',
       from: { path: belowViews, pathNot: `${tests}|${startUp}` },
       to: { path: '^src/view/' },
