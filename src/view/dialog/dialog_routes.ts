@@ -1,41 +1,20 @@
 import { registerDialog, registerView } from '@/app/view_registry';
 
 // The pop-ups that code below the views opens plug in here, each loaded with its first showing.
-const util = () => import('./dialog_util').then((m) => m.DialogUtil);
+// The builders are static and name their own class, so they are handed over unbound.
+const util = () => import('./dialog_util');
 
-registerDialog('ShowRealNameAuthen', () => util().then((d) => (c) => d.ShowRealNameAuthen(c)));
-registerDialog('showUpdateWidget', () => util().then((d) => (c, map) => d.showUpdateWidget(c, map)));
-registerDialog('showAwardWidget', () =>
-  util().then((d) => (c, items, title) => d.showAwardWidget(c, items, title)),
-);
-registerDialog('ShowGiftDialog', () =>
-  util().then(
-    (d) =>
-      (...a) =>
-        d.ShowGiftDialog(...a),
-  ),
-);
-registerDialog('chooseBox', () =>
-  util().then(
-    (d) =>
-      (...a) =>
-        d.chooseBox(...a),
-  ),
-);
+registerDialog('ShowRealNameAuthen', () => util().then((m) => m.DialogUtil.ShowRealNameAuthen));
+registerDialog('showUpdateWidget', () => util().then((m) => m.DialogUtil.showUpdateWidget));
+registerDialog('showAwardWidget', () => util().then((m) => m.DialogUtil.showAwardWidget));
+registerDialog('ShowGiftDialog', () => util().then((m) => m.DialogUtil.ShowGiftDialog));
+registerDialog('chooseBox', () => util().then((m) => m.DialogUtil.chooseBox));
 registerDialog('createTipsTicketNotEnoughWidget', () =>
-  util().then(
-    (d) =>
-      (...a) =>
-        d.createTipsTicketNotEnoughWidget(...a),
-  ),
+  util().then((m) => m.DialogUtil.createTipsTicketNotEnoughWidget),
 );
 registerDialog('createTipsCompoundTicketWidget', () =>
-  util().then(
-    (d) =>
-      (...a) =>
-        d.createTipsCompoundTicketWidget(...a),
-  ),
+  util().then((m) => m.DialogUtil.createTipsCompoundTicketWidget),
 );
-registerDialog('queueDialog', () => import('./dialog_util').then((m) => m.queueDialog));
+registerDialog('queueDialog', () => util().then((m) => m.queueDialog));
 registerDialog('DialogHelper', () => import('./dialog_helper').then((m) => m.DialogHelper));
 registerView('AwardDialog', () => import('./award_dialog').then((m) => m.AwardDialog));
