@@ -1,6 +1,6 @@
 // Layers, lowest first: platform, toolkit -> net -> app state -> controllers and view models
-// -> views and dialogs -> main/start-up. A lower layer never imports a higher one.
-// Lazy import() is left out of the graph: a page or dialog loaded on demand is no edge.
+// -> views and dialogs -> main/start-up. A lower layer never imports a higher one, lazily or not:
+// a lazy import() is an edge like any other.
 
 // Tests and their helpers wire servers, hosts and views together on purpose.
 const tests = '(\\.test\\.tsx?$|/test_support\\.ts$|^src/test_setup/)';
@@ -38,22 +38,30 @@ module.exports = {
     },
     {
       name: 'views-through-registries',
-      comment: 'Code below the views reaches pages and dialogs through registries or lazily.',
+      comment:
+        'Code below the views reaches pages and dialogs through the view registry (src/app/view_registry.ts).',
       severity: 'error',
       from: { path: belowViews, pathNot: `${tests}|${startUp}` },
       to: { path: '^src/view/' },
     },
     {
       name: 'client-not-host-or-server',
-      comment: 'The client speaks to the host only over channels; main installs the stand-in host lazily.',
+      comment: 'The client speaks to the host only over channels.',
       severity: 'error',
-      from: { path: '^src/', pathNot: `^src/host/|${tests}` },
+      from: { path: '^src/', pathNot: `^src/(host/|main\\.tsx$)|${tests}` },
       to: { path: '^(src/host|server)/' },
+    },
+    {
+      name: 'main-loads-host-lazily',
+      comment: 'In a plain browser main installs the stand-in host, loaded apart from the app.',
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: '^(src/host|server)/', dynamic: false },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist)/', dynamic: true },
+    exclude: { path: '(^|/)(node_modules|dist)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

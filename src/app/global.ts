@@ -22,7 +22,7 @@ import { checkUpdate } from './update_check';
 import { signUrl } from './url_sign';
 
 export { cacheFileExtension } from './local_cache';
-export { compareVersions, versionNumber, versionParts } from './version';
+export { compareVersions } from './version';
 
 type JsonObject = Record<string, unknown>;
 

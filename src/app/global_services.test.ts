@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { captureLogs, loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
-import { getPlatform } from '@/platform';
+import { getPlatform, MethodChannel, resetChannels } from '@/platform';
 import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { LogUtil } from '@/utils/log_util';
@@ -12,9 +12,10 @@ import { AppData } from './app_data';
 import { AppModeType } from './enums';
 import { cacheFileExtension, compareVersions, Global } from './global';
 import { settings } from './settings';
+import { registerDialog, unregisterDialog } from './view_registry';
 
-const dialogs = vi.hoisted(() => ({ showUpdateWidget: vi.fn(), ShowRealNameAuthen: vi.fn() }));
-vi.mock('@/view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
+// The update check's dialog is the test's own builder, plugged in as the dialogs' routes file does.
+const dialogs = { showUpdateWidget: vi.fn() };
 
 describe('Global.signUrl', () => {
   // Digests computed independently (Python hmac/hashlib) over the test URL-signing key.
@@ -58,9 +59,11 @@ describe('Global.checkUpdate', () => {
   beforeEach(() => {
     Global.reset();
     dialogs.showUpdateWidget.mockReset();
+    registerDialog('showUpdateWidget', async () => dialogs.showUpdateWidget);
     navigatorKey.currentState = new NavigatorState();
   });
   afterEach(() => {
+    unregisterDialog('showUpdateWidget');
     navigatorKey.currentState = null;
   });
 
@@ -300,7 +303,18 @@ describe('Global.initJsonConfig', () => {
 });
 
 describe('Global.openRewardPage', () => {
+  /** What the host's web view was asked to open. */
+  function webViewOpens(): Record<string, unknown>[] {
+    const requests: Record<string, unknown>[] = [];
+    new MethodChannel('web_plugin', 'host').setMethodCallHandler((call) => {
+      requests.push(call.arguments as Record<string, unknown>);
+      return '';
+    });
+    return requests;
+  }
+
   afterEach(() => {
+    resetChannels();
     vi.restoreAllMocks();
     AppData.reset();
     Global.reset();
@@ -308,8 +322,7 @@ describe('Global.openRewardPage', () => {
   });
 
   it('with WeChat and identity bound: the signed prize page, token only for our own host', async () => {
-    const { NavigatorUtil } = await import('@/utils/navigator_util');
-    const push = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined as never);
+    const opened = webViewOpens();
     AppData.userInfo = create(RoleSchema, {
       wechat: 'o&1',
       idcard: 'x',
@@ -319,8 +332,9 @@ describe('Global.openRewardPage', () => {
     Global.token = 'tok-778899';
     AppData.awardUrl = `http://${AppConfig.domain}/award?from=app`;
     await Global.openRewardPage();
-    const [url, opts] = push.mock.calls[0];
-    expect(opts).toEqual({ title: '领奖信息', showTitle: true, isShowBackDialog: false });
+    const { webUrl, title, showTitle, is_show_back_dialog } = opened[0];
+    expect([title, showTitle, is_show_back_dialog]).toEqual(['领奖信息', true, false]);
+    const url = webUrl as string;
     const q = new URL(url).searchParams;
     expect([q.get('token'), q.get('phone'), q.get('openid'), q.get('head'), q.get('from')]).toEqual([
       'tok-778899',
@@ -329,10 +343,12 @@ describe('Global.openRewardPage', () => {
       'http://a/h.png',
       'app',
     ]);
-    expect(url).toMatch(/&sign=[0-9a-f]{64}$/);
+    // Signed first; the web view then adds the token for our own host.
+    expect(url).toMatch(/&sign=[0-9a-f]{64}&token=tok-778899$/);
     AppData.awardUrl = 'https://elsewhere.example/award';
     await Global.openRewardPage();
-    const other = new URL(push.mock.calls[1][0]).searchParams;
+    expect(opened[1].webUrl).toMatch(/&sign=[0-9a-f]{64}$/);
+    const other = new URL(opened[1].webUrl as string).searchParams;
     expect([other.get('token'), other.get('phone'), other.get('openid'), other.get('head')]).toEqual([
       null,
       null,
@@ -342,8 +358,7 @@ describe('Global.openRewardPage', () => {
   });
 
   it('without a signing key the prize page does not open', async () => {
-    const { NavigatorUtil } = await import('@/utils/navigator_util');
-    const push = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined as never);
+    const opened = webViewOpens();
     AppData.userInfo = create(RoleSchema, { wechat: 'o1', idcard: 'x', phone: '138' });
     AppData.awardUrl = `http://${AppConfig.domain}/award`;
     const key = settings.urlSignKey;
@@ -353,7 +368,7 @@ describe('Global.openRewardPage', () => {
     } finally {
       settings.urlSignKey = key;
     }
-    expect(push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   it('otherwise the prize-binding page', async () => {

@@ -7,13 +7,13 @@ import { NavigatorState, navigatorKey } from '@/toolkit/navigator';
 import { ToastController } from '@/toolkit/toast_layer';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
-import { corePages, registerCorePage } from './app_models';
 import { AppModeType, AUTHEN_TRIGGER_TYPE, GameMatchType } from './enums';
 import { Global } from './global';
 import { RealNameAuthenController } from './real_name_authen_controller';
+import { registerDialog, registerViewComponent, unregisterDialog, unregisterView } from './view_registry';
 
-const dialogs = vi.hoisted(() => ({ ShowRealNameAuthen: vi.fn(), showUpdateWidget: vi.fn() }));
-vi.mock('@/view/dialog/dialog_util', () => ({ DialogUtil: dialogs }));
+// The test plugs in its own real-name dialog builder, as the dialogs' routes file does in the app.
+const dialogs = { ShowRealNameAuthen: vi.fn() };
 
 const { PALY_GAME, CHARGE, OPEN_BOX } = AUTHEN_TRIGGER_TYPE;
 const gate = () => RealNameAuthenController.instance;
@@ -27,6 +27,7 @@ beforeEach(() => {
   AppConfig.mode = AppModeType.Online;
   Global.isRealName = true;
   dialogs.ShowRealNameAuthen.mockReset();
+  registerDialog('ShowRealNameAuthen', async () => dialogs.ShowRealNameAuthen);
   navigatorKey.currentState = new NavigatorState();
 });
 
@@ -36,8 +37,9 @@ afterEach(() => {
   Global.reset();
   ToastController.reset();
   navigatorKey.currentState = null;
-  delete corePages.PkLoadingPage;
-  delete corePages.PkLoadingNewView;
+  unregisterDialog('ShowRealNameAuthen');
+  unregisterView('PkLoadingPage');
+  unregisterView('PkLoadingNewView');
 });
 
 describe('checkAuthenValid', () => {
@@ -97,7 +99,7 @@ describe('match launchers', () => {
 
   it('a first game is not gated and opens a see-through loading screen with the activity id', () => {
     const Page = vi.fn(() => null);
-    registerCorePage('PkLoadingPage', Page);
+    registerViewComponent('PkLoadingPage', Page);
     profile({ isPlayGame: false });
     const nav = navigatorKey.currentState!;
     gate().startMatch(nav, game, 11, GameMatchType.MATCH_TYPE_SCORE, 'score');
@@ -123,8 +125,8 @@ describe('match launchers', () => {
     ['startMatchNew', { isPlayGame: true }, 0],
     ['startMatchNew', { isPlayGame: true, idcard: '1', isAdult: true }, 1],
   ] as const)('%s with %j pushes %i routes', (launcher, p, pushed) => {
-    registerCorePage('PkLoadingPage', () => null);
-    registerCorePage('PkLoadingNewView', () => null);
+    registerViewComponent('PkLoadingPage', () => null);
+    registerViewComponent('PkLoadingNewView', () => null);
     profile(p);
     const nav = navigatorKey.currentState!;
     if (launcher === 'startMatch') gate().startMatch(nav, game, 1, GameMatchType.MATCH_TYPE_PERSON2, 'pk');

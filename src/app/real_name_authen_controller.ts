@@ -5,9 +5,9 @@ import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
-import { type CorePages, corePages, type PageOf } from './app_models';
 import { AppModeType, AUTHEN_TRIGGER_TYPE, type GameMatchType } from './enums';
 import { Global } from './global';
+import { loadDialog, type PageOf, type RegisteredViews, viewOf } from './view_registry';
 
 const MINOR_TEXT: Record<number, string> = {
   [AUTHEN_TRIGGER_TYPE.PALY_GAME]: '非常抱歉，未成年人不能进行游戏',
@@ -34,8 +34,8 @@ export class RealNameAuthenController {
     const user = AppData.userInfo;
     if (user.idcard === '') {
       const context = Global.context;
-      void import('@/view/dialog/dialog_util')
-        .then(({ DialogUtil }) => DialogUtil.ShowRealNameAuthen(context))
+      void loadDialog('ShowRealNameAuthen')
+        .then((show) => show(context))
         .catch((err: unknown) => LogUtil.e(`real-name dialog: ${String(err)}`));
       return false;
     }
@@ -64,7 +64,7 @@ export class RealNameAuthenController {
   ): Promise<unknown> | undefined {
     if (!this.gate()) return undefined;
     const props = { game, matchId, matchType, pageName, activeId: matchType as number };
-    return pushSeeThrough(context, 'PkLoadingPage', corePages.PkLoadingPage, props, { transition: 'none' });
+    return pushSeeThrough(context, 'PkLoadingPage', props, { transition: 'none' });
   }
 
   startMatchNew(
@@ -77,7 +77,7 @@ export class RealNameAuthenController {
   ): Promise<unknown> | undefined {
     if (!this.gate()) return undefined;
     const props = { game, matchId, matchType, pageName, isVip: opts.isVip ?? false };
-    return pushSeeThrough(context, 'PkLoadingNewView', corePages.PkLoadingNewView, props, {
+    return pushSeeThrough(context, 'PkLoadingNewView', props, {
       transition: 'none',
     });
   }
@@ -91,13 +91,13 @@ export class RealNameAuthenController {
  * Pushes a page the owning subsystem plugged in, over the page below, which stays painted; the
  * loading screens appear at once (`transition` 'none'). Completes when that page has left.
  */
-function pushSeeThrough<P extends object>(
+function pushSeeThrough<K extends 'PkLoadingPage' | 'PkLoadingNewView'>(
   context: NavigatorState | null | undefined,
-  name: keyof CorePages,
-  page: PageOf<P> | undefined,
-  props: P,
+  name: K,
+  props: RegisteredViews[K],
   options: { transition?: PageTransition } = {},
 ) {
+  const page = viewOf(name) as PageOf<RegisteredViews[K]> | undefined;
   if (!page) {
     LogUtil.e(`${name} is not available`);
     return undefined;

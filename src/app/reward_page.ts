@@ -1,4 +1,5 @@
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator';
+import { startWebView } from '@/utils/web_page_launch';
 import { AppData } from './app_data';
 import { session } from './session';
 import { isTrustedTokenHost } from './trusted_hosts';
@@ -8,8 +9,6 @@ import { signUrl } from './url_sign';
 export async function openRewardPage(context?: NavigatorState): Promise<void> {
   const user = AppData.userInfo;
   const nav = context ?? navigatorKey.currentState ?? undefined;
-  // Navigation sits above the app state; it loads with the first claim.
-  const { NavigatorUtil } = await import('@/utils/navigator_util');
   if (user.wechat !== '' && user.idcard !== '') {
     const base = AppData.awardUrl;
     const e = encodeURIComponent;
@@ -25,12 +24,12 @@ export async function openRewardPage(context?: NavigatorState): Promise<void> {
       // Logged by the signer; an unsigned claim would only be refused by the prize page.
       return;
     }
-    await NavigatorUtil.pushWebView(signed, {
+    await startWebView(signed, session.token ?? '', {
       title: '领奖信息',
       showTitle: true,
       isShowBackDialog: false,
     });
     return;
   }
-  await NavigatorUtil.pushNamed(nav, '/user/bind_user_page');
+  void nav?.pushNamed('/user/bind_user_page');
 }

@@ -3,6 +3,7 @@ import { appFlags } from './app_flags';
 import { appNavigator } from './app_navigator';
 import { session } from './session';
 import { compareVersions, versionNumber } from './version';
+import { loadDialog } from './view_registry';
 
 /** Offers the update when the version file names a newer version; true when the offer is made. */
 export function checkUpdate(): boolean {
@@ -16,9 +17,8 @@ export function checkUpdate(): boolean {
   LogUtil.v(`当前版本号：${versionNumber(local)}\n服务器版本号:${versionNumber(server)}`);
   if (compareVersions(local, server) >= 0) return false;
   const context = appNavigator();
-  // The dialogs load with the first one shown, not with the first screen.
-  void import('@/view/dialog/dialog_util')
-    .then(({ DialogUtil }) => DialogUtil.showUpdateWidget(context, config))
+  void loadDialog('showUpdateWidget')
+    .then((show) => show(context, config))
     .catch((err: unknown) => LogUtil.e(`update dialog: ${String(err)}`));
   return true;
 }

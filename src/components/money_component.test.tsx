@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRootModels, registerRootModel } from '@/app/app_models';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { registerViewComponent, unregisterView } from '@/app/view_registry';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { NavigatorContext } from '@/toolkit/navigator/context';
@@ -13,8 +14,9 @@ import { LogUtil } from '@/utils/log_util';
 import { DialogManager } from '@/view/dialog/manager/dialog_manager';
 import { DialogManagerNavigatorObserver } from '@/view/dialog/manager/dialog_manager_navigator_observer';
 import { NavigatorManager } from '@/view/dialog/manager/navigator_manager';
-import { registerPageComponent, unregisterPage } from '@/view/routers/page_registry';
 import { compoundMessage, MoneyComponent } from './money_component';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 class FakeBag extends ViewStateModel {
   pieces = 0;
@@ -56,7 +58,7 @@ beforeEach(() => {
   NavigatorManager.reset();
   bag = new FakeBag();
   registerRootModel('bagVM', { type: FakeBag, create: () => new FakeBag() });
-  registerPageComponent('/shop', (p: Record<string, unknown>) => {
+  registerViewComponent('ShopPage', (p) => {
     shopProps = p;
     return <div>shop</div>;
   });
@@ -69,7 +71,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearRootModels();
-  unregisterPage('/shop');
+  unregisterView('ShopPage');
   navigatorKey.currentState = null;
   nav.dispose();
   vi.restoreAllMocks();

@@ -1,17 +1,16 @@
-import { type Ref, useContext } from 'react';
+import { createElement, type Ref, Suspense, useContext } from 'react';
 import { rootModel } from '@/app/app_models';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { loadDialog, viewOf } from '@/app/view_registry';
 import { readProvidedModel } from '@/provider/provider_scope';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { NavigatorContext as NavigatorReactContext } from '@/toolkit/navigator/context';
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
 import { Picture } from '@/toolkit/picture';
 import { h } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { DialogBean } from '@/view/dialog/manager/dialog_bean';
-import { DialogManager } from '@/view/dialog/manager/dialog_manager';
-import { buildRoutePage } from '@/view/routers/routers';
 
 /** The challenge-card flow's add type. */
 const ADD_TYPE_CHALLENGE_CARD = 2;
@@ -34,7 +33,15 @@ export function compoundMessage(pieces: number): string {
 }
 
 function pushShop(navigator: NavigatorState | null, tab: ShopTab, source: number): void {
-  NavigatorUtil.push(navigator, buildRoutePage('/shop', { tab, source }));
+  const ShopPage = viewOf('ShopPage');
+  if (!ShopPage) {
+    LogUtil.e('ShopPage is not plugged in');
+    return;
+  }
+  NavigatorUtil.push(
+    navigator,
+    createElement(Suspense, { fallback: <ViewStateBusyWidget /> }, createElement(ShopPage, { tab, source })),
+  );
 }
 
 export interface MoneyComponentProps {
@@ -138,22 +145,21 @@ MoneyComponent.onTabChallengeCardAdd = async (
       params: { page_name: pageName, guide_type: 1, guide_source: 2, click_type: clickType },
     });
   const count = Math.floor(pieces / 10);
-  const { DialogUtil } = await import('@/view/dialog/dialog_util');
+  const [createTipsCompoundTicketWidget, queueDialog] = await Promise.all([
+    loadDialog('createTipsCompoundTicketWidget'),
+    loadDialog('queueDialog'),
+  ]);
   const target = navigator ?? navigatorKey.currentState;
   if (!target) return;
-  const manager = DialogManager.getInstance();
-  manager.add(
-    new DialogBean(() =>
-      DialogUtil.createTipsCompoundTicketWidget(
-        target,
-        compoundMessage(pieces),
-        () => {
-          void bag.debrisCompound(bag.challengePieces?.bagId ?? 0, bag, count);
-          report('yes');
-        },
-        () => report('no'),
-      ),
+  queueDialog(target, () =>
+    createTipsCompoundTicketWidget(
+      target,
+      compoundMessage(pieces),
+      () => {
+        void bag.debrisCompound(bag.challengePieces?.bagId ?? 0, bag, count);
+        report('yes');
+      },
+      () => report('no'),
     ),
   );
-  manager.show(target);
 };

@@ -1,15 +1,29 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/app/global';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '@/app/app_config';
+import { AppModeType } from '@/app/enums';
+import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { MethodChannel, resetChannels } from '@/platform';
 import { EncryptCode, EncryptUtil } from '@/utils/encrypt_util';
 import { SHARE_CONTENT, SHARE_TITLE, USharePlugin } from './ushare_plugin';
 
-vi.mock('@/app/global', () => ({ Global: { uploadEvent: async () => undefined } }));
-
-afterEach(() => {
-  resetChannels();
-  vi.restoreAllMocks();
+let h: NetHarness;
+beforeEach(async () => {
+  h = await startHarness();
 });
+afterEach(async () => {
+  resetChannels();
+  await stopHarness(h);
+});
+
+/** The events the host's tracker was given. */
+function trackedEvents(): string[] {
+  const events: string[] = [];
+  new MethodChannel('com.morv.tavik/tracking', 'host').setMethodCallHandler((c) => {
+    if (c.method === 'setEvent') events.push((c.arguments as { event: string }).event);
+    return null;
+  });
+  return events;
+}
 
 describe('USharePlugin', () => {
   it('builds the same share address for the same user', () => {
@@ -26,7 +40,9 @@ describe('USharePlugin', () => {
     ['a channel name sends both share events with it', 'wechat', 2],
     ['a null reply sends no event', null, 0],
   ])('%s', async (_name, reply, events) => {
-    const upload = vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
+    // The test environment sends every tracking point to the server as well.
+    AppConfig.mode = AppModeType.Test;
+    const tracked = trackedEvents();
     const calls: unknown[] = [];
     new MethodChannel('com.morv.tavik/ushare', 'host').setMethodCallHandler((c) => {
       calls.push(c);
@@ -43,12 +59,10 @@ describe('USharePlugin', () => {
         },
       },
     ]);
-    expect(upload).toHaveBeenCalledTimes(events);
-    if (events) {
-      expect(upload.mock.calls).toEqual([
-        ['Invite_Share', { params: { share_channel: 'wechat' } }],
-        ['New_Invite_Share', { params: { type: 'wechat' } }],
-      ]);
-    }
+    const points = () => h.server.hooks.log.filter((e) => e.path === 'conf/point').length;
+    await until(() => points() === events && tracked.length === events);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(points()).toBe(events);
+    expect(tracked).toEqual(events ? ['Invite_Share', 'New_Invite_Share'] : []);
   });
 });

@@ -1,9 +1,9 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { lazy, type MouseEvent, type ReactNode, Suspense, useRef, useState } from 'react';
-import { corePages } from '@/app/app_models';
 import { assetUrl } from '@/app/asset_url';
 import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
+import { viewOf } from '@/app/view_registry';
 import { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
 import { Api } from '@/net/api';
 import { IndexResSchema } from '@/net/protobuf/app_pb';
@@ -66,7 +66,7 @@ function btnList(): TestObj[] {
     {
       name: '2V2结算页面',
       func: (c) => {
-        const Page = corePages.PkResult4Page;
+        const Page = viewOf('PkResult4Page');
         if (Page)
           NavigatorUtil.pushCustom(c, suspended(<Page boutid="bout_id_new_10_29_102_841_xB0ut_off-102" />));
         else LogUtil.e('PkResult4Page is not plugged in');
@@ -111,7 +111,7 @@ function btnList(): TestObj[] {
     {
       name: '匹配加载页面',
       func: (c) => {
-        const Page = corePages.PkLoadingPage;
+        const Page = viewOf('PkLoadingPage');
         if (!Page) return LogUtil.e('PkLoadingPage is not plugged in');
         NavigatorUtil.pushCustom(
           c,

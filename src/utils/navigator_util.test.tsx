@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import { render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
@@ -6,6 +6,7 @@ import { clearRootModels, registerRootModel } from '@/app/app_models';
 import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { registerDialog, unregisterDialog } from '@/app/view_registry';
 import { ActivesConfig_GameSchema } from '@/net/protobuf/actives_config_pb';
 import { TransactionSchema } from '@/net/protobuf/app_pb';
 import { ItemSchema } from '@/net/protobuf/shop_pb';
@@ -13,7 +14,6 @@ import { MethodChannel, resetChannels } from '@/platform';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
-import { DialogUtil } from '@/view/dialog/dialog_util';
 import { registerPageComponent, unregisterPage } from '@/view/routers/page_registry';
 import { onGenerateRoute } from '@/view/routers/routers';
 import { type RunningServer, startServer } from '../../server/server';
@@ -216,11 +216,21 @@ describe('NavigatorUtil.pushGameWebView', () => {
   it('puts the game at the head of the recent games and shows what the play earned', async () => {
     logIn();
     const items = [create(ItemSchema, { id: 27, name: '钻石' })];
-    vi.spyOn(Global, 'uploadPlayFreeGameCount').mockResolvedValue(create(TransactionSchema, { items }));
-    const award = vi.spyOn(DialogUtil, 'showAwardWidget').mockImplementation(() => {});
-    await NavigatorUtil.pushGameWebView(`http://127.0.0.1:${server.port}/g.html`, game([]), 7);
+    server.hooks.nextReply({
+      path: 'user/game/leisure/addtime',
+      code: 200,
+      data: toBinary(TransactionSchema, create(TransactionSchema, { items })),
+    });
+    // The award dialog is the test's own builder.
+    const award = vi.fn();
+    registerDialog('showAwardWidget', async () => award);
+    try {
+      await NavigatorUtil.pushGameWebView(`http://127.0.0.1:${server.port}/g.html`, game([]), 7);
+    } finally {
+      unregisterDialog('showAwardWidget');
+    }
     expect(user.saved).toEqual([7]);
-    expect(Global.uploadPlayFreeGameCount).toHaveBeenCalledWith({ gameId: 7, count: 1 });
+    expect(server.hooks.log.some((e: { path: string }) => e.path === 'user/game/leisure/addtime')).toBe(true);
     expect(award).toHaveBeenCalledWith(nav, items, '恭喜获得');
   });
 

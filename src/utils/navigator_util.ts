@@ -5,7 +5,9 @@ import { AppModeType, AUTHEN_TRIGGER_TYPE } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { isTrustedTokenHost } from '@/app/trusted_hosts';
+import { loadDialog } from '@/app/view_registry';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
+import type { Item } from '@/net/protobuf/shop_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
 import { FlowGuard } from '@/toolkit/flow_guard';
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
@@ -14,7 +16,7 @@ import type { PageTransition } from '@/toolkit/navigator/transitions';
 import { WebPlugin } from '@/web_plugin/web_plugin';
 import { LogUtil } from './log_util';
 import { Toast } from './toast';
-import { buildGameLaunch, buildWebViewLaunch, gameExplainUrl } from './web_page_launch';
+import { buildGameLaunch, gameExplainUrl, startWebView, type WebViewOptions } from './web_page_launch';
 
 /** The navigator a page works on (`useNavigator()` in a view). */
 export type NavigatorContext = Pick<
@@ -57,11 +59,11 @@ function guarded(run: () => void): void {
   }
 }
 
-/** Whatever the pop result, the leisure game's closing steps reuse the award flow lazily. */
-async function showAward(items: unknown[]): Promise<void> {
-  const { DialogUtil } = await import('@/view/dialog/dialog_util');
+/** Whatever the pop result, the leisure game's closing steps reuse the award flow. */
+async function showAward(items: readonly Item[]): Promise<void> {
+  const showAwardWidget = await loadDialog('showAwardWidget');
   const navigator = navigatorKey.currentState;
-  if (navigator) DialogUtil.showAwardWidget(navigator, items as never, '恭喜获得');
+  if (navigator) showAwardWidget(navigator, items, '恭喜获得');
 }
 
 interface RecentGames {
@@ -168,22 +170,8 @@ export class NavigatorUtil {
   }
 
   /** A web page in the host's web view, with the user's token when its host may have it. */
-  static async pushWebView(
-    url: string,
-    options: { title?: string; showTitle?: boolean; isShowBackDialog?: boolean } = {},
-  ): Promise<void> {
-    const title = options.title ?? '';
-    const showTitle = options.showTitle ?? title !== '';
-    const launch = buildWebViewLaunch(url, Global.token ?? '', isTrustedTokenHost(url));
-    try {
-      await WebPlugin.startWeb(options.isShowBackDialog ?? true, false, showTitle, launch.url, {
-        title,
-        jsCall: launch.jsCall,
-        isBack: true,
-      });
-    } catch (e) {
-      LogUtil.e(`pushWebView failed: ${String(e)}`);
-    }
+  static pushWebView(url: string, options: WebViewOptions = {}): Promise<void> {
+    return startWebView(url, Global.token ?? '', options);
   }
 
   static async pushGameExplain(gameId: number): Promise<void> {

@@ -8,6 +8,8 @@ import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { Navigator, navigatorKey, PageRoute } from '@/toolkit/navigator';
 import { DialogManager } from '@/view/dialog/manager';
 import { UIUtil } from './ui_util';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 class FakeBag extends ChangeNotifier {
   challengeTicket = 0;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { rootModel } from '@/app/app_models';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { loadDialog } from '@/app/view_registry';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import type { BagItem } from '@/net/protobuf/game_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
@@ -81,14 +82,17 @@ export class UIUtil {
       LogUtil.e('ticket check: no navigator for the pop-up');
       return;
     }
-    // The pop-ups load with the first one shown, as every dialog opened from below the views.
-    void Promise.all([import('@/view/dialog/dialog_util'), import('@/view/dialog/manager')])
-      .then(([{ DialogUtil }, { DialogBean, DialogManager }]) => {
+    void Promise.all([
+      loadDialog('createTipsTicketNotEnoughWidget'),
+      loadDialog('createTipsCompoundTicketWidget'),
+      loadDialog('queueDialog'),
+    ])
+      .then(([createTipsTicketNotEnoughWidget, createTipsCompoundTicketWidget, queueDialog]) => {
         const pieces = bag.getChallengePiecesNum();
         let builder: () => ReactElement;
         if (Math.trunc(pieces / 10) + tickets < needed) {
           builder = () =>
-            DialogUtil.createTipsTicketNotEnoughWidget(
+            createTipsTicketNotEnoughWidget(
               nav,
               '您当前挑战卡不足，可以通过充值钻石购买挑战卡',
               '挑战卡碎片获得方式：\n1.对战1V1（初级/高级练习场）',
@@ -103,7 +107,7 @@ export class UIUtil {
         } else {
           const missing = needed - tickets;
           builder = () =>
-            DialogUtil.createTipsCompoundTicketWidget(
+            createTipsCompoundTicketWidget(
               nav,
               `您缺少${missing}个挑战卡进入比赛，是否使用${missing * 10}个挑战卡碎片合成进行比赛？`,
               () => {
@@ -115,8 +119,7 @@ export class UIUtil {
               () => ticketGuide(pageName, 'no'),
             );
         }
-        DialogManager.getInstance().add(new DialogBean(builder));
-        DialogManager.getInstance().show(nav);
+        queueDialog(nav, builder);
       })
       .catch((err: unknown) => LogUtil.e(`ticket dialog: ${String(err)}`));
   }

@@ -1,4 +1,7 @@
 import { assetUrl } from '@/app/asset_url';
+import { isTrustedTokenHost } from '@/app/trusted_hosts';
+import { WebPlugin } from '@/web_plugin/web_plugin';
+import { LogUtil } from './log_util';
 
 /** A JavaScript literal of a value, safe inside a page script and an inline <script>. */
 export function jsLiteral(value: unknown): string {
@@ -35,6 +38,28 @@ export interface WebLaunch {
 export function buildWebViewLaunch(url: string, token: string, trusted: boolean): WebLaunch {
   if (!trusted) return { url, jsCall: [] };
   return { url: appendQuery(url, [['token', token]]), jsCall: [`window.token=${jsLiteral(token)}`] };
+}
+
+export interface WebViewOptions {
+  title?: string;
+  showTitle?: boolean;
+  isShowBackDialog?: boolean;
+}
+
+/** A web page in the host's web view, with the token when its host may have it; a failure is logged. */
+export async function startWebView(url: string, token: string, options: WebViewOptions = {}): Promise<void> {
+  const title = options.title ?? '';
+  const showTitle = options.showTitle ?? title !== '';
+  const launch = buildWebViewLaunch(url, token, isTrustedTokenHost(url));
+  try {
+    await WebPlugin.startWeb(options.isShowBackDialog ?? true, false, showTitle, launch.url, {
+      title,
+      jsCall: launch.jsCall,
+      isBack: true,
+    });
+  } catch (e) {
+    LogUtil.e(`pushWebView failed: ${String(e)}`);
+  }
 }
 
 export interface GameLaunchInput {

@@ -7,6 +7,8 @@ import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/ne
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { mountNavigator, showDialog } from '@/view/dialog/dialog_test_navigator';
 import { BagVM } from './bag_vm';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 let h: NetHarness;
 beforeEach(async () => {

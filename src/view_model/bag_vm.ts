@@ -3,6 +3,7 @@ import type { EventObject } from '@/app/event_bus';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { CHALLENGE_TICKET_IDS, ItemId, SEASON_TICKET_IDS } from '@/app/item_ids';
+import { type LoadingBox, loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import { type Bag, BagAndAssetsResSchema, type BagItem, BagItemSchema } from '@/net/protobuf/game_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
@@ -162,10 +163,9 @@ export class BagVM extends ViewStateModel {
     const asking: Route | null = nav?.currentRoute ?? null;
     if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
     let result = false;
-    // The loading box is a view: loaded on demand, like every dialog a model opens.
-    let helper: { showLoadingDialog(): Promise<void>; dismissDialog(): void } | undefined;
+    let helper: LoadingBox | undefined;
     try {
-      helper = (await import('@/view/dialog/dialog_helper')).DialogHelper;
+      helper = await loadDialog('DialogHelper');
       void helper.showLoadingDialog();
       const res = await Api.getInstance().reqItemConversion(Number(bagId), count);
       if (res.code === 200) {

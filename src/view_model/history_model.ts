@@ -3,6 +3,7 @@ import { AppData } from '@/app/app_data';
 import { GameMatchType, GetAwardType, ShopTab } from '@/app/enums';
 import { EventBus, type EventObject } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import type { MatchList } from '@/net/protobuf/app_pb';
 import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_pb';
@@ -199,8 +200,11 @@ export class HistoryPageModel extends ViewStateModel {
     match: MatchList,
   ): Promise<void> {
     const context = Global.context;
-    const { DialogUtil } = await import('@/view/dialog/dialog_util');
-    await DialogUtil.chooseBox(context, result.boutid, GetAwardType.RECORD, {
+    const [chooseBox, showGiftDialog] = await Promise.all([
+      loadDialog('chooseBox'),
+      loadDialog('ShowGiftDialog'),
+    ]);
+    await chooseBox(context, result.boutid, GetAwardType.RECORD, {
       source: 'record',
       gameId,
       activeId: matchType,
@@ -212,7 +216,7 @@ export class HistoryPageModel extends ViewStateModel {
         if (!result.isNewPlayerGame) return;
         const profile = readProvidedModel(UserInfoModel)?.userInfo ?? AppData.userInfo;
         if (profile.hasUserBuyNewGift || AppData.getActiveDialogShowCount(NEW_PLAYER_GIFT) !== 0) return;
-        DialogUtil.ShowGiftDialog(
+        showGiftDialog(
           context,
           NEW_PLAYER_GIFT,
           () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),

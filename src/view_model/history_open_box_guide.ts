@@ -1,7 +1,8 @@
 import { Global } from '@/app/global';
+import { loadDialog } from '@/app/view_registry';
 import { LogUtil } from '@/utils/log_util';
 
-/** How the overlay of the guide is drawn; the history page's view module supplies it lazily. */
+/** How the overlay of the guide is drawn; the history page plugs its view module in lazily. */
 export interface OpenBoxGuideView {
   show(anchor: HTMLElement, onHighlightTap: () => void): void;
   close(): void;
@@ -33,7 +34,7 @@ export class OpenBoxGuide {
     const anchor = this.anchor;
     if (!anchor?.isConnected || this.disposed) return;
     try {
-      const { createOpenBoxGuideView } = await import('@/view/page/history/open_box_guide_view');
+      const createOpenBoxGuideView = await loadDialog('createOpenBoxGuideView');
       if (this.disposed) return;
       this.view?.close();
       this.view = createOpenBoxGuideView(Global.context);

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
+import { Global } from '@/app/global';
 import { type MethodCall, MethodChannel, resetChannels } from '@/platform';
 import { BuglyPlugin } from './bugly_plugin';
-
-vi.mock('@/app/global', () => ({ Global: { isBugLy: undefined } }));
 
 afterEach(() => {
   BuglyPlugin.reset();
   resetChannels();
   AppConfig.reset();
+  Global.isBugLy = undefined;
 });
 
 describe('errors that escape the app in a browser', () => {

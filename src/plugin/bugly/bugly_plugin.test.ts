@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { type MethodCall, MethodChannel, resetChannels } from '@/platform';
 import { BuglyPlugin } from './bugly_plugin';
-
-// The reporter reads one switch of the core; the rest of the core stays out of this test.
-vi.mock('@/app/global', () => ({ Global: { isBugLy: undefined } }));
 
 afterEach(() => {
   BuglyPlugin.reset();

@@ -5,6 +5,7 @@ import { AUTHEN_TRIGGER_TYPE, GetAwardType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import type { ChooseBoxOptions } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { Api } from '@/net/api';
 import { GetRewardResSchema } from '@/net/protobuf/game_pb';
@@ -43,17 +44,6 @@ const CompoundTicketTips = lazy(() =>
 const TicketTips = lazy(() => import('./ticket_tips').then((m) => ({ default: m.TicketTips })));
 const BuyTip = lazy(() => import('./ticket_tips').then((m) => ({ default: m.BuyTip })));
 
-export interface ChooseBoxOptions {
-  activeId?: number;
-  gameId?: number;
-  isNewbieGuide?: boolean;
-  matchId?: number;
-  /** The award dialog's close action; it gets the dialog's own close, to call first. */
-  onTapClose?: (closeOwn: () => void) => void;
-  pageName?: string;
-  source?: string;
-}
-
 export interface OpenBoxOptions extends ChooseBoxOptions {
   getAwardType?: GetAwardType;
   /** The tax choice: handed to the claim and deciding the award dialog's tax note. */
@@ -75,6 +65,8 @@ function queue(
   manager.add(new DialogBean(build, { dialogPriority }));
   manager.show(context);
 }
+
+export { queue as queueDialog };
 
 /** The newbie prompt's "去比赛": the main page's first guide; the dialog closes itself after. */
 async function startNewbieMatch(): Promise<void> {

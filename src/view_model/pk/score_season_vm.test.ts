@@ -13,6 +13,8 @@ import { findTestHook } from '../../../server/test_hooks';
 import { Regular50TicketVM } from './regular_50_ticket_vm';
 import { ScoreSeasonVM } from './score_season_vm';
 import { SeasonCountDown } from './season_count_down';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 describe('season count-down', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -9,6 +9,8 @@ import { BagVM } from '@/view_model/bag_vm';
 import { TreasurePageModel } from '@/view_model/treasure_page_vm';
 import { treasureActiveMatchs } from '../../../server/seed_seasons';
 import { TopSeasonVM } from './top_season_vm';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 let h: NetHarness;
 let bag: BagVM;

@@ -1,3 +1,4 @@
+import { type LoadingBox, loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import type { Res } from '@/net/protobuf/status_pb';
 import { FlowGuard } from '@/toolkit/flow_guard';
@@ -9,14 +10,9 @@ export interface CompoundBag {
   refresh(): Promise<boolean>;
 }
 
-export interface LoadingBox {
-  showLoadingDialog(): Promise<void>;
-  dismissDialog(): void;
-}
-
 /** The loading box is a view; the season models load it when they first need it. */
-export async function loadingBox(): Promise<LoadingBox> {
-  return (await import('@/view/dialog/dialog_helper')).DialogHelper;
+export function loadingBox(): Promise<LoadingBox> {
+  return loadDialog('DialogHelper');
 }
 
 /**

@@ -9,6 +9,8 @@ import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_
 import { Toast } from '@/utils/toast';
 import { findTestHook } from '../../../server/test_hooks';
 import { bonusLimitOf, TopSeasonVM } from './top_season_vm';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 describe('peak reward ceiling', () => {
   it.each([
@@ -69,9 +71,11 @@ describe('peak season model against the stand-in server', () => {
     expect(m.rankInfo.level).toBe(1);
     expect(m.currentTop1.nickname).toMatch(/^青铜/);
     expect(m.currentPool).not.toBe(goldPool);
-    const request = vi.spyOn(Api.prototype, 'reqTopSeasonDesc');
+    const rankings = () => h.server.hooks.log.filter((e) => e.path === 'rank/ranking/rankrecord').length;
+    const asked = rankings();
     m.setData(1);
-    expect(request).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rankings()).toBe(asked);
     expect(m.currentTop1.nickname).toContain('PK');
     expect(m.currentList.some((r) => [1, 2, 3].includes(r.curtop ?? 0))).toBe(false);
     m.dispose();

@@ -11,6 +11,8 @@ import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { DialogManager } from '@/view/dialog/manager';
 import { BagVM } from '@/view_model/bag_vm';
 import { isDirectPay, SHOP_RELOAD_MS, ShopVM } from './shop_vm';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 let h: NetHarness;
 beforeEach(async () => {

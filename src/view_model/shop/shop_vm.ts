@@ -1,11 +1,12 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { createElement } from 'react';
+import { createElement, Suspense } from 'react';
 import { AppConfig } from '@/app/app_config';
 import { rootModel } from '@/app/app_models';
 import { AUTHEN_TRIGGER_TYPE } from '@/app/enums';
 import { Global } from '@/app/global';
 import { ItemId } from '@/app/item_ids';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { loadDialog, viewOf } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import { TransactionSchema } from '@/net/protobuf/app_pb';
 import { type ShopAvatar, ShopAvatarListSchema } from '@/net/protobuf/avatar_pb';
@@ -33,12 +34,11 @@ export function isDirectPay(): boolean {
 
 /** The dialogs a purchase opens are views: loaded on demand. */
 async function dialogs() {
-  const [{ DialogHelper }, { DialogUtil }, { LazyAwardDialog }] = await Promise.all([
-    import('@/view/dialog/dialog_helper'),
-    import('@/view/dialog/dialog_util'),
-    import('@/view/dialog/lazy_dialogs'),
+  const [DialogHelper, showAwardWidget] = await Promise.all([
+    loadDialog('DialogHelper'),
+    loadDialog('showAwardWidget'),
   ]);
-  return { DialogHelper, DialogUtil, LazyAwardDialog };
+  return { DialogHelper, showAwardWidget };
 }
 
 type Dialogs = Awaited<ReturnType<typeof dialogs>>;
@@ -162,11 +162,14 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
         const info = await Api.getInstance().reqUserInfo();
         void Global.userInfoLogic.refresh({ resData: info });
       },
-      (items, d) => {
+      (items) => {
+        const AwardDialog = viewOf('AwardDialog');
+        if (!AwardDialog) return;
         void showDialog({
           navigator: Global.navigatorKey.currentState,
           barrierDismissible: true,
-          builder: () => createElement(d.LazyAwardDialog, { awardList: items }),
+          builder: () =>
+            createElement(Suspense, { fallback: null }, createElement(AwardDialog, { awardList: items })),
         });
       },
     );
@@ -178,7 +181,7 @@ export class ShopVM extends ViewStateListModel<ShopItem> {
       async () => {
         await appUserModel()?.refreshUserInfo();
       },
-      (items, d) => d.DialogUtil.showAwardWidget(Global.context, items, title),
+      (items, d) => d.showAwardWidget(Global.context, items, title),
     );
   }
 

@@ -1,6 +1,7 @@
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { settings } from '@/app/settings';
+import { loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import { getPlatform } from '@/platform';
 import { PayPlugin } from '@/plugin/pay_plugin';
@@ -47,10 +48,10 @@ export function defaultPaySheetServices(): PaySheetServices {
     log: (text) => LogUtil.v(text),
     emit: (event) => EventBus.instance.emit(event),
     showAward: (items, title) => {
-      // Loaded here so the sheet's own chunk does not carry the dialog builders.
-      void import('@/view/dialog/dialog_util').then(({ DialogUtil }) => {
+      // Through the registry, so the sheet's own chunk does not carry the dialog builders.
+      void loadDialog('showAwardWidget').then((showAwardWidget) => {
         const context = Global.context;
-        if (context) DialogUtil.showAwardWidget(context, items, title);
+        if (context) showAwardWidget(context, items, title);
       });
     },
     weChatAppId: () => settings.wechatAppId,

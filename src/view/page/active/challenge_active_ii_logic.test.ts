@@ -2,18 +2,22 @@ import { create } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
-import { corePages } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { registerViewComponent, unregisterView } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { ActivesConfig_ActiveSchema } from '@/net/protobuf/actives_config_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { WebPlugin } from '@/web_plugin/web_plugin';
 import { ChallengeActiveIILogic } from './challenge_active_ii_logic';
+
+/** Where a bout's score goes. */
+const UPLOAD = 'game/upload/result_new';
 
 const GAMES = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008];
 
@@ -51,7 +55,7 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
   gate = vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(true);
   vi.spyOn(AppData, 'getGameById').mockImplementation((id) => create(GameSchema, { id, name: `game ${id}` }));
-  corePages.PkLoadingNewView = () => null;
+  registerViewComponent('PkLoadingNewView', () => null);
   vi.spyOn(NavigatorUtil, 'pushCustom').mockImplementation((_ctx, page) => {
     const el = page as { props: { children: { props: (typeof pushed)[number]['props'] } } };
     pushed.push({ props: el.props.children.props, at: Date.now() });
@@ -62,7 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  corePages.PkLoadingNewView = undefined;
+  unregisterView('PkLoadingNewView');
   Get.reset();
 });
 
@@ -175,35 +179,45 @@ describe('the 2v2 page controller', () => {
     expect(pushed).toEqual([]);
     handle.dispose();
   });
+});
+
+describe('the 2v2 score upload, against the stand-in server', () => {
+  let h: NetHarness;
+  const uploads = () => h.server.hooks.log.filter((e) => e.path === UPLOAD).length;
+
+  beforeEach(async () => {
+    // Real timers: the loopback round trips run on them.
+    vi.useRealTimers();
+    h = await startHarness();
+    loginAs(h);
+    // The sign a match start hands over; the upload is signed with it.
+    AppData.scoreSign = '7342019';
+  });
+  afterEach(async () => {
+    await stopHarness(h);
+  });
 
   it.each([
     ['not JSON', 'oops'],
     ['no bout id', '{"score":"3"}'],
     ['a numeric bout id', '{"boutid":12,"score":"3"}'],
   ])('ignores a score event with %s', async (_name, text) => {
-    const { Api } = await import('@/net/api');
-    const upload = vi.spyOn(Api.prototype, 'uploadScore').mockResolvedValue(null);
     await logic().onScore(text);
-    expect(upload).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(uploads()).toBe(0);
   });
 
   it('uploads the score as it came and opens no result page once the page has closed', async () => {
-    const { Api } = await import('@/net/api');
-    let finish: () => void = () => {};
-    const upload = vi
-      .spyOn(Api.prototype, 'uploadScore')
-      .mockImplementation(() => new Promise((r) => (finish = () => r(null))));
-    corePages.PkResult4Page = () => null;
+    h.server.hooks.nextReply({ path: UPLOAD, delayMs: 200 });
+    registerViewComponent('PkResult4Page', () => null);
     vi.spyOn(WebPlugin, 'event').mockReturnValue({ cancel: vi.fn() });
     vi.spyOn(ChallengeActiveIILogic.prototype, 'requestMarqueeData').mockResolvedValue();
     const l = Get.put(logic());
-    const text = '{"boutid":"B7","score":"12"}';
-    const handled = l.onScore(text);
+    const handled = l.onScore('{"boutid":"7001","score":"12"}');
     Get.delete(ChallengeActiveIILogic);
-    finish();
     await handled;
-    expect(upload).toHaveBeenCalledWith(text);
+    expect(uploads()).toBe(1);
     expect(NavigatorUtil.pushCustom).not.toHaveBeenCalled();
-    corePages.PkResult4Page = undefined;
+    unregisterView('PkResult4Page');
   });
 });

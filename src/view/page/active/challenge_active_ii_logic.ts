@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, Suspense } from 'react';
 import { AppData } from '@/app/app_data';
-import { corePages } from '@/app/app_models';
 import { AUTHEN_TRIGGER_TYPE, GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { viewOf } from '@/app/view_registry';
 import { GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
 import type { BannerText } from '@/net/protobuf/banner_pb';
@@ -151,7 +151,7 @@ export class ChallengeActiveIILogic extends GetxController {
   }
 
   private pushLoading(game: NonNullable<ReturnType<typeof AppData.getGameById>>, matchId: number): void {
-    const page = corePages.PkLoadingNewView;
+    const page = viewOf('PkLoadingNewView');
     if (!page) {
       LogUtil.e('PkLoadingNewView is not available');
       return;
@@ -183,7 +183,7 @@ export class ChallengeActiveIILogic extends GetxController {
     LogUtil.e(`返回值====${text}`);
     await Api.getInstance().uploadScore(text);
     if (this.isClosed) return;
-    const page = corePages.PkResult4Page;
+    const page = viewOf('PkResult4Page');
     if (!page) {
       LogUtil.e('PkResult4Page is not available');
       return;

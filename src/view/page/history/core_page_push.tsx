@@ -1,22 +1,19 @@
-import { type CorePages, corePages } from '@/app/app_models';
+import { type RegisteredViews, viewOf } from '@/app/view_registry';
 import { LogUtil } from '@/utils/log_util';
 import type { NavigatorContext } from '@/utils/navigator_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 
-type PropsOf<K extends keyof CorePages> =
-  NonNullable<CorePages[K]> extends import('@/app/app_models').PageOf<infer P> ? P : never;
-
-/** Pushes a page another area plugs in as a core page; until it is plugged in, logs and does nothing. */
-export function pushCorePage<K extends keyof CorePages>(
+/** Pushes a page another area plugs in; until it is plugged in, logs and does nothing. */
+export function pushCorePage<K extends keyof RegisteredViews>(
   navigator: NavigatorContext,
   name: K,
-  props: PropsOf<K>,
+  props: RegisteredViews[K],
 ): boolean {
-  const Page = corePages[name] as import('react').ComponentType<PropsOf<K>> | undefined;
+  const Page = viewOf(name) as import('react').ComponentType<RegisteredViews[K]> | undefined;
   if (!Page) {
     LogUtil.e(`${name} is not plugged in`);
     return false;
   }
-  NavigatorUtil.push(navigator, <Page {...(props as PropsOf<K> & object)} />);
+  NavigatorUtil.push(navigator, <Page {...(props as RegisteredViews[K] & object)} />);
   return true;
 }

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { corePages } from '@/app/app_models';
 import { Global } from '@/app/global';
+import { viewOf } from '@/app/view_registry';
 import { type GameResultRes, type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
@@ -74,7 +74,7 @@ function Details({ boutid }: { boutid: string }) {
       data-testid="history-details"
       onClick={(e) => {
         e.stopPropagation();
-        const page = corePages.PkResult4Page;
+        const page = viewOf('PkResult4Page');
         if (!page) {
           LogUtil.e('PkResult4Page is not plugged in');
           return;

@@ -1,5 +1,5 @@
-import { corePages } from '@/app/app_models';
 import { Global } from '@/app/global';
+import { viewOf } from '@/app/view_registry';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { DialogUtil, type DialogUtilContext } from '@/view/dialog/dialog_util';
@@ -23,7 +23,7 @@ export function queueSevenLoginReward(context: DialogUtilContext = Global.contex
 
 /** Opens the invitation page, plugged in as a core page by the invitations area. */
 export function openInviteFriends(context: DialogUtilContext = Global.context): void {
-  const Page = corePages.InviteFriendsPage;
+  const Page = viewOf('InviteFriendsPage');
   if (!Page) {
     LogUtil.e('InviteFriendsPage is not plugged in');
     return;

@@ -1,5 +1,7 @@
+import { registerView } from '@/app/view_registry';
 import { registerMainTabSlot } from '@/view/page/main/main_tab_slots';
 import { registerPage } from '@/view/routers';
 
 registerMainTabSlot(0, () => import('./game_page').then((m) => m.GamePage));
 registerPage('/brandsGameList', () => import('./brands_game_list').then((m) => m.BrandsGameList));
+registerView('ChampionRankPage', () => import('./rank/champion_rank_page').then((m) => m.ChampionRankPage));

@@ -16,7 +16,7 @@ import {
 } from '@/net/test_support';
 import { PageRoute } from '@/toolkit/navigator';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
-import { DialogUtil } from '@/view/dialog/dialog_util';
+import { DialogManager, NavigatorManager } from '@/view/dialog/manager';
 import { InviteFriendPage } from './invite_friend_page';
 
 let h: NetHarness;
@@ -32,6 +32,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  DialogManager.reset();
+  NavigatorManager.reset();
   AppData.reset();
   await stopHarness(h);
 });
@@ -65,7 +67,6 @@ describe('InviteFriendPage (blind box)', () => {
   });
 
   it('a double tap on "打开盲盒" opens the box once and shows what it holds', async () => {
-    const award = vi.spyOn(DialogUtil, 'showAwardWidget').mockImplementation(() => undefined);
     mountPage();
     await until(() => screen.queryByText('打开盲盒') !== null);
     act(() => {
@@ -74,8 +75,10 @@ describe('InviteFriendPage (blind box)', () => {
     });
     await until(() => screen.queryByText('盲盒已打开') !== null);
     expect(claims()).toBe(1);
-    expect(award).toHaveBeenCalledTimes(1);
-    expect(award.mock.calls[0][1].map((i) => i.amount)).toEqual([66]);
+    // The award dialog shows the box's one item, once.
+    expect(await screen.findByText('恭喜获得')).toBeTruthy();
+    expect(screen.getAllByText('恭喜获得')).toHaveLength(1);
+    expect(screen.getByText('x66')).toBeTruthy();
   });
 
   it.each([

@@ -103,5 +103,3 @@ export function GuidePage() {
     </div>
   );
 }
-
-export default GuidePage;

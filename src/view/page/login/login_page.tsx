@@ -237,5 +237,3 @@ function InputRow({ icon, hint, testId, type, maxLength, value, onChange, traili
     </div>
   );
 }
-
-export default LoginPage;

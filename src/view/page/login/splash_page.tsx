@@ -60,5 +60,3 @@ export function SplashPage() {
     </div>
   );
 }
-
-export default SplashPage;

@@ -287,5 +287,3 @@ function EndDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
     </div>
   );
 }
-
-export default MainPage;

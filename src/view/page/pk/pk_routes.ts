@@ -1,35 +1,24 @@
-import { lazy } from 'react';
-import { registerCorePage } from '@/app/app_models';
+import { registerView } from '@/app/view_registry';
+import { sendScore } from '@/net/api';
+import { ScoreUploadQueue } from '@/net/score_upload_queue';
 import { registerMainTabSlot } from '@/view/page/main/main_tab_slots';
 import { registerPkHallLogic } from '@/view/page/main/pk_hall_link';
 
 // The PK matches plug into the shell here, lazily: the hall as tab slot 1, the two loading screens
-// as core pages, and the resend of scores a previous run could not deliver.
+// as views opened by name, and the resend of scores a previous run could not deliver.
 registerMainTabSlot(1, () => import('./pk_view').then((m) => m.PkPage));
 // The shell's newbie guide hands over to the hall's second guide through this controller.
 registerPkHallLogic(() => import('./pk_logic').then((m) => m.PkLogic));
-registerCorePage(
-  'PkLoadingNewView',
-  lazy(() => import('./loading/pk_loading_new_view').then((m) => ({ default: m.PkLoadingNewView }))),
+registerView('PkLoadingNewView', () =>
+  import('./loading/pk_loading_new_view').then((m) => m.PkLoadingNewView),
 );
 // The four-player result opens from the 2v2 page and the history cards, which live elsewhere.
-registerCorePage(
-  'PkResult4Page',
-  lazy(() => import('./result/pk_result4_page').then((m) => ({ default: m.PkResult4Page }))),
-);
-registerCorePage(
-  'PkLoadingPage',
-  lazy(() => import('./loading/pk_loading_page').then((m) => ({ default: m.PkLoadingPage }))),
-);
+registerView('PkResult4Page', () => import('./result/pk_result4_page').then((m) => m.PkResult4Page));
+registerView('PkLoadingPage', () => import('./loading/pk_loading_page').then((m) => m.PkLoadingPage));
 
 // Only in a browser run of the app (unit tests load this file in Node and jsdom).
 if (typeof window !== 'undefined' && !(globalThis as { process?: unknown }).process) {
   // Kept scores go out a little after start-up, once the stored login has been restored.
-  setTimeout(() => {
-    void import('@/net/api').then(({ sendScore }) =>
-      import('@/net/score_upload_queue').then(({ ScoreUploadQueue }) =>
-        ScoreUploadQueue.instance.resume(sendScore),
-      ),
-    );
-  }, 5000);
+  // The transport is part of the first screen already, so it is imported as it is.
+  setTimeout(() => ScoreUploadQueue.instance.resume(sendScore), 5000);
 }

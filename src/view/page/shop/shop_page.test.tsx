@@ -15,6 +15,8 @@ import { isDirectPay } from '@/view_model/shop/shop_vm';
 import { ShopPage } from './shop_page';
 import { ShopTabController } from './shop_tabs';
 import '@/test_setup/carousel_stubs';
+// The dialogs these roads open, plugged in as the app plugs them in.
+import '@/view/dialog/dialog_routes';
 
 let h: NetHarness;
 let views: unknown[];

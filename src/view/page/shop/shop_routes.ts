@@ -1,3 +1,6 @@
+import { registerView } from '@/app/view_registry';
 import { registerPage } from '@/view/routers';
 
 registerPage('/shop', () => import('./shop_page').then((m) => m.ShopPage));
+// Opened as an object (no route name) by the asset chips' "+".
+registerView('ShopPage', () => import('./shop_page').then((m) => m.ShopPage));

@@ -1,23 +1,39 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/app/global';
+import type { Item } from '@/net/protobuf/shop_pb';
 import { captureToasts, loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import { DialogUtil } from '@/view/dialog/dialog_util';
+import { NavigatorState, navigatorKey } from '@/toolkit/navigator';
+import { DialogManager, NavigatorManager } from '@/view/dialog/manager';
 import { redeemGiftCode } from './gift_code';
 
 let h: NetHarness;
 let toasts: string[];
-let award: ReturnType<typeof vi.spyOn>;
+let nav: NavigatorState;
 beforeEach(async () => {
   h = await startHarness();
   toasts = captureToasts();
-  award = vi.spyOn(DialogUtil, 'showAwardWidget').mockImplementation(() => undefined);
-  // The award dialog is queued on the app's navigator, which a test without views lacks.
-  vi.spyOn(Global, 'context', 'get').mockReturnValue({} as never);
+  // The award dialog is queued on the app's navigator.
+  nav = new NavigatorState();
+  nav.mount();
+  navigatorKey.currentState = nav;
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  navigatorKey.currentState = null;
+  nav.dispose();
+  DialogManager.reset();
+  NavigatorManager.reset();
   await stopHarness(h);
 });
+
+type AwardContent = ReactElement<{ awardList?: readonly Item[]; title?: string }>;
+/** The award dialogs on the app's navigator: their title and [item id, amount] pairs. */
+const awards = () =>
+  nav.routes.flatMap((r) => {
+    const content = (r.buildContent() as ReactElement<{ children?: AwardContent }> | null)?.props.children;
+    const list = content?.props.awardList;
+    return list ? [{ title: content.props.title, items: list.map((i) => [i.id, i.amount]) }] : [];
+  });
 
 const redeemed = (code: string) => {
   const close = vi.fn();
@@ -39,12 +55,15 @@ describe('gift codes', () => {
     const diamonds = h.server.state.players.get(10000001)?.diamonds ?? 0;
     const close = await redeemed('TAVIK2024');
     expect(close).toHaveBeenCalledTimes(1);
-    expect(award).toHaveBeenCalledTimes(1);
-    expect(award.mock.calls[0][1].map((i: { id: number; amount: number }) => [i.id, i.amount])).toEqual([
-      [26, 50],
-      [17, 1],
+    expect(awards()).toEqual([
+      {
+        title: '恭喜获得',
+        items: [
+          [26, 50],
+          [17, 1],
+        ],
+      },
     ]);
-    expect(award.mock.calls[0][2]).toBe('恭喜获得');
     expect(h.server.state.players.get(10000001)?.diamonds).toBe(diamonds + 50);
     expect(bagOf(17)).toBe(3);
   });
@@ -58,11 +77,17 @@ describe('gift codes', () => {
   ])('%s after %j is refused with %d', async (code, before, refusal, text) => {
     loginAs(h);
     for (const c of before) await redeemed(c);
-    award.mockClear();
+    // A fresh app navigator and queue, so that any award of the refused code would show.
+    nav.dispose();
+    DialogManager.reset();
+    NavigatorManager.reset();
+    nav = new NavigatorState();
+    nav.mount();
+    navigatorKey.currentState = nav;
     toasts.length = 0;
     const close = await redeemed(code);
     expect(close).not.toHaveBeenCalled();
-    expect(award).not.toHaveBeenCalled();
+    expect(awards()).toEqual([]);
     expect(toasts).toEqual([`${text} Code【${refusal}】`]);
   });
 
@@ -84,6 +109,6 @@ describe('gift codes', () => {
     });
     const close = await redeemed('TAVIK2024');
     expect(close).toHaveBeenCalledTimes(1);
-    expect(award.mock.calls[0][1]).toEqual([]);
+    expect(awards()).toEqual([{ title: '恭喜获得', items: [] }]);
   });
 });

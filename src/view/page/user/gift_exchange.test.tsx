@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { mountNavigator, showDialog } from '@/view/dialog/dialog_test_navigator';
-import { DialogUtil } from '@/view/dialog/dialog_util';
+import { DialogManager, NavigatorManager } from '@/view/dialog/manager';
 import { GiftExchange } from './gift_exchange';
 
 let h: NetHarness;
@@ -13,6 +13,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  DialogManager.reset();
+  NavigatorManager.reset();
   await stopHarness(h);
 });
 
@@ -20,7 +22,6 @@ const redeems = () => h.server.hooks.log.filter((e) => e.path === 'reward/conver
 
 describe('GiftExchange', () => {
   it('"兑换" ignores taps while its request runs, and the award follows the close', async () => {
-    const award = vi.spyOn(DialogUtil, 'showAwardWidget').mockImplementation(() => undefined);
     const nav = mountNavigator();
     void showDialog(nav, <GiftExchange />);
     await act(async () => undefined);
@@ -30,8 +31,10 @@ describe('GiftExchange', () => {
       screen.getByText('兑换').click();
       screen.getByText('兑换').click();
     });
-    await until(() => award.mock.calls.length === 1);
     await until(() => screen.queryByTestId('gift-exchange') === null);
+    // The award dialog shows what the code granted, once.
+    expect(await screen.findByText('恭喜获得')).toBeTruthy();
+    expect(screen.getAllByText('恭喜获得')).toHaveLength(1);
     expect(redeems()).toBe(1);
   });
 });

@@ -1,13 +1,9 @@
-import { lazy } from 'react';
-import { registerCorePage } from '@/app/app_models';
+import { registerView } from '@/app/view_registry';
 import { registerPage } from '@/view/routers';
 import { RouterName } from '@/view/routers/router_name';
 
 // The invitation pages, the activity centre and the welfare centre plug in here, lazily.
-registerCorePage(
-  'InviteFriendsPage',
-  lazy(() => import('./invite_friends_page').then((m) => ({ default: m.InviteFriendsPage }))),
-);
+registerView('InviteFriendsPage', () => import('./invite_friends_page').then((m) => m.InviteFriendsPage));
 registerPage('/home/invite_friend_page', () =>
   import('@/view/page/home/invite_friend_page').then((m) => m.InviteFriendPage),
 );

@@ -3,24 +3,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { MyEarningsSchema } from '@/net/protobuf/invite_user_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { NavigatorState } from '@/toolkit/navigator';
 import { Toast } from '@/utils/toast';
-import { DialogUtil } from '@/view/dialog/dialog_util';
+import { DialogManager, NavigatorManager } from '@/view/dialog/manager';
 import { InviteFriendsLogic } from './invite_friends_logic';
 
 let h: NetHarness;
+let navigator: NavigatorState;
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h, 10000001);
   AppData.userInfo = create(RoleSchema, { id: 10000001 });
+  navigator = new NavigatorState();
+  navigator.mount();
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  navigator.dispose();
+  DialogManager.reset();
+  NavigatorManager.reset();
   return stopHarness(h);
 });
 
 const shares = () => h.server.hooks.log.filter((e) => e.path === 'fission/invite/addDayShareReward').length;
-const navigator = {} as Parameters<InviteFriendsLogic['withdraw']>[0];
+const claims = () => h.server.hooks.log.filter((e) => e.path === 'reward/get').length;
+const player = () => h.server.state.players.get(10000001)!;
+const keys = () => player().bag.find((b) => b.itemId === 17)?.amount ?? 0;
 
 describe('InviteFriendsLogic', () => {
   it.each([
@@ -28,14 +37,17 @@ describe('InviteFriendsLogic', () => {
     [true, 999, '今日已领取，请明日再来！', false],
     [false, 0, '您的余额不足', false],
     [false, 1, null, true],
-  ])('withdraw with todayCanWithDraw %s and %i cents', (used, cents, toast, opens) => {
+  ])('withdraw with todayCanWithDraw %s and %i cents', async (used, cents, toast, opens) => {
     const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    const open = vi.spyOn(DialogUtil, 'openBox').mockResolvedValue(true);
+    const balance = player().balance;
     const logic = new InviteFriendsLogic();
     logic.myEarnings = create(MyEarningsSchema, { todayCanWithDraw: used, remainingSum: cents });
     logic.withdraw(navigator);
     expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
-    expect(open.mock.calls.map((c) => c[1])).toEqual(opens ? ['cashdraw.1'] : []);
+    // The stand-in pays the player's whole invitation balance (12.50) on a withdrawal.
+    if (opens) await until(() => player().balance === balance + 1250);
+    else await new Promise((r) => setTimeout(r, 50));
+    expect([claims(), player().balance]).toEqual(opens ? [1, balance + 1250] : [0, balance]);
   });
 
   it('a share claims the day reward once: none while claimed, one request per true result', async () => {
@@ -52,17 +64,22 @@ describe('InviteFriendsLogic', () => {
     expect(shares()).toBe(1);
   });
 
-  it('the day reward button does nothing unless the status is "share"', () => {
-    const open = vi.spyOn(DialogUtil, 'openBox').mockResolvedValue(true);
+  it('the day reward button does nothing unless the status is "share"', async () => {
     const logic = new InviteFriendsLogic();
+    await logic.refresh();
+    await logic.onShareResult(true);
+    await vi.waitFor(() => expect(logic.dayReward.shareStatus).toBe('share'));
     for (const s of ['none', 'get_reward', '1', '']) {
       logic.dayReward.shareStatus = s;
       logic.claimDayReward(navigator);
     }
-    expect(open).not.toHaveBeenCalled();
-    logic.dayReward.boutId = 'share20261226';
+    await new Promise((r) => setTimeout(r, 50));
+    expect(claims()).toBe(0);
+    const before = keys();
     logic.dayReward.shareStatus = 'share';
     logic.claimDayReward(navigator);
-    expect(open.mock.calls[0][1]).toBe('share20261226.shareinvite');
+    // The day's share reward is a key, claimed under the day's bout id.
+    await until(() => keys() === before + 1);
+    expect(claims()).toBe(1);
   });
 });

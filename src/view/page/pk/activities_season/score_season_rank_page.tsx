@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { SeasonRankPageProps } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
+import type { SeasonRankPageProps } from '@/app/view_registry';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { ScoreSeasonVM } from '@/view_model/pk/score_season_vm';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { SeasonRankPageProps } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
+import type { SeasonRankPageProps } from '@/app/view_registry';
 import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
 import { RankPoolRow, type SeasonRankLook, SeasonRankScreen } from './season_rank_parts';
 

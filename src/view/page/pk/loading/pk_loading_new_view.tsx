@@ -1,6 +1,6 @@
 import { Observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { PkLoadingNewViewProps } from '@/app/app_models';
+import type { PkLoadingNewViewProps } from '@/app/view_registry';
 import { Get, GetDisposeView } from '@/controllers/get_dispose_view';
 import { WillPopScope } from '@/toolkit/navigator';
 import { RouteContext } from '@/toolkit/navigator/context';
