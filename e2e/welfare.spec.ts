@@ -127,8 +127,9 @@ test('developer page: download, unpack and start the package in the host web vie
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await login(page, request);
-  const hall = page.getByTestId('home-activity-center');
-  await hall.dblclick();
+  // A double tap on the hall's margin beside its cells (a cell's own tap would open its page too).
+  const box = (await page.getByTestId('home-activity-center').boundingBox())!;
+  await page.mouse.dblclick(box.x - 6, box.y + box.height / 2);
   await expect(page.getByTestId('app-test')).toBeVisible();
   await shot(page, '07_app_test');
 
