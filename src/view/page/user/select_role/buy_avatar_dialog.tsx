@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { PictureBox } from '@/components/picture_box';
 import { Get } from '@/controllers/get';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import { type NavigatorState, useCloseOwnRoute, useNavigator, useTapGuard } from '@/toolkit/navigator';
@@ -9,10 +10,9 @@ import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AvatarState } from '@/utils/ui_util';
 import { DialogUtil } from '@/view/dialog/dialog_util';
-import { PictureBox } from '@/view/page/shop/picture_box';
 import { buildRoutePage } from '@/view/routers/routers';
+import { purchaseAvatar, type Shortage } from '@/view_model/shop/avatar_purchase';
 import { AvatarFrame } from './avatar_frame';
-import { purchaseAvatar, type Shortage } from './avatar_purchase';
 import { SelectRoleLogic } from './select_role_logic';
 
 /** One price line: the icon, then have/need while something is held, else the need alone. */

@@ -49,7 +49,8 @@ export async function purchaseAvatar(avatar: ShopAvatar, steps: AvatarPurchaseSt
     EventBus.instance.emit('refreshUserInfo');
     EventBus.instance.emit('refreshBag');
     steps.beforeAnnounce?.();
-    const { showGotAvatar } = await import('./got_avatar_dialog');
+    // The announcement is a view, loaded on demand like every dialog a model opens.
+    const { showGotAvatar } = await import('@/view/page/user/select_role/got_avatar_dialog');
     showGotAvatar(avatar);
   }
   void Global.uploadEvent('Image_Mall', { params: { image_num: avatar.serial, image_type: imageType } });
