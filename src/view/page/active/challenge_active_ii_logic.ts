@@ -1,7 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement, Suspense } from 'react';
 import { AppData } from '@/app/app_data';
-import { corePages } from '@/app/app_models';
 import { AUTHEN_TRIGGER_TYPE, GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
@@ -9,8 +7,8 @@ import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { Api } from '@/net/api';
 import type { StreamSubscription } from '@/platform';
 import { navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { pushCorePage } from '@/utils/core_page_push';
 import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { WebPlugin } from '@/web_plugin/web_plugin';
 import {
@@ -133,22 +131,13 @@ export class ChallengeActiveIILogic extends MarqueeLogic {
   }
 
   private pushLoading(game: NonNullable<ReturnType<typeof AppData.getGameById>>, matchId: number): void {
-    const page = corePages.PkLoadingNewView;
-    if (!page) {
-      LogUtil.e('PkLoadingNewView is not available');
-      return;
-    }
-    const props = {
+    pushCorePage(navigatorKey.currentState, 'PkLoadingNewView', {
       game,
       matchId,
       matchType: GameMatchType.MATCH_TYPE_CHALLENGE_II,
       pageName: '',
       isVip: false,
-    };
-    NavigatorUtil.pushCustom(
-      navigatorKey.currentState,
-      createElement(Suspense, { fallback: null }, createElement(page, props)),
-    );
+    });
   }
 
   /** A game's result: upload it, then show the four-player result page. */
@@ -165,14 +154,6 @@ export class ChallengeActiveIILogic extends MarqueeLogic {
     LogUtil.e(`返回值====${text}`);
     await Api.getInstance().uploadScore(text);
     if (this.isClosed) return;
-    const page = corePages.PkResult4Page;
-    if (!page) {
-      LogUtil.e('PkResult4Page is not available');
-      return;
-    }
-    NavigatorUtil.pushCustom(
-      navigatorKey.currentState,
-      createElement(Suspense, { fallback: null }, createElement(page, { boutid })),
-    );
+    pushCorePage(navigatorKey.currentState, 'PkResult4Page', { boutid });
   }
 }
