@@ -240,7 +240,7 @@ export class DialogUtil {
     context: DialogUtilContext,
     message: string,
     hint: string,
-    getAction: () => void,
+    getAction: (close: () => void) => void,
     backAction: () => void,
     opts: { confirmBtnName?: string } = {},
   ): ReactElement {
@@ -289,7 +289,7 @@ export class DialogUtil {
   static showBuyTipDialog(
     context: DialogUtilContext,
     message: string,
-    confirm: () => void,
+    confirm: (close: () => void) => void,
     title: string,
   ): Promise<unknown> {
     return context.push(

@@ -186,8 +186,8 @@ const PlayButton = observer(function PlayButton({
           const manager = DialogManager.getInstance();
           manager.add(
             new DialogBean(() =>
-              DialogUtil.createTipsTicketWidget(navigator, () => {
-                navigator.pop();
+              DialogUtil.createTipsTicketWidget(navigator, (close) => {
+                close();
                 NavigatorUtil.push(navigator, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 0 }));
               }),
             ),
