@@ -11,6 +11,7 @@ import { type GetIndexNavInfo, IndexNavListsSchema } from '@/net/protobuf/index_
 import { w } from '@/toolkit/screen';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
+import { RouterName } from '@/view/routers/router_name';
 import { leisureGameOf } from './leisure_game';
 
 const LEISURE_PAGE_SIZE = 20;
@@ -181,7 +182,7 @@ export class GameLogic extends GetxController {
       DialogUtil.ShowGiftDialog(
         context,
         'new_player',
-        () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
+        () => void context.pushNamed(RouterName.SHOP, { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
         w(834),
         AppData.getDialogConfigById('new_player')?.imgUrl ?? '',
         w(688),
@@ -219,7 +220,7 @@ export class GameLogic extends GetxController {
       util.ShowGiftDialog(
         context,
         AppData.recommondGifDialogId,
-        () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 3 } }),
+        () => void context.pushNamed(RouterName.SHOP, { arguments: { tab: ShopTab.PROMOTION, source: 3 } }),
         w(834),
         AppData.getDialogConfigById(AppData.recommondGifDialogId)?.imgUrl ?? '',
         w(688),

@@ -1,3 +1,4 @@
 import { registerPage } from '@/view/routers';
+import { RouterName } from '@/view/routers/router_name';
 
-registerPage('/shop', () => import('./shop_page').then((m) => m.ShopPage));
+registerPage(RouterName.SHOP, () => import('./shop_page').then((m) => m.ShopPage));
