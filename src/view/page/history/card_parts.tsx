@@ -346,7 +346,7 @@ export function FailBox({ historyModel }: { historyModel: HistoryPageModel }) {
 }
 
 /** The points column of a score-season bout. */
-export function PointsColumn({ points }: { points: number }) {
+function PointsColumn({ points }: { points: number }) {
   return (
     <div data-testid="history-points" style={{ textAlign: 'center', color: '#563FCB' }}>
       <div style={{ fontSize: w(24) }}>积分</div>
@@ -356,7 +356,7 @@ export function PointsColumn({ points }: { points: number }) {
 }
 
 /** The VS picture behind the middle of a two- or four-player card, half seen. */
-export function VsBackdrop({ result }: { result: GameResultRes }) {
+function VsBackdrop({ result }: { result: GameResultRes }) {
   const vs = vsPicture(result);
   if (!vs) return null;
   return (
