@@ -363,3 +363,24 @@ test('the shell never scrolls sideways towards its closed drawer, so guide holes
   const tab = await page.getByTestId('main-tab-1').boundingBox();
   expect(Math.round(tab!.x)).toBe(75);
 });
+
+test('a double tap on a tile short of PK coins opens one pop-up, and the tile opens it again once closed', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/grant', { data: { playerId: A.id, items: [{ id: 27, amount: -1900 }] } });
+  await loginToHall(page, request, A);
+  const start = page.getByTestId('pk-start-14');
+  await start.scrollIntoViewIfNeeded();
+  const tip = page.locator('[data-tips="ticketNotEnough"]');
+  await start.dblclick();
+  await expect(tip).toHaveCount(1);
+  await shot(page, '20_pk_coin_short');
+  await tip.getByText('返回').click();
+  await expect(tip).toHaveCount(0);
+  // A second pop-up queued by the second tap would show now.
+  await page.waitForTimeout(800);
+  await expect(tip).toHaveCount(0);
+  await start.click();
+  await expect(tip).toHaveCount(1);
+});

@@ -1,4 +1,5 @@
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
+import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
 import { type LoadablePage, loadablePage, type PageLoader } from '@/toolkit/loadable_page';
@@ -159,7 +160,7 @@ export interface DialogBuilders {
     context: NavigatorContext,
     message: string,
     hint: string,
-    getAction: () => void,
+    getAction: (close: () => void) => void,
     backAction: () => void,
     opts?: { confirmBtnName?: string },
   ): ReactElement;
@@ -173,6 +174,8 @@ export interface DialogBuilders {
   queueDialog(context: NavigatorContext, build: () => ReactElement): void;
   createOpenBoxGuideView(context: NavigatorState): OpenBoxGuideView;
   DialogHelper: LoadingBox;
+  /** The announcement of an avatar just bought or composed. */
+  showGotAvatar(avatar: ShopAvatar): void;
 }
 
 type DialogName = keyof DialogBuilders;

@@ -3,7 +3,6 @@ import { lazy, type MouseEvent, type ReactNode, Suspense, useRef, useState } fro
 import { assetUrl } from '@/app/asset_url';
 import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
-import { viewOf } from '@/app/view_registry';
 import { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
 import { Api } from '@/net/api';
 import { IndexResSchema } from '@/net/protobuf/app_pb';
@@ -13,6 +12,7 @@ import { randomPrimary, textOnSwatch } from '@/res/swatches';
 import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { pushCorePage } from '@/utils/core_page_push';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -65,12 +65,7 @@ function btnList(): TestObj[] {
   list ??= [
     {
       name: '2V2结算页面',
-      func: (c) => {
-        const Page = viewOf('PkResult4Page');
-        if (Page)
-          NavigatorUtil.pushCustom(c, suspended(<Page boutid="bout_id_new_10_29_102_841_xB0ut_off-102" />));
-        else LogUtil.e('PkResult4Page is not plugged in');
-      },
+      func: (c) => pushCorePage(c, 'PkResult4Page', { boutid: 'bout_id_new_10_29_102_841_xB0ut_off-102' }),
     },
     {
       name: '新版页面',
@@ -110,23 +105,19 @@ function btnList(): TestObj[] {
     },
     {
       name: '匹配加载页面',
-      func: (c) => {
-        const Page = viewOf('PkLoadingPage');
-        if (!Page) return LogUtil.e('PkLoadingPage is not plugged in');
-        NavigatorUtil.pushCustom(
+      func: (c) =>
+        pushCorePage(
           c,
-          suspended(
-            <Page
-              game={create(GameSchema)}
-              matchId={1}
-              matchType={GameMatchType.MATCH_TYPE_PERSON2}
-              pageName=""
-              activeId={1}
-            />,
-          ),
+          'PkLoadingPage',
+          {
+            game: create(GameSchema),
+            matchId: 1,
+            matchType: GameMatchType.MATCH_TYPE_PERSON2,
+            pageName: '',
+            activeId: 1,
+          },
           { animationType: 'FadeTransition' },
-        );
-      },
+        ),
     },
     { name: '实名认证', func: (c) => DialogUtil.ShowRealNameAuthen(c) },
     { name: '邀请好友2', func: (c) => NavigatorUtil.push(c, suspended(<InviteFriends2Page />)) },

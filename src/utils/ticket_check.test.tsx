@@ -21,7 +21,6 @@ class FakeBag extends ChangeNotifier {
   }
   async debrisCompound(bagId: number, _bag: unknown, count: number) {
     this.composed.push([bagId, count]);
-    navigatorKey.currentState?.pop();
     return true;
   }
 }
@@ -72,7 +71,7 @@ describe('challenge ticket check', () => {
   it('3 tickets, 25 pieces, 5 needed: offers to compose 2 from 20 pieces, then plays', async () => {
     const bag = mount(3, 25);
     const play = vi.fn();
-    act(() => UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 5));
+    act(() => void UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 5));
     expect(
       await screen.findByText(
         '您缺少2个挑战卡进入比赛，是否使用20个挑战卡碎片合成进行比赛？',
@@ -83,13 +82,15 @@ describe('challenge ticket check', () => {
     expect(play).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByText('合成')));
     expect(bag.composed).toEqual([[77, 2]]);
+    // The dialog closed itself; the model leaves the routes alone.
+    expect(navigatorKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/']);
     await vi.waitFor(() => expect(play).toHaveBeenCalledWith('p'));
   });
 
   it('26 pieces and 6 needed with 3 tickets: not enough, the shop opens on the diamond tab', async () => {
     mount(3, 26);
     const play = vi.fn();
-    act(() => UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 6));
+    act(() => void UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', play, 'pk', 6));
     expect(
       await screen.findByText('您当前挑战卡不足，可以通过充值钻石购买挑战卡', {}, { timeout: 5000 }),
     ).toBeTruthy();
@@ -97,5 +98,17 @@ describe('challenge ticket check', () => {
     const top = navigatorKey.currentState?.routes.at(-1)?.settings;
     expect(top).toEqual({ name: '/shop', arguments: { tab: 2, source: 4 } });
     expect(play).not.toHaveBeenCalled();
+  });
+
+  it('"去充值" closes its own pop-up, not a page pushed over it, and a double tap opens one shop', async () => {
+    mount(3, 26);
+    act(() => void UIUtil.checkChallengeTicketWhenPlayGame(null, 'p', vi.fn(), 'pk', 6));
+    const go = await screen.findByText('去充值', {}, { timeout: 5000 });
+    act(() => void navigatorKey.currentState?.pushNamed('/over'));
+    await act(async () => {
+      fireEvent.click(go);
+      fireEvent.click(go);
+    });
+    expect(navigatorKey.currentState?.routes.map((r) => r.settings.name)).toEqual(['/', '/over', '/shop']);
   });
 });

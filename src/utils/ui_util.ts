@@ -58,14 +58,17 @@ export class UIUtil {
     return `${Math.trunc(n / 10000)}万${n % 10000}`;
   }
 
-  /** Plays when enough challenge tickets are held; otherwise offers to compose or to buy. */
-  static checkChallengeTicketWhenPlayGame<P>(
+  /**
+   * Plays when enough challenge tickets are held; otherwise offers to compose or to buy. Settles
+   * once it has played or queued its pop-up.
+   */
+  static async checkChallengeTicketWhenPlayGame<P>(
     context: NavigatorState | null | undefined,
     params: P,
     play: (params: P) => unknown,
     pageName: string,
     needed: number,
-  ): void {
+  ): Promise<void> {
     const entry = rootModel('bagVM');
     const bag = entry ? (readProvidedModel(entry.type) as unknown as TicketBag | undefined) : undefined;
     const tickets = bag?.challengeTicket ?? 0;
@@ -82,7 +85,8 @@ export class UIUtil {
       LogUtil.e('ticket check: no navigator for the pop-up');
       return;
     }
-    void Promise.all([
+    // The pop-ups load with the first one shown, as every dialog opened from below the views.
+    return Promise.all([
       loadDialog('createTipsTicketNotEnoughWidget'),
       loadDialog('createTipsCompoundTicketWidget'),
       loadDialog('queueDialog'),
@@ -96,8 +100,8 @@ export class UIUtil {
               nav,
               '您当前挑战卡不足，可以通过充值钻石购买挑战卡',
               '挑战卡碎片获得方式：\n1.对战1V1（初级/高级练习场）',
-              () => {
-                nav.pop();
+              (close) => {
+                close();
                 NavigatorUtil.pushNamed(nav, '/shop', { arguments: { tab: ShopTab.DIAMOND, source: 4 } });
                 ticketGuide(pageName, 'yes');
               },

@@ -136,7 +136,7 @@ describe('BagVM.refresh', () => {
 });
 
 describe('BagVM.debrisCompound', () => {
-  it('closes the asking dialog, converts, reloads the bag and the user record', async () => {
+  it('converts, reloads the bag and the user record, and leaves the asking dialog to close itself', async () => {
     const bag = await loggedInBag();
     await bag.refresh();
     const nav = mountNavigator();
@@ -150,8 +150,8 @@ describe('BagVM.debrisCompound', () => {
       ok = await bag.debrisCompound(pieces.bagId, bag, 2);
     });
     expect(ok).toBe(true);
-    expect(closed).toBeUndefined();
-    expect(nav.routes).toHaveLength(1);
+    expect(closed).toBe('open');
+    expect(nav.routes).toHaveLength(2);
     expect(DialogHelper.isShowing).toBe(false);
     expect(bag.getChallengePiecesNum()).toBe(5);
     expect(bag.challengeTicket).toBe(5);

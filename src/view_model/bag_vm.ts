@@ -3,14 +3,11 @@ import type { EventObject } from '@/app/event_bus';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { CHALLENGE_TICKET_IDS, ItemId, SEASON_TICKET_IDS } from '@/app/item_ids';
-import { type LoadingBox, loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import { type Bag, BagAndAssetsResSchema, type BagItem, BagItemSchema } from '@/net/protobuf/game_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
-import { FlowGuard } from '@/toolkit/flow_guard';
-import type { Route } from '@/toolkit/navigator';
 import { errorText, LogUtil } from '@/utils/log_util';
-import { Toast } from '@/utils/toast';
+import { PieceCompose } from '@/view_model/pk/season_pieces';
 
 /**
  * The player's bag and assets for every screen. One instance lives above the navigator; it reloads
@@ -28,7 +25,7 @@ export class BagVM extends ViewStateModel {
   private _seasonPieces: number | undefined;
   private _saiShiPieces: BagItem | null = null;
   refreshBagHandle: EventObject | null = null;
-  private readonly flows = new FlowGuard();
+  private readonly pieceCompose = new PieceCompose();
 
   get diamond(): number | undefined {
     return this._diamond;
@@ -150,35 +147,16 @@ export class BagVM extends ViewStateModel {
   }
 
   /**
-   * Turns challenge-card pieces into `count` tickets. Closes the confirmation that asked (the route
-   * on top when called, and only that one); a second call while one runs is ignored.
+   * Turns challenge-card pieces into `count` tickets, one conversion at a time; the bag and the
+   * profile follow an accepted one. The dialog that asked closes itself.
    */
-  async debrisCompound(bagId: number | bigint, bagModel: BagVM, count: number): Promise<boolean> {
-    const done = await this.flows.run('compound', () => this.compound(bagId, bagModel, count));
-    return done ?? false;
-  }
-
-  private async compound(bagId: number | bigint, bagModel: BagVM, count: number): Promise<boolean> {
-    const nav = Global.navigatorKey.currentState;
-    const asking: Route | null = nav?.currentRoute ?? null;
-    if (nav && asking && !asking.isFirst) nav.removeRoute(asking);
-    let result = false;
-    let helper: LoadingBox | undefined;
-    try {
-      helper = await loadDialog('DialogHelper');
-      void helper.showLoadingDialog();
-      const res = await Api.getInstance().reqItemConversion(Number(bagId), count);
-      if (res.code === 200) {
-        await bagModel.refresh();
-        const info = await Api.getInstance().reqUserInfo();
-        void Global.userInfoLogic.refresh({ resData: info });
-        result = true;
-      }
-    } catch (e) {
-      Toast.show(errorText(e), { isDebugShow: true });
-    } finally {
-      helper?.dismissDialog();
-    }
-    return result;
+  debrisCompound(bagId: number | bigint, bagModel: BagVM, count: number): Promise<boolean> {
+    return this.pieceCompose.run(Number(bagId), count, async (res) => {
+      if (res.code !== 200) return false;
+      await bagModel.refresh();
+      const info = await Api.getInstance().reqUserInfo();
+      void Global.userInfoLogic.refresh({ resData: info });
+      return true;
+    });
   }
 }

@@ -142,36 +142,43 @@ describe('tips dialogs', () => {
   // case's own time.
   beforeAll(() => import('./ticket_tips'), 30_000);
   type Tips = (nav: NavigatorState, back: () => void, go: () => void) => void;
-  const tips: [string, Tips, string][] = [
+  // The routes left by the confirm button: "合成" closes its dialog first, the others leave it to the action.
+  const tips: [string, Tips, string, number][] = [
     [
       'createTipsTicketNotEnoughWidget',
       (n, back, go) => void showDialog(n, DialogUtil.createTipsTicketNotEnoughWidget(n, 'm', 'h', go, back)),
       '去获得',
+      2,
     ],
     [
       'createTipsCompoundTicketWidget',
       (n, back, go) => void showDialog(n, DialogUtil.createTipsCompoundTicketWidget(n, 'm', go, back)),
       '合成',
+      1,
     ],
     [
       'createTipsTicketWidget',
       (n, back, go) => void showDialog(n, DialogUtil.createTipsTicketWidget(n, go, { onTapClose: back })),
       '去获得',
+      2,
     ],
     [
       'showBuyTipDialog',
       (n, back, go) => void DialogUtil.showBuyTipDialog(n, 'm', go, 't').then(back),
       '确定',
+      2,
     ],
   ];
 
-  it.each(tips)('%s: the confirm button leaves the dialog to its action', async (_op, open, label) => {
+  it.each(tips)('%s: the confirm button runs its action once', async (_op, open, label, left) => {
     const nav = mount();
     const go = vi.fn();
     act(() => open(nav, () => undefined, go));
-    fireEvent.click(await screen.findByText(label));
+    const button = await screen.findByText(label);
+    fireEvent.click(button);
+    fireEvent.click(button);
     expect(go).toHaveBeenCalledOnce();
-    expect(nav.routes).toHaveLength(2);
+    expect(nav.routes).toHaveLength(left);
   });
 
   it.each(tips)('%s: the back button closes the dialog, then runs the back action', async (op, open) => {

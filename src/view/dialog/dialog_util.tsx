@@ -232,7 +232,7 @@ export class DialogUtil {
     context: DialogUtilContext,
     message: string,
     hint: string,
-    getAction: () => void,
+    getAction: (close: () => void) => void,
     backAction: () => void,
     opts: { confirmBtnName?: string } = {},
   ): ReactElement {
@@ -281,7 +281,7 @@ export class DialogUtil {
   static showBuyTipDialog(
     context: DialogUtilContext,
     message: string,
-    confirm: () => void,
+    confirm: (close: () => void) => void,
     title: string,
   ): Promise<unknown> {
     return context.push(

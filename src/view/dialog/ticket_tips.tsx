@@ -39,7 +39,7 @@ function BackButton({ then }: { then?: () => void }) {
 export function TicketNotEnoughTips(props: {
   message: string;
   hint: string;
-  getAction: () => void;
+  getAction: (close: () => void) => void;
   backAction: () => void;
   confirmBtnName?: string;
 }) {
@@ -58,12 +58,7 @@ export function TicketNotEnoughTips(props: {
           <div style={row}>
             <BackButton then={props.backAction} />
             <div style={{ width: h(60) }} />
-            <BlueButton
-              text={props.confirmBtnName ?? '去获得'}
-              width={w(BTN_W)}
-              height={h(BTN_H)}
-              onTap={props.getAction}
-            />
+            <ActionButton text={props.confirmBtnName ?? '去获得'} action={props.getAction} />
           </div>
           <div style={{ height: h(20) }} />
         </div>
@@ -72,7 +67,7 @@ export function TicketNotEnoughTips(props: {
   );
 }
 
-/** "是否合成门票?" with the caller's message. */
+/** "是否合成门票?" with the caller's message; "合成" closes the dialog, then composes. */
 export function CompoundTicketTips(props: {
   message: string;
   composeAction: (close: () => void) => void;
@@ -91,7 +86,13 @@ export function CompoundTicketTips(props: {
           <div style={row}>
             <BackButton then={props.backAction} />
             <div style={{ width: 20 }} />
-            <ActionButton text="合成" action={props.composeAction} />
+            <ActionButton
+              text="合成"
+              action={(close) => {
+                close();
+                props.composeAction(close);
+              }}
+            />
           </div>
         </div>
       }
@@ -131,7 +132,7 @@ export function TicketTips(props: { getAction: (close: () => void) => void; onTa
 }
 
 /** A purchase confirmation: "取消" closes it, "确定" runs the action, which closes it when it wants. */
-export function BuyTip(props: { title: string; message: string; confirm: () => void }) {
+export function BuyTip(props: { title: string; message: string; confirm: (close: () => void) => void }) {
   useScreen();
   const close = useCloseOwnRoute();
   return (
@@ -158,7 +159,7 @@ export function BuyTip(props: { title: string; message: string; confirm: () => v
           <div style={row}>
             <ReturnButton text="取消" width={w(BTN_W)} height={h(BTN_H)} onTap={() => close()} />
             <div style={{ width: w(50) }} />
-            <BlueButton text="确定" width={w(BTN_W)} height={h(BTN_H)} onTap={props.confirm} />
+            <ActionButton text="确定" action={props.confirm} />
           </div>
           <div style={{ height: h(48) }} />
         </div>

@@ -1,21 +1,16 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { createElement, Suspense } from 'react';
+import { action, makeObservable, observable } from 'mobx';
 import { AppData } from '@/app/app_data';
 import { AUTHEN_TRIGGER_TYPE, GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
-import { viewOf } from '@/app/view_registry';
-import { GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
-import type { BannerText } from '@/net/protobuf/banner_pb';
 import type { StreamSubscription } from '@/platform';
 import { navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { pushCorePage } from '@/utils/core_page_push';
 import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { WebPlugin } from '@/web_plugin/web_plugin';
-import { loadMarquee, MARQUEE_RELOAD_MS } from './active_page_logic';
 import {
   DRAW_BLINK_MS,
   DRAW_BLINKS,
@@ -27,16 +22,15 @@ import {
   gameIndexOfCell,
   nextStepDelay,
 } from './challenge_draw';
+import { MarqueeLogic } from './marquee_logic';
 
 class DrawCancelled extends Error {}
 
 /** The 2v2 challenge's controller: the draw over the grid, the marquee and the game results. */
-export class ChallengeActiveIILogic extends GetxController {
+export class ChallengeActiveIILogic extends MarqueeLogic {
   selectIndex = 0;
   lastClickTime: number | undefined;
-  timer: ReturnType<typeof setInterval> | undefined;
   isCanClick = true;
-  marqueeList: BannerText[] = [];
   /** Sources of chance and time, replaceable in tests. */
   random: () => number = Math.random;
   now: () => number = Date.now;
@@ -44,27 +38,22 @@ export class ChallengeActiveIILogic extends GetxController {
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor() {
-    super();
-    makeObservable<ChallengeActiveIILogic, 'setMarquee'>(this, {
+    super(10);
+    makeObservable(this, {
       selectIndex: observable,
       isCanClick: observable,
-      marqueeList: observableRef,
       setSelectIndex: action,
       setCanClick: action,
-      setMarquee: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
     this.scoreSubscription = WebPlugin.event((text) => void this.onScore(text));
-    void this.requestMarqueeData();
-    this.timer ??= setInterval(() => void this.requestMarqueeData(), MARQUEE_RELOAD_MS);
   }
 
   override onClose(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    super.onClose();
     this.scoreSubscription?.cancel();
     this.scoreSubscription = undefined;
     for (const [t, cancel] of this.waits) {
@@ -81,15 +70,6 @@ export class ChallengeActiveIILogic extends GetxController {
 
   setCanClick(value: boolean): void {
     this.isCanClick = value;
-  }
-
-  private setMarquee(list: BannerText[]): void {
-    this.marqueeList = list;
-  }
-
-  async requestMarqueeData(): Promise<void> {
-    const list = await loadMarquee(10);
-    if (list && !this.isClosed) this.setMarquee(list);
   }
 
   private wait(ms: number): Promise<void> {
@@ -151,22 +131,13 @@ export class ChallengeActiveIILogic extends GetxController {
   }
 
   private pushLoading(game: NonNullable<ReturnType<typeof AppData.getGameById>>, matchId: number): void {
-    const page = viewOf('PkLoadingNewView');
-    if (!page) {
-      LogUtil.e('PkLoadingNewView is not available');
-      return;
-    }
-    const props = {
+    pushCorePage(navigatorKey.currentState, 'PkLoadingNewView', {
       game,
       matchId,
       matchType: GameMatchType.MATCH_TYPE_CHALLENGE_II,
       pageName: '',
       isVip: false,
-    };
-    NavigatorUtil.pushCustom(
-      navigatorKey.currentState,
-      createElement(Suspense, { fallback: null }, createElement(page, props)),
-    );
+    });
   }
 
   /** A game's result: upload it, then show the four-player result page. */
@@ -183,14 +154,6 @@ export class ChallengeActiveIILogic extends GetxController {
     LogUtil.e(`返回值====${text}`);
     await Api.getInstance().uploadScore(text);
     if (this.isClosed) return;
-    const page = viewOf('PkResult4Page');
-    if (!page) {
-      LogUtil.e('PkResult4Page is not available');
-      return;
-    }
-    NavigatorUtil.pushCustom(
-      navigatorKey.currentState,
-      createElement(Suspense, { fallback: null }, createElement(page, { boutid })),
-    );
+    pushCorePage(navigatorKey.currentState, 'PkResult4Page', { boutid });
   }
 }

@@ -15,6 +15,7 @@ import { DialogUtil } from '@/view/dialog/dialog_util';
 import { DialogBean, DialogManager } from '@/view/dialog/manager';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { PkMarqueeWidget } from '@/view/page/pk/widgets/pk_marquee_widget';
+import { RouterName } from '@/view/routers/router_name';
 import { buildRoutePage } from '@/view/routers/routers';
 import { ChallengeActiveIILogic } from './challenge_active_ii_logic';
 import { CENTRE_CELL, gameIndexOfCell } from './challenge_draw';
@@ -186,9 +187,12 @@ const PlayButton = observer(function PlayButton({
           const manager = DialogManager.getInstance();
           manager.add(
             new DialogBean(() =>
-              DialogUtil.createTipsTicketWidget(navigator, () => {
-                navigator.pop();
-                NavigatorUtil.push(navigator, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 0 }));
+              DialogUtil.createTipsTicketWidget(navigator, (close) => {
+                close();
+                NavigatorUtil.push(
+                  navigator,
+                  buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 0 }),
+                );
               }),
             ),
           );

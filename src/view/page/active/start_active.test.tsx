@@ -8,7 +8,8 @@ import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_su
 import { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { PageRoute, type RouteSettings } from '@/toolkit/navigator/route';
 import { CustomRoute } from '@/utils/navigator_util';
-import { ActivePageLogic, MARQUEE_RELOAD_MS } from './active_page_logic';
+import { ActivePageLogic } from './active_page_logic';
+import { MARQUEE_RELOAD_MS } from './marquee_logic';
 import { startActive } from './start_active';
 
 let h: NetHarness;

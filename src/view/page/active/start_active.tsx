@@ -42,10 +42,12 @@ export function startActive(
   markClicked(tile.index);
   switch (active.id) {
     case 4:
-      NavigatorUtil.pushNamed(navigator, '/pk/treasurePage', { arguments: { pageName: 'active', game } });
+      NavigatorUtil.pushNamed(navigator, RouterName.TREASURE_PAGE, {
+        arguments: { pageName: 'active', game },
+      });
       break;
     case 3:
-      NavigatorUtil.pushNamed(navigator, '/pk/topSeasonPage', {
+      NavigatorUtil.pushNamed(navigator, RouterName.TOP_SEASON_PAGE, {
         arguments: { game, activeId: 3, pageName: 'active' },
       });
       break;

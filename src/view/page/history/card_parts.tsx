@@ -346,11 +346,109 @@ export function FailBox({ historyModel }: { historyModel: HistoryPageModel }) {
 }
 
 /** The points column of a score-season bout. */
-export function PointsColumn({ points }: { points: number }) {
+function PointsColumn({ points }: { points: number }) {
   return (
     <div data-testid="history-points" style={{ textAlign: 'center', color: '#563FCB' }}>
       <div style={{ fontSize: w(24) }}>积分</div>
       <div style={{ fontSize: w(40), fontWeight: 700 }}>+{points}</div>
+    </div>
+  );
+}
+
+/** The VS picture behind the middle of a two- or four-player card, half seen. */
+function VsBackdrop({ result }: { result: GameResultRes }) {
+  const vs = vsPicture(result);
+  if (!vs) return null;
+  return (
+    <div
+      style={{ position: 'absolute', left: '50%', top: h(30), transform: 'translateX(-50%)', opacity: 0.5 }}
+    >
+      {loadAssetImage(vs, { width: w(120), height: w(120), fit: 'contain' })}
+    </div>
+  );
+}
+
+/** One side of a VS card: its heads, centred down the card once the bout has a result. */
+export function VsSide({ state, children }: { state: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: state === 5 || state === 6 ? 'center' : 'flex-start',
+        gap: h(6),
+        minWidth: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+interface VsResultProps {
+  result: GameResultRes;
+  facts: CardFacts;
+  historyModel: HistoryPageModel;
+  keyPicture: string;
+  keyAmount: number;
+  /** Shown beside every state but a score-season result (the four-player "查看详情"). */
+  link?: ReactNode;
+}
+
+/** The result under the time: nothing (or the link) until decided, then points, the fail or the reward box. */
+function VsResult({ result, facts, historyModel, keyPicture, keyAmount, link }: VsResultProps) {
+  const state = result.state;
+  if (state <= 3) return link ?? null;
+  if (result.matchType === 5) return <PointsColumn points={scorePoints(state, facts.pkCoinZone)} />;
+  if (state === 4) return link ?? null;
+  if (state === 6)
+    return link ? (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <FailBox historyModel={historyModel} />
+        {link}
+      </div>
+    ) : (
+      <FailBox historyModel={historyModel} />
+    );
+  if (state === 5)
+    return (
+      <RewardBox
+        result={result}
+        historyModel={historyModel}
+        facts={facts}
+        keyPicture={keyPicture}
+        keyAmount={keyAmount}
+        guide
+        link={link}
+      />
+    );
+  return null;
+}
+
+/** The body of a VS card: one side, the time and result over the VS picture, the other side. */
+export function VsRow(props: VsResultProps & { left: ReactNode; right: ReactNode; middleFlex: number }) {
+  const { result, historyModel } = props;
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'stretch', paddingTop: h(10) }}>
+      <VsBackdrop result={result} />
+      {props.left}
+      <div
+        style={{
+          flex: props.middleFlex,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: h(historyModel.getHeightByState(result.state)) - h(40),
+          gap: h(8),
+          position: 'relative',
+        }}
+      >
+        <TimeText result={result} historyModel={historyModel} />
+        <VsResult {...props} />
+      </div>
+      {props.right}
     </div>
   );
 }

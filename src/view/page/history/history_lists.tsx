@@ -13,12 +13,12 @@ import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import { RefreshList } from '@/toolkit/refresh_list';
 import { h } from '@/toolkit/screen';
+import { pushCorePage } from '@/utils/core_page_push';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { RouterName } from '@/view/routers/router_name';
 import { HISTORY_LOAD_ERROR, type HistoryPageModel } from '@/view_model/history_model';
 import type { OnRank, PlayAgain } from './card_parts';
-import { pushCorePage } from './core_page_push';
 import { EmptyHistoryPicture, EmptyHistoryWidget } from './empty_history_widget';
 import { RegularFourChallengeItem } from './regular_four_challenge_item';
 import { RegularTenChallengeItem } from './regular_ten_challenge_item';
@@ -255,12 +255,12 @@ const SPECS: Record<string, KindSpec> = {
     playAgain: (n) => {
       const a = Global.activeConfigLogic.treasureActive;
       if (!started(a)) return Toast.show(NOT_OPEN);
-      seasonPush(n, '/pk/treasurePage', { pageName: 'record', game: activeGame(a) });
+      seasonPush(n, RouterName.TREASURE_PAGE, { pageName: 'record', game: activeGame(a) });
     },
     bonusEmpty: (n) => {
       const a = Global.activeConfigLogic.treasureActive;
       if (!started(a)) return Toast.show('当前赛事未开启');
-      seasonPush(n, '/pk/treasurePage', { pageName: 'record', game: activeGame(a) });
+      seasonPush(n, RouterName.TREASURE_PAGE, { pageName: 'record', game: activeGame(a) });
     },
   },
   top: {
@@ -273,11 +273,11 @@ const SPECS: Record<string, KindSpec> = {
       const logic = Global.activeConfigLogic;
       const target =
         matchType === 3
-          ? { a: logic.topActiveI, route: '/pk/topSeasonPage' }
+          ? { a: logic.topActiveI, route: RouterName.TOP_SEASON_PAGE }
           : matchType === 7
-            ? { a: logic.topActiveII, route: '/pk/topSeasonPage' }
+            ? { a: logic.topActiveII, route: RouterName.TOP_SEASON_PAGE }
             : matchType === 9
-              ? { a: logic.topActiveIII, route: '/pk/newTopSeasonPage' }
+              ? { a: logic.topActiveIII, route: RouterName.NEW_TOP_SEASON_PAGE }
               : null;
       if (!target) return;
       if (!started(target.a)) return Toast.show(NOT_OPEN);
@@ -286,7 +286,7 @@ const SPECS: Record<string, KindSpec> = {
     bonusEmpty: (n) => {
       const a = Global.activeConfigLogic.topActiveI;
       if (!started(a)) return Toast.show('当前赛事未开启');
-      seasonPush(n, '/pk/topSeasonPage', { game: activeGame(a), activeId: 3, pageName: 'record' });
+      seasonPush(n, RouterName.TOP_SEASON_PAGE, { game: activeGame(a), activeId: 3, pageName: 'record' });
     },
     rank: (n, model) => (game, match: MatchList, stage, matchType) => {
       pushCorePage(n, 'TopSeasonRankPage', {

@@ -11,6 +11,7 @@ import { type GetIndexNavInfo, IndexNavListsSchema } from '@/net/protobuf/index_
 import { w } from '@/toolkit/screen';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
+import { RouterName } from '@/view/routers/router_name';
 import { leisureGameOf } from './leisure_game';
 
 const LEISURE_PAGE_SIZE = 20;
@@ -20,6 +21,8 @@ const NEWBIE_GUIDE_DELAY_MS = 100;
 
 const dialogs = () => import('./home_dialogs');
 const dialogUtil = () => import('@/view/dialog/dialog_util').then((m) => m.DialogUtil);
+type DialogUtilType = Awaited<ReturnType<typeof dialogUtil>>;
+type HallContext = typeof Global.context;
 
 /** The home hall's controller: its server data and the entry pop-up sequence. */
 export class GameLogic extends GetxController {
@@ -136,6 +139,11 @@ export class GameLogic extends GetxController {
     this.timers.add(t);
   }
 
+  /**
+   * The entry pop-up sequence, once the hall has loaded: the update check, the initial role and
+   * the newbie hint, then either the new player's box or the guide (or seven-day reward), the
+   * first-purchase offer and the invitation offer.
+   */
   async initDialog(): Promise<void> {
     const context = Global.context;
     const DialogUtil = await dialogUtil();
@@ -143,26 +151,13 @@ export class GameLogic extends GetxController {
     // The login has just loaded the profile; the user controller's copy may still be the old one.
     if (Global.isLogin) await Global.userInfoLogic.refresh();
     if (this.isClosed) return;
-    const role = Global.userInfoLogic.role.id !== 0 ? Global.userInfoLogic.role : AppData.userInfo;
-    let avatar = false;
-    if (Global.isLogin && role.pkAvatarName === '') {
-      DialogUtil.showSelectInitialRoleWidget(context);
-      avatar = true;
-    }
-    if (!Global.isLogin || SpUtil.getBool('guide') !== true) {
-      DialogUtil.showNewbieHintWidget(context);
-      void Global.uploadEvent('Register_Guide');
-      void SpUtil.putBool('guide', true);
-    }
+    const avatar = offerInitialRole(DialogUtil, context);
+    showNewbieHint(DialogUtil, context);
     const user = AppData.userInfo;
     if (user.id === 0) return;
     AppData.checkAndResetRecommandDialogCount();
     if (!user.isNewPlayerRewardGot) {
-      void DialogUtil.openBox(context, `newPlayer.${user.id}`, {
-        isClose: false,
-        isShowLoading: !(update || avatar),
-      });
-      void Global.uploadEvent('Register_Success');
+      openNewPlayerBox(DialogUtil, context, user.id, !(update || avatar));
       return;
     }
     const { queueSevenLoginReward, openInviteFriends } = await dialogs();
@@ -171,55 +166,47 @@ export class GameLogic extends GetxController {
     } else if (user.freeReward > 0) {
       queueSevenLoginReward(context);
     }
+    this.offerFirstPurchase(DialogUtil, context);
+    offerInvitation(DialogUtil, context, openInviteFriends);
+  }
+
+  /** The first-purchase offer once per installation; else, or after it closes, the limited-time offer. */
+  private offerFirstPurchase(DialogUtil: DialogUtilType, context: HallContext): void {
+    const user = AppData.userInfo;
     if (
       user.hasUserBuyNewGift ||
       !user.hasGetNewGift ||
       AppData.getActiveDialogShowCount('new_player') !== 0
     ) {
       this.showRecommandGiftDialog(DialogUtil);
-    } else {
-      DialogUtil.ShowGiftDialog(
-        context,
-        'new_player',
-        () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
-        w(834),
-        AppData.getDialogConfigById('new_player')?.imgUrl ?? '',
-        w(688),
-        { closeallback: () => this.showRecommandGiftDialog(DialogUtil) },
-      );
-      AppData.addActiveDialogShowCount('new_player');
-      void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 2, click_type: 'no' } });
+      return;
     }
-    const invite = AppData.getDialogConfigById('invite_user');
-    if (invite?.isShow && !Global.isClickInToday(INVITE_MASK)) {
-      DialogUtil.ShowGiftDialog(
-        context,
-        'invite_user',
-        () => {
-          openInviteFriends(context);
-          void Global.uploadEvent('New_Invite_Enter', { params: { source: 'pop_up' } });
-        },
-        w(744),
-        invite.imgUrl,
-        w(568),
-      );
-      Global.setTodayClickMask(INVITE_MASK);
-    }
+    DialogUtil.ShowGiftDialog(
+      context,
+      'new_player',
+      () => void context.pushNamed(RouterName.SHOP, { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
+      w(834),
+      AppData.getDialogConfigById('new_player')?.imgUrl ?? '',
+      w(688),
+      { closeallback: () => this.showRecommandGiftDialog(DialogUtil) },
+    );
+    AppData.addActiveDialogShowCount('new_player');
+    void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 2, click_type: 'no' } });
   }
 
-  showRecommandGiftDialog(DialogUtil?: Awaited<ReturnType<typeof dialogUtil>>): void {
+  showRecommandGiftDialog(DialogUtil?: DialogUtilType): void {
     if (!AppData.userInfo.hasGetNewGift) return;
     if (
       !AppData.isPromptByBtnType('shop') ||
       AppData.getActiveDialogShowCount(AppData.recommondGifDialogId) !== 0
     )
       return;
-    const show = (util: Awaited<ReturnType<typeof dialogUtil>>) => {
+    const show = (util: DialogUtilType) => {
       const context = Global.context;
       util.ShowGiftDialog(
         context,
         AppData.recommondGifDialogId,
-        () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 3 } }),
+        () => void context.pushNamed(RouterName.SHOP, { arguments: { tab: ShopTab.PROMOTION, source: 3 } }),
         w(834),
         AppData.getDialogConfigById(AppData.recommondGifDialogId)?.imgUrl ?? '',
         w(688),
@@ -239,4 +226,53 @@ async function startNewbieGuide1(): Promise<void> {
   } catch (e) {
     LogUtil.e(`startNewbieGuide1: ${errorText(e)}`);
   }
+}
+
+/** A logged-in player without an avatar picks one first; true when the pick was offered. */
+function offerInitialRole(DialogUtil: DialogUtilType, context: HallContext): boolean {
+  const role = Global.userInfoLogic.role.id !== 0 ? Global.userInfoLogic.role : AppData.userInfo;
+  if (!Global.isLogin || role.pkAvatarName !== '') return false;
+  DialogUtil.showSelectInitialRoleWidget(context);
+  return true;
+}
+
+/** The register hint for guests, and once per installation for players. */
+function showNewbieHint(DialogUtil: DialogUtilType, context: HallContext): void {
+  if (Global.isLogin && SpUtil.getBool('guide') === true) return;
+  DialogUtil.showNewbieHintWidget(context);
+  void Global.uploadEvent('Register_Guide');
+  void SpUtil.putBool('guide', true);
+}
+
+/** The new player's box, until it is claimed; its loading box only when no other pop-up comes first. */
+function openNewPlayerBox(
+  DialogUtil: DialogUtilType,
+  context: HallContext,
+  userId: number,
+  isShowLoading: boolean,
+): void {
+  void DialogUtil.openBox(context, `newPlayer.${userId}`, { isClose: false, isShowLoading });
+  void Global.uploadEvent('Register_Success');
+}
+
+/** The invitation offer, once a day while it is switched on. */
+function offerInvitation(
+  DialogUtil: DialogUtilType,
+  context: HallContext,
+  openInviteFriends: (context: HallContext) => void,
+): void {
+  const invite = AppData.getDialogConfigById('invite_user');
+  if (!invite?.isShow || Global.isClickInToday(INVITE_MASK)) return;
+  DialogUtil.ShowGiftDialog(
+    context,
+    'invite_user',
+    () => {
+      openInviteFriends(context);
+      void Global.uploadEvent('New_Invite_Enter', { params: { source: 'pop_up' } });
+    },
+    w(744),
+    invite.imgUrl,
+    w(568),
+  );
+  Global.setTodayClickMask(INVITE_MASK);
 }

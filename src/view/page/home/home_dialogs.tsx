@@ -1,7 +1,5 @@
 import { Global } from '@/app/global';
-import { viewOf } from '@/app/view_registry';
-import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { pushCorePage } from '@/utils/core_page_push';
 import { DialogUtil, type DialogUtilContext } from '@/view/dialog/dialog_util';
 import { LazySevenLoginRewardDialog } from '@/view/dialog/lazy_dialogs';
 import { DialogBean, DialogManager, DialogPriority } from '@/view/dialog/manager';
@@ -23,10 +21,5 @@ export function queueSevenLoginReward(context: DialogUtilContext = Global.contex
 
 /** Opens the invitation page, plugged in as a core page by the invitations area. */
 export function openInviteFriends(context: DialogUtilContext = Global.context): void {
-  const Page = viewOf('InviteFriendsPage');
-  if (!Page) {
-    LogUtil.e('InviteFriendsPage is not plugged in');
-    return;
-  }
-  NavigatorUtil.push(context, <Page />);
+  pushCorePage(context, 'InviteFriendsPage', {});
 }

@@ -5,7 +5,7 @@ import { Global } from '@/app/global';
 import { type ActivesConfig_Game, ActivesConfig_GameSchema } from '@/net/protobuf/actives_config_pb';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import type { GameLogic } from './game_logic';
-import { LeisureGames } from './game_page';
+import { LeisureGames } from './hall_games';
 
 const page = (n: number) =>
   Array.from({ length: 20 }, (_, i) =>

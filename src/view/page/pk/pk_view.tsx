@@ -6,14 +6,13 @@ import { Global } from '@/app/global';
 import { PK_VIDEO_EVENT, VideoComponent } from '@/components/video_component';
 import { Get, GetDisposeView } from '@/controllers/get_dispose_view';
 import type { ActivesConfig_Match } from '@/net/protobuf/actives_config_pb';
-import { RouteTicket } from '@/toolkit/navigator';
+import { useTapGuard } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { RefreshList } from '@/toolkit/refresh_list';
 import { w } from '@/toolkit/screen';
 import { loadNetworkImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { UIUtil } from '@/utils/ui_util';
-import { LoadingAttach } from '@/view/dialog/dialog_frame';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { DialogBean, DialogManager } from '@/view/dialog/manager';
 import { PkLogic, type SwiperController } from './pk_logic';
@@ -283,52 +282,75 @@ function LeisureGame({ logic }: { logic: PkLogic }) {
   );
 }
 
-function onClickChallengePlay(logic: PkLogic, match: ActivesConfig_Match): void {
+/** Settles once the pop-ups a tap queued have closed: until then the tile takes no taps. */
+function popUpsClosed(): Promise<void> {
+  return new Promise((resolve) => DialogManager.getInstance().whenIdle(resolve));
+}
+
+async function onClickChallengePlay(logic: PkLogic, match: ActivesConfig_Match): Promise<void> {
   const map = { context: Global.context, myTicketNum: 0, matchList: match };
   if (match.type === 2) {
-    UIUtil.checkChallengeTicketWhenPlayGame(
+    await UIUtil.checkChallengeTicketWhenPlayGame(
       Global.context,
       map,
       (m) => clickStartPkGame(logic, { ...m, myTicketNum: Global.bagConfigLogic.challengeTicket }),
       '2',
       match.ticketAmount,
     );
-    return;
+    return popUpsClosed();
   }
   const coins = Global.bagConfigLogic.pkCoin;
-  if (coins < match.ticketAmount) {
-    const nav = Global.context;
-    const guide = (click: string) =>
-      void Global.uploadEvent('Pkcoin_Guide', {
-        params: { page_name: 1, guide_source: 1, click_type: click },
-      });
-    // "去获得" closes this pop-up's own route, whatever was pushed over it meanwhile.
-    const own = new RouteTicket();
-    const manager = DialogManager.getInstance();
-    manager.add(
-      new DialogBean(() => {
-        const popUp = DialogUtil.createTipsTicketNotEnoughWidget(
-          nav,
-          '您当前PK币数量不足，以下方式可获得PK币：',
-          '1.体验休闲游戏\n2.所有使用PK币作为门票的比赛',
-          () => {
-            own.finish();
-            logic.startPkCoinGuide();
-            guide('yes');
-          },
-          () => guide('no'),
-        );
-        return (
-          <LoadingAttach key={popUp.key} ticket={own}>
-            {popUp}
-          </LoadingAttach>
-        );
-      }),
-    );
-    manager.show(nav);
+  if (coins >= match.ticketAmount) {
+    clickStartPkGame(logic, { ...map, myTicketNum: coins });
     return;
   }
-  clickStartPkGame(logic, { ...map, myTicketNum: coins });
+  const nav = Global.context;
+  const guide = (click: string) =>
+    void Global.uploadEvent('Pkcoin_Guide', {
+      params: { page_name: 1, guide_source: 1, click_type: click },
+    });
+  const manager = DialogManager.getInstance();
+  manager.add(
+    new DialogBean(() =>
+      DialogUtil.createTipsTicketNotEnoughWidget(
+        nav,
+        '您当前PK币数量不足，以下方式可获得PK币：',
+        '1.体验休闲游戏\n2.所有使用PK币作为门票的比赛',
+        (close) => {
+          close();
+          logic.startPkCoinGuide();
+          guide('yes');
+        },
+        () => guide('no'),
+      ),
+    ),
+  );
+  manager.show(nav);
+  return popUpsClosed();
+}
+
+/** A tile's start button: one check, and at most one pop-up, per tap however fast the taps come. */
+function StartButton({
+  logic,
+  match,
+  startKey,
+}: {
+  logic: PkLogic;
+  match: ActivesConfig_Match;
+  startKey: RefObject<HTMLElement | null>;
+}) {
+  const start = useTapGuard(() => onClickChallengePlay(logic, match));
+  return (
+    <div
+      ref={startKey as RefObject<HTMLDivElement>}
+      data-testid={`pk-start-${match.id}`}
+      role="button"
+      onClick={() => start()}
+      style={{ position: 'relative', cursor: 'pointer' }}
+    >
+      <Picture name="pk/start_game" width={w(164) * 0.8} height={w(64) * 0.8} fit="contain" />
+    </div>
+  );
 }
 
 function clickStartPkGame(
@@ -388,15 +410,7 @@ function _pkGameWidget(logic: PkLogic): ReactNode {
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
               <div ref={guideKey as RefObject<HTMLDivElement> | undefined}>
-                <div
-                  ref={startKey as RefObject<HTMLDivElement>}
-                  data-testid={`pk-start-${match.id}`}
-                  role="button"
-                  onClick={() => onClickChallengePlay(logic, match)}
-                  style={{ position: 'relative', cursor: 'pointer' }}
-                >
-                  <Picture name="pk/start_game" width={w(164) * 0.8} height={w(64) * 0.8} fit="contain" />
-                </div>
+                <StartButton logic={logic} match={match} startKey={startKey} />
               </div>
               <div style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 12 }}>
                 <span>入场</span>

@@ -1,3 +1,4 @@
+import { PictureBox } from '@/components/picture_box';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { ViewStateWidget } from '@/provider/view_state_widget';
@@ -6,10 +7,9 @@ import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { Toast } from '@/utils/toast';
 import { AvatarState, UIUtil } from '@/utils/ui_util';
-import { purchaseAvatar } from '@/view/page/user/select_role/avatar_purchase';
 import { BagVM } from '@/view_model/bag_vm';
+import { purchaseAvatar } from '@/view_model/shop/avatar_purchase';
 import { ShopVM } from '@/view_model/shop/shop_vm';
-import { PictureBox } from './picture_box';
 import { BalanceRow, PriceLine } from './shop_widgets';
 
 /** The price line: nothing for an avatar still to come, else PK coins when it has no diamond price. */

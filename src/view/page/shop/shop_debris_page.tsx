@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { ItemId } from '@/app/item_ids';
 import { YellowButton } from '@/components/button_component';
+import { PictureBox } from '@/components/picture_box';
 import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
@@ -9,7 +10,6 @@ import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { BagVM } from '@/view_model/bag_vm';
 import { ShopVM } from '@/view_model/shop/shop_vm';
-import { PictureBox } from './picture_box';
 import { BalanceRow, Grid, OfferCard, PriceLine } from './shop_widgets';
 
 const CHALLENGE = {

@@ -1,12 +1,12 @@
 import { Global } from '@/app/global';
 import { YellowButton } from '@/components/button_component';
+import { PictureBox } from '@/components/picture_box';
 import { useProvider } from '@/provider/provider_scope';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { centsToYuanText } from '@/view/dialog/amount_text';
 import { BagVM } from '@/view_model/bag_vm';
 import { ShopVM } from '@/view_model/shop/shop_vm';
-import { PictureBox } from './picture_box';
 import { useRealMoneyBuy } from './real_money_buy';
 import { BalanceRow, Grid, OfferCard, SHOP_TEXT } from './shop_widgets';
 

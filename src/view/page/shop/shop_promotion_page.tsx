@@ -1,4 +1,5 @@
 import { AppData } from '@/app/app_data';
+import { PictureBox } from '@/components/picture_box';
 import type { ShopItem } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { Picture } from '@/toolkit/picture';
@@ -7,7 +8,6 @@ import { DateUtil } from '@/utils/date_util';
 import { centsToYuanText } from '@/view/dialog/amount_text';
 import { NetworkPicture } from '@/view/dialog/network_picture';
 import { ShopVM } from '@/view_model/shop/shop_vm';
-import { PictureBox } from './picture_box';
 import { useRealMoneyBuy } from './real_money_buy';
 
 const CARD_W = 330;

@@ -1,5 +1,6 @@
 import { Global } from '@/app/global';
 import { YellowButton } from '@/components/button_component';
+import { PictureBox } from '@/components/picture_box';
 import type { ShopItem } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
@@ -7,7 +8,6 @@ import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { BagVM } from '@/view_model/bag_vm';
 import { ShopVM } from '@/view_model/shop/shop_vm';
-import { PictureBox } from './picture_box';
 import { BalanceRow, Grid, OfferCard, PriceLine, SectionHeader, SHOP_TEXT } from './shop_widgets';
 
 interface KeyGrid {

@@ -4,6 +4,7 @@ import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { AppBarComponent } from '@/components/app_bar_component';
 import type { ActiveInfo } from '@/net/protobuf/index_pb';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { h, w } from '@/toolkit/screen';
@@ -23,7 +24,7 @@ function openActiveEntry(navigator: NavigatorState, e: ActiveInfo): void {
     if (Global.isLogin) {
       queueSevenLoginReward(Global.context);
     } else {
-      void Global.context.pushNamed('/LoginPage');
+      void Global.context.pushNamed(RouterName.LOGIN_PAGE);
       Toast.show('请您先登录');
     }
   } else if (e.url !== '') {
@@ -41,10 +42,11 @@ function openActiveEntry(navigator: NavigatorState, e: ActiveInfo): void {
 export function ActiveCenterPage() {
   const navigator = useNavigator();
   const [list] = useState(() => AppData.activeCenterList);
+  const closeOwn = useCloseOwnRoute();
   useEffect(() => {
-    const handle = EventBus.instance.on('PopActiveCenter', () => navigator.pop());
+    const handle = EventBus.instance.on('PopActiveCenter', () => closeOwn());
     return () => handle.dispose();
-  }, [navigator]);
+  }, [closeOwn]);
   return (
     <div
       data-testid="active-center-page"

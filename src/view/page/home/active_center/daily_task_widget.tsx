@@ -5,6 +5,7 @@ import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';
 import { Toast } from '@/utils/toast';
+import { RouterName } from '@/view/routers/router_name';
 import { TASK_BUTTON_STATE, taskButtonState, type WelfareCenterVM } from './welfare_center_vm';
 import { claimUngrantedReward } from './welfare_claim';
 
@@ -29,8 +30,8 @@ export function DailyTaskWidget({ welfareCenterVM }: { welfareCenterVM: WelfareC
 
   const startDailyTask = (position: number) => {
     const pk = Global.pkConfigLogic;
-    if (position === 2) openSeason(pk.getActive(3), '/pk/topSeasonPage', true);
-    else if (position === 4) openSeason(pk.getActive(4), '/pk/treasurePage', false);
+    if (position === 2) openSeason(pk.getActive(3), RouterName.TOP_SEASON_PAGE, true);
+    else if (position === 4) openSeason(pk.getActive(4), RouterName.TREASURE_PAGE, false);
   };
 
   const getTaskButtonWidget = (state: TASK_BUTTON_STATE, position: number) => {

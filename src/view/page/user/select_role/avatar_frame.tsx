@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { PictureBox } from '@/components/picture_box';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
-import { PictureBox } from '@/view/page/shop/picture_box';
 
 /** The frame the purchase dialog and the announcement share: figure, lower and upper card. */
 export function AvatarFrame({ avatar, children }: { avatar: ShopAvatar; children: ReactNode }) {

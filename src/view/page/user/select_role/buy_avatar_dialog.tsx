@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { PictureBox } from '@/components/picture_box';
 import { Get } from '@/controllers/get';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import { type NavigatorState, useCloseOwnRoute, useNavigator, useTapGuard } from '@/toolkit/navigator';
@@ -9,10 +10,10 @@ import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AvatarState } from '@/utils/ui_util';
 import { DialogUtil } from '@/view/dialog/dialog_util';
-import { PictureBox } from '@/view/page/shop/picture_box';
+import { RouterName } from '@/view/routers/router_name';
 import { buildRoutePage } from '@/view/routers/routers';
+import { purchaseAvatar, type Shortage } from '@/view_model/shop/avatar_purchase';
 import { AvatarFrame } from './avatar_frame';
-import { purchaseAvatar, type Shortage } from './avatar_purchase';
 import { SelectRoleLogic } from './select_role_logic';
 
 /** One price line: the icon, then have/need while something is held, else the need alone. */
@@ -62,16 +63,17 @@ function getMoneyWidgets(avatar: ShopAvatar) {
   return lines;
 }
 
-function toShop(tip: NavigatorState, tab: ShopTab): void {
-  tip.pop();
-  NavigatorUtil.push(tip, buildRoutePage('/shop', { tab, source: 0 }));
+/** The shortage tip's "确定": the tip closes its own route, then the shop opens on `tab`. */
+function toShop(navigator: NavigatorState, closeTip: () => void, tab: ShopTab): void {
+  closeTip();
+  NavigatorUtil.push(navigator, buildRoutePage(RouterName.SHOP, { tab, source: 0 }));
 }
 
 function showDiamondNotEnoughDialog(context: NavigatorState): void {
   void DialogUtil.showBuyTipDialog(
     context,
     '您的钻石数量不足，是否前往充值？',
-    () => toShop(context, ShopTab.DIAMOND),
+    (close) => toShop(context, close, ShopTab.DIAMOND),
     '是否前往充值？',
   );
 }
@@ -80,7 +82,7 @@ function showPkCoinNotEnoughDialog(context: NavigatorState): void {
   void DialogUtil.showBuyTipDialog(
     context,
     '您的PK币不足，是否前往商城？',
-    () => toShop(context, ShopTab.PROMOTION),
+    (close) => toShop(context, close, ShopTab.PROMOTION),
     '是否前往商城？',
   );
 }

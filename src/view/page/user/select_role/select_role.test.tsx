@@ -152,4 +152,21 @@ describe('SelectRolePage', () => {
     await screen.findByTestId('got-avatar-name');
     expect(screen.getAllByTestId('got-avatar-name')).toHaveLength(1);
   });
+
+  it('short of diamonds: the tip\'s "确定" closes the tip itself, not a page pushed over it, and opens the shop', async () => {
+    const logic = await openPage();
+    await Global.bagConfigLogic.refresh();
+    act(() => void onTabBtn(logic, logic.avatarList.find((a) => a.name === 'avatar_05')!));
+    fireEvent.click(await screen.findByTestId('buy-avatar-confirm'));
+    const ok = await screen.findByText('确定', {}, { timeout: 5000 });
+    act(() => void nav.pushNamed('/over'));
+    const depth = nav.routes.length;
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await until(() => screen.queryByText('您的钻石数量不足，是否前往充值？') === null);
+    // The tip left and one shop page came over the page pushed over the tip.
+    expect(nav.routes).toHaveLength(depth);
+    expect(nav.routes.at(-2)?.settings.name).toBe('/over');
+    expect(document.querySelectorAll('[data-dialog="BuyAvatarDialog"]')).toHaveLength(1);
+  });
 });

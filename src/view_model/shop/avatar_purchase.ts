@@ -1,5 +1,6 @@
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import { AvatarState } from '@/utils/ui_util';
@@ -49,7 +50,7 @@ export async function purchaseAvatar(avatar: ShopAvatar, steps: AvatarPurchaseSt
     EventBus.instance.emit('refreshUserInfo');
     EventBus.instance.emit('refreshBag');
     steps.beforeAnnounce?.();
-    const { showGotAvatar } = await import('./got_avatar_dialog');
+    const showGotAvatar = await loadDialog('showGotAvatar');
     showGotAvatar(avatar);
   }
   void Global.uploadEvent('Image_Mall', { params: { image_num: avatar.serial, image_type: imageType } });
