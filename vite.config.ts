@@ -191,42 +191,12 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
-// Browsers send every request through axios's XHR adapter (first in its default list), so the
-// browser build leaves out its fetch adapter, as axios's own browser map leaves out the Node one: a
-// request that asked for "fetch" by name fails as "not available in the build". Node tests keep
-// the full package.
-const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter';
-function axiosWithoutFetch(): Plugin {
-  return {
-    name: 'axios-without-fetch',
-    enforce: 'pre',
-    apply: 'build',
-    resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
-      )
-        return NO_FETCH_ADAPTER;
-      return undefined;
-    },
-    load(id) {
-      if (id !== NO_FETCH_ADAPTER) return undefined;
-      return 'export const getFetch = () => null;\nexport const isFetchAdapter = () => false;\nexport default null;\n';
-    },
-  };
-}
-
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   retargetTestPort(mode);
   return {
-    plugins: [
-      react(),
-      launchPicture(),
-      pictureFiles(),
-      firstScreenChunks(),
-      firstScreenPreloads(),
-      axiosWithoutFetch(),
-    ],
+    // A build runs in browsers only, so the platform seam leaves the in-memory platform out of it.
+    define: command === 'build' ? { 'import.meta.env.BROWSER_BUILD': 'true' } : {},
+    plugins: [react(), launchPicture(), pictureFiles(), firstScreenChunks(), firstScreenPreloads()],
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {
       outDir: 'dist',
