@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
@@ -43,6 +44,72 @@ function launchPicture(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => html.replace('<!--launch-picture-->', readFileSync(LAUNCH_PICTURE, 'utf8').trim()),
+    },
+  };
+}
+
+// Every SVG under src/assets/images/ is a file of its own at an address made of its folder, a
+// digest of that folder's pictures and its file name ("login/checked_user" →
+// assets/pictures/login/1a2b3c4d/checked_user.svg), so a changed picture is fetched afresh with
+// its folder only. The first screen carries one compact text of folders, digests and names instead
+// of a module per picture; the dev server and tests use the source files as they are.
+const PICTURE_DIR = resolve(import.meta.dirname, 'src/assets/images');
+const PICTURES_ID = 'virtual:pictures';
+function pictureFolders() {
+  const folders = new Map<string, { file: string; source: Buffer }[]>();
+  const files = readdirSync(PICTURE_DIR, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => f.replaceAll('\\', '/'))
+    .sort();
+  for (const f of files) {
+    const slash = f.lastIndexOf('/');
+    const dir = slash < 0 ? '' : f.slice(0, slash);
+    const entry = { file: f.slice(slash + 1, -'.svg'.length), source: readFileSync(resolve(PICTURE_DIR, f)) };
+    folders.set(dir, [...(folders.get(dir) ?? []), entry]);
+  }
+  return [...folders].map(([dir, entries]) => {
+    const hash = createHash('sha256');
+    for (const e of entries) hash.update(e.file).update('\0').update(e.source).update('\0');
+    return { dir, digest: hash.digest('hex').slice(0, 8), entries };
+  });
+}
+function pictureFiles(): Plugin {
+  let build = false;
+  return {
+    name: 'picture-files',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
+    resolveId: (id) => (id === PICTURES_ID ? `\0${PICTURES_ID}` : undefined),
+    load(id) {
+      if (id !== `\0${PICTURES_ID}`) return undefined;
+      const folders = pictureFolders();
+      if (build) {
+        for (const { dir, digest, entries } of folders)
+          for (const e of entries)
+            this.emitFile({
+              type: 'asset',
+              fileName: `assets/pictures/${dir ? `${dir}/` : ''}${digest}/${e.file}.svg`,
+              source: e.source,
+            });
+      }
+      const base = build ? '/assets/pictures/' : `/${relative(import.meta.dirname, PICTURE_DIR)}/`;
+      const text = folders
+        .map(
+          ({ dir, digest, entries }) =>
+            `${dir}|${build ? digest : ''}|${entries.map((e) => e.file).join(',')}`,
+        )
+        .join(';');
+      return `export const PICTURE_BASE = ${JSON.stringify(base)};\nexport const PICTURE_FILES = ${JSON.stringify(text)};\n`;
+    },
+    configureServer(server) {
+      // A picture added or removed while the dev server runs is in the list at the next load.
+      const refresh = (file: string) => {
+        if (!file.startsWith(PICTURE_DIR)) return;
+        const mod = server.moduleGraph.getModuleById(`\0${PICTURES_ID}`);
+        if (mod) server.moduleGraph.invalidateModule(mod);
+      };
+      server.watcher.on('add', refresh).on('unlink', refresh);
     },
   };
 }
@@ -122,31 +189,6 @@ function firstScreenPreloads(): Plugin {
           injectTo: 'head' as const,
         }));
       },
-    },
-  };
-}
-
-// Browsers send every request through axios's XHR adapter (first in its default list), so the
-// browser build leaves out its fetch adapter, as axios's own browser map leaves out the Node one: a
-// request that asked for "fetch" by name fails as "not available in the build". Node tests keep
-// the full package.
-const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter';
-function axiosWithoutFetch(): Plugin {
-  return {
-    name: 'axios-without-fetch',
-    enforce: 'pre',
-    apply: 'build',
-    resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
-      )
-        return NO_FETCH_ADAPTER;
-      return undefined;
-    },
-    load(id) {
-      if (id !== NO_FETCH_ADAPTER) return undefined;
-      return 'export const getFetch = () => null;\nexport const isFetchAdapter = () => false;\nexport default null;\n';
     },
   };
 }
@@ -307,15 +349,17 @@ function contentSecurityPolicy(mode: string): Plugin {
 
 const JSDOM_ORIGIN = 'http://localhost:3000';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   retargetTestPort(mode);
   return {
+    // A build runs in browsers only, so the platform seam leaves the in-memory platform out of it.
+    define: command === 'build' ? { 'import.meta.env.BROWSER_BUILD': 'true' } : {},
     plugins: [
       react(),
       launchPicture(),
+      pictureFiles(),
       firstScreenChunks(),
       firstScreenPreloads(),
-      axiosWithoutFetch(),
       svgaWithoutEval(),
       contentSecurityPolicy(mode),
     ],

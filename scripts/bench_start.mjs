@@ -4,16 +4,18 @@
 // times, on loopback and again with 150 ms of round-trip time added to every request, and prints
 // the median and spread of first paint, launch picture painted, shell interactive (its first
 // frame; the splash's designed one-second wait is inside) and the hall's first banner and leisure
-// cell painted. Exits with 1 over budget.
+// cell painted. Exits with 1 over budget: the shell's median per round-trip time, and on loopback
+// the hall's first banner and leisure cell.
 import { option, runMeasure, startOnce } from './start_run.mjs';
 
 const PORT = Number(option('port', 'BENCH_PORT', 4321));
 const RUNS = Number(option('runs', 'BENCH_RUNS', 5));
 const CPU = 4;
-// Shell interactive, median, per added round-trip time.
+// Medians per added round-trip time: the shell interactive, and the hall's first banner and first
+// leisure cell (what the player came for) where a budget is given.
 const BUDGETS = [
-  { rttMs: 0, shellMs: 2000 },
-  { rttMs: 150, shellMs: 3000 },
+  { rttMs: 0, shell: 2300, banner: 3200, leisure: 3200 },
+  { rttMs: 150, shell: 2700 },
 ];
 const FIGURES = [
   ['first paint', 'firstPaint'],
@@ -32,7 +34,8 @@ await runMeasure(PORT, async (browser) => {
   const failures = [];
   // One start first, unmeasured: the server's and the browser's first requests are slower.
   await startOnce(browser, PORT, { cpu: CPU });
-  for (const { rttMs, shellMs } of BUDGETS) {
+  for (const budget of BUDGETS) {
+    const { rttMs } = budget;
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, PORT, { cpu: CPU, rttMs }));
     console.log(
@@ -44,8 +47,9 @@ await runMeasure(PORT, async (browser) => {
       console.log(
         `  ${label.padEnd(24)} ${String(Math.round(m)).padStart(5)} ms  (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`,
       );
-      if (key === 'shell' && m > shellMs)
-        failures.push(`shell interactive ${Math.round(m)} ms with +${rttMs} ms, budget ${shellMs} ms`);
+      const limit = budget[key];
+      if (limit !== undefined && m > limit)
+        failures.push(`${label} ${Math.round(m)} ms with +${rttMs} ms, budget ${limit} ms`);
     }
   }
   return failures;

@@ -20,7 +20,10 @@ export const distDir = join(root, 'dist');
  */
 function prepareBuild(port, reuse) {
   if (!reuse) {
-    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test'], {
+    // Hidden source maps: the page names none, so what the browser loads is unchanged, and the
+    // size report can tell our own code from the libraries' in every chunk.
+    const vite = join(root, 'node_modules/vite/bin/vite.js');
+    execFileSync(process.execPath, [vite, 'build', '--mode', 'test', '--sourcemap', 'hidden'], {
       cwd: root,
       env: { ...process.env, E2E_PORT: String(port) },
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -23,7 +23,9 @@ describe('build settings', () => {
     const bare: string[] = [];
     for (const file of sources(join(root, 'src'))) {
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/import\.meta\.env(?!\.(?:VITE_\w+|DEV|PROD|MODE|SSR|BASE_URL)\b)/g)) {
+      for (const m of text.matchAll(
+        /import\.meta\.env(?!\.(?:VITE_\w+|DEV|PROD|MODE|SSR|BASE_URL|BROWSER_BUILD)\b)/g,
+      )) {
         bare.push(`${file.slice(root.length + 1)}@${m.index}`);
       }
     }

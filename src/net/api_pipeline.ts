@@ -1,10 +1,10 @@
 import { create, fromBinary, type Message } from '@bufbuild/protobuf';
-import { isAxiosError } from 'axios';
 import { session } from '@/app/session';
 import { LoadingOverlay } from '@/toolkit/loading_overlay';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import { Code, NO_REPLY_TEXT, TRANSPORT_TEXTS } from './code';
+import { isTransportError } from './http_client';
 import { HttpManager } from './http_manager';
 import { encodeMessage } from './message_registry';
 import { type Res, ResSchema } from './protobuf/status_pb';
@@ -51,7 +51,7 @@ export class ApiPipeline {
       reply = await HttpManager.getInstance().post(path, body);
     } catch (e) {
       if (isLoading) LoadingOverlay.hide();
-      if (!isAxiosError(e)) throw e;
+      if (!isTransportError(e)) throw e;
       Code.dioException(e);
       return failedRes();
     }

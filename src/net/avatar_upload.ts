@@ -1,12 +1,12 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import axios from 'axios';
 import { AppConfig } from '@/app/app_config';
 import { session } from '@/app/session';
 import { settings } from '@/app/settings';
 import { getPlatform } from '@/platform';
 import { bytesToBase64 } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
+import { httpRequest } from './http_client';
 
 /** Any file from 0 to 10576000 bytes, until 2090. */
 const AVATAR_POLICY =
@@ -53,7 +53,13 @@ export async function uploadAvatar(path: string): Promise<string | null> {
     form.append('signature', avatarSignature(policy, settings.ossAccessKeySecret));
     form.append('file', new Blob([bytes as BlobPart], { type: 'image/jpeg' }), baseName(path));
     // A client of its own: no API base URL, signature headers or request log.
-    const res = await axios.post(avatarOrigin(), form, { responseType: 'text', validateStatus: () => true });
+    const res = await httpRequest({
+      url: avatarOrigin(),
+      method: 'POST',
+      body: form,
+      read: 'text',
+      anyStatus: true,
+    });
     return res.status === 200 ? `${avatarOrigin()}/avatar/${name}` : null;
   } catch (e) {
     LogUtil.e(`avatar upload failed: ${e instanceof Error ? e.message : String(e)}`);

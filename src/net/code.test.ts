@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
-import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { CODE_TEXTS, Code, transportText } from './code';
+import { TransportError } from './http_client';
 import { ResSchema } from './protobuf/status_pb';
 
 const res = (code: number, msg = '') => create(ResSchema, { code, msg });
@@ -37,17 +37,7 @@ describe('Code.getErrorMsg', () => {
 });
 
 describe('transport texts', () => {
-  const withResponse = (cause?: unknown) => {
-    const e = new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, {
-      status: 500,
-      statusText: '',
-      headers: {},
-      config: {} as never,
-      data: null,
-    });
-    if (cause) (e as { cause?: unknown }).cause = cause;
-    return e;
-  };
+  const withResponse = (cause?: unknown) => new TransportError('status', 'bad', { status: 500, cause });
   it.each([
     { name: 'status outside 2xx', error: withResponse(), text: '网络异常，请检查你的网络！' },
     { name: 'status with a parse cause', error: withResponse(new SyntaxError('x')), text: '数据解析错误！' },
@@ -58,13 +48,13 @@ describe('transport texts', () => {
     },
     {
       name: 'time-out',
-      error: new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),
+      error: new TransportError('timeout', 'timeout of 10000ms exceeded'),
       text: '连接超时！',
     },
-    { name: 'cancel', error: new AxiosError('canceled', 'ERR_CANCELED'), text: '取消请求' },
+    { name: 'cancel', error: new TransportError('cancel', 'canceled'), text: '取消请求' },
     {
       name: 'refused',
-      error: new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'),
+      error: new TransportError('connection', 'fetch failed', { cause: { code: 'ECONNREFUSED' } }),
       text: '暂无网络，请检查网络设置！',
     },
     { name: 'not a client error', error: new Error('boom'), text: '未知异常' },

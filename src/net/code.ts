@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { Toast } from '@/utils/toast';
+import { isTransportError } from './http_client';
 import type { Res } from './protobuf/status_pb';
 
 const GIFT_EXPIRED = '抱歉，礼包码不在兑换有效期，兑换失败';
@@ -82,26 +82,17 @@ export const TRANSPORT_TEXTS = {
 
 export const NO_REPLY_TEXT = '服务器连接失败！';
 
-// The client also reports a request aborted by the browser as ECONNABORTED; only its time-outs say so.
-export function isTimeout(code: string | undefined, message: string): boolean {
-  return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message));
-}
-
 /** The toast text for a failure of the HTTP client. */
 export function transportText(error: unknown): string {
-  if (!isAxiosError(error)) return TRANSPORT_TEXTS.unknown;
-  if (error.code === 'ERR_CANCELED') return TRANSPORT_TEXTS.cancel;
-  if (isTimeout(error.code, error.message)) return TRANSPORT_TEXTS.timeout;
-  if (error.response) {
+  if (!isTransportError(error)) return TRANSPORT_TEXTS.unknown;
+  if (error.kind === 'cancel') return TRANSPORT_TEXTS.cancel;
+  if (error.kind === 'timeout') return TRANSPORT_TEXTS.timeout;
+  if (error.kind === 'status') {
     // The status was outside 200 to 299: the text follows the underlying cause.
-    const cause = (error as { cause?: unknown }).cause;
+    const cause = error.cause;
     if (cause instanceof SyntaxError) return TRANSPORT_TEXTS.format;
-    if (
-      typeof (cause as { code?: unknown })?.code === 'string' &&
-      /^HPE_/.test((cause as { code: string }).code)
-    ) {
-      return TRANSPORT_TEXTS.protocol;
-    }
+    const code = (cause as { code?: unknown } | undefined)?.code;
+    if (typeof code === 'string' && /^HPE_/.test(code)) return TRANSPORT_TEXTS.protocol;
     return TRANSPORT_TEXTS.socket;
   }
   return TRANSPORT_TEXTS.noConnection;

@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { loggableUrl } from '@/app/trusted_hosts';
 import { getPlatform } from '@/platform';
 import { LogUtil } from '@/utils/log_util';
 import { avatarRefererFor } from '@/utils/referer';
+import { httpRequest } from './http_client';
 
 export interface DownloadItem {
   url: string;
@@ -50,12 +50,13 @@ export class DownloadQueue {
       await files.writeBytes(temp, new Uint8Array());
       const referer = getPlatform().kind === 'browser' ? undefined : refererFor(url);
       // A client of its own: no API base URL, signing or request log.
-      const res = await axios.get(url, {
-        responseType: 'arraybuffer',
+      const res = await httpRequest({
+        url,
+        read: 'bytes',
         headers: referer ? { Referer: referer } : undefined,
       });
       // A transfer cut short fails in the client, so a completed reply is the whole file.
-      await files.writeBytes(temp, new Uint8Array(res.data as ArrayBuffer));
+      await files.writeBytes(temp, res.data);
       await files.rename(temp, savePath);
       LogUtil.i(`下载完成路径=${savePath}`);
     } catch (e) {

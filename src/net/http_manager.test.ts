@@ -5,6 +5,7 @@ import { AppConfig } from '@/app/app_config';
 import { Global } from '@/app/global';
 import { settings } from '@/app/settings';
 import { SpUtil } from '@/utils/sp_util';
+import { TransportError } from './http_client';
 import { HttpManager } from './http_manager';
 import { requestSign, signText } from './request_sign';
 import { captureLogs, resetClient } from './test_support';
@@ -93,7 +94,11 @@ describe('HttpManager over loopback', () => {
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
     port = (server.address() as AddressInfo).port;
   });
-  afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+  afterAll(() => {
+    // A request given up by the client (the time-out case) leaves its connection open here.
+    server.closeAllConnections();
+    return new Promise<void>((ok) => server.close(() => ok()));
+  });
 
   beforeEach(() => {
     resetClient();
@@ -227,7 +232,8 @@ describe('HttpManager over loopback', () => {
       .catch((e: unknown) => e);
     await vi.waitFor(() => expect(seen.length).toBe(1), { timeout: 2000, interval: 5 });
     await vi.advanceTimersByTimeAsync(10001);
-    const error = (await pending) as { code?: string };
-    expect(error.code).toMatch(/ECONNABORTED|ETIMEDOUT/);
+    const error = (await pending) as TransportError;
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error.kind).toBe('timeout');
   });
 });

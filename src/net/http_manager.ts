@@ -1,57 +1,44 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
 import { AppConfig } from '@/app/app_config';
 import { session } from '@/app/session';
 import { settings } from '@/app/settings';
 import { uploadAvatar } from './avatar_upload';
 import { DownloadQueue } from './download_queue';
-import { LogsInterceptors } from './logs_interceptor';
+import { type HttpReply, httpRequest, isTransportError, withQuery } from './http_client';
+import { LogsInterceptors, type RequestConfig } from './logs_interceptor';
 import { requestSign } from './request_sign';
 
 const HTTP_TIMEOUT_MS = 10000;
 
 /** A reply whose body is the raw bytes. */
-export type BytesResponse = AxiosResponse<Uint8Array>;
+export type BytesResponse = HttpReply<Uint8Array>;
 
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return new Uint8Array();
+/** A path against the base URL; a full address stays as it is. */
+function resolveUrl(base: string, url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
+  return base ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url;
 }
 
 /** The one HTTP client of the app: signed protobuf POSTs to the API server, plain GET and JSON POST. */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  readonly _dio: AxiosInstance;
   readonly downloads = new DownloadQueue();
+  /** Where relative paths go; `getInstance` sets it before every request. */
+  private baseUrl = AppConfig.baseUrl;
+  private readonly baseHeaders: Record<string, string>;
+  private readonly logs = new LogsInterceptors();
 
   private constructor() {
-    this._dio = axios.create({
-      baseURL: AppConfig.baseUrl,
-      timeout: HTTP_TIMEOUT_MS,
-      headers: {
-        'content-type': 'application/protobuf',
-        appVersion: session.packageInfo?.version ?? '',
-        channel: session.channel,
-      },
-    });
-    const logs = new LogsInterceptors();
-    this._dio.interceptors.request.use((c) => logs.onRequest(c));
-    this._dio.interceptors.response.use(
-      (r) => logs.onResponse(r),
-      (e) => logs.onError(e),
-    );
+    this.baseHeaders = {
+      'content-type': 'application/protobuf',
+      appVersion: session.packageInfo?.version ?? '',
+      channel: session.channel,
+    };
   }
 
   /** Points the shared client at `baseUrl` for the next request, else back at the API server. */
   static getInstance(opts: { baseUrl?: string } = {}): HttpManager {
     HttpManager._instance ??= new HttpManager();
-    HttpManager._instance._dio.defaults.baseURL = opts.baseUrl ?? AppConfig.baseUrl;
+    HttpManager._instance.baseUrl = opts.baseUrl ?? AppConfig.baseUrl;
     return HttpManager._instance;
   }
 
@@ -62,27 +49,60 @@ export class HttpManager {
 
   /** Whether the client currently points at the API server rather than another host. */
   get pointsAtApi(): boolean {
-    return this._dio.defaults.baseURL === AppConfig.baseUrl;
+    return this.baseUrl === AppConfig.baseUrl;
+  }
+
+  /** One request through the interceptor: login headers and log out, token adoption and log back. */
+  private async send<T extends 'bytes' | 'text'>(
+    config: RequestConfig,
+    opts: { body?: BodyInit | null; read: T },
+  ): Promise<HttpReply<T extends 'bytes' ? Uint8Array : string>> {
+    this.logs.onRequest(config);
+    try {
+      const reply = await httpRequest({
+        url: withQuery(config.fullUrl, config.params),
+        method: config.method,
+        headers: config.headers,
+        body: opts.body,
+        read: opts.read,
+        timeoutMs: HTTP_TIMEOUT_MS,
+      });
+      await this.logs.onResponse(config, reply);
+      return reply;
+    } catch (e) {
+      if (isTransportError(e)) this.logs.onError(config, e);
+      throw e;
+    }
+  }
+
+  private config(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    params?: Record<string, unknown>,
+  ): RequestConfig {
+    const all = { ...this.baseHeaders, ...headers };
+    // A GET has no body to type.
+    if (method === 'GET') delete all['content-type'];
+    const fullUrl = resolveUrl(this.baseUrl, url);
+    return { method, baseUrl: this.baseUrl, url, fullUrl, headers: all, params };
   }
 
   /** A signed POST of protobuf bytes; transport errors reach the caller. */
   async post(path: string, body: Uint8Array | null): Promise<BytesResponse> {
-    const config = this._sign({ headers: {} } as Pick<InternalAxiosRequestConfig, 'headers'>, body);
-    // Node's adapter takes an ArrayBuffer but not a bare Uint8Array; browsers take either.
-    const data = body ? body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) : undefined;
-    const res = await this._dio.post(path, data, {
-      ...config,
-      responseType: 'arraybuffer',
-      // Bytes go out as they are; axios must not try to serialise them as JSON.
-      transformRequest: [(data) => data],
+    const { headers } = this._sign({ headers: {} }, body);
+    return this.send(this.config('POST', path, headers), {
+      body: body as BodyInit | null,
+      read: 'bytes',
     });
-    return { ...res, data: toBytes(res.data) };
   }
 
-  _sign<T extends { headers?: Record<string, unknown> | InternalAxiosRequestConfig['headers'] }>(
+  _sign<T extends { headers?: Record<string, string> }>(
     options: T,
     body: Uint8Array | null,
-  ): T {
+  ): T & {
+    headers: Record<string, string>;
+  } {
     const time = Date.now();
     const sign = requestSign({
       version: session.packageInfo?.version ?? '',
@@ -93,34 +113,23 @@ export class HttpManager {
       salt: settings.signSalt,
       body,
     });
-    const headers = {
-      ...((options.headers as Record<string, unknown> | undefined) ?? {}),
-      time: String(time),
-      sign,
-    };
-    return { ...options, headers };
+    return { ...options, headers: { ...(options.headers ?? {}), time: String(time), sign } };
   }
 
   /** An unsigned GET; a JSON reply comes back decoded, any other as text; null on a transport error. */
   async get(url: string, opts: { params?: Record<string, unknown> } = {}): Promise<unknown> {
     try {
-      const res = await this._dio.get(url, {
-        params: opts.params,
-        responseType: 'text',
-        transformResponse: [],
-      });
-      const type = String(res.headers['content-type'] ?? '');
-      const text = typeof res.data === 'string' ? res.data : String(res.data ?? '');
-      if (/json/i.test(type)) {
+      const res = await this.send(this.config('GET', url, {}, opts.params), { read: 'text' });
+      if (/json/i.test(res.headers.get('content-type') ?? '')) {
         try {
-          return JSON.parse(text);
+          return JSON.parse(res.data);
         } catch {
-          return text;
+          return res.data;
         }
       }
-      return text;
+      return res.data;
     } catch (e) {
-      if (isAxiosError(e)) return null;
+      if (isTransportError(e)) return null;
       throw e;
     }
   }
@@ -128,14 +137,10 @@ export class HttpManager {
   /** The JSON document of "conf/app/upgrade" as text, or null on a transport error. */
   async postJson(): Promise<string | null> {
     try {
-      const res = await this._dio.post('conf/app/upgrade', undefined, {
-        headers: { 'content-type': 'application/json' },
-        responseType: 'text',
-        transformResponse: [],
-      });
-      return typeof res.data === 'string' ? res.data : String(res.data ?? '');
+      const config = this.config('POST', 'conf/app/upgrade', { 'content-type': 'application/json' });
+      return (await this.send(config, { read: 'text' })).data;
     } catch (e) {
-      if (isAxiosError(e)) return null;
+      if (isTransportError(e)) return null;
       throw e;
     }
   }

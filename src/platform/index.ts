@@ -37,7 +37,10 @@ function runsInBrowser(): boolean {
 
 /** The platform of this run: chosen once, on first use, unless a test has set one. */
 export function getPlatform(): Platform {
-  current ??= runsInBrowser() ? createBrowserPlatform() : createMemoryPlatform();
+  current ??=
+    import.meta.env.BROWSER_BUILD === true || runsInBrowser()
+      ? createBrowserPlatform()
+      : createMemoryPlatform();
   return current;
 }
 

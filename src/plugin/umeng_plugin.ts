@@ -1,6 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { LoginKind } from '@/app/enums';
 import { settings } from '@/app/settings';
+import { httpRequest, withQuery } from '@/net/http_client';
 import {
   getPlatform,
   MethodChannel,
@@ -47,8 +47,6 @@ export class LoginPlugin {
   static qqStream: StreamSubscription | null = null;
   /** WeChat's OAuth API; a setting, overridable for tests. */
   static wechatApiBase = settings.wechatApiBase;
-  private static http: AxiosInstance | null = null;
-  private static httpBase = '';
 
   static async getDevicesToken(): Promise<string> {
     const reply = await LoginPlugin.channel.invokeMethod<unknown>('getDevicesToken');
@@ -201,18 +199,10 @@ export class LoginPlugin {
 
   /** GET on WeChat's OAuth API with a client of its own: no API headers or signature go there. */
   private static async wechatGet(path: string, params: Record<string, string>): Promise<string | null> {
-    if (!LoginPlugin.http || LoginPlugin.httpBase !== LoginPlugin.wechatApiBase) {
-      LoginPlugin.httpBase = LoginPlugin.wechatApiBase;
-      LoginPlugin.http = axios.create({
-        baseURL: LoginPlugin.httpBase,
-        timeout: 15_000,
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-      });
-    }
     try {
-      const reply = await LoginPlugin.http.get<string>(path, { params });
-      return typeof reply.data === 'string' ? reply.data : null;
+      const base = LoginPlugin.wechatApiBase.replace(/\/+$/, '');
+      const url = withQuery(`${base}/${path.replace(/^\/+/, '')}`, params);
+      return (await httpRequest({ url, read: 'text', timeoutMs: 15_000 })).data;
     } catch (error) {
       LogUtil.e(`wechat ${path} failed: ${(error as Error).message}`);
       return null;

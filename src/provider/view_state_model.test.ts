@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { TransportError } from '@/net/http_client';
 import { ViewState, ViewStateErrorType } from './state/view_state';
 import { ViewStateListModel } from './view_state_list_model';
 import { ViewStateModel } from './view_state_model';
@@ -11,12 +11,6 @@ class ListM extends ViewStateListModel<number> {
   loadData(): Promise<number[]> {
     return this.next();
   }
-}
-
-function axiosError(code: string, status?: number, message = 'boom'): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = status ? { status, statusText: '', headers: {}, config, data: null } : undefined;
-  return new AxiosError(message, code, config, undefined, response as never);
 }
 
 describe('ViewStateModel', () => {
@@ -56,34 +50,29 @@ describe('ViewStateModel', () => {
   it.each([
     [
       'time-out',
-      axiosError('ECONNABORTED', undefined, 'timeout of 10ms exceeded'),
+      new TransportError('timeout', 'timeout of 10ms exceeded'),
       ViewStateErrorType.networkTimeOutError,
       'timeout of 10ms exceeded',
     ],
     [
-      'time-out (clarified)',
-      axiosError('ETIMEDOUT', undefined, 'timeout of 10ms exceeded'),
+      'time-out with its cause',
+      new TransportError('timeout', 'timeout of 10ms exceeded', { cause: 'AbortError' }),
       ViewStateErrorType.networkTimeOutError,
-      'timeout of 10ms exceeded',
+      'AbortError',
     ],
     [
       'aborted, not timed out',
-      axiosError('ECONNABORTED', undefined, 'Request aborted'),
+      new TransportError('connection', 'Request aborted'),
       ViewStateErrorType.defaultError,
       'Request aborted',
     ],
     [
       'bad response 500',
-      axiosError('ERR_BAD_RESPONSE', 500, 'Request failed'),
+      new TransportError('status', 'Request failed', { status: 500 }),
       ViewStateErrorType.defaultError,
       'Request failed【500】',
     ],
-    [
-      'cancelled',
-      axiosError('ERR_CANCELED', undefined, 'canceled'),
-      ViewStateErrorType.defaultError,
-      'canceled',
-    ],
+    ['cancelled', new TransportError('cancel', 'canceled'), ViewStateErrorType.defaultError, 'canceled'],
     ['not a transport error', new TypeError('oops'), ViewStateErrorType.defaultError, '未知错误'],
     ['a thrown text', 'plain', ViewStateErrorType.defaultError, '未知错误'],
   ])('setError maps %s', (_name, failure, type, message) => {

@@ -1,22 +1,22 @@
-// Every SVG under src/assets/images/ as a file of its own (never inlined into the script), keyed
-// by its short name: "login/checked_user" for src/assets/images/login/checked_user.svg.
-const files = import.meta.glob<string>('/src/assets/images/**/*.svg', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-});
+import { PICTURE_BASE, PICTURE_FILES } from 'virtual:pictures';
 
-const ROOT = '/src/assets/images/';
+// Every SVG under src/assets/images/ is a file of its own, keyed by its short name:
+// "login/checked_user" for src/assets/images/login/checked_user.svg. The list holds, per folder,
+// "folder|digest|file,file,…" joined by ";"; a build's digest is part of the folder's address, the
+// dev server's list has none and points at the source files.
+let manifest: Map<string, string> | undefined;
 
 function buildManifest(): Map<string, string> {
   const map = new Map<string, string>();
-  for (const [path, url] of Object.entries(files)) {
-    map.set(path.slice(ROOT.length, -'.svg'.length), url);
+  for (const folder of PICTURE_FILES.split(';')) {
+    const [dir = '', digest = '', files = ''] = folder.split('|');
+    if (files === '') continue;
+    const prefix = dir ? `${dir}/` : '';
+    const at = `${PICTURE_BASE}${prefix}${digest ? `${digest}/` : ''}`;
+    for (const file of files.split(',')) map.set(`${prefix}${file}`, `${at}${file}.svg`);
   }
   return map;
 }
-
-const pictureManifest: ReadonlyMap<string, string> = buildManifest();
 
 /** "assets/images/pk/vs.png", "pk/vs.png" and "pk/vs" all name the picture "pk/vs". */
 export function pictureName(name: string): string {
@@ -29,7 +29,8 @@ export function pictureName(name: string): string {
 
 /** The file address of a picture, or undefined when there is no such picture yet. */
 export function pictureUrl(name: string): string | undefined {
-  return pictureManifest.get(pictureName(name));
+  manifest ??= buildManifest();
+  return manifest.get(pictureName(name));
 }
 
 export function hasPicture(name: string): boolean {

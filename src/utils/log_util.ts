@@ -82,11 +82,54 @@ export function errorText(err: unknown): string {
 
 type Sink = (line: string) => void;
 
-// While start-up holds the console, its lines wait here in order: writing hundreds of lines costs
-// the main thread time the first screen needs.
-let held: (() => void)[] | undefined;
-const toConsole: Sink = (line) => (held ? held.push(() => console.log(line)) : console.log(line));
-const toDeveloper: Sink = (line) => (held ? held.push(() => console.debug(line)) : console.debug(line));
+// Writing a console line costs the main thread far more than making it (hundreds of lines at
+// start-up cost the first screens a tenth of a second on a slow phone). Lines therefore wait, in
+// order, for idle moments of the main thread (at most a second) where the browser has them; while
+// start-up holds the console they wait for the first screen.
+type Write = () => void;
+let held: Write[] | undefined;
+const waiting: Write[] = [];
+let scheduled = false;
+const IDLE_WAIT_MS = 1000;
+// A write that came due without an idle moment writes this many at once.
+const OVERDUE_BATCH = 50;
+
+interface IdleDeadline {
+  didTimeout: boolean;
+  timeRemaining(): number;
+}
+type IdleScheduler = (run: (deadline: IdleDeadline) => void, opts: { timeout: number }) => unknown;
+const idleScheduler = () => (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+
+function writeWaiting(deadline?: IdleDeadline): void {
+  scheduled = false;
+  let n = 0;
+  while (waiting.length > 0) {
+    if (deadline && (deadline.didTimeout ? n >= OVERDUE_BATCH : deadline.timeRemaining() < 1)) break;
+    waiting.shift()?.();
+    n++;
+  }
+  if (waiting.length > 0) schedule();
+}
+
+function schedule(): void {
+  const whenIdle = idleScheduler();
+  if (scheduled || held || !whenIdle) return;
+  scheduled = true;
+  whenIdle.call(globalThis, writeWaiting, { timeout: IDLE_WAIT_MS });
+}
+
+function write(out: Write): void {
+  if (held) held.push(out);
+  else if (!idleScheduler()) out();
+  else {
+    waiting.push(out);
+    schedule();
+  }
+}
+
+const toConsole: Sink = (line) => write(() => console.log(line));
+const toDeveloper: Sink = (line) => write(() => console.debug(line));
 
 let consoleSink: Sink = toConsole;
 let developerSink: Sink = toDeveloper;
@@ -94,7 +137,7 @@ let developerSink: Sink = toDeveloper;
 function releaseConsole(): void {
   const lines = held;
   held = undefined;
-  for (const write of lines ?? []) write();
+  for (const out of lines ?? []) write(out);
 }
 
 function frame(object: unknown, tag: string, level: string): void {
@@ -156,6 +199,7 @@ export class LogUtil {
 
   static reset(): void {
     releaseConsole();
+    writeWaiting();
     consoleSink = toConsole;
     developerSink = toDeveloper;
     secrets.clear();

@@ -243,4 +243,35 @@ describe('LogUtil', () => {
     LogUtil.v('four');
     expect(out).toHaveLength(4);
   });
+
+  it('where the browser has idle moments, lines wait for them in order; an overdue wait writes a batch', () => {
+    const idle: ((d: { didTimeout: boolean; timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number], opts: { timeout: number }) => {
+      expect(opts.timeout).toBe(1000);
+      idle.push(run);
+    });
+    const out: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: string) => out.push(l));
+    try {
+      LogUtil.v('one');
+      LogUtil.e('two');
+      expect(out).toEqual([]);
+      expect(idle).toHaveLength(1);
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 10 });
+      expect(out).toEqual(['💚 v  one', '❤️ e  two']);
+      for (let i = 0; i < 120; i++) LogUtil.v(`n${i}`);
+      idle.shift()?.({ didTimeout: true, timeRemaining: () => 0 });
+      expect(out).toHaveLength(52);
+      expect(out.at(-1)).toBe('💚 v  n49');
+      // The rest waits for the next idle moment.
+      expect(idle).toHaveLength(1);
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 0.5 });
+      expect(out).toHaveLength(52);
+      LogUtil.reset();
+      expect(out).toHaveLength(122);
+      expect(out.at(-1)).toBe('💚 v  n119');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

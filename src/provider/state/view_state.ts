@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { isTimeout } from '@/net/code';
+import { isTransportError } from '@/net/http_client';
 
 export enum ViewState {
   idle = 'idle',
@@ -35,16 +34,13 @@ export class ViewStateError {
  * its own gives none, so the record shows the failure's text form.
  */
 export function describeFailure(failure: unknown): { type: ViewStateErrorType; message: string | null } {
-  if (axios.isAxiosError(failure)) {
-    if (isTimeout(failure.code, failure.message ?? '')) {
+  if (isTransportError(failure)) {
+    if (failure.kind === 'timeout') {
       const inner = failure.cause ?? failure.message;
       return { type: ViewStateErrorType.networkTimeOutError, message: inner == null ? null : String(inner) };
     }
-    if (failure.response) {
-      return {
-        type: ViewStateErrorType.defaultError,
-        message: `${failure.message}【${failure.response.status}】`,
-      };
+    if (failure.status !== undefined) {
+      return { type: ViewStateErrorType.defaultError, message: `${failure.message}【${failure.status}】` };
     }
     return { type: ViewStateErrorType.defaultError, message: failure.message };
   }

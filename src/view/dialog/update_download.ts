@@ -1,4 +1,4 @@
-import axios, { type AxiosProgressEvent } from 'axios';
+import { httpRequest } from '@/net/http_client';
 import { getPlatform, type InstallResult, NO_INSTALLER } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { DirectoryUtil } from '@/utils/directory_util';
@@ -123,12 +123,8 @@ async function packagePath(): Promise<string | undefined> {
 export const defaultUpdateServices: UpdateServices = {
   packagePath,
   async download(url, onProgress, signal) {
-    const res = await axios.get<ArrayBuffer>(url, {
-      responseType: 'arraybuffer',
-      signal,
-      onDownloadProgress: (e: AxiosProgressEvent) => onProgress(e.loaded, e.total ?? -1),
-    });
-    return new Uint8Array(res.data);
+    const res = await httpRequest({ url, read: 'bytes', signal, onProgress });
+    return res.data;
   },
   writeFile: (path, bytes) => getPlatform().files.writeBytes(path, bytes),
   deleteFile: (path) => getPlatform().files.delete(path),

@@ -63,12 +63,13 @@ describe('route table', () => {
     expect(route.settings).toEqual({ name: '/shop' });
   });
 
-  it('sends an unlisted name, or a listed one whose page is not plugged in, to the unnamed 404 page', () => {
+  it('sends an unlisted name, or a listed one whose page is not plugged in, to the unnamed 404 page', async () => {
     for (const name of ['/nowhere', '/shop']) {
       const route = onGenerateRoute({ name });
       expect(route.settings.name).toBeUndefined();
       const { unmount } = render(<Navigator initialRoute={name} onGenerateRoute={onGenerateRoute} />);
-      expect(screen.getByText('404 not found ! !')).toBeTruthy();
+      // The 404 page's module loads on first use.
+      expect(await screen.findByText('404 not found ! !')).toBeTruthy();
       expect(screen.getByText('路由不存在')).toBeTruthy();
       unmount();
     }
@@ -82,7 +83,7 @@ describe('route table', () => {
       void nav.pushNamed('/nowhere');
     });
     expect(nav.routes).toHaveLength(2);
-    fireEvent.click(within(screen.getByTestId('route-404')).getByRole('button', { name: '返回' }));
+    fireEvent.click(within(await screen.findByTestId('route-404')).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(screen.getByText('home page')).toBeTruthy();
   });

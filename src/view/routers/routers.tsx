@@ -1,12 +1,21 @@
-import { type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { PageRoute, type Route, type RouteSettings } from '@/toolkit/navigator/route';
-import { NotFoundPage } from './not_found_page';
 import { registeredPage, registeredPageNames } from './page_registry';
 import { argumentReaderOf, ROUTE_ARGUMENTS, type RouteArguments } from './route_arguments';
 
 // Each subsystem's `*_routes.ts` registers its pages with lazy imports when this module loads.
 import.meta.glob(['/src/**/*_routes.ts', '/src/**/*_routes.tsx'], { eager: true });
+
+// Loaded when a name the table does not hold is asked for, so the first screen does not carry it.
+const LazyNotFoundPage = lazy(() => import('./not_found_page').then((m) => ({ default: m.NotFoundPage })));
+function NotFoundPage() {
+  return (
+    <Suspense fallback={<ViewStateBusyWidget />}>
+      <LazyNotFoundPage />
+    </Suspense>
+  );
+}
 
 export type PageBuilder = (options?: { arguments?: RouteArguments }) => ReactNode;
 

@@ -22,6 +22,29 @@ describe('home hall controller', () => {
     expect(AppData.awardUrl).toContain('reward_info');
   });
 
+  it('the leisure list is asked for with the home data, not after its reply; the home data is applied first', async () => {
+    h.server.hooks.nextReply({ path: 'conf/index', delayMs: 600 });
+    const logic = new GameLogic();
+    const applied: string[] = [];
+    const setIndexRes = Reflect.get(logic, 'setIndexRes') as (v: unknown) => void;
+    const setLeisure = Reflect.get(logic, 'setLeisure') as (...a: unknown[]) => void;
+    Reflect.set(logic, 'setIndexRes', (v: unknown) => {
+      applied.push('home');
+      setIndexRes.call(logic, v);
+    });
+    Reflect.set(logic, 'setLeisure', (...a: unknown[]) => {
+      applied.push('leisure');
+      setLeisure.apply(logic, a);
+    });
+    await logic.refresh({ isInit: true });
+    const [index, more] = ['conf/index', 'conf/moreV2'].map((p) =>
+      h.server.hooks.log.find((e) => e.path === p),
+    );
+    expect(Math.abs((more?.time ?? 0) - (index?.time ?? 0))).toBeLessThan(400);
+    expect(applied).toEqual(['home', 'leisure']);
+    expect(logic.leisureGames.length).toBe(20);
+  });
+
   it('a pull-to-refresh then renews the buttons, the activities and the profile, in that order', async () => {
     loginAs(h, 10000001);
     // The app-wide controllers load once when first made; that is not the refresh's doing.

@@ -8,6 +8,7 @@ import { Api } from '@/net/api';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
 import { type IndexRes, IndexResSchema, MoreResV2Schema } from '@/net/protobuf/app_pb';
 import { type GetIndexNavInfo, IndexNavListsSchema } from '@/net/protobuf/index_pb';
+import type { Res } from '@/net/protobuf/status_pb';
 import { w } from '@/toolkit/screen';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -81,8 +82,12 @@ export class GameLogic extends GetxController {
   }
 
   async refresh(opts: { isInit?: boolean } = {}): Promise<void> {
+    // The leisure list does not depend on the hall's data: both requests travel together, and the
+    // hall's data is applied first.
+    const home = Api.getInstance().reqHomeData();
+    const leisure = Api.getInstance().reqGameList(1);
     try {
-      const res = await Api.getInstance().reqHomeData();
+      const res = await home;
       if (res.code === 200) {
         const data = fromBinary(IndexResSchema, res.data);
         this.setIndexRes(data);
@@ -92,7 +97,7 @@ export class GameLogic extends GetxController {
     } catch (e) {
       LogUtil.e(errorText(e));
     }
-    await this.reqLeisureGamesByPage(1);
+    await this.applyLeisureGames(1, leisure);
     if (opts.isInit) return;
     try {
       const res = await Api.getInstance().reqHallNavigatorBtns();
@@ -110,8 +115,12 @@ export class GameLogic extends GetxController {
 
   /** Loads one page of leisure games; true when it was applied. */
   async reqLeisureGamesByPage(page: number): Promise<boolean> {
+    return this.applyLeisureGames(page, Api.getInstance().reqGameList(page));
+  }
+
+  private async applyLeisureGames(page: number, reply: Promise<Res>): Promise<boolean> {
     try {
-      const res = await Api.getInstance().reqGameList(page);
+      const res = await reply;
       if (res.code !== 200) return false;
       const games = fromBinary(MoreResV2Schema, res.data).games.map(leisureGameOf);
       // Cells already shown keep their records, so only the new page renders.

@@ -41,6 +41,10 @@ async function openPage(): Promise<SelectRoleLogic> {
   act(() => void nav.push(new PageRoute({ builder: () => <SelectRolePage /> })));
   await screen.findByTestId('select-role-page');
   await until(() => Get.isRegistered(SelectRoleLogic) && Get.find(SelectRoleLogic).avatarList.length > 0);
+  // The app-wide profile controller loads once when first read (a tap reads it); that load is not
+  // the page's doing, so it is made and done before a case counts the page's requests.
+  expect(Global.userInfoLogic).toBeDefined();
+  await until(() => log().includes('user/info'));
   return Get.find(SelectRoleLogic);
 }
 
