@@ -26,10 +26,15 @@ const hook = async (name, data = {}) => {
   return res.json();
 };
 
-// Runs in the page before the app: every long task with its start, from the first script on.
+// Runs in the page before the app: every long task with its start, from the first script on, and
+// the moment the match loading screen is mounted.
 function probe() {
   const long = [];
   window.__long = long;
+  new MutationObserver(() => {
+    if (window.__vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]'))
+      window.__vsAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) long.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -69,23 +74,33 @@ async function login(page) {
 }
 
 const now = (page) => page.evaluate(() => performance.now());
+// While measuring, the page is driven by plain input events and one querySelector per check, so
+// the driver's own selector work in the page does not show up as long tasks.
+const centre = async (page, testId) => {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} has no box`);
+  return [b.x + b.width / 2, b.y + b.height / 2];
+};
+const until = (page, fn, arg) => page.waitForFunction(fn, arg, { timeout: 30_000, polling: 100 });
 const longBetween = async (page, from, to) =>
   (await page.evaluate(() => window.__long)).filter((l) => l.at + l.ms >= from && l.at <= to);
 
-/** The VS animation: from the tap on a contest to 2.5 s after the loading screen appeared. */
+/**
+ * The VS animation: its first 2.5 s, with the task that mounted the loading screen (the hall's tap
+ * handler before it is the hall's, not the animation's).
+ */
 async function vsAnimation(page) {
   await hook('matching', { mode: 'bot', botScore: 1 });
   await page.getByTestId('main-tab-1').click();
   await page.getByTestId('pk-hall').waitFor();
   await page.waitForTimeout(1000);
-  return async (cdp) => {
-    const from = await now(page);
-    await page.getByTestId('pk-start-11').click();
-    await page.getByTestId('pk-loading-new').waitFor({ timeout: 30_000 });
-    const shown = await now(page);
+  const [x, y] = await centre(page, 'pk-start-11');
+  return async () => {
+    await page.mouse.click(x, y);
+    await until(page, () => window.__vsAt !== undefined);
+    const shown = await page.evaluate(() => window.__vsAt);
     await page.waitForTimeout(2500 * 1.2);
-    void cdp;
-    return longBetween(page, from, shown + 2500);
+    return longBetween(page, shown, shown + 2500);
   };
 }
 
@@ -106,19 +121,14 @@ async function periodTap(page) {
   await page.getByTestId('rank-link').click();
   await page.getByTestId('rank-list').getByTestId('rank-row-50').waitFor();
   await page.waitForTimeout(1000);
+  await page.getByTestId('stage-7').scrollIntoViewIfNeeded();
+  const [x, y] = await centre(page, 'stage-7');
+  const row = '[data-testid="rank-list"] [data-testid="rank-row-4"] [data-testid="rank-name"]';
   return async () => {
-    const name = page.getByTestId('rank-list').getByTestId('rank-row-4').getByTestId('rank-name');
-    const before = await name.textContent();
+    const before = await page.evaluate((r) => document.querySelector(r)?.textContent, row);
     const from = await now(page);
-    await page.getByTestId('stage-7').click();
-    await page.waitForFunction(
-      (b) =>
-        document.querySelector(
-          '[data-testid="rank-list"] [data-testid="rank-row-4"] [data-testid="rank-name"]',
-        )?.textContent !== b,
-      before,
-      { timeout: 30_000 },
-    );
+    await page.mouse.click(x, y);
+    await until(page, ([r, b]) => document.querySelector(r)?.textContent !== b, [row, before]);
     await page.waitForTimeout(800);
     return longBetween(page, from, await now(page));
   };
@@ -132,25 +142,31 @@ async function historyScroll(page) {
   await page.waitForTimeout(1000);
   return async () => {
     const from = await now(page);
-    const list = page.getByTestId('history-page').getByTestId('refresh-list');
     // Steps of a flick's size, each after the previous one has painted.
     const step = (dy) =>
-      list.evaluate(
-        (el, d) =>
+      page.evaluate(
+        (d) =>
           new Promise((ok) => {
+            const el = document.querySelector('[data-testid="history-page"] [data-testid="refresh-list"]');
             el.scrollBy(0, d);
-            requestAnimationFrame(() => requestAnimationFrame(() => ok(el.scrollTop)));
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                ok({
+                  top: el.scrollTop,
+                  atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+                  cards: document.querySelectorAll('[data-testid="history-card"]').length,
+                }),
+              ),
+            );
           }),
         dy,
       );
     for (let i = 0; i < 2000; i++) {
-      await step(300);
-      const count = await page.getByTestId('history-card').count();
-      const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      if (count >= 200 && atEnd) break;
+      const { atEnd, cards } = await step(300);
+      if (cards >= 200 && atEnd) break;
       if (atEnd) await page.waitForTimeout(100);
     }
-    for (let i = 0; i < 2000 && (await step(-300)) > 0; i++);
+    for (let i = 0; i < 2000 && (await step(-300)).top > 0; i++);
     await page.waitForTimeout(500);
     return longBetween(page, from, await now(page));
   };
@@ -206,7 +222,7 @@ async function oneRun(browser, prepare, tracePath) {
     const measure = await prepare(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    const long = tracePath ? await trace(cdp, tracePath, () => measure(cdp)) : await measure(cdp);
+    const long = tracePath ? await trace(cdp, tracePath, measure) : await measure();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return long;
   } finally {
