@@ -81,7 +81,24 @@ const centre = async (page, testId) => {
   if (!b) throw new Error(`${testId} has no box`);
   return [b.x + b.width / 2, b.y + b.height / 2];
 };
-const until = (page, fn, arg) => page.waitForFunction(fn, arg, { timeout: 30_000, polling: 100 });
+// One evaluate that settles when the DOM first meets the check (no polling from the driver).
+const until = (page, check, arg) =>
+  page.evaluate(
+    ([source, a]) =>
+      new Promise((ok, fail) => {
+        const met = new Function('a', `return (${source})(a)`);
+        if (met(a)) return ok();
+        const timer = setTimeout(() => fail(new Error(`not met: ${source}`)), 30_000);
+        const seen = new MutationObserver(() => {
+          if (!met(a)) return;
+          seen.disconnect();
+          clearTimeout(timer);
+          ok();
+        });
+        seen.observe(document, { childList: true, subtree: true, characterData: true });
+      }),
+    [String(check), arg],
+  );
 const longBetween = async (page, from, to) =>
   (await page.evaluate(() => window.__long)).filter((l) => l.at + l.ms >= from && l.at <= to);
 

@@ -1,15 +1,18 @@
-import { create } from '@bufbuild/protobuf';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type { SeasonRankPageProps } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
-import { PlayerRankInfoSchema, type StageInfo } from '@/net/protobuf/rank_pb';
+import type { StageInfo } from '@/net/protobuf/rank_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
-import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import {
+  EMPTY_RANK_ROW,
+  offscreenRow,
+  TopSeasonRankItemWidget,
+} from '@/view/page/pk/widgets/top_season_rank_item_widget';
 import { ScoreSeasonVM } from '@/view_model/pk/score_season_vm';
 
 const MATCH_TYPE = GameMatchType.MATCH_TYPE_SCORE;
@@ -77,11 +80,13 @@ interface RankContentProps {
 }
 
 function RankContent({ model, tabIndex, titlePrefix, rankCount, onPeriod }: RankContentProps) {
+  // A new period's rows below the podium are drawn in an interruptible pass after the reply, so
+  // the reply's own task stays short; until then the rows of the period before stay.
+  const list = useDeferredValue(model.currentList);
   if (model.isBusy) return <ViewStateBusyWidget />;
   if (model.isError && model.viewStateError)
     return <ViewStateErrorWidget stateError={model.viewStateError} onAction={() => void model.initData()} />;
-  const empty = create(PlayerRankInfoSchema);
-  const rows = Array.from({ length: rowsBelowPodium(rankCount) }, (_, j) => model.currentList[j] ?? empty);
+  const rows = Array.from({ length: rowsBelowPodium(rankCount) }, (_, j) => list[j] ?? EMPTY_RANK_ROW);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Picture
@@ -172,7 +177,10 @@ function RankContent({ model, tabIndex, titlePrefix, rankCount, onPeriod }: Rank
         </div>
         <div style={{ background: '#FFFFFF' }}>
           {rows.map((item, j) => (
-            <div key={j} style={{ borderTop: j === 0 ? 'none' : '0.6px solid #E5E5E5' }}>
+            <div
+              key={j}
+              style={{ borderTop: j === 0 ? 'none' : '0.6px solid #E5E5E5', ...offscreenRow(w(112)) }}
+            >
               <TopSeasonRankItemWidget
                 height={w(112)}
                 rankItem={item}

@@ -1,15 +1,17 @@
-import { create } from '@bufbuild/protobuf';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import type { SeasonRankPageProps } from '@/app/app_models';
 import { GameMatchType } from '@/app/enums';
-import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
-import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import {
+  EMPTY_RANK_ROW,
+  offscreenRow,
+  TopSeasonRankItemWidget,
+} from '@/view/page/pk/widgets/top_season_rank_item_widget';
 import { TopSeasonVM } from '@/view_model/pk/top_season_vm';
 import { StageStrip, titlePrefixOf } from './score_season_rank_page';
 
@@ -98,11 +100,13 @@ function RankContent({
   rankCount,
   onPeriod,
 }: RankContentProps) {
+  // A new period's rows below the podium are drawn in an interruptible pass after the reply, so
+  // the reply's own task stays short; until then the rows of the period before stay.
+  const list = useDeferredValue(model.currentList);
   if (model.isBusy) return <ViewStateBusyWidget />;
   if (model.isError && model.viewStateError)
     return <ViewStateErrorWidget stateError={model.viewStateError} onAction={() => void model.initData()} />;
-  const empty = create(PlayerRankInfoSchema);
-  const rows = Array.from({ length: Math.max(0, rankCount - 3) }, (_, j) => model.currentList[j] ?? empty);
+  const rows = Array.from({ length: Math.max(0, rankCount - 3) }, (_, j) => list[j] ?? EMPTY_RANK_ROW);
   const cell = { tabIndex, matchType, matchId };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -187,7 +191,11 @@ function RankContent({
             bottom={5}
           />
           {rows.map((item, j) => (
-            <div key={j} data-testid="rank-row" style={{ borderTop: '0.6px solid #E5E5E5' }}>
+            <div
+              key={j}
+              data-testid="rank-row"
+              style={{ borderTop: '0.6px solid #E5E5E5', ...offscreenRow(w(112)) }}
+            >
               <TopSeasonRankItemWidget
                 height={w(112)}
                 rankItem={item}
