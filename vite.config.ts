@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { buildSettings } from './src/app/settings.js';
 
 // The test settings name the stand-in server's default test port. A browser-test run on another
 // port (E2E_PORT) builds a client that talks to that port instead; variables of the process
@@ -149,10 +151,174 @@ function axiosWithoutFetch(): Plugin {
   };
 }
 
+// The svga package's parser needs eval twice over: its inline worker source is run through a
+// direct `eval` when asked not to use a worker, and its protobuf decoders are generated as text
+// and compiled with `Function` at the first decode. A page policy without 'unsafe-eval' refuses
+// both. At build time the parser decodes our own animations once in a sandbox, keeping the text
+// of every function it generates; the module gets the source as code and those functions as
+// code, so at run time it compiles nothing (an animation of a kind ours never use would fail to
+// load, as any broken animation does).
+const SVGA_SAMPLES = resolve(import.meta.dirname, 'src/assets/svga');
+async function svgaGeneratedFunctions(source: string): Promise<string[][]> {
+  const seen = new Map<string, string[]>();
+  let current = new Uint8Array();
+  const sandbox: Record<string, unknown> = {
+    __svgaCodegen: (args: string[]) => {
+      seen.set(args.join('\0'), args);
+      return Function(...args);
+    },
+    XMLHttpRequest: class {
+      status = 0;
+      response: ArrayBuffer | undefined;
+      onloadend = () => undefined;
+      open() {}
+      send() {
+        this.status = 200;
+        this.response = current.slice().buffer;
+        this.onloadend();
+      }
+    },
+    btoa,
+  };
+  sandbox.self = sandbox;
+  runInNewContext(source, sandbox);
+  for (const name of readdirSync(SVGA_SAMPLES).filter((n) => n.endsWith('.svga'))) {
+    current = new Uint8Array(readFileSync(resolve(SVGA_SAMPLES, name)));
+    const reply = await new Promise<unknown>((ok) => {
+      sandbox.postMessage = ok;
+      (sandbox.onmessage as (e: unknown) => void)({
+        data: { url: name, options: { isDisableImageBitmapShim: true } },
+      });
+    });
+    // The sandbox's errors are of its own realm: a decoded animation is told by its sprites.
+    if (!(reply && typeof reply === 'object' && 'sprites' in reply))
+      throw new Error(`svga: ${name} did not decode at build time: ${String(reply)}`);
+  }
+  return [...seen.values()];
+}
+
+function svgaWithoutEval(): Plugin {
+  return {
+    name: 'svga-without-eval',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/[\\/]node_modules[\\/]svga[\\/]dist[\\/]index[\w.]*\.js$/.test(id)) return undefined;
+      const literal = /INLINE_WORKER_FLAG\s*=\s*("(?:[^"\\]|\\.)*")/.exec(code)?.[1];
+      const inline = literal ? (JSON.parse(literal) as string) : '';
+      const compiles = ['Function.apply(null,o)', 'Function(e)()'];
+      if (!code.includes('eval(INLINE_WORKER_FLAG)') || !compiles.every((c) => inline.split(c).length === 2))
+        throw new Error(`svga: the parser's eval and code generation were not found in ${id}`);
+      const source = inline
+        .replace(compiles[0], '__svgaCodegen(o)')
+        .replace(compiles[1], '__svgaCodegen([e])()');
+      const table = (await svgaGeneratedFunctions(source))
+        .map(
+          (args) =>
+            `[${JSON.stringify(args.join('\0'))},function(${args.slice(0, -1).join(',')}){${args.at(-1)}\n}]`,
+        )
+        .join(',');
+      const codegen = `var __svgaBuilt=new Map([${table}]);function __svgaCodegen(args){var f=__svgaBuilt.get(args.join("\\0"));if(!f)throw new Error("svga: a decoder that was not built in");return f}`;
+      const run = `(function(){${codegen}\n${source}\n}).call(window)`;
+      return { code: code.replace('eval(INLINE_WORKER_FLAG)', () => run), map: null };
+    },
+  };
+}
+
+/** "http://host:port" for a "host:port" with its scheme; undefined for an empty host. */
+const originOf = (scheme: string, host: string) => (host ? `${scheme}://${host}` : undefined);
+const originOfUrl = (url: string) => {
+  try {
+    return /^https?:$/.test(new URL(url).protocol) ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+/** The host of an environment's domain, and the next port: where the stand-in runs the game origin. */
+function nextPortOrigin(scheme: string, domain: string): string | undefined {
+  const m = /^(.*):(\d+)$/.exec(domain);
+  const port = m ? Number(m[2]) : scheme === 'https' ? 443 : 80;
+  return domain ? `${scheme}://${m ? m[1] : domain}:${port + 1}` : undefined;
+}
+
+/**
+ * The client page's Content-Security-Policy, from the build's settings: scripts of its own
+ * origin only; requests to the configured API, push, asset and avatar hosts; pictures and media
+ * from its own origin, those hosts, data: and blob:; frames of the game origin and the pages
+ * the web view opens (asset host, primary domains, trusted hosts, the feedback pages). A page of
+ * the client's own origin among them is never framed as it is: the web view moves it to the game
+ * origin.
+ */
+function pagePolicy(env: Record<string, string>): string {
+  const s = buildSettings(env);
+  const rows = s.environments.filter((r) => r.domain !== '');
+  const list = (items: (string | undefined)[]) => [...new Set(items.filter((i): i is string => !!i))];
+  const assets = list([
+    originOf(s.assetScheme, s.assetHost),
+    originOf(s.avatarScheme, s.avatarHost),
+    ...rows.map((r) => originOf(r.scheme, r.domain)),
+    ...rows.map((r) => originOfUrl(r.downPng)),
+  ]);
+  const connect = list([
+    ...assets,
+    ...rows.map((r) => `${r.wsScheme}://${r.domain.replace(/:\d+$/, '')}:${r.pushPort}`),
+    ...rows.map((r) => originOfUrl(r.versionUrl)),
+    originOfUrl(s.wechatApiBase),
+  ]);
+  const games = s.gameOrigin ? [s.gameOrigin] : list(rows.map((r) => nextPortOrigin(r.scheme, r.domain)));
+  const pages = list([
+    ...games,
+    originOf(s.assetScheme, s.assetHost),
+    ...rows.map((r) => originOf(r.scheme, r.primaryDomain)),
+    ...s.trustedTokenHosts,
+    originOfUrl(s.feedbackUrl),
+    originOfUrl(s.feedbackUrlOnline),
+  ]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The svga player fetches its animations, and small ones are built in as data: addresses.
+    `connect-src 'self' data: blob: ${connect.join(' ')}`,
+    `img-src 'self' data: blob: ${assets.join(' ')}`,
+    `media-src 'self' data: blob: ${assets.join(' ')}`,
+    `frame-src ${pages.join(' ')}`,
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+function contentSecurityPolicy(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => {
+        if (ctx.filename !== resolve(import.meta.dirname, 'index.html')) return undefined;
+        const policy = pagePolicy(loadEnv(mode, import.meta.dirname, 'VITE_'));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+        return html.replace('<meta charset="UTF-8" />', (m) => `${m}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+const JSDOM_ORIGIN = 'http://localhost:3000';
+
 export default defineConfig(({ mode }) => {
   retargetTestPort(mode);
   return {
-    plugins: [react(), launchPicture(), firstScreenChunks(), firstScreenPreloads(), axiosWithoutFetch()],
+    plugins: [
+      react(),
+      launchPicture(),
+      firstScreenChunks(),
+      firstScreenPreloads(),
+      axiosWithoutFetch(),
+      svgaWithoutEval(),
+      contentSecurityPolicy(mode),
+    ],
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
     build: {
       outDir: 'dist',
@@ -200,6 +366,9 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'dom',
             environment: 'jsdom',
+            // The stand-in servers these tests start answer this page origin as a client's.
+            environmentOptions: { jsdom: { url: JSDOM_ORIGIN } },
+            env: { TAVIK_CLIENT_ORIGINS: JSDOM_ORIGIN },
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test_setup/dom.ts'],
           },

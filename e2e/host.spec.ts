@@ -1,21 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-
-declare global {
-  interface Window {
-    harness: {
-      ready(): Promise<boolean>;
-      received: { tag: string; text: string }[];
-      replies: string[];
-      subscribe(tag: string): void;
-      open(flags: [boolean, boolean, boolean], url: string, options?: Record<string, unknown>): Promise<void>;
-      writePackage(name: string, folder: string): Promise<void>;
-      writeFiles(folder: string, files: Record<string, string>): Promise<void>;
-      appBackPresses: number[];
-      forgeFromTop(text: string): void;
-      forgeFromOtherFrame(text: string): void;
-    };
-  }
-}
+import { gameFrame, harness } from './host_harness';
 
 const QUERY = 'QORSDK_HOST=127.0.0.1:4179&QORSDK_token=tok&pkdebug=1';
 const ZIP_FOLDER = '/app_support/download/game_zip';
@@ -24,20 +8,6 @@ const ZIP_FOLDER = '/app_support/download/game_zip';
 function gameOrigin(page: Page): string {
   const client = new URL(page.url());
   return `${client.protocol}//${client.hostname}:${Number(client.port) + 1}`;
-}
-
-async function harness(page: Page): Promise<void> {
-  await page.goto('/e2e/pages/host.html');
-  await page.waitForFunction(() => typeof window.harness !== 'undefined');
-  expect(await page.evaluate(() => window.harness.ready())).toBe(true);
-}
-
-async function gameFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('[data-testid="host-webview-frame"]');
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('no game frame');
-  await frame.waitForSelector('#target');
-  return frame;
 }
 
 async function play(frame: Frame, taps: number): Promise<void> {
@@ -269,6 +239,10 @@ test('a page of another origin opens, and the log says it runs without page stat
   );
   const frame = await gameFrame(page);
   await expect(frame.locator('#bout')).toContainText('休闲模式');
+  // A page of another origin runs in the same sandbox as a game.
+  expect(await page.getByTestId('host-webview-frame').getAttribute('sandbox')).toBe(
+    'allow-scripts allow-same-origin allow-forms',
+  );
   await expect
     .poll(() => warnings.find((w) => w.includes('no page statements')))
     .toContain(`${other.origin}/games/star_catch/index.html`);

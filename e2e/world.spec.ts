@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { quietHall } from './quiet_hall';
-import { smsCode } from './road';
+import { loginSeeded, settledShot, smsCode } from './road';
 
 // Figures the stand-in server computes from its world, each seen where the player meets it.
 const PHONE = '13800000001';
@@ -124,4 +124,172 @@ test('feedback page on the game origin: the send button stores the text and than
   await page.getByTestId('feedback-send').click();
   await expect(page.getByTestId('feedback-thanks')).toContainText('感谢你的反馈');
   await page.screenshot({ path: `${SHOTS}/world_feedback.png` });
+});
+
+/** A seeded player without past bouts: 老玩家, 3 tickets, 2000 PK coins. */
+const OLD_HAND = { phone: '13800000003', id: 10000003, name: '老玩家' };
+
+async function seedBout(request: APIRequestContext, args: Record<string, unknown>): Promise<string> {
+  const res = await request.post('/__test/bout', { data: { playerId: OLD_HAND.id, ...args } });
+  return String((await res.json()).boutid);
+}
+
+const card = (page: Page, boutid: string) =>
+  page.locator(`[data-testid="history-card"][data-bout="${boutid}"]`);
+
+test('ten-player and 2v2 results: every rank from the scores, MVP and lucky by score', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // Own score 8 against nine bots: second; own score 3: seventh.
+  const second = await seedBout(request, {
+    activeId: 2,
+    matchId: 11,
+    score: 8,
+    scores: [9, 7, 6, 5, 4, 3, 2, 1, 0],
+  });
+  const seventh = await seedBout(request, {
+    activeId: 2,
+    matchId: 11,
+    score: 3,
+    scores: [9, 8, 7, 6, 5, 4, 2, 1, 0],
+  });
+  // 2v2: the player 3 and his mate 7 against 2 and 1. The mate is the MVP, the player the lucky one.
+  const team = await seedBout(request, { activeId: 10, matchId: 101, score: 3, scores: [7, 2, 1] });
+  await quietHall(page, request, [OLD_HAND.id]);
+  await loginSeeded(page, request, OLD_HAND);
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('history-page')).toBeVisible();
+  await expect(card(page, second).getByTestId('history-rank')).toContainText('2当前排名');
+  await expect(card(page, seventh).getByTestId('history-rank')).toContainText('7当前排名');
+  await settledShot(page, `${SHOTS}/world_history_ten.png`);
+
+  // The ranking behind the seventh place: every player at the rank his score gives.
+  await card(page, seventh).getByTestId('history-rank').click();
+  const ranking = page.getByTestId('pk-result10');
+  await expect(ranking.getByTestId('result10-line')).toHaveText('您的排名为第7名，快去再来一局吧！');
+  const podium = [];
+  for (const rank of [1, 2, 3]) podium.push(await ranking.getByTestId(`result10-podium-${rank}`).innerText());
+  expect(podium.map((t) => t.match(/得分\s+(\d+)/)?.[1])).toEqual(['9', '8', '7']);
+  const rows = [];
+  for (let rank = 4; rank <= 10; rank++) {
+    const row = ranking.getByTestId(`result10-row-${rank}`);
+    rows.push([rank, (await row.innerText()).match(/得分\s+(\d+)/)?.[1], await row.getAttribute('data-own')]);
+  }
+  expect(rows).toEqual([
+    [4, '6', 'false'],
+    [5, '5', 'false'],
+    [6, '4', 'false'],
+    [7, '3', 'true'],
+    [8, '2', 'false'],
+    [9, '1', 'false'],
+    [10, '0', 'false'],
+  ]);
+  await expect(ranking.getByTestId('result10-row-7')).toContainText(OLD_HAND.name);
+  await settledShot(page, `${SHOTS}/world_ranking_ten.png`);
+  await page.goBack();
+  await expect(ranking).toHaveCount(0);
+
+  // The 2v2 card: the own team left; badges follow the scores, not the seats.
+  await page.getByTestId('history-tab-4').click();
+  const teamCard = card(page, team);
+  await expect(teamCard).toHaveAttribute('data-state', '5');
+  await expect(teamCard).toContainText('总分10');
+  await expect(teamCard).toContainText('总分3');
+  const badges = await teamCard
+    .locator('[data-picture^="pk/icon_"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')));
+  expect(badges).toEqual(['pk/icon_lucky', 'pk/icon_mvp', 'pk/icon_mvp']);
+  await settledShot(page, `${SHOTS}/world_history_2v2.png`);
+});
+
+test('a bout left on its loading screen closes after the wait for its score: the history shows it, no queue waits on it', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await request.post('/__test/matching', { data: { mode: 'queue', botScore: 4 } });
+  await quietHall(page, request, [OLD_HAND.id]);
+  await loginSeeded(page, request, OLD_HAND);
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('pk-hall')).toBeVisible();
+  await page.getByTestId('pk-start-13').scrollIntoViewIfNeeded();
+  await page.getByTestId('pk-start-13').click();
+  await expect(page.getByTestId('pk-loading-new')).toBeVisible();
+  // The start has been answered (the fee is taken), then the page reloads before the game opens.
+  await expect
+    .poll(async () =>
+      ((await (await request.get('/__test/log')).json()) as { path: string; code?: number }[]).some(
+        (e) => e.path === 'user/game/start/match' && e.code === 200,
+      ),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const open = (await (await request.get('/__test/bouts')).json()).bouts as { id: string }[];
+  expect(open).toHaveLength(1);
+  const boutid = open[0].id;
+
+  await page.getByTestId('main-tab-3').click();
+  await expect(card(page, boutid)).toHaveAttribute('data-state', '2');
+  await settledShot(page, `${SHOTS}/world_bout_open.png`);
+
+  // The wait for its score runs out: the stand-in closes it as lost (no score against the bot's 4).
+  const closed = (await (await request.post('/__test/bouts/due', { data: { playerId: OLD_HAND.id } })).json())
+    .closed as string[];
+  expect(closed).toEqual([boutid]);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByTestId('main-tab-3').click();
+  await expect(card(page, boutid)).toHaveAttribute('data-state', '6');
+  await expect(card(page, boutid)).toContainText('得分0');
+  await expect(card(page, boutid)).toContainText('得分4');
+  await settledShot(page, `${SHOTS}/world_bout_closed.png`);
+
+  // Another player starting the same match is not seated in the closed bout: he plays first, alone.
+  const other = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const pb = await other.newPage();
+  const partner = { phone: '13800000004', id: 10000004, name: '对战伙伴' };
+  await quietHall(pb, request, [partner.id]);
+  await loginSeeded(pb, request, partner);
+  await pb.getByTestId('main-tab-1').click();
+  await pb.getByTestId('pk-start-13').scrollIntoViewIfNeeded();
+  await pb.getByTestId('pk-start-13').click();
+  await expect(pb.getByTestId('pk-match-tip')).toBeVisible({ timeout: 10_000 });
+  await expect(pb.getByTestId('pk-loading-new')).not.toContainText(OLD_HAND.name);
+  const bouts = (await (await request.get('/__test/bouts')).json()).bouts as { id: string }[];
+  expect(bouts.map((b) => b.id === boutid)).toEqual([true, false]);
+  await pb.screenshot({ path: `${SHOTS}/world_bout_next_alone.png` });
+  await other.close();
+});
+
+test('peak result: the season’s pool and the player’s place come from the bouts of the period', async ({
+  page,
+  request,
+}) => {
+  // A rival's two won bouts of this period (4 points), then the player's own bout scored 2000 (2 points).
+  for (let i = 0; i < 2; i++)
+    await request.post('/__test/peak', {
+      data: { bout: { playerId: 10000004, matchId: 15, own: 6, rival: 1 } },
+    });
+  const bout = await seedBout(request, { activeId: 3, matchId: 15, score: 2000 });
+  await page.goto(`/e2e/pages/pk.html?player=${OLD_HAND.id}&page=top&matchId=15&boutid=${bout}`);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await page.getByText('打开结果页').click();
+  const result = page.getByTestId('pk-result-top');
+  await expect(result.getByTestId('top-self-score')).toHaveText('得分：2000');
+  // The VIP pool of the classic season, 20000, grows by 50 a bout.
+  await expect(result.getByTestId('top-pool')).toContainText('20150');
+  // Thirty bots above, the rival's 4 points, then the player's 2.
+  const own = result.getByTestId('top-self-rank').getByTestId('rank-self');
+  await expect(own).toContainText('32');
+  await expect(own.getByTestId('rank-self-score')).toHaveText('2');
+  await expect(own).toContainText(OLD_HAND.name);
+  await settledShot(page, `${SHOTS}/world_peak_result.png`);
 });

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { zipSync } from 'fflate';
 import { chromiumPath } from './chromium_path.mjs';
+import { loginToHall } from './pk_login.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 4179);
@@ -87,41 +88,6 @@ function probe() {
   };
 }
 
-async function login(page, phone) {
-  await page.goto(`${base}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByRole('button', { name: '我知道了' }).click();
-  await page.getByTestId('main-tab-1').click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-send-sms').click();
-  let code = null;
-  while (!code) {
-    await page.waitForTimeout(100);
-    code = (await (await fetch(`${base}/__test/sms?phone=${phone}`)).json()).code;
-  }
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-app-bar-name').waitFor();
-  // The home hall greets a returning player with offers; close them until the PK hall shows.
-  const dialog = page.locator('.tk-route-dialog');
-  for (let i = 0; i < 20 && !(await page.getByTestId('pk-hall').isVisible()); i++) {
-    if (await dialog.count())
-      await dialog
-        .last()
-        .getByRole('button', { name: '关闭' })
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    else
-      await page
-        .getByTestId('main-tab-1')
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await page.getByTestId('pk-hall').waitFor();
-}
-
 async function oneRun(browser, pkg, tracePath) {
   await fetch(`${base}/__test/reset`, { method: 'POST' });
   await fetch(`${base}/__test/matching`, {
@@ -136,7 +102,7 @@ async function oneRun(browser, pkg, tracePath) {
         console.log(Date.now() % 100000, msg.text().slice(0, 120));
     });
   await page.addInitScript(probe);
-  await login(page, '13800000003');
+  await loginToHall(page, base, '13800000003');
   if (pkg) {
     // The first carousel game's cached package is replaced by the big one, once it is there.
     const name = `${createHash('md5').update(`${base}/games/tap_tap.zip`).digest('hex')}.zip`;

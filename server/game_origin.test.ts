@@ -19,15 +19,24 @@ describe('the game origin', () => {
     expect(server.gameOrigin).not.toBe(server.origin);
     const loader = await onGameOrigin('/loader.html');
     expect(loader.headers.get('content-type')).toContain('text/html');
-    expect(await loader.text()).toContain('/loader.js');
+    expect(await loader.text()).toContain('navigator.serviceWorker.register(WORKER');
     expect((await onGameOrigin('/sw_games.js')).headers.get('content-type')).toContain('javascript');
     const game = await onGameOrigin('/games/tap_tap/index.html?QORSDK_boutid=B1');
     expect(await game.text()).toContain('game.js');
   });
 
-  it('tells the loader the client origins it may take packages from', async () => {
-    const config = await (await onGameOrigin('/loader_config.json')).json();
-    expect(config.clientOrigins).toEqual([server.origin, `http://localhost:${server.port}`]);
+  it('tells the loader, in its page, the client origins it may take packages from', async () => {
+    const page = await (await onGameOrigin('/loader.html')).text();
+    const origins = JSON.stringify([server.origin, `http://localhost:${server.port}`]);
+    expect(page).toContain(`const CLIENT_ORIGINS = ${origins};`);
+  });
+
+  it.each([
+    ['its own worker', '/sw_games.js', 200],
+    ['a game script', '/games/tap_tap/game.js', 403],
+    ['the loader', '/loader.html', 403],
+  ])('as a service worker script, serves only its own: %s', async (_name, path, status) => {
+    expect((await onGameOrigin(path, { headers: { 'service-worker': 'script' } })).status).toBe(status);
   });
 
   it.each([

@@ -1,17 +1,24 @@
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findRoute, normalizePath } from './protocol';
 
-/** The game origin's own pages: the loader frame and the service worker that serves packages. */
-const OWN_FILES: Record<string, string> = {
-  '/loader.html': 'text/html; charset=utf-8',
-  '/loader.js': 'text/javascript; charset=utf-8',
-  '/sw_games.js': 'text/javascript; charset=utf-8',
-};
+/** The game origin's own files: the worker that serves packages, and the loader's script. */
 const OWN_DIR = join(dirname(fileURLToPath(import.meta.url)), 'game_origin');
+const WORKER = '/sw_games.js';
+const readOwn = (name: string) => readFileSync(join(OWN_DIR, name), 'utf8');
+
+/**
+ * The loader page, one request: its script and the client origins it takes hand-overs from are
+ * in the page itself, for a loader is made anew for every hand-over.
+ */
+function loaderPage(clientOrigins: string[]): string {
+  const origins = JSON.stringify(clientOrigins).replace(/</g, '\\u003c');
+  const script = `<script>const CLIENT_ORIGINS = ${origins};\n${readOwn('loader.js')}</script>`;
+  return readOwn('loader.html').replace('<!--loader-->', () => script);
+}
 
 export interface GameOriginOptions {
   port: number;
@@ -39,20 +46,17 @@ export async function startGameOrigin(opts: GameOriginOptions): Promise<RunningG
       res.writeHead(405).end();
       return;
     }
-    const type = OWN_FILES[url.pathname];
-    if (type) {
-      const file = join(OWN_DIR, url.pathname);
-      res.writeHead(200, {
-        'content-type': type,
-        'content-length': String(statSync(file).size),
-        'cache-control': 'no-cache',
-      });
-      createReadStream(file).pipe(res);
+    // A service worker script comes from here only as ours: a game that found a script of its
+    // own on this origin could otherwise put a worker between later games and their files.
+    if (req.headers['service-worker'] !== undefined && url.pathname !== WORKER) {
+      res.writeHead(403, { 'content-type': 'text/plain' }).end('no such worker');
       return;
     }
-    if (url.pathname === '/loader_config.json') {
-      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-      res.end(JSON.stringify({ clientOrigins: opts.clientOrigins() }));
+    if (url.pathname === WORKER || url.pathname === '/loader.html') {
+      const body = url.pathname === WORKER ? readOwn('sw_games.js') : loaderPage(opts.clientOrigins());
+      const type = url.pathname === WORKER ? 'text/javascript' : 'text/html';
+      res.writeHead(200, { 'content-type': `${type}; charset=utf-8`, 'cache-control': 'no-cache' });
+      res.end(body);
       return;
     }
     const path = normalizePath(url.pathname);

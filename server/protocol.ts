@@ -4,7 +4,7 @@
 // known token (`ctx.player`) unless they say `auth: 'none'` or `auth: 'optional'`; `ctx.decode`
 // reads the body, `ok`/`fail` answer a `Res`, `json`/`text` answer outside the envelope, and
 // changes made through `ctx.state` (changeAssets, changeBag, grant) are pushed to the player.
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { create, type DescMessage, fromBinary, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
 import type { Player, State } from './state';
@@ -155,12 +155,42 @@ export interface SignedParts {
   body: Uint8Array | null;
 }
 
+// Each byte value's decimal text, for writing a body's list text without building it as one string.
+const DECIMALS = Array.from({ length: 256 }, (_, b) => Buffer.from(String(b), 'latin1'));
+const SEPARATOR = Buffer.from(', ', 'latin1');
+/** Room for one chunk of list text: each byte writes at most ", 255". */
+const LIST_CHUNK_BYTES = 16 * 1024;
+
+/** Feeds the body's list text ("[8, 1]") to `hash` in chunks, byte by byte from the body as it is. */
+function hashListText(hash: Hash, body: Uint8Array): void {
+  const chunk = Buffer.allocUnsafe(LIST_CHUNK_BYTES + 5);
+  chunk[0] = 0x5b;
+  let at = 1;
+  for (let i = 0; i < body.length; i++) {
+    if (i > 0) {
+      SEPARATOR.copy(chunk, at);
+      at += 2;
+    }
+    const digits = DECIMALS[body[i]];
+    digits.copy(chunk, at);
+    at += digits.length;
+    if (at >= LIST_CHUNK_BYTES) {
+      hash.update(chunk.subarray(0, at));
+      at = 0;
+    }
+  }
+  chunk[at++] = 0x5d;
+  hash.update(chunk.subarray(0, at));
+}
+
 /** The request signature: MD5 over version, token, device, channel, time, salt and the body's list text. */
 export function requestSignature(p: SignedParts, salt: string): string {
-  const bodyText = p.body ? `[${Array.from(p.body).join(', ')}]` : '';
-  return createHash('md5')
-    .update(`${p.version}${p.token}${p.device}${p.channel}${p.time}${salt}${bodyText}`, 'utf8')
-    .digest('hex');
+  const hash = createHash('md5').update(
+    `${p.version}${p.token}${p.device}${p.channel}${p.time}${salt}`,
+    'utf8',
+  );
+  if (p.body) hashListText(hash, p.body);
+  return hash.digest('hex');
 }
 
 export function header(headers: IncomingHttpHeaders, name: string): string {

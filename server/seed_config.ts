@@ -150,7 +150,7 @@ export function seedConfig(origin: string) {
     topActiveII: active(7, '巅峰赛II', 5 * 24 * 3600),
     topActiveIII: active(9, '新巅峰赛', 6 * 24 * 3600),
     treasureActive: active(4, '夺宝赛', 3 * 24 * 3600),
-    raceActive: active(8, '竞技赛', 2 * 24 * 3600),
+    raceActive: active(8, '竞技赛', 7 * 24 * 3600),
     scoreActive: active(5, '积分赛', 4 * 24 * 3600),
     challengeActive: { ...active(1, '挑战赛', 30 * 24 * 3600), matchList: challengeMatchesV2(pic) },
     challengeActiveII: active(10, '2V2挑战赛', 30 * 24 * 3600),

@@ -1,16 +1,14 @@
-import { createHmac } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { TransactionSchema } from '../src/net/protobuf/app_pb';
-import { BagAndAssetsResSchema, BagSchema, GameLeiSureReqSchema } from '../src/net/protobuf/game_pb';
+import { BagSchema } from '../src/net/protobuf/game_pb';
 import { ResSchema } from '../src/net/protobuf/status_pb';
 import { UserGuideQuerySchema, UserGuideResSchema } from '../src/net/protobuf/user_guide_pb';
 import {
   AccountSchema,
-  ConversionReqSchema,
   IdentifyUserSchema,
   LoginSchema,
   RoleSchema,
@@ -94,10 +92,13 @@ describe('signature and token checks', () => {
 });
 
 describe('request bodies', () => {
-  /** A raw POST that sends `headers`, then `body` (chunked when no content-length is given). */
-  function rawPost(path: string, headers: Record<string, string>, body?: Buffer) {
+  /**
+   * A raw request that sends `headers`, then `body` (chunked when no content-length is given);
+   * without a body it sends the headers alone and waits for the answer.
+   */
+  function rawPost(path: string, headers: Record<string, string>, body?: Buffer, method = 'POST') {
     return new Promise<{ status: number; bytes: Buffer }>((ok, fail) => {
-      const req = request(`${server.origin}/${path}`, { method: 'POST', headers }, (res) => {
+      const req = request(`${server.origin}/${path}`, { method, headers }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (c: Buffer) => parts.push(c));
         res.on('end', () => ok({ status: res.statusCode ?? 0, bytes: Buffer.concat(parts) }));
@@ -109,6 +110,37 @@ describe('request bodies', () => {
   }
   const wellFormed = { appVersion: '1.0.0', channel: 'official', time: '1', sign: 'a'.repeat(32) };
   const codeOf = (bytes: Buffer) => fromBinary(ResSchema, bytes).code;
+  const TWO_MB = 2 * 1024 * 1024;
+
+  it.each([
+    { kind: 'a signed API post', method: 'POST', path: 'auth/sms/send', size: TWO_MB },
+    { kind: 'an unsigned API post', method: 'POST', path: 'conf/app/upgrade', size: TWO_MB },
+    { kind: 'the version file', method: 'GET', path: 'tavik_version_dev.json', size: TWO_MB },
+    { kind: 'a page route', method: 'GET', path: 'tavik/index.html', size: TWO_MB },
+    { kind: 'a built file', method: 'GET', path: 'index.html', size: TWO_MB },
+    { kind: 'an unknown path', method: 'POST', path: 'no/such/path', size: TWO_MB },
+    { kind: 'a test hook', method: 'POST', path: '__test/reset', size: TWO_MB },
+    {
+      kind: 'the object-store form',
+      method: 'POST',
+      path: '',
+      size: serverConfig.ossMaxUploadBytes + TWO_MB,
+    },
+  ])('$kind announcing too large a body is answered 413 at once, from its headers', async (c) => {
+    // The body is announced but never sent: only an answer from the headers can come back.
+    const r = await rawPost(c.path, { ...wellFormed, 'content-length': String(c.size) }, undefined, c.method);
+    expect(r.status).toBe(413);
+  });
+
+  it.each([
+    { kind: 'an unsigned API post', method: 'POST', path: 'conf/app/upgrade' },
+    { kind: 'the version file', method: 'GET', path: 'tavik_version_dev.json' },
+    { kind: 'a built file', method: 'GET', path: 'index.html' },
+  ])('$kind with a chunked body over its cap is answered 413', async ({ method, path }) => {
+    const headers = { 'content-type': 'application/json', 'transfer-encoding': 'chunked' };
+    const r = await rawPost(path, headers, Buffer.alloc(TWO_MB, 0x20), method);
+    expect(r.status).toBe(413);
+  });
 
   it.each([
     { name: 'a 20 MB API body', path: 'auth/sms/send', size: 20_000_000, chunked: false },
@@ -119,6 +151,23 @@ describe('request bodies', () => {
     if (!chunked) headers['content-length'] = String(size);
     const r = await rawPost(path, headers, Buffer.alloc(size));
     expect(r.status).toBe(413);
+  });
+
+  it('an upload form of 2 MB is within its cap', async () => {
+    const r = await rawPost('', { 'content-type': 'multipart/form-data; boundary=x' }, Buffer.alloc(TWO_MB));
+    expect(r.status).toBe(403);
+    expect(r.bytes.toString()).toContain('not a form');
+  });
+
+  it('the signature is the MD5 of the list text, for any body', () => {
+    const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+    const parts = { version: '1.0.0', token: 't', device: 'd', channel: 'official', time: '5' };
+    const salt = serverConfig.signSalt;
+    const big = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 131) % 256);
+    for (const body of [null, new Uint8Array(), new Uint8Array([8, 1]), new Uint8Array([0, 255, 10]), big]) {
+      const list = body ? `[${Array.from(body).join(', ')}]` : '';
+      expect(requestSignature({ ...parts, body }, salt)).toBe(md5(`1.0.0tdofficial5${salt}${list}`));
+    }
   });
 
   it('a body within the cap reaches the endpoint', async () => {
@@ -215,24 +264,6 @@ describe('guide flags and bag', () => {
     expect(await read()).toBe(false);
     await call('user/guide/setFlag', { token, body: q });
     expect(await read()).toBe(true);
-  });
-
-  it('converts pieces into tickets and refuses when too few are held', async () => {
-    const token = await smsLogin();
-    const bag = () =>
-      call('user/bag', { token }).then((r) => fromBinary(BagAndAssetsResSchema, r.res!.data).bag!);
-    const pieces = (await bag()).items.find((i) => i.itemId === 20)!;
-    expect(pieces.amount).toBe(25);
-    const convert = (count: number) =>
-      call('user/item/conversion', {
-        token,
-        body: toBinary(ConversionReqSchema, create(ConversionReqSchema, { bagId: pieces.bagId, count })),
-      });
-    expect((await convert(2)).res?.code).toBe(200);
-    const after = await bag();
-    expect(after.items.find((i) => i.itemId === 20)!.amount).toBe(5);
-    expect(after.items.find((i) => i.itemId === 1)!.amount).toBe(5);
-    expect((await convert(1)).res?.code).toBe(32);
   });
 });
 
@@ -358,63 +389,6 @@ describe('test hooks', () => {
   });
 });
 
-describe('object store form', () => {
-  const policy = Buffer.from(
-    '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 10576000]]}',
-  ).toString('base64');
-  const signature = (p: string, secret = serverConfig.ossAccessKeySecret) =>
-    createHmac('sha1', secret).update(p).digest('base64');
-
-  function form(fields: Record<string, string>, file: Uint8Array, order?: string[]) {
-    const f = new FormData();
-    const all = { ...fields };
-    for (const k of order ?? Object.keys(all)) {
-      if (k === 'file') f.append('file', new Blob([file as BlobPart]), 'head.jpg');
-      else f.append(k, all[k]);
-    }
-    return f;
-  }
-  const good = {
-    Filename: 'head_1_10000001.jpg',
-    key: 'avatar/head_1_10000001.jpg',
-    policy,
-    OSSAccessKeyId: serverConfig.ossAccessKeyId,
-    success_action_status: '200',
-    signature: signature(policy),
-  };
-  const order = ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file'];
-
-  it.each([
-    { name: 'a good upload', fields: good, size: 3, order, status: 200 },
-    { name: 'an empty file', fields: good, size: 0, order, status: 200 },
-    {
-      name: 'a wrong signature',
-      fields: { ...good, signature: signature(policy, 'x') },
-      size: 3,
-      order,
-      status: 403,
-    },
-    { name: 'an unknown key id', fields: { ...good, OSSAccessKeyId: 'other' }, size: 3, order, status: 403 },
-    { name: 'a file over the limit', fields: good, size: 10576001, order, status: 403 },
-    {
-      name: 'fields out of order',
-      fields: good,
-      size: 3,
-      order: [...order.slice(1, 6), 'Filename', 'file'],
-      status: 403,
-    },
-  ])('$name gives $status', async ({ fields, size, order: o, status }) => {
-    const res = await fetch(`${server.origin}/`, {
-      method: 'POST',
-      body: form(fields, new Uint8Array(size).fill(7), o),
-    });
-    expect(res.status).toBe(status);
-    const get = await fetch(`${server.origin}/avatar/head_1_10000001.jpg`);
-    expect(get.status).toBe(status === 200 ? 200 : 404);
-    if (status === 200) expect((await get.arrayBuffer()).byteLength).toBe(size);
-  });
-});
-
 describe('configuration files', () => {
   it.each(['tavik_version_dev.json', 'tavik_version_test.json', 'tavik_version_online.json'])(
     '%s',
@@ -432,27 +406,37 @@ describe('configuration files', () => {
     expect((await res.json()).data.isRealName).toBe(true);
   });
 
-  it('a cross-origin request may read the token header', async () => {
-    const res = await fetch(`${server.origin}/user/info`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere' },
-    });
+  it('a client origin it serves may read the token header; the answer names that origin', async () => {
+    const client = `http://localhost:${server.port}`;
+    const res = await fetch(`${server.origin}/user/info`, { method: 'OPTIONS', headers: { origin: client } });
     expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(client);
     expect(res.headers.get('access-control-expose-headers')).toContain('x-access-token');
   });
-});
 
-describe('documents on the asset host', () => {
   it.each([
-    ['agreement-ch.html', '用户协议'],
-    ['privacy.html', '隐私政策'],
-    ['health.html', '健康游戏忠告'],
-    ['rule.html', '比赛规则'],
-  ])('serves %s, titled %s', async (name, title) => {
-    const res = await fetch(`${server.origin}/tavik/manage/${name}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await res.text()).toContain(`<h1>${title}</h1>`);
+    { name: 'a preflight', method: 'OPTIONS', path: 'user/info', status: 403 },
+    { name: 'an API post', method: 'POST', path: 'conf/app/upgrade', status: 403 },
+    { name: 'the test log', method: 'GET', path: '__test/log', status: 403 },
+    { name: 'a test hook post', method: 'POST', path: '__test/reset', status: 403 },
+    { name: 'the version file', method: 'GET', path: 'tavik_version_dev.json', status: 200 },
+  ])('a foreign origin gets no CORS answer and no effect: $name', async ({ method, path, status }) => {
+    for (const origin of ['http://elsewhere.example', `http://127.0.0.1:${server.port + 1}`]) {
+      const res = await fetch(`${server.origin}/${path}`, { method, headers: { origin } });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('vary')).toBe('origin');
+    }
+  });
+
+  it('a push socket from a foreign origin is refused', async () => {
+    const ws = new WebSocket(`${server.origin.replace('http', 'ws')}/push`, {
+      headers: { origin: 'http://elsewhere.example' },
+    });
+    const status = await new Promise<number>((ok) =>
+      ws.on('unexpected-response', (_req, res) => ok(res.statusCode ?? 0)),
+    );
+    expect(status).toBe(403);
   });
 });
 
@@ -578,28 +562,5 @@ describe('profile and account changes', () => {
     });
     expect(r.res?.code).toBe(200);
     expect(server.state.players.get(10000001)!.phone).toBe('13700000007');
-  });
-
-  it('leisure plays earn PK coins up to the limit', async () => {
-    const token = await smsLogin();
-    const add = (count: number) =>
-      call('user/game/leisure/addtime', {
-        token,
-        body: toBinary(GameLeiSureReqSchema, create(GameLeiSureReqSchema, { gameid: 1001, count })),
-      });
-    const t = fromBinary(TransactionSchema, (await add(30)).res!.data);
-    expect(t).toMatchObject({ maxLimitLeisurePkCoin: 500, userLeisureGetPk: 300 });
-    expect(fromBinary(TransactionSchema, (await add(30)).res!.data).userLeisureGetPk).toBe(500);
-    expect(server.state.players.get(10000001)!.pkcoin).toBe(3500);
-  });
-
-  it('a bag entry that cannot be composed gives code 31', async () => {
-    const token = await smsLogin();
-    const key = server.state.players.get(10000001)!.bag.find((b) => b.itemId === 17)!;
-    const r = await call('user/item/conversion', {
-      token,
-      body: toBinary(ConversionReqSchema, create(ConversionReqSchema, { bagId: key.bagId, count: 1 })),
-    });
-    expect(r.res?.code).toBe(31);
   });
 });

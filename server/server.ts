@@ -8,6 +8,7 @@ import { type RunningGameOrigin, startGameOrigin } from './game_origin';
 import { PICTURE_NAME, pictureSvg } from './pictures';
 import {
   decodeAs,
+  type Endpoint,
   encodeRes,
   findRoute,
   header,
@@ -34,6 +35,11 @@ export interface ServerOptions {
   state?: State;
   /** Port of the game origin hosted pages run in (0: any free port); none when unset. */
   gamePort?: number;
+  /**
+   * Origins of client pages served from elsewhere that may use this server, besides its own
+   * (this port on 127.0.0.1 and on localhost); TAVIK_CLIENT_ORIGINS (comma-separated) when unset.
+   */
+  clientOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -69,19 +75,42 @@ const OWN_STATIC = join(dirname(fileURLToPath(import.meta.url)), 'static');
 
 const ALLOWED_HEADERS = 'appVersion, channel, x-access-token, x-device, time, sign, content-type';
 
-/** API bodies are small protobuf messages; anything larger is refused before it is read. */
+/** Signed API bodies are small protobuf messages; anything larger is refused before it is read. */
 const MAX_API_BODY_BYTES = 1024 * 1024;
+/** Unsigned API posts (the configuration request) carry a few fields at most. */
+const MAX_SMALL_BODY_BYTES = 64 * 1024;
 /** The object-store form: the largest file its policy allows, plus the form's other fields. */
 const MAX_UPLOAD_BODY_BYTES = serverConfig.ossMaxUploadBytes + 64 * 1024;
+
+/** The object-store form is the public, unsigned post to the avatar host's root. */
+const isObjectStoreForm = (route: Endpoint) =>
+  (route.method ?? 'POST') === 'POST' && route.path === '' && route.signed === false;
+
+/**
+ * The most body a request may carry: the object-store form the upload size, signed API posts
+ * 1 MB, other posts a few fields, and GETs (files, pages, unsigned reads) none at all.
+ */
+function bodyCap(method: string, route: Endpoint | undefined): number {
+  if (method !== 'POST' || !route) return 0;
+  if (isObjectStoreForm(route)) return MAX_UPLOAD_BODY_BYTES;
+  return route.signed === false ? MAX_SMALL_BODY_BYTES : MAX_API_BODY_BYTES;
+}
+
+/** Whether the headers alone show that the body passes `limit`. */
+function announcedTooLarge(req: IncomingMessage, limit: number): boolean {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return true;
+  // A chunked body announces no size; with no body allowed, announcing one is enough.
+  return limit === 0 && req.headers['transfer-encoding'] !== undefined;
+}
 /** A refused body is read on (and dropped) up to this much, so the client gets the 413 it is owed. */
 const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
 /** Reads the body, refusing (with `BodyTooLarge`) at the first byte over `limit`. */
-function readBody(req: IncomingMessage, limit = MAX_API_BODY_BYTES): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((ok, fail) => {
-    if (Number(req.headers['content-length'] ?? 0) > limit) {
+    if (announcedTooLarge(req, limit)) {
       fail(new BodyTooLarge());
       return;
     }
@@ -138,7 +167,8 @@ function serveFile(
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (!fallbackIndex) {
+    // Only a route of the app falls back to its page; a missing file stays missing.
+    if (!fallbackIndex || extname(decoded) !== '') {
       res.writeHead(404).end();
       return;
     }
@@ -196,14 +226,22 @@ export function byteRange(
   return { start, end };
 }
 
-function cors(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * Cross-origin answers go only to the client origins this server serves, named as configured;
+ * any other caller (the game origin included) gets none, so its pages cannot read a reply.
+ * Whether the request comes from one of those origins, or from no page at all.
+ */
+function cors(req: IncomingMessage, res: ServerResponse, clientOrigins: readonly string[]): boolean {
+  res.setHeader('vary', 'origin');
   const origin = req.headers.origin;
-  if (!origin) return;
-  res.setHeader('access-control-allow-origin', origin);
+  if (origin === undefined) return true;
+  const allowed = clientOrigins.find((o) => o === origin);
+  if (allowed === undefined) return false;
+  res.setHeader('access-control-allow-origin', allowed);
   res.setHeader('access-control-allow-headers', ALLOWED_HEADERS);
   res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
   res.setHeader('access-control-expose-headers', 'x-access-token');
-  res.setHeader('vary', 'origin');
+  return true;
 }
 
 /** Whether the signature headers have the right form; checked before the body is read. */
@@ -254,13 +292,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const path = normalizePath(url.pathname);
     const route = findRoute(method, path);
     if (method === 'GET' && !route) {
+      if (announcedTooLarge(req, 0)) {
+        refuseTooLarge(req, res);
+        return;
+      }
       serveFile(staticDir, url.pathname, res, true, req.headers.range);
       return;
     }
     const entry = { time: Date.now(), method, path, status: 200 } as (typeof hooks.log)[number];
     hooks.record(entry);
-    const limit = route?.signed === false ? MAX_UPLOAD_BODY_BYTES : MAX_API_BODY_BYTES;
-    if (Number(req.headers['content-length'] ?? 0) > limit) {
+    const limit = bodyCap(method, route);
+    if (announcedTooLarge(req, limit)) {
       entry.status = 413;
       refuseTooLarge(req, res);
       return;
@@ -350,16 +392,26 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   };
 
   let port = 0;
+  const elsewhere =
+    opts.clientOrigins ?? (process.env.TAVIK_CLIENT_ORIGINS ?? '').split(',').filter((o) => o !== '');
+  const clientOrigins = () => [`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...elsewhere];
   const http = createServer(async (req, res) => {
     try {
-      cors(req, res);
+      const known = cors(req, res, clientOrigins());
       if (req.method === 'OPTIONS') {
-        res.writeHead(204).end();
+        res.writeHead(known ? 204 : 403).end();
         return;
       }
       const url = new URL(req.url ?? '/', 'http://x');
+      // A page of another origin may still send a form or a beacon: nothing that changes or
+      // reveals anything is done for it.
+      if (!known && (req.method !== 'GET' || url.pathname.startsWith('/__test/'))) {
+        res.writeHead(403, { 'content-type': 'text/plain' }).end('origin not served');
+        return;
+      }
       if (testMode && url.pathname.startsWith('/__test/')) {
-        await handleTestRoute(url, await readBody(req), res, { state, hooks, hub });
+        const body = await readBody(req, req.method === 'POST' ? MAX_API_BODY_BYTES : 0);
+        await handleTestRoute(url, body, res, { state, hooks, hub });
         state.persist();
         return;
       }
@@ -385,7 +437,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       res.end();
     }
   });
-  http.on('upgrade', (req, socket, head) => hub.upgrade(req, socket, head));
+  http.on('upgrade', (req, socket, head) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !clientOrigins().includes(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\n\r\n');
+      return;
+    }
+    hub.upgrade(req, socket, head);
+  });
   // Changes a route makes on a timer (a bout that ends, a period that rolls over) are stored here.
   const persistTick = setInterval(() => {
     try {
@@ -402,7 +461,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     games = await startGameOrigin({
       port: opts.gamePort,
       host: opts.host ?? '127.0.0.1',
-      clientOrigins: () => [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+      clientOrigins,
       forward: (req, res) => http.emit('request', req, res),
     });
   }

@@ -1,10 +1,15 @@
-// The hidden loader frame of the game origin. It registers the worker that serves game packages
-// and takes packages and page scripts only from the client that embeds it.
+// The loader frame of the game origin, made by the client for one hand-over and removed before
+// the game frame loads. It registers the worker that serves game packages, brings the package's
+// cached files up to the client's copy, and hands the page scripts to the worker, which keeps
+// them in memory for the one frame they were made for. It takes all this only from the client
+// that embeds it. CLIENT_ORIGINS is put in front of this file by the server.
+/* global CLIENT_ORIGINS */
 (() => {
   const PACKAGES = 'tavik-packages';
-  const INJECT = 'tavik-host-inject';
-  const INJECT_PREFIX = '/__host_inject/';
+  // Where an older loader kept page scripts: a cache every game could read.
+  const OLD_SCRIPTS_CACHE = 'tavik-host-inject';
   const PACKAGE_PREFIX = '/pkg';
+  const WORKER = '/sw_games.js';
   const MAX_FILES = 2000;
 
   const TYPES = {
@@ -35,13 +40,14 @@
   const goodSegment = (s) =>
     s !== '' && s !== '.' && s !== '..' && !s.includes('\\') && !s.includes('\0') && !s.includes(':');
   const goodPath = (p) => typeof p === 'string' && p.split('/').every(goodSegment);
+  const goodDigest = (d) => typeof d === 'string' && /^[0-9a-f]{64}$/.test(d);
 
   function typeOf(path) {
     const ext = path.split('.').pop().toLowerCase();
     return TYPES[ext] || 'application/octet-stream';
   }
 
-  // Cache writes at once: one by one they are slow, all at once they crowd the browser.
+  // Cache work at once: one by one it is slow, all at once it crowds the browser.
   const CONCURRENCY = 8;
 
   async function bounded(items, task) {
@@ -52,77 +58,127 @@
     await Promise.all(Array.from({ length: Math.min(CONCURRENCY, items.length) }, lane));
   }
 
-  async function storePackage(folder, files) {
-    if (!goodPath(folder.replace(/^\//, '')) || !Array.isArray(files) || files.length > MAX_FILES)
-      return false;
-    if (!files.every((f) => goodPath(f.path) && f.bytes instanceof ArrayBuffer)) return false;
+  async function sha256(bytes) {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+
+  const fileKey = (folder, path) => encodeURI(`${PACKAGE_PREFIX}${folder}/${path}`);
+
+  /**
+   * The files of the package that the cache lacks or holds in another form than the client's
+   * copy: any game of this origin can write the cache, so a cached file counts only when its
+   * bytes hash to the client's digest. Files the package does not have are dropped.
+   */
+  async function filesToSend(folder, manifest) {
     const cache = await caches.open(PACKAGES);
-    const base = `${PACKAGE_PREFIX}${folder}/`;
-    // A new copy of a package replaces every file of the old one.
-    const old = (await cache.keys()).filter((key) => new URL(key.url).pathname.startsWith(encodeURI(base)));
-    await bounded(old, (key) => cache.delete(key));
-    await bounded(files, (f) => {
-      const headers = { 'content-type': typeOf(f.path), 'cache-control': 'no-store' };
-      return cache.put(encodeURI(base + f.path), new Response(f.bytes, { headers }));
+    const wanted = new Set(manifest.map((f) => fileKey(folder, f.path)));
+    const base = encodeURI(`${PACKAGE_PREFIX}${folder}/`);
+    const stray = (await cache.keys()).filter((key) => {
+      const path = new URL(key.url).pathname;
+      return path.startsWith(base) && !wanted.has(path);
     });
-    return true;
+    await bounded(stray, (key) => cache.delete(key));
+    const need = [];
+    await bounded(manifest, async (f) => {
+      const hit = await cache.match(fileKey(folder, f.path));
+      if (!hit || (await sha256(await hit.arrayBuffer())) !== f.sha256) need.push(f.path);
+    });
+    return need;
   }
 
-  async function storeScripts(id, page, scripts) {
-    await caches.delete(INJECT);
-    const cache = await caches.open(INJECT);
-    const js = { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' };
-    await Promise.all(
-      scripts.map((s, i) =>
-        cache.put(`${INJECT_PREFIX}${id}/${i}.js`, new Response(String(s), { headers: js })),
-      ),
-    );
-    const record = JSON.stringify({ url: page, id, count: scripts.length });
-    await cache.put(
-      `${INJECT_PREFIX}current.json`,
-      new Response(record, { headers: { 'content-type': 'application/json' } }),
-    );
-    return true;
+  async function storeFiles(folder, manifest, files) {
+    const digests = new Map(manifest.map((f) => [f.path, f.sha256]));
+    const cache = await caches.open(PACKAGES);
+    await bounded(files, async (f) => {
+      if (!digests.has(f.path) || !(f.bytes instanceof ArrayBuffer)) throw new Error('unexpected file');
+      if ((await sha256(f.bytes)) !== digests.get(f.path)) throw new Error('file differs from its digest');
+      const headers = { 'content-type': typeOf(f.path), 'cache-control': 'no-store' };
+      await cache.put(fileKey(folder, f.path), new Response(f.bytes, { headers }));
+    });
   }
 
-  async function handle(m) {
-    if (m.tavikLoader === 'clear') {
-      await caches.delete(INJECT);
-      return true;
+  function handToWorker(worker, handOver) {
+    return new Promise((ok) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => ok(event.data === true);
+      worker.postMessage({ tavikHandOver: handOver }, [channel.port2]);
+    });
+  }
+
+  function readPrepare(m) {
+    if (m.tavikLoader !== 'prepare' || typeof m.id !== 'string' || !/^[a-z0-9]+$/.test(m.id)) return null;
+    if (typeof m.page !== 'string' || !Array.isArray(m.scripts)) return null;
+    let page;
+    try {
+      page = new URL(m.page);
+    } catch {
+      return null;
     }
-    if (m.tavikLoader !== 'prepare' || !/^[a-z0-9]+$/.test(m.id) || typeof m.page !== 'string') return false;
-    const page = new URL(m.page);
-    if (page.origin !== location.origin || !Array.isArray(m.scripts)) return false;
-    if (m.folder !== undefined && !(await storePackage(m.folder, m.files))) return false;
-    return storeScripts(m.id, page.href, m.scripts);
+    if (page.origin !== location.origin) return null;
+    page.hash = '';
+    const scripts = m.scripts.map(String);
+    if (m.folder === undefined) return { id: m.id, page: page.href, scripts };
+    const manifest = m.manifest;
+    if (typeof m.folder !== 'string' || !goodPath(m.folder.replace(/^\//, ''))) return null;
+    if (!Array.isArray(manifest) || manifest.length > MAX_FILES) return null;
+    if (!manifest.every((f) => f && goodPath(f.path) && goodDigest(f.sha256))) return null;
+    return { id: m.id, page: page.href, scripts, folder: m.folder, manifest };
   }
 
   async function start() {
     const parentOrigin = location.ancestorOrigins?.[0] || '';
-    const config = await fetch('/loader_config.json', { cache: 'no-store' })
-      .then((r) => r.json())
-      .catch(() => ({ clientOrigins: [] }));
     // Embedded by anything but the client, the loader takes nothing.
-    if (window.parent === window || !config.clientOrigins.includes(parentOrigin)) return;
-    const post = (m) => window.parent.postMessage(m, parentOrigin);
+    if (window.parent === window || !CLIENT_ORIGINS.includes(parentOrigin)) return;
+    const post = (m, transfer) => window.parent.postMessage(m, parentOrigin, transfer);
+    let prepared = null;
+    let worker = null;
+    const fail = (id) => post({ tavikLoader: 'done', id, ok: false });
     window.addEventListener('message', (event) => {
       if (event.origin !== parentOrigin || event.source !== window.parent) return;
       const m = event.data;
-      if (!m || typeof m !== 'object') return;
-      handle(m).then(
-        (ok) => post({ tavikLoader: 'done', id: m.id, ok }),
-        () => post({ tavikLoader: 'done', id: m.id, ok: false }),
-      );
+      if (!m || typeof m !== 'object' || !worker) return;
+      if (m.tavikLoader === 'prepare') {
+        prepared = readPrepare(m);
+        if (!prepared) {
+          fail(m.id);
+          return;
+        }
+        const { id, folder, manifest } = prepared;
+        (folder === undefined ? Promise.resolve([]) : filesToSend(folder, manifest)).then(
+          (paths) => post({ tavikLoader: 'need', id, paths }),
+          () => fail(id),
+        );
+        return;
+      }
+      if (m.tavikLoader === 'files' && prepared && m.id === prepared.id && Array.isArray(m.files)) {
+        const { id, page, scripts, folder, manifest } = prepared;
+        prepared = null;
+        (folder === undefined ? Promise.resolve() : storeFiles(folder, manifest, m.files))
+          .then(() => handToWorker(worker, { id, page, scripts }))
+          .then(
+            (ok) => post({ tavikLoader: 'done', id, ok }),
+            () => fail(id),
+          );
+      }
     });
-    let worker = false;
     try {
-      await navigator.serviceWorker.register('/sw_games.js', { scope: '/' });
-      await navigator.serviceWorker.ready;
-      worker = true;
+      await caches.delete(OLD_SCRIPTS_CACHE);
+      // Registering again runs an update check, which at times holds the hand-over for seconds;
+      // the browser checks for a new worker on its own as pages load.
+      let own = await navigator.serviceWorker.getRegistration('/');
+      const ours = own?.active && new URL(own.active.scriptURL).pathname === WORKER;
+      if (!ours || own.scope !== `${location.origin}/`)
+        own = await navigator.serviceWorker.register(WORKER, { scope: '/' });
+      // A worker registered by a game for part of the origin would stand between a page and
+      // ours: only ours stays.
+      for (const reg of await navigator.serviceWorker.getRegistrations())
+        if (reg.scope !== own.scope) await reg.unregister();
+      worker = (await navigator.serviceWorker.ready).active;
     } catch {
-      worker = false;
+      worker = null;
     }
-    post({ tavikLoader: 'ready', worker });
+    post({ tavikLoader: 'ready', worker: worker !== null });
   }
 
   void start();

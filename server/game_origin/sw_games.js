@@ -1,9 +1,17 @@
 // The game origin's worker: serves the packages the loader stored under "/pkg/", and puts the
-// host's page scripts in front of a web-view page's own scripts.
+// host's page scripts in front of a web-view page's own. The scripts of a hand-over live only in
+// this worker's memory: the first frame that loads their page takes them, each script is served
+// once to that frame alone, and then they are gone. No storage a game can list ever holds them.
 const PACKAGES = 'tavik-packages';
-const INJECT = 'tavik-host-inject';
 const INJECT_PREFIX = '/__host_inject/';
 const PACKAGE_PREFIX = '/pkg/';
+// A hand-over no frame has taken by then is dropped.
+const HAND_OVER_TTL_MS = 30_000;
+
+/** The hand-over waiting for its page: { id, page, scripts, at }. */
+let waiting = null;
+/** The hand-over a frame has taken: { id, clientId, scripts (null once served), left, at }. */
+let taken = null;
 
 self.addEventListener('install', () => {
   self.skipWaiting();
@@ -13,28 +21,35 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
 
+const fresh = (record) => record !== null && Date.now() - record.at < HAND_OVER_TTL_MS;
+
+self.addEventListener('message', (event) => {
+  const handOver = event.data?.tavikHandOver;
+  const reply = event.ports[0];
+  // Only the loader page hands over.
+  const from = event.source;
+  const fromLoader = from && from.type === 'window' && new URL(from.url).pathname === '/loader.html';
+  if (!handOver || !reply || !fromLoader) return;
+  const ok =
+    typeof handOver.id === 'string' &&
+    typeof handOver.page === 'string' &&
+    Array.isArray(handOver.scripts) &&
+    handOver.scripts.every((s) => typeof s === 'string');
+  // A new hand-over replaces whatever an earlier one left.
+  waiting = ok ? { id: handOver.id, page: handOver.page, scripts: handOver.scripts, at: Date.now() } : null;
+  taken = null;
+  reply.postMessage(ok);
+});
+
 async function servePackageFile(url) {
   const cache = await caches.open(PACKAGES);
   const hit = await cache.match(url.pathname);
   return hit || new Response('Not found', { status: 404 });
 }
 
-async function injectionFor(url) {
-  const cache = await caches.open(INJECT);
-  const record = await cache.match(`${INJECT_PREFIX}current.json`);
-  if (!record) return null;
-  try {
-    const value = await record.json();
-    return value && value.url === url ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-function withScripts(html, record) {
+function withScripts(html, id, count) {
   let tags = '';
-  for (let i = 0; i < record.count; i++)
-    tags += `<script src="${INJECT_PREFIX}${record.id}/${i}.js"></script>`;
+  for (let i = 0; i < count; i++) tags += `<script src="${INJECT_PREFIX}${id}/${i}.js"></script>`;
   for (const pattern of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
     const match = pattern.exec(html);
     if (match) {
@@ -55,13 +70,26 @@ async function navigateWithScripts(request, url, record) {
   const headers = new Headers(response.headers);
   headers.delete('content-length');
   headers.set('cache-control', 'no-store');
-  return new Response(withScripts(html, record), { status: response.status, headers });
+  return new Response(withScripts(html, record.id, record.scripts.length), {
+    status: response.status,
+    headers,
+  });
 }
 
-async function serveInjected(request) {
-  const cache = await caches.open(INJECT);
-  const hit = await cache.match(new URL(request.url).pathname);
-  return hit || new Response('', { status: 404 });
+const notFound = () => new Response('', { status: 404, headers: { 'cache-control': 'no-store' } });
+
+/** One page script, to the frame that took the hand-over, once. */
+function serveScript(event, url) {
+  const [id, file] = url.pathname.slice(INJECT_PREFIX.length).split('/');
+  const index = Number(/^(\d+)\.js$/.exec(file || '')?.[1] ?? -1);
+  if (!fresh(taken) || taken.id !== id || event.clientId !== taken.clientId) return notFound();
+  const script = taken.scripts[index];
+  if (typeof script !== 'string') return notFound();
+  taken.scripts[index] = null;
+  if (--taken.left === 0) taken = null;
+  return new Response(script, {
+    headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' },
+  });
 }
 
 self.addEventListener('fetch', (event) => {
@@ -69,19 +97,25 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (url.pathname.startsWith(INJECT_PREFIX)) {
-    event.respondWith(serveInjected(request));
+    event.respondWith(serveScript(event, url));
     return;
   }
   if (request.mode === 'navigate' && request.destination === 'iframe') {
-    event.respondWith(
-      injectionFor(url.href).then((record) =>
-        record
-          ? navigateWithScripts(request, url, record)
-          : url.pathname.startsWith(PACKAGE_PREFIX)
-            ? servePackageFile(url)
-            : fetch(request),
-      ),
-    );
+    if (fresh(waiting) && waiting.page === url.href && event.resultingClientId) {
+      const record = waiting;
+      waiting = null;
+      taken = {
+        id: record.id,
+        clientId: event.resultingClientId,
+        scripts: record.scripts.slice(),
+        left: record.scripts.length,
+        at: Date.now(),
+      };
+      if (taken.left === 0) taken = null;
+      event.respondWith(navigateWithScripts(request, url, record));
+      return;
+    }
+    if (url.pathname.startsWith(PACKAGE_PREFIX)) event.respondWith(servePackageFile(url));
     return;
   }
   if (url.pathname.startsWith(PACKAGE_PREFIX)) event.respondWith(servePackageFile(url));

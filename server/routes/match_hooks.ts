@@ -69,3 +69,20 @@ defineTestHook('bouts', (state) => {
     uploads: w.uploads,
   };
 });
+
+/**
+ * POST /__test/bouts/due {playerId?}: the live bouts still open (those of the player, or all) reach
+ * their close time now, as if the wait for their scores had run out.
+ */
+defineTestHook('bouts/due', (state, args) => {
+  const w = matchWorld(state);
+  const due = Object.values(w.bouts).filter(
+    (b) =>
+      b.closesAt !== undefined &&
+      (args.playerId === undefined || seatsOf(b).some((s) => s.playerId === Number(args.playerId))),
+  );
+  for (const b of due) b.closesAt = Date.now();
+  // Reading the world again closes them.
+  matchWorld(state);
+  return { closed: due.map((b) => b.id) };
+});

@@ -8,6 +8,7 @@ import {
   GameResultResSchema,
   GameStartResSchema,
 } from '../../src/net/protobuf/game_pb';
+import { PlayerRankListSchema, RankInfoSchema } from '../../src/net/protobuf/rank_pb';
 import { RoleSchema } from '../../src/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
 import { findTestHook } from '../test_hooks';
@@ -271,5 +272,63 @@ describe('stand-in bag', () => {
     const res = await api().reqUserBag();
     const reply = fromBinary(BagAndAssetsResSchema, res.data!);
     expect(reply.bag?.items.find((b) => b.itemId === 17)?.amount).toBe(0);
+  });
+});
+
+describe('stand-in peak result', () => {
+  async function peakBout(id: number, score: number): Promise<string> {
+    h.server.state.grant(h.server.state.players.get(id)!, [{ id: 19, amount: 1 }]);
+    const seat = await start(id, 3, 15);
+    expect(await upload(seat, score)).toBe(200);
+    return seat.boutid;
+  }
+
+  async function topResult(id: number, boutid: string) {
+    as(id);
+    const res = await api().reqTopSeasonResult(boutid, 3, 15);
+    return { code: res.code, info: res.code === 200 ? fromBinary(RankInfoSchema, res.data!) : undefined };
+  }
+
+  it('answers the season’s own ranking, pool and the player’s place, with this bout’s score', async () => {
+    const a = newPlayer();
+    await peakBout(a, 3);
+    await peakBout(a, 4);
+    const b = newPlayer();
+    const boutid = await peakBout(b, 7);
+    const { info } = await topResult(b, boutid);
+    // The ranking page of the season shows the same list and pool.
+    const season = fromBinary(
+      PlayerRankListSchema,
+      (await api().reqTopSeasonDesc(undefined, 3, { level: 0 })).data!,
+    ).list!;
+    expect(info!.listall).toEqual(season.listall);
+    expect(info!.poolTotal).toBe(season.poolTotal);
+    const rowOf = (uid: number) => info!.listall.find((e) => e.uid === uid);
+    expect([rowOf(a)?.curtop, Number(rowOf(a)?.curscore)]).toEqual([31, 4]);
+    const own = info!.selflist!;
+    const bout = info!.curselflist!;
+    expect([own.curtop, Number(own.curscore), bout.curtop, Number(bout.curscore), bout.boutid]).toEqual([
+      32,
+      2,
+      32,
+      7,
+      boutid,
+    ]);
+  });
+
+  it.each([
+    ['a bout of another kind', 'other'],
+    ['a bout the player did not play', 'foreign'],
+    ['an unknown bout', 'unknown'],
+  ])('refuses %s with 13', async (_n, kind) => {
+    const id = newPlayer();
+    const other = newPlayer();
+    const boutid =
+      kind === 'other'
+        ? (hook('bout', { playerId: id, activeId: 1, matchId: 11 }) as { boutid: string }).boutid
+        : kind === 'foreign'
+          ? await peakBout(other, 5)
+          : '424242';
+    expect((await topResult(id, boutid)).code).toBe(13);
   });
 });

@@ -18,6 +18,7 @@ import {
   seatsOf,
   teamScore,
 } from './match_outcome';
+import { peakBoutRanking } from './season_peak';
 
 // The results of the match world's bouts, as each seated player sees them.
 
@@ -111,33 +112,18 @@ defineRoutes([
       const b = matchWorld(ctx.state).bouts[q.param1];
       const seat = b && seatsOf(b).find((s) => s.playerId === p.id);
       if (!b || !seat) return fail(13);
-      const listall = Array.from({ length: 50 }, (_, i) => ({
-        uid: 80000 + i,
-        nickname: `巅峰选手${i + 1}`,
-        curtop: i + 1,
-        curscore: BigInt(1000 - i * 15),
-        poolAmount: i < 10 ? 5000 - i * 400 : 0,
-        percentage: i < 10 ? 10 : 0,
-        percentLen: i < 10 ? 1 : 0,
-      }));
+      const ranking = peakBoutRanking(ctx.state, b, p);
+      if (!ranking) return fail(13);
+      const { listall, selflist, poolTotal } = ranking;
+      // The upgrade offer weighs this bout's score against the listed ones.
       const better = listall.filter((e) => Number(e.curscore) > seat.score).length;
-      const self = {
-        uid: seat.uid,
-        nickname: seat.nickname,
-        avatar: seat.avatar,
-        curtop: better + 1,
-        curscore: BigInt(seat.score),
-        boutid: b.id,
-        poolAmount: better < 10 ? 1000 : 0,
-        percentage: better < 10 ? 10 : 0,
-        percentLen: better < 10 ? 1 : 0,
-      };
       const canUpgrade = better + 1 <= 10 && !b.upgraded.includes(p.id);
       return ok(RankInfoSchema, {
         listall,
-        selflist: self,
-        curselflist: self,
-        poolTotal: 100000,
+        selflist,
+        // This bout's own result: its score, at the player's place in the ranking.
+        curselflist: { ...selflist, curscore: BigInt(seat.score), boutid: b.id },
+        poolTotal,
         canUpgrade,
         upgradeInfo: { matchid: b.matchId, rank: better + 1, money: 5000, level: 2 },
       });

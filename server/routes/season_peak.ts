@@ -15,7 +15,7 @@ import { defineTestHook } from '../test_hooks';
 import { addStartGuard, type Bout, matchWorld } from './match';
 import { outcomeOf } from './match_outcome';
 
-import { type PeakWorld, type Row, seasonsWorld, type Zone } from './seasons_world';
+import { type PeakWorld, periodGame, type Row, seasonsWorld, type Zone } from './seasons_world';
 // Peak seasons: periods, rankings per level and zone, the level lock of the new season.
 
 export const isPeak = (matchtype: number | undefined) =>
@@ -113,11 +113,20 @@ function peakZone(state: State, period: number, m: PeakMatch | undefined, caller
   };
 }
 
+/** The ranking of the zone and period a peak bout counts for, as the caller sees it; undefined for other bouts. */
+export function peakBoutRanking(state: State, b: Bout, caller: Player) {
+  const m = PEAK_MATCHES.find((x) => x.id === b.matchId && x.activeId === b.activeId);
+  if (!m) return undefined;
+  const { listall, selflist, poolTotal } = peakZone(state, peakPeriodOf(peakWorld(state), b), m, caller);
+  return selflist && { listall, selflist, poolTotal };
+}
+
 export function peakRankList(ctx: RouteContext, activeId: number, level: number, stage: string) {
   const w = peakWorld(ctx.state);
   const asked = Number(stage || '0');
   const period = Number.isInteger(asked) && asked >= 1 && asked <= w.latest ? asked : w.latest;
-  const g = SAMPLE_GAMES[(w.latest - period + (activeId === 9 ? 1 : 0)) % SAMPLE_GAMES.length];
+  // The new season plays a period on the game the classic ones play the period after it.
+  const g = periodGame(period + (activeId === 9 ? 1 : 0), PEAK_PERIODS);
   const p = ctx.player!;
   return {
     list: peakZone(ctx.state, period, peakMatchOf(activeId, level, 0), p),

@@ -5,14 +5,18 @@ import { secondsLeft } from './activity_ends';
 
 // The competitive match: the race activity's configuration with the time it has left.
 
+const RACE_ACTIVE_ID = 8;
+
 defineRoutes([
   {
     path: 'conf/GetActiveRaceInfoConfig',
     handle(ctx) {
-      const race =
-        (seedConfig(ctx.origin).pkConfig as { raceActive?: Record<string, unknown> }).raceActive ?? {};
-      const countdown = secondsLeft(ctx.state, 8, Number(race.countdown ?? 0));
-      return ok(ActiveConfigSchema, { ...race, activeId: 8, countdown, matchList: [] });
+      const config = seedConfig(ctx.origin);
+      const race = (config.pkConfig as { raceActive?: Record<string, unknown> }).raceActive ?? {};
+      // The activity's length is the tile's, whichever of the two asks first and starts the clock.
+      const tile = (config.activesConfig as { raceActive?: { timestamp?: number } }).raceActive;
+      const countdown = secondsLeft(ctx.state, RACE_ACTIVE_ID, Number(tile?.timestamp ?? 0));
+      return ok(ActiveConfigSchema, { ...race, activeId: RACE_ACTIVE_ID, countdown, matchList: [] });
     },
   },
 ]);

@@ -1,12 +1,12 @@
 import { ScoreMatchIndexSchema } from '../../src/net/protobuf/app_pb';
 import { PlayerRankListSchema, RankModelSchema, StageListSchema } from '../../src/net/protobuf/rank_pb';
 import { defineRoutes, ok, type RouteContext } from '../protocol';
-import { SAMPLE_GAMES } from '../seed_config';
 import {
   PERIOD_SECONDS,
   periodBots,
   periodDates,
   SCORE_ACTIVE_ID,
+  SCORE_PERIODS,
   SCORE_PK_MATCH_ID,
   SCORE_PK_PRICE,
   SCORE_REWARD_RANKS,
@@ -15,10 +15,11 @@ import {
 } from '../seed_seasons';
 import type { Player, State } from '../state';
 import { defineTestHook } from '../test_hooks';
+import { secondsLeft } from './activity_ends';
 import { type Bout, matchWorld } from './match';
 import { outcomeOf } from './match_outcome';
 import { isPeak, peakRankList, peakStages } from './season_peak';
-import { type Row, type ScoreWorld, seasonsWorld, type Zone } from './seasons_world';
+import { periodGame, type Row, type ScoreWorld, seasonsWorld, type Zone } from './seasons_world';
 
 const zoneMatch = (zone: Zone) => (zone === 0 ? SCORE_VIP_MATCH_ID : SCORE_PK_MATCH_ID);
 
@@ -91,25 +92,13 @@ function zoneRanking(state: State, period: number, zone: Zone, caller: Player) {
   return { listall, selflist, poolTotal };
 }
 
-function gameOfPeriod(w: ScoreWorld, period: number) {
-  const g =
-    SAMPLE_GAMES[(((w.latest - period) % SAMPLE_GAMES.length) + SAMPLE_GAMES.length) % SAMPLE_GAMES.length];
-  return { id: g.id, name: g.name };
-}
-
 function rankList(ctx: RouteContext, period: number) {
   const state = ctx.state;
-  const w = seasonsWorld(state).score;
   return {
     list: zoneRanking(state, period, 0, ctx.player!),
     pklist: zoneRanking(state, period, 1, ctx.player!),
-    gameinfo: gameOfPeriod(w, period),
+    gameinfo: periodGame(period, SCORE_PERIODS),
   };
-}
-
-function lastSeconds(w: ScoreWorld): number {
-  if (w.lastSeconds !== null) return w.lastSeconds;
-  return Math.max(0, Math.round((w.endsAt - Date.now()) / 1000));
 }
 
 defineRoutes([
@@ -117,8 +106,8 @@ defineRoutes([
     path: 'conf/match/score',
     handle(ctx) {
       const w = seasonsWorld(ctx.state).score;
-      const today = gameOfPeriod(w, w.latest);
-      const tomorrow = SAMPLE_GAMES.find((g) => g.id !== today.id) ?? SAMPLE_GAMES[0];
+      const today = periodGame(w.latest, SCORE_PERIODS);
+      const tomorrow = periodGame(w.latest + 1, SCORE_PERIODS);
       return ok(ScoreMatchIndexSchema, {
         rule: '1V1对战，胜利积分+2，失败平局+1(PK币赛区+0)',
         rank: rankList(ctx, w.latest),
@@ -148,7 +137,7 @@ defineRoutes([
             },
           ],
         },
-        lastSeconds: BigInt(lastSeconds(w)),
+        lastSeconds: BigInt(secondsLeft(ctx.state, SCORE_ACTIVE_ID, 0)),
         serverTime: BigInt(Date.now()),
       });
     },

@@ -1,3 +1,4 @@
+import { SAMPLE_GAMES } from '../seed_config';
 import { PERIOD_SECONDS, SCORE_PERIODS, SCORE_RANK_MEMBERS } from '../seed_seasons';
 import type { State } from '../state';
 
@@ -69,4 +70,14 @@ export interface Row {
   avatar: string;
   score: number;
   playerId: number;
+}
+
+/**
+ * The game a period is played on: the sample games in turn, counted from the seeded latest period
+ * (`anchor`), so a period keeps its game when later periods begin and the next one's is known.
+ */
+export function periodGame(period: number, anchor: number) {
+  const n = SAMPLE_GAMES.length;
+  const g = SAMPLE_GAMES[(((period - anchor) % n) + n) % n];
+  return { id: g.id, name: g.name };
 }

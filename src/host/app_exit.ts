@@ -1,11 +1,12 @@
-import { el, layer, TOP_LAYER } from './host_ui';
-
 const REASON =
   '[host] The app asked to exit. A browser tab that the page did not open cannot close itself, ' +
   'so the stand-in host shows what a closed app would; "重新打开" starts the app again.';
 
 /** The screen of a closed app: nothing of the app stays usable, one button starts it again. */
-function showExited(): void {
+async function showExited(): Promise<void> {
+  if (document.querySelector('[data-testid="host-app-exited"]')) return;
+  // The host's drawing code loads with the first screen it shows, not with the app.
+  const { el, layer, TOP_LAYER } = await import('./host_ui');
   if (document.querySelector('[data-testid="host-app-exited"]')) return;
   const again = el(
     'button',
@@ -46,6 +47,6 @@ export function installAppExit(): void {
     close();
     if (window.closed) return;
     console.info(REASON);
-    showExited();
+    void showExited();
   };
 }

@@ -1,30 +1,35 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameOrigin } from './game_origin';
 import { installHost } from './index';
 
 const GAME = 'http://127.0.0.1:4180';
-const loaders = () => document.querySelectorAll('[data-testid="host-game-loader"]');
+const loaders = () => document.querySelectorAll<HTMLIFrameElement>('[data-testid="host-game-loader"]');
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const frame of loaders()) frame.remove();
 });
 
 describe("the game origin's loader frame", () => {
-  it('is not made when the host is installed, only at the first hand-over, and once', () => {
+  it('is made for each hand-over, sandboxed, and removed when the hand-over ends', async () => {
+    vi.useFakeTimers();
     void installHost({ serviceWorkerUrl: '', gameOrigin: GAME });
     const games = new GameOrigin(GAME);
     expect(loaders()).toHaveLength(0);
 
     const page = new URL(`${GAME}/games/tap_tap/index.html`);
-    void games.prepare(page, []);
-    void games.prepare(page, []);
-    expect(loaders()).toHaveLength(1);
-    expect((loaders()[0] as HTMLIFrameElement).src).toBe(`${GAME}/loader.html`);
-  });
-
-  it('closing a page before any hand-over makes no frame', () => {
-    new GameOrigin(GAME).clear();
+    const first = games.prepare(page, []);
+    const second = games.prepare(page, []);
+    expect(loaders()).toHaveLength(2);
+    for (const frame of loaders()) {
+      expect(frame.src).toBe(`${GAME}/loader.html`);
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    }
+    // This loader never answers: the hand-over gives up and leaves no frame behind.
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(await first).toBe(false);
+    expect(await second).toBe(false);
     expect(loaders()).toHaveLength(0);
   });
 });

@@ -1,16 +1,22 @@
 import { forEachBounded, getPlatform, joinPath } from '@/platform';
 import { el } from './host_ui';
 
-/** A package as handed to the game origin: its folder and every file under it. */
+/** A package as handed to the game origin: its folder and every file under it, with its digest. */
 export interface PackageFiles {
   folder: string;
-  files: { path: string; bytes: ArrayBuffer }[];
+  files: { path: string; bytes: ArrayBuffer; sha256: string }[];
 }
 
 type LoaderReply =
-  { tavikLoader: 'ready'; worker: boolean } | { tavikLoader: 'done'; id: string; ok: boolean };
+  | { tavikLoader: 'ready'; worker: boolean }
+  | { tavikLoader: 'need'; id: string; paths: string[] }
+  | { tavikLoader: 'done'; id: string; ok: boolean };
 
 const READY_TIMEOUT_MS = 8000;
+const HAND_OVER_TIMEOUT_MS = 60_000;
+
+/** Sandbox of every frame of another origin: its scripts, forms and own origin; no top navigation, no pop-ups. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /** This page's host on the next port: where the stand-in server runs the game origin. */
 export function defaultGameOrigin(loc: Pick<Location, 'protocol' | 'hostname' | 'port'>): string {
@@ -18,82 +24,98 @@ export function defaultGameOrigin(loc: Pick<Location, 'protocol' | 'hostname' | 
   return `${loc.protocol}//${loc.hostname}:${port + 1}`;
 }
 
+/** A hand-over's id: random, so a game cannot guess the one of another. */
+function handOverId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
+
 /**
- * The game origin as the host sees it: a hidden loader frame of that origin, which takes the
- * packages and page scripts of an opening by message. Both sides check the other's origin. The
- * frame is made at the first hand-over, not before: most runs never open a hosted page.
+ * The game origin as the host sees it. Each hand-over (a page's scripts, and the package it is
+ * served from) goes through a loader frame of that origin made for it alone and removed once
+ * the worker holds the scripts, before the game frame loads: no game ever finds a loader to
+ * reach into. Both sides check the other's origin.
  */
 export class GameOrigin {
-  private frame: HTMLIFrameElement | undefined;
-  private loaderReady: Promise<boolean> | undefined;
-  private readonly waiting = new Map<string, (ok: boolean) => void>();
-  private resolveReady!: (ok: boolean) => void;
-
   constructor(readonly origin: string) {}
 
-  /** Whether the loader frame answered with its worker in place; makes the frame on first use. */
-  ready(): Promise<boolean> {
-    this.loaderReady ??= this.openLoader();
-    return this.loaderReady;
-  }
-
-  private openLoader(): Promise<boolean> {
-    const ready = new Promise<boolean>((r) => {
-      this.resolveReady = r;
-    });
-    if (typeof document === 'undefined') {
-      this.resolveReady(false);
-      return ready;
-    }
-    this.frame = el('iframe', { display: 'none' }, [], {
+  /**
+   * Hands over the scripts of one opening of `page`, and the package it is served from; the
+   * loader starts while the package is still being read.
+   */
+  async prepare(page: URL, scripts: string[], reading?: Promise<PackageFiles | undefined>): Promise<boolean> {
+    if (typeof document === 'undefined') return false;
+    const frame = el('iframe', { display: 'none' }, [], {
       title: 'game loader',
       'data-testid': 'host-game-loader',
+      sandbox: 'allow-scripts allow-same-origin',
       src: `${this.origin}/loader.html`,
     });
-    window.addEventListener('message', this.onMessage);
-    document.body.append(this.frame);
-    const timer = setTimeout(() => {
-      console.warn(
-        '[host] the game origin did not answer; hosted pages open without page scripts:',
-        this.origin,
-      );
-      this.resolveReady(false);
-    }, READY_TIMEOUT_MS);
-    void ready.then(() => clearTimeout(timer));
-    return ready;
-  }
-
-  private onMessage = (event: MessageEvent): void => {
-    if (event.origin !== this.origin || !this.frame || event.source !== this.frame.contentWindow) return;
-    const reply = event.data as Partial<LoaderReply> | null;
-    if (reply?.tavikLoader === 'ready') this.resolveReady(reply.worker === true);
-    if (reply?.tavikLoader === 'done' && typeof reply.id === 'string') {
-      this.waiting.get(reply.id)?.(reply.ok === true);
-      this.waiting.delete(reply.id);
+    const id = handOverId();
+    let onMessage: (event: MessageEvent) => void = () => undefined;
+    let pkg: PackageFiles | undefined;
+    const finished = new Promise<boolean>((resolve) => {
+      const giveUp = () => {
+        console.warn(
+          '[host] the game origin did not answer; the page opens without page statements:',
+          this.origin,
+        );
+        resolve(false);
+      };
+      let timer = setTimeout(giveUp, READY_TIMEOUT_MS);
+      const end = (ok: boolean) => {
+        clearTimeout(timer);
+        resolve(ok);
+      };
+      onMessage = (event) => {
+        const target = frame.contentWindow;
+        if (event.origin !== this.origin || !target || event.source !== target) return;
+        const reply = event.data as Partial<LoaderReply> | null;
+        if (reply?.tavikLoader === 'ready') {
+          // A large package may take longer to store than the loader to answer.
+          clearTimeout(timer);
+          timer = setTimeout(giveUp, HAND_OVER_TIMEOUT_MS);
+          if (reply.worker !== true) end(false);
+          else
+            void Promise.resolve(reading).then((read) => {
+              pkg = read;
+              target.postMessage(prepareMessage(id, page, scripts, read), this.origin);
+            });
+        } else if (reply?.tavikLoader === 'need' && reply.id === id && Array.isArray(reply.paths)) {
+          const need = new Set(reply.paths);
+          const files = (pkg?.files ?? [])
+            .filter((f) => need.has(f.path))
+            .map(({ path, bytes }) => ({ path, bytes }));
+          target.postMessage(
+            { tavikLoader: 'files', id, files },
+            this.origin,
+            files.map((f) => f.bytes),
+          );
+        } else if (reply?.tavikLoader === 'done' && reply.id === id) end(reply.ok === true);
+      };
+    });
+    window.addEventListener('message', onMessage);
+    document.body.append(frame);
+    try {
+      return await finished;
+    } finally {
+      window.removeEventListener('message', onMessage);
+      frame.remove();
     }
-  };
-
-  /** Hands over the scripts of one opening of `page`, and the package it is served from. */
-  async prepare(page: URL, scripts: string[], pkg?: PackageFiles): Promise<boolean> {
-    if (!(await this.ready())) return false;
-    const target = this.frame?.contentWindow;
-    if (!target) return false;
-    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-    const pageUrl = new URL(page.href);
-    pageUrl.hash = '';
-    const done = new Promise<boolean>((r) => this.waiting.set(id, r));
-    target.postMessage(
-      { tavikLoader: 'prepare', id, page: pageUrl.href, scripts, ...pkg },
-      this.origin,
-      pkg ? pkg.files.map((f) => f.bytes) : [],
-    );
-    return done;
   }
+}
 
-  /** Drops the scripts of the closed opening, so a later load of the page runs without them. */
-  clear(): void {
-    this.frame?.contentWindow?.postMessage({ tavikLoader: 'clear', id: 'clear' }, this.origin);
-  }
+function prepareMessage(id: string, page: URL, scripts: string[], pkg: PackageFiles | undefined) {
+  const pageUrl = new URL(page.href);
+  pageUrl.hash = '';
+  const manifest = pkg?.files.map(({ path, sha256 }) => ({ path, sha256 }));
+  return { tavikLoader: 'prepare', id, page: pageUrl.href, scripts, folder: pkg?.folder, manifest };
+}
+
+async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Files read at once for the hand-over. */
@@ -121,8 +143,8 @@ export async function readPackage(folder: string): Promise<PackageFiles> {
     found.map((f, i) => ({ ...f, i })),
     READ_CONCURRENCY,
     async ({ path, at, i }) => {
-      const bytes = await files.readBytes(at);
-      out[i] = { path, bytes: bytes.slice().buffer as ArrayBuffer };
+      const bytes = (await files.readBytes(at)).slice().buffer as ArrayBuffer;
+      out[i] = { path, bytes, sha256: await sha256Hex(bytes) };
     },
   );
   return { folder, files: out };

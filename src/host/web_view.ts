@@ -1,5 +1,5 @@
 import { getPlatform, type HostEventChannel, MethodChannel, type StandardValue } from '@/platform';
-import { GameOrigin, readPackage } from './game_origin';
+import { FRAME_SANDBOX, GameOrigin, readPackage } from './game_origin';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';
 import { openViews, ownBackPress } from './open_views';
 import { type PageOrigins, resolvePageAddress, storedPathOf } from './page_address';
@@ -91,6 +91,7 @@ export class WebView {
     this.frame = el('iframe', { flex: '1', width: '100%', border: '0', background: '#fff' }, [], {
       title: request.title || 'page',
       allow: 'autoplay; fullscreen',
+      sandbox: FRAME_SANDBOX,
       'data-testid': 'host-webview-frame',
     });
     if (request.showTitle) this.box.append(this.titleBar());
@@ -206,8 +207,12 @@ export class WebView {
       // Only the game origin's worker can put scripts in front of a page's own.
       console.warn('[host] a page of another origin gets no page statements and no score bridge:', where);
     } else {
-      const pkg = stored ? await readPackage(folderOf(stored)).catch(() => undefined) : undefined;
-      const handed = await this.games.prepare(url, pageScripts(this.request.jsList, location.origin), pkg);
+      const reading = stored ? readPackage(folderOf(stored)).catch(() => undefined) : undefined;
+      const handed = await this.games.prepare(
+        url,
+        pageScripts(this.request.jsList, location.origin),
+        reading,
+      );
       if (!handed) console.warn('[host] the game origin took no page statements for', where);
     }
     if (!this.closed) this.frame.src = url.href;
@@ -258,7 +263,6 @@ export class WebView {
     if (at >= 0) openViews.splice(at, 1);
     this.frame.src = 'about:blank';
     this.root.remove();
-    this.games.clear();
     this.resolveClosed(reason);
   }
 }

@@ -7,7 +7,8 @@ import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { treasureActiveMatchs } from '../../server/seed_seasons';
 import { findTestHook } from '../../server/test_hooks';
-import { BtnState, PLAYED_OUT_TEXT, SOLD_OUT_TEXT, TreasurePageModel } from './treasure_page_vm';
+import { BtnState, PLAYED_OUT_TEXT, SOLD_OUT_TEXT } from './treasure_data';
+import { TreasurePageModel } from './treasure_page_vm';
 
 let h: NetHarness;
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import { DirectoryUtil } from '@/utils/directory_util';
 import { SCORE_PK_MATCH_ID, SCORE_VIP_MATCH_ID } from '../../../server/seed_seasons';
 import { findTestHook } from '../../../server/test_hooks';
 import { Regular50TicketVM } from './regular_50_ticket_vm';
-import { rankScore, ScoreSeasonVM } from './score_season_vm';
+import { ScoreSeasonVM } from './score_season_vm';
 import { SeasonCountDown } from './season_count_down';
 
 describe('season count-down', () => {
@@ -111,7 +111,7 @@ describe('score season model against the stand-in server', () => {
       await playBout(matchId, own, bot);
       const m = new ScoreSeasonVM(zone);
       await m.refreshInitData();
-      expect(rankScore(m.currentSelf)).toBe(points);
+      expect(Number(m.currentSelf.curscore ?? 0n)).toBe(points);
       // Whoever played this period is ranked, with no points too.
       expect(m.currentSelf.curtop).toBeGreaterThan(0);
       m.dispose();
@@ -123,12 +123,12 @@ describe('score season model against the stand-in server', () => {
     const m = new ScoreSeasonVM(0);
     await m.initDataRank('9');
     expect(m.currentStage).toBe('5');
-    expect(rankScore(m.currentSelf)).toBe(2);
+    expect(Number(m.currentSelf.curscore ?? 0n)).toBe(2);
     const latestTop = m.currentTop1.nickname;
     await m.refresh('3');
     expect(m.currentStage).toBe('3');
     expect(m.currentTop1.nickname).not.toBe(latestTop);
-    expect(rankScore(m.currentSelf)).toBe(0);
+    expect(Number(m.currentSelf.curscore ?? 0n)).toBe(0);
     expect(m.isError).toBe(false);
     // A period answering after a later tap is dropped.
     h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });

@@ -4,6 +4,11 @@ import { FlowGuard } from '@/toolkit/flow_guard';
 import { errorText } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 
+/** The bag a season model refreshes once pieces have become cards. */
+export interface CompoundBag {
+  refresh(): Promise<boolean>;
+}
+
 export interface LoadingBox {
   showLoadingDialog(): Promise<void>;
   dismissDialog(): void;

@@ -8,7 +8,6 @@ import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { Toast } from '@/utils/toast';
 import { findTestHook } from '../../../server/test_hooks';
-import { rankScore } from './score_season_vm';
 import { bonusLimitOf, TopSeasonVM } from './top_season_vm';
 
 describe('peak reward ceiling', () => {
@@ -107,7 +106,7 @@ describe('peak season model against the stand-in server', () => {
     const m = new TopSeasonVM(0, 9, { level: 2, matchId: 24 });
     await m.refreshInitData();
     expect([m.rankInfo.cashMatchid, m.rankInfo.pkMatchid]).toEqual([24, 0]);
-    expect(rankScore(m.currentSelf)).toBe(2);
+    expect(Number(m.currentSelf.curscore ?? 0n)).toBe(2);
     expect(m.currentSelf.curtop).toBeGreaterThan(0);
     // Another level of the same zone is refused by the server too; the same level is not.
     expect(await playBout(23, 5, 1)).not.toBe(200);
@@ -125,7 +124,7 @@ describe('peak season model against the stand-in server', () => {
     expect(m.currentStage).toBe('3');
     expect(shown.mock.calls.some((c) => c[0] === '已无当前期的排行榜')).toBe(toast);
     const latestTop = m.currentTop1.nickname;
-    await m.refresh('1', '');
+    await m.refresh('1');
     expect([m.currentStage, m.isError]).toEqual(['1', false]);
     expect(m.currentTop1.nickname).not.toBe(latestTop);
     m.dispose();

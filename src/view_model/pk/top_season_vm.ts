@@ -3,22 +3,15 @@ import { Global } from '@/app/global';
 import { Api } from '@/net/api';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import {
-  type PlayerRankInfo,
-  PlayerRankInfoSchema,
   type PlayerRankList,
   PlayerRankListSchema,
   type StageInfo,
   StageListSchema,
 } from '@/net/protobuf/rank_pb';
-import { ViewStateModel } from '@/provider/view_state_model';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { PKUtil } from '@/utils/pk_util';
-import { Toast } from '@/utils/toast';
-import { loadingBox, PieceCompose } from './season_pieces';
-
-interface CompoundBag {
-  refresh(): Promise<boolean>;
-}
+import { type CompoundBag, PieceCompose } from './season_pieces';
+import { SeasonRankingModel } from './season_ranking';
 
 /**
  * The reward ceiling a rank shows, in cents (0: none): only for a pool share that would pay more
@@ -38,29 +31,15 @@ export function bonusLimitOf(
 }
 
 /** The peak seasons: one ranking record per activity, level and period, split by zone. */
-export class TopSeasonVM extends ViewStateModel {
+export class TopSeasonVM extends SeasonRankingModel {
   private _activeId: number;
   matchId: number;
-  private _seasonType: number;
   level: number;
-  stageList: StageInfo[] = [];
-  rankInfo: PlayerRankList = create(PlayerRankListSchema);
   game: Game = create(GameSchema);
-  currentPool = 0;
-  currentStage = '';
-  currentList: PlayerRankInfo[] = [];
-  currentAllList: PlayerRankInfo[] = [];
-  currentSelf: PlayerRankInfo = create(PlayerRankInfoSchema);
-  currentTop1: PlayerRankInfo = create(PlayerRankInfoSchema);
-  currentTop2: PlayerRankInfo = create(PlayerRankInfoSchema);
-  currentTop3: PlayerRankInfo = create(PlayerRankInfoSchema);
   readonly pieceCompose = new PieceCompose();
-  /** The latest load: a reply of an earlier one (a level or period switched again since) is dropped. */
-  private loadSeq = 0;
 
   constructor(seasonType: number, activeId: number, { level = 0, matchId = 0 } = {}) {
-    super();
-    this._seasonType = seasonType;
+    super(seasonType);
     this._activeId = activeId;
     this.level = level;
     this.matchId = matchId;
@@ -71,12 +50,12 @@ export class TopSeasonVM extends ViewStateModel {
   }
 
   get seasonType(): number {
-    return this._seasonType;
+    return this.zone;
   }
 
   /** Follows the page's tabs without notifying; a match id of 0 keeps the one held. */
   updateTopSeasonVM(seasonType: number, activeId: number, { paramMatchId = 0 } = {}): void {
-    this._seasonType = seasonType;
+    this.zone = seasonType;
     this._activeId = activeId;
     if (paramMatchId !== 0) this.matchId = paramMatchId;
   }
@@ -96,11 +75,9 @@ export class TopSeasonVM extends ViewStateModel {
     try {
       const rankInfo = await this.getTopSeasonData('', this._activeId, this.level);
       if (seq !== this.loadSeq) return;
-      this.rankInfo = rankInfo;
-      this.game = this.rankInfo.gameinfo ?? create(GameSchema);
+      this.game = rankInfo.gameinfo ?? create(GameSchema);
       this.setStageData();
-      this.setData(this._seasonType);
-      this.setIdle();
+      this.showRanking(rankInfo);
     } catch (e) {
       LogUtil.e(errorText(e));
       if (seq === this.loadSeq) void this.setError(e);
@@ -119,72 +96,16 @@ export class TopSeasonVM extends ViewStateModel {
     return fromBinary(StageListSchema, res.data ?? new Uint8Array()).list;
   }
 
-  async initDataRank(stage: string): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.setBusy();
-    try {
-      this.stageList = await this.getTopSeasonStageData(this.matchId);
-      if (this.stageList.length > 0) {
-        if (this.stageList.some((s) => s.stage === stage)) this.currentStage = stage;
-        else {
-          this.setStageData();
-          if (stage !== '0') Toast.show('已无当前期的排行榜');
-        }
-      }
-      if (this.currentStage === '') throw new Error('no period to show');
-      const rankInfo = await this.getTopSeasonData(this.currentStage, this._activeId, this.level);
-      if (seq !== this.loadSeq) return;
-      this.rankInfo = rankInfo;
-      this.setData(this._seasonType);
-      this.setIdle();
-    } catch (e) {
-      LogUtil.e(errorText(e));
-      if (seq === this.loadSeq) void this.setError(e);
-    }
+  protected fetchStages(): Promise<StageInfo[]> {
+    return this.getTopSeasonStageData(this.matchId);
   }
 
-  async refresh(stage: string, _stageTime = ''): Promise<void> {
-    const seq = ++this.loadSeq;
-    const box = await loadingBox();
-    // Not awaited: the box's promise settles only when it closes.
-    void box.showLoadingDialog();
-    this.currentStage = stage;
-    this.notifyListeners();
-    try {
-      const rankInfo = await this.getTopSeasonData(stage, this._activeId, this.level);
-      if (seq !== this.loadSeq) return;
-      this.rankInfo = rankInfo;
-      this.setData(this._seasonType);
-      this.setIdle();
-    } catch (e) {
-      if (seq === this.loadSeq) void this.setError(e);
-    } finally {
-      box.dismissDialog();
-    }
+  protected fetchRanking(stage: string): Promise<PlayerRankList> {
+    return this.getTopSeasonData(stage, this._activeId, this.level);
   }
 
-  setStageData(): void {
-    const last = this.stageList[this.stageList.length - 1];
-    if (last) this.currentStage = last.stage ?? '';
-    LogUtil.v(`---stagetime stageList=${this.stageList.map((s) => s.stage).join(',')}`);
-  }
-
-  setData(seasonType: number): void {
-    this._seasonType = seasonType;
-    const r = seasonType === 0 ? this.rankInfo.list : this.rankInfo.pklist;
-    const all = r?.listall ?? [];
-    this.currentPool = r?.poolTotal ?? 0;
-    this.currentSelf = r?.selflist ?? create(PlayerRankInfoSchema);
-    this.currentAllList = all;
-    this.currentList = all.filter((x) => x.curtop !== 1 && x.curtop !== 2 && x.curtop !== 3);
-    this.currentTop1 = this.getRank(all, 1);
-    this.currentTop2 = this.getRank(all, 2);
-    this.currentTop3 = this.getRank(all, 3);
-    this.notifyListeners();
-  }
-
-  getRank(list: PlayerRankInfo[], rank: number): PlayerRankInfo {
-    return list.find((x) => x.curtop === rank) ?? create(PlayerRankInfoSchema);
+  protected override get needsPeriod(): boolean {
+    return true;
   }
 
   isShowBonusLimit(seasonType: number, rank: number): number {

@@ -1,12 +1,9 @@
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { GameMatchType, ShopTab } from '@/app/enums';
-import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
-import { StateButton } from '@/components/button_component';
 import { MoneyComponent } from '@/components/money_component';
-import { Api } from '@/net/api';
 import { useProvider } from '@/provider/provider_scope';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';
@@ -16,21 +13,15 @@ import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { UIUtil } from '@/utils/ui_util';
-import {
-  type ActivityGuide,
-  ActivityGuideController,
-} from '@/view/page/pk/activity_guide/activity_guide_controller';
-import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
-import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
+import { ActivityGuideController } from '@/view/page/pk/activity_guide/activity_guide_controller';
 import { ScoreSeasonRankPoolWidget } from '@/view/page/pk/widgets/score_season_rank_pool_widget';
-import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
-import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
-import { buildRoutePage } from '@/view/routers/routers';
 import { BagVM } from '@/view_model/bag_vm';
 import { ScoreSeasonVM } from '@/view_model/pk/score_season_vm';
-import { WebPlugin } from '@/web_plugin/web_plugin';
 import { ScoreSeasonRankPage } from './score_season_rank_page';
-import { CountDownRow, RankLink, seasonLoadState, ZoneTabs } from './season_parts';
+import { openKeyShop } from './season_compose';
+import { SeasonFrame, SeasonRanking, SeasonStartButton, SeasonWord } from './season_frame';
+import { pushSeasonResult, useSeasonGuide, useSeasonScores } from './season_life';
+import { CountDownRow, seasonLoadState, ZoneTabs } from './season_parts';
 
 const PAGE_NAME = 'score_match';
 const MATCH_TYPE = GameMatchType.MATCH_TYPE_SCORE;
@@ -51,52 +42,28 @@ export function ScoreSeasonPage({ activeId = 5, pageName }: ScoreSeasonPageProps
   const bag = useProvider(BagVM);
   useWillPop(() => AppData.scoreGuide.isPlay === true);
   model.updateScoreSeasonVM(tabIndex);
-
-  useEffect(() => {
-    let closed = false;
-    const subscription = WebPlugin.event((text) => void onScore(text));
-    async function onScore(text: string) {
-      LogUtil.v(`积分赛 score event ${text}`);
-      const boutid = scoreEventBoutId(text);
-      if (boutid === undefined) return;
-      await Api.getInstance().uploadScore(text);
-      LogUtil.v(`积分赛activeId${activeId}`);
-      if (closed) return;
-      const match = tabRef.current === 0 ? model.vipActiveMatch : model.pkActiveMatch;
-      try {
+  useSeasonScores(async (boutid, closed) => {
+    LogUtil.v(`积分赛activeId${activeId}`);
+    const match = tabRef.current === 0 ? model.vipActiveMatch : model.pkActiveMatch;
+    const shown = await pushSeasonResult(
+      navigator,
+      async () => {
         const { PkResultScorePage } = await import('@/view/page/pk/result/pk_result_score_page');
-        if (closed) return;
-        void NavigatorUtil.pushCustomResult(
-          navigator,
-          createElement(PkResultScorePage, {
-            game: model.game,
-            boutid,
-            pageName,
-            matchId: match.id ?? 0,
-            activeId,
-          }),
-          () => {
-            if (!closed) void model.refreshInitData();
-          },
-        );
-      } catch (e) {
-        LogUtil.e(`score result page: ${String(e)}`);
-        void model.refreshInitData();
-      }
-    }
-    let guide: ActivityGuide | undefined;
-    const frame = requestAnimationFrame(() => {
-      guide = ActivityGuideController.createScoreGuide();
-    });
-    return () => {
-      closed = true;
-      cancelAnimationFrame(frame);
-      subscription.cancel();
-      guide?.dispose();
-      eventBus.emit('updateChallengeGameCallBack');
-      LogUtil.v('---score season page dispose');
-    };
-  }, [model, navigator, activeId, pageName]);
+        return createElement(PkResultScorePage, {
+          game: model.game,
+          boutid,
+          pageName,
+          matchId: match.id ?? 0,
+          activeId,
+        });
+      },
+      closed,
+      () => void model.refreshInitData(),
+    );
+    if (!shown) void model.refreshInitData();
+  });
+  useSeasonGuide(() => ActivityGuideController.createScoreGuide());
+  useEffect(() => () => LogUtil.v('---score season page dispose'), []);
 
   const selectZone = (tab: number) => {
     setTabIndex(tab);
@@ -104,40 +71,29 @@ export function ScoreSeasonPage({ activeId = 5, pageName }: ScoreSeasonPageProps
   };
 
   return (
-    <div
-      data-testid="score-season-page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#1B1171' }}
+    <SeasonFrame
+      testId="score-season-page"
+      background="#1B1171"
+      picture="pk/score/score_season_bg"
+      title="积分赛"
+      helpPage={11}
     >
-      <Picture
-        name="pk/score/score_season_bg"
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBarFullWidget title="积分赛" backEnabled onHelp={() => void NavigatorUtil.pushGameExplain(11)} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <Picture name="pk/score/word" width={w(460)} height={w(110)} fit="contain" />
-        </div>
-        <div
-          style={{ color: '#FFFFFF', fontSize: 12, textAlign: 'center', margin: `${h(6)}px 0 ${h(14)}px` }}
-        >
-          赛事规则:1V1对战，胜利积分+2，失败平局+1(PK币赛区+0)
-        </div>
-        <ZoneTabs
-          tabIndex={tabIndex}
-          onSelect={selectZone}
-          idleColor="#4C4E85"
-          anchorRef={Global.scoreKey1 as never}
-        />
-        <ProviderWidget
-          model={model}
-          onReady={(m) => void m.initData()}
-          contentBuilder={(m) => <ScoreContent model={m} bag={bag} tabIndex={tabIndex} pageName={pageName} />}
-        />
+      <SeasonWord name="pk/score/word" height={110} />
+      <div style={{ color: '#FFFFFF', fontSize: 12, textAlign: 'center', margin: `${h(6)}px 0 ${h(14)}px` }}>
+        赛事规则:1V1对战，胜利积分+2，失败平局+1(PK币赛区+0)
       </div>
-    </div>
+      <ZoneTabs
+        tabIndex={tabIndex}
+        onSelect={selectZone}
+        idleColor="#4C4E85"
+        anchorRef={Global.scoreKey1 as never}
+      />
+      <ProviderWidget
+        model={model}
+        onReady={(m) => void m.initData()}
+        contentBuilder={(m) => <ScoreContent model={m} bag={bag} tabIndex={tabIndex} pageName={pageName} />}
+      />
+    </SeasonFrame>
   );
 }
 
@@ -187,8 +143,7 @@ function ScoreContent({ model, bag, tabIndex }: ContentProps) {
     startMatch();
   };
   const add = () => {
-    if (tabIndex === 1)
-      NavigatorUtil.push(navigator, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 0 }));
+    if (tabIndex === 1) openKeyShop(navigator);
     else UIUtil.checkChallengeTicketWhenPlayGame(navigator, {}, startMatch, PAGE_NAME, price);
   };
   const openRanking = () =>
@@ -196,19 +151,6 @@ function ScoreContent({ model, bag, tabIndex }: ContentProps) {
       navigator,
       <ScoreSeasonRankPage stage={0} tabIndex={tabIndex} title={`积分赛-${model.game.name ?? ''}`} />,
     );
-  const podium: ReactNode[] = [model.currentTop1, model.currentTop2, model.currentTop3].map((item, i) => (
-    <TopSeasonRankItemWidget
-      key={i}
-      height={w(i === 2 ? 112 : 96)}
-      rankItem={item}
-      rank={i + 1}
-      tabIndex={tabIndex}
-      matchType={MATCH_TYPE}
-      rankImgBg={`pk/score/rank${i + 1}_bg`}
-      isRanking
-      bottom={i === 2 ? 5 : 0}
-    />
-  ));
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <GameBlock model={model} />
@@ -245,44 +187,33 @@ function ScoreContent({ model, bag, tabIndex }: ContentProps) {
           />
           <MoneyComponent text={String(coins)} icon="ic_pk_coin" height={28} width={w(240)} />
         </div>
-        <div style={{ position: 'relative' }}>
-          <ScoreSeasonRankPoolWidget
-            tabIndex={tabIndex}
-            poolTotal={model.currentPool}
-            gradientColors={['#6100F6', '#6E0FA5']}
-            anchorRef={Global.scoreKey2 as never}
-          />
-        </div>
-        <div style={{ position: 'relative' }}>{podium}</div>
-        <div style={{ position: 'relative' }}>
-          <TopSeasonRankSelfWidget
-            selfRank={model.currentSelf}
-            gradientColors={['#29116A', '#4517A0']}
-            tabIndex={tabIndex}
-            matchType={MATCH_TYPE}
-            matchId={0}
-          />
-        </div>
-        <div style={{ position: 'relative' }}>
-          <RankLink lead={`前${model.scoreMatchIndex.totalRewardNum ?? 0}名均有奖   `} onTap={openRanking} />
-        </div>
+        <SeasonRanking
+          model={model}
+          tabIndex={tabIndex}
+          pool={
+            <ScoreSeasonRankPoolWidget
+              tabIndex={tabIndex}
+              poolTotal={model.currentPool}
+              gradientColors={['#6100F6', '#6E0FA5']}
+              anchorRef={Global.scoreKey2 as never}
+            />
+          }
+          podiumPicture={(rank) => `pk/score/rank${rank}_bg`}
+          podium={{ matchType: MATCH_TYPE }}
+          matchType={MATCH_TYPE}
+          matchId={0}
+          lead={`前${model.scoreMatchIndex.totalRewardNum ?? 0}名均有奖   `}
+          onRanking={openRanking}
+        />
         <div
           data-testid="score-start"
           style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}
         >
-          <StateButton
-            width={w(480)}
-            height={w(100)}
-            textSize={18}
-            textColor={affordable ? '#702F09' : '#655C83'}
-            ticketIcon={costIcon.icon}
-            ticketIconWidth={costIcon.width}
-            ticketText={`x${price}`}
-            ticketIconColor="#702F09"
-            isClick={affordable}
-            gradientColors={['#FFF45A', '#F4942B']}
-            gradientBegin="topCenter"
-            gradientEnd="bottomCenter"
+          <SeasonStartButton
+            affordable={affordable}
+            icon={costIcon.icon}
+            iconWidth={costIcon.width}
+            cost={`x${price}`}
             onTap={start}
             onTapAdd={add}
             anchorRef={Global.scoreKey5 as never}

@@ -1,4 +1,5 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
+import type { StageInfo } from '@/net/protobuf/rank_pb';
 import type { ViewStateModel } from '@/provider/view_state_model';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { Picture } from '@/toolkit/picture';
@@ -167,6 +168,100 @@ export function seasonLoadState(model: ViewStateModel, retry: () => Promise<void
   return (
     <div style={{ flex: 1, position: 'relative' }}>
       <ViewStateErrorWidget stateError={error} onAction={() => void retry()} />
+    </div>
+  );
+}
+
+/** The part of a title before its first "-". */
+export function titlePrefixOf(title: string): string {
+  const i = title.indexOf('-');
+  return i < 0 ? title : title.slice(0, i);
+}
+
+/** The periods a season's ranking page lists, and the one on show. */
+interface StagedModel {
+  stageList: readonly StageInfo[];
+  currentStage: string;
+}
+
+/** The period strip: the current period as a wide pill with its dates, the others as round pills. */
+export function StageStrip({
+  model,
+  onPeriod,
+  pillColor = '#3541A1',
+}: {
+  model: StagedModel;
+  onPeriod: (stage: string, members: number) => void;
+  pillColor?: string;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const firstScroll = useRef(true);
+  useLayoutEffect(() => {
+    if (!firstScroll.current || !strip.current) return;
+    const list = model.stageList;
+    const i = list.findIndex((s) => s.stage === model.currentStage);
+    const x = i < 0 || list.length === 0 ? 1 : (i + 1) / list.length;
+    const el = strip.current;
+    el.scrollLeft = x * (el.scrollWidth - el.clientWidth);
+    firstScroll.current = false;
+  });
+  return (
+    <div
+      ref={strip}
+      data-testid="stage-strip"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        gap: w(5) * 2,
+        overflowX: 'auto',
+        padding: '6px 15px',
+        flex: 'none',
+      }}
+    >
+      {model.stageList.map((s) => {
+        const current = s.stage === model.currentStage;
+        return current ? (
+          <div
+            key={s.stage}
+            data-testid="stage-current"
+            style={{
+              flex: 'none',
+              padding: '0 14px',
+              height: 32,
+              lineHeight: '32px',
+              borderRadius: 16,
+              background: 'linear-gradient(180deg, #FFF45A, #CA6F0C)',
+              color: '#FFFFFF',
+              fontWeight: 700,
+              fontSize: 13,
+            }}
+          >
+            {s.stageTime}
+          </div>
+        ) : (
+          <div
+            key={s.stage}
+            role="button"
+            data-testid={`stage-${s.stage}`}
+            onClick={() => onPeriod(s.stage ?? '', s.rankMembers ?? 0)}
+            style={{
+              flex: 'none',
+              width: 32,
+              height: 32,
+              lineHeight: '32px',
+              textAlign: 'center',
+              borderRadius: 16,
+              background: pillColor,
+              color: '#FFFFFF',
+              fontWeight: 700,
+              fontSize: 13,
+              cursor: 'pointer',
+            }}
+          >
+            {s.stage}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -7,9 +7,7 @@ import { RouterName } from '@/view/routers/router_name';
 registerPage(RouterName.SCORE_SEASON_PAGE, () =>
   import('./score_season_page').then((m) => m.ScoreSeasonPage),
 );
-registerPage('/pk/treasurePage', () =>
-  import('@/view/page/home/new_activity/treasure_season_page').then((m) => m.TreasureSeasonPage),
-);
+registerPage('/pk/treasurePage', () => import('./treasure_season_page').then((m) => m.TreasureSeasonPage));
 // The history opens the score ranking of a listed contest as a page object.
 registerCorePage(
   'ScoreSeasonRankPage',

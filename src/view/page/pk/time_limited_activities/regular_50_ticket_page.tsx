@@ -1,14 +1,12 @@
 import { create } from '@bufbuild/protobuf';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { GameMatchType, PLAY_TYPE, ShopTab } from '@/app/enums';
-import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
-import { StateButton } from '@/components/button_component';
 import { MoneyComponent } from '@/components/money_component';
 import { VideoComponent } from '@/components/video_component';
-import { Api } from '@/net/api';
 import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
+import type { Game } from '@/net/protobuf/game_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
@@ -19,12 +17,11 @@ import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { UIUtil } from '@/utils/ui_util';
+import { SeasonFrame, SeasonStartButton } from '@/view/page/pk/activities_season/season_frame';
+import { useSeasonScores } from '@/view/page/pk/activities_season/season_life';
 import { CountDownRow } from '@/view/page/pk/activities_season/season_parts';
-import { scoreEventBoutId } from '@/view/page/pk/pk_logic';
-import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { BagVM } from '@/view_model/bag_vm';
 import { COMPETITIVE_PAGE, Regular50TicketVM } from '@/view_model/pk/regular_50_ticket_vm';
-import { WebPlugin } from '@/web_plugin/web_plugin';
 
 export interface Regular50TicketPageProps {
   regionName: string;
@@ -38,36 +35,22 @@ export function Regular50TicketPage({ regionName }: Regular50TicketPageProps) {
   const [model] = useState(() => new Regular50TicketVM());
   const curMatch = useRef<MatchList>(create(MatchListSchema));
 
-  useEffect(() => {
-    let closed = false;
-    const subscription = WebPlugin.event((text) => void onScore(text));
-    async function onScore(text: string) {
-      LogUtil.v(`WebPlugin回调 === ${text}`);
-      const boutid = scoreEventBoutId(text);
-      if (boutid === undefined) return;
-      await Api.getInstance().uploadScore(text);
-      if (closed) return;
-      const { PkResult2Page } = await import('@/view/page/pk/result/pk_result2_page');
-      if (closed) return;
-      NavigatorUtil.pushCustom(
-        navigator,
-        createElement(PkResult2Page, {
-          game: model.getCompetitiveGame(),
-          keyAmount: curMatch.current.keyAmount ?? 0,
-          boutid,
-          pageName: COMPETITIVE_PAGE,
-          matchId: curMatch.current.id ?? 0,
-          activeId: 1,
-        }),
-        { animationType: 'FadeTransition' },
-      );
-    }
-    return () => {
-      closed = true;
-      subscription.cancel();
-      eventBus.emit('updateChallengeGameCallBack');
-    };
-  }, [model, navigator]);
+  useSeasonScores(async (boutid, closed) => {
+    const { PkResult2Page } = await import('@/view/page/pk/result/pk_result2_page');
+    if (closed()) return;
+    NavigatorUtil.pushCustom(
+      navigator,
+      createElement(PkResult2Page, {
+        game: model.getCompetitiveGame(),
+        keyAmount: curMatch.current.keyAmount ?? 0,
+        boutid,
+        pageName: COMPETITIVE_PAGE,
+        matchId: curMatch.current.id ?? 0,
+        activeId: 1,
+      }),
+      { animationType: 'FadeTransition' },
+    );
+  });
 
   const matchGame = () => {
     const game = model.getCompetitiveGame();
@@ -103,152 +86,146 @@ export function Regular50TicketPage({ regionName }: Regular50TicketPageProps) {
   };
 
   return (
-    <div
-      data-testid="regular-50-ticket-page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#2A0F6B' }}
+    <SeasonFrame
+      testId="regular-50-ticket-page"
+      background="#2A0F6B"
+      picture="pk/activity/competitive_bg"
+      title="竞技赛"
+      helpPage={10}
     >
-      <Picture
-        name="pk/activity/competitive_bg"
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBarFullWidget title="竞技赛" backEnabled onHelp={() => void NavigatorUtil.pushGameExplain(10)} />
-        <ProviderWidget
-          model={model}
-          onReady={(m) => void m.initData()}
-          contentBuilder={(m) => {
-            if (m.isBusy)
-              return (
-                <div style={{ flex: 1, position: 'relative' }}>
-                  <ViewStateBusyWidget />
-                </div>
-              );
-            const game = m.getCompetitiveGame();
+      <ProviderWidget
+        model={model}
+        onReady={(m) => void m.initData()}
+        contentBuilder={(m) => {
+          if (m.isBusy)
             return (
-              <div
-                style={{
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: h(16),
-                }}
-              >
-                <Picture name="pk/activity/competitive_title" width={w(520)} height={w(130)} fit="contain" />
-                <div style={{ position: 'relative', width: w(690), height: w(640) }}>
-                  <Picture
-                    name="pk/activity/bonus_bg"
-                    width="100%"
-                    height={w(150)}
-                    fit="fill"
-                    style={{ position: 'absolute', top: 0, left: 0 }}
-                  />
-                  <div
-                    data-testid="competitive-bonus"
-                    style={{
-                      position: 'absolute',
-                      top: w(40),
-                      width: '100%',
-                      textAlign: 'center',
-                      color: '#FFE725',
-                      fontWeight: 900,
-                      fontSize: 28,
-                    }}
-                  >
-                    1000
-                  </div>
-                  <Picture
-                    name="pk/activity/play_stage"
-                    width="100%"
-                    height={w(120)}
-                    fit="fill"
-                    style={{ position: 'absolute', bottom: 0, left: 0 }}
-                  />
-                  <div
-                    style={{
-                      position: 'absolute',
-                      top: w(160),
-                      left: w(95),
-                      width: w(500),
-                      height: w(380),
-                      borderRadius: 12,
-                      overflow: 'hidden',
-                      background: '#FFFFFF',
-                    }}
-                  >
-                    <VideoComponent
-                      source={{ index: 0, type: 'video', url: game.videosrc ?? '' }}
-                      isSelected
-                      eventName="updateVideoIndexHome"
-                    />
-                    <Picture
-                      name="pk/activity/video_border"
-                      width="100%"
-                      height="100%"
-                      fit="fill"
-                      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-                    />
-                    <div
-                      style={{
-                        position: 'absolute',
-                        left: 0,
-                        right: 0,
-                        bottom: 0,
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 8,
-                        padding: 8,
-                        background: 'linear-gradient(0deg, rgba(0,0,0,0.7), rgba(0,0,0,0))',
-                      }}
-                    >
-                      {game.icon ? (
-                        <img
-                          src={game.icon}
-                          alt=""
-                          width={36}
-                          height={36}
-                          style={{ borderRadius: 8, border: '1px solid #FFFFFF' }}
-                        />
-                      ) : null}
-                      <span data-testid="competitive-game" style={{ color: '#FFFFFF', fontWeight: 700 }}>
-                        {game.name}
-                      </span>
-                    </div>
-                  </div>
-                </div>
-                <MoneyComponent
-                  text={String(bag.challengeTicket ?? 0)}
-                  icon="ic_challenge_ticket"
-                  showAdd
-                  addType={2}
-                  shopTab={ShopTab.KEY}
-                  pageName="8"
-                  height={28}
-                  width={w(260)}
-                />
-                <StateButton
-                  width={w(480)}
-                  height={w(100)}
-                  textSize={18}
-                  textColor="#702F09"
-                  ticketIcon="goods/tiaozhan_card_icon"
-                  ticketIconWidth={25}
-                  ticketText={`X${m.raceMatch.ticketAmount ?? 0}`}
-                  ticketIconColor="#702F09"
-                  isClick
-                  gradientColors={['#FFF45A', '#CA6F0C']}
-                  gradientBegin="topCenter"
-                  gradientEnd="bottomCenter"
-                  onTap={start}
-                />
-                <CountDownRow parts={m.activeTimeDown} />
+              <div style={{ flex: 1, position: 'relative' }}>
+                <ViewStateBusyWidget />
               </div>
             );
-          }}
+          const game = m.getCompetitiveGame();
+          return (
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: h(16),
+              }}
+            >
+              <Picture name="pk/activity/competitive_title" width={w(520)} height={w(130)} fit="contain" />
+              <CompetitivePreview game={game} />
+              <MoneyComponent
+                text={String(bag.challengeTicket ?? 0)}
+                icon="ic_challenge_ticket"
+                showAdd
+                addType={2}
+                shopTab={ShopTab.KEY}
+                pageName="8"
+                height={28}
+                width={w(260)}
+              />
+              <SeasonStartButton
+                affordable
+                icon="goods/tiaozhan_card_icon"
+                iconWidth={25}
+                cost={`X${m.raceMatch.ticketAmount ?? 0}`}
+                gradientColors={['#FFF45A', '#CA6F0C']}
+                alwaysTappable
+                onTap={start}
+              />
+              <CountDownRow parts={m.activeTimeDown} />
+            </div>
+          );
+        }}
+      />
+    </SeasonFrame>
+  );
+}
+
+/** The featured game's preview on its stage, under the prize banner. */
+function CompetitivePreview({ game }: { game: Game }) {
+  return (
+    <div style={{ position: 'relative', width: w(690), height: w(640) }}>
+      <Picture
+        name="pk/activity/bonus_bg"
+        width="100%"
+        height={w(150)}
+        fit="fill"
+        style={{ position: 'absolute', top: 0, left: 0 }}
+      />
+      <div
+        data-testid="competitive-bonus"
+        style={{
+          position: 'absolute',
+          top: w(40),
+          width: '100%',
+          textAlign: 'center',
+          color: '#FFE725',
+          fontWeight: 900,
+          fontSize: 28,
+        }}
+      >
+        1000
+      </div>
+      <Picture
+        name="pk/activity/play_stage"
+        width="100%"
+        height={w(120)}
+        fit="fill"
+        style={{ position: 'absolute', bottom: 0, left: 0 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: w(160),
+          left: w(95),
+          width: w(500),
+          height: w(380),
+          borderRadius: 12,
+          overflow: 'hidden',
+          background: '#FFFFFF',
+        }}
+      >
+        <VideoComponent
+          source={{ index: 0, type: 'video', url: game.videosrc ?? '' }}
+          isSelected
+          eventName="updateVideoIndexHome"
         />
+        <Picture
+          name="pk/activity/video_border"
+          width="100%"
+          height="100%"
+          fit="fill"
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: 8,
+            background: 'linear-gradient(0deg, rgba(0,0,0,0.7), rgba(0,0,0,0))',
+          }}
+        >
+          {game.icon ? (
+            <img
+              src={game.icon}
+              alt=""
+              width={36}
+              height={36}
+              style={{ borderRadius: 8, border: '1px solid #FFFFFF' }}
+            />
+          ) : null}
+          <span data-testid="competitive-game" style={{ color: '#FFFFFF', fontWeight: 700 }}>
+            {game.name}
+          </span>
+        </div>
       </div>
     </div>
   );

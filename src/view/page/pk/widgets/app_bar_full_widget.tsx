@@ -1,4 +1,4 @@
-import { useNavigator } from '@/toolkit/navigator/hooks';
+import { useCloseOwnRoute } from '@/toolkit/navigator';
 import { w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';
 
@@ -12,7 +12,8 @@ export interface AppBarFullWidgetProps {
 
 /** The header row of the season and event pages: back, title, help; no background of its own. */
 export function AppBarFullWidget({ title, onHelp, backEnabled }: AppBarFullWidgetProps) {
-  const navigator = useNavigator();
+  // The page closes itself, once: a second tap while it leaves must not close the page below.
+  const closeOwnRoute = useCloseOwnRoute();
   const icon = w(57);
   return (
     <div
@@ -31,7 +32,7 @@ export function AppBarFullWidget({ title, onHelp, backEnabled }: AppBarFullWidge
         aria-disabled={!backEnabled}
         data-testid="app-bar-full-back"
         onClick={() => {
-          if (backEnabled) navigator.pop();
+          if (backEnabled) closeOwnRoute();
         }}
         style={{ padding: '12px 0 12px 12px', cursor: backEnabled ? 'pointer' : 'default', lineHeight: 0 }}
       >

@@ -1,4 +1,5 @@
 import { GameMatchType } from '@/app/enums';
+import type { PlayerRankInfo } from '@/net/protobuf/rank_pb';
 import { PKUtil } from '@/utils/pk_util';
 
 /** The reward kind of a zone: "card" for the VIP zone (tab 0), "pkCoin" for any other tab. */
@@ -26,3 +27,8 @@ export function bonusLimitNote(bonusLimit: number): string {
 }
 
 export const isScoreSeason = (matchType: GameMatchType) => matchType === GameMatchType.MATCH_TYPE_SCORE;
+
+/** A ranked record's score as a plain number (it travels as a 64-bit integer). */
+export function rankScore(info: PlayerRankInfo): number {
+  return Number(info.curscore ?? 0n);
+}

@@ -7,8 +7,7 @@ import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { TextUtil } from '@/utils/text_util';
-import { rankScore } from '@/view_model/pk/score_season_vm';
-import { bonusLimitNote, isScoreSeason, rankReward } from './season_reward';
+import { bonusLimitNote, isScoreSeason, rankReward, rankScore } from './season_reward';
 
 /** Avatar rings of the podium; every other rank has the plain blue ring. */
 const RANK_BORDER_COLORS: Record<number, string> = { 1: '#FFE78D', 2: '#93E1FF', 3: '#FFB083' };

@@ -4,8 +4,7 @@ import type { PlayerRankInfo } from '@/net/protobuf/rank_pb';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
-import { rankScore } from '@/view_model/pk/score_season_vm';
-import { isScoreSeason, rankReward } from './season_reward';
+import { isScoreSeason, rankReward, rankScore } from './season_reward';
 import { rankBadge, scoreRewardCell } from './top_season_rank_item_widget';
 
 export interface TopSeasonRankSelfWidgetProps {

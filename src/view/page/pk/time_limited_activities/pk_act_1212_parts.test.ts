@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ScoreRankingSchema } from '@/net/protobuf/score_ranking_pb';
-import { podiumOf, rankText, rowsOf } from './pk_act_1212_page';
+import { podiumOf, rankText, rowsOf } from './pk_act_1212_parts';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => create(ScoreRankingSchema, { rank: i + 1, reward: 5 }));

@@ -1,0 +1,123 @@
+#!/usr/bin/env node
+// Match launch overhead of the sample package: builds the test client for the bench port (or
+// checks a build given with --no-build), then plays five matches against a bot in Chromium with
+// the CPU slowed down four times and prints the median and spread of the time from the start
+// answer to the game's first frame, less the loading screen's designed three-second count-down,
+// and of the part of it the host's web view takes (from its opening: the package read, the
+// hand-over to the game origin and the game's page load).
+// The first launch of a fresh browser profile and the later ones (package already cached on the
+// game origin) are measured apart. Exits with 1 over budget.
+import { loginToHall } from './pk_login.mjs';
+import { option, runMeasure } from './start_run.mjs';
+
+const PORT = Number(option('port', 'BENCH_PORT', 4381));
+const RUNS = Number(option('runs', 'BENCH_RUNS', 5));
+const CPU = 4;
+const DESIGNED_WAIT_MS = 3000;
+const BUDGET_MS = 1000;
+const PLAYER = { phone: '13800000003', id: 10000003 };
+const base = `http://127.0.0.1:${PORT}`;
+
+const post = (path, body) =>
+  fetch(`${base}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+// Runs in the page: when the start answer arrives and when the game frame has painted its first
+// frame after its load.
+function probe() {
+  const m = {};
+  window.__launch = m;
+  new MutationObserver(() => {
+    const frame = document.querySelector('[data-testid="host-webview-frame"]');
+    if (frame && m.viewAt === undefined) m.viewAt = performance.now();
+    if (frame && !frame.__seen) {
+      frame.__seen = true;
+      frame.addEventListener('load', () => {
+        if (m.frameAt !== undefined || !frame.src.includes('/index.html')) return;
+        m.loadAt = performance.now();
+        requestAnimationFrame(() => requestAnimationFrame(() => (m.frameAt = performance.now())));
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener('loadend', () => {
+      if (String(this.responseURL).includes('user/game/start/match')) m.answerAt ??= performance.now();
+    });
+    return send.apply(this, args);
+  };
+  // Today's invitation offer counts as shown, so the hall opens without it.
+  if (!localStorage.getItem('CapacitorStorage.mask_today_isClick'))
+    localStorage.setItem(
+      'CapacitorStorage.mask_today_isClick',
+      `s:${JSON.stringify({ timeStamp: Date.now(), clickMask: 32 })}`,
+    );
+}
+
+/** One match in `page`: the tap on the ticket match to the game's first frame, less the count-down. */
+async function launchOnce(page) {
+  await post('/__test/matching', { mode: 'bot', botScore: 1 });
+  await page.evaluate(() => {
+    for (const k of Object.keys(window.__launch)) delete window.__launch[k];
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.getByTestId('pk-start-11').click();
+  await page.waitForFunction(() => window.__launch.frameAt !== undefined, undefined, { timeout: 60_000 });
+  const m = await page.evaluate(() => window.__launch);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  // The game ends itself with a score; the hall comes back after the result page.
+  const frame = await (await page.waitForSelector('[data-testid="host-webview-frame"]')).contentFrame();
+  await frame.click('#target');
+  await frame.click('#finish');
+  await page
+    .getByTestId('host-webview')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
+  await page.goto(`${base}/`);
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('pk-hall').waitFor();
+  // The reloaded app's start-up is left to end before the next tap, as a player's would.
+  await page.waitForTimeout(2000);
+  return { overhead: m.frameAt - (m.answerAt + DESIGNED_WAIT_MS), host: m.frameAt - m.viewAt };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const figure = (xs) =>
+  `${String(Math.round(median(xs))).padStart(5)} ms  (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+
+await runMeasure(PORT, async (browser) => {
+  const first = [];
+  const again = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post('/__test/reset');
+    await post('/__test/home/player', { playerId: PLAYER.id, isPlayGame: true });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(probe);
+      await loginToHall(page, base, PLAYER.phone);
+      first.push(await launchOnce(page));
+      again.push(await launchOnce(page));
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(`CPU x${CPU}, sample package, ${RUNS} runs: median (min–max)`);
+  for (const [label, runs] of [
+    ['first launch', first],
+    ['second launch', again],
+  ]) {
+    console.log(
+      `  ${label}, start answer to first frame, beyond the count-down ${figure(runs.map((r) => r.overhead))}`,
+    );
+    console.log(
+      `  ${label}, web view opened to first frame                 ${figure(runs.map((r) => r.host))}`,
+    );
+  }
+  const worst = Math.max(median(first.map((r) => r.overhead)), median(again.map((r) => r.overhead)));
+  return worst > BUDGET_MS ? [`launch overhead ${Math.round(worst)} ms, budget ${BUDGET_MS} ms`] : [];
+});
