@@ -1,14 +1,16 @@
-import { create } from '@bufbuild/protobuf';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useDeferredValue, useState } from 'react';
 import type { GameMatchType } from '@/app/enums';
-import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
-import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
+import {
+  EMPTY_RANK_ROW,
+  offscreenRow,
+  TopSeasonRankItemWidget,
+} from '@/view/page/pk/widgets/top_season_rank_item_widget';
 import type { SeasonRankingModel } from '@/view_model/pk/season_ranking';
 import { StageStrip, titlePrefixOf } from './season_parts';
 
@@ -105,14 +107,13 @@ function RankContent<M extends SeasonRankingModel>({
   rankCount,
   onPeriod,
 }: RankContentProps<M>) {
+  // A new period's rows below the podium are drawn in an interruptible pass after the reply, so
+  // the reply's own task stays short; until then the rows of the period before stay.
+  const list = useDeferredValue(model.currentList);
   if (model.isBusy) return <ViewStateBusyWidget />;
   if (model.isError && model.viewStateError)
     return <ViewStateErrorWidget stateError={model.viewStateError} onAction={() => void model.initData()} />;
-  const empty = create(PlayerRankInfoSchema);
-  const rows = Array.from(
-    { length: look.rowsBelowPodium(rankCount) },
-    (_, j) => model.currentList[j] ?? empty,
-  );
+  const rows = Array.from({ length: look.rowsBelowPodium(rankCount) }, (_, j) => list[j] ?? EMPTY_RANK_ROW);
   const limit = (rank: number) => (look.bonusLimit ? { bonusLimit: look.bonusLimit(model, rank) } : {});
   const podium = (rank: number) => ({
     rank,
@@ -176,7 +177,10 @@ function RankContent<M extends SeasonRankingModel>({
             <div
               key={j}
               data-testid="rank-row"
-              style={{ borderTop: j === 0 && !look.ruleAfterPodium ? 'none' : '0.6px solid #E5E5E5' }}
+              style={{
+                borderTop: j === 0 && !look.ruleAfterPodium ? 'none' : '0.6px solid #E5E5E5',
+                ...offscreenRow(w(112)),
+              }}
             >
               <TopSeasonRankItemWidget
                 height={w(112)}

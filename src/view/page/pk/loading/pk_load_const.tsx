@@ -16,9 +16,14 @@ export function place(
   return { position: 'absolute', left: w(x), top: h(y), width: w(width), height: h(height), ...extra };
 }
 
+// The animated layers each get a layer of their own, so a frame that moves or fades them composites
+// the pictures painted once instead of painting them again.
+const MOVES: CSSProperties = { willChange: 'transform, opacity' };
+const FADES: CSSProperties = { willChange: 'opacity' };
+
 function layer(name: string, box: CSSProperties, ref?: Ref<HTMLDivElement>, opacity = 0, testId?: string) {
   return (
-    <div ref={ref} style={{ ...box, opacity, pointerEvents: 'none' }} data-testid={testId}>
+    <div ref={ref} style={{ ...box, opacity, pointerEvents: 'none', ...MOVES }} data-testid={testId}>
       <Picture name={name} width="100%" height="100%" fit="cover" />
     </div>
   );
@@ -55,7 +60,7 @@ export const PKLoadConst = {
       <div
         key="s"
         ref={refs.s}
-        style={{ ...place(0, 0, 252, 404), pointerEvents: 'none' }}
+        style={{ ...place(0, 0, 252, 404), pointerEvents: 'none', ...MOVES }}
         data-testid="vs-letter-s"
       >
         <Picture name={images.s} width="100%" height="100%" fit="contain" />
@@ -63,7 +68,7 @@ export const PKLoadConst = {
       <div
         key="v"
         ref={refs.v}
-        style={{ ...place(0, 0, 252, 404), pointerEvents: 'none' }}
+        style={{ ...place(0, 0, 252, 404), pointerEvents: 'none', ...MOVES }}
         data-testid="vs-letter-v"
       >
         <Picture name={images.v} width="100%" height="100%" fit="contain" />
@@ -107,7 +112,7 @@ export const PKLoadConst = {
       <div
         key="upper"
         ref={refs[0]}
-        style={{ ...place(380, 459, 329, 210), opacity: 0 }}
+        style={{ ...place(380, 459, 329, 210), opacity: 0, ...FADES }}
         data-testid="vs-badge"
       >
         <Picture name={upper} width="100%" height="100%" fit="contain" />
@@ -115,7 +120,15 @@ export const PKLoadConst = {
       <div
         key="lower"
         ref={refs[1]}
-        style={{ position: 'absolute', left: w(10), top: h(930), width: w(376), height: w(240), opacity: 0 }}
+        style={{
+          position: 'absolute',
+          left: w(10),
+          top: h(930),
+          width: w(376),
+          height: w(240),
+          opacity: 0,
+          ...FADES,
+        }}
         data-testid="vs-badge"
       >
         <Picture name={lower} width="100%" height="100%" fit="contain" />
@@ -127,7 +140,7 @@ export const PKLoadConst = {
     return (
       <div
         ref={ref}
-        style={{ ...place(0, 0, 750, 1624), background: '#fff', opacity: 0, pointerEvents: 'none' }}
+        style={{ ...place(0, 0, 750, 1624), background: '#fff', opacity: 0, pointerEvents: 'none', ...FADES }}
       />
     );
   },
@@ -158,6 +171,7 @@ export const PKLoadConst = {
           transform: `rotate(${-Math.PI / 7.6}rad)`,
           transformOrigin: 'center',
           pointerEvents: 'none',
+          ...FADES,
         }}
       >
         <span style={{ ...font, color: 'transparent', WebkitTextStroke: '4px #000' }}>{text}</span>

@@ -39,6 +39,8 @@ function RoleFigure(props: {
         overflow: 'hidden',
         transformOrigin: 'center',
         pointerEvents: 'none',
+        // Its own layer: each frame moves and turns it on the compositor instead of repainting it.
+        willChange: 'transform',
       }}
     >
       <Picture name={name} width={props.boxW} height={props.boxH} fit="contain" />

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { create } from '@bufbuild/protobuf';
+import { type CSSProperties, memo, type ReactNode, type Ref } from 'react';
 import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
-import type { PlayerRankInfo } from '@/net/protobuf/rank_pb';
+import { type PlayerRankInfo, PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
@@ -26,6 +27,14 @@ export interface TopSeasonRankItemWidgetProps {
   rankImgBg?: string;
   scoreColor?: string;
   anchorRef?: Ref<HTMLDivElement>;
+}
+
+/** The row of a place nobody holds: one object for every such row, so those rows stay memoised. */
+export const EMPTY_RANK_ROW: PlayerRankInfo = create(PlayerRankInfoSchema);
+
+/** A row of a long ranking: skips layout and paint while it is scrolled far out of sight. */
+export function offscreenRow(height: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
 }
 
 const bold: CSSProperties = { fontWeight: 700 };
@@ -106,8 +115,13 @@ export function rankBadge(rank: number, size: number): ReactNode {
   );
 }
 
-/** One ranking row: badge, avatar, name, score and what the rank earns. */
-export function TopSeasonRankItemWidget(props: TopSeasonRankItemWidgetProps) {
+/**
+ * One ranking row: badge, avatar, name, score and what the rank earns. Kept while its props stay
+ * the same, so a period tap redraws the strip without redrawing fifty unchanged rows.
+ */
+export const TopSeasonRankItemWidget = memo(function TopSeasonRankItemWidget(
+  props: TopSeasonRankItemWidgetProps,
+) {
   const {
     height,
     rankItem,
@@ -208,4 +222,4 @@ export function TopSeasonRankItemWidget(props: TopSeasonRankItemWidgetProps) {
       </div>
     </div>
   );
-}
+});

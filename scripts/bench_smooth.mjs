@@ -1,0 +1,275 @@
+#!/usr/bin/env node
+// Main-thread smoothness of three heavy screens, on the test client built for the bench port, in
+// Chromium with the CPU slowed four times, against the stand-in server:
+//  - the VS animation of the match loading screen, its first 2.5 s (and the tap that pushed it);
+//  - a period tap on the score season's ranking (50 rows, 20 periods), until the rows are replaced;
+//  - scrolling the match history down through 200 cards (loading page after page) and back up.
+// Prints per screen the longest task of each of five runs, their median and spread, and exits with
+// 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
+// run, for DevTools or `scripts/trace_long_tasks.mjs`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { option, runMeasure } from './start_run.mjs';
+
+const PORT = Number(option('port', 'BENCH_PORT', 4601));
+const RUNS = Number(option('runs', 'BENCH_RUNS', 5));
+const ONLY = option('only', 'BENCH_ONLY', '');
+const TRACE_DIR = process.env.BENCH_TRACE;
+const CPU = 4;
+const BUDGET_MS = 50;
+const base = `http://127.0.0.1:${PORT}`;
+const PLAYER = { phone: '13800000001', id: 10000001 };
+
+const hook = async (name, data = {}) => {
+  const res = await fetch(`${base}/__test/${name}`, { method: 'POST', body: JSON.stringify(data) });
+  if (!res.ok) throw new Error(`/__test/${name}: ${res.status}`);
+  return res.json();
+};
+
+// Runs in the page before the app: every long task with its start, from the first script on, and
+// the moment the match loading screen is mounted.
+function probe() {
+  const long = [];
+  window.__long = long;
+  new MutationObserver(() => {
+    if (window.__vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]'))
+      window.__vsAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) long.push({ at: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** A returning player past the first-run pop-ups, logged in on the main shell. */
+async function login(page) {
+  await hook('home/player', {
+    playerId: PLAYER.id,
+    isPlayGame: true,
+    isNewPlayerRewardGot: true,
+    hasGetNewGift: false,
+    pkAvatarName: 'avatar_01',
+    idcard: '110101199001011234',
+    trueName: '张三',
+    isAdult: true,
+    isIndifyValid: true,
+  });
+  await page.addLocatorHandler(page.locator('[data-dialog="GiftDialog"]'), async (gift) => {
+    await gift.getByAltText('关闭').click();
+  });
+  await page.goto(`${base}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('main-page').waitFor();
+  await page.getByText('去注册', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(PLAYER.phone);
+  await page.getByTestId('login-send-sms').click();
+  let code = null;
+  while (!code) {
+    await page.waitForTimeout(100);
+    code = (await (await fetch(`${base}/__test/sms?phone=${PLAYER.phone}`)).json()).code;
+  }
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('user-checked-box').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-app-bar-name').waitFor();
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+// While measuring, the page is driven by plain input events and one querySelector per check, so
+// the driver's own selector work in the page does not show up as long tasks.
+const centre = async (page, testId) => {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} has no box`);
+  return [b.x + b.width / 2, b.y + b.height / 2];
+};
+// One evaluate that settles when the DOM first meets the check (no polling from the driver).
+const until = (page, check, arg) =>
+  page.evaluate(
+    ([source, a]) =>
+      new Promise((ok, fail) => {
+        const met = new Function('a', `return (${source})(a)`);
+        if (met(a)) return ok();
+        const timer = setTimeout(() => fail(new Error(`not met: ${source}`)), 30_000);
+        const seen = new MutationObserver(() => {
+          if (!met(a)) return;
+          seen.disconnect();
+          clearTimeout(timer);
+          ok();
+        });
+        seen.observe(document, { childList: true, subtree: true, characterData: true });
+      }),
+    [String(check), arg],
+  );
+const longBetween = async (page, from, to) =>
+  (await page.evaluate(() => window.__long)).filter((l) => l.at + l.ms >= from && l.at <= to);
+
+/**
+ * The VS animation: its first 2.5 s, with the task that mounted the loading screen (the hall's tap
+ * handler before it is the hall's, not the animation's).
+ */
+async function vsAnimation(page) {
+  await hook('matching', { mode: 'bot', botScore: 1 });
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('pk-hall').waitFor();
+  await page.waitForTimeout(1000);
+  const [x, y] = await centre(page, 'pk-start-11');
+  return async () => {
+    await page.mouse.click(x, y);
+    await until(page, () => window.__vsAt !== undefined);
+    const shown = await page.evaluate(() => window.__vsAt);
+    await page.waitForTimeout(2500 * 1.2);
+    return longBetween(page, shown, shown + 2500);
+  };
+}
+
+/** The score season ranking's period tap, from the tap until the new rows are there and settled. */
+async function periodTap(page) {
+  await hook('seasons', { periods: 20, members: 50 });
+  await page.getByTestId('main-tab-2').click();
+  await page.getByText('积分赛', { exact: true }).first().click();
+  // A first visit walks through the guide.
+  const guided = await page
+    .getByTestId('guide-picture-0')
+    .waitFor({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (guided) for (let i = 0; i < 6; i++) await page.getByTestId(`guide-picture-${i}`).click();
+  await page.getByTestId('rank-link').click();
+  await page.getByTestId('rank-list').getByTestId('rank-row-50').waitFor();
+  await page.waitForTimeout(1000);
+  await page.getByTestId('stage-7').scrollIntoViewIfNeeded();
+  const [x, y] = await centre(page, 'stage-7');
+  const row = '[data-testid="rank-list"] [data-testid="rank-row-4"] [data-testid="rank-name"]';
+  return async () => {
+    const before = await page.evaluate((r) => document.querySelector(r)?.textContent, row);
+    const from = await now(page);
+    await page.mouse.click(x, y);
+    await until(page, ([r, b]) => document.querySelector(r)?.textContent !== b, [row, before]);
+    await page.waitForTimeout(800);
+    return longBetween(page, from, await now(page));
+  };
+}
+
+/** The match history scrolled down through 200 cards (page after page) and back up to the top. */
+async function historyScroll(page) {
+  await hook('history/bouts', { playerId: PLAYER.id, count: 200 });
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('history-card').first().waitFor();
+  await page.waitForTimeout(1000);
+  return async () => {
+    const from = await now(page);
+    // Steps of a flick's size, each after the previous one has painted.
+    const step = (dy) =>
+      page.evaluate(
+        (d) =>
+          new Promise((ok) => {
+            const el = document.querySelector('[data-testid="history-page"] [data-testid="refresh-list"]');
+            el.scrollBy(0, d);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                ok({
+                  top: el.scrollTop,
+                  atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+                  cards: document.querySelectorAll('[data-testid="history-card"]').length,
+                }),
+              ),
+            );
+          }),
+        dy,
+      );
+    for (let i = 0; i < 2000; i++) {
+      const { atEnd, cards } = await step(300);
+      if (cards >= 200 && atEnd) break;
+      if (atEnd) await page.waitForTimeout(100);
+    }
+    for (let i = 0; i < 2000 && (await step(-300)).top > 0; i++);
+    await page.waitForTimeout(500);
+    return longBetween(page, from, await now(page));
+  };
+}
+
+const SCREENS = [
+  ['VS animation', vsAnimation],
+  ['season period tap', periodTap],
+  ['history scroll, 200 cards', historyScroll],
+];
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+async function trace(cdp, path, run) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  const result = await run();
+  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const chunks = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(path, chunks.join(''));
+  console.log(`  trace written to ${path}`);
+  return result;
+}
+
+async function oneRun(browser, prepare, tracePath) {
+  await hook('reset');
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    await login(page);
+    const measure = await prepare(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const long = tracePath ? await trace(cdp, tracePath, measure) : await measure();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return long;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+await runMeasure(PORT, async (browser) => {
+  const failures = [];
+  if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
+  console.log(`CPU x${CPU}, ${RUNS} runs: longest task per run, median (min–max)`);
+  for (const [label, prepare] of SCREENS) {
+    if (ONLY && !label.includes(ONLY)) continue;
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const tracePath = TRACE_DIR && i === 0 ? join(TRACE_DIR, `${label.split(/[ ,]/)[0]}.json`) : undefined;
+      runs.push(await oneRun(browser, prepare, tracePath));
+    }
+    const longest = runs.map((r) => Math.max(0, ...r.map((l) => l.ms)));
+    const m = median(longest);
+    console.log(
+      `  ${label.padEnd(26)} ${String(Math.round(m)).padStart(4)} ms  (${Math.round(Math.min(...longest))}–${Math.round(Math.max(...longest))}); ` +
+        `tasks over 50 ms per run: ${runs.map((r) => r.length).join(', ')}; runs: ${longest.map(Math.round).join(', ')}`,
+    );
+    if (m > BUDGET_MS) failures.push(`${label}: longest task ${Math.round(m)} ms, budget ${BUDGET_MS} ms`);
+  }
+  return failures;
+});
