@@ -19,7 +19,7 @@ import { maskPersonal } from '@/utils/personal_data';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { UserInfoModel } from '@/view_model/user_info_model';
-import { PageFrame } from './setting_rows';
+import { PageFrame } from './account_page_frame';
 import { bindSocialAccount } from './social_bind';
 
 const HISTORY_TAB = 3;

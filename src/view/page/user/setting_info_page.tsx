@@ -9,7 +9,7 @@ import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { agreementUrl, privacyUrl } from '@/view/dialog/show_privacy_dialog';
-import { card, PageFrame, SettingRow } from './setting_rows';
+import { card, PageFrame, SettingRow } from './account_page_frame';
 
 const PUSH_MESSAGE_SWITCH = 'push_message_switch';
 
