@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
-import { YellowButton } from '@/components/button_component';
+import { YellowButton } from '@/components/card_buttons';
 import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { Picture } from '@/toolkit/picture';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { assetUrl } from '@/app/asset_url';
 import { Global } from '@/app/global';
 import { AppBarComponent } from '@/components/app_bar_component';
-import { RedButton } from '@/components/button_component';
+import { RedButton } from '@/components/ripple_buttons';
 import { RightBackIcon } from '@/components/ui_widget_component';
 import { Gaps } from '@/res/styles';
 import { useScreen, w } from '@/toolkit/screen';

@@ -4,7 +4,7 @@ import { rootModel } from '@/app/app_models';
 import { GetAwardType, ShopTab } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { OpenButton } from '@/components/button_component';
+import { OpenButton } from '@/components/card_buttons';
 import { SvgaView } from '@/components/svga_view';
 import type { Game, Player } from '@/net/protobuf/game_pb';
 import { readProvidedModel } from '@/provider/provider_scope';

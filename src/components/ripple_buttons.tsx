@@ -1,0 +1,144 @@
+// The ink-ripple buttons of dialogs and forms: flat colours or the blue gradient, with a border.
+import type { CSSProperties } from 'react';
+import { type Border, label, RippleBox, type SizedTapProps, type TapCallback } from './button_parts';
+import { BLUE_GRADIENT, type GradientPoint, linearGradient } from './linear_gradient';
+
+export interface BlueButtonProps {
+  text: string;
+  onTap?: TapCallback;
+  width?: number | string;
+  height?: number;
+  radius?: number;
+  fontSize?: number;
+  border?: Border;
+}
+
+/** The main action of dialogs. */
+export function BlueButton({
+  text,
+  onTap,
+  width,
+  height = 48,
+  radius = 15,
+  fontSize = 16,
+  border,
+}: BlueButtonProps) {
+  return (
+    <RippleBox
+      width={width}
+      height={height}
+      radius={radius}
+      background={linearGradient(BLUE_GRADIENT, 'topLeft', 'bottomRight', { width, height })}
+      border={border}
+      onTap={onTap}
+    >
+      {label(text, { color: '#FFFFFF', fontSize, lineHeight: 1.15 })}
+    </RippleBox>
+  );
+}
+
+export interface ReturnButtonProps {
+  text: string;
+  height?: number;
+  onTap?: TapCallback;
+  width?: number | string;
+}
+
+/** The secondary action of dialogs ("返回", "取消"). */
+export function ReturnButton({ text, height, onTap, width }: ReturnButtonProps) {
+  return (
+    <RippleBox
+      width={width}
+      height={height}
+      radius={15}
+      background="#E1F9FF"
+      border={{ width: 0.5, color: '#5BD8FF' }}
+      onTap={onTap}
+    >
+      {label(text, { color: '#5BD8FF', fontSize: 16, lineHeight: 1.15 })}
+    </RippleBox>
+  );
+}
+
+export function LightBlueButton({ width, height, onTap }: SizedTapProps) {
+  return (
+    <RippleBox
+      width={width}
+      height={height}
+      radius={20}
+      background="#E1F9FF"
+      border={{ width: 2, color: '#BEF3FF' }}
+      onTap={onTap}
+    >
+      {label('取消', { color: '#5BD8FF', fontSize: 16 })}
+    </RippleBox>
+  );
+}
+
+export function RedButton({ width, height, onTap }: SizedTapProps) {
+  return (
+    <RippleBox
+      width={width}
+      height={height}
+      radius={25}
+      background="#FFD7E6"
+      border={{ width: 2, color: '#FF9BC1' }}
+      onTap={onTap}
+    >
+      {label('退出登录', { color: '#F22875', fontSize: 16 })}
+    </RippleBox>
+  );
+}
+
+export interface CommonButtonProps {
+  text: string;
+  height?: number;
+  radius: number;
+  width?: number | string;
+  border?: Border;
+  color?: string;
+  colorList?: readonly string[];
+  fontColor?: string;
+  fontSize?: number;
+  isGradient?: boolean;
+  linearBegin?: GradientPoint;
+  linearEnd?: GradientPoint;
+  onTap?: TapCallback;
+  textStyle?: CSSProperties;
+}
+
+export function CommonButton({
+  text,
+  height,
+  radius,
+  width,
+  border,
+  color = '#FFFFFF',
+  colorList,
+  fontColor = '#FFFFFF',
+  fontSize = 16,
+  isGradient = false,
+  linearBegin,
+  linearEnd,
+  onTap,
+  textStyle,
+}: CommonButtonProps) {
+  const background = isGradient
+    ? linearGradient(colorList ?? BLUE_GRADIENT, linearBegin ?? 'topLeft', linearEnd ?? 'bottomRight', {
+        width,
+        height,
+      })
+    : color;
+  return (
+    <RippleBox
+      width={width}
+      height={height}
+      radius={radius}
+      background={background}
+      border={border}
+      onTap={onTap}
+    >
+      {label(text, textStyle ?? { color: fontColor, fontSize, lineHeight: 1.15 })}
+    </RippleBox>
+  );
+}
