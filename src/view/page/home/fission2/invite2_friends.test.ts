@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { milestoneReached } from './invite_friends2_page';
+import { milestoneReached } from './invite2_friends';
 
 describe('second invitation page', () => {
   it('goals 6 to 14 are reached, 16 and on are not', () => {
