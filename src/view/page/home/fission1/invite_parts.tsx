@@ -13,7 +13,7 @@ import { DialogBean, DialogManager, DialogPriority } from '@/view/dialog/manager
 const LINK: CSSProperties = { color: '#708AFF', textDecoration: 'underline', cursor: 'pointer' };
 
 /** The audit rules of earnings, through the dialog queue; the back key closes them. */
-export function showEarningRules(context: NavigatorContext): void {
+function showEarningRules(context: NavigatorContext): void {
   const manager = DialogManager.getInstance();
   manager.add(
     new DialogBean(
