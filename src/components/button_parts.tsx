@@ -47,7 +47,7 @@ interface RippleBoxProps {
 }
 
 /** A rounded box with a centred label inside an ink-ripple tap area clipped to the same corners. */
-export function RippleBox({
+function RippleBox({
   width,
   height,
   radius,
@@ -75,6 +75,36 @@ export function RippleBox({
         {children}
       </div>
     </InkWell>
+  );
+}
+
+/** How a button of the ripple kind is drawn: its box and its label. */
+export interface ButtonLook {
+  radius: number;
+  background: string;
+  border?: Border;
+  text: CSSProperties;
+}
+
+/** A ripple box with a one-line label, in the given look. */
+export function LabelledButton({
+  look,
+  text,
+  width,
+  height,
+  onTap,
+}: SizedTapProps & { look: ButtonLook; text: string }) {
+  return (
+    <RippleBox
+      width={width}
+      height={height}
+      radius={look.radius}
+      background={look.background}
+      border={look.border}
+      onTap={onTap}
+    >
+      {label(text, look.text)}
+    </RippleBox>
   );
 }
 

@@ -1,5 +1,5 @@
 // The ink-ripple buttons drawn on a gradient of their own colours.
-import { label, RippleBox, type SizedTapProps, type TapCallback } from './button_parts';
+import { type ButtonLook, LabelledButton, type SizedTapProps, type TapCallback } from './button_parts';
 import { hexCss } from './colors';
 import { linearGradient } from './linear_gradient';
 
@@ -31,29 +31,17 @@ export function TopCenterGradientButton({
     hexCss(gradientColor1 ?? '#FFF45A', '#FFF45A'),
     hexCss(gradientColor2 ?? '#CA6F0C', '#CA6F0C'),
   ];
-  return (
-    <RippleBox
-      width={width}
-      height={height}
-      radius={radius}
-      background={linearGradient(colors, 'topCenter', 'bottomCenter')}
-      onTap={onTap}
-    >
-      {label(text, { color: '#FFFFFF', fontSize, fontWeight: fontWeight ?? 400 })}
-    </RippleBox>
-  );
+  const background = linearGradient(colors, 'topCenter', 'bottomCenter');
+  const look = { radius, background, text: { color: '#FFFFFF', fontSize, fontWeight: fontWeight ?? 400 } };
+  return <LabelledButton look={look} text={text} width={width} height={height} onTap={onTap} />;
 }
 
-export function LeftCenterGradientButton({ height, onTap, width }: SizedTapProps) {
-  return (
-    <RippleBox
-      width={width}
-      height={height}
-      radius={50}
-      background={linearGradient(['#CF98FF', '#0AA8FF'], 'centerLeft', 'centerRight')}
-      onTap={onTap}
-    >
-      {label('前往绑定', { color: '#FFFFFF', fontSize: 12, fontWeight: 500, lineHeight: 1.0 })}
-    </RippleBox>
-  );
+const BIND_LOOK: ButtonLook = {
+  radius: 50,
+  background: linearGradient(['#CF98FF', '#0AA8FF'], 'centerLeft', 'centerRight'),
+  text: { color: '#FFFFFF', fontSize: 12, fontWeight: 500, lineHeight: 1.0 },
+};
+
+export function LeftCenterGradientButton(props: SizedTapProps) {
+  return <LabelledButton look={BIND_LOOK} text="前往绑定" {...props} />;
 }

@@ -1,6 +1,12 @@
 // The ink-ripple buttons of dialogs and forms: flat colours or the blue gradient, with a border.
 import type { CSSProperties } from 'react';
-import { type Border, label, RippleBox, type SizedTapProps, type TapCallback } from './button_parts';
+import {
+  type Border,
+  type ButtonLook,
+  LabelledButton,
+  type SizedTapProps,
+  type TapCallback,
+} from './button_parts';
 import { BLUE_GRADIENT, type GradientPoint, linearGradient } from './linear_gradient';
 
 export interface BlueButtonProps {
@@ -23,18 +29,9 @@ export function BlueButton({
   fontSize = 16,
   border,
 }: BlueButtonProps) {
-  return (
-    <RippleBox
-      width={width}
-      height={height}
-      radius={radius}
-      background={linearGradient(BLUE_GRADIENT, 'topLeft', 'bottomRight', { width, height })}
-      border={border}
-      onTap={onTap}
-    >
-      {label(text, { color: '#FFFFFF', fontSize, lineHeight: 1.15 })}
-    </RippleBox>
-  );
+  const background = linearGradient(BLUE_GRADIENT, 'topLeft', 'bottomRight', { width, height });
+  const look = { radius, background, border, text: { color: '#FFFFFF', fontSize, lineHeight: 1.15 } };
+  return <LabelledButton look={look} text={text} width={width} height={height} onTap={onTap} />;
 }
 
 export interface ReturnButtonProps {
@@ -44,50 +41,38 @@ export interface ReturnButtonProps {
   width?: number | string;
 }
 
+const RETURN_LOOK: ButtonLook = {
+  radius: 15,
+  background: '#E1F9FF',
+  border: { width: 0.5, color: '#5BD8FF' },
+  text: { color: '#5BD8FF', fontSize: 16, lineHeight: 1.15 },
+};
+
 /** The secondary action of dialogs ("返回", "取消"). */
 export function ReturnButton({ text, height, onTap, width }: ReturnButtonProps) {
-  return (
-    <RippleBox
-      width={width}
-      height={height}
-      radius={15}
-      background="#E1F9FF"
-      border={{ width: 0.5, color: '#5BD8FF' }}
-      onTap={onTap}
-    >
-      {label(text, { color: '#5BD8FF', fontSize: 16, lineHeight: 1.15 })}
-    </RippleBox>
-  );
+  return <LabelledButton look={RETURN_LOOK} text={text} width={width} height={height} onTap={onTap} />;
 }
 
-export function LightBlueButton({ width, height, onTap }: SizedTapProps) {
-  return (
-    <RippleBox
-      width={width}
-      height={height}
-      radius={20}
-      background="#E1F9FF"
-      border={{ width: 2, color: '#BEF3FF' }}
-      onTap={onTap}
-    >
-      {label('取消', { color: '#5BD8FF', fontSize: 16 })}
-    </RippleBox>
-  );
+const LIGHT_BLUE_LOOK: ButtonLook = {
+  radius: 20,
+  background: '#E1F9FF',
+  border: { width: 2, color: '#BEF3FF' },
+  text: { color: '#5BD8FF', fontSize: 16 },
+};
+
+export function LightBlueButton(props: SizedTapProps) {
+  return <LabelledButton look={LIGHT_BLUE_LOOK} text="取消" {...props} />;
 }
 
-export function RedButton({ width, height, onTap }: SizedTapProps) {
-  return (
-    <RippleBox
-      width={width}
-      height={height}
-      radius={25}
-      background="#FFD7E6"
-      border={{ width: 2, color: '#FF9BC1' }}
-      onTap={onTap}
-    >
-      {label('退出登录', { color: '#F22875', fontSize: 16 })}
-    </RippleBox>
-  );
+const RED_LOOK: ButtonLook = {
+  radius: 25,
+  background: '#FFD7E6',
+  border: { width: 2, color: '#FF9BC1' },
+  text: { color: '#F22875', fontSize: 16 },
+};
+
+export function RedButton(props: SizedTapProps) {
+  return <LabelledButton look={RED_LOOK} text="退出登录" {...props} />;
 }
 
 export interface CommonButtonProps {
@@ -129,16 +114,11 @@ export function CommonButton({
         height,
       })
     : color;
-  return (
-    <RippleBox
-      width={width}
-      height={height}
-      radius={radius}
-      background={background}
-      border={border}
-      onTap={onTap}
-    >
-      {label(text, textStyle ?? { color: fontColor, fontSize, lineHeight: 1.15 })}
-    </RippleBox>
-  );
+  const look = {
+    radius,
+    background,
+    border,
+    text: textStyle ?? { color: fontColor, fontSize, lineHeight: 1.15 },
+  };
+  return <LabelledButton look={look} text={text} width={width} height={height} onTap={onTap} />;
 }
