@@ -1,26 +1,23 @@
 import type { ReactNode } from 'react';
 import { ShopTab } from '../../src/app/enums';
 import { AppBarComponent } from '../../src/components/app_bar_component';
-import {
-  BlueButton,
-  CommonButton,
-  ImgButton,
-  LeftCenterGradientButton,
-  LightBlueButton,
-  OpenButton,
-  RedButton,
-  ReturnButton,
-  StateButton,
-  TopCenterGradientButton,
-  YellowButton,
-} from '../../src/components/button_component';
+import { ImgButton, OpenButton, YellowButton } from '../../src/components/card_buttons';
 import { CardComponent } from '../../src/components/card_component';
 import { CommonCheckBox } from '../../src/components/common_checkbox';
 import { DialogBoxInfoComponent } from '../../src/components/dialog_box_info_component';
 import { EmptyPage } from '../../src/components/empty_page';
+import { LeftCenterGradientButton, TopCenterGradientButton } from '../../src/components/gradient_buttons';
 import { Marquee } from '../../src/components/marquee';
 import { MoneyComponent } from '../../src/components/money_component';
 import { RectangleComponent } from '../../src/components/rectangle_component';
+import {
+  BlueButton,
+  CommonButton,
+  LightBlueButton,
+  RedButton,
+  ReturnButton,
+} from '../../src/components/ripple_buttons';
+import { StateButton } from '../../src/components/start_match_button';
 import { StatusButton } from '../../src/components/status_button';
 import { RightBackIcon } from '../../src/components/ui_widget_component';
 import { ViewStateError, ViewStateErrorType } from '../../src/provider/state/view_state';

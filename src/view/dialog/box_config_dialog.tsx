@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImgButton } from '@/components/button_component';
+import { ImgButton } from '@/components/card_buttons';
 import { CommonCheckBox } from '@/components/common_checkbox';
 import type { TeasurePkData, TeasurePkItem } from '@/net/protobuf/pk_reward_pb';
 import { useCloseOwnRoute } from '@/toolkit/navigator';

@@ -1,7 +1,8 @@
 import { w } from '@/toolkit/screen';
 import { DialogImage } from './dialog_image';
 
-export { BlueButton, CommonButton, ReturnButton, YellowButton } from '@/components/button_component';
+export { YellowButton } from '@/components/card_buttons';
+export { BlueButton, CommonButton, ReturnButton } from '@/components/ripple_buttons';
 
 /** The close picture that hangs below a dialog. */
 export function CloseHanger({ onTap }: { onTap?: () => void }) {

@@ -2,7 +2,7 @@ import { Observer, observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
-import { StateButton } from '@/components/button_component';
+import { StateButton } from '@/components/start_match_button';
 import { Get } from '@/controllers/get';
 import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';

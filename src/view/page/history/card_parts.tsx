@@ -4,8 +4,8 @@ import { AppData } from '@/app/app_data';
 import { Constant } from '@/app/constant';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { BlueButton } from '@/components/button_component';
 import { decorationImageCss } from '@/components/card_component';
+import { BlueButton } from '@/components/ripple_buttons';
 import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
 import {
   type Game,

@@ -1,6 +1,6 @@
 import { GameMatchType } from '@/app/enums';
-import { BlueButton } from '@/components/button_component';
 import { decorationImageCss } from '@/components/card_component';
+import { BlueButton } from '@/components/ripple_buttons';
 import { h, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';
 

@@ -18,6 +18,7 @@ import { PageRoute } from '@/toolkit/navigator';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { DialogManager, NavigatorManager } from '@/view/dialog/manager';
 import { InviteFriendPage } from './invite_friend_page';
+import { InviteFriendPageState } from './invite_friend_page_state';
 
 let h: NetHarness;
 let toasts: string[];
@@ -94,5 +95,35 @@ describe('InviteFriendPage (blind box)', () => {
     expect(loads()).toBe(2);
     act(() => (document.querySelector('[data-picture="common/left_back_btn"]') as HTMLElement).click());
     await until(() => nav.routes.at(-1)?.settings.name === 'under');
+  });
+});
+
+describe('InviteFriendPageState', () => {
+  it('lists the friends, and the box opens once every friend is in', async () => {
+    const s = new InviteFriendPageState();
+    s.start();
+    await until(() => s.prizeList !== null);
+    expect(s.prizeList?.length).toBeGreaterThan(s.maxFriendNum);
+    expect(s.bottom).toBe('open');
+  });
+
+  it('a list that arrives after the page left is dropped', async () => {
+    h.server.hooks.nextReply({ path: 'user/game/inviteLists', delayMs: 200 });
+    const s = new InviteFriendPageState();
+    s.start();
+    s.dispose();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(s.prizeList).toBeNull();
+  });
+
+  it('a refused first load keeps nothing shown and records the failure for the retry', async () => {
+    h.server.hooks.nextReply({ path: 'user/game/inviteLists', code: 500, msg: '服务器错误' });
+    const s = new InviteFriendPageState();
+    s.start();
+    await until(() => s.failure !== null);
+    expect(s.prizeList).toBeNull();
+    await s.load();
+    expect(s.failure).toBeNull();
+    expect(s.prizeList).not.toBeNull();
   });
 });

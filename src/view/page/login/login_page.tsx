@@ -57,119 +57,14 @@ export function LoginPage({ closeType = null, source = 'other' }: LoginPageProps
           alignItems: 'center',
         }}
       >
-        <div style={{ height: h(150), flexShrink: 0 }} />
+        <Gap height={h(150)} />
         <EntryImage name="login/login_logo" width={w(300)} height={w(300)} fit="contain" />
-        <div style={{ height: h(60), flexShrink: 0 }} />
-        <div
-          style={{
-            width: w(650),
-            boxSizing: 'border-box',
-            padding: `${h(10)}px ${w(36)}px`,
-            background: '#FFFFFF',
-            borderRadius: w(24),
-            boxShadow: '0 6px 20px rgba(74, 95, 217, 0.12)',
-          }}
-        >
-          <InputRow
-            icon="login/phone_icon"
-            hint="手机号"
-            testId="login-phone"
-            type="tel"
-            maxLength={PHONE_MAX}
-            value={state.phone}
-            onChange={(t) => state.setPhone(t)}
-          />
-          <InputRow
-            icon="login/sms_icon"
-            hint="验证码"
-            testId="login-code"
-            type="text"
-            maxLength={CODE_MAX}
-            value={state.code}
-            onChange={(t) => state.setCode(t)}
-            trailing={
-              state.countDown.isSendSms ? (
-                <span data-testid="login-count-down" style={{ color: '#9AA0B4', fontSize: sp(26) }}>
-                  {state.countDown.count}s
-                </span>
-              ) : (
-                <span
-                  data-testid="login-send-sms"
-                  role="button"
-                  onClick={() => state.sendSms()}
-                  style={{ color: '#708AFF', fontSize: sp(26), cursor: 'pointer', whiteSpace: 'nowrap' }}
-                >
-                  获取验证码
-                </span>
-              )
-            }
-          />
-        </div>
-        <div style={{ height: h(70), flexShrink: 0 }} />
-        <div
-          style={{ width: w(650), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
-          <EntryImage
-            name="login/login_wx"
-            testId="login-wx"
-            width={w(96)}
-            height={w(96)}
-            fit="contain"
-            onTap={() => state.plateLogin(1)}
-          />
-          <EntryImage
-            name="login/login_qq"
-            testId="login-qq"
-            width={w(96)}
-            height={w(96)}
-            fit="contain"
-            onTap={() => state.plateLogin(2)}
-          />
-          <div
-            data-testid="login-submit"
-            role="button"
-            onClick={() => void state.onLogin()}
-            style={{ position: 'relative', width: w(360), height: w(96), cursor: 'pointer' }}
-          >
-            <EntryImage name="login/bt_login_bg" width="100%" height="100%" fit="fill" />
-            <span
-              style={{
-                ...centeredOverlay,
-                color: '#FFFFFF',
-                fontSize: sp(34),
-                fontWeight: 700,
-                letterSpacing: 4,
-                // The spacing also follows the last character; the same on the left keeps it centred.
-                paddingLeft: 4,
-              }}
-            >
-              登录
-            </span>
-          </div>
-        </div>
-        <div style={{ height: h(40), flexShrink: 0 }} />
-        <div
-          data-testid="login-agreement"
-          style={{ display: 'flex', alignItems: 'center', fontSize: sp(24), color: '#5B6180' }}
-        >
-          <UserCheckedBox value={state.agreementFlag === 1} onChanged={(v) => state.setAgreement(v)} />
-          <span>我已阅读并同意TAVIK!</span>
-          <span
-            role="link"
-            style={LINK}
-            onClick={() => void NavigatorUtil.pushWebView(agreementUrl(), { title: '用户协议' })}
-          >
-            用户协议
-          </span>
-          <span>和</span>
-          <span
-            role="link"
-            style={LINK}
-            onClick={() => void NavigatorUtil.pushWebView(privacyUrl(), { title: '隐私协议' })}
-          >
-            隐私政策
-          </span>
-        </div>
+        <Gap height={h(60)} />
+        <CredentialsCard state={state} />
+        <Gap height={h(70)} />
+        <LoginButtons state={state} />
+        <Gap height={h(40)} />
+        <AgreementLine state={state} />
         <div style={{ flex: 1, minHeight: h(80) }} />
         <span
           data-testid="login-skip"
@@ -179,8 +74,125 @@ export function LoginPage({ closeType = null, source = 'other' }: LoginPageProps
         >
           跳过登录
         </span>
-        <div style={{ height: h(60), flexShrink: 0 }} />
+        <Gap height={h(60)} />
       </div>
+    </div>
+  );
+}
+
+function Gap({ height }: { height: number }) {
+  return <div style={{ height, flexShrink: 0 }} />;
+}
+
+/** The phone number and the SMS code, with the code's send link or its count-down. */
+function CredentialsCard({ state }: { state: LoginPageState }) {
+  return (
+    <div
+      style={{
+        width: w(650),
+        boxSizing: 'border-box',
+        padding: `${h(10)}px ${w(36)}px`,
+        background: '#FFFFFF',
+        borderRadius: w(24),
+        boxShadow: '0 6px 20px rgba(74, 95, 217, 0.12)',
+      }}
+    >
+      <InputRow
+        icon="login/phone_icon"
+        hint="手机号"
+        testId="login-phone"
+        type="tel"
+        maxLength={PHONE_MAX}
+        value={state.phone}
+        onChange={(t) => state.setPhone(t)}
+      />
+      <InputRow
+        icon="login/sms_icon"
+        hint="验证码"
+        testId="login-code"
+        type="text"
+        maxLength={CODE_MAX}
+        value={state.code}
+        onChange={(t) => state.setCode(t)}
+        trailing={
+          state.countDown.isSendSms ? (
+            <span data-testid="login-count-down" style={{ color: '#9AA0B4', fontSize: sp(26) }}>
+              {state.countDown.count}s
+            </span>
+          ) : (
+            <span
+              data-testid="login-send-sms"
+              role="button"
+              onClick={() => state.sendSms()}
+              style={{ color: '#708AFF', fontSize: sp(26), cursor: 'pointer', whiteSpace: 'nowrap' }}
+            >
+              获取验证码
+            </span>
+          )
+        }
+      />
+    </div>
+  );
+}
+
+/** WeChat, QQ and the phone login's own button. */
+function LoginButtons({ state }: { state: LoginPageState }) {
+  const platform = (name: string, testId: string, type: 1 | 2) => (
+    <EntryImage
+      name={name}
+      testId={testId}
+      width={w(96)}
+      height={w(96)}
+      fit="contain"
+      onTap={() => state.plateLogin(type)}
+    />
+  );
+  return (
+    <div style={{ width: w(650), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {platform('login/login_wx', 'login-wx', 1)}
+      {platform('login/login_qq', 'login-qq', 2)}
+      <div
+        data-testid="login-submit"
+        role="button"
+        onClick={() => void state.onLogin()}
+        style={{ position: 'relative', width: w(360), height: w(96), cursor: 'pointer' }}
+      >
+        <EntryImage name="login/bt_login_bg" width="100%" height="100%" fit="fill" />
+        <span
+          style={{
+            ...centeredOverlay,
+            color: '#FFFFFF',
+            fontSize: sp(34),
+            fontWeight: 700,
+            letterSpacing: 4,
+            // The spacing also follows the last character; the same on the left keeps it centred.
+            paddingLeft: 4,
+          }}
+        >
+          登录
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The tick box and the links to the user agreement and the privacy policy. */
+function AgreementLine({ state }: { state: LoginPageState }) {
+  const link = (text: string, url: () => string, title: string) => (
+    <span role="link" style={LINK} onClick={() => void NavigatorUtil.pushWebView(url(), { title })}>
+      {text}
+    </span>
+  );
+  return (
+    <div
+      data-testid="login-agreement"
+      style={{ display: 'flex', alignItems: 'center', fontSize: sp(24), color: '#5B6180' }}
+    >
+      <UserCheckedBox value={state.agreementFlag === 1} onChanged={(v) => state.setAgreement(v)} />
+      <span>我已阅读并同意TAVIK!</span>
+      {link('用户协议', agreementUrl, '用户协议')}
+      <span>和</span>
+      {link('隐私政策', privacyUrl, '隐私协议')}
     </div>
   );
 }

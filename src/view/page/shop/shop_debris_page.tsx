@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { ItemId } from '@/app/item_ids';
-import { YellowButton } from '@/components/button_component';
+import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
 import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';

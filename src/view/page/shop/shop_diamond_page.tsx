@@ -1,5 +1,5 @@
 import { Global } from '@/app/global';
-import { YellowButton } from '@/components/button_component';
+import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
 import { useProvider } from '@/provider/provider_scope';
 import { Picture } from '@/toolkit/picture';

@@ -1,5 +1,5 @@
 import { Global } from '@/app/global';
-import { YellowButton } from '@/components/button_component';
+import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
 import type { ShopItem } from '@/net/protobuf/shop_pb';
 import { useProvider } from '@/provider/provider_scope';

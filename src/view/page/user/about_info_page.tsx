@@ -8,8 +8,8 @@ import { Gaps } from '@/res/styles';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
 import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { PageFrame } from './account_page_frame';
 import { LogoTapCounter, showEnvironmentDialog } from './environment_switch';
-import { PageFrame } from './setting_rows';
 
 const CONTACTS: [label: string, value: () => string][] = [
   ['官方邮箱', () => settings.serviceEmail],

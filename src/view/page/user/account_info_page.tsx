@@ -18,8 +18,8 @@ import {
   AccountInfoSuccessState,
   AccountInitEvent,
 } from './account_info_bloc';
+import { card, PageFrame, SettingRow } from './account_page_frame';
 import { EditPhonePage } from './edit_phone_page';
-import { card, PageFrame, SettingRow } from './setting_rows';
 import { bindSocialAccount, reloadAfterBind, type SocialType } from './social_bind';
 
 function createBloc(): AccountInfoBloc {

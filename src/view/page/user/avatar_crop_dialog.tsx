@@ -1,5 +1,5 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { BlueButton, ReturnButton } from '@/components/button_component';
+import { BlueButton, ReturnButton } from '@/components/ripple_buttons';
 import type { PickedImage } from '@/platform/services';
 import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';

@@ -4,8 +4,8 @@ import { GetAwardType, ShopTab } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { AppBarComponent } from '@/components/app_bar_component';
-import { LeftCenterGradientButton } from '@/components/button_component';
 import { CardComponent } from '@/components/card_component';
+import { LeftCenterGradientButton } from '@/components/gradient_buttons';
 import { StatusButton } from '@/components/status_button';
 import { Code } from '@/net/code';
 import { LoginPlugin } from '@/plugin/umeng_plugin';
@@ -19,7 +19,7 @@ import { maskPersonal } from '@/utils/personal_data';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { UserInfoModel } from '@/view_model/user_info_model';
-import { PageFrame } from './setting_rows';
+import { PageFrame } from './account_page_frame';
 import { bindSocialAccount } from './social_bind';
 
 const HISTORY_TAB = 3;

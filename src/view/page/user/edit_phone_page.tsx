@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { Constant } from '@/app/constant';
-import { BlueButton } from '@/components/button_component';
 import { DialogTitleBand } from '@/components/dialog_title_band';
+import { BlueButton } from '@/components/ripple_buttons';
 import { Api } from '@/net/api';
 import { useNotifier } from '@/toolkit/change_notifier';
 import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';

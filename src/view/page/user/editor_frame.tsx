@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { BlueButton, LightBlueButton } from '@/components/button_component';
 import { DialogTitleBand } from '@/components/dialog_title_band';
+import { BlueButton, LightBlueButton } from '@/components/ripple_buttons';
 import { w } from '@/toolkit/screen';
 
 /** The frame of the one-line editors: a title band, the input box, then "取消" and "确定". */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BlueButton, ReturnButton } from '@/components/button_component';
+import { BlueButton, ReturnButton } from '@/components/ripple_buttons';
 import { useCloseOwnRoute, useTapGuard } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
 import { TipsDialog } from '@/view/dialog/tips_dialog';

@@ -9,6 +9,7 @@ import { PercentBar } from '@/toolkit/percent_bar';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { PageFrame } from './account_page_frame';
 import {
   MemberInfoBloc,
   MemberInfoInitEvent,
@@ -19,7 +20,6 @@ import {
   vipProgress,
   vipValue,
 } from './member_info_bloc';
-import { PageFrame } from './setting_rows';
 
 const PAGE_BACKGROUNDS = ['user/huangsebeijng', 'user/lvsebeijing', 'user/zisebeijing'];
 const SLIDE = 0.7;

@@ -3,7 +3,7 @@ import { AppBarComponent } from '@/components/app_bar_component';
 import { HtmlText } from '@/components/html_text';
 import { Api } from '@/net/api';
 import { useScreen, w } from '@/toolkit/screen';
-import { PageFrame } from './setting_rows';
+import { PageFrame } from './account_page_frame';
 
 const FLUSH = '.message-body, .message-body h2 { margin: 0; padding: 0; }';
 

@@ -6,9 +6,9 @@ import { useScreen, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
 import { loadAssetImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { PageFrame } from './account_page_frame';
 import { MessageInfoDetail } from './message_info_detail';
 import { isOpenMessage, openMessage, readKeyPrefix } from './message_read_marks';
-import { PageFrame } from './setting_rows';
 
 export interface MessageEntry {
   id: number;

@@ -21,6 +21,7 @@ import { useScreen, w } from '@/toolkit/screen';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { createHead, loadAssetImage } from '@/utils/image_utils';
 import { LogUtil } from '@/utils/log_util';
+import { card, PageFrame } from './account_page_frame';
 import { AvatarCropDialog } from './avatar_crop_dialog';
 import { CPGameSetting } from './cp_game_setting';
 import {
@@ -32,7 +33,6 @@ import {
   PersonInfoSuccess,
   PersonInfoUpdateAvatarEvent,
 } from './person_info_bloc';
-import { card, PageFrame } from './setting_rows';
 import { SexCheckedBox } from './sex_checked_box';
 import { UpdateInfoPage } from './update_info_page';
 

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { assetUrl } from '@/app/asset_url';
 import { Global } from '@/app/global';
 import { AppBarComponent } from '@/components/app_bar_component';
-import { RedButton } from '@/components/button_component';
+import { RedButton } from '@/components/ripple_buttons';
 import { RightBackIcon } from '@/components/ui_widget_component';
 import { Gaps } from '@/res/styles';
 import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { agreementUrl, privacyUrl } from '@/view/dialog/show_privacy_dialog';
-import { card, PageFrame, SettingRow } from './setting_rows';
+import { card, PageFrame, SettingRow } from './account_page_frame';
 
 const PUSH_MESSAGE_SWITCH = 'push_message_switch';
 

@@ -15,9 +15,9 @@ import { Toast } from '@/utils/toast';
 import { UIUtil } from '@/utils/ui_util';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { DialogBean, DialogManager, DialogPriority } from '@/view/dialog/manager';
+import { SettingRow } from './account_page_frame';
 import { pushLazyPage } from './lazy_push';
 import { LazyGiftExchange } from './lazy_user_dialogs';
-import { SettingRow } from './setting_rows';
 import { UserLogic } from './user_logic';
 
 const loadAccountInfoPage = () => import('./account_info_page').then((m) => m.AccountInfoPage);

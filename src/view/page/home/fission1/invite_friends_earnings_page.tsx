@@ -7,10 +7,11 @@ import type { RewardTotalInfo } from '@/net/protobuf/invite_user_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { RefreshList } from '@/toolkit/refresh_list';
 import { h, w } from '@/toolkit/screen';
-import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { loadNetworkImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { centsToYuanText } from '@/view/dialog/amount_text';
 import { InviteFriendsEarningsLogic } from './invite_friends_earnings_logic';
+import { backArrow, DecoratedTitle } from './invite_parts';
 
 interface Props {
   rewardTotalList: readonly RewardTotalInfo[];
@@ -31,12 +32,7 @@ function Screen({ logic, rewardTotalList }: Props & { logic: InviteFriendsEarnin
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(20)}px ${w(20)}px` }}>
-        {loadAssetImage('common/left_back_btn', {
-          width: w(57),
-          height: w(57),
-          color: '#FFFFFF',
-          onTap: () => NavigatorUtil.goBack(navigator),
-        })}
+        {backArrow(() => NavigatorUtil.goBack(navigator))}
         <span style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: w(34), whiteSpace: 'pre' }}>
           我的收益{' '}
         </span>
@@ -98,19 +94,13 @@ function Screen({ logic, rewardTotalList }: Props & { logic: InviteFriendsEarnin
           flexDirection: 'column',
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: w(12),
-            padding: `${h(20)}px 0`,
-          }}
-        >
-          {loadAssetImage('home/invite_friends/icon_left', { width: w(80), height: w(8), fit: 'fill' })}
-          <span style={{ fontSize: w(30), fontWeight: 700, color: '#3A2A7A' }}>收益明细</span>
-          {loadAssetImage('home/invite_friends/icon_right', { width: w(80), height: w(8), fit: 'fill' })}
-        </div>
+        <DecoratedTitle
+          text="收益明细"
+          strokes={['home/invite_friends/icon_left', 'home/invite_friends/icon_right']}
+          strokeWidth={w(80)}
+          style={{ padding: `${h(20)}px 0` }}
+          textStyle={{ fontSize: w(30), color: '#3A2A7A' }}
+        />
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshList
             controller={logic.refreshController}

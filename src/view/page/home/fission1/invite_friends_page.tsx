@@ -7,13 +7,10 @@ import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { createHead, loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { Toast } from '@/utils/toast';
 import { centsToYuanText } from '@/view/dialog/amount_text';
-import { DialogUtil } from '@/view/dialog/dialog_util';
-import { EarningRuleDialog } from '@/view/dialog/earning_rule_dialog';
-import { DialogBean, DialogManager, DialogPriority } from '@/view/dialog/manager';
 import { InviteFriendsEarningsPage } from './invite_friends_earnings_page';
 import { InviteFriendsLogic } from './invite_friends_logic';
+import { backArrow, EarningsFoot, EarningsHead, ValidFriendHint } from './invite_parts';
 
 const GREY = { from: '#E5E5E5', to: '#E5E5E5', color: '#A9A9A9' };
 const STATE_LOOK: Record<string, { label: string; from: string; to: string; color: string }> = {
@@ -52,20 +49,6 @@ function StateButton({ state, onTap, testId }: { state: string; onTap: () => voi
   );
 }
 
-/** The audit rules of earnings, through the dialog queue; the back key closes them. */
-function showEarningRules(context: Parameters<typeof DialogUtil.createDefaultWidget>[0]): void {
-  const manager = DialogManager.getInstance();
-  manager.add(
-    new DialogBean(
-      () => DialogUtil.createDefaultWidget(context, <EarningRuleDialog />, 'EarningRuleDialog', true),
-      {
-        dialogPriority: DialogPriority.normal,
-      },
-    ),
-  );
-  manager.show(context);
-}
-
 const card = (picture: string): React.CSSProperties => ({
   margin: `${h(24)}px ${w(30)}px 0`,
   padding: `${h(30)}px ${w(30)}px`,
@@ -80,12 +63,7 @@ function BuildProgress({ logic }: { logic: InviteFriendsLogic }) {
     <div data-testid="invite-progress" style={card('home/invite_friends/img_progress')}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={{ fontSize: w(32), fontWeight: 700, color: '#3A2A7A' }}>有效好友邀请进度</span>
-        <span
-          onClick={() => Toast.show('有效好友：被邀玩家注册账号并完成绑定手机号、微信号、实名认证信息')}
-          style={{ fontSize: w(24), color: '#708AFF', textDecoration: 'underline', cursor: 'pointer' }}
-        >
-          什么是有效好友？
-        </span>
+        <ValidFriendHint fontSize={w(24)} />
       </div>
       <Observer>
         {() => (
@@ -189,33 +167,16 @@ function BuildEarnings({ logic }: { logic: InviteFriendsLogic }) {
         );
         return (
           <div data-testid="invite-earnings" style={card('home/invite_friends/img_earnings')}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <span style={{ fontSize: w(32), fontWeight: 700, color: '#3A2A7A' }}>我的邀请收益</span>
-              <span
-                data-testid="invite-earnings-detail"
-                onClick={() =>
-                  NavigatorUtil.push(
-                    navigator,
-                    <InviteFriendsEarningsPage rewardTotalList={e.inviteRewardLists} />,
-                  )
-                }
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: w(6),
-                  fontSize: w(24),
-                  color: '#708AFF',
-                  cursor: 'pointer',
-                }}
-              >
-                收益详情
-                {loadAssetImage('home/invite_friends/icon_point', {
-                  width: w(24),
-                  height: w(24),
-                  fit: 'contain',
-                })}
-              </span>
-            </div>
+            <EarningsHead
+              titleSize={w(32)}
+              alignItems="center"
+              onDetail={() =>
+                NavigatorUtil.push(
+                  navigator,
+                  <InviteFriendsEarningsPage rewardTotalList={e.inviteRewardLists} />,
+                )
+              }
+            />
             <div style={{ display: 'flex', gap: w(20), marginTop: h(24) }}>
               {tile('已邀请好友/人', String(e.inviteUserCount), 'invite-count')}
               {tile('累计红包收益/元', centsToYuanText(e.moneyTotal), 'invite-money-total')}
@@ -242,22 +203,7 @@ function BuildEarnings({ logic }: { logic: InviteFriendsLogic }) {
                 onTap={() => logic.withdraw(navigator)}
               />
             </div>
-            <div style={{ fontSize: w(22), color: '#8A8FAF', marginTop: h(16) }}>
-              平台每日发放奖励上限{e.limitReward}元
-            </div>
-            <span
-              onClick={() => showEarningRules(navigator)}
-              style={{
-                display: 'inline-block',
-                marginTop: h(10),
-                fontSize: w(24),
-                color: '#708AFF',
-                textDecoration: 'underline',
-                cursor: 'pointer',
-              }}
-            >
-              收益审核规则
-            </span>
+            <EarningsFoot limit={e.limitReward} lineGap={h(16)} linkGap={h(10)} />
           </div>
         );
       }}
@@ -284,12 +230,7 @@ function Screen({ logic }: { logic: InviteFriendsLogic }) {
           paddingTop: `max(${h(20)}px, env(safe-area-inset-top))`,
         }}
       >
-        {loadAssetImage('common/left_back_btn', {
-          width: w(57),
-          height: w(57),
-          color: '#FFFFFF',
-          onTap: () => NavigatorUtil.goBack(navigator),
-        })}
+        {backArrow(() => NavigatorUtil.goBack(navigator))}
       </div>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
         {loadAssetImage('home/invite_friends/img_title', { width: w(600), height: w(160), fit: 'contain' })}

@@ -51,8 +51,10 @@ describe('ChampionRankVM', () => {
   it.each([
     [150, '2'],
     [149, '1'],
+    [12345, '123'],
     [12350, '124'],
     [0, '0'],
+    [-150, '-2'],
   ])('%i cents read %s', (cents, text) => {
     expect(getTotalBonusDesc(cents)).toBe(text);
   });

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import type { GameMatchType } from '@/app/enums';
-import { StateButton } from '@/components/button_component';
+import { StateButton } from '@/components/start_match_button';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';

@@ -1,8 +1,8 @@
 import { type EventObject, eventBus } from '@/app/event_bus';
 import type { GameStartRes } from '@/net/protobuf/game_pb';
 import type { Route } from '@/toolkit/navigator';
+import { PkSound } from '@/toolkit/pk_sounds';
 import { _jumpGameWebView } from '@/view/page/pk/game_launch';
-import { PkSound } from '@/view/page/pk/pk_sounds';
 import { type MatchEntryRef, pickTrack } from '@/view_model/pk/match_start';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';

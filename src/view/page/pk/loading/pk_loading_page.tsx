@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
 import type { PkLoadingPageProps } from '@/app/view_registry';
+import { SvgaView } from '@/components/svga_view';
 import { Get, GetDisposeView } from '@/controllers/get_dispose_view';
 import { type Player, PlayerSchema, type Team } from '@/net/protobuf/game_pb';
 import { WillPopScope } from '@/toolkit/navigator';
@@ -11,7 +12,6 @@ import { RouteContext } from '@/toolkit/navigator/context';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
-import { SvgaView } from '@/view/page/pk/svga_view';
 import { PkLoadingPageLogic, TWO_PLAYER_KINDS } from './pk_loading_page_logic';
 
 const CLASSIC_MATCH_TIP = '很抱歉，暂时没有匹配到对手，您会先进行比赛，\n后续其他玩家会匹配您';

@@ -6,7 +6,7 @@ import { eventBus } from '@/app/event_bus';
 import { settings } from '@/app/settings';
 import { TeamSchema } from '@/net/protobuf/game_pb';
 import { createMemoryPlatform, setPlatform } from '@/platform';
-import { PkSound } from '@/view/page/pk/pk_sounds';
+import { PkSound } from '@/toolkit/pk_sounds';
 import { pickTrack } from '@/view_model/pk/match_start';
 import { PKLoadConst } from './pk_load_const';
 import { tilePlaces } from './pk_loaing_txt';

@@ -2,10 +2,11 @@ import { create } from '@bufbuild/protobuf';
 import { useEffect, useState } from 'react';
 import { Global } from '@/app/global';
 import { type MatchList, RewardSchema } from '@/net/protobuf/app_pb';
-import type { Game } from '@/net/protobuf/game_pb';
+import type { Game, Player } from '@/net/protobuf/game_pb';
 import { amountText } from '@/plugin/tracking_plugin';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { centeredOverlay } from '@/toolkit/center_styles';
 import { useRoute } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
@@ -59,100 +60,6 @@ export function PkResult10Page(props: PkResult10PageProps) {
       onReady={(m) => void m.initData()}
       contentBuilder={(m) => {
         if (m.isBusy) return <ViewStateBusyWidget />;
-        const treasure = m.gameResult.treasure;
-        const column = (rank: number) => {
-          const d = [0, 30, 60][rank - 1] ?? 0;
-          const p = m.getPlayerInfo(rank);
-          const dealt = treasure?.isDeal === true && treasure.rank === rank;
-          return (
-            <div
-              key={rank}
-              data-testid={`result10-podium-${rank}`}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                width: w(230),
-                marginTop: w(d),
-              }}
-            >
-              <div style={{ position: 'relative', width: w(212 - d), height: w(212 - d) }}>
-                <Picture name={`pk/result/player_head${rank}`} width="100%" height="100%" fit="contain" />
-                <div
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  {createHead(p.avatar, { height: w(165 - d) }, { isLevel: false })}
-                </div>
-              </div>
-              <div
-                style={{
-                  marginTop: 6,
-                  width: '100%',
-                  minHeight: w(435 - d),
-                  borderRadius: 12,
-                  position: 'relative',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 4,
-                  padding: 6,
-                  boxSizing: 'border-box',
-                  color: '#5A2D0C',
-                  fontSize: 12,
-                }}
-              >
-                <Picture
-                  name={`pk/result/player_rank${rank}_bg`}
-                  width="100%"
-                  height="100%"
-                  fit="fill"
-                  style={{ position: 'absolute', inset: 0, zIndex: -1 }}
-                />
-                <b>{p.nickname || '等待中'}</b>
-                <span>{`得分  ${p.score}`}</span>
-                <span
-                  style={{
-                    background: '#FFF6D5',
-                    border: '1px solid #FF9F43',
-                    borderRadius: 8,
-                    padding: '1px 6px',
-                  }}
-                >
-                  {rewardText(props.match, rank, props.isPkCoin)}
-                </span>
-                <Picture
-                  name={`goods/bx_${rank}${dealt ? '_open' : ''}`}
-                  width={w(170 - d)}
-                  height={w(170 - d)}
-                  fit="contain"
-                />
-                {treasure?.isDeal === false && treasure.rank === rank && (
-                  <div
-                    data-testid="result-open-box"
-                    data-active={!m.gameResult.got}
-                    style={{ width: '100%' }}
-                  >
-                    <BoxButton
-                      model={m}
-                      keyIcon="ic_silver_key"
-                      keyAmount={props.match.ticketAmount}
-                      showKey={props.match.ticketType === 2}
-                      onOpen={() => openBox()}
-                      width="100%"
-                      height={w(65)}
-                    />
-                  </div>
-                )}
-              </div>
-            </div>
-          );
-        };
         return (
           <div
             data-testid="pk-result10"
@@ -179,42 +86,139 @@ export function PkResult10Page(props: PkResult10PageProps) {
             >
               {progressLine(m.state, m.self.rank || m.selfTeam.rank, m.count)}
             </div>
-            <div style={{ display: 'flex', justifyContent: 'center', gap: 6 }}>{[2, 1, 3].map(column)}</div>
+            <div style={{ display: 'flex', justifyContent: 'center', gap: 6 }}>
+              {[2, 1, 3].map((rank) => (
+                <PodiumColumn key={rank} rank={rank} model={m} page={props} onOpen={() => openBox()} />
+              ))}
+            </div>
             <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 12 }}>
-              {[4, 5, 6, 7, 8, 9, 10].map((rank) => {
-                const p = m.getPlayerInfo(rank);
-                const own = isOwnPlayer(p);
-                return (
-                  <div
-                    key={rank}
-                    data-testid={`result10-row-${rank}`}
-                    data-own={own}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 6,
-                      padding: 6,
-                      borderRadius: 10,
-                      background: own ? '#fff' : 'linear-gradient(#81B3F7, #649CFC)',
-                      color: own ? '#3F55C9' : '#fff',
-                      fontSize: 12,
-                    }}
-                  >
-                    <b>{rank}</b>
-                    {createHead(p.avatar, { height: 45 }, { isLevel: false })}
-                    <span
-                      style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                    >
-                      {p.nickname || '等待中'}
-                    </span>
-                    <span>{`得分 ${p.score}`}</span>
-                  </div>
-                );
-              })}
+              {[4, 5, 6, 7, 8, 9, 10].map((rank) => (
+                <RankRow key={rank} rank={rank} player={m.getPlayerInfo(rank)} />
+              ))}
             </div>
           </div>
         );
       }}
     />
+  );
+}
+
+/** A podium place: the framed head, then a card with name, score, reward and the place's box. */
+function PodiumColumn({
+  rank,
+  model: m,
+  page,
+  onOpen,
+}: {
+  rank: number;
+  model: PkResultVM;
+  page: PkResult10PageProps;
+  onOpen: () => void;
+}) {
+  // Second and third stand lower and smaller.
+  const d = [0, 30, 60][rank - 1] ?? 0;
+  const p = m.getPlayerInfo(rank);
+  const treasure = m.gameResult.treasure;
+  const dealt = treasure?.isDeal === true && treasure.rank === rank;
+  return (
+    <div
+      data-testid={`result10-podium-${rank}`}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: w(230),
+        marginTop: w(d),
+      }}
+    >
+      <div style={{ position: 'relative', width: w(212 - d), height: w(212 - d) }}>
+        <Picture name={`pk/result/player_head${rank}`} width="100%" height="100%" fit="contain" />
+        <div style={centeredOverlay}>{createHead(p.avatar, { height: w(165 - d) }, { isLevel: false })}</div>
+      </div>
+      <div
+        style={{
+          marginTop: 6,
+          width: '100%',
+          minHeight: w(435 - d),
+          borderRadius: 12,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+          padding: 6,
+          boxSizing: 'border-box',
+          color: '#5A2D0C',
+          fontSize: 12,
+        }}
+      >
+        <Picture
+          name={`pk/result/player_rank${rank}_bg`}
+          width="100%"
+          height="100%"
+          fit="fill"
+          style={{ position: 'absolute', inset: 0, zIndex: -1 }}
+        />
+        <b>{p.nickname || '等待中'}</b>
+        <span>{`得分  ${p.score}`}</span>
+        <span
+          style={{
+            background: '#FFF6D5',
+            border: '1px solid #FF9F43',
+            borderRadius: 8,
+            padding: '1px 6px',
+          }}
+        >
+          {rewardText(page.match, rank, page.isPkCoin)}
+        </span>
+        <Picture
+          name={`goods/bx_${rank}${dealt ? '_open' : ''}`}
+          width={w(170 - d)}
+          height={w(170 - d)}
+          fit="contain"
+        />
+        {treasure?.isDeal === false && treasure.rank === rank && (
+          <div data-testid="result-open-box" data-active={!m.gameResult.got} style={{ width: '100%' }}>
+            <BoxButton
+              model={m}
+              keyIcon="ic_silver_key"
+              keyAmount={page.match.ticketAmount}
+              showKey={page.match.ticketType === 2}
+              onOpen={onOpen}
+              width="100%"
+              height={w(65)}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A place from 4 to 10; the own one stands out in white. */
+function RankRow({ rank, player: p }: { rank: number; player: Player }) {
+  const own = isOwnPlayer(p);
+  return (
+    <div
+      data-testid={`result10-row-${rank}`}
+      data-own={own}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: 6,
+        borderRadius: 10,
+        background: own ? '#fff' : 'linear-gradient(#81B3F7, #649CFC)',
+        color: own ? '#3F55C9' : '#fff',
+        fontSize: 12,
+      }}
+    >
+      <b>{rank}</b>
+      {createHead(p.avatar, { height: 45 }, { isLevel: false })}
+      <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {p.nickname || '等待中'}
+      </span>
+      <span>{`得分 ${p.score}`}</span>
+    </div>
   );
 }

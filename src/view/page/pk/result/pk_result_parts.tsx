@@ -4,17 +4,17 @@ import { rootModel } from '@/app/app_models';
 import { GetAwardType, ShopTab } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { OpenButton } from '@/components/button_component';
+import { OpenButton } from '@/components/card_buttons';
+import { SvgaView } from '@/components/svga_view';
 import type { Game, Player } from '@/net/protobuf/game_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
 import { type Route, useTapGuard } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
+import { PkSound } from '@/toolkit/pk_sounds';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { PkSound } from '@/view/page/pk/pk_sounds';
-import { SvgaView } from '@/view/page/pk/svga_view';
 import type { PkResultVM } from '@/view_model/pk/pk_result_vm';
 
 // Pieces shared by the result pages.

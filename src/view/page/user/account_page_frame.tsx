@@ -1,3 +1,4 @@
+// The frame the account pages are built in: the page frame, its rows and the card that groups them.
 import type { CSSProperties, ReactNode } from 'react';
 import { InkWell } from '@/components/ink_well';
 import { w } from '@/toolkit/screen';
