@@ -47,16 +47,7 @@ interface RippleBoxProps {
 }
 
 /** A rounded box with a centred label inside an ink-ripple tap area clipped to the same corners. */
-function RippleBox({
-  width,
-  height,
-  radius,
-  background,
-  border,
-  onTap,
-  children,
-  testId,
-}: RippleBoxProps) {
+function RippleBox({ width, height, radius, background, border, onTap, children, testId }: RippleBoxProps) {
   return (
     <InkWell onTap={onTap} radius={radius} testId={testId} style={{ width, height, display: 'inline-block' }}>
       <div

@@ -4,7 +4,6 @@ import { GameMatchType, PLAY_TYPE, ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { MoneyComponent } from '@/components/money_component';
-import { StateButton } from '@/components/start_match_button';
 import { VideoComponent } from '@/components/video_component';
 import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
 import type { Game } from '@/net/protobuf/game_pb';
