@@ -1,4 +1,11 @@
 #!/usr/bin/env node
+import { spawn } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { zipSync } from 'fflate';
 // PK match measures, on the built app (dist/, `vite build --mode test`) in Chromium with the CPU
 // slowed four times, against the stand-in server:
 //  - launch overhead beyond the designed waits: from the moment the loading screen starts the
@@ -7,13 +14,7 @@
 //  - frame intervals of the VS animation over its first 2.5 s, and long tasks (> 50 ms) then.
 // BENCH_TRACE=<file> writes a Chromium performance trace of the first sample run (the tap to the
 // game frame), for DevTools or `scripts/trace_long_tasks.mjs`.
-import { spawn } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { zipSync } from 'fflate';
+import { endTrace, startTrace } from './cdp_trace.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { loginToHall } from './pk_login.mjs';
 
@@ -140,38 +141,6 @@ async function oneRun(browser, pkg, tracePath) {
     // A task that began just before the screen appeared (the tap that pushed it) counts too.
     longInVs: m.long.filter((l) => l.at + l.ms >= m.vsAt && l.at <= vsEnd),
   };
-}
-
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'disabled-by-default-v8.cpu_profiler',
-];
-
-async function startTrace(cdp) {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
-  });
-}
-
-async function endTrace(cdp, path) {
-  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  const chunks = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
-    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(path, chunks.join(''));
-  console.log(`trace written to ${path}`);
 }
 
 const server = process.env.BENCH_REUSE ? null : await startServer();

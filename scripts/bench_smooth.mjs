@@ -1,4 +1,6 @@
 #!/usr/bin/env node
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 // Main-thread smoothness of three heavy screens, on the test client built for the bench port, in
 // Chromium with the CPU slowed four times, against the stand-in server:
 //  - the VS animation of the match loading screen, its first 2.5 s (and the tap that pushed it);
@@ -7,8 +9,7 @@
 // Prints per screen the longest task of each of five runs, their median and spread, and exits with
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
 // run, for DevTools or `scripts/trace_long_tasks.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { endTrace, startTrace } from './cdp_trace.mjs';
 import { option, runMeasure } from './start_run.mjs';
 
 const PORT = Number(option('port', 'BENCH_PORT', 4601));
@@ -195,33 +196,10 @@ const SCREENS = [
   ['history scroll, 200 cards', historyScroll],
 ];
 
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'blink.user_timing',
-  'disabled-by-default-v8.cpu_profiler',
-];
-
 async function trace(cdp, path, run) {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
-  });
+  await startTrace(cdp);
   const result = await run();
-  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  const chunks = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
-    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(path, chunks.join(''));
-  console.log(`  trace written to ${path}`);
+  await endTrace(cdp, path);
   return result;
 }
 
