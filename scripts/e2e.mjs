@@ -1,6 +1,6 @@
 // The browser tests in several Playwright runs at once, each with its own stand-in server on its
-// own ports (the server keeps one world, so runs never share one). Spec files are dealt out by
-// size, largest first, to the least loaded run. Arguments (spec files, flags) run one plain
+// own ports (the server keeps one world, so runs never share one). Test files are dealt out by
+// size, largest first, to the least loaded run. Arguments (test files, flags) run one plain
 // Playwright run instead.
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -38,19 +38,19 @@ if (args.length > 0) {
   process.exit(await run(args, Number(process.env.E2E_PORT ?? 4179), ''));
 }
 
-const specs = readdirSync(join(root, 'e2e'))
+const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.spec.ts'))
   .map((f) => ({ file: `e2e/${f}`, weight: readFileSync(join(root, 'e2e', f), 'utf8').length }))
   .sort((a, b) => b.weight - a.weight);
 const count = Math.max(
   1,
-  Math.min(specs.length, Number(process.env.E2E_RUNS) || Math.min(4, Math.floor(availableParallelism() / 4))),
+  Math.min(files.length, Number(process.env.E2E_RUNS) || Math.min(4, Math.floor(availableParallelism() / 4))),
 );
 const groups = Array.from({ length: count }, () => ({ files: [], weight: 0 }));
-for (const spec of specs) {
+for (const entry of files) {
   const lightest = groups.reduce((a, b) => (b.weight < a.weight ? b : a));
-  lightest.files.push(spec.file);
-  lightest.weight += spec.weight;
+  lightest.files.push(entry.file);
+  lightest.weight += entry.weight;
 }
 // The first run uses the test settings' own port and `npm run build`'s dist/; the others build a
 // client for their port (each run takes its port and the next, the game origin).
