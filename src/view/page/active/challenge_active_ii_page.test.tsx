@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import { Navigator, type NavigatorState, PageRoute } from '@/toolkit/navigator';
-import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from '@/view/dialog/manager';
+import { mountAppNavigator } from '@/test_setup/app_navigator';
+import { type NavigatorState, PageRoute } from '@/toolkit/navigator';
 import { ChallengeActiveIIPage } from './challenge_active_ii_page';
 
 let h: NetHarness;
@@ -12,19 +11,7 @@ let nav: NavigatorState;
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h);
-  DialogManager.reset();
-  NavigatorManager.reset();
-  render(
-    <Navigator
-      navigatorKey={Global.navigatorKey}
-      initialRoute="/"
-      observers={[new DialogManagerNavigatorObserver()]}
-      onGenerateRoute={(settings) =>
-        new PageRoute({ settings, builder: () => <div data-page={settings.name} /> })
-      }
-    />,
-  );
-  nav = Global.navigatorKey.currentState!;
+  nav = mountAppNavigator();
 });
 afterEach(async () => {
   Get.reset();

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
-import { Navigator, type NavigatorState, PageRoute } from '@/toolkit/navigator';
-import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from '@/view/dialog/manager';
+import { mountAppNavigator } from '@/test_setup/app_navigator';
+import { type NavigatorState, PageRoute } from '@/toolkit/navigator';
 import { showGotAvatar } from './got_avatar_dialog';
 import { PLACEHOLDER_AVATAR, SelectRoleLogic } from './select_role_logic';
 import { onTabBtn, SelectRolePage } from './select_role_page';
@@ -15,19 +15,7 @@ let nav: NavigatorState;
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h);
-  DialogManager.reset();
-  NavigatorManager.reset();
-  render(
-    <Navigator
-      navigatorKey={Global.navigatorKey}
-      initialRoute="/"
-      observers={[new DialogManagerNavigatorObserver()]}
-      onGenerateRoute={(settings) =>
-        new PageRoute({ settings, builder: () => <div data-page={settings.name} /> })
-      }
-    />,
-  );
-  nav = Global.navigatorKey.currentState!;
+  nav = mountAppNavigator();
 });
 afterEach(async () => {
   Get.reset();
