@@ -113,7 +113,15 @@ export function loginAs(h: NetHarness, playerId = 10000001): string {
  * out): the token check first, then the profile, the four guide flags and the bag together.
  */
 export function userStartLoads(userPaths: string[]): { first: string; together: string[] } {
-  return { first: userPaths[0], together: userPaths.slice(1, 7).sort() };
+  // Fresh controllers' own first reads may land between the start-up's, so its batch is looked
+  // for among what follows the token check, in any order.
+  const rest = userPaths.slice(1);
+  const together = USER_START_TOGETHER.filter((path) => {
+    const i = rest.indexOf(path);
+    if (i >= 0) rest.splice(i, 1);
+    return i >= 0;
+  });
+  return { first: userPaths[0], together };
 }
 
 export const USER_START_TOGETHER = [
