@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedConfig } from './seed_config';
 import { homeActivesConfig, seedHome } from './seed_home';
-import { byteRange, type RunningServer, startServer } from './server';
+import { type RunningServer, startServer } from './server';
+import { byteRange } from './static_files';
 
 let server: RunningServer;
 beforeAll(async () => {
