@@ -2,7 +2,8 @@
 // world under "prizes", with the prizes of the ranking's rivals from elsewhere. The champion
 // ranking sums the cash prizes of a week or month from it; the prize records page lists a
 // player's own entries.
-import { CASH, type Player, type State } from './state';
+import { ItemId } from '../src/app/item_ids';
+import type { Player, State } from './state';
 
 export interface PrizeEntry {
   /** A player of this server, or 0 for a rival known by name only. */
@@ -64,7 +65,7 @@ function prizeWorld(state: State): PrizeWorld {
     playerId: 0,
     uid: 80001 + i,
     name,
-    itemId: CASH,
+    itemId: ItemId.CASH,
     amount: cents,
     at,
     source: 'seed',
@@ -80,7 +81,7 @@ function prizeWorld(state: State): PrizeWorld {
               playerId: seeded.id,
               uid: seeded.id - 10000000,
               name: seeded.nickname,
-              itemId: CASH,
+              itemId: ItemId.CASH,
               amount: SEEDED_PRIZE.cents,
               at,
               source: 'seed',
@@ -135,7 +136,7 @@ export function championRanking(state: State, period: 'week' | 'month', now = Da
   const since = period === 'week' ? weekStart(now) : monthStart(now);
   const rows = new Map<string, ChampionRow>();
   for (const e of prizeWorld(state).entries) {
-    if (e.itemId !== CASH || e.at < since || e.at > now) continue;
+    if (e.itemId !== ItemId.CASH || e.at < since || e.at > now) continue;
     const key = e.playerId ? `p${e.playerId}` : e.name;
     const player = e.playerId ? state.players.get(e.playerId) : undefined;
     const row = rows.get(key) ?? {

@@ -1,4 +1,5 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
+import { ItemId } from '../src/app/item_ids';
 import type { VipBlockSchema } from '../src/net/protobuf/app_pb';
 
 /** A gift code of the stand-in: what it grants and when it may be redeemed. */
@@ -23,8 +24,8 @@ export function seedGiftCodes(now = Date.now()): GiftCode[] {
       code: 'TAVIK2024',
       type: 'welcome',
       grants: [
-        { id: 26, amount: 50 },
-        { id: 17, amount: 1 },
+        { id: ItemId.DIAMOND, amount: 50 },
+        { id: ItemId.SILVER_KEY, amount: 1 },
       ],
       startAt: 0,
       endAt: 0,
@@ -33,7 +34,7 @@ export function seedGiftCodes(now = Date.now()): GiftCode[] {
     {
       code: 'TAVIK2025',
       type: 'welcome',
-      grants: [{ id: 26, amount: 20 }],
+      grants: [{ id: ItemId.DIAMOND, amount: 20 }],
       startAt: 0,
       endAt: 0,
       single: false,
@@ -41,7 +42,7 @@ export function seedGiftCodes(now = Date.now()): GiftCode[] {
     {
       code: 'EXPIRED01',
       type: 'spring',
-      grants: [{ id: 18, amount: 1 }],
+      grants: [{ id: ItemId.GOLDEN_KEY, amount: 1 }],
       startAt: now - 30 * DAY,
       endAt: now - DAY,
       single: false,
@@ -49,12 +50,19 @@ export function seedGiftCodes(now = Date.now()): GiftCode[] {
     {
       code: 'SOON2099',
       type: 'future',
-      grants: [{ id: 18, amount: 1 }],
+      grants: [{ id: ItemId.GOLDEN_KEY, amount: 1 }],
       startAt: now + 365 * DAY,
       endAt: 0,
       single: false,
     },
-    { code: 'LUCKY001', type: 'lucky', grants: [{ id: 18, amount: 2 }], startAt: 0, endAt: 0, single: true },
+    {
+      code: 'LUCKY001',
+      type: 'lucky',
+      grants: [{ id: ItemId.GOLDEN_KEY, amount: 2 }],
+      startAt: 0,
+      endAt: 0,
+      single: true,
+    },
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
+import { ItemId } from '../src/app/item_ids';
 import type { ActivesConfigSchema } from '../src/net/protobuf/actives_config_pb';
 import type {
   ActiveConfigSchema,
@@ -57,28 +58,28 @@ export function seedConfig(origin: string) {
       name: '初级场',
       type: 1,
       level: 1,
-      ticketId: 1,
+      ticketId: ItemId.CHALLENGE_TICKET,
       ticketAmount: 1,
       title: '初级场',
       keyAmount: 0,
-      keyItemId: 17,
+      keyItemId: ItemId.SILVER_KEY,
       pkOrMoney: 1,
       active: true,
-      rewards: [{ id: 1, itemid: 27, amountAtMin: 100, amountAtMax: 100 }],
+      rewards: [{ id: 1, itemid: ItemId.PK_COIN, amountAtMin: 100, amountAtMax: 100 }],
     },
     {
       id: activeId * 10 + 2,
       name: '高级场',
       type: 1,
       level: 2,
-      ticketId: 1,
+      ticketId: ItemId.CHALLENGE_TICKET,
       ticketAmount: 3,
       title: '高级场',
       keyAmount: 1,
-      keyItemId: 18,
+      keyItemId: ItemId.GOLDEN_KEY,
       pkOrMoney: 2,
       active: true,
-      rewards: [{ id: 2, itemid: 28, amountAtMin: 100, amountAtMax: 500 }],
+      rewards: [{ id: 2, itemid: ItemId.CASH, amountAtMin: 100, amountAtMax: 500 }],
     },
   ];
   const activeConfig = (
@@ -128,15 +129,15 @@ export function seedConfig(origin: string) {
         name: '初级场',
         type: 1,
         level: 1,
-        ticketId: 1,
+        ticketId: ItemId.CHALLENGE_TICKET,
         ticketAmount: 1,
-        keyId: 17,
+        keyId: ItemId.SILVER_KEY,
         keyAmount: 0,
         describe: '消耗1张挑战券',
         rewardTitle: 'PK币',
         // The 2v2 box takes two golden keys: its history card shows the entry's amount, its result
         // page the key amount, so both say 2.
-        ...(id === 10 ? { ticketAmount: 2, keyId: 18, keyAmount: 2 } : {}),
+        ...(id === 10 ? { ticketAmount: 2, keyId: ItemId.GOLDEN_KEY, keyAmount: 2 } : {}),
         // The competitive match is paid with the challenge ticket its page shows and checks.
         ...(id === 8 ? { type: 2 } : {}),
       },
@@ -181,7 +182,7 @@ export function seedConfig(origin: string) {
     totalReward: 100000n,
     days: 7,
     keyAmount: 1,
-    keyItemId: 17,
+    keyItemId: ItemId.SILVER_KEY,
     activeMatchs: treasureActiveMatchs(),
   };
   const alertBanners: Init<typeof AlertBannerListsSchema> = {
@@ -243,9 +244,9 @@ export function seedConfig(origin: string) {
   };
   const prizeRules: Init<typeof PrizeShareListsSchema> = {
     prizeShareLists: [
-      { id: 1, rewardId: 1, members: 1, itemid: 26, itemAmount: 10, probability: 3000 },
-      { id: 2, rewardId: 2, members: 2, itemid: 26, itemAmount: 20, probability: 3000 },
-      { id: 3, rewardId: 3, members: 3, itemid: 26, itemAmount: 100, probability: 4000 },
+      { id: 1, rewardId: 1, members: 1, itemid: ItemId.DIAMOND, itemAmount: 10, probability: 3000 },
+      { id: 2, rewardId: 2, members: 2, itemid: ItemId.DIAMOND, itemAmount: 20, probability: 3000 },
+      { id: 3, rewardId: 3, members: 3, itemid: ItemId.DIAMOND, itemAmount: 100, probability: 4000 },
     ],
   };
   const home: Init<typeof IndexResSchema> = {

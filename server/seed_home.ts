@@ -1,4 +1,5 @@
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
+import { ItemId } from '../src/app/item_ids';
 import type { ActivesConfig_ActiveSchema, ActivesConfigSchema } from '../src/net/protobuf/actives_config_pb';
 import type { BrandinfoSchema, GameV2Schema, IndexResSchema } from '../src/net/protobuf/app_pb';
 import type { BannerTextSchema } from '../src/net/protobuf/banner_pb';
@@ -168,7 +169,7 @@ function match(activeId: number, id: number, type: number, ticketAmount: number,
     level: 1,
     ticketId: type === 1 ? 27 : type === 2 ? 1 : 19,
     ticketAmount,
-    keyId: 17,
+    keyId: ItemId.SILVER_KEY,
     keyAmount: 0,
     describe: name,
     rewardTitle: '奖励',

@@ -1,6 +1,8 @@
 // Seed data of the season world: the score season's two zone matches, its periods and the bots that
 // fill each period's ranking. Everything here is plain data; server/routes/seasons.ts brings it to life.
 
+import { ItemId } from '../src/app/item_ids';
+
 export const SCORE_ACTIVE_ID = 5;
 /** VIP zone of the score season: one challenge ticket a contest. */
 export const SCORE_VIP_MATCH_ID = 54;
@@ -56,7 +58,7 @@ export function scoreSeasonMatchList() {
       name: 'VIP赛区',
       type: 2,
       level: 1,
-      ticketId: 1,
+      ticketId: ItemId.CHALLENGE_TICKET,
       ticketAmount: SCORE_VIP_PRICE,
       ticketType: 2,
       active: true,
@@ -85,9 +87,9 @@ export function scoreSeasonActiveMatches() {
       name: 'VIP赛区',
       type: 2,
       level: 1,
-      ticketId: 1,
+      ticketId: ItemId.CHALLENGE_TICKET,
       ticketAmount: SCORE_VIP_PRICE,
-      keyId: 17,
+      keyId: ItemId.SILVER_KEY,
       keyAmount: 0,
       describe: '消耗1张挑战卡',
       rewardTitle: '积分奖励',
@@ -100,7 +102,7 @@ export function scoreSeasonActiveMatches() {
       level: 1,
       ticketId: 0,
       ticketAmount: SCORE_PK_PRICE,
-      keyId: 17,
+      keyId: ItemId.SILVER_KEY,
       keyAmount: 0,
       describe: '消耗50PK币',
       rewardTitle: '积分奖励',
@@ -162,13 +164,12 @@ const TREASURE_VIP_PRICE = 1;
 /** Boxes of each kind handed out per day, first come, first served. */
 export const TREASURE_DAILY_BOXES: Record<number, number> = { 22: 300, 23: 120, 24: 60, 25: 20 };
 /** The golden key a VIP box needs to open. */
-export const GOLDEN_KEY_ID = 18;
 /** What an opened box holds: PK coins for item 22, cash in cents for the VIP boxes. */
 export const TREASURE_PRIZES: Record<number, { itemId: number; min: number; max: number }> = {
-  22: { itemId: 27, min: 50, max: 300 },
-  23: { itemId: 28, min: 100, max: 500 },
-  24: { itemId: 28, min: 300, max: 1000 },
-  25: { itemId: 28, min: 800, max: 2000 },
+  22: { itemId: ItemId.PK_COIN, min: 50, max: 300 },
+  23: { itemId: ItemId.CASH, min: 100, max: 500 },
+  24: { itemId: ItemId.CASH, min: 300, max: 1000 },
+  25: { itemId: ItemId.CASH, min: 800, max: 2000 },
 };
 
 /** The treasure activity's two zone matches in the form of the activity record (`Active.activeMatchs`). */
@@ -183,7 +184,14 @@ export function treasureActiveMatchs() {
       level: 1,
       active: true,
       rewards: [
-        { id: 411, itemid: 27, amountAtMin: 50, amountAtMax: 300, treasureItemId: 22, percentLen: 1 },
+        {
+          id: 411,
+          itemid: ItemId.PK_COIN,
+          amountAtMin: 50,
+          amountAtMax: 300,
+          treasureItemId: 22,
+          percentLen: 1,
+        },
       ],
     },
     {
@@ -195,10 +203,10 @@ export function treasureActiveMatchs() {
       level: 1,
       active: true,
       keyAmount: 1,
-      keyItemId: GOLDEN_KEY_ID,
+      keyItemId: ItemId.GOLDEN_KEY,
       rewards: [23, 24, 25].map((box) => ({
         id: 400 + box,
-        itemid: 28,
+        itemid: ItemId.CASH,
         amountAtMin: TREASURE_PRIZES[box].min,
         amountAtMax: TREASURE_PRIZES[box].max,
         treasureItemId: box,
@@ -219,7 +227,7 @@ export function treasureActiveConfigMatches() {
       level: 1,
       ticketId: 0,
       ticketAmount: TREASURE_PK_PRICE,
-      keyId: GOLDEN_KEY_ID,
+      keyId: ItemId.GOLDEN_KEY,
       keyAmount: 0,
       describe: '消耗100PK币',
       rewardTitle: 'PK币盲盒',
@@ -230,9 +238,9 @@ export function treasureActiveConfigMatches() {
       name: 'VIP赛区',
       type: 3,
       level: 1,
-      ticketId: 19,
+      ticketId: ItemId.SEASON_TICKET,
       ticketAmount: TREASURE_VIP_PRICE,
-      keyId: GOLDEN_KEY_ID,
+      keyId: ItemId.GOLDEN_KEY,
       keyAmount: 1,
       describe: '消耗1张赛事卡',
       rewardTitle: 'VIP盲盒',
@@ -279,7 +287,7 @@ function peakRewards(m: PeakMatch) {
     return [
       {
         id: m.id * 10 + 1,
-        itemid: 27,
+        itemid: ItemId.PK_COIN,
         rank: '1',
         amountAtMin: 3000,
         amountAtMax: 3000,
@@ -287,7 +295,7 @@ function peakRewards(m: PeakMatch) {
       },
       {
         id: m.id * 10 + 2,
-        itemid: 27,
+        itemid: ItemId.PK_COIN,
         rank: '2,3',
         amountAtMin: 1500,
         amountAtMax: 1500,
@@ -295,7 +303,7 @@ function peakRewards(m: PeakMatch) {
       },
       {
         id: m.id * 10 + 3,
-        itemid: 27,
+        itemid: ItemId.PK_COIN,
         rank: '4,50',
         amountAtMin: 200,
         amountAtMax: 200,
@@ -304,7 +312,7 @@ function peakRewards(m: PeakMatch) {
     ];
   const row = (n: number, rank: string, share: number, limit: number) => ({
     id: m.id * 10 + n,
-    itemid: 28,
+    itemid: ItemId.CASH,
     rank,
     amountAtMin: share,
     amountAtMax: share,
@@ -341,7 +349,7 @@ export function peakActiveConfigMatches(activeId: number) {
     level: Math.max(1, m.level),
     ticketId: m.zone === 0 ? 19 : 0,
     ticketAmount: m.zone === 0 ? PEAK_VIP_PRICE : PEAK_PK_PRICE,
-    keyId: 17,
+    keyId: ItemId.SILVER_KEY,
     keyAmount: 0,
     describe: m.zone === 0 ? '消耗1张赛事卡' : '消耗50PK币',
     rewardTitle: '巅峰奖池',

@@ -1,5 +1,7 @@
 // The stand-in shop: offers by the bag item they yield, and the avatars for sale.
 
+import { ItemId } from '../src/app/item_ids';
+
 export type Grant = { id: number; amount: number };
 
 export interface OfferRow {
@@ -32,14 +34,9 @@ export interface AvatarRow {
   catalog: string;
 }
 
-/** Avatar pieces (bag item 34) and the two pack kinds that only the shop knows. */
-export const AVATAR_PIECES = 34;
-const LIMITED_PACK = 32;
-export const FIRST_CHARGE_PACK = 33;
-
 export const SHOP_ITEM_ROWS = [
   {
-    id: 32,
+    id: ItemId.PROMOTION,
     name: '限时礼包',
     icon: '/static/items/gift_pack.svg',
     description: '限时特惠礼包',
@@ -47,7 +44,7 @@ export const SHOP_ITEM_ROWS = [
     price: 0,
   },
   {
-    id: 33,
+    id: ItemId.FIRST_CHARGE,
     name: '首充礼包',
     icon: '/static/items/first_pack.svg',
     description: '首次充值专享',
@@ -55,7 +52,7 @@ export const SHOP_ITEM_ROWS = [
     price: 0,
   },
   {
-    id: 34,
+    id: ItemId.AVATAR_PIECES,
     name: '形象碎片',
     icon: '/static/items/avatar_piece.svg',
     description: '集齐可合成形象',
@@ -77,11 +74,11 @@ export function shopOffers(): OfferRow[] {
       name: '首充礼包',
       price: 600,
       buyNum: 1,
-      buyItemId: FIRST_CHARGE_PACK,
+      buyItemId: ItemId.FIRST_CHARGE,
       giveItems: [
-        { id: 26, amount: 60 },
-        { id: 17, amount: 2 },
-        { id: 1, amount: 3 },
+        { id: ItemId.DIAMOND, amount: 60 },
+        { id: ItemId.SILVER_KEY, amount: 2 },
+        { id: ItemId.CHALLENGE_TICKET, amount: 3 },
       ],
       realMoney: true,
       limitTimes: 1,
@@ -92,10 +89,10 @@ export function shopOffers(): OfferRow[] {
       name: '新手冲刺礼包',
       price: 1200,
       buyNum: 1,
-      buyItemId: LIMITED_PACK,
+      buyItemId: ItemId.PROMOTION,
       giveItems: [
-        { id: 26, amount: 120 },
-        { id: 1, amount: 5 },
+        { id: ItemId.DIAMOND, amount: 120 },
+        { id: ItemId.CHALLENGE_TICKET, amount: 5 },
       ],
       realMoney: true,
       runsFor: DAY + 3600 + 61,
@@ -107,11 +104,11 @@ export function shopOffers(): OfferRow[] {
       name: '周末狂欢礼包',
       price: 3000,
       buyNum: 1,
-      buyItemId: LIMITED_PACK,
+      buyItemId: ItemId.PROMOTION,
       giveItems: [
-        { id: 26, amount: 300 },
-        { id: 18, amount: 2 },
-        { id: 19, amount: 3 },
+        { id: ItemId.DIAMOND, amount: 300 },
+        { id: ItemId.GOLDEN_KEY, amount: 2 },
+        { id: ItemId.SEASON_TICKET, amount: 3 },
       ],
       realMoney: true,
       runsFor: 2 * DAY + 5 * 3600,
@@ -123,10 +120,10 @@ export function shopOffers(): OfferRow[] {
       name: '闪购礼包',
       price: 99,
       buyNum: 1,
-      buyItemId: LIMITED_PACK,
+      buyItemId: ItemId.PROMOTION,
       giveItems: [
-        { id: 17, amount: 1 },
-        { id: 20, amount: 10 },
+        { id: ItemId.SILVER_KEY, amount: 1 },
+        { id: ItemId.CHALLENGE_PIECES, amount: 10 },
       ],
       realMoney: true,
       runsFor: 59,
@@ -147,8 +144,8 @@ export function shopOffers(): OfferRow[] {
     diamonds(907, 64800, 7880),
     // A test offer of the payment sheet whose orders always fail.
     { ...diamonds(902, 1, 1), hidden: true },
-    { shopid: 301, name: '挑战卡', price: 10, buyNum: 1, buyItemId: 29, giveItems: [] },
-    { shopid: 302, name: '赛事卡', price: 10, buyNum: 1, buyItemId: 30, giveItems: [] },
+    { shopid: 301, name: '挑战卡', price: 10, buyNum: 1, buyItemId: ItemId.CHALLENGE_CARD, giveItems: [] },
+    { shopid: 302, name: '赛事卡', price: 10, buyNum: 1, buyItemId: ItemId.SEASON_CARD, giveItems: [] },
   ];
 }
 
@@ -158,8 +155,8 @@ function silver(shopid: number, price: number, keys: number, tickets: number): O
     name: '银钥匙',
     price,
     buyNum: keys,
-    buyItemId: 17,
-    giveItems: [{ id: 1, amount: tickets }],
+    buyItemId: ItemId.SILVER_KEY,
+    giveItems: [{ id: ItemId.CHALLENGE_TICKET, amount: tickets }],
   };
 }
 
@@ -169,8 +166,8 @@ function golden(shopid: number, price: number, keys: number, cards: number): Off
     name: '金钥匙',
     price,
     buyNum: keys,
-    buyItemId: 18,
-    giveItems: [{ id: 19, amount: cards }],
+    buyItemId: ItemId.GOLDEN_KEY,
+    giveItems: [{ id: ItemId.SEASON_TICKET, amount: cards }],
   };
 }
 
@@ -180,7 +177,7 @@ function diamonds(shopid: number, cents: number, amount: number): OfferRow {
     name: `${amount}钻石`,
     price: cents,
     buyNum: amount,
-    buyItemId: 26,
+    buyItemId: ItemId.DIAMOND,
     giveItems: [],
     realMoney: true,
   };
@@ -188,7 +185,7 @@ function diamonds(shopid: number, cents: number, amount: number): OfferRow {
 
 /** What a purchase of the offer grants: the units it yields, then its gifts. */
 export function grantsOf(o: OfferRow): Grant[] {
-  const packs = o.buyItemId === LIMITED_PACK || o.buyItemId === FIRST_CHARGE_PACK;
+  const packs = o.buyItemId === ItemId.PROMOTION || o.buyItemId === ItemId.FIRST_CHARGE;
   return packs ? o.giveItems : [{ id: o.buyItemId, amount: o.buyNum }, ...o.giveItems];
 }
 

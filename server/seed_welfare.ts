@@ -1,3 +1,4 @@
+import { ItemId } from '../src/app/item_ids';
 /** Friends who registered through a player's invitation link (names, status texts). */
 export const INVITED_FRIENDS = [
   { userName: '阿星', tips: '已完成绑定' },
@@ -10,13 +11,13 @@ export const INVITED_FRIENDS = [
 export const EARNINGS_START = { moneyTotal: 3650, remainingSum: 1250 };
 
 /** The daily share reward: one silver key. */
-export const DAY_SHARE_REWARD = { id: 17, amount: 1 };
+export const DAY_SHARE_REWARD = { id: ItemId.SILVER_KEY, amount: 1 };
 
 /** Reward totals after the cash total: diamonds, silver keys, tickets. */
 export const REWARD_TOTALS = [
-  { itemid: 26, amount: 120 },
-  { itemid: 17, amount: 6 },
-  { itemid: 1, amount: 3 },
+  { itemid: ItemId.DIAMOND, amount: 120 },
+  { itemid: ItemId.SILVER_KEY, amount: 6 },
+  { itemid: ItemId.CHALLENGE_TICKET, amount: 3 },
 ];
 
 /** Single earnings records (newest first); cash amounts in cents. */
@@ -32,7 +33,7 @@ export function earningsRecords(): {
     const cash = i % 3 !== 2;
     out.push({
       msg: cash ? `好友${INVITED_FRIENDS[i % 4].userName}完成对局奖励` : '邀请好友注册奖励',
-      itemId: cash ? 28 : 26,
+      itemId: cash ? ItemId.CASH : ItemId.DIAMOND,
       amount: cash ? 50 + (i % 4) * 50 : 10,
       isCash: cash,
       hoursAgo: 3 + i * 7,
@@ -43,9 +44,9 @@ export function earningsRecords(): {
 
 /** The older blind-box programme: the prize of each invited friend, in the order they joined. */
 export const BLIND_BOX_FRIENDS = [
-  { nickNmae: '阿星', itemid: 26, amount: 10 },
-  { nickNmae: '橙子汽水', itemid: 26, amount: 20 },
-  { nickNmae: '小木', itemid: 26, amount: 30 },
+  { nickNmae: '阿星', itemid: ItemId.DIAMOND, amount: 10 },
+  { nickNmae: '橙子汽水', itemid: ItemId.DIAMOND, amount: 20 },
+  { nickNmae: '小木', itemid: ItemId.DIAMOND, amount: 30 },
 ];
 
 /** Diamonds in the blind box, fixed when the list is first built so the claim grants exactly this. */

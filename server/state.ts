@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { ItemId } from '../src/app/item_ids';
 import { type ItemRow, type SeedData, seedData } from './seed';
 import { type SmsEntry, Store } from './store';
 
@@ -52,16 +53,6 @@ export interface Player {
 }
 
 export type StateChange = { kind: 'assets' | 'bag'; player: Player };
-
-/**
- * Item ids that are currencies, not bag entries.
- * @public the asset ids later route files grant
- */
-export const DIAMONDS = 26;
-/** @public the asset ids later route files grant */
-export const PK_COINS = 27;
-/** @public the asset ids later route files grant */
-export const CASH = 28;
 
 export class InsufficientError extends Error {}
 
@@ -245,9 +236,9 @@ export class State {
     const assets = { diamonds: 0, pkcoin: 0, balance: 0 };
     const bag: { itemId: number; delta: number }[] = [];
     for (const i of items) {
-      if (i.id === DIAMONDS) assets.diamonds += i.amount;
-      else if (i.id === PK_COINS) assets.pkcoin += i.amount;
-      else if (i.id === CASH) assets.balance += i.amount;
+      if (i.id === ItemId.DIAMOND) assets.diamonds += i.amount;
+      else if (i.id === ItemId.PK_COIN) assets.pkcoin += i.amount;
+      else if (i.id === ItemId.CASH) assets.balance += i.amount;
       else bag.push({ itemId: i.id, delta: i.amount });
     }
     if (assets.diamonds || assets.pkcoin || assets.balance) this.changeAssets(player, assets);

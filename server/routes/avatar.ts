@@ -1,10 +1,11 @@
+import { ItemId } from '../../src/app/item_ids';
 import {
   EquipAvatarSchema,
   PurchaseAvatarSchema,
   ShopAvatarListSchema,
 } from '../../src/net/protobuf/avatar_pb';
 import { defineRoutes, fail, ok, type Reply, type RouteContext } from '../protocol';
-import { AVATAR_PIECES, avatarRows, STARTER_NAMES } from '../seed_shop';
+import { avatarRows, STARTER_NAMES } from '../seed_shop';
 import type { Player } from '../state';
 import { shopRecord } from './shop';
 
@@ -22,9 +23,9 @@ function purchaseAvatar(ctx: RouteContext): Reply {
   if (!avatar) return fail(13);
   if (ownedAvatars(player).includes(avatar.name)) return fail(17);
   if (avatar.roleLabel === 4) return fail(27);
-  const pieces = player.bag.find((b) => b.itemId === AVATAR_PIECES)?.amount ?? 0;
+  const pieces = player.bag.find((b) => b.itemId === ItemId.AVATAR_PIECES)?.amount ?? 0;
   if (avatar.needFragNum > 0 && pieces >= avatar.needFragNum) {
-    ctx.state.changeBag(player, [{ itemId: AVATAR_PIECES, delta: -avatar.needFragNum }]);
+    ctx.state.changeBag(player, [{ itemId: ItemId.AVATAR_PIECES, delta: -avatar.needFragNum }]);
   } else if (avatar.needDiamondNum > 0) {
     if (player.diamonds < avatar.needDiamondNum) return fail(33);
     ctx.state.changeAssets(player, { diamonds: -avatar.needDiamondNum });

@@ -1,3 +1,4 @@
+import { ItemId } from '../../src/app/item_ids';
 import type { RouteContext } from '../protocol';
 import { seedConfig } from '../seed_config';
 import { CHALLENGE_MATCHES } from '../seed_match';
@@ -48,9 +49,9 @@ export function matchEntry(
   return {
     type: m.type ?? 1,
     ticketAmount: m.ticketAmount ?? 0,
-    keyId: m.keyId ?? 17,
+    keyId: m.keyId ?? ItemId.SILVER_KEY,
     keyAmount: m.keyAmount ?? 0,
-    reward: [{ id: 27, amount: 100 }],
+    reward: [{ id: ItemId.PK_COIN, amount: 100 }],
   };
 }
 

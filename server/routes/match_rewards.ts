@@ -1,3 +1,4 @@
+import { ItemId } from '../../src/app/item_ids';
 import { matchWorld } from './match';
 import { matchEntry } from './match_fees';
 import { isWinner, seatsOf } from './match_outcome';
@@ -12,11 +13,11 @@ setBoutClaimResolver((state, player, boutid) => {
   if (seat.got) return 40;
   const found = matchEntry('', b.activeId, b.matchId);
   const entry = typeof found === 'object' ? found : undefined;
-  const keyId = entry?.keyId ?? 17;
+  const keyId = entry?.keyId ?? ItemId.SILVER_KEY;
   const keys = entry?.keyAmount ?? 0;
   if (keys > 0 && (player.bag.find((x) => x.itemId === keyId)?.amount ?? 0) < keys) return 46;
   return {
-    grants: entry?.reward ?? [{ id: 27, amount: 100 }],
+    grants: entry?.reward ?? [{ id: ItemId.PK_COIN, amount: 100 }],
     commit: () => {
       if (keys > 0) state.changeBag(player, [{ itemId: keyId, delta: -keys }]);
       seat.got = true;

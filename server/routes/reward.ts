@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { ItemId } from '../../src/app/item_ids';
 import { RewardLoginItemsSchema } from '../../src/net/protobuf/app_pb';
 import { GetRewardReqSchema, GetRewardResSchema } from '../../src/net/protobuf/game_pb';
 import { RequestPkRewardSchema, TeasurePkDataOutSchema } from '../../src/net/protobuf/pk_reward_pb';
@@ -20,45 +21,45 @@ type Grant = { id: number; amount: number };
 
 /** Reward of a bout claimed without a box choice. */
 const DIRECT_BOUT_REWARD: Grant[] = [
-  { id: 26, amount: 20 },
-  { id: 28, amount: 150 },
+  { id: ItemId.DIAMOND, amount: 20 },
+  { id: ItemId.CASH, amount: 150 },
 ];
 
 /** Boxes of a bout that offers a choice, by group number. */
 const BOX_GROUPS: { groupNum: number; items: Grant[] }[] = [
-  { groupNum: 1, items: [{ id: 27, amount: 500 }] },
+  { groupNum: 1, items: [{ id: ItemId.PK_COIN, amount: 500 }] },
   {
     groupNum: 2,
     items: [
-      { id: 26, amount: 30 },
-      { id: 17, amount: 1 },
+      { id: ItemId.DIAMOND, amount: 30 },
+      { id: ItemId.SILVER_KEY, amount: 1 },
     ],
   },
   {
     groupNum: 3,
     items: [
-      { id: 28, amount: 500 },
-      { id: 26, amount: 10 },
+      { id: ItemId.CASH, amount: 500 },
+      { id: ItemId.DIAMOND, amount: 10 },
     ],
   },
 ];
 
 const SEVEN_DAY_REWARDS: Grant[][] = [
-  [{ id: 26, amount: 10 }],
-  [{ id: 1, amount: 1 }],
-  [{ id: 27, amount: 100 }],
-  [{ id: 26, amount: 20 }],
-  [{ id: 17, amount: 1 }],
-  [{ id: 1, amount: 2 }],
+  [{ id: ItemId.DIAMOND, amount: 10 }],
+  [{ id: ItemId.CHALLENGE_TICKET, amount: 1 }],
+  [{ id: ItemId.PK_COIN, amount: 100 }],
+  [{ id: ItemId.DIAMOND, amount: 20 }],
+  [{ id: ItemId.SILVER_KEY, amount: 1 }],
+  [{ id: ItemId.CHALLENGE_TICKET, amount: 2 }],
   [
-    { id: 26, amount: 50 },
-    { id: 18, amount: 1 },
+    { id: ItemId.DIAMOND, amount: 50 },
+    { id: ItemId.GOLDEN_KEY, amount: 1 },
   ],
 ];
 
 const NEW_PLAYER_GIFT: Grant[] = [
-  { id: 1, amount: 3 },
-  { id: 26, amount: 20 },
+  { id: ItemId.CHALLENGE_TICKET, amount: 3 },
+  { id: ItemId.DIAMOND, amount: 20 },
 ];
 
 interface Claim {
@@ -190,7 +191,7 @@ defineRoutes([
               icon: row?.icon ?? '',
               groupNum: b.groupNum,
               amount: g.amount,
-              isCash: g.id === 28,
+              isCash: g.id === ItemId.CASH,
             };
           }),
         })),

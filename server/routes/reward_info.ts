@@ -2,9 +2,9 @@
 // what the player won, when, and whether it has been paid out, from the prize ledger. A plain
 // server-drawn page; the game origin passes it through as it does every GET route.
 
+import { ItemId } from '../../src/app/item_ids';
 import { prizesOf } from '../prizes';
 import { defineRoutes, text } from '../protocol';
-import { CASH } from '../state';
 
 const html = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -42,7 +42,7 @@ defineRoutes([
       const rows = prizesOf(ctx.state, player).map((e) => {
         const item = ctx.state.item(e.itemId);
         const what =
-          e.itemId === CASH
+          e.itemId === ItemId.CASH
             ? `现金 ${(e.amount / 100).toFixed(2)}元`
             : `${item?.name ?? '奖品'} x${e.amount}`;
         return `<li data-testid="reward-info-row"><div><div class="what">${html(what)}</div><div class="time">${when(e.at)}</div></div><span class="${e.paid ? 'paid">已发放' : 'due">待发放'}</span></li>`;

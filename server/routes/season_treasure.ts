@@ -1,7 +1,7 @@
+import { ItemId } from '../../src/app/item_ids';
 import { TreasureListSchema } from '../../src/net/protobuf/app_pb';
 import { defineRoutes, ok } from '../protocol';
 import {
-  GOLDEN_KEY_ID,
   TREASURE_ACTIVE_ID,
   TREASURE_DAILY_BOXES,
   TREASURE_PK_MATCH_ID,
@@ -72,7 +72,7 @@ addClaimResolver((state, player, boutid) => {
   if (!seat || outcome === 2 || outcome === 6) return 15;
   if (seat.got) return 40;
   const vip = b.matchId === TREASURE_VIP_MATCH_ID;
-  if (vip && (player.bag.find((x) => x.itemId === GOLDEN_KEY_ID)?.amount ?? 0) < 1) return 46;
+  if (vip && (player.bag.find((x) => x.itemId === ItemId.GOLDEN_KEY)?.amount ?? 0) < 1) return 46;
   const box = vip ? vipBoxFor(state, player) : (treasureWorld(state).left[22] ?? 0) > 0 ? 22 : undefined;
   if (box === undefined) return 49;
   const prize = TREASURE_PRIZES[box];
@@ -80,7 +80,7 @@ addClaimResolver((state, player, boutid) => {
   return {
     grants: [{ id: prize.itemId, amount }],
     commit: () => {
-      if (vip) state.changeBag(player, [{ itemId: GOLDEN_KEY_ID, delta: -1 }]);
+      if (vip) state.changeBag(player, [{ itemId: ItemId.GOLDEN_KEY, delta: -1 }]);
       treasureWorld(state).left[box] = (treasureWorld(state).left[box] ?? 0) - 1;
       seat.got = true;
     },

@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { ItemId } from '../../src/app/item_ids';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
 import {
   ItemSchema,
@@ -9,14 +10,7 @@ import {
 } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';
 import { defineRoutes, fail, json, ok, type Reply, type RouteContext } from '../protocol';
-import {
-  FIRST_CHARGE_PACK,
-  type Grant,
-  grantsOf,
-  type OfferRow,
-  PAY_METHODS,
-  shopOffers,
-} from '../seed_shop';
+import { type Grant, grantsOf, type OfferRow, PAY_METHODS, shopOffers } from '../seed_shop';
 import { InsufficientError, type Player, type State } from '../state';
 import { defineTestHook } from '../test_hooks';
 
@@ -112,8 +106,12 @@ function grantOffer(state: State, player: Player, o: OfferRow): void {
   const record = shopRecord(player);
   state.grant(player, grantsOf(o));
   record.bought[o.shopid] = (record.bought[o.shopid] ?? 0) + 1;
-  if (o.buyItemId === FIRST_CHARGE_PACK) player.hasUserBuyNewGift = true;
+  if (o.buyItemId === ItemId.FIRST_CHARGE) player.hasUserBuyNewGift = true;
 }
+
+/** The cards a shop exchange hands out for pieces, not diamonds. */
+const isExchange = (o: OfferRow) =>
+  o.buyItemId === ItemId.CHALLENGE_CARD || o.buyItemId === ItemId.SEASON_CARD;
 
 const limitReached = (player: Player, o: OfferRow) =>
   !!o.limitTimes && (shopRecord(player).bought[o.shopid] ?? 0) >= o.limitTimes;
@@ -171,8 +169,9 @@ function buy(ctx: RouteContext): Reply {
     });
   }
   try {
-    if (offer.buyItemId === 29 || offer.buyItemId === 30) {
-      const pieces = offer.buyItemId === 29 ? 20 : 21;
+    if (isExchange(offer)) {
+      const pieces =
+        offer.buyItemId === ItemId.CHALLENGE_CARD ? ItemId.CHALLENGE_PIECES : ItemId.SEASON_PIECES;
       ctx.state.changeBag(player, [
         { itemId: pieces, delta: -offer.price },
         { itemId: offer.buyItemId, delta: offer.buyNum },
@@ -183,8 +182,7 @@ function buy(ctx: RouteContext): Reply {
       grantOffer(ctx.state, player, offer);
     }
   } catch (e) {
-    if (e instanceof InsufficientError)
-      return fail(offer.buyItemId === 29 || offer.buyItemId === 30 ? 32 : 33);
+    if (e instanceof InsufficientError) return fail(isExchange(offer) ? 32 : 33);
     throw e;
   }
   return ok(TransactionSchema, { uid: player.id, itemId: offer.buyItemId, status: 'success', items });

@@ -1,3 +1,4 @@
+import { ItemId } from '../../src/app/item_ids';
 import { QuerySchema } from '../../src/net/protobuf/app_pb';
 import {
   InviteUserListsSchema,
@@ -112,7 +113,7 @@ function blindBoxRows(p: Player) {
   rows.push({
     rewardId: 'agent.box',
     uid: 0,
-    itemid: 26,
+    itemid: ItemId.DIAMOND,
     amount: BLIND_BOX_DIAMONDS,
     nickNmae: '',
     avatar: '',
@@ -140,11 +141,11 @@ addClaimResolver((_state: State, p: Player, key: string) => {
     if (w.remainingSum <= 0) return 16;
     const amount = w.remainingSum;
     return {
-      grants: [{ id: 28, amount }],
+      grants: [{ id: ItemId.CASH, amount }],
       commit: () => {
         w.remainingSum = 0;
         w.withdrawDay = w.day;
-        w.records.unshift({ msg: '余额提现', itemId: 28, amount, isCash: true, time: Date.now() });
+        w.records.unshift({ msg: '余额提现', itemId: ItemId.CASH, amount, isCash: true, time: Date.now() });
       },
     };
   }
@@ -193,7 +194,7 @@ defineRoutes([
         moneyTotal: w.moneyTotal,
         remainingSum: w.remainingSum,
         inviteRewardLists: [
-          { itemid: 28, icon: iconOf(ctx, 28), amount: w.moneyTotal },
+          { itemid: ItemId.CASH, icon: iconOf(ctx, ItemId.CASH), amount: w.moneyTotal },
           ...REWARD_TOTALS.map((r) => ({ itemid: r.itemid, icon: iconOf(ctx, r.itemid), amount: r.amount })),
         ],
         todayCanWithDraw: w.withdrawDay === w.day,

@@ -1,4 +1,4 @@
-/** The item ids the client reads from bags and shop offers: one table for every screen. */
+/** The item ids of bags, shop offers and rewards: one table for every screen and the stand-in server. */
 export const ItemId = {
   CHALLENGE_TICKET: 1,
   SILVER_KEY: 17,
@@ -7,6 +7,9 @@ export const ItemId = {
   CHALLENGE_PIECES: 20,
   SEASON_PIECES: 21,
   DIAMOND: 26,
+  PK_COIN: 27,
+  /** Cash, in cents. */
+  CASH: 28,
   /** The challenge ticket as a shop exchange hands it out; it counts as a challenge ticket. */
   CHALLENGE_CARD: 29,
   /** The event card as a shop exchange hands it out; it counts as an event card. */
