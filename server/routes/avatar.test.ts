@@ -1,19 +1,14 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../src/net/api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ShopAvatarListSchema } from '../../src/net/protobuf/avatar_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 
-let h: NetHarness;
+const w = clientWorld();
+const { api, login, player, held } = w;
 beforeEach(async () => {
-  h = await startHarness();
-  loginAs(h);
+  login();
 });
-afterEach(() => stopHarness(h));
 
-const api = () => Api.getInstance();
-const player = () => h.server.state.players.get(10000001)!;
-const held = (itemId: number) => player().bag.find((b) => b.itemId === itemId)?.amount ?? 0;
 const avatars = async () => fromBinary(ShopAvatarListSchema, (await api().reqAvatarList()).data!).list;
 
 describe('avatars', () => {
@@ -45,7 +40,7 @@ describe('avatars', () => {
 
   it('composes from avatar pieces once enough are held, before any price', async () => {
     expect((await api().reqPurchaseAvatar('avatar_08')).code).toBe(33);
-    h.server.state.grant(player(), [{ id: 34, amount: 12 }]);
+    w.state.grant(player(), [{ id: 34, amount: 12 }]);
     expect((await api().reqPurchaseAvatar('avatar_08')).code).toBe(200);
     expect(held(34)).toBe(0);
     expect(player().diamonds).toBe(120);

@@ -1,18 +1,14 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../src/app/app_data';
+import { fromBinary } from '@bufbuild/protobuf';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/net/api';
 import { GameResultListResSchema } from '../../src/net/protobuf/game_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 
-let h: NetHarness;
+const w = clientWorld();
+const { login, as } = w;
 beforeEach(async () => {
-  h = await startHarness();
-  loginAs(h, 10000001);
-  AppData.userInfo = create(RoleSchema, { id: 10000001 });
+  as(10000001);
 });
-afterEach(() => stopHarness(h));
 
 async function history(kind: number, page: number) {
   const res = await Api.getInstance().reqGameHistory(kind, page);
@@ -51,7 +47,7 @@ describe('stand-in match history', () => {
   });
 
   it('a player without past bouts has an empty history', async () => {
-    loginAs(h, 10000002);
+    login(10000002);
     expect((await history(1, 1)).gamesResults).toHaveLength(0);
   });
 });

@@ -1,43 +1,20 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fromBinary } from '@bufbuild/protobuf';
+import { describe, expect, it } from 'vitest';
 import { AppData } from '../../src/app/app_data';
-import { Api } from '../../src/net/api';
-import { GameResultResSchema, GameStartResSchema } from '../../src/net/protobuf/game_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
-import { findTestHook } from '../test_hooks';
+import { GameResultResSchema } from '../../src/net/protobuf/game_pb';
+import { clientWorld } from '../client_harness';
 import { matchWorld, scoreKey } from './match';
 import { outcomeOf } from './match_outcome';
 
-let h: NetHarness;
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(() => stopHarness(h));
+const w = clientWorld();
+const { api, hook, as, player } = w;
 
-const api = () => Api.getInstance();
-const player = (id: number) => h.server.state.players.get(id)!;
-const ticketsOf = (id: number) => player(id).bag.find((b) => b.itemId === 1)?.amount ?? 0;
-
-function as(id: number) {
-  loginAs(h, id);
-  AppData.userInfo = create(RoleSchema, { id });
-}
-
-async function start(matchId = 11, gameId = 1001, activeId = 1) {
-  const res = await api().reqStartMatch(gameId, activeId, matchId);
-  if (res.code !== 200) return { code: res.code, answer: undefined };
-  const answer = fromBinary(GameStartResSchema, res.data!);
-  AppData.scoreSign = answer.sign;
-  return { code: 200, answer };
-}
+const ticketsOf = (id: number) => w.held(1, id);
+const start = (matchId = 11, gameId = 1001, activeId = 1) => w.startBout(activeId, matchId, gameId);
 
 async function result(boutid: string) {
   return fromBinary(GameResultResSchema, (await api().reqGameResult(boutid)).data!);
 }
-
-const hook = (name: string, args: Record<string, unknown>) =>
-  findTestHook(name)!(h.server.state, args) as { boutid: string };
 
 describe('stand-in match world', () => {
   it('derives the score key as the client does', () => {
@@ -89,7 +66,7 @@ describe('stand-in match world', () => {
     AppData.scoreSign = first.answer!.sign;
     const up = await api().uploadScore(JSON.stringify({ boutid: second.answer!.boutid, score: '5' }));
     expect(up?.code).toBe(13);
-    expect(matchWorld(h.server.state).uploads.at(-1)?.verdict).toBe('bad_sign');
+    expect(matchWorld(w.state).uploads.at(-1)?.verdict).toBe('bad_sign');
     await start();
     expect((await start()).code).toBe(37);
     expect((await start(14)).code).toBe(200);
@@ -129,17 +106,21 @@ describe('stand-in match world', () => {
     expect((await api().reqGetReward(won.boutid)).code).toBe(200);
     expect([keys(), player(10000003).pkcoin - coins]).toEqual([0, 600]);
     expect((await api().reqGetReward(won.boutid)).code).toBe(40);
-    h.server.state.grant(player(10000003), [{ id: 1, amount: 1 }]);
+    w.state.grant(player(10000003), [{ id: 1, amount: 1 }]);
     const third = (await start(11)).answer!;
     await api().uploadScore(JSON.stringify({ boutid: third.boutid, score: '3' }));
     expect((await api().reqGetReward(third.boutid)).code).toBe(46);
   });
 
   it('marks a first bout as the newbie game and seeds finished bouts for result pages', async () => {
-    const id = Number(hook('bout', { playerId: 10000002, score: 7, scores: [2], newbie: true }).boutid);
-    const bout = matchWorld(h.server.state).bouts[String(id)];
+    const id = Number(
+      hook<{ boutid: string }>('bout', { playerId: 10000002, score: 7, scores: [2], newbie: true }).boutid,
+    );
+    const bout = matchWorld(w.state).bouts[String(id)];
     expect(outcomeOf(bout, 10000002)).toBe(5);
-    const ten = String(hook('bout', { playerId: 10000003, activeId: 2, score: 5, scores: [9, 1] }).boutid);
+    const ten = String(
+      hook<{ boutid: string }>('bout', { playerId: 10000003, activeId: 2, score: 5, scores: [9, 1] }).boutid,
+    );
     as(10000003);
     const r = await result(ten);
     expect(r.teams).toHaveLength(10);

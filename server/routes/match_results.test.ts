@@ -1,35 +1,20 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fromBinary } from '@bufbuild/protobuf';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../src/app/app_data';
-import { Api } from '../../src/net/api';
 import {
   BagAndAssetsResSchema,
   type GameResultRes,
   GameResultResSchema,
-  GameStartResSchema,
 } from '../../src/net/protobuf/game_pb';
 import { PlayerRankListSchema, RankInfoSchema } from '../../src/net/protobuf/rank_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
-import { findTestHook } from '../test_hooks';
+import { clientWorld } from '../client_harness';
 
-let h: NetHarness;
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(() => stopHarness(h));
-
-const api = () => Api.getInstance();
-const hook = (name: string, args: Record<string, unknown>) => findTestHook(name)!(h.server.state, args);
-
-function as(id: number) {
-  loginAs(h, id);
-  AppData.userInfo = create(RoleSchema, { id });
-}
+const w = clientWorld();
+const { api, hook, as } = w;
 
 /** A fresh player who can pay any seeded fee. */
 function newPlayer(played = true): number {
-  return h.server.state.createPlayer({
+  return w.state.createPlayer({
     pkcoin: 10_000,
     isPlayGame: played,
     bagItems: [
@@ -41,16 +26,15 @@ function newPlayer(played = true): number {
 
 async function start(id: number, activeId: number, matchId: number) {
   as(id);
-  const res = await api().reqStartMatch(1001, activeId, matchId);
-  expect(res.code).toBe(200);
-  const answer = fromBinary(GameStartResSchema, res.data!);
-  return { id, boutid: answer.boutid, sign: answer.sign, answer };
+  const { code, answer } = await w.startBout(activeId, matchId);
+  expect(code).toBe(200);
+  return { id, boutid: answer!.boutid, sign: answer!.sign, answer: answer! };
 }
 
 async function upload(seat: { id: number; boutid: string; sign: string }, score: number) {
   as(seat.id);
   AppData.scoreSign = seat.sign;
-  return (await api().uploadScore(JSON.stringify({ boutid: seat.boutid, score: String(score) })))?.code;
+  return w.uploadScore(seat.boutid, score);
 }
 
 async function result(id: number, boutid: string): Promise<GameResultRes> {
@@ -69,7 +53,7 @@ async function queuedBout(activeId: number, matchId: number, scores: number[], p
   return { ids, boutid: seats[0].boutid, seats };
 }
 
-const nicknameOf = (id: number) => h.server.state.players.get(id)!.nickname;
+const nicknameOf = (id: number) => w.state.players.get(id)!.nickname;
 
 describe('stand-in results as each player sees them', () => {
   it('puts the asker’s team first in a 2v2 result, with its outcome', async () => {
@@ -180,7 +164,7 @@ describe('stand-in results as each player sees them', () => {
     const { ids, boutid } = await queuedBout(1, 13, [3, 5], false);
     const newbie = [];
     for (const id of ids)
-      newbie.push([(await result(id, boutid)).isNewPlayerGame, h.server.state.players.get(id)!.isPlayGame]);
+      newbie.push([(await result(id, boutid)).isNewPlayerGame, w.state.players.get(id)!.isPlayGame]);
     expect(newbie).toEqual([
       [true, true],
       [true, true],
@@ -247,10 +231,9 @@ describe('stand-in bouts left open', () => {
 describe('stand-in 2v2 box', () => {
   it('takes the two golden keys the card shows, and refuses a winner short of them with 46', async () => {
     const { ids, boutid } = await queuedBout(10, 101, [1, 2, 5, 4]);
-    const golden = (id: number) =>
-      h.server.state.players.get(id)!.bag.find((b) => b.itemId === 18)?.amount ?? 0;
-    h.server.state.grant(h.server.state.players.get(ids[2])!, [{ id: 18, amount: 3 }]);
-    h.server.state.grant(h.server.state.players.get(ids[3])!, [{ id: 18, amount: 1 }]);
+    const golden = (id: number) => w.held(18, id);
+    w.state.grant(w.state.players.get(ids[2])!, [{ id: 18, amount: 3 }]);
+    w.state.grant(w.state.players.get(ids[3])!, [{ id: 18, amount: 1 }]);
     const rows = [];
     for (const id of ids.slice(2)) {
       as(id);
@@ -266,8 +249,8 @@ describe('stand-in 2v2 box', () => {
 describe('stand-in bag', () => {
   it('keeps an entry used up at 0, so the bag reply still names it', async () => {
     const id = newPlayer();
-    const p = h.server.state.players.get(id)!;
-    h.server.state.changeBag(p, [{ itemId: 17, delta: -10 }]);
+    const p = w.state.players.get(id)!;
+    w.state.changeBag(p, [{ itemId: 17, delta: -10 }]);
     as(id);
     const res = await api().reqUserBag();
     const reply = fromBinary(BagAndAssetsResSchema, res.data!);
@@ -277,7 +260,7 @@ describe('stand-in bag', () => {
 
 describe('stand-in peak result', () => {
   async function peakBout(id: number, score: number): Promise<string> {
-    h.server.state.grant(h.server.state.players.get(id)!, [{ id: 19, amount: 1 }]);
+    w.state.grant(w.state.players.get(id)!, [{ id: 19, amount: 1 }]);
     const seat = await start(id, 3, 15);
     expect(await upload(seat, score)).toBe(200);
     return seat.boutid;

@@ -1,20 +1,16 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../src/net/api';
 import { GetRewardReqSchema } from '../../src/net/protobuf/game_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 import { type RunningServer, startServer } from '../server';
 import { signedCall } from '../test_client';
 import { findTestHook } from '../test_hooks';
 
-let h: NetHarness;
+const w = clientWorld();
+const { api, login } = w;
 beforeEach(async () => {
-  h = await startHarness();
-  loginAs(h);
+  login();
 });
-afterEach(() => stopHarness(h));
-
-const api = () => Api.getInstance();
 
 describe('stand-in reward endpoints (test mode, with the dialog fixtures)', () => {
   it.each([

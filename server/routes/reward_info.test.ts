@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../src/net/api';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { describe, expect, it } from 'vitest';
+import { clientWorld } from '../client_harness';
 import { prizesOf, recordPrizes } from '../prizes';
 import { State } from '../state';
-import { findTestHook } from '../test_hooks';
 
-let h: NetHarness;
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(() => stopHarness(h));
+const w = clientWorld();
+const { api, hook, login } = w;
 
-const api = () => Api.getInstance();
 const page = async (token: string) =>
-  (await fetch(`${h.server.origin}/reward_info.html?token=${token}&phone=1&openid=x&head=`)).text();
+  (await fetch(`${w.h.server.origin}/reward_info.html?token=${token}&phone=1&openid=x&head=`)).text();
 const rows = (html: string) =>
   [...html.matchAll(/<li data-testid="reward-info-row">(.*?)<\/li>/g)].map((m) => m[1]);
 async function champion(ctype: string) {
@@ -24,7 +18,7 @@ async function champion(ctype: string) {
 
 /** A won 1v1 of match 13 (fragments and a silver key) claimed by the player. */
 async function winAndClaim(playerId: number) {
-  const { boutid } = findTestHook('bout')!(h.server.state, {
+  const { boutid } = hook('bout', {
     playerId,
     matchId: 13,
     score: 9,
@@ -40,14 +34,14 @@ describe('prize records page', () => {
     ['an unknown token', 'nobody', 'reward-info-login', 0],
     ['a player who has won nothing', 'player2', 'reward-info-empty', 0],
   ])('%s', async (_n, who, testId, count) => {
-    const token = who === 'player2' ? loginAs(h, 10000002) : who;
+    const token = who === 'player2' ? login(10000002) : who;
     const html = await page(token);
     expect(html).toContain(`data-testid="${testId}"`);
     expect(rows(html)).toHaveLength(count);
   });
 
   it('lists what the player won, newest first, with its time and that it was paid out', async () => {
-    const token = loginAs(h, 10000001);
+    const token = login(10000001);
     await winAndClaim(10000001);
     const listed = rows(await page(token));
     expect(listed).toHaveLength(3);
@@ -59,23 +53,23 @@ describe('prize records page', () => {
 
 describe('champion ranking', () => {
   it('sums the cash prizes of the week and month, and moves a player up as he wins', async () => {
-    loginAs(h, 10000001);
+    login(10000001);
     const week = await champion('week');
     const own = (r: typeof week) => r.list.findIndex((e) => e.uid === 1) + 1;
     expect([own(week), week.currentAmount, week.list[0].userTotalScore]).toEqual([7, 27400, 52000]);
     const month = await champion('month');
     expect([own(month), month.currentAmount, month.list.length]).toEqual([7, 27400, 12]);
     // 300 yuan more of cash this week: from 7th to 1st of the week.
-    recordPrizes(h.server.state, h.server.state.players.get(10000001)!, 'test', [{ id: 28, amount: 30000 }]);
+    recordPrizes(w.state, w.player(), 'test', [{ id: 28, amount: 30000 }]);
     const after = await champion('week');
     expect([own(after), after.currentAmount]).toEqual([1, 57400]);
   });
 
   it('keeps the ledger across a restart on the same database', async () => {
-    loginAs(h, 10000001);
+    login(10000001);
     await winAndClaim(10000001);
-    h.server.state.persist();
-    const again = new State(Date.now, h.server.state.store);
+    w.state.persist();
+    const again = new State(Date.now, w.state.store);
     expect(prizesOf(again, again.players.get(10000001)!).map((e) => e.itemId)).toEqual([20, 17, 28]);
   });
 });

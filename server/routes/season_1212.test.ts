@@ -1,33 +1,17 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../src/app/app_data';
-import { Api } from '../../src/net/api';
+import { fromBinary } from '@bufbuild/protobuf';
+import { describe, expect, it } from 'vitest';
 import { ScoreRankingListSchema } from '../../src/net/protobuf/score_ranking_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
-import { findTestHook } from '../test_hooks';
+import { clientWorld } from '../client_harness';
 
-let h: NetHarness;
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(() => stopHarness(h));
-
-const api = () => Api.getInstance();
-const hook = (name: string, args: Record<string, unknown>) => findTestHook(name)!(h.server.state, args);
-
-function as(id: number) {
-  loginAs(h, id);
-  AppData.userInfo = create(RoleSchema, { id });
-}
+const w = clientWorld();
+const { api, hook, as } = w;
 
 const ranking = async () => fromBinary(ScoreRankingListSchema, (await api().reqPKActData()).data!);
 
 describe('stand-in 12.12 ranking', () => {
   it('earns ten points per ticket a contest takes, none for PK coins, and ranks the player among the rivals', async () => {
     hook('act1212', { entries: 2 });
-    const id = h.server.state.createPlayer({ pkcoin: 1000, bagItems: [{ itemId: 1, amount: 10 }] }).id;
-    as(id);
+    w.newPlayer({ pkcoin: 1000, bagItems: [{ itemId: 1, amount: 10 }] });
     const table: [number, number, number][] = [
       // match, its tickets, points after
       [11, 1, 10],

@@ -1,25 +1,17 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../src/app/app_data';
-import { Api } from '../../src/net/api';
-import { GameStartResSchema } from '../../src/net/protobuf/game_pb';
+import { fromBinary } from '@bufbuild/protobuf';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type PlayerRankList, PlayerRankListSchema, StageListSchema } from '../../src/net/protobuf/rank_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 import { SAMPLE_GAMES } from '../seed_config';
-import { findTestHook } from '../test_hooks';
 
 // The peak seasons against the real server: periods, the rankings per activity, level and zone,
 // the points a finished bout earns, the fees and the level lock of the new season.
 
-let h: NetHarness;
-const api = () => Api.getInstance();
-const hook = (name: string, args: Record<string, unknown>) => findTestHook(name)!(h.server.state, args);
-beforeEach(async () => {
-  h = await startHarness();
+const w = clientWorld();
+const { api, hook, player, startBout } = w;
+beforeEach(() => {
   hook('matching', { mode: 'bot' });
 });
-afterEach(() => stopHarness(h));
 
 /** Starts the next period a little later, so no bout shares its first millisecond. */
 async function nextPeriod() {
@@ -27,29 +19,20 @@ async function nextPeriod() {
   hook('peak', { newPeriod: true });
 }
 
-const player = (id: number) => h.server.state.players.get(id)!;
-const held = (id: number, itemId: number) => player(id).bag.find((b) => b.itemId === itemId)?.amount ?? 0;
+const held = (id: number, itemId: number) => w.held(itemId, id);
 
-function newPlayer(fields: { pkcoin?: number; cards?: number } = {}): number {
-  const id = h.server.state.createPlayer({
+const newPlayer = (fields: { pkcoin?: number; cards?: number } = {}) =>
+  w.newPlayer({
     pkcoin: fields.pkcoin ?? 10_000,
     isPlayGame: true,
     bagItems: [{ itemId: 19, amount: fields.cards ?? 10 }],
-  }).id;
-  loginAs(h, id);
-  AppData.userInfo = create(RoleSchema, { id });
-  return id;
-}
+  });
 
 /** Starts a bout of a peak match and uploads the score unless null; the start's code. */
 async function play(activeId: number, matchId: number, score: number | null = 5): Promise<number> {
-  const res = await api().reqStartMatch(1001, activeId, matchId);
-  if (res.code !== 200 || score === null) return res.code;
-  const start = fromBinary(GameStartResSchema, res.data!);
-  AppData.scoreSign = start.sign;
-  expect(
-    (await api().uploadScore(JSON.stringify({ boutid: start.boutid, score: String(score) })))?.code,
-  ).toBe(200);
+  const { code, answer } = await startBout(activeId, matchId);
+  if (code !== 200 || score === null) return code;
+  expect(await w.uploadScore(answer!.boutid, score)).toBe(200);
   return 200;
 }
 

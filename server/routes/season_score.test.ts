@@ -1,61 +1,40 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../src/app/app_data';
-import { Api } from '../../src/net/api';
-import { GameStartResSchema } from '../../src/net/protobuf/game_pb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type PlayerRankList,
   PlayerRankListSchema,
   RankModelSchema,
   StageListSchema,
 } from '../../src/net/protobuf/rank_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 import { SCORE_PK_MATCH_ID, SCORE_VIP_MATCH_ID } from '../seed_seasons';
 import { State } from '../state';
 import { signedCall } from '../test_client';
-import { findTestHook } from '../test_hooks';
 
 // The score season against the real server: the index, the periods and the rankings, with the
 // points each finished bout earns and the fees each zone takes.
 
-let h: NetHarness;
-const api = () => Api.getInstance();
-const hook = (name: string, args: Record<string, unknown>) => findTestHook(name)!(h.server.state, args);
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await stopHarness(h);
+const w = clientWorld();
+const { api, hook, login, player } = w;
+afterEach(() => {
   vi.useRealTimers();
 });
 
-const player = (id: number) => h.server.state.players.get(id)!;
-const tickets = (id: number) => player(id).bag.find((b) => b.itemId === 1)?.amount ?? 0;
+const tickets = (id: number) => w.held(1, id);
 
-function newPlayer(fields: { pkcoin?: number; tickets?: number } = {}): number {
-  const id = h.server.state.createPlayer({
+const newPlayer = (fields: { pkcoin?: number; tickets?: number } = {}) =>
+  w.newPlayer({
     pkcoin: fields.pkcoin ?? 10_000,
     isPlayGame: true,
     bagItems: [{ itemId: 1, amount: fields.tickets ?? 10 }],
-  }).id;
-  as(id);
-  return id;
-}
-
-function as(id: number) {
-  loginAs(h, id);
-  AppData.userInfo = create(RoleSchema, { id });
-}
+  });
 
 /** A bout of the zone against a bot of the given score; the own score is uploaded unless null. */
 async function play(matchId: number, own: number | null, rival: number): Promise<number> {
   hook('matching', { mode: 'bot', botScore: rival });
-  const res = await api().reqStartMatch(1001, 5, matchId);
-  if (res.code !== 200 || own === null) return res.code;
-  const start = fromBinary(GameStartResSchema, res.data!);
-  AppData.scoreSign = start.sign;
-  return (await api().uploadScore(JSON.stringify({ boutid: start.boutid, score: String(own) })))!.code;
+  const { code, answer } = await w.startBout(5, matchId);
+  if (code !== 200 || own === null) return code;
+  return (await w.uploadScore(answer!.boutid, own))!;
 }
 
 async function ranking(stage?: string): Promise<PlayerRankList> {
@@ -93,14 +72,14 @@ describe('stand-in score season index', () => {
     vi.setSystemTime(Date.now() + 600_000);
     expect(Number((await api().reqScoreSeasonData()).lastSeconds)).toBe(left - 600);
     // The end is stored in the world, so a restart counts to the same moment.
-    h.server.state.persist();
-    const again = new State(Date.now, h.server.state.store);
-    expect(again.world.seasons).toEqual(h.server.state.world.seasons);
+    w.state.persist();
+    const again = new State(Date.now, w.state.store);
+    expect(again.world.seasons).toEqual(w.state.world.seasons);
   });
 
   it('refuses a caller without a token with 9', async () => {
     for (const path of ['conf/match/score', 'rank/ranking/stage', 'rank/ranking/rankrecord'])
-      expect([path, (await signedCall(h.server.origin, path)).res?.code]).toEqual([path, 9]);
+      expect([path, (await signedCall(w.h.server.origin, path)).res?.code]).toEqual([path, 9]);
   });
 });
 
@@ -187,8 +166,8 @@ describe('stand-in score season periods', () => {
     const list = await stages();
     expect(list.map((s) => [s.stage, s.rankMembers])).toEqual(['1', '2', '3', '4', '5'].map((s) => [s, 50]));
     expect(list.every((s) => /^\d\d\.\d\d-\d\d\.\d\d$/.test(s.stageTime))).toBe(true);
-    const other = await signedCall(h.server.origin, 'rank/ranking/stage', {
-      token: loginAs(h, 10000001),
+    const other = await signedCall(w.h.server.origin, 'rank/ranking/stage', {
+      token: login(10000001),
       body: toBinary(RankModelSchema, create(RankModelSchema, { matchtype: 4 })),
     });
     expect([other.res?.code, fromBinary(StageListSchema, other.res!.data).list]).toEqual([200, []]);

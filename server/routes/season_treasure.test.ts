@@ -1,45 +1,31 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../src/app/app_data';
-import { Api } from '../../src/net/api';
+import { fromBinary } from '@bufbuild/protobuf';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TreasureListSchema } from '../../src/net/protobuf/app_pb';
-import { GameStartResSchema } from '../../src/net/protobuf/game_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 import { TREASURE_ACTIVE_ID, TREASURE_PK_MATCH_ID, TREASURE_VIP_MATCH_ID } from '../seed_seasons';
-import { findTestHook } from '../test_hooks';
 
-let h: NetHarness;
-const api = () => Api.getInstance();
-const hook = (name: string, args: Record<string, unknown>) => findTestHook(name)!(h.server.state, args);
-beforeEach(async () => {
-  h = await startHarness();
+const w = clientWorld();
+const { api, hook } = w;
+beforeEach(() => {
   // The rival joins when released, with the score the case gives him.
   hook('matching', { mode: 'alone' });
 });
-afterEach(() => stopHarness(h));
 
-function newPlayer(golden: number): number {
-  const id = h.server.state.createPlayer({
+const newPlayer = (golden: number) =>
+  w.newPlayer({
     pkcoin: 10_000,
     isPlayGame: true,
     viplevel: 1,
     bagItems: [{ itemId: 19, amount: 5 }, ...(golden ? [{ itemId: 18, amount: golden }] : [])],
-  }).id;
-  loginAs(h, id);
-  AppData.userInfo = create(RoleSchema, { id });
-  return id;
-}
+  });
 
 /** Starts a treasure bout, plays it with the score and lets the rival finish with his. */
 async function play(playerId: number, matchId: number, score: number, rival: number) {
-  const res = await api().reqStartMatch(1001, TREASURE_ACTIVE_ID, matchId);
-  if (res.code !== 200) return { code: res.code, boutid: '' };
-  const start = fromBinary(GameStartResSchema, res.data!);
-  AppData.scoreSign = start.sign;
-  await api().uploadScore(JSON.stringify({ boutid: start.boutid, score: String(score) }));
+  const { code, answer } = await w.startBout(TREASURE_ACTIVE_ID, matchId);
+  if (code !== 200) return { code, boutid: '' };
+  await w.uploadScore(answer!.boutid, score);
   hook('treasure', { release: { playerId, botScore: rival } });
-  return { code: 200, boutid: start.boutid };
+  return { code: 200, boutid: answer!.boutid };
 }
 
 const boxes = async () => fromBinary(TreasureListSchema, (await api().reqTrasureCount()).data!);
@@ -69,7 +55,7 @@ describe('stand-in treasure season', () => {
       expect(left.list.find((b) => b.itemid === 22)?.curcount).toBe(pkLeft);
       if (code === 200) {
         expect((await api().reqGetReward(boutid)).code).toBe(40);
-        const golden = h.server.state.players.get(id)!.bag.find((b) => b.itemId === 18)?.amount ?? 0;
+        const golden = w.state.players.get(id)!.bag.find((b) => b.itemId === 18)?.amount ?? 0;
         expect(golden).toBe(0);
       }
     },

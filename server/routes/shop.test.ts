@@ -1,24 +1,19 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../src/net/api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
 import { OrderInfoSchema, ShopSchema } from '../../src/net/protobuf/shop_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 import { FAILED, PAID, PENDING, setDirectPay, shopWorld } from './shop';
 
-let h: NetHarness;
+const w = clientWorld();
+const { api, login, player, held } = w;
 let pushed: string[];
 beforeEach(async () => {
-  h = await startHarness();
-  loginAs(h);
+  login();
   pushed = [];
-  h.server.state.onChange((c) => pushed.push(c.kind));
+  w.state.onChange((c) => pushed.push(c.kind));
 });
-afterEach(() => stopHarness(h));
 
-const api = () => Api.getInstance();
-const player = () => h.server.state.players.get(10000001)!;
-const held = (itemId: number) => player().bag.find((b) => b.itemId === itemId)?.amount ?? 0;
 const shop = async () => fromBinary(ShopSchema, (await api().reqShopData()).data!).items;
 
 describe('conf/shop', () => {
@@ -36,7 +31,7 @@ describe('conf/shop', () => {
   });
 
   it('drops a limited pack once its time has run out, and refuses to sell it', async () => {
-    shopWorld(h.server.state).openedAt = Date.now() - 60_000;
+    shopWorld(w.state).openedAt = Date.now() - 60_000;
     expect((await shop()).some((i) => i.shopid === 813)).toBe(false);
     expect((await api().reqShopBuy(813, 1)).code).toBe(21);
   });
@@ -92,7 +87,7 @@ describe('real-money offers', () => {
   /** The simulated provider's callback, as the host's payment screen sends it. */
   const notify = async (prepayid: string, paid: boolean) =>
     (
-      await fetch(`${h.server.origin}/pay/notify`, {
+      await fetch(`${w.h.server.origin}/pay/notify`, {
         method: 'POST',
         body: JSON.stringify({ prepayid, paid }),
       })
@@ -120,7 +115,7 @@ describe('real-money offers', () => {
   );
 
   it('with direct payment off, even the direct channel waits for the provider', async () => {
-    setDirectPay(h.server.state, false);
+    setDirectPay(w.state, false);
     const tx = await order(901, 1);
     expect([tx.status, await status(tx.txid), player().diamonds]).toEqual([PENDING, PENDING, 120]);
     await notify(`wx${tx.txid}`, true);
@@ -147,7 +142,7 @@ describe('real-money offers', () => {
     ['no prepay id', JSON.stringify({ paid: true })],
     ['not JSON', 'paid'],
   ])('the provider callback refuses %s with 13', async (_n, body) => {
-    const res = await fetch(`${h.server.origin}/pay/notify`, { method: 'POST', body });
+    const res = await fetch(`${w.h.server.origin}/pay/notify`, { method: 'POST', body });
     expect(await res.json()).toEqual({ code: 13 });
   });
 });
@@ -156,7 +151,7 @@ describe('shop state', () => {
   it('keeps its state as plain JSON', async () => {
     await api().reqShopBuy(101, 1);
     await api().reqShopBuy(901, 6);
-    const copy = JSON.parse(JSON.stringify({ extra: player().extra.shop, world: h.server.state.world.shop }));
-    expect(copy).toEqual({ extra: player().extra.shop, world: h.server.state.world.shop });
+    const copy = JSON.parse(JSON.stringify({ extra: player().extra.shop, world: w.state.world.shop }));
+    expect(copy).toEqual({ extra: player().extra.shop, world: w.state.world.shop });
   });
 });

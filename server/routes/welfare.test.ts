@@ -1,23 +1,19 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../src/net/api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   InviteUserListsSchema,
   MyEarningsListsSchema,
   MyEarningsSchema,
 } from '../../src/net/protobuf/invite_user_pb';
 import { UserGetPrizeStatusListsSchema } from '../../src/net/protobuf/prize_share_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '../../src/net/test_support';
+import { clientWorld } from '../client_harness';
 
-let h: NetHarness;
+const w = clientWorld();
+const { api, login, player } = w;
 beforeEach(async () => {
-  h = await startHarness();
-  loginAs(h, 10000001);
+  login(10000001);
 });
-afterEach(() => stopHarness(h));
 
-const api = () => Api.getInstance();
-const player = () => h.server.state.players.get(10000001)!;
 const dayReward = async () =>
   fromBinary(InviteUserListsSchema, (await api().reqInviteFriendsData()).data!).dayRewardInfo!;
 const earnings = async () => fromBinary(MyEarningsSchema, (await api().reqInviteFriendsEarningsData()).data!);
