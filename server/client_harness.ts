@@ -12,7 +12,7 @@ import type { Player, State } from './state';
 import { findTestHook } from './test_hooks';
 
 /** The seeded player with a bag of everything. */
-export const SEEDED_PLAYER = 10000001;
+const SEEDED_PLAYER = 10000001;
 
 export interface ClientWorld {
   readonly h: NetHarness;
@@ -30,7 +30,11 @@ export interface ClientWorld {
   /** A fresh player of the world, logged in. */
   newPlayer(init: SeedPlayer): number;
   /** Starts a bout as the logged-in player and keeps its score signature for the upload. */
-  startBout(activeId: number, matchId: number, gameId?: number): Promise<{ code: number; answer?: GameStartRes }>;
+  startBout(
+    activeId: number,
+    matchId: number,
+    gameId?: number,
+  ): Promise<{ code: number; answer?: GameStartRes }>;
   /** Uploads the logged-in player's score of a bout; the reply's code. */
   uploadScore(boutid: string, score: number): Promise<number | undefined>;
 }
