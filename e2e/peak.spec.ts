@@ -1,44 +1,18 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { quietHall } from './quiet_hall';
-import { playGame, smsCode as smsCodeOf } from './road';
+import { loginReturning, playGame } from './road';
 
 // Seeded player 10000001 (小试牛刀): 3 challenge tickets, 3000 PK coins; no season guide done.
-const PHONE = '13800000001';
 const PLAYER = 10000001;
 const SHOTS = 'e2e/artifacts';
-
-const smsCode = (request: APIRequestContext) => smsCodeOf(request, PHONE);
 
 async function login(page: Page, request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');
   // The peak activity is seeded as not started yet.
   await request.post('/__test/home/active', { data: { id: 3, isStart: true } });
   await request.post('/__test/home/active', { data: { id: 9, isStart: true } });
-  await request.post('/__test/home/player', {
-    data: {
-      playerId: PLAYER,
-      isNewPlayerRewardGot: true,
-      hasGetNewGift: false,
-      pkAvatarName: 'avatar_01',
-      idcard: '110101199001011234',
-      trueName: '张三',
-      isAdult: true,
-      isIndifyValid: true,
-    },
-  });
   await quietHall(page, request, [PLAYER]);
-  await page.addLocatorHandler(page.locator('[data-dialog="GiftDialog"]'), async (gift) => {
-    await gift.getByAltText('关闭').click();
-  });
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('去注册', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-send-sms').click();
-  await page.getByTestId('login-code').fill(await smsCode(request));
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
+  await loginReturning(page, request);
 }
 
 test('peak season: the tile, a zone switch and the ranking of an older period', async ({ page, request }) => {

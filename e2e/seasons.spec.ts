@@ -1,16 +1,13 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { playGame, settledShot, smsCode as smsCodeOf } from './road';
+import { loginReturning, playGame, settledShot } from './road';
 
 // Seeded player 10000001 (小试牛刀): 3 challenge tickets, 3000 PK coins; no season guide done.
-const PHONE = '13800000001';
 const PLAYER = 10000001;
 const SHOTS = 'e2e/artifacts';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/seasons_${name}.png` });
 }
-
-const smsCode = (request: APIRequestContext) => smsCodeOf(request, PHONE);
 
 async function serverLog(request: APIRequestContext): Promise<string[]> {
   const log = (await (await request.get('/__test/log')).json()) as
@@ -20,39 +17,10 @@ async function serverLog(request: APIRequestContext): Promise<string[]> {
   return entries.map((e) => String(e.path ?? '')).map((p) => p.replace(/^\/+/, ''));
 }
 
-/** A returning player past the hall's first-run pop-ups, logged in and on the main shell. */
+/** A fresh world, with the returning player logged in on the main shell. */
 async function login(page: Page, request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset');
-  const flags = await request.post('/__test/home/player', {
-    data: {
-      playerId: PLAYER,
-      isPlayGame: true,
-      isNewPlayerRewardGot: true,
-      // Without the new-player gift taken, the hall offers neither the gift nor the recommended pack.
-      hasGetNewGift: false,
-      pkAvatarName: 'avatar_01',
-      idcard: '110101199001011234',
-      trueName: '张三',
-      isAdult: true,
-      isIndifyValid: true,
-    },
-  });
-  expect(flags.ok()).toBe(true);
-  // The hall offers the invitation gift once a day, after the login; it is closed when it shows.
-  await page.addLocatorHandler(page.locator('[data-dialog="GiftDialog"]'), async (gift) => {
-    await gift.getByAltText('关闭').click();
-  });
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  // A guest is invited to register; that leads to the login page.
-  await page.getByText('去注册', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-send-sms').click();
-  await page.getByTestId('login-code').fill(await smsCode(request));
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
+  await loginReturning(page, request);
 }
 
 type Box = { x: number; y: number; width: number; height: number };

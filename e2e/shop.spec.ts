@@ -1,9 +1,9 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { quietHall } from './quiet_hall';
+import { loginAtShop } from './road';
 
 // Seeded player 10000001: 120 diamonds, 3000 PK coins, 2 silver keys, 1 golden key,
 // 25 challenge pieces, 7 event pieces, 8 avatar pieces; wears avatar_01.
-const PHONE = '13800000001';
 const PLAYER = 10000001;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/shop_${name}.png` });
@@ -18,23 +18,6 @@ interface ServerPlayer {
 
 async function serverPlayer(request: APIRequestContext): Promise<ServerPlayer> {
   return (await request.post('/__test/shop/player', { data: { playerId: PLAYER } })).json();
-}
-
-async function smsLogin(page: Page, request: APIRequestContext): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-send-sms').click();
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      code = (await (await request.get(`/__test/sms?phone=${PHONE}`)).json()).code;
-      return code;
-    })
-    .not.toBeNull();
-  await page.getByTestId('login-code').fill(code as unknown as string);
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
 /** The real-name gate before the first real-money purchase: an adult identity lets it go on. */
@@ -87,15 +70,8 @@ test('shop, bag and avatars: keys, pieces, diamonds on both roads, an avatar bou
   test.setTimeout(120_000);
   await request.post('/__test/reset');
   await quietHall(page, request, [PLAYER]);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  // A guest's start-up hint invites to register.
-  await page.getByRole('button', { name: '我知道了' }).click();
-
   // A guest tapping "商城" is sent to log in first.
-  await page.getByTestId('main-tab-4').click();
-  await smsLogin(page, request);
+  await loginAtShop(page, request);
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('120');
 
   // A shop whose offers fail to load shows the error view; its retry brings the offers.
@@ -240,15 +216,7 @@ test('with direct payment off a diamond pack is paid through the payment sheet',
   await quietHall(page, request, [PLAYER]);
   await request.post('/__test/shop/directPay', { data: { on: false } });
   // The test environment takes real money through the payment sheet.
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.app_mode', 'i:1');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.getByRole('button', { name: '我知道了' }).click();
-  await page.getByTestId('main-tab-4').click();
-  await smsLogin(page, request);
+  await loginAtShop(page, request, { paymentSheet: true });
   await page.getByTestId('main-tab-4').click();
   await openTab(page, '钻石');
 

@@ -1,9 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { quietHall } from './quiet_hall';
-import { loginSeeded, settledShot, smsCode } from './road';
+import { closeGiftWhenShown, FIRST_PLAYER, loginAtShop, loginSeeded, settledShot, smsLogin } from './road';
 
 // Figures the stand-in server computes from its world, each seen where the player meets it.
-const PHONE = '13800000001';
 const PLAYER = 10000001;
 const SHOTS = 'e2e/artifacts';
 /** The game origin: the API origin's port + 1. */
@@ -13,19 +12,8 @@ const gameOrigin = () => {
 };
 
 async function login(page: Page, request: APIRequestContext): Promise<void> {
-  await page.addLocatorHandler(page.locator('[data-dialog="GiftDialog"]'), async (gift) => {
-    await gift.getByAltText('关闭').click();
-  });
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.getByText('去注册', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-send-sms').click();
-  await page.getByTestId('login-code').fill(await smsCode(request, PHONE));
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-app-bar-name')).toHaveText('小试牛刀');
+  await closeGiftWhenShown(page);
+  await smsLogin(page, request, FIRST_PLAYER);
 }
 
 const diamonds = async (request: APIRequestContext) =>
@@ -42,21 +30,7 @@ test.beforeEach(async ({ request }) => {
 test('payment sheet: a cancelled simulated payment credits nothing', async ({ page, request }) => {
   test.setTimeout(90_000);
   await quietHall(page, request, [PLAYER]);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.app_mode', 'i:1');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.getByRole('button', { name: '我知道了' }).click();
-  await page.getByTestId('main-tab-4').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-send-sms').click();
-  await page.getByTestId('login-code').fill(await smsCode(request, PHONE));
-  await page.getByTestId('user-checked-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await loginAtShop(page, request, { paymentSheet: true });
   await page.getByTestId('main-tab-4').click();
   const tab = page.getByTestId('shop-tabs').getByRole('tab', { name: '钻石' });
   await tab.click();
