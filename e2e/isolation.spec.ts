@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { gameFrame, harness } from './host_harness';
-import { loginSeeded } from './road';
+import { builtClientDir, loginSeeded } from './road';
 
 // A probe package of our own, handed over as the host hands a game package (files unpacked in the
 // client's file store, page statements, query keys), tries every way out of its frame; a trusted
@@ -234,9 +234,10 @@ test('the client page runs under its policy: the svga player, pictures, the push
 
   // The svga player as the app loads it, on this page: the parser without eval, a packed
   // animation fetched as a file and one inlined as a data: address, each drawn on a canvas.
-  const assets = readdirSync('dist/assets');
+  const built = `${builtClientDir()}/assets`;
+  const assets = readdirSync(built);
   const svga = assets.find(
-    (f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes('SVGAParserMockWorker'),
+    (f) => f.endsWith('.js') && readFileSync(`${built}/${f}`, 'utf8').includes('SVGAParserMockWorker'),
   );
   const file = assets.find((f) => f.endsWith('.svga'));
   const inline = `data:application/octet-stream;base64,${readFileSync('src/assets/svga/vs.svga').toString('base64')}`;

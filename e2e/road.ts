@@ -1,5 +1,11 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
+/** The folder the client under test was built into: `dist` on the test settings' port, else one per port. */
+export function builtClientDir(): string {
+  const port = Number(process.env.E2E_PORT ?? 4179);
+  return port === 4179 ? 'dist' : `dist-e2e/${port}`;
+}
+
 /** The SMS code the stand-in server sent to `phone`, once it has sent one. */
 export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
   let code: string | null = null;
