@@ -1,15 +1,11 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../src/app/app_config';
 import { AppData } from '../../src/app/app_data';
 import { GetAwardType } from '../../src/app/enums';
-import { Global } from '../../src/app/global';
-import { installHost } from '../../src/host/index';
 import { Api } from '../../src/net/api';
 import { ItemsSchema } from '../../src/net/protobuf/app_pb';
 import { UpgradeInfoSchema } from '../../src/net/protobuf/rank_pb';
 import { ItemSchema, ShopItemSchema } from '../../src/net/protobuf/shop_pb';
-import { RoleSchema } from '../../src/net/protobuf/user_pb';
 import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay';
 import {
   Navigator,
@@ -21,7 +17,6 @@ import {
   useNavigator,
 } from '../../src/toolkit/navigator';
 import { ToastLayer } from '../../src/toolkit/toast_layer';
-import { SpUtil } from '../../src/utils/sp_util';
 import { DialogUtil } from '../../src/view/dialog/dialog_util';
 import {
   LazyAwardDialog,
@@ -32,6 +27,7 @@ import {
 } from '../../src/view/dialog/lazy_dialogs';
 import { DialogBean, DialogManager, DialogManagerNavigatorObserver } from '../../src/view/dialog/manager';
 import { onGenerateRoute } from '../../src/view/routers/routers';
+import { bootClient, loginPlayer } from './harness_boot';
 import { HarnessButton, mountHarness } from './harness_kit';
 
 const updateConfig = (isForce: boolean) => ({
@@ -161,13 +157,8 @@ const generate = (settings: RouteSettings) =>
   settings.name === '/nowhere' ? onGenerateRoute(settings) : routeFor(settings);
 
 async function start() {
-  // Talk to the server that served this page, whatever its port.
-  AppConfig.setTestOverride({ domain: location.host, pushPort: Number(location.port) || 80 });
-  await installHost({ serviceWorkerUrl: '' });
-  await SpUtil.getInstance();
-  const res = await fetch('/__test/token', { method: 'POST', body: JSON.stringify({ playerId: 10000001 }) });
-  Global.token = ((await res.json()) as { token: string }).token;
-  AppData.userInfo = create(RoleSchema, { id: 10000001 });
+  await bootClient();
+  await loginPlayer({ id: 10000001 });
   const all = await Api.getInstance().reqAllItems();
   if (all.code === 200) AppData.setItems(fromBinary(ItemsSchema, all.data ?? new Uint8Array()));
   mountHarness(

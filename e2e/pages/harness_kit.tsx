@@ -36,8 +36,24 @@ export function HarnessButton({
   );
 }
 
+/**
+ * The harness pages' one head: a phone's viewport, no page margins, and the #root they draw in;
+ * their HTML files only name the page's script.
+ */
+function harnessDocument(): HTMLElement {
+  const viewport = document.createElement('meta');
+  viewport.name = 'viewport';
+  viewport.content = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+  const style = document.createElement('style');
+  style.textContent = 'html, body, #root { margin: 0; height: 100%; font-family: sans-serif; }';
+  document.head.append(viewport, style);
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.append(root);
+  return root;
+}
+
 /** Renders a harness page in #root inside the app's screen frame. */
 export function mountHarness(content: ReactNode): void {
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<ScreenFrame>{content}</ScreenFrame>);
+  createRoot(harnessDocument()).render(<ScreenFrame>{content}</ScreenFrame>);
 }
