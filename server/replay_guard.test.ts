@@ -1,19 +1,15 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ShopItemReqSchema } from '../src/net/protobuf/shop_pb';
 import { ResSchema } from '../src/net/protobuf/status_pb';
 import { serverConfig } from './config';
 import { requestSignature } from './protocol';
 import { REPLAYED_CODE } from './replay_guard';
-import { type RunningServer, startServer } from './server';
 import { State } from './state';
 import { Store } from './store';
+import { standIn } from './test_client';
 
-let server: RunningServer;
-beforeEach(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterEach(() => server.close());
+const s = standIn();
 
 /** One signed request, exactly as given: the same arguments make the same signature. */
 async function send(path: string, token: string, time: string, body: Uint8Array) {
@@ -21,7 +17,7 @@ async function send(path: string, token: string, time: string, body: Uint8Array)
     { version: '1.0.0', token, device: '', channel: 'official', time, body },
     serverConfig.signSalt,
   );
-  const res = await fetch(`${server.origin}/${path}`, {
+  const res = await fetch(`${s.server.origin}/${path}`, {
     method: 'POST',
     headers: { appVersion: '1.0.0', channel: 'official', time, sign, 'x-access-token': token },
     body: Buffer.from(body),
@@ -31,8 +27,8 @@ async function send(path: string, token: string, time: string, body: Uint8Array)
 
 describe('replayed signatures', () => {
   it('refuses a signed purchase sent again as it was: only the requests with new signatures pay', async () => {
-    const p = server.state.players.get(10000001)!;
-    const token = server.state.issueToken(p);
+    const p = s.server.state.players.get(10000001)!;
+    const token = s.server.state.issueToken(p);
     const body = toBinary(ShopItemReqSchema, create(ShopItemReqSchema, { shopid: 101, channel: 0 }));
     const diamonds = p.diamonds;
     const time = String(Date.now());

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { BagSchema } from '../src/net/protobuf/game_pb';
 import { ResSchema } from '../src/net/protobuf/status_pb';
@@ -18,17 +18,11 @@ import { pushProtocols } from '../src/net/push_protocol';
 import { serverConfig } from './config';
 import { decodeFrame, encodeFrame } from './frame';
 import { requestSignature } from './protocol';
-import { type RunningServer, startServer } from './server';
-import { type Call, signedCall } from './test_client';
+import { startServer } from './server';
+import { standIn } from './test_client';
 
-let server: RunningServer;
-
-beforeEach(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterEach(() => server.close());
-
-const call = (path: string, opts: Call = {}) => signedCall(server.origin, path, opts);
+const s = standIn();
+const { call } = s;
 
 const sms = (phone: string, type = 0) => toBinary(SmsSchema, create(SmsSchema, { phone, type }));
 const login = (phone: string, code: string) =>
@@ -36,7 +30,7 @@ const login = (phone: string, code: string) =>
 
 async function smsLogin(phone = '13800000001'): Promise<string> {
   expect((await call('auth/sms/send', { body: sms(phone) })).res?.code).toBe(200);
-  const code = server.state.sms.get(phone)!.code;
+  const code = s.server.state.sms.get(phone)!.code;
   const r = await call('auth/login', { body: login(phone, code) });
   expect(r.res?.code).toBe(200);
   expect(r.token).toMatch(/^[0-9a-f]{32}$/);
@@ -59,7 +53,7 @@ describe('signature and token checks', () => {
       { version: '1.0.0', token: '', device: '', channel: 'official', time, body },
       serverConfig.signSalt,
     );
-    const res = await fetch(`${server.origin}/conf/item`, {
+    const res = await fetch(`${s.server.origin}/conf/item`, {
       method: 'POST',
       headers: { appVersion: '1.0.0', channel: 'official', time, sign },
       body: new Uint8Array([8, 2]),
@@ -98,7 +92,7 @@ describe('request bodies', () => {
    */
   function rawPost(path: string, headers: Record<string, string>, body?: Buffer, method = 'POST') {
     return new Promise<{ status: number; bytes: Buffer }>((ok, fail) => {
-      const req = request(`${server.origin}/${path}`, { method, headers }, (res) => {
+      const req = request(`${s.server.origin}/${path}`, { method, headers }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (c: Buffer) => parts.push(c));
         res.on('end', () => ok({ status: res.statusCode ?? 0, bytes: Buffer.concat(parts) }));
@@ -207,7 +201,7 @@ describe('SMS login', () => {
   it('a second send within a minute gives code 5; a wrong code gives 7', async () => {
     await call('auth/sms/send', { body: sms('13900000009') });
     expect((await call('auth/sms/send', { body: sms('13900000009') })).res?.code).toBe(5);
-    const real = server.state.sms.get('13900000009')!.code;
+    const real = s.server.state.sms.get('13900000009')!.code;
     const wrong = real === '111111' ? '222222' : '111111';
     expect((await call('auth/login', { body: login('13900000009', wrong) })).res?.code).toBe(7);
   });
@@ -247,11 +241,11 @@ describe('WeChat and QQ login', () => {
   ] as const)('login type $loginType binds the $bound open id only', async ({ loginType, bound, other }) => {
     const first = await social(loginType, 'open-1');
     expect(first.res?.code).toBe(200);
-    const player = server.state.playerByToken(first.token!)!;
+    const player = s.server.state.playerByToken(first.token!)!;
     expect(player[bound]).toBe('open-1');
     expect(player[other]).toBe('');
     const again = await social(loginType, 'open-1');
-    expect(server.state.playerByToken(again.token!)?.id).toBe(player.id);
+    expect(s.server.state.playerByToken(again.token!)?.id).toBe(player.id);
   });
 });
 
@@ -281,7 +275,7 @@ function connect(
   });
 }
 
-const wsUrl = () => `ws://127.0.0.1:${server.port}/notify`;
+const wsUrl = () => `ws://127.0.0.1:${s.server.port}/notify`;
 const waitFor = async (cond: () => boolean) => {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(cond()).toBe(true);
@@ -331,8 +325,8 @@ describe('push channel', () => {
   it('pushes the bag after the server changes it', async () => {
     const token = await smsLogin();
     const { ws, frames } = await connect(wsUrl(), { 'x-access-token': token });
-    await waitFor(() => server.push.connections(10000001) === 1);
-    server.state.grant(server.state.players.get(10000001)!, [
+    await waitFor(() => s.server.push.connections(10000001) === 1);
+    s.server.state.grant(s.server.state.players.get(10000001)!, [
       { id: 17, amount: 3 },
       { id: 26, amount: 5 },
     ]);
@@ -347,16 +341,16 @@ describe('push channel', () => {
 
 describe('test hooks', () => {
   it('overrides the next matching reply once and logs requests in order', async () => {
-    server.hooks.nextReply({ path: 'conf/item', status: 500 });
-    server.hooks.nextReply({ path: 'conf/game', garbage: true });
-    server.hooks.nextReply({ path: 'conf/GetIndexNav', code: 17, msg: 'x' });
+    s.server.hooks.nextReply({ path: 'conf/item', status: 500 });
+    s.server.hooks.nextReply({ path: 'conf/game', garbage: true });
+    s.server.hooks.nextReply({ path: 'conf/GetIndexNav', code: 17, msg: 'x' });
     expect((await call('conf/item')).status).toBe(500);
     const garbage = await call('conf/game');
     expect(garbage.status).toBe(200);
     expect(garbage.res).toBeUndefined();
     expect((await call('conf/GetIndexNav')).res?.code).toBe(17);
     expect((await call('conf/item')).res?.code).toBe(200);
-    expect(server.hooks.log.map((e) => e.path)).toEqual([
+    expect(s.server.hooks.log.map((e) => e.path)).toEqual([
       'conf/item',
       'conf/game',
       'conf/GetIndexNav',
@@ -366,7 +360,7 @@ describe('test hooks', () => {
 
   it('newToken rotates the token in the reply header', async () => {
     const token = await smsLogin();
-    server.hooks.nextReply({ path: 'user/info', newToken: true });
+    s.server.hooks.nextReply({ path: 'user/info', newToken: true });
     const r = await call('user/info', { token });
     expect(r.token).toMatch(/^[0-9a-f]{32}$/);
     expect(r.token).not.toBe(token);
@@ -375,10 +369,10 @@ describe('test hooks', () => {
 
   it('HTTP hooks: sms, push and reset', async () => {
     await call('auth/sms/send', { body: sms('13800000001') });
-    const code = await (await fetch(`${server.origin}/__test/sms?phone=13800000001`)).json();
+    const code = await (await fetch(`${s.server.origin}/__test/sms?phone=13800000001`)).json();
     expect(code.code).toMatch(/^\d{6}$/);
-    await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
-    expect(server.state.sms.size).toBe(0);
+    await fetch(`${s.server.origin}/__test/reset`, { method: 'POST' });
+    expect(s.server.state.sms.size).toBe(0);
   });
 
   it('hooks are absent outside test mode', async () => {
@@ -393,13 +387,13 @@ describe('configuration files', () => {
   it.each(['tavik_version_dev.json', 'tavik_version_test.json', 'tavik_version_online.json'])(
     '%s',
     async (name) => {
-      const v = await (await fetch(`${server.origin}/${name}`)).json();
+      const v = await (await fetch(`${s.server.origin}/${name}`)).json();
       expect(v).toMatchObject({ isUpdate: false, version: '1.0.0' });
     },
   );
 
   it('conf/app/upgrade answers the configuration wrapped in data, without a signature', async () => {
-    const res = await fetch(`${server.origin}/conf/app/upgrade`, {
+    const res = await fetch(`${s.server.origin}/conf/app/upgrade`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
     });
@@ -407,8 +401,11 @@ describe('configuration files', () => {
   });
 
   it('a client origin it serves may read the token header; the answer names that origin', async () => {
-    const client = `http://localhost:${server.port}`;
-    const res = await fetch(`${server.origin}/user/info`, { method: 'OPTIONS', headers: { origin: client } });
+    const client = `http://localhost:${s.server.port}`;
+    const res = await fetch(`${s.server.origin}/user/info`, {
+      method: 'OPTIONS',
+      headers: { origin: client },
+    });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(client);
     expect(res.headers.get('access-control-expose-headers')).toContain('x-access-token');
@@ -421,8 +418,8 @@ describe('configuration files', () => {
     { name: 'a test hook post', method: 'POST', path: '__test/reset', status: 403 },
     { name: 'the version file', method: 'GET', path: 'tavik_version_dev.json', status: 200 },
   ])('a foreign origin gets no CORS answer and no effect: $name', async ({ method, path, status }) => {
-    for (const origin of ['http://elsewhere.example', `http://127.0.0.1:${server.port + 1}`]) {
-      const res = await fetch(`${server.origin}/${path}`, { method, headers: { origin } });
+    for (const origin of ['http://elsewhere.example', `http://127.0.0.1:${s.server.port + 1}`]) {
+      const res = await fetch(`${s.server.origin}/${path}`, { method, headers: { origin } });
       expect(res.status).toBe(status);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
       expect(res.headers.get('vary')).toBe('origin');
@@ -430,7 +427,7 @@ describe('configuration files', () => {
   });
 
   it('a push socket from a foreign origin is refused', async () => {
-    const ws = new WebSocket(`${server.origin.replace('http', 'ws')}/push`, {
+    const ws = new WebSocket(`${s.server.origin.replace('http', 'ws')}/push`, {
       headers: { origin: 'http://elsewhere.example' },
     });
     const status = await new Promise<number>((ok) =>
@@ -447,7 +444,7 @@ describe('pictures', () => {
     { path: '/static/pictures/Bad.svg', status: 404 },
     { path: '/static/pictures/..%2Fx.svg', status: 404 },
   ])('$path gives $status', async ({ path, status }) => {
-    const res = await fetch(`${server.origin}${path}`);
+    const res = await fetch(`${s.server.origin}${path}`);
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.text()).toMatch(/^<svg /);
   });
@@ -544,23 +541,23 @@ describe('profile and account changes', () => {
       code: 23,
     },
   ])('$name gives $code', async ({ path, body, code, check }) => {
-    const other = server.state.players.get(10000002)!;
+    const other = s.server.state.players.get(10000002)!;
     other.qq = 'taken-qq';
     other.wechat = 'taken-wx';
     const token = await smsLogin();
     expect((await call(path, { token, body })).res?.code).toBe(code);
-    if (check) expect(server.state.players.get(10000001)).toMatchObject(check);
+    if (check) expect(s.server.state.players.get(10000001)).toMatchObject(check);
   });
 
   it('binds a phone with its SMS code', async () => {
     const token = await smsLogin();
     await call('auth/sms/send', { body: sms('13700000007', 3) });
-    const code = server.state.sms.get('13700000007')!.code;
+    const code = s.server.state.sms.get('13700000007')!.code;
     const r = await call('auth/bind/phone', {
       token,
       body: account({ phone: '13700000007', msmCode: code }),
     });
     expect(r.res?.code).toBe(200);
-    expect(server.state.players.get(10000001)!.phone).toBe('13700000007');
+    expect(s.server.state.players.get(10000001)!.phone).toBe('13700000007');
   });
 });

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedConfig } from './seed_config';
 import { homeActivesConfig, seedHome } from './seed_home';
-import { type RunningServer, startServer } from './server';
 import { byteRange } from './static_files';
+import { standIn } from './test_client';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
+const s = standIn({ perFile: true });
 
 /** Every value of a "videoUrl" or "videoUr" field anywhere in the seeds. */
 function seededVideoAddresses(origin: string): string[] {
@@ -31,7 +27,7 @@ const EBML_MAGIC = [0x1a, 0x45, 0xdf, 0xa3];
 
 describe('seeded preview videos', () => {
   it('every seeded address answers with a WebM, whole and by range', async () => {
-    const addresses = seededVideoAddresses(server.origin);
+    const addresses = seededVideoAddresses(s.server.origin);
     expect(addresses.length).toBeGreaterThanOrEqual(8);
     for (const url of addresses) {
       expect(url, url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/videos\/[a-z_]+\.webm$/);
@@ -73,11 +69,11 @@ describe('byte ranges of static files', () => {
   });
 
   it('answers 416 past the end and keeps refusing paths outside the folder', async () => {
-    const url = `${server.origin}/static/videos/tap_tap.webm`;
+    const url = `${s.server.origin}/static/videos/tap_tap.webm`;
     const past = await fetch(url, { headers: { range: 'bytes=99999999-' } });
     expect(past.status).toBe(416);
     expect(past.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
-    const outside = await fetch(`${server.origin}/static/videos/..%2F..%2Fserver.ts`, {
+    const outside = await fetch(`${s.server.origin}/static/videos/..%2F..%2Fserver.ts`, {
       headers: { range: 'bytes=0-10' },
     });
     expect(outside.status).toBe(403);

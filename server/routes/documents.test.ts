@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standIn } from '../test_client';
 
 // The documents the client opens from the asset host, against the real server.
 
-let server: RunningServer;
-beforeEach(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterEach(() => server.close());
+const s = standIn();
 
 describe('documents on the asset host', () => {
   it.each([
@@ -16,7 +12,7 @@ describe('documents on the asset host', () => {
     ['health.html', '健康游戏忠告'],
     ['rule.html', '比赛规则'],
   ])('serves %s, titled %s, with no script allowed', async (name, title) => {
-    const res = await fetch(`${server.origin}/tavik/manage/${name}`);
+    const res = await fetch(`${s.server.origin}/tavik/manage/${name}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; style-src 'unsafe-inline'");
@@ -26,6 +22,6 @@ describe('documents on the asset host', () => {
   });
 
   it('answers a document it does not have with 404', async () => {
-    expect((await fetch(`${server.origin}/tavik/manage/other.html`)).status).toBe(404);
+    expect((await fetch(`${s.server.origin}/tavik/manage/other.html`)).status).toBe(404);
   });
 });

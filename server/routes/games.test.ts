@@ -1,14 +1,10 @@
 import { unzipSync } from 'fflate';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standIn } from '../test_client';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
+const s = standIn({ perFile: true });
 
-const get = (path: string) => fetch(`http://127.0.0.1:${server.port}${path}`);
+const get = (path: string) => fetch(`http://127.0.0.1:${s.server.port}${path}`);
 
 describe('sample game routes', () => {
   it('serves the game page and its files at its address', async () => {

@@ -1,5 +1,5 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
 import {
   BrandinfoSchema,
@@ -11,18 +11,13 @@ import {
 } from '../../src/net/protobuf/app_pb';
 import { BannerTextListsSchema, RequestBannerTextSchema } from '../../src/net/protobuf/banner_pb';
 import { IndexNavListsSchema } from '../../src/net/protobuf/index_pb';
-import { type RunningServer, startServer } from '../server';
-import { signedCall } from '../test_client';
+import { standIn } from '../test_client';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const s = standIn({ perFile: true });
+beforeEach(() => s.server.state.reset());
 
 async function call(path: string, body?: Uint8Array, token = '') {
-  const { res } = await signedCall(server.origin, path, { body, token });
+  const { res } = await s.call(path, { body, token });
   if (res?.code !== 200) throw new Error(`${path}: ${res?.code}`);
   return { data: res.data ?? new Uint8Array() };
 }
@@ -48,7 +43,7 @@ describe('hall data', () => {
   });
 
   it('counts a brand download once per report, for everybody', async () => {
-    const token = server.state.issueToken(server.state.players.get(10000001)!);
+    const token = s.tokenOf();
     const page = async (p: number) =>
       fromBinary(
         BrandMoreResSchema,
@@ -105,14 +100,17 @@ describe('match-tab activities', () => {
 
   it('the test hook switches an activity on or off and sets profile flags', async () => {
     const hook = (name: string, body: object) =>
-      fetch(`http://127.0.0.1:${server.port}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+      fetch(`http://127.0.0.1:${s.server.port}/__test/${name}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
     await hook('home/active', { id: 3, isStart: true });
     const config = fromBinary(ActivesConfigSchema, (await call('conf/getActivesConfV2')).data);
     expect(config.topActiveI?.isStart).toBe(true);
     expect((await hook('home/player', { playerId: 10000002, isPlayGame: true, freeReward: 2 })).status).toBe(
       200,
     );
-    expect(server.state.players.get(10000002)).toMatchObject({ isPlayGame: true, freeReward: 2 });
+    expect(s.server.state.players.get(10000002)).toMatchObject({ isPlayGame: true, freeReward: 2 });
     expect((await hook('home/player', { playerId: 10000002, freeReward: 'lots' })).status).toBe(400);
   });
 });

@@ -1,16 +1,12 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serverConfig } from '../config';
-import { type RunningServer, startServer } from '../server';
+import { standIn } from '../test_client';
 
 // The avatar host's object store against the real server: a form upload under a signed policy,
 // and the stored picture read back.
 
-let server: RunningServer;
-beforeEach(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterEach(() => server.close());
+const s = standIn();
 
 const policyOf = (expiration: string, max = 10576000) =>
   Buffer.from(`{"expiration": "${expiration}","conditions": [["content-length-range", 0, ${max}]]}`).toString(
@@ -96,18 +92,18 @@ describe('object store form', () => {
       status: 403,
     },
   ])('$name gives $status', async ({ fields, size, order: o, status }) => {
-    const res = await fetch(`${server.origin}/`, {
+    const res = await fetch(`${s.server.origin}/`, {
       method: 'POST',
       body: form(fields, new Uint8Array(size).fill(7), o),
     });
     expect(res.status).toBe(status);
-    const get = await fetch(`${server.origin}/avatar/head_1_10000001.jpg`);
+    const get = await fetch(`${s.server.origin}/avatar/head_1_10000001.jpg`);
     expect(get.status).toBe(status < 300 ? 200 : 404);
     if (status < 300) expect((await get.arrayBuffer()).byteLength).toBe(size);
   });
 
   it('refuses a body that is not a form with 403', async () => {
-    const res = await fetch(`${server.origin}/`, { method: 'POST', body: 'plain' });
+    const res = await fetch(`${s.server.origin}/`, { method: 'POST', body: 'plain' });
     expect([res.status, (await res.text()).includes('<Code>AccessDenied</Code>')]).toEqual([403, true]);
   });
 });

@@ -1,14 +1,9 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IndexResSchema } from '../../src/net/protobuf/app_pb';
-import { type RunningServer, startServer } from '../server';
-import { signedCall } from '../test_client';
+import { standIn } from '../test_client';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
+const s = standIn({ perFile: true });
 
 describe('user centre pages of the stand-in', () => {
   it.each([
@@ -16,18 +11,18 @@ describe('user centre pages of the stand-in', () => {
     ['download/down.png', 'image/svg+xml', '<svg'],
     ['conf/message/page/57', 'text/html', '<h2>系统维护通知</h2>'],
   ])('GET %s', async (path, type, text) => {
-    const res = await fetch(`${server.origin}/${path}`);
+    const res = await fetch(`${s.server.origin}/${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(text);
   });
 
   it('a message without a body of its own is not found', async () => {
-    expect((await fetch(`${server.origin}/conf/message/page/59`)).status).toBe(404);
+    expect((await fetch(`${s.server.origin}/conf/message/page/59`)).status).toBe(404);
   });
 
   it('the hall data carries three VIP blocks whose first benefit names the V value they need', async () => {
-    const { res } = await signedCall(server.origin, 'conf/index');
+    const { res } = await s.call('conf/index');
     const blocks = fromBinary(IndexResSchema, res?.data ?? new Uint8Array()).vipBlock;
     expect(blocks.map((b) => b.vipReward[0]?.index)).toEqual([5000, 20000, 50000]);
     expect(blocks.every((b) => b.vipReward.every((r) => r.icon.includes('_type_')))).toBe(true);
@@ -36,18 +31,18 @@ describe('user centre pages of the stand-in', () => {
 
 describe('feedback', () => {
   const send = (body: string) =>
-    fetch(`${server.origin}/tavik/index.html`, {
+    fetch(`${s.server.origin}/tavik/index.html`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body,
     });
 
   it('the page has a send button that sends the text to its own address', async () => {
-    const html = await (await fetch(`${server.origin}/tavik/index.html`)).text();
+    const html = await (await fetch(`${s.server.origin}/tavik/index.html`)).text();
     expect(html).toMatch(/<form method="get" action="index.html">.*name="text".*data-testid="feedback-send"/);
-    const sent = await fetch(`${server.origin}/tavik/index.html?text=${encodeURIComponent('登录异常')}`);
+    const sent = await fetch(`${s.server.origin}/tavik/index.html?text=${encodeURIComponent('登录异常')}`);
     expect([sent.status, (await sent.text()).includes('feedback-thanks')]).toEqual([200, true]);
-    expect(((server.state.world.feedback ?? []) as { text: string }[]).at(-1)?.text).toBe('登录异常');
+    expect(((s.server.state.world.feedback ?? []) as { text: string }[]).at(-1)?.text).toBe('登录异常');
   });
 
   it.each([
@@ -55,10 +50,10 @@ describe('feedback', () => {
     ['blanks only', 'text=%20%20', 400, 'name="text"', []],
     ['nothing', '', 400, 'name="text"', []],
   ])('sending %s answers %i and keeps what was written', async (_n, body, status, shows, kept) => {
-    const before = ((server.state.world.feedback ?? []) as { text: string }[]).length;
+    const before = ((s.server.state.world.feedback ?? []) as { text: string }[]).length;
     const res = await send(body);
     expect([res.status, (await res.text()).includes(shows)]).toEqual([status, true]);
-    const now = (server.state.world.feedback ?? []) as { text: string }[];
+    const now = (s.server.state.world.feedback ?? []) as { text: string }[];
     expect(now.slice(before).map((e) => e.text)).toEqual(kept);
   });
 });
