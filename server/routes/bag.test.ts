@@ -1,46 +1,43 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
 import { BagAndAssetsResSchema, GameLeiSureReqSchema } from '../../src/net/protobuf/game_pb';
 import { ConversionReqSchema } from '../../src/net/protobuf/user_pb';
-import { type RunningServer, startServer } from '../server';
 import type { Player } from '../state';
-import { signedCall } from '../test_client';
+import { standIn } from '../test_client';
 
 // The bag routes against the real server: the bag, composing pieces and the leisure plays' coins.
 
-let server: RunningServer;
+const s = standIn();
 let player: Player;
 let token: string;
-beforeEach(async () => {
-  server = await startServer({ port: 0, testMode: true });
-  player = server.state.createPlayer({
+beforeEach(() => {
+  player = s.server.state.createPlayer({
     pkcoin: 100,
     bagItems: [
       { itemId: 20, amount: 25 },
       { itemId: 17, amount: 2 },
     ],
   });
-  token = server.state.issueToken(player);
+  token = s.server.state.issueToken(player);
 });
-afterEach(() => server.close());
 
 const held = (itemId: number) => player.bag.find((b) => b.itemId === itemId)?.amount ?? 0;
 const bagIdOf = (itemId: number) => player.bag.find((b) => b.itemId === itemId)!.bagId;
 
 async function convert(bagId: number, count: number) {
   const body = toBinary(ConversionReqSchema, create(ConversionReqSchema, { bagId, count }));
-  return (await signedCall(server.origin, 'user/item/conversion', { token, body })).res!;
+  return (await s.call('user/item/conversion', { token, body })).res!;
 }
 
 async function leisure(count: number) {
   const body = toBinary(GameLeiSureReqSchema, create(GameLeiSureReqSchema, { gameid: 1001, count }));
-  return (await signedCall(server.origin, 'user/game/leisure/addtime', { token, body })).res!;
+  return (await s.call('user/game/leisure/addtime', { token, body })).res!;
 }
 
 describe('stand-in bag', () => {
   it('answers the bag and the assets the player holds', async () => {
-    const res = (await signedCall(server.origin, 'user/bag', { token })).res!;
+    const res = (await s.call('user/bag', { token })).res!;
     const reply = fromBinary(BagAndAssetsResSchema, res.data);
     expect(reply.bag!.items.map((i) => [i.itemId, i.amount])).toEqual([
       [20, 25],
@@ -84,6 +81,6 @@ describe('stand-in bag', () => {
   it('refuses a negative count of leisure plays with 13, and a caller without a token with 9', async () => {
     expect([(await leisure(-1)).code, player.pkcoin]).toEqual([13, 100]);
     for (const path of ['user/bag', 'user/item/conversion', 'user/game/leisure/addtime'])
-      expect([path, (await signedCall(server.origin, path)).res?.code]).toEqual([path, 9]);
+      expect([path, (await s.call(path)).res?.code]).toEqual([path, 9]);
   });
 });
