@@ -53,7 +53,7 @@ export async function smsLogin(page: Page, request: APIRequestContext, player: S
 }
 
 /** The login page's SMS form, filled with the code the server sent, agreed and sent. */
-export async function fillSmsLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+async function fillSmsLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-send-sms').click();
