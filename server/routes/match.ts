@@ -7,10 +7,11 @@ import {
 import { serverConfig } from '../config';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import { seedConfig } from '../seed_config';
-import { BOTS, LANDSCAPE_GAMES, ROUND_SECONDS } from '../seed_match';
+import { LANDSCAPE_GAMES, ROUND_SECONDS } from '../seed_match';
 import { InsufficientError, type Player, type State } from '../state';
 import { findMatch, takeFee } from './match_fees';
 import { isFull, ownTeamFirst, playerMsg, seatsOf } from './match_outcome';
+import { fillWithBots, newBoutId, realSeat, seatIn, shapeOf } from './match_seats';
 
 // The match world: bouts shared by the players seated in them, kept in `state.world.match` as plain
 // JSON. A start takes the fee, seats the player in an open bout of another player (queue mode) or
@@ -107,69 +108,6 @@ function scoreSign(playerId: number, seed: string): string {
   return createHash('md5')
     .update(`${playerId - 10000000}_${scoreKey(seed)}`)
     .digest('hex');
-}
-
-/** Room shape by activity: 1v1 kinds, the 2v2 challenge, ten single players, or the player alone. */
-export function shapeOf(activeId: number): [number, number] {
-  if (activeId === 10) return [2, 2];
-  if (activeId === 2) return [10, 1];
-  if (activeId === 3 || activeId === 7 || activeId === 9) return [1, 1];
-  return [2, 1];
-}
-
-const newSeed = () => String(randomInt(100_000_000, 4_294_967_295));
-
-export function realSeat(p: Player): Seat {
-  return {
-    playerId: p.id,
-    uid: p.id - 10000000,
-    nickname: p.nickname,
-    avatar: p.avatar,
-    vipLevel: p.viplevel,
-    pkAvatarName: p.pkAvatarName,
-    seed: newSeed(),
-    score: 0,
-    uploaded: false,
-    got: false,
-  };
-}
-
-function botSeat(i: number): Seat {
-  const b = BOTS[i % BOTS.length];
-  return {
-    playerId: 0,
-    uid: b.uid + Math.floor(i / BOTS.length) * 10,
-    nickname: b.nickname,
-    avatar: '',
-    vipLevel: b.vipLevel,
-    pkAvatarName: b.pkAvatarName,
-    seed: '',
-    score: 0,
-    uploaded: false,
-    got: false,
-  };
-}
-
-export function newBoutId(w: MatchWorld): string {
-  w.seq += 1;
-  const n = `${Date.now() % 1_000_000_000}${String(w.seq).padStart(4, '0')}`;
-  return w.boutIdKind === 'text' ? `B-${n}` : n;
-}
-
-/** Puts a real player into the first free place: his own team first in team-of-two rooms. */
-function seatIn(b: Bout, seat: Seat): void {
-  const open = b.teams.find((t) => t.length < b.shape[1] && t.some((s) => s.playerId !== 0));
-  if (open) open.push(seat);
-  else b.teams.push([seat]);
-}
-
-export function fillWithBots(b: Bout): void {
-  let i = 0;
-  while (!isFull(b)) {
-    const open = b.teams.find((t) => t.length < b.shape[1]);
-    if (open) open.push(botSeat(i++));
-    else b.teams.push([botSeat(i++)]);
-  }
 }
 
 function placePlayer(ctx: RouteContext, p: Player, gameId: number, activeId: number, matchId: number): Bout {

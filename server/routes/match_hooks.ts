@@ -1,7 +1,8 @@
 import type { State } from '../state';
 import { defineTestHook } from '../test_hooks';
-import { type Bout, fillWithBots, matchWorld, newBoutId, realSeat, shapeOf } from './match';
+import { type Bout, matchWorld } from './match';
 import { seatsOf } from './match_outcome';
+import { fillWithBots, newBoutId, realSeat, shapeOf } from './match_seats';
 
 // Test hooks of the match world: the matching mode, finished bouts for result pages, the bouts.
 
