@@ -99,7 +99,6 @@ describe('one match start at a time', () => {
     const start = vi
       .spyOn(RealNameAuthenController.instance, 'startMatchNew')
       .mockImplementation(() => new Promise((done) => (leave = () => done(undefined))));
-    vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
     const match = create(ActivesConfig_MatchSchema, { id: 11, type: 2, ticketAmount: 1 });
     logic.matchGame(null, 5, match);
     logic.matchGame(null, 5, match);
