@@ -1,11 +1,9 @@
-import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAwardType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { RoleSchema } from '@/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { identify, loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { mountAppNavigator } from '@/test_setup/app_navigator';
 import { dialogWorld } from '../../../server/routes/reward';
 import { DialogUtil } from './dialog_util';
@@ -202,16 +200,13 @@ describe('openBox', () => {
     },
   );
 
-  it('stops before any request when the real-name gate refuses', async () => {
+  it('stops before any request when the real-name gate refuses a minor', async () => {
     const nav = mountAppNavigator();
-    const { RealNameAuthenController } = await import('@/app/real_name_authen_controller');
-    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
-    player().idcard = '11010519491231002X';
-    const { AppData } = await import('@/app/app_data');
-    AppData.userInfo = create(RoleSchema, { id: 10000001, idcard: '11010519491231002X' });
+    await identify('minor');
     expect(
       await act(() => DialogUtil.openBox(nav, 'b10', { getAwardType: GetAwardType.GET_CASH })),
     ).toBeUndefined();
+    expect(h.toasts).toContain('非常抱歉，未成年人不能领取比赛奖金');
     expect(dialogWorld(player()).claims).toEqual([]);
   });
 });
