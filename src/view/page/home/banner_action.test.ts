@@ -4,8 +4,9 @@ import { Global } from '@/app/global';
 import { BannerSchema } from '@/net/protobuf/app_pb';
 import { resetChannels, setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory_platform';
+import { disposeHeadlessNavigator, headlessNavigator } from '@/test_setup/headless_navigator';
 import { hostWebViews } from '@/test_setup/host_web_views';
-import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import type { NavigatorState } from '@/toolkit/navigator';
 import { bannerStart } from './banner_action';
 
 let platform: MemoryPlatform;
@@ -30,11 +31,7 @@ beforeEach(() => {
   vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
     events.push([name, opts?.params ?? {}]);
   });
-  nav = new NavigatorState({
-    onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
-  });
-  nav.mount();
-  navigatorKey.currentState = nav;
+  nav = headlessNavigator();
   web = hostWebViews();
   deps = {
     navigator: nav,
@@ -44,8 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  navigatorKey.currentState = null;
-  nav.dispose();
+  disposeHeadlessNavigator(nav);
   resetChannels();
   setPlatform(undefined);
   Global._isLogin = false;
