@@ -1,4 +1,5 @@
-import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import { type ReactElement, Suspense } from 'react';
+import { NavigatorState, navigatorKey, PageRoute, type Route } from '@/toolkit/navigator';
 
 /**
  * The app's navigator without a screen, on a blank first page "/": what a controller test needs
@@ -16,4 +17,11 @@ export function headlessNavigator(): NavigatorState {
 export function disposeHeadlessNavigator(nav: NavigatorState | undefined): void {
   if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
   nav?.dispose();
+}
+
+/** The props of the page a route shows, looked up inside its loading frame when it has one. */
+export function pageProps(route: Route<unknown> | undefined): Record<string, unknown> {
+  let el = route?.buildContent() as ReactElement<Record<string, unknown>> | undefined;
+  if (el?.type === Suspense) el = el.props.children as ReactElement<Record<string, unknown>>;
+  return el?.props ?? {};
 }

@@ -1,5 +1,4 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { type ReactElement, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { registerViewComponent, unregisterView } from '@/app/view_registry';
@@ -8,7 +7,7 @@ import { Api } from '@/net/api';
 import { ActivesConfig_MatchSchema } from '@/net/protobuf/actives_config_pb';
 import { GameStartResSchema } from '@/net/protobuf/game_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
-import { disposeHeadlessNavigator, headlessNavigator } from '@/test_setup/headless_navigator';
+import { disposeHeadlessNavigator, headlessNavigator, pageProps } from '@/test_setup/headless_navigator';
 import { hostTrackedEvents } from '@/test_setup/host_tracker';
 import type { NavigatorState } from '@/toolkit/navigator';
 import { DirectoryUtil } from '@/utils/directory_util';
@@ -32,12 +31,7 @@ afterEach(async () => {
   await stopHarness(h);
 });
 
-/** The props of the page on top, or of the page inside its loading frame. */
-function topProps(): Record<string, unknown> {
-  let el = nav.currentRoute!.buildContent() as ReactElement<Record<string, unknown>>;
-  if (el.type === Suspense) el = el.props.children as ReactElement<Record<string, unknown>>;
-  return el.props;
-}
+const topProps = () => pageProps(nav.currentRoute);
 /** The match loading screens pushed over the first page. */
 const loadingScreens = () => nav.routes.length - 1;
 
