@@ -20,7 +20,7 @@ export function disposeHeadlessNavigator(nav: NavigatorState | undefined): void 
 }
 
 /** The props of the page a route shows, looked up inside its loading frame when it has one. */
-export function pageProps(route: Route<unknown> | undefined): Record<string, unknown> {
+export function pageProps(route: Route<unknown> | null | undefined): Record<string, unknown> {
   let el = route?.buildContent() as ReactElement<Record<string, unknown>> | undefined;
   if (el?.type === Suspense) el = el.props.children as ReactElement<Record<string, unknown>>;
   return el?.props ?? {};
