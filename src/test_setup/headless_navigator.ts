@@ -3,7 +3,7 @@ import { NavigatorState, navigatorKey, PageRoute, type Route } from '@/toolkit/n
 
 /**
  * The app's navigator without a screen, on a blank first page "/": what a controller test needs
- * to see the pages it pushes. `dispose` takes it down again.
+ * to see the pages it pushes. `disposeHeadlessNavigator` takes it down again.
  */
 export function headlessNavigator(): NavigatorState {
   const nav = new NavigatorState({
