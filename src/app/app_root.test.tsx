@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from '@/platform';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  MethodChannel,
+  resetChannels,
+  setPlatform,
+} from '@/platform';
+import { AppPlugin } from '@/plugin/app_plugin';
 import { BuglyPlugin } from '@/plugin/bugly/bugly_plugin';
+import { LoginPlugin } from '@/plugin/umeng_plugin';
 import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import { AppErrorView, ERROR_TEXT } from './app_error_view';
@@ -20,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  resetChannels();
   setPlatform(undefined);
   EventBus.reset();
   navigatorKey.currentState = null;
@@ -41,6 +50,20 @@ function testRoot() {
   };
 }
 
+/**
+ * The host answers start-up's first native step, the device token, with the next of `answers`
+ * (the last one repeats); gives how often start-up asked.
+ */
+function hostDeviceToken(...answers: (() => Promise<string>)[]): () => number {
+  let asks = 0;
+  new MethodChannel(LoginPlugin.channel.name, 'host').setMethodCallHandler((call) =>
+    call.method === 'getDevicesToken' ? answers[Math.min(asks++, answers.length - 1)]() : null,
+  );
+  new MethodChannel(AppPlugin.channel.name, 'host').setMethodCallHandler(() => 'official');
+  return () => asks;
+}
+const fails = (message: string) => () => Promise.reject(new Error(message));
+
 describe('error view', () => {
   it('goes back only when the navigator can pop', () => {
     const nav = new NavigatorState({
@@ -57,19 +80,16 @@ describe('error view', () => {
   });
 
   it('a failed start-up shows it with a retry that runs start-up again', async () => {
-    const init = vi
-      .spyOn(Global, 'init')
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockRejectedValueOnce(new Error('again'));
+    const starts = hostDeviceToken(fails('offline'), fails('again'));
     const root = testRoot();
     await expect(startApp(root)).rejects.toThrow('offline');
     fireEvent.click(screen.getByText(ERROR_TEXT));
-    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(starts()).toBe(2));
   });
 
   it('the process entry routes errors of work nobody awaits to the crash reporter', async () => {
-    // Start-up stays pending: only the entry's wiring is under test.
-    vi.spyOn(Global, 'init').mockReturnValue(new Promise(() => {}));
+    // Start-up stays pending (the host never answers): only the entry's wiring is under test.
+    hostDeviceToken(() => new Promise(() => {}));
     const dumped: unknown[] = [];
     BuglyPlugin.dump = (record) => dumped.push(record.exception);
     try {
@@ -85,23 +105,23 @@ describe('error view', () => {
 
   it('taps on the retry while a start-up runs start no second one', async () => {
     let finish: (() => void) | undefined;
-    const init = vi
-      .spyOn(Global, 'init')
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockImplementationOnce(
-        () => new Promise<void>((_, reject) => (finish = () => reject(new Error('again')))),
-      )
-      .mockRejectedValue(new Error('later'));
+    const starts = hostDeviceToken(
+      fails('offline'),
+      () => new Promise<string>((_, reject) => (finish = () => reject(new Error('again')))),
+      fails('later'),
+    );
     const root = testRoot();
     await expect(startApp(root)).rejects.toThrow('offline');
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText(ERROR_TEXT));
-    expect(init).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(starts()).toBe(2));
+    await act(async () => {});
+    expect(starts()).toBe(2);
     // Once that one failed, the new error view takes a tap again.
     finish?.();
     await vi.waitFor(() => expect(screen.getByText(ERROR_TEXT)).toBeTruthy());
     await act(async () => {});
     fireEvent.click(screen.getByText(ERROR_TEXT));
-    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(starts()).toBe(3));
   });
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/controllers/get';
 import { installHost } from '@/host/index';
-import { Api } from '@/net/api';
 import {
   loginAs,
   type NetHarness,
@@ -11,7 +10,7 @@ import {
   until,
   userStartLoads,
 } from '@/net/test_support';
-import { TTADManager } from '@/plugin/tt_ad';
+import { MethodChannel, SDK_CHANNELS } from '@/platform';
 import { NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -27,6 +26,7 @@ import { nativeBridge } from './native_bridge';
 let h: NetHarness;
 let order: string[];
 
+const VERSION_FILE = 'tavik_version_dev.json';
 const paths = () => h.server.hooks.log.map((e) => e.path);
 
 beforeEach(async () => {
@@ -143,22 +143,57 @@ describe('Global.init', () => {
     expect(Constant.STORAGE_USER_TOKEN).toBe('user_token_0');
   });
 
-  it('errors of the steps it only starts reach the crash reporter', async () => {
+  // The version file and the ad SDK are only started: their failures are swallowed by design
+  // (logged), so start-up completes and nothing reaches the crash reporter.
+  it.each([
+    {
+      name: 'the version file answers 500',
+      fail: () => h.server.hooks.nextReply({ path: VERSION_FILE, status: 500 }),
+      logged: /onError .*tavik_version_dev\.json/,
+      versionRead: false,
+    },
+    {
+      name: 'the version file is not JSON',
+      fail: () => h.server.hooks.nextReply({ path: VERSION_FILE, garbage: true }),
+      logged: /the configuration is not JSON/,
+      versionRead: false,
+    },
+    {
+      name: 'the ad SDK refuses its permission request',
+      fail: () =>
+        new MethodChannel(SDK_CHANNELS.ad, 'host').setMethodCallHandler(async () => {
+          throw new Error('ad sdk down');
+        }),
+      logged: /ad permission failed/,
+      versionRead: true,
+    },
+  ])('a background step that fails leaves start-up whole: $name', async ({ fail, logged, versionRead }) => {
     const reported: unknown[] = [];
     setBackgroundErrorReporter((e) => reported.push(e));
     try {
-      vi.spyOn(Api.prototype, 'reqVersionConfig').mockRejectedValue(new Error('version file'));
-      vi.spyOn(TTADManager.instance, 'initADDK').mockRejectedValue(new Error('ads'));
+      fail();
       await Global.init();
-      await until(() => reported.length === 2);
-      expect(reported.map((e) => (e as Error).message).sort()).toEqual(['ads', 'version file']);
+      await until(() => h.logs.some((l) => logged.test(l)), 5000, String(logged));
+      expect(AppData.getItemById(1).id).toBe(1);
+      expect(AppData.activeCenterList.length).toBeGreaterThan(0);
+      if (versionRead) await until(() => Global.appJsonConfig !== undefined, 5000, 'the version file');
+      // Without the version file the switches keep their defaults: pay open, real names checked.
+      else
+        expect([Global.appJsonConfig, AppConfig.isClosePay, Global.isRealName]).toEqual([
+          undefined,
+          false,
+          true,
+        ]);
+      expect(reported).toEqual([]);
     } finally {
       setBackgroundErrorReporter(undefined);
     }
   });
 
-  it('a step that fails ends start-up with the error', async () => {
-    vi.mocked(nativeBridge.getChannel).mockRejectedValueOnce(new Error('no channel'));
+  it('a step that fails ends start-up with the error: the host has no distribution channel', async () => {
+    new MethodChannel('com.morv.tavik/app', 'host').setMethodCallHandler(() => {
+      throw new Error('no channel');
+    });
     await expect(Global.init()).rejects.toThrow('no channel');
     expect(paths().filter((x) => x.startsWith('conf/'))).toEqual([]);
   });

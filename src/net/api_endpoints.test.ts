@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { TrackingPlugin } from '@/plugin/tracking_plugin';
+import { hostTrackerCalls } from '@/test_setup/host_tracker';
 import { LoadingOverlay } from '@/toolkit/loading_overlay';
 import { Api } from './api';
 import { BrandinfoSchema, EventPointSchema, QuerySchema } from './protobuf/app_pb';
@@ -34,7 +35,7 @@ import {
   RoleSchema,
   SmsSchema,
 } from './protobuf/user_pb';
-import { captureLogs, resetClient } from './test_support';
+import { captureLogs, resetClient, until } from './test_support';
 
 interface Seen {
   method: string;
@@ -431,25 +432,31 @@ describe('endpoints that are not plain envelopes', () => {
   });
 
   it('reqUserInfo keeps the profile and the channel it names; an empty channel keeps ours', async () => {
-    const register = vi.spyOn(TrackingPlugin, 'setRegisterWithAccountID').mockResolvedValue(undefined);
-    const login = vi.spyOn(TrackingPlugin, 'setLoginSuccessBusiness').mockResolvedValue(undefined);
+    // A fresh process: no login reported yet.
+    TrackingPlugin.reset();
+    const tracker = hostTrackerCalls();
+    const reported = () => tracker.map((c) => [c.method, c.arguments.accountId]);
     Global.channel = 'official';
     const role = (init: MessageInitShape<typeof RoleSchema>) =>
       envelope(200, toBinary(RoleSchema, create(RoleSchema, init)));
     reply = role({ id: 10000042, channel: '', firstLogin: false });
     await Api.getInstance().reqUserInfo();
     expect([Global.channel, AppData.userInfo.id]).toEqual(['official', 10000042]);
-    expect(register).not.toHaveBeenCalled();
+    await until(() => tracker.length === 1);
+    expect(reported()).toEqual([['setLoginSuccessBusiness', '10000042']]);
     reply = role({ id: 10000043, channel: 'huawei', firstLogin: true });
     await Api.getInstance().reqUserInfo();
     expect([Global.channel, AppData.userInfo.id]).toEqual(['huawei', 10000043]);
-    expect(register).toHaveBeenCalledWith('10000043');
-    expect(login.mock.calls).toEqual([['10000042'], ['10000043']]);
+    // A new account registers; the login is reported once per process.
+    await until(() => tracker.length === 2);
+    expect(reported()).toEqual([
+      ['setLoginSuccessBusiness', '10000042'],
+      ['setRegisterWithAccountID', '10000043'],
+    ]);
     // A failure leaves the profile as it was.
     reply = envelope(17);
     await Api.getInstance().reqUserInfo();
     expect(AppData.userInfo.id).toBe(10000043);
-    vi.restoreAllMocks();
   });
 
   it('reqUpdateNickName changes the local profile only on success', async () => {

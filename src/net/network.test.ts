@@ -1,4 +1,3 @@
-import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { EventBus } from '@/app/event_bus';
@@ -7,12 +6,14 @@ import { session } from '@/app/session';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory_platform';
 import type { ConnectOptions, PlatformSocket, WebSocketFactory } from '@/platform/web_socket';
-import { Api } from './api';
+import { type RunningServer, startServer } from '../../server/server';
 import { Network } from './network';
-import { ResSchema } from './protobuf/status_pb';
 import { tokenFromProtocols } from './push_protocol';
 import { encodeFrame, parseFrame } from './resp';
 import { captureLogs, resetClient } from './test_support';
+
+// Fake timers stand the clock still; the loopback reply comes in real time.
+const realSetTimeout = globalThis.setTimeout;
 
 /** A socket the test drives: it opens, answers and closes when told. */
 class FakeSocket implements PlatformSocket {
@@ -84,35 +85,54 @@ class FakeFactory implements WebSocketFactory {
 
 let factory: FakeFactory;
 let logs: string[];
-/** What the profile request answers when a failed handshake makes the channel check its token. */
-let userInfoCode: number;
-let userInfoCalls: number;
+/** The stand-in that answers the profile request a failed handshake sends to check its token. */
+let server: RunningServer;
+
+/** The profile requests the server saw. */
+const userInfoCalls = () => server.hooks.log.filter((e) => e.path === 'user/info').length;
+
+/**
+ * Waits in real time until every profile request the client sent has its reply or its failure
+ * (both are logged), then lets the channel act on it.
+ */
+async function repliesTaken(): Promise<void> {
+  const url = `http://127.0.0.1:${server.port}/user/info`;
+  const count = (match: (l: string) => boolean) => logs.filter(match).length;
+  const sent = () => count((l) => l.includes(`URL:  ${url}`));
+  const taken = () =>
+    count((l) => l.includes('请求返回: api=user/info') || (l.includes('onError') && l.includes(url)));
+  for (let spins = 0; taken() < sent(); spins++) {
+    if (spins > 1000) throw new Error('no profile reply');
+    await new Promise((r) => realSetTimeout(r, 5));
+  }
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 function setUp(canSendHeaders = true) {
   resetClient();
   factory = new FakeFactory(canSendHeaders);
   setPlatform(createMemoryPlatform({ webSocket: factory }));
   logs = captureLogs();
-  userInfoCode = 200;
-  userInfoCalls = 0;
-  vi.spyOn(Api.prototype, 'request2').mockImplementation(async (path) => {
-    if (path !== 'user/info') throw new Error(`unexpected ${path}`);
-    userInfoCalls++;
-    return userInfoCode === -1 ? null : create(ResSchema, { code: userInfoCode });
-  });
-  AppConfig.setTestOverride({ domain: '127.0.0.1:9999', pushPort: 9999 });
+  AppConfig.setTestOverride({ domain: `127.0.0.1:${server.port}`, pushPort: server.port });
   Global.packageInfo = { appName: 'TAVIK', packageName: 'p', version: '1.0.0', buildNumber: '1' };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: 1_700_000_000_000 });
+// A server of its own for each case, so that a check a previous case left in flight is not counted.
+beforeEach(async () => {
+  server = await startServer({ port: 0, testMode: true });
+  vi.useFakeTimers({
+    now: 1_700_000_000_000,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
   setUp();
 });
-afterEach(() => {
+afterEach(async () => {
+  await repliesTaken();
   vi.restoreAllMocks();
   resetClient();
   setPlatform(undefined);
   vi.useRealTimers();
+  await server.close();
 });
 
 describe('opening', () => {
@@ -126,7 +146,7 @@ describe('opening', () => {
     Global.channel = 'xiaomi';
     Network.getInstance();
     const s = factory.last;
-    expect(s.url).toBe('ws://127.0.0.1:9999/notify');
+    expect(s.url).toBe(`ws://127.0.0.1:${server.port}/notify`);
     expect(s.options).toEqual({
       headers: { appVersion: '1.0.0', channel: 'xiaomi', 'x-access-token': 'tok-1234' },
       pingIntervalMs: 1000,
@@ -173,8 +193,8 @@ describe('opening', () => {
 });
 
 describe('heartbeat and reconnect', () => {
-  function connected(): FakeSocket {
-    Global.token = 'tok';
+  function connected(token = 'tok'): FakeSocket {
+    Global.token = token;
     Network.getInstance();
     factory.last.open();
     return factory.last;
@@ -236,43 +256,49 @@ describe('heartbeat and reconnect', () => {
     expect(factory.sockets).toHaveLength(4);
   });
 
+  /** A token the stand-in knows, as a logged-in player has. */
+  const knownToken = () => server.state.issueToken(server.state.players.get(10000001)!);
+
   it.each([
-    { name: 'the server knows the token', code: 200, checksAfter40s: 1 },
-    { name: 'no answer came', code: -1, checksAfter40s: 2 },
+    { name: 'the server knows the token', reply: undefined, checksAfter40s: 1 },
+    { name: 'no answer came', reply: { garbage: true }, checksAfter40s: 2 },
   ])(
     'failed handshakes check the token with one profile request: $name',
-    async ({ code, checksAfter40s }) => {
-      userInfoCode = code;
-      const s = connected();
+    async ({ reply, checksAfter40s }) => {
+      if (reply) server.hooks.nextReply({ path: 'user/info', ...reply });
+      const token = knownToken();
+      const s = connected(token);
       s.serverClose();
       vi.advanceTimersByTime(1000);
       for (let i = 0; i < 5; i++) {
         factory.last.failAttempt(true);
         await vi.advanceTimersByTimeAsync(1000);
+        await repliesTaken();
       }
-      expect(userInfoCalls).toBe(1);
-      expect(Global.token).toBe('tok');
+      expect(userInfoCalls()).toBe(1);
+      expect(Global.token).toBe(token);
       for (let i = 0; i < 35; i++) {
         factory.last.failAttempt();
         await vi.advanceTimersByTimeAsync(1000);
+        await repliesTaken();
       }
-      expect(userInfoCalls).toBe(checksAfter40s);
+      expect(userInfoCalls()).toBe(checksAfter40s);
+      expect(Global.token).toBe(token);
     },
   );
 
-  it('a refused token signs the player out, and the ticks then try nothing', async () => {
-    userInfoCode = 9;
+  it('a token the server refuses signs the player out, and the ticks then try nothing', async () => {
     const logout = vi.spyOn(session.hooks, 'logout');
-    const s = connected();
+    const s = connected('forgotten');
     s.serverClose();
     vi.advanceTimersByTime(1000);
     factory.last.failAttempt();
-    await vi.waitFor(() => expect(Global.token).toBeUndefined());
+    await vi.waitFor(() => expect(Global.token).toBeUndefined(), { interval: 5 });
     expect(logout).toHaveBeenCalledTimes(1);
     const sockets = factory.sockets.length;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(factory.sockets).toHaveLength(sockets);
-    expect(userInfoCalls).toBe(1);
+    expect(server.hooks.log.filter((e) => e.path === 'user/info').map((e) => e.code)).toEqual([9]);
   });
 
   it('the error and close of an established connection ask nothing', async () => {
@@ -280,7 +306,8 @@ describe('heartbeat and reconnect', () => {
     s.onError?.(new Error('reset'));
     s.serverClose();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(userInfoCalls).toBe(0);
+    await new Promise((r) => realSetTimeout(r, 20));
+    expect(userInfoCalls()).toBe(0);
   });
 
   it('a late answer still stops the running check at its next tick', () => {

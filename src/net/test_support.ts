@@ -108,6 +108,22 @@ export function loginAs(h: NetHarness, playerId = 10000001): string {
   return token;
 }
 
+/** Identity numbers the stand-in takes: one of an adult, one of a child. */
+export const ID_CARDS = {
+  adult: '110101199001011234',
+  minor: `110101${new Date().getFullYear() - 10}01011234`,
+};
+
+/**
+ * The logged-in player hands in an identity (as the real-name dialog does) and the client reads
+ * the profile back, so the real-name gate sees what the server holds.
+ */
+export async function identify(who: keyof typeof ID_CARDS = 'adult'): Promise<void> {
+  const code = await Api.getInstance().reqIdentifyUser('测试', ID_CARDS[who]);
+  if (code !== 200) throw new Error(`identity refused: ${code}`);
+  await Api.getInstance().reqUserInfo();
+}
+
 /**
  * The user loads of a start with a token, from the paths the server saw (other paths filtered
  * out): the token check first, then the profile, the four guide flags and the bag together.

@@ -3,6 +3,7 @@ import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { MethodChannel, resetChannels } from '@/platform';
+import { hostTrackedEvents } from '@/test_setup/host_tracker';
 import { EncryptCode, EncryptUtil } from '@/utils/encrypt_util';
 import { SHARE_CONTENT, SHARE_TITLE, USharePlugin } from './ushare_plugin';
 
@@ -14,16 +15,6 @@ afterEach(async () => {
   resetChannels();
   await stopHarness(h);
 });
-
-/** The events the host's tracker was given. */
-function trackedEvents(): string[] {
-  const events: string[] = [];
-  new MethodChannel('com.morv.tavik/tracking', 'host').setMethodCallHandler((c) => {
-    if (c.method === 'setEvent') events.push((c.arguments as { event: string }).event);
-    return null;
-  });
-  return events;
-}
 
 describe('USharePlugin', () => {
   it('builds the same share address for the same user', () => {
@@ -42,7 +33,7 @@ describe('USharePlugin', () => {
   ])('%s', async (_name, reply, events) => {
     // The test environment sends every tracking point to the server as well.
     AppConfig.mode = AppModeType.Test;
-    const tracked = trackedEvents();
+    const tracked = hostTrackedEvents();
     const calls: unknown[] = [];
     new MethodChannel('com.morv.tavik/ushare', 'host').setMethodCallHandler((c) => {
       calls.push(c);

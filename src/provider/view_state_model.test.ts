@@ -92,6 +92,15 @@ describe('ViewStateModel', () => {
   });
 });
 
+/** The list as it stood each time the refresher was told its refresh completed. */
+function completions(m: ListM): number[][] {
+  const seen: number[][] = [];
+  m.refresher.addListener(() => {
+    if (m.refresher.refreshStatus === 'idle') seen.push([...m.itemList]);
+  });
+  return seen;
+}
+
 describe('ViewStateListModel', () => {
   it('initData goes busy, then idle with the items', async () => {
     const m = new ListM();
@@ -106,10 +115,7 @@ describe('ViewStateListModel', () => {
   it('an empty result ends empty; the refresher is told before the list is cleared', async () => {
     const m = new ListM();
     m.itemList.push(9);
-    const seenAtComplete: number[][] = [];
-    vi.spyOn(m.refresher, 'refreshCompleted').mockImplementation(
-      () => void seenAtComplete.push([...m.itemList]),
-    );
+    const seenAtComplete = completions(m);
     await m.refresh();
     expect(m.viewState).toBe(ViewState.empty);
     expect(m.itemList).toEqual([]);
@@ -118,10 +124,7 @@ describe('ViewStateListModel', () => {
 
   it('a filled result tells the refresher after the list is filled', async () => {
     const m = new ListM();
-    const seenAtComplete: number[][] = [];
-    vi.spyOn(m.refresher, 'refreshCompleted').mockImplementation(
-      () => void seenAtComplete.push([...m.itemList]),
-    );
+    const seenAtComplete = completions(m);
     m.next = async () => [3];
     await m.refresh();
     expect(seenAtComplete).toEqual([[3]]);
@@ -130,7 +133,7 @@ describe('ViewStateListModel', () => {
   it('a failing load ends in error with an empty list and an untouched refresher', async () => {
     const m = new ListM();
     m.itemList.push(1, 2);
-    const done = vi.spyOn(m.refresher, 'refreshCompleted');
+    const done = completions(m);
     m.next = async () => {
       throw new Error('fail');
     };
@@ -138,7 +141,7 @@ describe('ViewStateListModel', () => {
     expect(m.viewState).toBe(ViewState.error);
     expect(m.itemList).toEqual([]);
     expect(m.viewStateError?.message).toBe('未知错误');
-    expect(done).not.toHaveBeenCalled();
+    expect(done).toEqual([]);
   });
 
   it('hands out initData unbound as a retry callback, reaching an override', async () => {

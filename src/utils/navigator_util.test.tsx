@@ -5,21 +5,21 @@ import { AppConfig } from '@/app/app_config';
 import { clearRootModels, registerRootModel } from '@/app/app_models';
 import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
-import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { registerDialog, unregisterDialog } from '@/app/view_registry';
 import { ActivesConfig_GameSchema } from '@/net/protobuf/actives_config_pb';
 import { TransactionSchema } from '@/net/protobuf/app_pb';
 import { ItemSchema } from '@/net/protobuf/shop_pb';
+import { captureToasts, identify } from '@/net/test_support';
 import { MethodChannel, resetChannels } from '@/platform';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
+import { ToastController } from '@/toolkit/toast_layer';
 import { registerPageComponent, unregisterPage } from '@/view/routers/page_registry';
 import { onGenerateRoute } from '@/view/routers/routers';
 import { type RunningServer, startServer } from '../../server/server';
 import { LogUtil } from './log_util';
 import { CustomRoute, NavigatorUtil } from './navigator_util';
-import { Toast } from './toast';
 
 let server: RunningServer;
 let nav: NavigatorState;
@@ -51,6 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const name of NAMED) unregisterPage(name);
   resetChannels();
+  ToastController.reset();
   Global.reset();
   AppConfig.reset();
   navigatorKey.currentState = null;
@@ -117,12 +118,13 @@ describe('NavigatorUtil pushes', () => {
   });
 
   it('pushNamed without needLogin opens the page when logged out; with it, relogs in', () => {
-    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const toasts = captureToasts();
     NavigatorUtil.pushNamed(nav, '/shop');
     expect(nav.routes).toHaveLength(2);
+    expect(toasts).toEqual([]);
     NavigatorUtil.pushNamed(nav, '/shop', { needLogin: true });
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/LoginPage']);
-    expect(toast).toHaveBeenCalledWith('请您先登录');
+    expect(toasts).toEqual(['请您先登录']);
   });
 
   it('pushNamedResult opens the login page with the arguments and reports whatever it closes with', async () => {
@@ -206,9 +208,10 @@ describe('NavigatorUtil.pushGameWebView', () => {
   afterEach(() => clearRootModels());
 
   it('when logged out opens only the login page, launches nothing and saves no recent game', async () => {
-    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const toasts = captureToasts();
     await NavigatorUtil.pushGameWebView('http://g/index.html', game([]), 7);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/LoginPage']);
+    expect(toasts).toEqual(['请您先登录']);
     expect(requests).toHaveLength(0);
     expect(user.saved).toEqual([]);
   });
@@ -300,21 +303,30 @@ describe('NavigatorUtil.pushGameWebView', () => {
     ).toBe(false);
   });
 
-  it('stops silently when the real-name gate refuses', async () => {
+  it('launches nothing and asks for the real name when the player has no identity on record', async () => {
     logIn();
-    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
-    await NavigatorUtil.pushGameWebView('http://127.0.0.1/g.html', game([]), 7);
+    Global.isRealName = true;
+    const asked = vi.fn();
+    registerDialog('ShowRealNameAuthen', async () => asked);
+    try {
+      await NavigatorUtil.pushGameWebView('http://127.0.0.1/g.html', game([]), 7);
+      await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    } finally {
+      unregisterDialog('ShowRealNameAuthen');
+    }
     expect(requests).toHaveLength(0);
+    expect(user.saved).toEqual([]);
   });
 
   it('ends the debug flag with false in production', async () => {
     logIn();
     AppConfig.mode = AppModeType.Online;
-    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(true);
     AppConfig.setTestOverride({
       domain: `127.0.0.1:${server.port}`,
       primaryDomain: `127.0.0.1:${server.port}`,
     });
+    // Production always asks the real-name gate: the player has handed in an adult's identity.
+    await identify('adult');
     await NavigatorUtil.pushGameWebView(`http://127.0.0.1:${server.port}/g.html`, game([]), 7);
     expect(String(requests[0]?.webUrl ?? '')).toMatch(/&pkDebug=false$/);
   });

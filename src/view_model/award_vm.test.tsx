@@ -1,11 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
-import { Global } from '@/app/global';
 import { ItemSchema } from '@/net/protobuf/shop_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { RoleSchema } from '@/net/protobuf/user_pb';
+import { ID_CARDS, loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { ViewState } from '@/provider/view_state_model';
+import { hostWebViews } from '@/test_setup/host_web_views';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { AwardVM } from './award_vm';
 
@@ -53,12 +55,16 @@ describe('AwardVM', () => {
     expect(outcomes).toEqual([false]);
   });
 
-  it('a claim refused with 22 opens the prize page', async () => {
-    mountNavigator();
-    const open = vi.spyOn(Global, 'openRewardPage').mockResolvedValue();
+  it('a claim refused with 22 opens the prize page in the web view', async () => {
+    const nav = mountNavigator();
+    // A player with WeChat bound and an identity on record goes straight to the prize page.
+    AppData.userInfo = create(RoleSchema, { id: 10000001, wechat: 'wx-open-1', idcard: ID_CARDS.adult });
+    const web = hostWebViews();
     h.server.hooks.nextReply({ path: 'reward/get', code: 22, msg: 'x' });
     await act(() => new AwardVM('', bag(), []).initData());
-    expect(open).toHaveBeenCalledTimes(1);
+    await until(() => web.length === 1);
+    expect(web[0].title).toBe('领奖信息');
+    expect(nav.routes).toHaveLength(1);
     expect(outcomes).toEqual([false]);
   });
 

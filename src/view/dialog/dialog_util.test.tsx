@@ -1,31 +1,19 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/app/event_bus';
 import { ItemSchema } from '@/net/protobuf/shop_pb';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory_platform';
-import { Navigator, type NavigatorState, navigatorKey, PageRoute } from '@/toolkit/navigator';
+import { mountAppNavigator } from '@/test_setup/app_navigator';
+import type { NavigatorState } from '@/toolkit/navigator';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { showDialog } from './dialog_test_navigator';
 import { DialogUtil } from './dialog_util';
-import { DialogManager, DialogManagerNavigatorObserver, DialogPriority, NavigatorManager } from './manager';
-
-function mount(): NavigatorState {
-  render(
-    <Navigator
-      initialRoute="/"
-      onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <div /> })}
-      observers={[new DialogManagerNavigatorObserver()]}
-    />,
-  );
-  return navigatorKey.currentState!;
-}
+import { DialogManager, DialogPriority } from './manager';
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform());
-  DialogManager.reset();
-  NavigatorManager.reset();
 });
 afterEach(() => {
   setPlatform(undefined);
@@ -90,7 +78,7 @@ const builders: [string, Builder, string, DialogPriority, boolean][] = [
 
 describe('dialog builders', () => {
   it.each(builders)('%s queues "%s"', async (_op, build, name, priority, backCloses) => {
-    const nav = mount();
+    const nav = mountAppNavigator();
     act(() => build(nav));
     const shown = DialogManager.getInstance().shown;
     expect(shown).toHaveLength(1);
@@ -101,7 +89,7 @@ describe('dialog builders', () => {
   });
 
   it('two award pop-ups in a row queue one; two gift names queue two', () => {
-    const nav = mount();
+    const nav = mountAppNavigator();
     let bags = 0;
     EventBus.instance.on('refreshBag', () => bags++);
     act(() => {
@@ -123,7 +111,7 @@ describe('dialog builders', () => {
     ['createTipsTicketWidget', 'createTipsTicketWidget'],
     ['createAwardWidget', 'createAwardWidget'],
   ])('%s frames its content under "%s"', (op, name) => {
-    const nav = mount();
+    const nav = mountAppNavigator();
     const noop = () => undefined;
     const element =
       op === 'createTipsTicketNotEnoughWidget'
@@ -171,7 +159,7 @@ describe('tips dialogs', () => {
   ];
 
   it.each(tips)('%s: the confirm button runs its action once', async (_op, open, label, left) => {
-    const nav = mount();
+    const nav = mountAppNavigator();
     const go = vi.fn();
     act(() => open(nav, () => undefined, go));
     const button = await screen.findByText(label);
@@ -182,7 +170,7 @@ describe('tips dialogs', () => {
   });
 
   it.each(tips)('%s: the back button closes the dialog, then runs the back action', async (op, open) => {
-    const nav = mount();
+    const nav = mountAppNavigator();
     // The stack depth when the back action runs; an expect thrown inside it could be swallowed.
     const depthAtBack: number[] = [];
     const back = vi.fn(() => depthAtBack.push(nav.routes.length));

@@ -5,7 +5,7 @@ import { UpgradeInfoSchema } from '@/net/protobuf/rank_pb';
 import { ItemSchema } from '@/net/protobuf/shop_pb';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory_platform';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { hostWebViews } from '@/test_setup/host_web_views';
 import { SpUtil } from '@/utils/sp_util';
 import { AwardDialogWidget } from './award_dialog_widget';
 import { DialogFrame } from './dialog_frame';
@@ -234,22 +234,23 @@ describe('small dialogs', () => {
     const platform = createMemoryPlatform();
     setPlatform(platform);
     await SpUtil.getInstance();
-    const web = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined);
+    const web = hostWebViews();
     const nav = mount();
     const onAgree = vi.fn();
     showOn(nav, <ShowPrivacyDialog onAgree={onAgree} />);
     fireEvent.click(screen.getByText('《用户协议》'));
     fireEvent.click(screen.getByText('《隐私政策》'));
-    expect(web.mock.calls).toEqual([
-      [agreementUrl(), { title: '用户协议' }],
-      [privacyUrl(), { title: '隐私协议' }],
+    await waitFor(() => expect(web).toHaveLength(2));
+    // Our own documents get the login token; before consent there is none yet.
+    expect(web.map((w) => [w.webUrl, w.title])).toEqual([
+      [`${agreementUrl()}?token=`, '用户协议'],
+      [`${privacyUrl()}?token=`, '隐私协议'],
     ]);
     expect(nav.routes).toHaveLength(2);
     fireEvent.click(screen.getByText('暂不使用'));
     await waitFor(() => expect(platform.exitRequested).toBe(true));
     expect(SpUtil.getBool(AGREE_KEY)).not.toBe(true);
     expect(onAgree).not.toHaveBeenCalled();
-    web.mockRestore();
   });
 });
 

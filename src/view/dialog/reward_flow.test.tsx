@@ -1,39 +1,16 @@
-import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAwardType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { RoleSchema } from '@/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '@/toolkit/navigator';
+import { identify, loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { mountAppNavigator } from '@/test_setup/app_navigator';
 import { dialogWorld } from '../../../server/routes/reward';
 import { DialogUtil } from './dialog_util';
-import { DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
 
 let h: NetHarness;
 let events: string[];
 let uploads: { name: string; params: Record<string, unknown> }[];
-
-function routeFor(settings: RouteSettings) {
-  return new PageRoute({
-    settings,
-    builder: () => <div data-page={settings.name}>{JSON.stringify(settings.arguments ?? null)}</div>,
-  });
-}
-
-function mountApp() {
-  render(
-    <div style={{ width: 375, height: 812 }}>
-      <Navigator
-        initialRoute="/"
-        onGenerateRoute={routeFor}
-        observers={[new DialogManagerNavigatorObserver()]}
-      />
-    </div>,
-  );
-  return navigatorKey.currentState!;
-}
 
 const dialog = (name: string) => document.querySelector(`[data-dialog="${name}"]`);
 const player = () => h.server.state.players.get(10000001)!;
@@ -41,8 +18,6 @@ const player = () => h.server.state.players.get(10000001)!;
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h);
-  DialogManager.reset();
-  NavigatorManager.reset();
   events = [];
   for (const name of ['refreshBag', 'refreshUserInfo']) EventBus.instance.on(name, () => events.push(name));
   uploads = [];
@@ -68,7 +43,7 @@ describe('choosing and claiming a reward box', () => {
     ['ticked', true, false, true],
     ['unticked', false, true, false],
   ])('tax box %s: claims groupNum.3.bout with the negated tax flag', async (_name, tick, isTax, taxNote) => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     onAward('b1-choice');
     const changes: string[] = [];
     h.server.state.onChange((c) => changes.push(c.kind));
@@ -106,7 +81,7 @@ describe('choosing and claiming a reward box', () => {
   });
 
   it('with fewer boxes than the default index, confirm waits for a tap on a row', async () => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     await act(() => DialogUtil.chooseBox(nav, 'b3-choice2', GetAwardType.NONE));
     await waitFor(() => expect(dialog('BoxConfigDialog')).not.toBeNull());
     expect(document.querySelectorAll('[data-selected="true"]')).toHaveLength(0);
@@ -121,7 +96,7 @@ describe('choosing and claiming a reward box', () => {
   });
 
   it('closing the box choice claims nothing', async () => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     await act(() => DialogUtil.chooseBox(nav, 'b4-choice', GetAwardType.OPEN_BOX));
     await waitFor(() => expect(dialog('BoxConfigDialog')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -131,7 +106,7 @@ describe('choosing and claiming a reward box', () => {
   });
 
   it('a bout without a choice is claimed at once with the source "other"', async () => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     onAward('b2');
     await act(() => DialogUtil.chooseBox(nav, 'b2', GetAwardType.RECORD, { source: 'history' }));
     await waitFor(() => expect(dialog('AwardDialogWidget')).not.toBeNull());
@@ -143,7 +118,7 @@ describe('choosing and claiming a reward box', () => {
     ['chooseBox', 'reward/getRewardPkData', '服务器错误'],
     ['openBox', 'reward/get', '服务器连接失败'],
   ])('%s without a reply closes its loading pop-up and says "%s"', async (op, path, text) => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     const before = nav.routes.length;
     h.server.hooks.nextReply({ path, status: 500 });
     let result: boolean | undefined;
@@ -166,7 +141,7 @@ describe('choosing and claiming a reward box', () => {
   });
 
   it('an open choice without boxes says "数据错误"', async () => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     await act(() => DialogUtil.chooseBox(nav, 'b5-choice0', GetAwardType.NONE));
     await waitFor(() => expect(h.toasts).toContain('数据错误'));
     expect(dialog('BoxConfigDialog')).toBeNull();
@@ -175,7 +150,7 @@ describe('choosing and claiming a reward box', () => {
 
 describe('openBox', () => {
   it('a second claim is refused and grants nothing', async () => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     expect(await act(() => DialogUtil.openBox(nav, 'b6', { getAwardType: GetAwardType.OPEN_BOX }))).toBe(
       true,
     );
@@ -193,14 +168,14 @@ describe('openBox', () => {
   });
 
   it('emits Get_Award_ with the real bout id when one is given', async () => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     onAward('real');
     await act(() => DialogUtil.openBox(nav, 'b7', { realBoutid: 'real', isShowLoading: false }));
     expect(events).toEqual(['refreshBag', 'refreshUserInfo', 'Get_Award_real:true']);
   });
 
   it('without the loading pop-up pops nothing after the reply', async () => {
-    const nav = mountApp();
+    const nav = mountAppNavigator();
     const before = nav.routes.length;
     const seen: string[] = [];
     const observer = setInterval(() => {
@@ -218,23 +193,20 @@ describe('openBox', () => {
   ])(
     'code 24 with isNewbieGuide %s opens the binding page with boutId "%s"',
     async (isNewbieGuide, boutId) => {
-      const nav = mountApp();
+      const nav = mountAppNavigator();
       await act(() => DialogUtil.openBox(nav, 'b9-bind', { isNewbieGuide, source: 'guide' }));
       const top = nav.currentRoute!;
       expect(top.settings).toEqual({ name: '/user/bind_user_page', arguments: { source: 'guide', boutId } });
     },
   );
 
-  it('stops before any request when the real-name gate refuses', async () => {
-    const nav = mountApp();
-    const { RealNameAuthenController } = await import('@/app/real_name_authen_controller');
-    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
-    player().idcard = '11010519491231002X';
-    const { AppData } = await import('@/app/app_data');
-    AppData.userInfo = create(RoleSchema, { id: 10000001, idcard: '11010519491231002X' });
+  it('stops before any request when the real-name gate refuses a minor', async () => {
+    const nav = mountAppNavigator();
+    await identify('minor');
     expect(
       await act(() => DialogUtil.openBox(nav, 'b10', { getAwardType: GetAwardType.GET_CASH })),
     ).toBeUndefined();
+    expect(h.toasts).toContain('非常抱歉，未成年人不能领取比赛奖金');
     expect(dialogWorld(player()).claims).toEqual([]);
   });
 });

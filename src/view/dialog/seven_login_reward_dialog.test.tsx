@@ -1,30 +1,21 @@
 import { create } from '@bufbuild/protobuf';
-import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { mountAppNavigator } from '@/test_setup/app_navigator';
 import { LoadingOverlay } from '@/toolkit/loading_overlay';
-import { Navigator, navigatorKey, PageRoute, type RouteSettings } from '@/toolkit/navigator';
 import { dialogWorld } from '../../../server/routes/reward';
 import { DialogUtil } from './dialog_util';
-import { DialogBean, DialogManager, DialogManagerNavigatorObserver, NavigatorManager } from './manager';
+import { DialogBean, DialogManager } from './manager';
 import { SevenLoginRewardDialog } from './seven_login_reward_dialog';
 
 let h: NetHarness;
 
-const routeFor = (settings: RouteSettings) => new PageRoute({ settings, builder: () => <div>home</div> });
-
 function open() {
-  render(
-    <Navigator
-      initialRoute="/"
-      onGenerateRoute={routeFor}
-      observers={[new DialogManagerNavigatorObserver()]}
-    />,
-  );
-  const nav = navigatorKey.currentState!;
+  const nav = mountAppNavigator();
   act(() => {
     DialogManager.getInstance().add(
       new DialogBean(() =>
@@ -47,8 +38,6 @@ beforeEach(async () => {
   h = await startHarness();
   loginAs(h);
   AppData.userInfo = create(RoleSchema, { id: 10000001 });
-  DialogManager.reset();
-  NavigatorManager.reset();
 });
 
 afterEach(() => stopHarness(h));

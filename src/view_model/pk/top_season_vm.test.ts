@@ -6,7 +6,6 @@ import { GameStartResSchema } from '@/net/protobuf/game_pb';
 import { PlayerRankInfoSchema, PlayerRankListSchema } from '@/net/protobuf/rank_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import { Toast } from '@/utils/toast';
 import { findTestHook } from '../../../server/test_hooks';
 import { bonusLimitOf, TopSeasonVM } from './top_season_vm';
 // The dialogs these roads open, plugged in as the app plugs them in.
@@ -122,11 +121,10 @@ describe('peak season model against the stand-in server', () => {
     ['0', false],
     ['9', true],
   ])('the ranking page asked for period %s shows the newest (toast: %s)', async (asked, toast) => {
-    const shown = vi.spyOn(Toast, 'show');
     const m = new TopSeasonVM(0, 9, { level: 3, matchId: 23 });
     await m.initDataRank(asked);
     expect(m.currentStage).toBe('3');
-    expect(shown.mock.calls.some((c) => c[0] === '已无当前期的排行榜')).toBe(toast);
+    expect(h.toasts.includes('已无当前期的排行榜')).toBe(toast);
     const latestTop = m.currentTop1.nickname;
     await m.refresh('1');
     expect([m.currentStage, m.isError]).toEqual(['1', false]);

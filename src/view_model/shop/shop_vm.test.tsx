@@ -3,9 +3,8 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
-import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { ShopItemSchema, ShopSchema } from '@/net/protobuf/shop_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { identify, loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { DialogManager } from '@/view/dialog/manager';
@@ -181,15 +180,19 @@ describe('ShopVM purchases', () => {
     expect(player().diamonds).toBe(100);
   });
 
-  it('pays directly on a dev server, and sends nothing when the real-name gate refuses', async () => {
+  it('pays directly on a dev server, and sends nothing while the player has no identity on record', async () => {
     AppConfig.mode = AppModeType.Dev1;
     expect(isDirectPay()).toBe(true);
     const { m } = await ready();
-    const gate = vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(false);
     await act(() => m.pay(901));
     expect(requests('shop/buy')).toBe(0);
     expect(DialogHelper.isShowing).toBe(false);
-    gate.mockReturnValue(true);
+    await until(
+      () => document.querySelector('[data-dialog="RealNameAuthenDialog"]') !== null,
+      15_000,
+      'the real-name dialog',
+    );
+    await identify('adult');
     await act(() => m.pay(901));
     expect(player().diamonds).toBe(180);
     await until(() => awardShown()?.textContent?.includes('恭喜获得') ?? false, 15_000, 'the award dialog');

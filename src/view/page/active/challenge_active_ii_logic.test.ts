@@ -5,14 +5,16 @@ import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { RealNameAuthenController } from '@/app/real_name_authen_controller';
-import { registerViewComponent, unregisterView } from '@/app/view_registry';
+import { registerDialog, registerViewComponent, unregisterDialog, unregisterView } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { ActivesConfig_ActiveSchema } from '@/net/protobuf/actives_config_pb';
-import { type Game, GameSchema } from '@/net/protobuf/game_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { Toast } from '@/utils/toast';
+import { GamesSchema } from '@/net/protobuf/app_pb';
+import type { Game } from '@/net/protobuf/game_pb';
+import { captureToasts, loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { HostEventChannel } from '@/platform';
+import { disposeHeadlessNavigator, headlessNavigator, pageProps } from '@/test_setup/headless_navigator';
+import type { NavigatorState } from '@/toolkit/navigator';
+import { ToastController } from '@/toolkit/toast_layer';
 import { WebPlugin } from '@/web_plugin/web_plugin';
 import { ChallengeActiveIILogic } from './challenge_active_ii_logic';
 
@@ -40,26 +42,22 @@ function cells(...values: number[]): () => number {
 }
 const cellValue = (cell: number) => (cell + 0.5) / 9;
 
-let pushed: {
-  props: { game: Game; matchId: number; matchType: number; pageName: string; isVip: boolean };
-  at: number;
-}[];
 let toasts: string[];
-let gate: ReturnType<typeof vi.spyOn>;
+let nav: NavigatorState;
+
+type LoadingProps = { game: Game; matchId: number; matchType: number; pageName: string; isVip: boolean };
+/** The loading screens the draw opened, by their props. */
+const pushed = () => nav.routes.slice(1).map((r) => pageProps(r) as LoadingProps);
 
 beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
-  toasts = [];
-  pushed = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
-  gate = vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(true);
-  vi.spyOn(AppData, 'getGameById').mockImplementation((id) => create(GameSchema, { id, name: `game ${id}` }));
+  toasts = captureToasts();
+  // The real-name gate is switched off, as the version file can.
+  Global.isRealName = false;
+  AppData.setGames(create(GamesSchema, { games: GAMES.map((id) => ({ id, name: `game ${id}` })) }));
   registerViewComponent('PkLoadingNewView', () => null);
-  vi.spyOn(NavigatorUtil, 'pushCustom').mockImplementation((_ctx, page) => {
-    const el = page as { props: { children: { props: (typeof pushed)[number]['props'] } } };
-    pushed.push({ props: el.props.children.props, at: Date.now() });
-  });
+  nav = headlessNavigator();
   setActivity(GAMES);
 });
 
@@ -67,6 +65,10 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   unregisterView('PkLoadingNewView');
+  disposeHeadlessNavigator(nav);
+  ToastController.reset();
+  AppData.reset();
+  Global.reset();
   Get.reset();
 });
 
@@ -89,21 +91,22 @@ describe('the 2v2 draw', () => {
     const done = l.start();
     expect(l.isCanClick).toBe(false);
     await vi.advanceTimersByTimeAsync(5819);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    // The loading view opens at 5,820 ms exactly.
+    expect(pushed()).toHaveLength(1);
     await done;
     const spin = changes.slice(0, 29);
     expect(spin.length).toBe(29);
     expect(spin[28]).toBe(4320);
     expect(changes.slice(29)).toEqual([4520, 4720, 4920, 5120, 5320]);
-    expect(pushed.map((p) => p.at - started)).toEqual([5820]);
-    expect(pushed[0].props).toMatchObject({
+    expect(pushed()[0]).toMatchObject({
       matchId: 101,
       matchType: GameMatchType.MATCH_TYPE_CHALLENGE_II,
       pageName: '',
       isVip: false,
     });
-    expect(pushed[0].props.game.id).toBe(1003);
+    expect(pushed()[0].game.id).toBe(1003);
     expect(l.selectIndex).toBe(2);
     expect(l.isCanClick).toBe(true);
   });
@@ -115,7 +118,7 @@ describe('the 2v2 draw', () => {
     await vi.advanceTimersByTimeAsync(6000);
     await done;
     expect(l.selectIndex).toBe(5);
-    expect(pushed[0].props.game.id).toBe(GAMES[4]);
+    expect(pushed()[0].game.id).toBe(GAMES[4]);
   });
 
   it('refuses taps within 6 s of the last one, and a refusal restarts the window', async () => {
@@ -133,10 +136,17 @@ describe('the 2v2 draw', () => {
 
   it('a tap the real-name gate refuses does not count as the last tap', async () => {
     const l = logic();
-    gate.mockReturnValueOnce(false);
+    // The gate is on and the player has no identity on record: it asks for the real name.
+    Global.isRealName = true;
+    const asked = vi.fn();
+    registerDialog('ShowRealNameAuthen', async () => asked);
     await l.start();
+    await vi.advanceTimersByTimeAsync(0);
+    unregisterDialog('ShowRealNameAuthen');
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(l.lastClickTime).toBeUndefined();
     expect(l.isCanClick).toBe(true);
+    Global.isRealName = false;
     void l.start();
     expect(toasts).toEqual([]);
     expect(l.isCanClick).toBe(false);
@@ -151,7 +161,7 @@ describe('the 2v2 draw', () => {
     const done = l.start();
     await vi.advanceTimersByTimeAsync(6000);
     await done;
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     expect(toasts).toEqual(['当前赛事暂未开启']);
     expect(l.isCanClick).toBe(true);
   });
@@ -159,13 +169,13 @@ describe('the 2v2 draw', () => {
 
 describe('the 2v2 page controller', () => {
   it('stops its marquee timer, its score subscription and a running draw when closed', async () => {
-    const cancel = vi.fn();
-    vi.spyOn(WebPlugin, 'event').mockReturnValue({ cancel });
+    const scores = new HostEventChannel(WebPlugin.scoreChannel.name);
     const load = vi.spyOn(ChallengeActiveIILogic.prototype, 'requestMarqueeData').mockResolvedValue();
     const callbacks: unknown[] = [];
     const handle = eventBus.on('updateChallengeGameCallBack', () => callbacks.push(1));
     const l = Get.put(logic());
     expect(load).toHaveBeenCalledTimes(1);
+    expect(scores.subscriberCount).toBe(1);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(load).toHaveBeenCalledTimes(2);
     const draw = l.start();
@@ -174,9 +184,9 @@ describe('the 2v2 page controller', () => {
     await draw;
     await vi.advanceTimersByTimeAsync(240_000);
     expect(load).toHaveBeenCalledTimes(2);
-    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(scores.subscriberCount).toBe(0);
     expect(callbacks).toEqual([1]);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     handle.dispose();
   });
 });
@@ -210,14 +220,13 @@ describe('the 2v2 score upload, against the stand-in server', () => {
   it('uploads the score as it came and opens no result page once the page has closed', async () => {
     h.server.hooks.nextReply({ path: UPLOAD, delayMs: 200 });
     registerViewComponent('PkResult4Page', () => null);
-    vi.spyOn(WebPlugin, 'event').mockReturnValue({ cancel: vi.fn() });
     vi.spyOn(ChallengeActiveIILogic.prototype, 'requestMarqueeData').mockResolvedValue();
     const l = Get.put(logic());
     const handled = l.onScore('{"boutid":"7001","score":"12"}');
     Get.delete(ChallengeActiveIILogic);
     await handled;
     expect(uploads()).toBe(1);
-    expect(NavigatorUtil.pushCustom).not.toHaveBeenCalled();
+    expect(nav.routes).toHaveLength(1);
     unregisterView('PkResult4Page');
   });
 });

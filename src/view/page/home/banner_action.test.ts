@@ -2,16 +2,26 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/app/global';
 import { BannerSchema } from '@/net/protobuf/app_pb';
-import { setPlatform } from '@/platform';
+import { resetChannels, setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory_platform';
-import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { disposeHeadlessNavigator, headlessNavigator } from '@/test_setup/headless_navigator';
+import { hostWebViews } from '@/test_setup/host_web_views';
+import type { NavigatorState } from '@/toolkit/navigator';
 import { bannerStart } from './banner_action';
 
 let platform: MemoryPlatform;
 let events: [string, Record<string, unknown>][];
 let deps: { navigator: NavigatorState; sevenLogin: () => void; inviteFriends: () => void };
 let pushed: string[];
+let nav: NavigatorState;
+let web: Record<string, unknown>[];
+
+/** What the banner opened: the callbacks it ran, the pages over the first one, the host's web views. */
+const opened = () => [
+  ...pushed,
+  ...nav.routes.map((r) => String(r.settings.name)).filter((name) => name !== '/'),
+  ...web.map((w) => `web ${w.webUrl} ${w.title} ${w.showTitle}`),
+];
 
 beforeEach(() => {
   platform = createMemoryPlatform();
@@ -21,18 +31,18 @@ beforeEach(() => {
   vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
     events.push([name, opts?.params ?? {}]);
   });
-  vi.spyOn(NavigatorUtil, 'relogin').mockImplementation(() => pushed.push('/LoginPage'));
-  vi.spyOn(NavigatorUtil, 'pushWebView').mockImplementation(async (url, opts) => {
-    pushed.push(`web ${url} ${opts?.title} ${opts?.showTitle}`);
-  });
+  nav = headlessNavigator();
+  web = hostWebViews();
   deps = {
-    navigator: { pushNamed: async (name: string) => pushed.push(name) } as unknown as NavigatorState,
+    navigator: nav,
     sevenLogin: () => pushed.push('seven'),
     inviteFriends: () => pushed.push('invite'),
   };
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  disposeHeadlessNavigator(nav);
+  resetChannels();
   setPlatform(undefined);
   Global._isLogin = false;
 });
@@ -52,7 +62,8 @@ describe('banner actions', () => {
   ])('%s', async (_name, link, loggedIn, expected) => {
     Global._isLogin = loggedIn;
     await bannerStart(banner(link), deps);
-    expect(pushed).toEqual(expected);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened()).toEqual(expected);
     expect(events.map((e) => e[0]).slice(-2)).toEqual(['Game_View', 'Banner_Click']);
     expect(events.at(-1)?.[1]).toMatchObject({ region_name: 'hall', banner_id: 7, banner_name: 'T' });
   });

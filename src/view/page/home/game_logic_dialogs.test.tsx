@@ -2,10 +2,12 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
+import { registerDialog, unregisterDialog } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { GetIndexNavInfoSchema } from '@/net/protobuf/index_pb';
 import { AlertBannerListsSchema, RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { hostTrackedEvents } from '@/test_setup/host_tracker';
 import { NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
 import { PageRoute } from '@/toolkit/navigator/route';
 import { SpUtil } from '@/utils/sp_util';
@@ -108,8 +110,11 @@ async function entry(opts: { update?: boolean; guest?: boolean } & Profile = {})
     loginAs(h, PLAYER);
     AppData.userInfo = create(RoleSchema, flags);
   }
-  vi.spyOn(Global, 'checkUpdate').mockReturnValue(update);
-  const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+  // The version file names a newer version, or none was read.
+  Global.appJsonConfig = update ? { isUpdate: true, version: '99.0.0' } : undefined;
+  const offers: unknown[] = [];
+  registerDialog('showUpdateWidget', async () => (_context, config) => void offers.push(config));
+  const events = hostTrackedEvents();
   const box = vi.spyOn(DialogUtil, 'openBox').mockResolvedValue(true);
   const main = Get.put(new MainPageLogic());
   const guide = vi.fn();
@@ -118,12 +123,14 @@ async function entry(opts: { update?: boolean; guest?: boolean } & Profile = {})
   await logic.initDialog();
   // The guide is due 100 ms after the sequence; give it time to come.
   await new Promise((r) => setTimeout(r, 150));
+  unregisterDialog('showUpdateWidget');
   const dm = DialogManager.getInstance();
   return {
     dialogs: [...dm.shown, ...dm.pending].map((b) => byId.get(b.dialogId) ?? b.dialogId),
     guide: guide.mock.calls.length,
     box: box.mock.calls.map((c) => [c[1], c[2]]),
-    events: events.mock.calls.map((c) => c[0]),
+    events: [...events],
+    updates: offers.length,
     dm,
   };
 }
@@ -133,7 +140,7 @@ describe('the hall entry sequence', () => {
     for (let i = 0; i < 2; i++) {
       const e = await entry({ guest: true, update: true });
       expect(e.dialogs).toEqual(['createNewbieHintWidget']);
-      expect([e.guide, e.box, e.events]).toEqual([0, [], ['Register_Guide']]);
+      expect([e.updates, e.guide, e.box, e.events]).toEqual([1, 0, [], ['Register_Guide']]);
     }
   });
 

@@ -1,9 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/app/global';
 import { type ActivesConfig_Game, ActivesConfig_GameSchema } from '@/net/protobuf/actives_config_pb';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { MethodChannel, resetChannels } from '@/platform';
+import { hostTrackedEvents } from '@/test_setup/host_tracker';
 import type { GameLogic } from './game_logic';
 import { LeisureGames } from './hall_games';
 
@@ -13,31 +15,52 @@ const page = (n: number) =>
       id: n * 100 + i,
       name: `g${n}-${i}`,
       imgUrl: `http://x/${n}_${i}.png`,
+      url: `http://127.0.0.1/games/${n * 100 + i}.html`,
     }),
   );
 
-afterEach(() => vi.restoreAllMocks());
+let h: NetHarness;
+beforeEach(async () => {
+  h = await startHarness();
+  loginAs(h);
+  Global._isLogin = true;
+  // The real-name gate is switched off, as the version file can.
+  Global.isRealName = false;
+});
+afterEach(async () => {
+  resetChannels();
+  await stopHarness(h);
+});
 
 describe('leisure cells', () => {
   it('a double tap starts one play with one "Game_Play_Start"; the next play after it ends starts anew', async () => {
     const logic = { gameTypeNames: ['比赛', '对战', '休闲'] } as unknown as GameLogic;
-    const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+    const events = hostTrackedEvents();
+    // The game's web view stays open until the test closes it.
+    const launched: string[] = [];
     let end = () => {};
-    const launch = vi.spyOn(NavigatorUtil, 'pushGameWebView').mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          end = resolve;
-        }),
-    );
+    new MethodChannel('web_plugin', 'host').setMethodCallHandler((call) => {
+      launched.push(String((call.arguments as { webUrl: string }).webUrl));
+      return new Promise<string>((resolve) => {
+        end = () => resolve('');
+      });
+    });
+    const plays = () => h.server.hooks.log.filter((e) => e.path === 'user/game/leisure/addtime').length;
+    const games = () => launched.map((url) => Number(/games\/(\d+)\.html/.exec(url)?.[1]));
     const { getAllByTestId } = render(<LeisureGames logic={logic} games={page(1)} />);
     const cell = getAllByTestId('home-leisure-cell')[3];
     fireEvent.click(cell);
     fireEvent.click(cell);
-    const starts = () => events.mock.calls.filter((c) => c[0] === 'Game_Play_Start').length;
-    expect([launch.mock.calls.map((c) => c[2]), starts()]).toEqual([[103], 1]);
-    await act(async () => end());
+    const starts = () => events.filter((e) => e === 'Game_Play_Start').length;
+    await until(() => launched.length === 1 && starts() === 1);
+    expect([games(), starts()]).toEqual([[103], 1]);
+    end();
+    // The play is reported when the game closes; only then is the cell free again.
+    await until(() => plays() === 1);
+    await act(async () => {});
     fireEvent.click(cell);
-    expect([launch.mock.calls.map((c) => c[2]), starts()]).toEqual([[103, 103], 2]);
+    await until(() => launched.length === 2 && starts() === 2);
+    expect([games(), starts(), plays()]).toEqual([[103, 103], 2, 1]);
   });
 
   it('appending page 10 renders only the 20 new cells, none of the 180 already shown', () => {

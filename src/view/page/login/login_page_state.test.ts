@@ -5,7 +5,7 @@ import { AppModeType } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import type { AttributionData } from '@/plugin/openinstall_bridge';
+import { MethodChannel, resetChannels } from '@/platform';
 import { OpenInstallPlugin } from '@/plugin/openinstall_plugin';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -37,6 +37,8 @@ beforeEach(async () => {
   state = new LoginPageState('test');
 });
 afterEach(() => {
+  OpenInstallPlugin.reset();
+  resetChannels();
   handle.dispose();
   state.dispose();
   vi.useRealTimers();
@@ -152,21 +154,26 @@ describe('LoginPageState', () => {
     expect(created?.agentCode).toBe('INV123');
   });
 
-  it('reports the visit, and asks for the install data 1.5 s later, even when the page has gone', () => {
+  it('reports the visit, and asks for the install data 1.5 s later, even when the page has gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
-    let handler: ((data: AttributionData) => unknown) | undefined;
-    const install = vi
-      .spyOn(OpenInstallPlugin.instance, 'installApp')
-      .mockImplementation((cb) => void (handler = cb));
+    // The host's attribution SDK: start-up has set it up; the test counts its install-data asks.
+    OpenInstallPlugin.instance.initPlugin();
+    const sdk = new MethodChannel('openinstall_bridge', 'host');
+    let asks = 0;
+    sdk.setMethodCallHandler((call) => {
+      if (call.method === 'getInstall') asks++;
+      return null;
+    });
     state.initState();
     expect(events).toHaveBeenCalledWith('Register_Enter', { params: { source: 'test' } });
     state.dispose();
     vi.advanceTimersByTime(INSTALL_DELAY_MS - 1);
-    expect(install).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(asks).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(install).toHaveBeenCalledTimes(1);
-    handler?.({ bindData: JSON.stringify({ uid: 'LATE01' }) });
+    await vi.waitFor(() => expect(asks).toBe(1));
+    await sdk.invokeMethod('onInstallNotification', { bindData: JSON.stringify({ uid: 'LATE01' }) });
     expect(state.inviter).toBe('LATE01');
   });
 });

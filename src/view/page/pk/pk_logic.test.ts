@@ -1,29 +1,39 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
-import { Global } from '@/app/global';
-import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { registerViewComponent, unregisterView } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { Api } from '@/net/api';
 import { ActivesConfig_MatchSchema } from '@/net/protobuf/actives_config_pb';
 import { GameStartResSchema } from '@/net/protobuf/game_pb';
-import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { disposeHeadlessNavigator, headlessNavigator, pageProps } from '@/test_setup/headless_navigator';
+import { hostTrackedEvents } from '@/test_setup/host_tracker';
+import type { NavigatorState } from '@/toolkit/navigator';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { matchWorld } from '../../../../server/routes/match';
 import { PkLogic, scoreEventBoutId } from './pk_logic';
 
 let h: NetHarness;
+let nav: NavigatorState;
 beforeEach(async () => {
   h = await startHarness();
   await DirectoryUtil.initAppSupportDir();
   loginAs(h, 10000003);
-  AppData.userInfo = create(RoleSchema, { id: 10000003, isPlayGame: true });
+  // The seeded player has played before and has an adult's identity on record.
+  await Api.getInstance().reqUserInfo();
+  nav = headlessNavigator();
+  registerViewComponent('PkLoadingNewView', () => null);
 });
 afterEach(async () => {
-  vi.restoreAllMocks();
+  unregisterView('PkLoadingNewView');
+  disposeHeadlessNavigator(nav);
   await stopHarness(h);
 });
+
+const topProps = () => pageProps(nav.currentRoute);
+/** The match loading screens pushed over the first page. */
+const loadingScreens = () => nav.routes.length - 1;
 
 describe('PK hall controller', () => {
   it.each([
@@ -42,30 +52,23 @@ describe('PK hall controller', () => {
     AppData.scoreSign = answer.sign;
     const logic = Get.put(new PkLogic());
     logic.selectedMatch = create(ActivesConfig_MatchSchema, { id: 11, type: 2, keyAmount: 1 });
-    const pushes: unknown[] = [];
-    const { NavigatorUtil } = await import('@/utils/navigator_util');
-    vi.spyOn(NavigatorUtil, 'pushCustom').mockImplementation((_c, page) => void pushes.push(page));
-    vi.spyOn(Global, 'context', 'get').mockReturnValue({} as never);
     logic._gameResult(answer.boutid, JSON.stringify({ boutid: answer.boutid, score: '1250' }));
     await until(
-      () => pushes.length === 1 && matchWorld(h.server.state).uploads.length === 1,
+      () => nav.routes.length === 2 && matchWorld(h.server.state).uploads.length === 1,
       3000,
       'upload and page',
     );
     expect(matchWorld(h.server.state).uploads.map((u) => [u.score, u.verdict])).toEqual([[1250, 'ok']]);
-    const props = (pushes[0] as { props: Record<string, unknown> }).props;
+    const props = topProps();
     expect([props.boutid, props.matchId, props.activeId, props.keyAmount]).toEqual([answer.boutid, 11, 2, 1]);
   });
 
   it('a score as a JSON number uploads nothing but still opens the result page', async () => {
     const logic = Get.put(new PkLogic());
-    const pushes: unknown[] = [];
-    const { NavigatorUtil } = await import('@/utils/navigator_util');
-    vi.spyOn(NavigatorUtil, 'pushCustom').mockImplementation((_c, page) => void pushes.push(page));
-    vi.spyOn(Global, 'context', 'get').mockReturnValue({} as never);
     AppData.scoreSign = '123456789';
     logic._gameResult('B1', '{"boutid":"B1","score":1250}');
-    await until(() => pushes.length === 1, 3000, 'the page');
+    await until(() => nav.routes.length === 2, 3000, 'the page');
+    expect(topProps().boutid).toBe('B1');
     expect(h.server.hooks.log.filter((e) => e.path === 'game/upload/result_new')).toHaveLength(0);
   });
 
@@ -74,20 +77,19 @@ describe('PK hall controller', () => {
     [0, 1, false],
   ])(
     'a counter of %i for a fee of %i starts the match: %s; tracking goes out either way',
-    (counter, fee, starts) => {
+    async (counter, fee, starts) => {
       const logic = Get.put(new PkLogic());
-      const start = vi
-        .spyOn(RealNameAuthenController.instance, 'startMatchNew')
-        .mockImplementation(() => undefined);
-      const track = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+      const tracked = hostTrackedEvents();
       logic.matchGame(
         null,
         counter,
         create(ActivesConfig_MatchSchema, { id: 11, type: 2, ticketAmount: fee }),
       );
-      expect(start).toHaveBeenCalledTimes(starts ? 1 : 0);
-      expect(track.mock.calls.filter((c) => c[0] === 'Game_Play_Start')).toHaveLength(1);
-      if (starts) expect(start.mock.calls[0][5]).toEqual({ isVip: true });
+      expect(loadingScreens()).toBe(starts ? 1 : 0);
+      if (starts) expect(topProps()).toMatchObject({ matchId: 11, isVip: true });
+      else expect(h.toasts).toEqual(['消耗所需物品不足']);
+      await until(() => tracked.length > 0, 3000, 'the tracking event');
+      expect(tracked.filter((e) => e === 'Game_Play_Start')).toHaveLength(1);
     },
   );
 });
@@ -95,20 +97,16 @@ describe('PK hall controller', () => {
 describe('one match start at a time', () => {
   it('a second tap while the loading screen is up starts nothing; after it left, a tap starts again', async () => {
     const logic = Get.put(new PkLogic());
-    let leave: () => void = () => {};
-    const start = vi
-      .spyOn(RealNameAuthenController.instance, 'startMatchNew')
-      .mockImplementation(() => new Promise((done) => (leave = () => done(undefined))));
-    vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
     const match = create(ActivesConfig_MatchSchema, { id: 11, type: 2, ticketAmount: 1 });
     logic.matchGame(null, 5, match);
     logic.matchGame(null, 5, match);
-    expect(start).toHaveBeenCalledTimes(1);
-    leave();
+    expect(loadingScreens()).toBe(1);
+    // The loading screen leaves; the next tap opens a new one.
+    nav.pop();
     await until(() => {
-      logic.matchGame(null, 5, match);
-      return start.mock.calls.length === 2;
+      if (loadingScreens() === 0) logic.matchGame(null, 5, match);
+      return loadingScreens() === 1;
     }, 3000);
-    expect(start).toHaveBeenCalledTimes(2);
+    expect(loadingScreens()).toBe(1);
   });
 });

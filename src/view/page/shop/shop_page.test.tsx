@@ -4,8 +4,7 @@ import { AppConfig } from '@/app/app_config';
 import { AppModeType, ShopTab } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { RealNameAuthenController } from '@/app/real_name_authen_controller';
-import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { identify, loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { Navigator, type NavigatorState, PageRoute } from '@/toolkit/navigator';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
@@ -189,7 +188,7 @@ describe('ShopPage', () => {
   it('a double tap on a diamond pack opens one payment sheet and reports one click; after it, a new one', async () => {
     AppConfig.mode = AppModeType.Test;
     expect(isDirectPay()).toBe(false);
-    vi.spyOn(RealNameAuthenController.instance, 'checkAuthenValid').mockReturnValue(true);
+    await identify('adult');
     void open({ tab: ShopTab.DIAMOND });
     const diamonds = await screen.findByTestId('shop-diamond-page');
     await until(() => within(diamonds).queryByTestId('shop-diamond-901') !== null);

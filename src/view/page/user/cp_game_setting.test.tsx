@@ -8,9 +8,9 @@ import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { GameSchema } from '@/net/protobuf/game_pb';
 import { createMemoryPlatform, setPlatform } from '@/platform';
+import { hostWebViews } from '@/test_setup/host_web_views';
 import { mountNavigator, showDialog } from '@/view/dialog/dialog_test_navigator';
 import { _jumpGameWebView } from '@/view/page/pk/game_launch';
-import { WebPlugin } from '@/web_plugin/web_plugin';
 import { CPGameSetting } from './cp_game_setting';
 
 const TOKEN = 'tok-test-game-1';
@@ -39,11 +39,10 @@ async function setTestGame(url: string): Promise<void> {
 
 /** The address and page statements the next match launch hands the web view. */
 async function launch(): Promise<{ url: string; jsCall: string[] }> {
-  const start = vi.spyOn(WebPlugin, 'startWeb').mockResolvedValue(undefined as never);
+  const opened = hostWebViews();
   const game = create(GameSchema, { src: `http://${AppConfig.primaryDomain}/games/real.html` });
   await _jumpGameWebView(game, { boutId: '42', params: [] }, { close: () => {}, setHorizontal: () => {} });
-  const [, , , url, opts] = start.mock.calls[0];
-  return { url, jsCall: (opts?.jsCall ?? []) as string[] };
+  return { url: String(opened[0].webUrl), jsCall: opened[0].jsList as string[] };
 }
 
 describe('test game link', () => {

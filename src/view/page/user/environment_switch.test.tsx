@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
@@ -20,6 +21,19 @@ afterEach(() => {
   AppConfig.reset();
 });
 
+/** Counts its own mounts: the tree below the restartable root is rebuilt on each restart. */
+function Probe({ mounted }: { mounted: () => void }) {
+  useEffect(mounted, [mounted]);
+  return null;
+}
+
+/** Mounts the app's restartable root; gives how often the tree below it was rebuilt since. */
+function mountRestartable(): () => number {
+  let mounts = 0;
+  render(<RestartWidget child={<Probe mounted={() => void mounts++} />} />);
+  return () => mounts - 1;
+}
+
 describe('logo taps', () => {
   it('every fourth tap opens the list, and the count starts again', () => {
     const taps = new LogoTapCounter();
@@ -32,32 +46,32 @@ describe('logo taps', () => {
 describe('choosing an environment', () => {
   it('the one in use changes nothing and restarts nothing', async () => {
     AppConfig.mode = AppModeType.Dev1;
-    const restart = vi.spyOn(RestartWidget, 'restartApp');
+    const restarts = mountRestartable();
     const toasts = captureToasts();
     expect(await chooseEnvironment(AppModeType.Dev1)).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect(restart).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(restarts()).toBe(0);
     expect(toasts).toEqual([]);
   });
 
   it('another is stored for the next start and the tree restarts 3 s later', async () => {
     AppConfig.mode = AppModeType.Dev1;
-    const restart = vi.spyOn(RestartWidget, 'restartApp').mockImplementation(() => undefined);
+    const restarts = mountRestartable();
     const toasts = captureToasts();
     const switched = chooseEnvironment(AppModeType.Test);
     expect(AppConfig.mode).toBe(AppModeType.Test);
     expect(SpUtil.getInt('app_mode')).toBe(AppModeType.Test);
     expect(toasts).toEqual([`切换到${AppConfig.environments[1].name}, 3s后关闭！`]);
-    vi.advanceTimersByTime(2999);
-    expect(restart).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(restart).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(restarts()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(restarts()).toBe(1);
     expect(await switched).toBe(true);
   });
 
   it('taps on other cards within the switch window switch nothing more', () => {
     AppConfig.mode = AppModeType.Dev1;
-    const restart = vi.spyOn(RestartWidget, 'restartApp').mockImplementation(() => undefined);
+    const restarts = mountRestartable();
     const toasts = captureToasts();
     const nav = mountNavigator();
     act(() => showEnvironmentDialog(nav));
@@ -66,10 +80,10 @@ describe('choosing an environment', () => {
       screen.getByTestId(`environment-${AppModeType.Dev2}`).click();
       screen.getByTestId(`environment-${AppModeType.Dev3}`).click();
     });
-    vi.advanceTimersByTime(1000);
+    act(() => vi.advanceTimersByTime(1000));
     act(() => screen.getByTestId(`environment-${AppModeType.Test}`).click());
-    vi.advanceTimersByTime(5000);
-    expect(restart).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(restarts()).toBe(1);
     expect(toasts).toHaveLength(1);
     expect(AppConfig.mode).toBe(AppModeType.Dev2);
     expect(SpUtil.getInt('app_mode')).toBe(AppModeType.Dev2);

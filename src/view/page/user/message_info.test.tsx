@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { hostWebViews } from '@/test_setup/host_web_views';
 import { PageRoute } from '@/toolkit/navigator';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
 import { MessageInfoDetail } from './message_info_detail';
@@ -76,7 +76,7 @@ describe('MessageInfoPage', () => {
     ['with a link opens that page in the web view and no detail', 'http://127.0.0.1/notice.html', false],
   ])('a message %s, marked as read in the environment in use only', async (_name, link, detail) => {
     AppConfig.mode = AppModeType.Test;
-    const web = vi.spyOn(NavigatorUtil, 'pushWebView').mockResolvedValue(undefined);
+    const web = hostWebViews();
     mount(
       <MessageInfoPage
         data={{
@@ -90,10 +90,10 @@ describe('MessageInfoPage', () => {
     expect(SpUtil.containsKey('message_AppModeType.Online4_57')).toBe(false);
     if (detail) {
       await until(() => (screen.queryByTestId('message-body')?.textContent ?? '').includes('停机维护'));
-      expect(web).not.toHaveBeenCalled();
+      expect(web).toEqual([]);
     } else {
-      await act(async () => undefined);
-      expect(web).toHaveBeenCalledWith(link);
+      await until(() => web.length > 0);
+      expect(web.map((w) => w.webUrl)).toEqual([link]);
       expect(screen.queryByTestId('message-info-detail')).toBeNull();
     }
     AppConfig.reset();

@@ -5,7 +5,6 @@ import { MyEarningsSchema } from '@/net/protobuf/invite_user_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { NavigatorState } from '@/toolkit/navigator';
-import { Toast } from '@/utils/toast';
 import { DialogManager, NavigatorManager } from '@/view/dialog/manager';
 import { InviteFriendsLogic } from './invite_friends_logic';
 
@@ -38,12 +37,11 @@ describe('InviteFriendsLogic', () => {
     [false, 0, '您的余额不足', false],
     [false, 1, null, true],
   ])('withdraw with todayCanWithDraw %s and %i cents', async (used, cents, toast, opens) => {
-    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const balance = player().balance;
     const logic = new InviteFriendsLogic();
     logic.myEarnings = create(MyEarningsSchema, { todayCanWithDraw: used, remainingSum: cents });
     logic.withdraw(navigator);
-    expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+    expect(h.toasts).toEqual(toast ? [toast] : []);
     // The stand-in pays the player's whole invitation balance (12.50) on a withdrawal.
     if (opens) await until(() => player().balance === balance + 1250);
     else await new Promise((r) => setTimeout(r, 50));

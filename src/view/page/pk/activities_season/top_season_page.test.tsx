@@ -2,7 +2,6 @@ import { create } from '@bufbuild/protobuf';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
-import { Global } from '@/app/global';
 import { GameSchema } from '@/net/protobuf/game_pb';
 import { UserGuideResSchema } from '@/net/protobuf/user_guide_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
@@ -25,7 +24,6 @@ beforeEach(async () => {
   await DirectoryUtil.getInstance();
   DialogHelper.reset();
   DialogManager.reset();
-  vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
   bag = new BagVM();
   await bag.refresh();
   // The guides draw in the app frame's overlay.

@@ -36,7 +36,6 @@ beforeEach(async () => {
   DialogHelper.reset();
   DialogManager.reset();
   await DirectoryUtil.initAppSupportDir();
-  vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
   await Global.pkConfigLogic.refresh();
   await Global.activeConfigLogic.refresh();
   render(

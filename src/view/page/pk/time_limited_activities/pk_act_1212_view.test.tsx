@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/app/event_bus';
-import { Global } from '@/app/global';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { type NavigatorState, PageRoute } from '@/toolkit/navigator';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';
@@ -13,7 +12,6 @@ let nav: NavigatorState;
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h);
-  vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
   nav = mountNavigator();
 });
 afterEach(async () => {
