@@ -14,6 +14,7 @@ import { DialogRoute, Navigator, type NavigatorState, PageRoute } from '@/toolki
 import { DirectoryUtil } from '@/utils/directory_util';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { DialogManager } from '@/view/dialog/manager';
+import '@/view/page/pk/activities_season/season_routes';
 import { findTestHook } from '../../../../../server/test_hooks';
 import { PkResultTopPage } from './pk_result_top_page';
 import { PkResult2Page } from './pk_result2_page';
@@ -273,6 +274,14 @@ describe('peak result', () => {
     fixture('user/topgame/result', rankInfo(false));
     const coins = await open(peakIn(1), 'pk-result-top');
     expect(within(coins).getByTestId('top-podium-1').textContent).not.toContain('上限');
+  });
+
+  it('"点击查看" opens the peak ranking of its zone', async () => {
+    fixture('user/topgame/result', rankInfo(false));
+    const page = await open(peakIn(1), 'pk-result-top');
+    fireEvent.click(within(page).getByText('点击查看 ›'));
+    await until(() => screen.queryByTestId('top-rank-page') !== null, 5000, 'the ranking');
+    expect(screen.getByTestId('top-rank-page').textContent).toContain('巅峰赛1-');
   });
 
   it('a result that got no answer is the error view, and its retry loads it', async () => {

@@ -7,8 +7,8 @@ import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state
 import { useRoute } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
+import { pushCorePage } from '@/utils/core_page_push';
 import { createHead } from '@/utils/image_utils';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { DialogUtil } from '@/view/dialog/dialog_util';
 import { LazyTopMatchLevelUpDialog } from '@/view/dialog/lazy_dialogs';
 import { DialogBean, DialogManager } from '@/view/dialog/manager';
@@ -175,18 +175,16 @@ function Podium({ model, props }: { model: PkResultTopVM; props: PkResultTopPage
   );
 }
 
-/** "点击查看" opens the zone's ranking page. */
+/** "点击查看" opens the zone's ranking, a page the season area plugs into the view registry. */
 function RankingLink({ props }: { props: PkResultTopPageProps }) {
   const open = () =>
-    NavigatorUtil.pushNamed(Global.context, '/pk/topSeasonRankPage', {
-      arguments: {
-        stage: 0,
-        zone: props.zone,
-        activeId: props.activeId,
-        matchId: props.matchId,
-        title: topTitle(props.activeId, props.game),
-        level: props.level,
-      },
+    pushCorePage(Global.context, 'TopSeasonRankPage', {
+      stage: 0,
+      zone: props.zone,
+      activeId: props.activeId,
+      matchId: props.matchId,
+      title: topTitle(props.activeId, props.game),
+      level: props.level,
     });
   return (
     <div style={{ textAlign: 'center', color: '#fff', fontSize: 13 }}>
