@@ -3,6 +3,7 @@ import { AppData } from '@/app/app_data';
 import { GameMatchType, GetAwardType, ShopTab } from '@/app/enums';
 import { EventBus, type EventObject } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import type { MatchList } from '@/net/protobuf/app_pb';
@@ -219,7 +220,7 @@ export class HistoryPageModel extends ViewStateModel {
         showGiftDialog(
           context,
           NEW_PLAYER_GIFT,
-          () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
+          () => void context.pushNamed(RouterName.SHOP, { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
           834,
           AppData.getDialogConfigById(NEW_PLAYER_GIFT)?.imgUrl ?? '',
           688,

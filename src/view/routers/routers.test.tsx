@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShopTab } from '@/app/enums';
+import { RouterName } from '@/app/router_name';
 import { Navigator, navigatorKey } from '@/toolkit/navigator';
 import { preloadPage, registerPage, registerPageComponent, unregisterPage } from './page_registry';
 import { ROUTE_ARGUMENTS } from './route_arguments';
-import { RouterName } from './router_name';
 import { getRouters, onGenerateRoute } from './routers';
 
 let lastProps: Record<string, unknown> = {};

@@ -3,6 +3,7 @@ import { AppData } from '@/app/app_data';
 import { GetAwardType, ShopTab } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { AppBarComponent } from '@/components/app_bar_component';
 import { CardComponent } from '@/components/card_component';
 import { LeftCenterGradientButton } from '@/components/gradient_buttons';
@@ -26,7 +27,7 @@ const HISTORY_TAB = 3;
 
 /** Back from a newbie box's binding: to the main page, then its history tab 200 ms later. */
 function returnToHistory(): void {
-  Global.context.popUntil((route) => route.settings.name === '/MainPage');
+  Global.context.popUntil((route) => route.settings.name === RouterName.MAIN_PAGE);
   setTimeout(() => EventBus.instance.emit('event_changeTab', HISTORY_TAB), 200);
 }
 
@@ -38,7 +39,9 @@ function showNewPlayerGift(model: UserInfoModel): void {
     Global.context,
     'new_player',
     () =>
-      NavigatorUtil.pushNamed(Global.context, '/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
+      NavigatorUtil.pushNamed(Global.context, RouterName.SHOP, {
+        arguments: { tab: ShopTab.PROMOTION, source: 2 },
+      }),
     w(834),
     img,
     w(688),

@@ -4,6 +4,7 @@ import { rootModel } from '@/app/app_models';
 import { GetAwardType, ShopTab } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { OpenButton } from '@/components/card_buttons';
 import { SvgaView } from '@/components/svga_view';
 import type { Game, Player } from '@/net/protobuf/game_pb';
@@ -210,7 +211,7 @@ function offerNewbieGift(
     Global.context,
     'new_player',
     () =>
-      NavigatorUtil.pushNamed(Global.context, '/shop', {
+      NavigatorUtil.pushNamed(Global.context, RouterName.SHOP, {
         arguments: { tab: ShopTab.PROMOTION, source: 2 },
       }),
     w(834),
