@@ -313,16 +313,11 @@ const SPECS: Record<string, KindSpec> = {
       seasonPush(n, RouterName.SCORE_SEASON_PAGE, { activeId: 5, pageName: 'record' });
     },
     rank: (n) => (game, match, stage) => {
-      void import('@/view/page/pk/activities_season/score_season_rank_page').then(({ ScoreSeasonRankPage }) =>
-        NavigatorUtil.push(
-          n,
-          <ScoreSeasonRankPage
-            stage={stage}
-            tabIndex={match.ticketType === 1 ? 1 : 0}
-            title={`积分赛-${game.name}`}
-          />,
-        ),
-      );
+      pushCorePage(n, 'ScoreSeasonRankPage', {
+        stage,
+        zone: match.ticketType === 1 ? 1 : 0,
+        title: `积分赛-${game.name}`,
+      });
     },
   },
   challengeII: {
@@ -331,9 +326,7 @@ const SPECS: Record<string, KindSpec> = {
     rows: (r, m, play) => <RegularFourChallengeItem result={r} historyModel={m} onPlayAgain={play} />,
     playAgain: (n) => {
       if (!started(Global.activeConfigLogic.challengeActiveII)) return Toast.show(NOT_OPEN);
-      void import('@/view/page/active/challenge_active_ii_page').then(({ ChallengeActiveIIPage }) =>
-        NavigatorUtil.push(n, <ChallengeActiveIIPage />),
-      );
+      pushCorePage(n, 'ChallengeActiveIIPage', {});
     },
   },
   competitive: {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '@/app/global';
-import type { Game } from '@/net/protobuf/game_pb';
+import type { PkResult2PageProps } from '@/app/view_registry';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { useRoute, WillPopScope } from '@/toolkit/navigator';
@@ -18,15 +18,6 @@ import {
   useBoxOpener,
   useOutcomeSound,
 } from './pk_result_parts';
-
-export interface PkResult2PageProps {
-  boutid: string;
-  pageName: string;
-  game: Game;
-  keyAmount: number;
-  matchId: number;
-  activeId: number;
-}
 
 /** The result of a 1v1 challenge: win, loss or waiting, and the reward box when it is ready. */
 export function PkResult2Page(props: PkResult2PageProps) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Global } from '@/app/global';
-import type { Game } from '@/net/protobuf/game_pb';
+import type { PkResultScorePageProps } from '@/app/view_registry';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { useRoute, WillPopScope } from '@/toolkit/navigator';
@@ -15,14 +15,6 @@ import {
   RivalBox,
   useOutcomeSound,
 } from './pk_result_parts';
-
-export interface PkResultScorePageProps {
-  game: Game;
-  boutid: string;
-  pageName: string;
-  matchId: number;
-  activeId: number;
-}
 
 /** The result of a score-season bout: the two-player outcome without a reward box. */
 export function PkResultScorePage(props: PkResultScorePageProps) {

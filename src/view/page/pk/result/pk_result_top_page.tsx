@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
+import type { PkResultTopPageProps } from '@/app/view_registry';
 import type { Game } from '@/net/protobuf/game_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
@@ -17,15 +18,6 @@ import { TopSeasonRankPoolWidget } from '@/view/page/pk/widgets/top_season_rank_
 import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
 import { PkResultTopVM } from '@/view_model/pk/pk_result_top_vm';
 import { GameBanner, PlainButton, ResultFrame } from './pk_result_parts';
-
-export interface PkResultTopPageProps {
-  boutid: string;
-  zone: number;
-  game: Game;
-  activeId: number;
-  matchId: number;
-  level: number;
-}
 
 /** The title of the ranking page the result links to. */
 const GRADIENT = ['#FFB35C', '#FF7A45'] as const;
