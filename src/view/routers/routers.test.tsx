@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShopTab } from '@/app/enums';
 import { RouterName } from '@/app/router_name';
+import { loadView, type RegisteredViews } from '@/app/view_registry';
 import { Navigator, navigatorKey } from '@/toolkit/navigator';
 import { preloadPage, registerPage, registerPageComponent, unregisterPage } from './page_registry';
 import { ROUTE_ARGUMENTS } from './route_arguments';
@@ -128,5 +129,29 @@ describe('pages loaded ahead', () => {
     expect(await screen.findByText('loaded page')).toBeTruthy();
     expect(calls).toBe(2);
     unregisterPage('/flaky');
+  });
+});
+
+// Every view that code below the views or another area opens by name; the compiler keeps the list whole.
+const VIEWS = {
+  PkLoadingPage: true,
+  PkLoadingNewView: true,
+  PkResult2Page: true,
+  PkResult4Page: true,
+  PkResultScorePage: true,
+  PkResultTopPage: true,
+  TopSeasonRankPage: true,
+  ScoreSeasonRankPage: true,
+  InviteFriendsPage: true,
+  ChampionRankPage: true,
+  ChallengeActiveIIPage: true,
+  AppTest: true,
+  ShopPage: true,
+  AwardDialog: true,
+} satisfies Record<keyof RegisteredViews, true>;
+
+describe('views opened by name', () => {
+  it.each(Object.keys(VIEWS) as (keyof RegisteredViews)[])('%s is plugged in and loads', async (name) => {
+    await expect(loadView(name)).resolves.toBeTruthy();
   });
 });
