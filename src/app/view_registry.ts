@@ -81,6 +81,7 @@ export interface RegisteredViews {
   TopSeasonRankPage: SeasonRankPageProps;
   ScoreSeasonRankPage: SeasonRankPageProps;
   InviteFriendsPage: object;
+  InviteFriends2Page: object;
   ChampionRankPage: object;
   ChallengeActiveIIPage: object;
   AppTest: object;

@@ -143,6 +143,7 @@ const VIEWS = {
   TopSeasonRankPage: true,
   ScoreSeasonRankPage: true,
   InviteFriendsPage: true,
+  InviteFriends2Page: true,
   ChampionRankPage: true,
   ChallengeActiveIIPage: true,
   AppTest: true,
