@@ -1,21 +1,18 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
-import { rootModel } from '@/app/app_models';
-import { GetAwardType, ShopTab } from '@/app/enums';
+import { GetAwardType } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { RouterName } from '@/app/router_name';
 import { OpenButton } from '@/components/card_buttons';
 import { SvgaView } from '@/components/svga_view';
 import type { Game, Player } from '@/net/protobuf/game_pb';
-import { readProvidedModel } from '@/provider/provider_scope';
 import { type Route, useTapGuard } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { PkSound } from '@/toolkit/pk_sounds';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { offerNewPlayerGift } from '@/view_model/new_player_gift';
 import type { PkResultVM } from '@/view_model/pk/pk_result_vm';
 
 // Pieces shared by the result pages.
@@ -40,15 +37,6 @@ function useResultSound(): PkSound {
   const [sound] = useState(() => new PkSound());
   useEffect(() => () => sound.dispose(), [sound]);
   return sound;
-}
-
-/** The newbie-gift check reads the user model when one is registered, else the same record in AppData. */
-function hasUserBuyNewGift(): boolean {
-  const entry = rootModel('userInfoModel');
-  const model = entry
-    ? (readProvidedModel(entry.type) as { userInfo?: { hasUserBuyNewGift: boolean } } | undefined)
-    : undefined;
-  return model?.userInfo?.hasUserBuyNewGift ?? AppData.userInfo.hasUserBuyNewGift;
 }
 
 /** Leaves a result page through its own route, then tells the hall's previews to play again. */
@@ -195,33 +183,6 @@ function SvgaStartHead({ onStart }: { onStart: () => void }) {
   return null;
 }
 
-/** The newbie gift offer after a newbie game's award: once, and only to who has not bought it. */
-function offerNewbieGift(
-  model: PkResultVM,
-  DialogUtil: typeof import('@/view/dialog/dialog_util').DialogUtil,
-) {
-  if (
-    !model.gameResult.isNewPlayerGame ||
-    hasUserBuyNewGift() ||
-    AppData.getActiveDialogShowCount('new_player') !== 0
-  )
-    return;
-  const img = AppData.getDialogConfigById('new_player')?.imgUrl ?? '';
-  DialogUtil.ShowGiftDialog(
-    Global.context,
-    'new_player',
-    () =>
-      NavigatorUtil.pushNamed(Global.context, RouterName.SHOP, {
-        arguments: { tab: ShopTab.PROMOTION, source: 2 },
-      }),
-    w(834),
-    img,
-    w(688),
-  );
-  AppData.addActiveDialogShowCount('new_player');
-  void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
-}
-
 /**
  * Opens the reward box of a result page: one "Get_Award_" handle per page and bout, kept while
  * the page lives, so a second open never adds a second listener; taps while a claim runs are
@@ -245,7 +206,8 @@ export function useBoxOpener(model: PkResultVM, boutid: string, opts: { newbieGi
           ? {
               onTapClose: (closeOwn: () => void) => {
                 closeOwn();
-                offerNewbieGift(model, DialogUtil);
+                if (model.gameResult.isNewPlayerGame)
+                  offerNewPlayerGift(Global.context, DialogUtil.ShowGiftDialog);
               },
             }
           : {}),
