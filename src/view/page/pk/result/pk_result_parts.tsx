@@ -6,7 +6,9 @@ import { Global } from '@/app/global';
 import { OpenButton } from '@/components/card_buttons';
 import { SvgaView } from '@/components/svga_view';
 import type { Game, Player } from '@/net/protobuf/game_pb';
-import { type Route, useTapGuard } from '@/toolkit/navigator';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { type Route, useTapGuard, WillPopScope } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { PkSound } from '@/toolkit/pk_sounds';
 import { w } from '@/toolkit/screen';
@@ -37,6 +39,15 @@ function useResultSound(): PkSound {
   const [sound] = useState(() => new PkSound());
   useEffect(() => () => sound.dispose(), [sound]);
   return sound;
+}
+
+/** Records that the player waits on a result page, once per page and bout. */
+export function useWaitEvent(pageName: string, gameId: number, activeId: number, matchId: number): void {
+  useEffect(() => {
+    void Global.uploadEvent('Active_Play_Wait', {
+      params: { page_name: pageName, game_id: gameId, active_id: activeId, match_id: matchId },
+    });
+  }, [pageName, gameId, activeId, matchId]);
 }
 
 /** Leaves a result page through its own route, then tells the hall's previews to play again. */
@@ -289,6 +300,40 @@ export function ResultFrame({ testId, children }: { testId: string; children: Re
       />
       <div style={{ position: 'relative', paddingTop: w(120), paddingBottom: w(60) }}>{children}</div>
     </div>
+  );
+}
+
+/** A 1v1 result: the game, the rival, the outcome and the page's buttons; the system back does nothing. */
+export function TwoPlayerResult({
+  model,
+  game,
+  testId,
+  buttons,
+}: {
+  model: PkResultVM;
+  game: Game;
+  testId: string;
+  buttons: (model: PkResultVM) => ReactNode;
+}) {
+  return (
+    <WillPopScope onWillPop={() => false}>
+      <ProviderWidget
+        model={model}
+        onReady={(m) => void m.initData()}
+        contentBuilder={(m) =>
+          m.isBusy ? (
+            <ViewStateBusyWidget />
+          ) : (
+            <ResultFrame testId={testId}>
+              <GameBanner game={game} />
+              <RivalBox model={m} />
+              <OutcomeLayer key={m.state} model={m} />
+              {buttons(m)}
+            </ResultFrame>
+          )
+        }
+      />
+    </WillPopScope>
   );
 }
 

@@ -17,20 +17,16 @@ import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_
 import { TopSeasonRankPoolWidget } from '@/view/page/pk/widgets/top_season_rank_pool_widget';
 import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
 import { PkResultTopVM } from '@/view_model/pk/pk_result_top_vm';
-import { GameBanner, PlainButton, ResultFrame } from './pk_result_parts';
+import { GameBanner, PlainButton, ResultFrame, useWaitEvent } from './pk_result_parts';
 
 /** The title of the ranking page the result links to. */
 const GRADIENT = ['#FFB35C', '#FF7A45'] as const;
 
 const topTitle = (activeId: number, game: Game) => `${activeId === 3 ? '巅峰赛1-' : '巅峰赛2-'}${game.name}`;
 
-/** Logs the wait and lets the model offer the level-up through the dialog queue. */
-function useLevelUpOffer(model: PkResultTopVM, props: PkResultTopPageProps): void {
-  const { game, activeId, matchId } = props;
+/** The model offers the level-up through the dialog queue. */
+function useLevelUpOffer(model: PkResultTopVM): void {
   useEffect(() => {
-    void Global.uploadEvent('Active_Play_Wait', {
-      params: { page_name: 'active', game_id: game.id, active_id: activeId, match_id: matchId },
-    });
     model.onUpgradeOffer = (info, upgradeMoney, myMoney) => {
       const manager = DialogManager.getInstance();
       manager.add(
@@ -51,14 +47,15 @@ function useLevelUpOffer(model: PkResultTopVM, props: PkResultTopPageProps): voi
       );
       manager.show(Global.context);
     };
-  }, [model, game.id, activeId, matchId]);
+  }, [model]);
 }
 
 /** The peak-season result: own score, prize pool, top three, own rank and the level-up offer. */
 export function PkResultTopPage(props: PkResultTopPageProps) {
   const route = useRoute();
   const [model] = useState(() => new PkResultTopVM(props.boutid, props.activeId, props.matchId));
-  useLevelUpOffer(model, props);
+  useWaitEvent('active', props.game.id, props.activeId, props.matchId);
+  useLevelUpOffer(model);
   const close = (result?: boolean) => {
     // Only this page closes: with the result when it is on top, else it is taken out quietly.
     if (route?.isCurrent) route.navigator?.pop(result);
