@@ -79,7 +79,7 @@ export function GameBanner({ game }: { game: Game }) {
   );
 }
 
-export function RivalBox({ model }: { model: PkResultVM }) {
+function RivalBox({ model }: { model: PkResultVM }) {
   const rival = model.rival;
   return (
     <div
