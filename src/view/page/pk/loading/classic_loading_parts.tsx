@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppData } from '@/app/app_data';
 import { SvgaView } from '@/components/svga_view';
 import { type Player, PlayerSchema, type Team } from '@/net/protobuf/game_pb';
+import { centered, centeredOverlay } from '@/toolkit/center_styles';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
@@ -22,19 +23,7 @@ export function CountDown({ counter }: { counter: number }) {
   return (
     <div data-testid="pk-loading-count" style={{ position: 'relative', width: 100, height: 100 }}>
       <Picture name="pk/img_count_down" width="100%" height="100%" fit="fill" />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff2b5',
-          fontSize: 25,
-        }}
-      >
-        {counter}
-      </span>
+      <span style={{ ...centeredOverlay, color: '#fff2b5', fontSize: 25 }}>{counter}</span>
     </div>
   );
 }
@@ -78,16 +67,7 @@ export function TwoPlayerStage({
 }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: w(650) }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: w(80),
-        }}
-      >
+      <div style={{ ...centeredOverlay, gap: w(80) }}>
         <Head avatar={AppData.userInfo.avatar} name={AppData.userInfo.nickname} />
         <div data-testid="pk-loading-rival">
           <Head avatar={rival.avatar} name={rival.nickname || WAITING} />
@@ -122,9 +102,7 @@ function TenPlayerCell({ player, filled, self }: { player: Player; filled: boole
       style={{
         position: 'relative',
         aspectRatio: '2.85',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centered,
         gap: 3,
       }}
     >

@@ -8,6 +8,7 @@ import { SvgaView } from '@/components/svga_view';
 import type { Game, Player } from '@/net/protobuf/game_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { centeredOverlay } from '@/toolkit/center_styles';
 import { type Route, useTapGuard, WillPopScope } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { PkSound } from '@/toolkit/pk_sounds';
@@ -63,11 +64,7 @@ export function GameBanner({ game }: { game: Game }) {
       <div
         data-testid="result-game-name"
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centeredOverlay,
           color: '#722A2A',
           fontWeight: 700,
           fontSize: 18,
@@ -142,13 +139,7 @@ export function OutcomeLayer({
           onFail={startHead}
         />
       ) : (
-        <Picture
-          name="pk/dengdai"
-          width="100%"
-          height="100%"
-          fit="contain"
-          style={{ position: 'absolute', inset: 0 }}
-        />
+        <WaitingPicture />
       )}
       {outcome.svga && <SvgaStartHead onStart={startHead} />}
       <div
@@ -181,6 +172,19 @@ export function OutcomeLayer({
         {`得分:${score}`}
       </div>
     </div>
+  );
+}
+
+/** The picture behind the own head while a result is still to come. */
+export function WaitingPicture() {
+  return (
+    <Picture
+      name="pk/dengdai"
+      width="100%"
+      height="100%"
+      fit="contain"
+      style={{ position: 'absolute', inset: 0 }}
+    />
   );
 }
 

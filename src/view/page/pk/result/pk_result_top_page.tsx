@@ -6,7 +6,6 @@ import type { Game } from '@/net/protobuf/game_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { useRoute } from '@/toolkit/navigator';
-import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { pushCorePage } from '@/utils/core_page_push';
 import { createHead } from '@/utils/image_utils';
@@ -17,7 +16,7 @@ import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_
 import { TopSeasonRankPoolWidget } from '@/view/page/pk/widgets/top_season_rank_pool_widget';
 import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
 import { PkResultTopVM } from '@/view_model/pk/pk_result_top_vm';
-import { GameBanner, PlainButton, ResultFrame, useWaitEvent } from './pk_result_parts';
+import { GameBanner, PlainButton, ResultFrame, useWaitEvent, WaitingPicture } from './pk_result_parts';
 
 /** The title of the ranking page the result links to. */
 const GRADIENT = ['#FFB35C', '#FF7A45'] as const;
@@ -106,13 +105,7 @@ export function PkResultTopPage(props: PkResultTopPageProps) {
 function SelfScore({ avatar, score }: { avatar: string; score: bigint }) {
   return (
     <div style={{ position: 'relative', width: w(375), height: w(375), margin: `${w(20)}px auto 0` }}>
-      <Picture
-        name="pk/dengdai"
-        width="100%"
-        height="100%"
-        fit="contain"
-        style={{ position: 'absolute', inset: 0 }}
-      />
+      <WaitingPicture />
       <div style={{ position: 'absolute', left: '50%', top: '42%', transform: 'translate(-50%, -50%)' }}>
         {createHead(avatar, { height: w(150) }, { isLevel: false })}
       </div>
