@@ -7,6 +7,7 @@ import { AppData } from './app_data';
 import { Constant } from './constant';
 import { type AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
 import { nativeBridge } from './native_bridge';
+import { RouterName } from './router_name';
 import { session } from './session';
 
 export const BURYING_PLAY_FREE_GAME_COUNT = 'burying_playFreeGameCount';
@@ -49,7 +50,7 @@ export async function logout(opts: { isShowLoginPage?: boolean } = {}): Promise<
   }
   AppData.clearData();
   if (isShowLoginPage) {
-    navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginPage', () => false, {
+    navigatorKey.currentState?.pushNamedAndRemoveUntil(RouterName.LOGIN_PAGE, () => false, {
       arguments: { closeType: LOGIN_SUCCESS_HANDLE.LOGIN_OUT },
     });
   }

@@ -10,6 +10,7 @@ import { onGenerateRoute } from '@/view/routers';
 import { type RootModel, rootModel } from './app_models';
 import { afterFirstScreen } from './first_screen';
 import { Global } from './global';
+import { RouterName } from './router_name';
 
 // The subsystems that own the app-wide models plug them in here.
 import.meta.glob(['/src/**/*_app_model.ts', '/src/**/*_app_model.tsx'], { eager: true });
@@ -17,7 +18,7 @@ import.meta.glob(['/src/**/*_app_model.ts', '/src/**/*_app_model.tsx'], { eager:
 const observers = [new DialogManagerNavigatorObserver()];
 
 /** The first page the navigator builds. */
-export const initialRoute = '/';
+export const initialRoute = RouterName.SPLASH_PAGE;
 
 function Single({ model, children }: { model: RootModel; children: ReactNode }) {
   return (

@@ -1,6 +1,7 @@
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator';
 import { startWebView } from '@/utils/web_page_launch';
 import { AppData } from './app_data';
+import { RouterName } from './router_name';
 import { session } from './session';
 import { isTrustedTokenHost } from './trusted_hosts';
 import { signUrl } from './url_sign';
@@ -31,5 +32,5 @@ export async function openRewardPage(context?: NavigatorState): Promise<void> {
     });
     return;
   }
-  void nav?.pushNamed('/user/bind_user_page');
+  void nav?.pushNamed(RouterName.BIND_USER_PAGE);
 }

@@ -35,6 +35,32 @@ interface PkResult4PageProps {
   boutid: string;
 }
 
+export interface PkResult2PageProps {
+  boutid: string;
+  pageName: string;
+  game: Game;
+  keyAmount: number;
+  matchId: number;
+  activeId: number;
+}
+
+export interface PkResultScorePageProps {
+  game: Game;
+  boutid: string;
+  pageName: string;
+  matchId: number;
+  activeId: number;
+}
+
+export interface PkResultTopPageProps {
+  boutid: string;
+  zone: number;
+  game: Game;
+  activeId: number;
+  matchId: number;
+  level: number;
+}
+
 export interface SeasonRankPageProps {
   stage: number;
   zone: number;
@@ -48,11 +74,16 @@ export interface SeasonRankPageProps {
 export interface RegisteredViews {
   PkLoadingPage: PkLoadingPageProps;
   PkLoadingNewView: PkLoadingNewViewProps;
+  PkResult2Page: PkResult2PageProps;
   PkResult4Page: PkResult4PageProps;
+  PkResultScorePage: PkResultScorePageProps;
+  PkResultTopPage: PkResultTopPageProps;
   TopSeasonRankPage: SeasonRankPageProps;
   ScoreSeasonRankPage: SeasonRankPageProps;
   InviteFriendsPage: object;
+  InviteFriends2Page: object;
   ChampionRankPage: object;
+  ChallengeActiveIIPage: object;
   AppTest: object;
   ShopPage: { tab: ShopTab; source: number };
   AwardDialog: { awardList: readonly Item[] };
@@ -117,6 +148,20 @@ export function unregisterView(name: keyof RegisteredViews): void {
 export function viewOf<K extends keyof RegisteredViews>(name: K): PageOf<RegisteredViews[K]> | undefined {
   const view = views.get(name);
   return (view && isLoadable(view) ? view.component : view) as PageOf<RegisteredViews[K]> | undefined;
+}
+
+/**
+ * A view opened as an object once its module is in, for callers that push it only when it can
+ * draw at once; refused when nothing is plugged in under the name or its module fails to load.
+ */
+export async function loadView<K extends keyof RegisteredViews>(
+  name: K,
+): Promise<PageOf<RegisteredViews[K]>> {
+  const view = views.get(name);
+  if (!view) throw new Error(`${name} is not registered`);
+  if (!isLoadable(view)) return view;
+  await view.load();
+  return view.component;
 }
 
 /** The award dialog's close action; it gets the dialog's own close, to call first. */

@@ -1,8 +1,10 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
-import { lazy, type MouseEvent, type ReactNode, Suspense, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, Suspense, useRef, useState } from 'react';
 import { assetUrl } from '@/app/asset_url';
 import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
+import { registeredPage } from '@/app/view_registry';
 import { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
 import { Api } from '@/net/api';
 import { IndexResSchema } from '@/net/protobuf/app_pb';
@@ -21,17 +23,6 @@ import { DialogUtil } from '@/view/dialog/dialog_util';
 const SAMPLE = 'fendrix_v1.0.0';
 const DOUBLE_TAP_SLOP = 24;
 const SAMPLE_URL = () => assetUrl(`gamezip/${SAMPLE}.zip`);
-
-const MainPage = lazy(() => import('@/view/page/main/main_page').then((m) => ({ default: m.MainPage })));
-const PkResult2Page = lazy(() =>
-  import('@/view/page/pk/result/pk_result2_page').then((m) => ({ default: m.PkResult2Page })),
-);
-const InviteFriends2Page = lazy(() =>
-  import('@/view/page/home/fission2/invite_friends2_page').then((m) => ({ default: m.InviteFriends2Page })),
-);
-const InviteFriendsPage = lazy(() =>
-  import('@/view/page/home/fission1/invite_friends_page').then((m) => ({ default: m.InviteFriendsPage })),
-);
 
 export interface TestObj {
   name: string;
@@ -69,7 +60,10 @@ function btnList(): TestObj[] {
     },
     {
       name: '新版页面',
-      func: (c) => NavigatorUtil.pushCustom(c, suspended(<MainPage dateTime={new Date()} />)),
+      func: (c) => {
+        const MainPage = registeredPage(RouterName.MAIN_PAGE);
+        if (MainPage) NavigatorUtil.pushCustom(c, suspended(<MainPage dateTime={new Date()} />));
+      },
     },
     { name: '退出登录', func: () => Global.logout() },
     {
@@ -88,18 +82,17 @@ function btnList(): TestObj[] {
     {
       name: '双人结算界面',
       func: (c) =>
-        NavigatorUtil.pushCustom(
+        pushCorePage(
           c,
-          suspended(
-            <PkResult2Page
-              boutid=""
-              pageName="test_page"
-              game={create(GameSchema)}
-              keyAmount={1}
-              matchId={1}
-              activeId={1}
-            />,
-          ),
+          'PkResult2Page',
+          {
+            boutid: '',
+            pageName: 'test_page',
+            game: create(GameSchema),
+            keyAmount: 1,
+            matchId: 1,
+            activeId: 1,
+          },
           { animationType: 'FadeTransition' },
         ),
     },
@@ -120,8 +113,8 @@ function btnList(): TestObj[] {
         ),
     },
     { name: '实名认证', func: (c) => DialogUtil.ShowRealNameAuthen(c) },
-    { name: '邀请好友2', func: (c) => NavigatorUtil.push(c, suspended(<InviteFriends2Page />)) },
-    { name: '邀请好友', func: (c) => NavigatorUtil.push(c, suspended(<InviteFriendsPage />)) },
+    { name: '邀请好友2', func: (c) => pushCorePage(c, 'InviteFriends2Page', {}) },
+    { name: '邀请好友', func: (c) => pushCorePage(c, 'InviteFriendsPage', {}) },
     { name: '游戏下载', func: () => new PkConfigLogic().existsTest() },
     { name: '游戏解压', func: () => unpackSample() },
     {

@@ -4,6 +4,7 @@ import { rootModel } from '@/app/app_models';
 import { AppModeType, AUTHEN_TRIGGER_TYPE } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { RouterName } from '@/app/router_name';
 import { isTrustedTokenHost } from '@/app/trusted_hosts';
 import { loadDialog } from '@/app/view_registry';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
@@ -142,7 +143,7 @@ export class NavigatorUtil {
   ): Promise<void> {
     return (
       navigatorOf(context)
-        ?.pushNamed('/LoginPage', { arguments: args })
+        ?.pushNamed(RouterName.LOGIN_PAGE, { arguments: args })
         .then((result) => guarded(() => callback(result))) ?? Promise.resolve()
     );
   }
@@ -165,7 +166,10 @@ export class NavigatorUtil {
 
   /** Replaces the whole stack with the login page and says why. */
   static relogin(): void {
-    navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginPage', (route) => route.settings.name === '');
+    navigatorKey.currentState?.pushNamedAndRemoveUntil(
+      RouterName.LOGIN_PAGE,
+      (route) => route.settings.name === '',
+    );
     Toast.show('请您先登录');
   }
 

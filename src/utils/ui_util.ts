@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { rootModel } from '@/app/app_models';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { loadDialog } from '@/app/view_registry';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import type { BagItem } from '@/net/protobuf/game_pb';
@@ -102,7 +103,9 @@ export class UIUtil {
               '挑战卡碎片获得方式：\n1.对战1V1（初级/高级练习场）',
               (close) => {
                 close();
-                NavigatorUtil.pushNamed(nav, '/shop', { arguments: { tab: ShopTab.DIAMOND, source: 4 } });
+                NavigatorUtil.pushNamed(nav, RouterName.SHOP, {
+                  arguments: { tab: ShopTab.DIAMOND, source: 4 },
+                });
                 ticketGuide(pageName, 'yes');
               },
               () => ticketGuide(pageName, 'no'),

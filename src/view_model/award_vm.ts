@@ -1,6 +1,7 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { Api } from '@/net/api';
 import { type GetRewardRes, GetRewardResSchema } from '@/net/protobuf/game_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
@@ -72,7 +73,7 @@ export class AwardVM extends ViewStateModel {
       return fromBinary(GetRewardResSchema, res.data);
     }
     this.isSuccess = false;
-    if (BIND_CODES.has(res.code)) void Global.context.pushNamed('/user/bind_user_page');
+    if (BIND_CODES.has(res.code)) void Global.context.pushNamed(RouterName.BIND_USER_PAGE);
     else if (res.code === PRIZE_PAGE_CODE) void Global.openRewardPage(Global.context);
     return create(GetRewardResSchema);
   }

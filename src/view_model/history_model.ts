@@ -1,13 +1,11 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { AppData } from '@/app/app_data';
-import { GameMatchType, GetAwardType, ShopTab } from '@/app/enums';
+import { GameMatchType, GetAwardType } from '@/app/enums';
 import { EventBus, type EventObject } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import type { MatchList } from '@/net/protobuf/app_pb';
 import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_pb';
-import { readProvidedModel } from '@/provider/provider_scope';
 import { ViewStateError, ViewStateErrorType } from '@/provider/state/view_state';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { FlowGuard } from '@/toolkit/flow_guard';
@@ -15,12 +13,10 @@ import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { OpenBoxGuide } from './history_open_box_guide';
-import { UserInfoModel } from './user_info_model';
+import { offerNewPlayerGift } from './new_player_gift';
 
 /** What one page load came to: more may follow, the kind has no more, or the load failed. */
 export type HistoryLoad = 'more' | 'end' | 'failed';
-
-const NEW_PLAYER_GIFT = 'new_player';
 
 /** What the history draws when a first load failed with nothing to show; its retry loads again. */
 export const HISTORY_LOAD_ERROR = new ViewStateError(
@@ -213,19 +209,7 @@ export class HistoryPageModel extends ViewStateModel {
       isNewbieGuide: result.isNewPlayerGame,
       onTapClose: () => {
         NavigatorUtil.goBack(context);
-        if (!result.isNewPlayerGame) return;
-        const profile = readProvidedModel(UserInfoModel)?.userInfo ?? AppData.userInfo;
-        if (profile.hasUserBuyNewGift || AppData.getActiveDialogShowCount(NEW_PLAYER_GIFT) !== 0) return;
-        showGiftDialog(
-          context,
-          NEW_PLAYER_GIFT,
-          () => void context.pushNamed('/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
-          834,
-          AppData.getDialogConfigById(NEW_PLAYER_GIFT)?.imgUrl ?? '',
-          688,
-        );
-        AppData.addActiveDialogShowCount(NEW_PLAYER_GIFT);
-        void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
+        if (result.isNewPlayerGame) offerNewPlayerGift(context, showGiftDialog);
       },
     });
   }

@@ -5,6 +5,7 @@ import { AUTHEN_TRIGGER_TYPE, GetAwardType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { RouterName } from '@/app/router_name';
 import type { ChooseBoxOptions } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { Api } from '@/net/api';
@@ -422,7 +423,7 @@ export class DialogUtil {
         LogUtil.e(`openBox[]  boutId=${rewardKey}`);
       }
     } else if (res.code === 24) {
-      context.pushNamed('/user/bind_user_page', {
+      context.pushNamed(RouterName.BIND_USER_PAGE, {
         arguments: { source, boutId: opts.isNewbieGuide ? rewardKey : '' },
       });
     }

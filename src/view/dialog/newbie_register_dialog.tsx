@@ -1,3 +1,4 @@
+import { RouterName } from '@/app/router_name';
 import { useCloseOwnRoute, useNavigator } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';
 import { BlueButton, CommonButton } from './dialog_buttons';
@@ -11,7 +12,7 @@ export function NewbieRegisterDialog() {
   const register = () => {
     close();
     // No route is named with the empty text, so the login page is left alone on the stack.
-    navigator.pushNamedAndRemoveUntil('/LoginPage', (route) => route.settings.name === '', {
+    navigator.pushNamedAndRemoveUntil(RouterName.LOGIN_PAGE, (route) => route.settings.name === '', {
       arguments: { source: 'pop_up' },
     });
   };

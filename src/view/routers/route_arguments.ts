@@ -1,5 +1,5 @@
 import { ShopTab } from '@/app/enums';
-import { RouterName } from './router_name';
+import { RouterName } from '@/app/router_name';
 
 export type RouteArguments = Record<string, unknown>;
 /** Turns a route's argument map (absent when the request carried none) into the page's props. */
@@ -20,31 +20,31 @@ const required =
 
 /** The named routes in table order, each with how it reads its arguments. */
 export const ROUTE_ARGUMENTS: ReadonlyArray<readonly [string, ArgumentReader]> = [
-  ['/', none],
+  [RouterName.SPLASH_PAGE, none],
   [RouterName.MAIN_PAGE, () => ({ dateTime: new Date() })],
   [
-    '/LoginPage',
+    RouterName.LOGIN_PAGE,
     (args) => ({ closeType: present(args, 'closeType', null), source: text(args, 'source', 'other') }),
   ],
-  ['/GuidePage', none],
+  [RouterName.GUIDE_PAGE, none],
   [RouterName.ACT_1212, none],
-  ['/brandsGameList', required('title')],
+  [RouterName.BRANDS_GAME_LIST, required('title')],
   [
-    '/user/bind_user_page',
+    RouterName.BIND_USER_PAGE,
     (args) => ({ source: text(args, 'source', 'other'), boutId: text(args, 'boutId', '') }),
   ],
-  ['/user/message_info_page', (args) => ({ data: args ? (present(args, 'data', {}) as object) : {} })],
-  ['/user/member_info_page', none],
-  ['/user/personInfo', none],
-  ['/user/updatePersonInfo', none],
-  ['/home/invite_friend_page', none],
-  ['/pk/treasurePage', required('pageName', 'game')],
-  ['/pk/topSeasonPage', required('game', 'activeId', 'pageName')],
-  ['/pk/newTopSeasonPage', required('game', 'activeId', 'pageName')],
+  [RouterName.MESSAGE_INFO_PAGE, (args) => ({ data: args ? (present(args, 'data', {}) as object) : {} })],
+  [RouterName.MEMBER_INFO_PAGE, none],
+  [RouterName.PERSON_INFO_PAGE, none],
+  [RouterName.UPDATE_PERSON_INFO_PAGE, none],
+  [RouterName.INVITE_FRIEND_PAGE, none],
+  [RouterName.TREASURE_PAGE, required('pageName', 'game')],
+  [RouterName.TOP_SEASON_PAGE, required('game', 'activeId', 'pageName')],
+  [RouterName.NEW_TOP_SEASON_PAGE, required('game', 'activeId', 'pageName')],
   [RouterName.SCORE_SEASON_PAGE, (args) => ({ activeId: 5, pageName: args?.pageName })],
   [RouterName.selectRolePage, none],
   [
-    '/shop',
+    RouterName.SHOP,
     (args) => ({
       tab: (present(args, 'tab', ShopTab.PROMOTION) as ShopTab) ?? ShopTab.PROMOTION,
       source: typeof args?.source === 'number' ? args.source : 0,

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShopTab } from '@/app/enums';
+import { RouterName } from '@/app/router_name';
+import { loadView, type RegisteredViews } from '@/app/view_registry';
 import { Navigator, navigatorKey } from '@/toolkit/navigator';
 import { preloadPage, registerPage, registerPageComponent, unregisterPage } from './page_registry';
 import { ROUTE_ARGUMENTS } from './route_arguments';
-import { RouterName } from './router_name';
 import { getRouters, onGenerateRoute } from './routers';
 
 let lastProps: Record<string, unknown> = {};
@@ -128,5 +129,30 @@ describe('pages loaded ahead', () => {
     expect(await screen.findByText('loaded page')).toBeTruthy();
     expect(calls).toBe(2);
     unregisterPage('/flaky');
+  });
+});
+
+// Every view that code below the views or another area opens by name; the compiler keeps the list whole.
+const VIEWS = {
+  PkLoadingPage: true,
+  PkLoadingNewView: true,
+  PkResult2Page: true,
+  PkResult4Page: true,
+  PkResultScorePage: true,
+  PkResultTopPage: true,
+  TopSeasonRankPage: true,
+  ScoreSeasonRankPage: true,
+  InviteFriendsPage: true,
+  InviteFriends2Page: true,
+  ChampionRankPage: true,
+  ChallengeActiveIIPage: true,
+  AppTest: true,
+  ShopPage: true,
+  AwardDialog: true,
+} satisfies Record<keyof RegisteredViews, true>;
+
+describe('views opened by name', () => {
+  it.each(Object.keys(VIEWS) as (keyof RegisteredViews)[])('%s is plugged in and loads', async (name) => {
+    await expect(loadView(name)).resolves.toBeTruthy();
   });
 });

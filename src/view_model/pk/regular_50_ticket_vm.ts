@@ -1,6 +1,7 @@
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { Api } from '@/net/api';
 import {
   type ActiveConfig,
@@ -14,7 +15,7 @@ import { DateUtil } from '@/utils/date_util';
 import { LogUtil } from '@/utils/log_util';
 import { SeasonCountDown } from './season_count_down';
 
-export const COMPETITIVE_PAGE = '/regular_50ticket_page';
+export const COMPETITIVE_PAGE = RouterName.REGULAR_50TICKET_PAGE;
 
 /** The competitive match: its configuration, the match it enters and the time left. */
 export class Regular50TicketVM extends ViewStateModel {

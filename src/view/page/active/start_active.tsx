@@ -2,12 +2,12 @@ import { create } from '@bufbuild/protobuf';
 import { lazy, Suspense } from 'react';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import type { ActivesConfig_Active } from '@/net/protobuf/actives_config_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { LogUtil } from '@/utils/log_util';
 import { type NavigatorContext, NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
-import { RouterName } from '@/view/routers/router_name';
 import { ACTIVE_TILES } from './active_rules';
 
 const ChallengeActiveIIPage = lazy(() =>

@@ -4,6 +4,7 @@ import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import type { ActivesConfig_Active } from '@/net/protobuf/actives_config_pb';
 import type { MatchList } from '@/net/protobuf/app_pb';
 import { type Game, type GameResultRes, GameSchema } from '@/net/protobuf/game_pb';
@@ -16,7 +17,6 @@ import { h } from '@/toolkit/screen';
 import { pushCorePage } from '@/utils/core_page_push';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
-import { RouterName } from '@/view/routers/router_name';
 import { HISTORY_LOAD_ERROR, type HistoryPageModel } from '@/view_model/history_model';
 import type { OnRank, PlayAgain } from './card_parts';
 import { EmptyHistoryPicture, EmptyHistoryWidget } from './empty_history_widget';
@@ -313,16 +313,11 @@ const SPECS: Record<string, KindSpec> = {
       seasonPush(n, RouterName.SCORE_SEASON_PAGE, { activeId: 5, pageName: 'record' });
     },
     rank: (n) => (game, match, stage) => {
-      void import('@/view/page/pk/activities_season/score_season_rank_page').then(({ ScoreSeasonRankPage }) =>
-        NavigatorUtil.push(
-          n,
-          <ScoreSeasonRankPage
-            stage={stage}
-            tabIndex={match.ticketType === 1 ? 1 : 0}
-            title={`积分赛-${game.name}`}
-          />,
-        ),
-      );
+      pushCorePage(n, 'ScoreSeasonRankPage', {
+        stage,
+        zone: match.ticketType === 1 ? 1 : 0,
+        title: `积分赛-${game.name}`,
+      });
     },
   },
   challengeII: {
@@ -331,9 +326,7 @@ const SPECS: Record<string, KindSpec> = {
     rows: (r, m, play) => <RegularFourChallengeItem result={r} historyModel={m} onPlayAgain={play} />,
     playAgain: (n) => {
       if (!started(Global.activeConfigLogic.challengeActiveII)) return Toast.show(NOT_OPEN);
-      void import('@/view/page/active/challenge_active_ii_page').then(({ ChallengeActiveIIPage }) =>
-        NavigatorUtil.push(n, <ChallengeActiveIIPage />),
-      );
+      pushCorePage(n, 'ChallengeActiveIIPage', {});
     },
   },
   competitive: {

@@ -1,9 +1,9 @@
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import type { Banner } from '@/net/protobuf/app_pb';
 import { getPlatform } from '@/platform';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { RouterName } from '@/view/routers/router_name';
 
 /** The address after a link's kind word, with the back office's "Http" written in lower case. */
 function addressOf(link: string, kind: string): string {

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppData } from '@/app/app_data';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { Get, GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
@@ -12,7 +13,6 @@ import type { Res } from '@/net/protobuf/status_pb';
 import { w } from '@/toolkit/screen';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
-import { RouterName } from '@/view/routers/router_name';
 import { leisureGameOf } from './leisure_game';
 
 const LEISURE_PAGE_SIZE = 20;

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import type { GetIndexNavInfo } from '@/net/protobuf/index_pb';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { loadNetworkImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { RouterName } from '@/view/routers/router_name';
 import { GRID_MARGIN } from './hall_layout';
 import { openChampionRank } from './home_links';
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { RouterName } from '@/app/router_name';
 import { EntryImage } from '@/components/entry_image';
 import { getPlatform } from '@/platform';
 import { useNavigator, useWillPop } from '@/toolkit/navigator';
@@ -30,7 +31,7 @@ export function GuidePage() {
 
   const start = async () => {
     await SpUtil.putBool('guide', true);
-    NavigatorUtil.pushNamed(navigator, '/MainPage');
+    NavigatorUtil.pushNamed(navigator, RouterName.MAIN_PAGE);
   };
 
   return (

@@ -4,6 +4,7 @@ import { Constant } from '@/app/constant';
 import type { LOGIN_SUCCESS_HANDLE } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { Api } from '@/net/api';
 import { LoginSchema } from '@/net/protobuf/user_pb';
 import type { AttributionData } from '@/plugin/openinstall_bridge';
@@ -171,5 +172,5 @@ export class LoginPageState extends ChangeNotifier {
 
 /** The login page gives way to the main page; it may be the only page, so it is replaced. */
 export function toMainPage(): void {
-  navigatorKey.currentState?.pushReplacementNamed('/MainPage');
+  navigatorKey.currentState?.pushReplacementNamed(RouterName.MAIN_PAGE);
 }

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { markFirstScreenShown } from '@/app/first_screen';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import launchSvg from '@/assets/images/launch_bg.svg?raw';
 import { getPlatform } from '@/platform';
 import { dismissLaunchScreen } from '@/toolkit/launch_screen';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { SpUtil } from '@/utils/sp_util';
-import { preloadPage, RouterName } from '@/view/routers';
+import { preloadPage } from '@/view/routers';
 import { AGREE_KEY, runSplashSequence } from './splash_sequence';
 
 // Sized by its box, scaled to cover it as the page's own copy is.

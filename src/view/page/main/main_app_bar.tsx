@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useState } from 'react';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { EntryImage } from '@/components/entry_image';
 import { MoneyComponent } from '@/components/money_component';
 import { Get } from '@/controllers/get';
@@ -83,7 +84,7 @@ const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
       <div
         data-testid="main-app-bar-head"
         role="button"
-        onClick={() => NavigatorUtil.pushNamed(navigator, '/SelectRolePage', { needLogin: true })}
+        onClick={() => NavigatorUtil.pushNamed(navigator, RouterName.selectRolePage, { needLogin: true })}
         style={{ position: 'relative', width: head, height: head, flexShrink: 0, cursor: 'pointer' }}
       >
         {createHead(isLogin ? role.avatar : '', { width: head, height: head }, { isLevel: true })}

@@ -3,6 +3,7 @@ import { rootModel } from '@/app/app_models';
 import { LOGIN_SUCCESS_HANDLE, ShopTab } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { GetxController } from '@/controllers/get';
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
@@ -87,7 +88,8 @@ export class MainPageLogic extends GetxController {
     if (!this.checkLogin()) return;
     if (index === SHOP_TAB) {
       const context = navigatorKey.currentState;
-      if (context) NavigatorUtil.push(context, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 8 }));
+      if (context)
+        NavigatorUtil.push(context, buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 8 }));
       return;
     }
     const chips = chipsFor(index, this.bag, Global.isLogin);
@@ -106,7 +108,7 @@ export class MainPageLogic extends GetxController {
 
   checkLogin(): boolean {
     if (Global.isLogin) return true;
-    navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginPage', () => false, {
+    navigatorKey.currentState?.pushNamedAndRemoveUntil(RouterName.LOGIN_PAGE, () => false, {
       arguments: { closeType: LOGIN_SUCCESS_HANDLE.LOGIN_OUT },
     });
     Toast.show('请您先登录');

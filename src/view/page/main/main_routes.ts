@@ -1,4 +1,5 @@
-import { RouterName, registerPage } from '@/view/routers';
+import { RouterName } from '@/app/router_name';
+import { registerPage } from '@/view/routers';
 
 registerPage(RouterName.MAIN_PAGE, () =>
   import('./main_page').then((m) => {

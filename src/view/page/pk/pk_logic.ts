@@ -6,6 +6,7 @@ import { GameMatchType, PLAY_TYPE } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { RouterName } from '@/app/router_name';
 import { GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
 import {
@@ -95,7 +96,7 @@ export class PkLogic extends GetxController {
       [
         4,
         open(4, (game) =>
-          NavigatorUtil.pushNamed(Global.context, '/pk/treasurePage', {
+          NavigatorUtil.pushNamed(Global.context, RouterName.TREASURE_PAGE, {
             arguments: { pageName: 'active', game },
           }),
         ),
@@ -103,7 +104,7 @@ export class PkLogic extends GetxController {
       [
         3,
         open(3, (game) =>
-          NavigatorUtil.pushNamed(Global.context, '/pk/topSeasonPage', {
+          NavigatorUtil.pushNamed(Global.context, RouterName.TOP_SEASON_PAGE, {
             arguments: { game, activeId: 3, pageName: 'active' },
           }),
         ),
@@ -111,7 +112,7 @@ export class PkLogic extends GetxController {
       [
         5,
         open(5, () =>
-          NavigatorUtil.pushNamed(Global.context, '/score_season_page', {
+          NavigatorUtil.pushNamed(Global.context, RouterName.SCORE_SEASON_PAGE, {
             arguments: { pageName: 'active' },
           }),
         ),

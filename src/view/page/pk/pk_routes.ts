@@ -12,8 +12,13 @@ registerPkHallLogic(() => import('./pk_logic').then((m) => m.PkLogic));
 registerView('PkLoadingNewView', () =>
   import('./loading/pk_loading_new_view').then((m) => m.PkLoadingNewView),
 );
-// The four-player result opens from the 2v2 page and the history cards, which live elsewhere.
+// The result pages open from the season and activity pages, the 2v2 page and the history.
 registerView('PkResult4Page', () => import('./result/pk_result4_page').then((m) => m.PkResult4Page));
+registerView('PkResult2Page', () => import('./result/pk_result2_page').then((m) => m.PkResult2Page));
+registerView('PkResultScorePage', () =>
+  import('./result/pk_result_score_page').then((m) => m.PkResultScorePage),
+);
+registerView('PkResultTopPage', () => import('./result/pk_result_top_page').then((m) => m.PkResultTopPage));
 registerView('PkLoadingPage', () => import('./loading/pk_loading_page').then((m) => m.PkLoadingPage));
 
 // Only in a browser run of the app (unit tests load this file in Node and jsdom).

@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { AppData } from '@/app/app_data';
-import { GetAwardType, ShopTab } from '@/app/enums';
+import { GetAwardType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { AppBarComponent } from '@/components/app_bar_component';
 import { CardComponent } from '@/components/card_component';
 import { LeftCenterGradientButton } from '@/components/gradient_buttons';
@@ -14,10 +15,10 @@ import { useTapGuard, useWillPop } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { maskPersonal } from '@/utils/personal_data';
 import { Toast } from '@/utils/toast';
 import { DialogUtil } from '@/view/dialog/dialog_util';
+import { offerNewPlayerGift } from '@/view_model/new_player_gift';
 import { UserInfoModel } from '@/view_model/user_info_model';
 import { PageFrame } from './account_page_frame';
 import { bindSocialAccount } from './social_bind';
@@ -26,25 +27,8 @@ const HISTORY_TAB = 3;
 
 /** Back from a newbie box's binding: to the main page, then its history tab 200 ms later. */
 function returnToHistory(): void {
-  Global.context.popUntil((route) => route.settings.name === '/MainPage');
+  Global.context.popUntil((route) => route.settings.name === RouterName.MAIN_PAGE);
   setTimeout(() => EventBus.instance.emit('event_changeTab', HISTORY_TAB), 200);
-}
-
-/** The "new_player" gift once, after a newbie's box, for a player who has not bought it. */
-function showNewPlayerGift(model: UserInfoModel): void {
-  if (model.userInfo.hasUserBuyNewGift || AppData.getActiveDialogShowCount('new_player') !== 0) return;
-  const img = AppData.getDialogConfigById('new_player')?.imgUrl ?? '';
-  DialogUtil.ShowGiftDialog(
-    Global.context,
-    'new_player',
-    () =>
-      NavigatorUtil.pushNamed(Global.context, '/shop', { arguments: { tab: ShopTab.PROMOTION, source: 2 } }),
-    w(834),
-    img,
-    w(688),
-  );
-  AppData.addActiveDialogShowCount('new_player');
-  void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
 }
 
 /** Cash prizes need WeChat and a real name: the two steps, then the newbie's box or "确  定". */
@@ -94,7 +78,7 @@ export function BindUserPage({ source = 'other', boutId = '' }: { source?: strin
       source: 'active',
       onTapClose: () => {
         returnToHistory();
-        showNewPlayerGift(userInfoModel);
+        offerNewPlayerGift(Global.context, DialogUtil.ShowGiftDialog);
       },
     });
   };

@@ -4,6 +4,7 @@ import { AppConfig } from '@/app/app_config';
 import { AppData } from '@/app/app_data';
 import { AppModeType, ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { settings } from '@/app/settings';
 import { InkWell } from '@/components/ink_well';
 import { type ControllerClass, Get, GetDisposeView } from '@/controllers/get_dispose_view';
@@ -61,13 +62,13 @@ const MENU: MenuRow[] = [
     title: 'VIP',
     icon: 'user/main/vip_icon',
     pageName: 'vip',
-    action: () => NavigatorUtil.pushNamed(null, '/user/member_info_page'),
+    action: () => NavigatorUtil.pushNamed(null, RouterName.MEMBER_INFO_PAGE),
   },
   {
     title: '形象选择',
     icon: 'user/main/select_avatar',
     pageName: 'select_avatar',
-    action: () => NavigatorUtil.pushNamed(null, '/SelectRolePage'),
+    action: () => NavigatorUtil.pushNamed(null, RouterName.selectRolePage),
   },
   {
     title: '领奖记录',
@@ -150,7 +151,7 @@ export class UserPage extends GetDisposeView<UserLogic> {
         testId="user-header"
         onTap={() => {
           personalView('information');
-          NavigatorUtil.pushNamed(null, '/user/personInfo');
+          NavigatorUtil.pushNamed(null, RouterName.PERSON_INFO_PAGE);
         }}
       >
         <div
@@ -201,7 +202,7 @@ export class UserPage extends GetDisposeView<UserLogic> {
         testId={`user-money-${index}`}
         onTap={() => {
           if (isPk) return;
-          NavigatorUtil.pushNamed(Global.context, '/shop', { arguments: { tab, source: 1 } });
+          NavigatorUtil.pushNamed(Global.context, RouterName.SHOP, { arguments: { tab, source: 1 } });
         }}
       >
         <div

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { AppBarComponent } from '@/components/app_bar_component';
 import type { ActiveInfo } from '@/net/protobuf/index_pb';
 import { useCloseOwnRoute } from '@/toolkit/navigator';
@@ -12,7 +13,6 @@ import { loadNetworkImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
 import { queueSevenLoginReward } from '@/view/page/home/home_dialogs';
-import { RouterName } from '@/view/routers/router_name';
 
 /** What a tap on one activity entry does, decided on its exact link type. */
 function openActiveEntry(navigator: NavigatorState, e: ActiveInfo): void {

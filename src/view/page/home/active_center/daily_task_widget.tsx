@@ -1,11 +1,11 @@
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import type { ActiveConfig } from '@/net/protobuf/app_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';
 import { Toast } from '@/utils/toast';
-import { RouterName } from '@/view/routers/router_name';
 import { TASK_BUTTON_STATE, taskButtonState, type WelfareCenterVM } from './welfare_center_vm';
 import { claimUngrantedReward } from './welfare_claim';
 

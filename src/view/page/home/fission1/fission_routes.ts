@@ -1,10 +1,13 @@
+import { RouterName } from '@/app/router_name';
 import { registerView } from '@/app/view_registry';
 import { registerPage } from '@/view/routers';
-import { RouterName } from '@/view/routers/router_name';
 
 // The invitation pages, the activity centre and the welfare centre plug in here, lazily.
 registerView('InviteFriendsPage', () => import('./invite_friends_page').then((m) => m.InviteFriendsPage));
-registerPage('/home/invite_friend_page', () =>
+registerView('InviteFriends2Page', () =>
+  import('@/view/page/home/fission2/invite_friends2_page').then((m) => m.InviteFriends2Page),
+);
+registerPage(RouterName.INVITE_FRIEND_PAGE, () =>
   import('@/view/page/home/invite_friend_page').then((m) => m.InviteFriendPage),
 );
 registerPage(RouterName.ACTIVE_CENTER_PAGE, () =>

@@ -3,6 +3,7 @@ import { AppData } from '@/app/app_data';
 import { GameMatchType, ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { loadView } from '@/app/view_registry';
 import { MoneyComponent } from '@/components/money_component';
 import { useProvider } from '@/provider/provider_scope';
 import { ProviderWidget } from '@/provider/provider_widget';
@@ -47,16 +48,14 @@ export function ScoreSeasonPage({ activeId = 5, pageName }: ScoreSeasonPageProps
     const match = tabRef.current === 0 ? model.vipActiveMatch : model.pkActiveMatch;
     const shown = await pushSeasonResult(
       navigator,
-      async () => {
-        const { PkResultScorePage } = await import('@/view/page/pk/result/pk_result_score_page');
-        return createElement(PkResultScorePage, {
+      async () =>
+        createElement(await loadView('PkResultScorePage'), {
           game: model.game,
           boutid,
           pageName,
           matchId: match.id ?? 0,
           activeId,
-        });
-      },
+        }),
       closed,
       () => void model.refreshInitData(),
     );

@@ -1,5 +1,6 @@
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -30,7 +31,7 @@ const ticketGuide = (guidePage: number, clickType: 'yes' | 'no', guideType: 1 | 
   });
 
 export const openKeyShop = (navigator: NavigatorState) =>
-  NavigatorUtil.push(navigator, buildRoutePage('/shop', { tab: ShopTab.KEY, source: 0 }));
+  NavigatorUtil.push(navigator, buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 0 }));
 
 function queue(
   navigator: NavigatorState,

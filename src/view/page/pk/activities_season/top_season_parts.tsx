@@ -1,6 +1,7 @@
 import { createElement, type ReactNode, type Ref } from 'react';
 import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
+import { loadView } from '@/app/view_registry';
 import { MoneyComponent } from '@/components/money_component';
 import type { Game } from '@/net/protobuf/game_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
@@ -102,10 +103,7 @@ export function usePeakScores(
     const at = place();
     await pushSeasonResult(
       navigator,
-      async () => {
-        const { PkResultTopPage } = await import('@/view/page/pk/result/pk_result_top_page');
-        return createElement(PkResultTopPage, { boutid, game, activeId, ...at });
-      },
+      async () => createElement(await loadView('PkResultTopPage'), { boutid, game, activeId, ...at }),
       closed,
       () => {
         LogUtil.v(`巅峰赛数据刷新成功!matchid=${place().matchId}`);

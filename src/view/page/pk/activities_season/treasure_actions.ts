@@ -3,6 +3,7 @@ import { AppData } from '@/app/app_data';
 import { GameMatchType, GetAwardType, ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { RouterName } from '@/app/router_name';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { LogUtil } from '@/utils/log_util';
@@ -43,10 +44,14 @@ export function startTreasureAfterCompose({ navigator, model, pageName }: Treasu
 
 /** The PK-coin shop; the zone reloads when the player comes back. */
 function openPromotionShop({ navigator, model, bag }: TreasureAt): void {
-  NavigatorUtil.pushResult(navigator, buildRoutePage('/shop', { tab: ShopTab.PROMOTION, source: 0 }), () => {
-    void model.init();
-    LogUtil.v(`参赛卷数量${bag.seasonTicket ?? 0}`);
-  });
+  NavigatorUtil.pushResult(
+    navigator,
+    buildRoutePage(RouterName.SHOP, { tab: ShopTab.PROMOTION, source: 0 }),
+    () => {
+      void model.init();
+      LogUtil.v(`参赛卷数量${bag.seasonTicket ?? 0}`);
+    },
+  );
 }
 
 /** "开始比赛": what it does depends on the zone's start state. */

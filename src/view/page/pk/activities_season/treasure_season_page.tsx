@@ -4,6 +4,7 @@ import { AppData } from '@/app/app_data';
 import { ShopTab } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { MoneyComponent } from '@/components/money_component';
 import { Api } from '@/net/api';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
@@ -174,7 +175,10 @@ function TreasureContent({ model, bag, game, pageName, navigator }: ContentProps
           onAdd={
             vip
               ? () => offerOneCard(compose, () => startTreasureAfterCompose(at))
-              : () => NavigatorUtil.pushNamed(navigator, '/shop', { arguments: { tab: ShopTab.PROMOTION } })
+              : () =>
+                  NavigatorUtil.pushNamed(navigator, RouterName.SHOP, {
+                    arguments: { tab: ShopTab.PROMOTION },
+                  })
           }
         />
       );

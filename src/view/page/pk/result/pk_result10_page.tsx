@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { useEffect, useState } from 'react';
-import { Global } from '@/app/global';
+import { useState } from 'react';
 import { type MatchList, RewardSchema } from '@/net/protobuf/app_pb';
 import type { Game, Player } from '@/net/protobuf/game_pb';
 import { amountText } from '@/plugin/tracking_plugin';
@@ -12,7 +11,7 @@ import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { isOwnPlayer, PkResultVM } from '@/view_model/pk/pk_result_vm';
-import { BoxButton, useBoxOpener } from './pk_result_parts';
+import { BoxButton, backToMatches, useBoxOpener, useWaitEvent } from './pk_result_parts';
 
 export interface PkResult10PageProps {
   game: Game;
@@ -46,14 +45,8 @@ export function PkResult10Page(props: PkResult10PageProps) {
   const route = useRoute();
   const [model] = useState(() => new PkResultVM(props.boutid, 2, props.match.id));
   const openBox = useBoxOpener(model, props.boutid, { newbieGift: false });
-  useEffect(() => {
-    void Global.uploadEvent('Active_Play_Wait', {
-      params: { page_name: props.pageName, game_id: props.game.id, active_id: 2, match_id: props.match.id },
-    });
-  }, [props.pageName, props.game.id, props.match.id]);
-  const close = () => {
-    if (route?.isActive) route.navigator?.removeRoute(route);
-  };
+  useWaitEvent(props.pageName, props.game.id, 2, props.match.id);
+  const close = () => backToMatches(route, { emitVideo: false });
   return (
     <ProviderWidget
       model={model}

@@ -1,32 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '@/app/global';
-import type { Game } from '@/net/protobuf/game_pb';
-import { ProviderWidget } from '@/provider/provider_widget';
-import { ViewStateBusyWidget } from '@/provider/view_state_widget';
-import { useRoute, WillPopScope } from '@/toolkit/navigator';
+import type { PkResult2PageProps } from '@/app/view_registry';
+import { useRoute } from '@/toolkit/navigator';
 import { w } from '@/toolkit/screen';
 import { OneStepIntro } from '@/view/page/pk/one_step_intro';
 import { PkResultVM } from '@/view_model/pk/pk_result_vm';
 import {
   BoxButton,
   backToMatches,
-  GameBanner,
-  OutcomeLayer,
   PlainButton,
-  ResultFrame,
-  RivalBox,
+  TwoPlayerResult,
   useBoxOpener,
   useOutcomeSound,
+  useWaitEvent,
 } from './pk_result_parts';
-
-export interface PkResult2PageProps {
-  boutid: string;
-  pageName: string;
-  game: Game;
-  keyAmount: number;
-  matchId: number;
-  activeId: number;
-}
 
 /** The result of a 1v1 challenge: win, loss or waiting, and the reward box when it is ready. */
 export function PkResult2Page(props: PkResult2PageProps) {
@@ -66,44 +53,25 @@ export function PkResult2Page(props: PkResult2PageProps) {
     },
   );
 
-  useEffect(() => {
-    void Global.uploadEvent('Active_Play_Wait', {
-      params: {
-        page_name: props.pageName,
-        game_id: props.game.id,
-        active_id: props.activeId,
-        match_id: props.matchId,
-      },
-    });
-    return () => guide.dispose();
-  }, [guide, props.pageName, props.game.id, props.activeId, props.matchId]);
+  useWaitEvent(props.pageName, props.game.id, props.activeId, props.matchId);
+  useEffect(() => () => guide.dispose(), [guide]);
 
   return (
-    <WillPopScope onWillPop={() => false}>
-      <ProviderWidget
-        model={model}
-        onReady={(m) => void m.initData()}
-        contentBuilder={(m) =>
-          m.isBusy ? (
-            <ViewStateBusyWidget />
-          ) : (
-            <ResultFrame testId="pk-result2">
-              <GameBanner game={props.game} />
-              <RivalBox model={m} />
-              <OutcomeLayer key={m.state} model={m} />
-              <Buttons
-                model={m}
-                keyAmount={props.keyAmount}
-                showKey={match.ticketType !== 1}
-                boxAnchor={boxAnchor}
-                onOpen={() => openBox(false)}
-                onBack={() => backToMatches(route, { emitVideo: true })}
-              />
-            </ResultFrame>
-          )
-        }
-      />
-    </WillPopScope>
+    <TwoPlayerResult
+      model={model}
+      game={props.game}
+      testId="pk-result2"
+      buttons={(m) => (
+        <Buttons
+          model={m}
+          keyAmount={props.keyAmount}
+          showKey={match.ticketType !== 1}
+          boxAnchor={boxAnchor}
+          onOpen={() => openBox(false)}
+          onBack={() => backToMatches(route, { emitVideo: true })}
+        />
+      )}
+    />
   );
 }
 

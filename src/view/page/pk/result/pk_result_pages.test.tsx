@@ -14,7 +14,9 @@ import { DialogRoute, Navigator, type NavigatorState, PageRoute } from '@/toolki
 import { DirectoryUtil } from '@/utils/directory_util';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { DialogManager } from '@/view/dialog/manager';
+import '@/view/page/pk/activities_season/season_routes';
 import { findTestHook } from '../../../../../server/test_hooks';
+import { PkResultScorePage } from './pk_result_score_page';
 import { PkResultTopPage } from './pk_result_top_page';
 import { PkResult2Page } from './pk_result2_page';
 import { PkResult4Page } from './pk_result4_page';
@@ -77,6 +79,44 @@ const claim = (root: HTMLElement, boutid: string) => {
 };
 
 const player = (uid: number, nickname: string, score: number) => ({ uid, nickname, score, state: 2 });
+
+describe('the wait event', () => {
+  const match = create(MatchListSchema, { id: 21 });
+  it.each([
+    [
+      'two-player',
+      <PkResult2Page key="2" boutid="W" pageName="p2" game={game} keyAmount={1} matchId={11} activeId={1} />,
+      { page_name: 'p2', game_id: 1001, active_id: 1, match_id: 11 },
+    ],
+    [
+      'score',
+      <PkResultScorePage key="s" boutid="W" pageName="ps" game={game} matchId={53} activeId={5} />,
+      { page_name: 'ps', game_id: 1001, active_id: 5, match_id: 53 },
+    ],
+    [
+      'ten-player',
+      <PkResult10Page key="10" boutid="W" pageName="p10" game={game} match={match} isPkCoin={0} />,
+      { page_name: 'p10', game_id: 1001, active_id: 2, match_id: 21 },
+    ],
+    [
+      'peak',
+      <PkResultTopPage key="t" boutid="W" zone={0} game={game} activeId={3} matchId={31} level={1} />,
+      { page_name: 'active', game_id: 1001, active_id: 3, match_id: 31 },
+    ],
+  ])(
+    'the %s result records "Active_Play_Wait" once with its page, game, activity and match',
+    async (_, page, params) => {
+      const waits = () =>
+        vi.mocked(Global.uploadEvent).mock.calls.filter(([name]) => name === 'Active_Play_Wait');
+      act(() => {
+        void nav.push(new PageRoute({ builder: () => page }));
+      });
+      await until(() => waits().length > 0, 3000, 'the event');
+      await act(async () => undefined);
+      expect(waits().map(([, opts]) => opts)).toEqual([{ params }]);
+    },
+  );
+});
 
 describe('four-player result', () => {
   const me = player(UID, '老玩家', 2);
@@ -272,6 +312,14 @@ describe('peak result', () => {
     fixture('user/topgame/result', rankInfo(false));
     const coins = await open(peakIn(1), 'pk-result-top');
     expect(within(coins).getByTestId('top-podium-1').textContent).not.toContain('上限');
+  });
+
+  it('"点击查看" opens the peak ranking of its zone', async () => {
+    fixture('user/topgame/result', rankInfo(false));
+    const page = await open(peakIn(1), 'pk-result-top');
+    fireEvent.click(within(page).getByText('点击查看 ›'));
+    await until(() => screen.queryByTestId('top-rank-page') !== null, 5000, 'the ranking');
+    expect(screen.getByTestId('top-rank-page').textContent).toContain('巅峰赛1-');
   });
 
   it('a result that got no answer is the error view, and its retry loads it', async () => {

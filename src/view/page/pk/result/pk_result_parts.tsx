@@ -1,20 +1,21 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
-import { rootModel } from '@/app/app_models';
-import { GetAwardType, ShopTab } from '@/app/enums';
+import { GetAwardType } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { OpenButton } from '@/components/card_buttons';
 import { SvgaView } from '@/components/svga_view';
 import type { Game, Player } from '@/net/protobuf/game_pb';
-import { readProvidedModel } from '@/provider/provider_scope';
-import { type Route, useTapGuard } from '@/toolkit/navigator';
+import { ProviderWidget } from '@/provider/provider_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { centeredOverlay } from '@/toolkit/center_styles';
+import { type Route, useTapGuard, WillPopScope } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { PkSound } from '@/toolkit/pk_sounds';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { offerNewPlayerGift } from '@/view_model/new_player_gift';
 import type { PkResultVM } from '@/view_model/pk/pk_result_vm';
 
 // Pieces shared by the result pages.
@@ -41,13 +42,13 @@ function useResultSound(): PkSound {
   return sound;
 }
 
-/** The newbie-gift check reads the user model when one is registered, else the same record in AppData. */
-function hasUserBuyNewGift(): boolean {
-  const entry = rootModel('userInfoModel');
-  const model = entry
-    ? (readProvidedModel(entry.type) as { userInfo?: { hasUserBuyNewGift: boolean } } | undefined)
-    : undefined;
-  return model?.userInfo?.hasUserBuyNewGift ?? AppData.userInfo.hasUserBuyNewGift;
+/** Records that the player waits on a result page, once per page and bout. */
+export function useWaitEvent(pageName: string, gameId: number, activeId: number, matchId: number): void {
+  useEffect(() => {
+    void Global.uploadEvent('Active_Play_Wait', {
+      params: { page_name: pageName, game_id: gameId, active_id: activeId, match_id: matchId },
+    });
+  }, [pageName, gameId, activeId, matchId]);
 }
 
 /** Leaves a result page through its own route, then tells the hall's previews to play again. */
@@ -63,11 +64,7 @@ export function GameBanner({ game }: { game: Game }) {
       <div
         data-testid="result-game-name"
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centeredOverlay,
           color: '#722A2A',
           fontWeight: 700,
           fontSize: 18,
@@ -79,7 +76,7 @@ export function GameBanner({ game }: { game: Game }) {
   );
 }
 
-export function RivalBox({ model }: { model: PkResultVM }) {
+function RivalBox({ model }: { model: PkResultVM }) {
   const rival = model.rival;
   return (
     <div
@@ -142,13 +139,7 @@ export function OutcomeLayer({
           onFail={startHead}
         />
       ) : (
-        <Picture
-          name="pk/dengdai"
-          width="100%"
-          height="100%"
-          fit="contain"
-          style={{ position: 'absolute', inset: 0 }}
-        />
+        <WaitingPicture />
       )}
       {outcome.svga && <SvgaStartHead onStart={startHead} />}
       <div
@@ -184,6 +175,19 @@ export function OutcomeLayer({
   );
 }
 
+/** The picture behind the own head while a result is still to come. */
+export function WaitingPicture() {
+  return (
+    <Picture
+      name="pk/dengdai"
+      width="100%"
+      height="100%"
+      fit="contain"
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
+}
+
 /** The head fade starts with the animation (50 ms or 300 ms after it starts), not after its end. */
 function SvgaStartHead({ onStart }: { onStart: () => void }) {
   const latest = useRef(onStart);
@@ -192,33 +196,6 @@ function SvgaStartHead({ onStart }: { onStart: () => void }) {
     latest.current();
   }, []);
   return null;
-}
-
-/** The newbie gift offer after a newbie game's award: once, and only to who has not bought it. */
-function offerNewbieGift(
-  model: PkResultVM,
-  DialogUtil: typeof import('@/view/dialog/dialog_util').DialogUtil,
-) {
-  if (
-    !model.gameResult.isNewPlayerGame ||
-    hasUserBuyNewGift() ||
-    AppData.getActiveDialogShowCount('new_player') !== 0
-  )
-    return;
-  const img = AppData.getDialogConfigById('new_player')?.imgUrl ?? '';
-  DialogUtil.ShowGiftDialog(
-    Global.context,
-    'new_player',
-    () =>
-      NavigatorUtil.pushNamed(Global.context, '/shop', {
-        arguments: { tab: ShopTab.PROMOTION, source: 2 },
-      }),
-    w(834),
-    img,
-    w(688),
-  );
-  AppData.addActiveDialogShowCount('new_player');
-  void Global.uploadEvent('Firstpack_Guide', { params: { guide_source: 1, click_type: 'no' } });
 }
 
 /**
@@ -244,7 +221,8 @@ export function useBoxOpener(model: PkResultVM, boutid: string, opts: { newbieGi
           ? {
               onTapClose: (closeOwn: () => void) => {
                 closeOwn();
-                offerNewbieGift(model, DialogUtil);
+                if (model.gameResult.isNewPlayerGame)
+                  offerNewPlayerGift(Global.context, DialogUtil.ShowGiftDialog);
               },
             }
           : {}),
@@ -326,6 +304,40 @@ export function ResultFrame({ testId, children }: { testId: string; children: Re
       />
       <div style={{ position: 'relative', paddingTop: w(120), paddingBottom: w(60) }}>{children}</div>
     </div>
+  );
+}
+
+/** A 1v1 result: the game, the rival, the outcome and the page's buttons; the system back does nothing. */
+export function TwoPlayerResult({
+  model,
+  game,
+  testId,
+  buttons,
+}: {
+  model: PkResultVM;
+  game: Game;
+  testId: string;
+  buttons: (model: PkResultVM) => ReactNode;
+}) {
+  return (
+    <WillPopScope onWillPop={() => false}>
+      <ProviderWidget
+        model={model}
+        onReady={(m) => void m.initData()}
+        contentBuilder={(m) =>
+          m.isBusy ? (
+            <ViewStateBusyWidget />
+          ) : (
+            <ResultFrame testId={testId}>
+              <GameBanner game={game} />
+              <RivalBox model={m} />
+              <OutcomeLayer key={m.state} model={m} />
+              {buttons(m)}
+            </ResultFrame>
+          )
+        }
+      />
+    </WillPopScope>
   );
 }
 

@@ -3,6 +3,7 @@ import { createElement, useRef, useState } from 'react';
 import { GameMatchType, PLAY_TYPE, ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
+import { loadView } from '@/app/view_registry';
 import { MoneyComponent } from '@/components/money_component';
 import { VideoComponent } from '@/components/video_component';
 import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
@@ -36,7 +37,7 @@ export function Regular50TicketPage({ regionName }: Regular50TicketPageProps) {
   const curMatch = useRef<MatchList>(create(MatchListSchema));
 
   useSeasonScores(async (boutid, closed) => {
-    const { PkResult2Page } = await import('@/view/page/pk/result/pk_result2_page');
+    const PkResult2Page = await loadView('PkResult2Page');
     if (closed()) return;
     NavigatorUtil.pushCustom(
       navigator,

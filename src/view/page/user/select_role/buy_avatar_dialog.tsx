@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
+import { RouterName } from '@/app/router_name';
 import { PictureBox } from '@/components/picture_box';
 import { Get } from '@/controllers/get';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
@@ -10,7 +11,6 @@ import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AvatarState } from '@/utils/ui_util';
 import { DialogUtil } from '@/view/dialog/dialog_util';
-import { RouterName } from '@/view/routers/router_name';
 import { buildRoutePage } from '@/view/routers/routers';
 import { purchaseAvatar, type Shortage } from '@/view_model/shop/avatar_purchase';
 import { AvatarFrame } from './avatar_frame';

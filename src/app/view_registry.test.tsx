@@ -1,6 +1,9 @@
+import { render } from '@testing-library/react';
+import { createElement, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   loadDialog,
+  loadView,
   registerDialog,
   registerView,
   registerViewComponent,
@@ -41,5 +44,22 @@ describe('view registry', () => {
     expect(loader).not.toHaveBeenCalled();
     registerViewComponent('AppTest', Page);
     expect(viewOf('AppTest')).toBe(Page);
+  });
+
+  it('loads a view ahead for a push that draws at once: refused by name, retried after a failed load', async () => {
+    await expect(loadView('AppTest')).rejects.toThrow('AppTest is not registered');
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    registerView('AppTest', loader);
+    await expect(loadView('AppTest')).rejects.toThrow('offline');
+    const lazyView = await loadView('AppTest');
+    expect(lazyView).toBe(viewOf('AppTest'));
+    expect(loader).toHaveBeenCalledTimes(2);
+    // Loaded, it renders without suspending.
+    const view = render(
+      <Suspense fallback={<i data-testid="waiting" />}>{createElement(lazyView)}</Suspense>,
+    );
+    expect(view.queryByTestId('waiting')).toBeNull();
+    registerViewComponent('AppTest', Page);
+    await expect(loadView('AppTest')).resolves.toBe(Page);
   });
 });
