@@ -38,14 +38,18 @@ function registerServiceWorker(url: string): Promise<boolean> {
   return Promise.race([ready, timeout]);
 }
 
+/** How long after the host's start the web view's code is fetched, once the page is idle. */
+const WARM_WEB_VIEW_AFTER_MS = 6000;
+
 /**
- * The "agentWeb" channel, answered by the web view's code loaded at its first call: most runs
- * never open a hosted page.
+ * The "agentWeb" channel, answered by the web view's code: most runs never open a hosted page, so
+ * it is left out of the start and fetched in an idle moment later, or at the first call if that
+ * comes sooner; a game's launch then does not wait for it.
  */
 function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined): void {
   let loading: Promise<unknown> | undefined;
-  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call: MethodCall) => {
-    loading ??= Promise.all([import('./web_view'), import('./game_origin')]).then(
+  const load = () =>
+    (loading ??= Promise.all([import('./web_view'), import('./game_origin')]).then(
       ([{ installWebView }, { defaultGameOrigin }]) =>
         installWebView(
           score,
@@ -55,11 +59,17 @@ function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string |
         loading = undefined;
         throw error;
       },
-    );
-    await loading;
+    ));
+  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call: MethodCall) => {
+    await load();
     // The web view's own handler is on the channel now; the call goes on to it.
     return new MethodChannel('web_plugin').invokeMethod(call.method, call.arguments);
   });
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function')
+    setTimeout(
+      () => window.requestIdleCallback(() => void load().catch(() => undefined), { timeout: 2000 }),
+      WARM_WEB_VIEW_AFTER_MS,
+    );
 }
 
 /**
