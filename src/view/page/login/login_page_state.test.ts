@@ -50,6 +50,8 @@ const PHONE = '13912345678';
 
 describe('LoginPageState', () => {
   it('refuses a login while the agreement is unticked, without asking the server', async () => {
+    // The install-data ask 1.5 s on is not this case's: the fake clock drops it at the end.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     state.initState();
     expect(state.agreementFlag).toBe(0);
     state.setPhone(PHONE);
@@ -63,6 +65,7 @@ describe('LoginPageState', () => {
     state.setAgreement(true);
     expect(SpUtil.getInt(LOGIN_SIGN)).toBe(1);
     const again = new LoginPageState();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     again.initState();
     expect(again.agreementFlag).toBe(1);
     again.dispose();

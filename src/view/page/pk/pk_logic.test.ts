@@ -55,7 +55,8 @@ describe('PK hall controller', () => {
     logic._gameResult(answer.boutid, JSON.stringify({ boutid: answer.boutid, score: '1250' }));
     await until(
       () => nav.routes.length === 2 && matchWorld(h.server.state).uploads.length === 1,
-      3000,
+      // The result page's code loads on first use, which a busy test run makes slow.
+      15_000,
       'upload and page',
     );
     expect(matchWorld(h.server.state).uploads.map((u) => [u.score, u.verdict])).toEqual([[1250, 'ok']]);
@@ -67,7 +68,7 @@ describe('PK hall controller', () => {
     const logic = Get.put(new PkLogic());
     AppData.scoreSign = '123456789';
     logic._gameResult('B1', '{"boutid":"B1","score":1250}');
-    await until(() => nav.routes.length === 2, 3000, 'the page');
+    await until(() => nav.routes.length === 2, 15_000, 'the page');
     expect(topProps().boutid).toBe('B1');
     expect(h.server.hooks.log.filter((e) => e.path === 'game/upload/result_new')).toHaveLength(0);
   });

@@ -29,10 +29,10 @@ async function openPage(): Promise<SelectRoleLogic> {
   act(() => void nav.push(new PageRoute({ builder: () => <SelectRolePage /> })));
   await screen.findByTestId('select-role-page');
   await until(() => Get.isRegistered(SelectRoleLogic) && Get.find(SelectRoleLogic).avatarList.length > 0);
-  // The app-wide profile controller loads once when first read (a tap reads it); that load is not
-  // the page's doing, so it is made and done before a case counts the page's requests.
+  // The app-wide profile and bag controllers load once when first read (a tap reads them); those
+  // loads are not the page's doing, so they are made and done before a case counts its requests.
   expect(Global.userInfoLogic).toBeDefined();
-  await until(() => log().includes('user/info'));
+  await until(() => log().includes('user/info') && log().includes('user/bag'));
   return Get.find(SelectRoleLogic);
 }
 
