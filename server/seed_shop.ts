@@ -69,67 +69,39 @@ export const PAY_METHODS = { wechatMethod: '6', alipayMethod: '8' };
 
 export function shopOffers(): OfferRow[] {
   return [
-    {
-      shopid: 801,
-      name: '首充礼包',
-      price: 600,
-      buyNum: 1,
-      buyItemId: ItemId.FIRST_CHARGE,
-      giveItems: [
-        { id: ItemId.DIAMOND, amount: 60 },
-        { id: ItemId.SILVER_KEY, amount: 2 },
-        { id: ItemId.CHALLENGE_TICKET, amount: 3 },
+    pack({ shopid: 801, name: '首充礼包', price: 600, limitTimes: 1 }, ItemId.FIRST_CHARGE, 'first_charge', [
+      [ItemId.DIAMOND, 60],
+      [ItemId.SILVER_KEY, 2],
+      [ItemId.CHALLENGE_TICKET, 3],
+    ]),
+    pack(
+      { shopid: 811, name: '新手冲刺礼包', price: 1200, runsFor: DAY + 3600 + 61, limitTimes: 1 },
+      ItemId.PROMOTION,
+      'pack_blue',
+      [
+        [ItemId.DIAMOND, 120],
+        [ItemId.CHALLENGE_TICKET, 5],
       ],
-      realMoney: true,
-      limitTimes: 1,
-      bgImg: pic('first_charge'),
-    },
-    {
-      shopid: 811,
-      name: '新手冲刺礼包',
-      price: 1200,
-      buyNum: 1,
-      buyItemId: ItemId.PROMOTION,
-      giveItems: [
-        { id: ItemId.DIAMOND, amount: 120 },
-        { id: ItemId.CHALLENGE_TICKET, amount: 5 },
+    ),
+    pack(
+      { shopid: 812, name: '周末狂欢礼包', price: 3000, runsFor: 2 * DAY + 5 * 3600, limitTimes: 3 },
+      ItemId.PROMOTION,
+      'pack_gold',
+      [
+        [ItemId.DIAMOND, 300],
+        [ItemId.GOLDEN_KEY, 2],
+        [ItemId.SEASON_TICKET, 3],
       ],
-      realMoney: true,
-      runsFor: DAY + 3600 + 61,
-      limitTimes: 1,
-      bgImg: pic('pack_blue'),
-    },
-    {
-      shopid: 812,
-      name: '周末狂欢礼包',
-      price: 3000,
-      buyNum: 1,
-      buyItemId: ItemId.PROMOTION,
-      giveItems: [
-        { id: ItemId.DIAMOND, amount: 300 },
-        { id: ItemId.GOLDEN_KEY, amount: 2 },
-        { id: ItemId.SEASON_TICKET, amount: 3 },
+    ),
+    pack(
+      { shopid: 813, name: '闪购礼包', price: 99, runsFor: 59, limitTimes: 2 },
+      ItemId.PROMOTION,
+      'pack_red',
+      [
+        [ItemId.SILVER_KEY, 1],
+        [ItemId.CHALLENGE_PIECES, 10],
       ],
-      realMoney: true,
-      runsFor: 2 * DAY + 5 * 3600,
-      limitTimes: 3,
-      bgImg: pic('pack_gold'),
-    },
-    {
-      shopid: 813,
-      name: '闪购礼包',
-      price: 99,
-      buyNum: 1,
-      buyItemId: ItemId.PROMOTION,
-      giveItems: [
-        { id: ItemId.SILVER_KEY, amount: 1 },
-        { id: ItemId.CHALLENGE_PIECES, amount: 10 },
-      ],
-      realMoney: true,
-      runsFor: 59,
-      limitTimes: 2,
-      bgImg: pic('pack_red'),
-    },
+    ),
     silver(101, 20, 1, 1),
     silver(102, 50, 3, 3),
     silver(103, 100, 7, 6),
@@ -147,6 +119,23 @@ export function shopOffers(): OfferRow[] {
     { shopid: 301, name: '挑战卡', price: 10, buyNum: 1, buyItemId: ItemId.CHALLENGE_CARD, giveItems: [] },
     { shopid: 302, name: '赛事卡', price: 10, buyNum: 1, buyItemId: ItemId.SEASON_CARD, giveItems: [] },
   ];
+}
+
+/** A real-money pack of the first-charge or promotion kind: it grants its gifts only. */
+function pack(
+  row: Pick<OfferRow, 'shopid' | 'name' | 'price' | 'runsFor' | 'limitTimes'>,
+  kind: number,
+  background: string,
+  gifts: [id: number, amount: number][],
+): OfferRow {
+  return {
+    ...row,
+    buyNum: 1,
+    buyItemId: kind,
+    giveItems: gifts.map(([id, amount]) => ({ id, amount })),
+    realMoney: true,
+    bgImg: pic(background),
+  };
 }
 
 function silver(shopid: number, price: number, keys: number, tickets: number): OfferRow {
