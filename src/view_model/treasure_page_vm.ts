@@ -2,6 +2,7 @@ import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { rootModel } from '@/app/app_models';
 import { Global } from '@/app/global';
+import { ItemId } from '@/app/item_ids';
 import { Api } from '@/net/api';
 import { type ActiveMatch, ActiveMatchSchema, TreasureListSchema } from '@/net/protobuf/app_pb';
 import { GameResultResSchema } from '@/net/protobuf/game_pb';
@@ -131,10 +132,10 @@ export class TreasurePageModel extends ViewStateModel {
     for (const match of AppData.treasureInfo.activeMatchs) {
       for (const r of match.rewards) {
         const box = r.treasureItemId ?? 0;
-        if (r.itemid === 27) {
+        if (r.itemid === ItemId.PK_COIN) {
           this.amInfo_pkcoin = match;
           this.rewardRanges.set(box, `${r.amountAtMin ?? 0}-${r.amountAtMax ?? 0}币`);
-        } else if (r.itemid === 28) {
+        } else if (r.itemid === ItemId.CASH) {
           this.amInfo_vip = match;
           const len = r.percentLen ?? 1;
           this.rewardRanges.set(box, `${yuan(r.amountAtMin ?? 0, len)}-${yuan(r.amountAtMax ?? 0, len)}`);

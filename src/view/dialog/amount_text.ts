@@ -1,3 +1,4 @@
+import { ItemId } from '@/app/item_ids';
 import { amountText } from '@/plugin/tracking_plugin';
 
 /**
@@ -14,4 +15,4 @@ export function rewardAmountText(amount: number, isCash: boolean): string {
 }
 
 /** Item id of the cash prize; its amount is in cents. */
-export const CASH_ITEM_ID = 28;
+export const CASH_ITEM_ID = ItemId.CASH;
