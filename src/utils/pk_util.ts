@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
+import { ItemId } from '@/app/item_ids';
 import { rankCovers } from '@/controllers/global_logic/pk_config_logic';
 import {
   type ActiveMatch,
@@ -29,10 +30,12 @@ export class PKUtil {
 
   static getRewardDiamondByRank(kind: string, rank: number, activeType: number, matchId: number): string {
     const reward = chosenMatch(kind, activeType, matchId).rewards.find(
-      (r) => rankCovers(r.rank, rank) && (r.itemid === 26 || r.itemid === 28),
+      (r) => rankCovers(r.rank, rank) && (r.itemid === ItemId.DIAMOND || r.itemid === ItemId.CASH),
     );
     if (!reward) return '';
-    return reward.itemid === 28 ? `${Math.trunc(reward.amountAtMax / 100)}` : `${reward.amountAtMax}`;
+    return reward.itemid === ItemId.CASH
+      ? `${Math.trunc(reward.amountAtMax / 100)}`
+      : `${reward.amountAtMax}`;
   }
 
   static getRewardPercentByRank(kind: string, rank: number, activeType: number, matchId: number): string {
