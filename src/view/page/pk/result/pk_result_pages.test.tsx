@@ -106,14 +106,16 @@ describe('the wait event', () => {
   ])(
     'the %s result records "Active_Play_Wait" once with its page, game, activity and match',
     async (_, page, params) => {
-      const waits = () =>
-        vi.mocked(Global.uploadEvent).mock.calls.filter(([name]) => name === 'Active_Play_Wait');
+      // Watched, not replaced: the event goes its real way; its parameters are read here.
+      const upload = vi.spyOn(Global, 'uploadEvent');
+      const waits = () => upload.mock.calls.filter(([name]) => name === 'Active_Play_Wait');
       act(() => {
         void nav.push(new PageRoute({ builder: () => page }));
       });
       await until(() => waits().length > 0, 3000, 'the event');
       await act(async () => undefined);
-      expect(waits().map(([, opts]) => opts)).toEqual([{ params }]);
+      // The upload adds the app's common fields to the same object.
+      expect(waits().map(([, opts]) => opts)).toEqual([{ params: expect.objectContaining(params) }]);
     },
   );
 });
