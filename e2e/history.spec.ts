@@ -253,3 +253,24 @@ test('the open-box guide opens the newbie bout it highlights, not the newest bou
 
   expect([await serverGot(request, newbie), await serverGot(request, newest)]).toEqual([true, false]);
 });
+
+test('the hall banners stand still while "战绩" is shown and slide again back in the hall', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await login(page, request);
+  const dots = page.getByTestId('home-banner-dots');
+  await expect(dots).toHaveAttribute('data-current', '0');
+  await page.clock.runFor(3500);
+  await expect(dots).toHaveAttribute('data-current', '1');
+
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('history-card').first()).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(dots).toHaveAttribute('data-current', '1');
+
+  await page.getByTestId('main-tab-0').click();
+  await page.clock.runFor(3500);
+  await expect(dots).toHaveAttribute('data-current', '2');
+});
