@@ -16,9 +16,10 @@ import {
   type Team,
   TeamSchema,
 } from '@/net/protobuf/game_pb';
+import { RasterPicture } from '@/toolkit/raster_picture';
 import { h, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
-import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { loadNetworkImage } from '@/utils/image_utils';
 import type { HistoryPageModel } from '@/view_model/history_model';
 
 export type PlayAgain = (game: Game, matchType: number) => void;
@@ -136,7 +137,7 @@ export function TimeText({
 export function CostBadge({ picture, amount }: { picture: string; amount: number }) {
   return (
     <div style={{ position: 'relative', width: w(120), height: w(44) }}>
-      {loadAssetImage(picture, { width: w(120), height: w(44), fit: 'fill' })}
+      <RasterPicture name={picture} width={w(120)} height={w(44)} fit="fill" />
       <span
         style={{
           position: 'absolute',
@@ -259,11 +260,12 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
           height: h(state === 5 ? 70 : 60),
         }}
       >
-        {loadAssetImage(titlePicture(state, ten), {
-          width: w(state === 5 ? 280 : 240),
-          height: h(state === 5 ? 70 : 60),
-          fit: 'fill',
-        })}
+        <RasterPicture
+          name={titlePicture(state, ten)}
+          width={w(state === 5 ? 280 : 240)}
+          height={h(state === 5 ? 70 : 60)}
+          fit="fill"
+        />
       </div>
     </div>
   );
@@ -298,17 +300,18 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
         onClick={() => void historyModel.tapBox(result, facts.match)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
       >
-        {loadAssetImage(historyModel.getSuccessBoxIcon(got), {
-          width: w(110),
-          height: w(110),
-          fit: 'contain',
-        })}
+        <RasterPicture
+          name={historyModel.getSuccessBoxIcon(got)}
+          width={w(110)}
+          height={w(110)}
+          fit="contain"
+        />
         {got ? null : (
           <div
             data-testid="history-open-box"
             style={{ position: 'relative', width: w(170), height: w(48), marginTop: h(4) }}
           >
-            {loadAssetImage('history/open_box_bg', { width: w(170), height: w(48), fit: 'fill' })}
+            <RasterPicture name="history/open_box_bg" width={w(170)} height={w(48)} fit="fill" />
             <span
               style={{
                 position: 'absolute',
@@ -325,7 +328,7 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
               开启
               {facts.pkCoinZone ? null : (
                 <>
-                  {loadAssetImage(keyPicture, { width: w(30), height: w(30), fit: 'contain' })}x{keyAmount}
+                  <RasterPicture name={keyPicture} width={w(30)} height={w(30)} fit="contain" />x{keyAmount}
                 </>
               )}
             </span>
@@ -340,7 +343,7 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
 export function FailBox({ historyModel }: { historyModel: HistoryPageModel }) {
   return (
     <div data-testid="history-fail-box">
-      {loadAssetImage(historyModel.getFailBoxIcon(), { width: w(110), height: w(110), fit: 'contain' })}
+      <RasterPicture name={historyModel.getFailBoxIcon()} width={w(110)} height={w(110)} fit="contain" />
     </div>
   );
 }
@@ -363,7 +366,7 @@ function VsBackdrop({ result }: { result: GameResultRes }) {
     <div
       style={{ position: 'absolute', left: '50%', top: h(30), transform: 'translateX(-50%)', opacity: 0.5 }}
     >
-      {loadAssetImage(vs, { width: w(120), height: w(120), fit: 'contain' })}
+      <RasterPicture name={vs} width={w(120)} height={w(120)} fit="contain" />
     </div>
   );
 }
