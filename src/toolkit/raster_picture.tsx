@@ -63,7 +63,7 @@ function rasterOf(
  * The address of a picture drawn once as a bitmap for a `width` x `height` CSS-pixel box; undefined
  * until it is made, or where it cannot be (the caller draws the picture itself meanwhile).
  */
-export function useRasterPicture(
+function useRasterPicture(
   name: string,
   width: number,
   height: number,
