@@ -16,10 +16,9 @@ import {
   type Team,
   TeamSchema,
 } from '@/net/protobuf/game_pb';
-import { RasterPicture } from '@/toolkit/raster_picture';
 import { h, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
-import { loadNetworkImage } from '@/utils/image_utils';
+import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
 import type { HistoryPageModel } from '@/view_model/history_model';
 
 export type PlayAgain = (game: Game, matchType: number) => void;
@@ -137,7 +136,7 @@ export function TimeText({
 export function CostBadge({ picture, amount }: { picture: string; amount: number }) {
   return (
     <div style={{ position: 'relative', width: w(120), height: w(44) }}>
-      <RasterPicture name={picture} width={w(120)} height={w(44)} fit="fill" />
+      {loadAssetImage(picture, { width: w(120), height: w(44), fit: 'fill' })}
       <span
         style={{
           position: 'absolute',
@@ -260,12 +259,11 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
           height: h(state === 5 ? 70 : 60),
         }}
       >
-        <RasterPicture
-          name={titlePicture(state, ten)}
-          width={w(state === 5 ? 280 : 240)}
-          height={h(state === 5 ? 70 : 60)}
-          fit="fill"
-        />
+        {loadAssetImage(titlePicture(state, ten), {
+          width: w(state === 5 ? 280 : 240),
+          height: h(state === 5 ? 70 : 60),
+          fit: 'fill',
+        })}
       </div>
     </div>
   );
@@ -300,18 +298,17 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
         onClick={() => void historyModel.tapBox(result, facts.match)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
       >
-        <RasterPicture
-          name={historyModel.getSuccessBoxIcon(got)}
-          width={w(110)}
-          height={w(110)}
-          fit="contain"
-        />
+        {loadAssetImage(historyModel.getSuccessBoxIcon(got), {
+          width: w(110),
+          height: w(110),
+          fit: 'contain',
+        })}
         {got ? null : (
           <div
             data-testid="history-open-box"
             style={{ position: 'relative', width: w(170), height: w(48), marginTop: h(4) }}
           >
-            <RasterPicture name="history/open_box_bg" width={w(170)} height={w(48)} fit="fill" />
+            {loadAssetImage('history/open_box_bg', { width: w(170), height: w(48), fit: 'fill' })}
             <span
               style={{
                 position: 'absolute',
@@ -328,7 +325,7 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
               开启
               {facts.pkCoinZone ? null : (
                 <>
-                  <RasterPicture name={keyPicture} width={w(30)} height={w(30)} fit="contain" />x{keyAmount}
+                  {loadAssetImage(keyPicture, { width: w(30), height: w(30), fit: 'contain' })}x{keyAmount}
                 </>
               )}
             </span>
@@ -343,7 +340,7 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
 export function FailBox({ historyModel }: { historyModel: HistoryPageModel }) {
   return (
     <div data-testid="history-fail-box">
-      <RasterPicture name={historyModel.getFailBoxIcon()} width={w(110)} height={w(110)} fit="contain" />
+      {loadAssetImage(historyModel.getFailBoxIcon(), { width: w(110), height: w(110), fit: 'contain' })}
     </div>
   );
 }
@@ -366,7 +363,7 @@ function VsBackdrop({ result }: { result: GameResultRes }) {
     <div
       style={{ position: 'absolute', left: '50%', top: h(30), transform: 'translateX(-50%)', opacity: 0.5 }}
     >
-      <RasterPicture name={vs} width={w(120)} height={w(120)} fit="contain" />
+      {loadAssetImage(vs, { width: w(120), height: w(120), fit: 'contain' })}
     </div>
   );
 }

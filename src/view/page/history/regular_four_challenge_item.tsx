@@ -2,10 +2,9 @@ import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
-import { RasterPicture } from '@/toolkit/raster_picture';
 import { h, w } from '@/toolkit/screen';
 import { pushCorePage } from '@/utils/core_page_push';
-import { createHead } from '@/utils/image_utils';
+import { createHead, loadAssetImage } from '@/utils/image_utils';
 import {
   CardFrame,
   type CardProps,
@@ -38,7 +37,7 @@ function TeamColumn({ team, state }: { team: Team; state: number }) {
             >
               {createHead(p.avatar, { height: w(72) }, { level: p.vipLevel, showBorder: true })}
               {badge ? (
-                <RasterPicture name={badge} width={w(48)} height={w(48)} fit="contain" />
+                loadAssetImage(badge, { width: w(48), height: w(48), fit: 'contain' })
               ) : (
                 <div style={{ width: w(48), height: w(48) }} />
               )}

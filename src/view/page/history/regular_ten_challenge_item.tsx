@@ -1,8 +1,8 @@
 import type { MatchList } from '@/net/protobuf/app_pb';
 import type { Game, GameResultRes } from '@/net/protobuf/game_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
-import { RasterPicture } from '@/toolkit/raster_picture';
 import { h, w } from '@/toolkit/screen';
+import { loadAssetImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import type { HistoryPageModel } from '@/view_model/history_model';
 import {
@@ -80,14 +80,13 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
       ),
     );
   const level =
-    result.matchType === 9 ? (
-      <RasterPicture
-        name={`history/top_level_${historyModel.getTopLevelByMatchId(result.matchId)}`}
-        width={w(72)}
-        height={w(72)}
-        fit="contain"
-      />
-    ) : undefined;
+    result.matchType === 9
+      ? loadAssetImage(`history/top_level_${historyModel.getTopLevelByMatchId(result.matchId)}`, {
+          width: w(72),
+          height: w(72),
+          fit: 'contain',
+        })
+      : undefined;
   return (
     <CardFrame
       result={result}
@@ -118,7 +117,7 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
             style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: w(22), color: '#4A4F6F' }}
           >
             当前排名
-            <RasterPicture name="history/rank_right_arrow" width={w(20)} height={w(20)} fit="contain" />
+            {loadAssetImage('history/rank_right_arrow', { width: w(20), height: w(20), fit: 'contain' })}
           </span>
         </div>
         <div style={{ flex: 1.2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
