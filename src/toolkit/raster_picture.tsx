@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Picture, type PictureFit } from './picture';
 import { pictureUrl } from './picture_manifest';
 
-// An SVG picture shown many times over (the heads, badges and boxes of every card of a long list)
+// An SVG picture shown many times over (the placeholder head and level ring in every card of a long list)
 // costs its SVG document's layout and drawing at every paint of every copy. Drawn once into a
 // bitmap of the device size, every copy paints as the one decoded image.
 const making = new Map<string, Promise<string | undefined>>();
