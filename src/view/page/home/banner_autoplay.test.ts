@@ -5,8 +5,9 @@ import { BannerAutoplayGate } from './banner_autoplay';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function place() {
+function place(slotVisibility = '') {
   const slot = document.createElement('div');
+  slot.style.visibility = slotVisibility;
   const root = document.createElement('div');
   slot.append(root);
   document.body.append(slot);
@@ -81,18 +82,9 @@ describe('BannerAutoplayGate', () => {
     await settle();
     expect(p.calls).toEqual(['play', 'stop']);
 
-    const hiddenSlot = document.createElement('div');
-    hiddenSlot.style.visibility = 'hidden';
-    const root = document.createElement('div');
-    hiddenSlot.append(root);
-    document.body.append(hiddenSlot);
-    const calls: string[] = [];
-    const off = new BannerAutoplayGate(
-      { play: () => calls.push('play'), stop: () => calls.push('stop') },
-      root,
-    ).connect();
-    expect(calls).toEqual([]);
-    off();
-    expect(calls).toEqual([]);
+    const hidden = place('hidden');
+    expect(hidden.calls).toEqual([]);
+    hidden.disconnect();
+    expect(hidden.calls).toEqual([]);
   });
 });
