@@ -253,3 +253,55 @@ test('the open-box guide opens the newbie bout it highlights, not the newest bou
 
   expect([await serverGot(request, newbie), await serverGot(request, newest)]).toEqual([true, false]);
 });
+
+test('the hall banners stand still while "战绩" is shown and slide again back in the hall', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await login(page, request);
+  const dots = page.getByTestId('home-banner-dots');
+  await expect(dots).toHaveAttribute('data-current', '0');
+  await page.clock.runFor(3500);
+  await expect(dots).toHaveAttribute('data-current', '1');
+
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('history-card').first()).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(dots).toHaveAttribute('data-current', '1');
+
+  await page.getByTestId('main-tab-0').click();
+  await page.clock.runFor(3500);
+  await expect(dots).toHaveAttribute('data-current', '2');
+});
+
+test('the placeholder heads of the cards paint one shared bitmap per size, not the picture each', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  await page.getByTestId('main-tab-3').click();
+  const heads = page.getByTestId('history-page').locator('img[data-picture="user/default_head"]');
+  await expect(heads.first()).toBeVisible();
+  await expect
+    .poll(() => heads.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).src.startsWith('blob:'))))
+    .toBe(true);
+  const bySize = await heads.evaluateAll((all) => {
+    const sizes = new Map<number, Set<string>>();
+    for (const i of all as HTMLImageElement[]) {
+      const w = Math.round(i.getBoundingClientRect().width);
+      sizes.set(w, (sizes.get(w) ?? new Set()).add(i.src));
+    }
+    return [...sizes.values()].map((s) => s.size);
+  });
+  expect(bySize.length).toBeGreaterThan(0);
+  expect(bySize.every((n) => n === 1)).toBe(true);
+  // Drawn at its size: the bitmap holds as many pixels as the head shows.
+  const [natural, shown] = await heads
+    .first()
+    .evaluate((i) => [
+      (i as HTMLImageElement).naturalWidth,
+      Math.ceil(i.getBoundingClientRect().width * devicePixelRatio),
+    ]);
+  expect(natural).toBe(shown);
+});

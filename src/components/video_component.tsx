@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { centeredOverlay } from '@/toolkit/center_styles';
 import { Picture } from '@/toolkit/picture';
 import { h } from '@/toolkit/screen';
+import { watchShown } from '@/toolkit/shown';
 import { HexColor } from '@/utils/hex_color';
 import { ActivityIndicator } from './activity_indicator';
 import { CardComponent } from './card_component';
-import { VideoPlayback, type VideoSourceEntity, watchShown } from './video_playback';
+import { VideoPlayback, type VideoSourceEntity } from './video_playback';
 
 export const PK_VIDEO_EVENT = 'updateVideoIndexPK';
 

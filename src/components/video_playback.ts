@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { getPlatform } from '@/platform';
+import { isShown } from '@/toolkit/shown';
 import { LogUtil } from '@/utils/log_util';
 
 const RESUME_PLAY_DELAY_MS = 700;
@@ -19,27 +20,6 @@ async function cachedAddress(url: string): Promise<string | undefined> {
   const bytes = await getPlatform().files.readBytes(path);
   const type = path.toLowerCase().endsWith('.webm') ? 'video/webm' : 'video/mp4';
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-}
-
-/** Whether the element is drawn, following the `visibility` it inherits (a hidden tab slot). */
-function isShown(el: HTMLElement): boolean {
-  return el.isConnected && getComputedStyle(el).visibility !== 'hidden';
-}
-
-/**
- * Calls `changed` whenever the element's inherited visibility may have changed: a style or
- * `hidden` change on the element or one of its ancestors, or the document being hidden.
- */
-export function watchShown(el: HTMLElement, changed: () => void): () => void {
-  const observer = new MutationObserver(changed);
-  for (let at: HTMLElement | null = el; at; at = at.parentElement) {
-    observer.observe(at, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
-  }
-  document.addEventListener('visibilitychange', changed);
-  return () => {
-    observer.disconnect();
-    document.removeEventListener('visibilitychange', changed);
-  };
 }
 
 /**

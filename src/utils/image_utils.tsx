@@ -3,6 +3,7 @@ import { currentImageUrl } from '@/net/image_cache';
 import { Picture, type PictureFit } from '@/toolkit/picture';
 import { pictureUrl } from '@/toolkit/picture_manifest';
 import { usePictureLoad } from '@/toolkit/picture_retry';
+import { RasterPicture } from '@/toolkit/raster_picture';
 import { h } from '@/toolkit/screen';
 import { LogUtil } from './log_util';
 import { avatarRefererFor } from './referer';
@@ -157,9 +158,11 @@ export const DEFAULT_HEAD = 'user/default_head';
 
 function headPicture(url: string, size: number): ReactElement {
   const inner =
-    url === ''
-      ? loadAssetImage(DEFAULT_HEAD, { width: size, height: size })
-      : loadNetworkImage(url, { width: size, height: size });
+    url === '' ? (
+      <RasterPicture name={DEFAULT_HEAD} width={size} height={size} />
+    ) : (
+      loadNetworkImage(url, { width: size, height: size })
+    );
   return (
     <span style={{ display: 'block', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
       {inner}
@@ -221,7 +224,7 @@ export function createHead(
       </span>
       {level >= 1 && (
         <span style={{ position: 'absolute', left: 0, top: 0 }}>
-          {loadAssetImage(`common/avatar_level${level}`, { width: H, height: H })}
+          <RasterPicture name={`common/avatar_level${level}`} width={H} height={H} />
         </span>
       )}
     </span>

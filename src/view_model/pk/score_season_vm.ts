@@ -1,4 +1,4 @@
-import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
+import { create, fromBinary } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
@@ -89,7 +89,7 @@ export class ScoreSeasonVM extends SeasonRankingModel {
   async getScoreSeasonStageData(): Promise<StageInfo[]> {
     const res = await Api.getInstance().reqTopSeasonStage(this.activeId);
     const list = fromBinary(StageListSchema, res.data ?? new Uint8Array());
-    LogUtil.v(`获取积分赛排行榜期数==${toJsonString(StageListSchema, list)}`);
+    LogUtil.v(`获取积分赛排行榜期数==${list.list.length}`);
     return list.list;
   }
 

@@ -1,4 +1,4 @@
-import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
+import { create, fromBinary } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
@@ -87,7 +87,7 @@ export class TopSeasonVM extends SeasonRankingModel {
   async getTopSeasonData(stage: string, activeId: number, level: number): Promise<PlayerRankList> {
     const res = await Api.getInstance().reqTopSeasonDesc(stage, activeId, { level });
     const list = fromBinary(PlayerRankListSchema, res.data ?? new Uint8Array());
-    LogUtil.v(`获取巅峰赛排行榜==${toJsonString(PlayerRankListSchema, list)}`);
+    LogUtil.v(`获取巅峰赛排行榜==${list.gameinfo?.name ?? ''}`);
     return list;
   }
 

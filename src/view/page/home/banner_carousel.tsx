@@ -1,8 +1,9 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Banner } from '@/net/protobuf/app_pb';
 import { loadNetworkImage } from '@/utils/image_utils';
+import { BannerAutoplayGate } from './banner_autoplay';
 
 const BANNER_AUTOPLAY_MS = 3000;
 
@@ -16,10 +17,28 @@ export function BannerCarousel({
   height: number;
   onTap: (index: number) => void;
 }) {
+  const root = useRef<HTMLDivElement>(null);
   const [viewport, api] = useEmblaCarousel({ loop: banners.length > 1 }, [
-    Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false }),
+    // Played by the gate, only while the banners are seen.
+    Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, playOnInit: false }),
   ]);
   const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    const el = root.current;
+    const autoplay = api?.plugins().autoplay;
+    if (!api || !el || !autoplay || api.scrollSnapList().length <= 1) return;
+    return new BannerAutoplayGate(
+      {
+        play: () => autoplay.play(),
+        stop: () => {
+          autoplay.stop();
+          api.scrollTo(api.selectedScrollSnap(), true);
+        },
+      },
+      el,
+    ).connect();
+  }, [api]);
 
   useEffect(() => {
     if (!api) return;
@@ -32,6 +51,7 @@ export function BannerCarousel({
 
   return (
     <div
+      ref={root}
       data-testid="home-banner"
       style={{ position: 'relative', height, borderRadius: 10, overflow: 'hidden' }}
     >

@@ -97,7 +97,15 @@ export function PkLoadingOhterView() {
       </div>
       <div
         ref={word}
-        style={{ position: 'absolute', left: w(-150), top: h(570), width: w(950), height: h(530) }}
+        style={{
+          position: 'absolute',
+          left: w(-150),
+          top: h(570),
+          width: w(950),
+          height: h(530),
+          // Its own layer: moved on the compositor every frame, never repainting the screen under it.
+          willChange: 'transform',
+        }}
       >
         <Picture name={WORD} width="100%" height="100%" fit="cover" color="#44209a" />
       </div>
