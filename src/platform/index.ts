@@ -22,8 +22,6 @@ export {
 export { INSTALLER_CHANNEL, NO_INSTALLER } from './installer';
 export { createMemoryPlatform, type MemoryPlatform } from './memory_platform';
 export { MethodChannel } from './method_channel';
-export { packageManifest, sha256Hex, unpackPackage } from './package_cache';
-export { unpackPackageOffThread } from './package_unpack';
 export { Preferences } from './preferences';
 export * from './sdk_bridges';
 export * from './services';

@@ -4,7 +4,9 @@ import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { isTrustedTokenHost } from '@/app/trusted_hosts';
 import type { Game, GameParam } from '@/net/protobuf/game_pb';
-import { getPlatform, unpackPackageOffThread } from '@/platform';
+import { getPlatform } from '@/platform';
+// The package code is loaded with the launch, not with the app's start.
+import { unpackPackageOffThread } from '@/platform/package_unpack';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
