@@ -66,7 +66,8 @@ function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string |
     // The web view's own handler is on the channel now; the call goes on to it.
     return new MethodChannel('web_plugin').invokeMethod(call.method, call.arguments);
   });
-  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  // In a build only: tests and the development server load it at the first call.
+  if (import.meta.env.BROWSER_BUILD !== true || typeof window.requestIdleCallback !== 'function') return;
   // A player's first tap, or a while after the start, whichever comes first.
   const warm = () => {
     clearTimeout(timer);
