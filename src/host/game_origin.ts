@@ -1,4 +1,5 @@
-import { forEachBounded, getPlatform, joinPath, packageManifest, sha256Hex } from '@/platform';
+import { forEachBounded, getPlatform, joinPath } from '@/platform';
+import { packageManifest, sha256Hex } from '@/platform/package_cache';
 import { el } from './host_ui';
 
 type FileBytes = { path: string; bytes: ArrayBuffer };

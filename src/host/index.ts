@@ -43,8 +43,9 @@ const WARM_WEB_VIEW_AFTER_MS = 6000;
 
 /**
  * The "agentWeb" channel, answered by the web view's code: most runs never open a hosted page, so
- * it is left out of the start and fetched in an idle moment later, or at the first call if that
- * comes sooner; a game's launch then does not wait for it.
+ * it is left out of the start and fetched in an idle moment after the player's first tap (or a
+ * while after the start), or at the first call if that comes sooner; a game's launch then does
+ * not wait for it.
  */
 function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined): void {
   let loading: Promise<unknown> | undefined;
@@ -65,11 +66,16 @@ function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string |
     // The web view's own handler is on the channel now; the call goes on to it.
     return new MethodChannel('web_plugin').invokeMethod(call.method, call.arguments);
   });
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function')
-    setTimeout(
-      () => window.requestIdleCallback(() => void load().catch(() => undefined), { timeout: 2000 }),
-      WARM_WEB_VIEW_AFTER_MS,
-    );
+  // In a build only: tests and the development server load it at the first call.
+  if (import.meta.env.BROWSER_BUILD !== true || typeof window.requestIdleCallback !== 'function') return;
+  // A player's first tap, or a while after the start, whichever comes first.
+  const warm = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', warm, true);
+    window.requestIdleCallback(() => void load().catch(() => undefined), { timeout: 1000 });
+  };
+  const timer = setTimeout(warm, WARM_WEB_VIEW_AFTER_MS);
+  window.addEventListener('pointerdown', warm, { capture: true, passive: true });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, getPlatform, setPlatform, unpackPackage } from '@/platform';
+import { createMemoryPlatform, getPlatform, setPlatform } from '@/platform';
+import { unpackPackage } from '@/platform/package_cache';
 import { readPackage } from './game_origin';
 
 const ROOT = '/app_support/download/game_zip';

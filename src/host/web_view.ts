@@ -183,12 +183,6 @@ export class WebView {
   };
 
   async open(): Promise<CloseReason> {
-    ownBackPress();
-    openViews.push(this);
-    document.body.append(this.root);
-    this.layout();
-    window.addEventListener('resize', this.layout);
-    window.addEventListener('message', this.onMessage);
     const origins: PageOrigins = { client: location.origin, game: this.games.origin };
     const first = resolvePageAddress(this.request.webUrl, this.request.fileUrl, origins);
     const stored = first && storedPathOf(first, origins);
@@ -205,8 +199,15 @@ export class WebView {
     const handing = reading && choosing.then((url) => (url === first ? reading : undefined));
     const scripts = pageScripts(this.request.jsList, location.origin);
     const prepare = () => this.games.prepare(choosing, scripts, handing);
-    // The loader starts at once when the page is likely to be the game origin's.
+    // The loader starts at once, before the web view is drawn, when the page is likely to be the
+    // game origin's.
     const early = first?.origin === origins.game ? prepare() : undefined;
+    ownBackPress();
+    openViews.push(this);
+    document.body.append(this.root);
+    this.layout();
+    window.addEventListener('resize', this.layout);
+    window.addEventListener('message', this.onMessage);
     const url = await choosing;
     if (!url) {
       this.showProblem('页面地址无效，无法打开');

@@ -22,17 +22,11 @@ export {
 export { INSTALLER_CHANNEL, NO_INSTALLER } from './installer';
 export { createMemoryPlatform, type MemoryPlatform } from './memory_platform';
 export { MethodChannel } from './method_channel';
-export {
-  type PackageManifest,
-  packageManifest,
-  sha256Hex,
-  unpackPackage,
-} from './package_cache';
 export { Preferences } from './preferences';
 export * from './sdk_bridges';
 export * from './services';
 export type { PlatformSocket } from './web_socket';
-export { extractZip, ZipRejected } from './zip_extract';
+export { extractZip } from './zip_extract';
 
 let current: Platform | undefined;
 

@@ -22,10 +22,13 @@ async function storeWith(entries: Record<string, string>) {
 
 /** An unpacker that counts its calls, so a test can tell an unpacking from a cache hit. */
 function counting(): Unpacker & { calls: number } {
-  const run = Object.assign((bytes: Uint8Array, options: Parameters<Unpacker>[1]) => {
-    run.calls++;
-    return unpackHere(bytes, options);
-  }, { calls: 0 });
+  const run = Object.assign(
+    (bytes: Uint8Array, options: Parameters<Unpacker>[1]) => {
+      run.calls++;
+      return unpackHere(bytes, options);
+    },
+    { calls: 0 },
+  );
   return run;
 }
 
@@ -35,7 +38,7 @@ describe('the package cache', () => {
     const unpack = counting();
     const first = await unpackPackage(files, ZIP, ROOT, 'tap', unpack);
     expect(first.unpacked).toBe(true);
-    expect(first.manifest.files.sort((a, b) => a.path.localeCompare(b.path))).toEqual([
+    expect(first.manifest.files).toEqual([
       { path: 'index.html', size: 3, sha256: sha('<p>') },
       { path: 'js/g.js', size: 1, sha256: sha('1') },
     ]);
@@ -98,7 +101,7 @@ describe('the package cache', () => {
 
   it('leaves no record when writing the files fails', async () => {
     const files = await storeWith({ 'tap/index.html': '<p>', 'tap/g.js': '1' });
-    files.writeFiles = async () => {
+    files.writeBytes = async () => {
       throw new Error('disk full');
     };
     await expect(unpackPackage(files, ZIP, ROOT, 'tap')).rejects.toThrow('disk full');

@@ -3,7 +3,7 @@ import { joinPath } from './file_store';
 import { manifestPathOf, type UnzipOptions, unzipChecked, writeEntries } from './zip_extract';
 
 /** One file of an unpacked package: its path inside the package folder, size and SHA-256. */
-export interface PackageFile {
+interface PackageFile {
   path: string;
   size: number;
   sha256: string;
@@ -91,11 +91,14 @@ export async function unpackPackage(
   const prefix = `${topFolder}/`;
   const manifest: PackageManifest = {
     zip,
-    files: Object.entries(digests).map(([name, sha256]) => ({
-      path: name.slice(prefix.length),
-      size: entries[name].length,
-      sha256,
-    })),
+    // In the zip's order, whatever order the digests came in.
+    files: Object.keys(entries)
+      .filter((name) => digests[name] !== undefined)
+      .map((name) => ({
+        path: name.slice(prefix.length),
+        size: entries[name].length,
+        sha256: digests[name],
+      })),
   };
   await files.writeText(manifestPathOf(folder), JSON.stringify(manifest));
   return { manifest, unpacked: true };

@@ -4,7 +4,9 @@ import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { isTrustedTokenHost } from '@/app/trusted_hosts';
 import type { Game, GameParam } from '@/net/protobuf/game_pb';
-import { getPlatform, unpackPackage } from '@/platform';
+import { getPlatform } from '@/platform';
+// The package code is loaded with the launch, not with the app's start.
+import { unpackPackageOffThread } from '@/platform/package_unpack';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
@@ -43,7 +45,7 @@ export async function _unZip(game: Game): Promise<string> {
     }
     if (!name) throw new Error('package name is not a single safe path segment');
     LogUtil.i('zip开始解压');
-    await unpackPackage(files, zip, folder, name);
+    await unpackPackageOffThread(files, zip, folder, name);
     LogUtil.i('zip解压成功');
     const page = `${folder}/${name}/index.html`;
     if (await files.exists(page)) {
