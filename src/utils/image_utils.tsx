@@ -73,9 +73,22 @@ interface NetworkImageProps {
   height?: number;
   radius?: number;
   onTap?: (event: MouseEvent<HTMLElement>) => void;
+  lazy?: boolean;
+  deferred?: boolean;
+  onSettled?: () => void;
 }
 
-function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImageProps) {
+function NetworkImage({
+  url,
+  fit,
+  width,
+  height,
+  radius,
+  onTap,
+  lazy,
+  deferred,
+  onSettled,
+}: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'ok'>(loaded.has(url) ? 'ok' : 'loading');
   const load = usePictureLoad(url);
   useEffect(() => {
@@ -94,18 +107,23 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
   };
   return (
     <span style={box} onClick={onTap} role={onTap ? 'button' : undefined} data-network-image={url}>
-      {url !== '' && !load.failed && (
+      {url !== '' && !deferred && !load.failed && (
         <img
           key={load.attempt}
           src={url}
           alt=""
           draggable={false}
+          loading={lazy ? 'lazy' : undefined}
           referrerPolicy={needsAvatarReferer(url) ? 'origin' : 'no-referrer-when-downgrade'}
           onLoad={() => {
             remember(url);
             setState('ok');
+            onSettled?.();
           }}
-          onError={load.onError}
+          onError={() => {
+            load.onError();
+            onSettled?.();
+          }}
           style={{
             display: 'block',
             width: '100%',
@@ -126,12 +144,18 @@ export interface NetworkImageOptions {
   radius?: number;
   size?: string;
   width?: number;
+  /** Loads only once the picture comes near the screen, for pictures well out of sight at first. */
+  lazy?: boolean;
+  /** Only the placeholder for now: the picture starts loading once this turns false. */
+  deferred?: boolean;
+  /** Called when the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
 /** A server picture; a light grey box stands in while it loads and when it fails. */
 export function loadNetworkImage(url: string, opts: NetworkImageOptions = {}): ReactElement {
   if (url === '') LogUtil.e('网络图片资源链接为空！！');
-  const { fit = 'cover', height, onTap, radius, size, width } = opts;
+  const { fit = 'cover', height, onTap, radius, size, width, lazy, deferred, onSettled } = opts;
   return (
     <NetworkImage
       url={networkImageUrl(url, size)}
@@ -140,6 +164,9 @@ export function loadNetworkImage(url: string, opts: NetworkImageOptions = {}): R
       height={height}
       radius={radius}
       onTap={onTap}
+      lazy={lazy}
+      deferred={deferred}
+      onSettled={onSettled}
     />
   );
 }

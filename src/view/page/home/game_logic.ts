@@ -1,5 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { AppData } from '@/app/app_data';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
@@ -9,6 +9,7 @@ import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
 import { type IndexRes, IndexResSchema, MoreResV2Schema } from '@/net/protobuf/app_pb';
 import { type GetIndexNavInfo, IndexNavListsSchema } from '@/net/protobuf/index_pb';
 import type { Res } from '@/net/protobuf/status_pb';
+import { whenIdleAfterPaint } from '@/toolkit/after_paint';
 import { w } from '@/toolkit/screen';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -19,6 +20,10 @@ const LEISURE_PAGE_SIZE = 20;
 /** The invitation offer's bit in the today-clicked mask. */
 const INVITE_MASK = 32;
 const NEWBIE_GUIDE_DELAY_MS = 100;
+/** The longest the entry pop-ups wait for an idle moment after the hall's first screen. */
+const ENTRY_IDLE_WAIT_MS = 1000;
+/** The longest the hall's other pictures wait for its first banner picture, from the hall's start. */
+const FIRST_BANNER_WAIT_MS = 1500;
 
 const dialogs = () => import('./home_dialogs');
 const dialogUtil = () => import('@/view/dialog/dialog_util').then((m) => m.DialogUtil);
@@ -33,9 +38,15 @@ export class GameLogic extends GetxController {
   readonly gameTypeNames: readonly string[] = ['比赛', '对战', '休闲'];
   hasMoreLeisure = true;
   bonusIconRight = 0.0;
+  /**
+   * False while the first banner picture is on its way: each picture costs the main thread its
+   * parsing, so the hall's other pictures start once that one is on screen.
+   */
+  picturesFree = false;
   /** The last leisure page that loaded; a failed page leaves it, so the next pull asks again. */
   private leisurePage = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private cancelEntry: (() => void) | undefined;
 
   constructor() {
     super();
@@ -45,6 +56,8 @@ export class GameLogic extends GetxController {
       navBtns: observableRef,
       hasMoreLeisure: observable,
       bonusIconRight: observable,
+      picturesFree: observable,
+      freePictures: action,
       setIndexRes: action,
       setLeisure: action,
       setNavBtns: action,
@@ -53,19 +66,41 @@ export class GameLogic extends GetxController {
 
   override onInit(): void {
     super.onInit();
+    this.later(FIRST_BANNER_WAIT_MS, () => this.freePictures());
     void this.firstLoad();
+  }
+
+  /** The first banner picture is on screen, or there is none to wait for. */
+  freePictures(): void {
+    this.picturesFree = true;
   }
 
   override onClose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.cancelEntry?.();
   }
 
   private async firstLoad(): Promise<void> {
     await this.refresh({ isInit: true });
     if (this.isClosed) return;
     this.setNavBtns(AppData.navBtnsList);
-    void this.initDialog().catch((e: unknown) => LogUtil.e(`initDialog: ${errorText(e)}`));
+    if (this.indexRes.banner.length === 0) this.freePictures();
+    // The entry pop-ups come once the hall's first screen is on, not in the frames that draw it.
+    let cancelIdle: (() => void) | undefined;
+    const stopWaiting = when(
+      () => this.picturesFree,
+      () => {
+        cancelIdle = whenIdleAfterPaint(
+          () => void this.initDialog().catch((e: unknown) => LogUtil.e(`initDialog: ${errorText(e)}`)),
+          ENTRY_IDLE_WAIT_MS,
+        );
+      },
+    );
+    this.cancelEntry = () => {
+      stopWaiting();
+      cancelIdle?.();
+    };
   }
 
   private setIndexRes(value: IndexRes): void {
