@@ -53,6 +53,22 @@ export function networkImageUrl(url: string, size?: string): string {
   );
 }
 
+/**
+ * Loads and decodes a server picture ahead, so the first frame that shows it does not parse it;
+ * settles either way.
+ */
+export function decodeNetworkPicture(url: string, size?: string): Promise<void> {
+  if (typeof Image === 'undefined' || url === '') return Promise.resolve();
+  const src = networkImageUrl(url, size);
+  const img = new Image();
+  img.referrerPolicy = needsAvatarReferer(src) ? 'origin' : 'no-referrer-when-downgrade';
+  img.src = src;
+  return img.decode().then(
+    () => remember(src),
+    () => undefined,
+  );
+}
+
 // Addresses that have loaded once in this run draw at once on the next mount; the bytes come
 // from the browser's disk cache.
 const loaded = new Set<string>();

@@ -3,6 +3,7 @@ import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { GameLogic } from './game_logic';
+import { prefetchHall, takeHallPrefetch } from './hall_prefetch';
 
 let h: NetHarness;
 beforeEach(async () => {
@@ -171,5 +172,48 @@ describe('the hall start', () => {
     logic.freePictures();
     await settle(100);
     expect(entry).not.toHaveBeenCalled();
+  });
+});
+
+describe("the hall's answers asked for ahead", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    takeHallPrefetch();
+  });
+
+  it('are what its first load uses, once; a pull-to-refresh and a later hall ask anew', async () => {
+    prefetchHall();
+    prefetchHall();
+    await until(() => paths().length === 2);
+    const logic = new GameLogic();
+    await logic.refresh({ isInit: true });
+    expect([paths(), logic.indexRes.banner.length, logic.leisureGames.length]).toEqual([
+      ['conf/index', 'conf/moreV2'],
+      6,
+      20,
+    ]);
+    await new GameLogic().refresh({ isInit: true });
+    expect(paths().length).toBe(4);
+  });
+
+  it('a failed answer asked for ahead is the first load’s failure, as its own would be', async () => {
+    h.server.hooks.nextReply({ path: 'conf/index', code: 17, msg: 'busy' });
+    prefetchHall();
+    const logic = new GameLogic();
+    await logic.refresh({ isInit: true });
+    expect([paths(), logic.indexRes.banner.length, logic.leisureGames.length]).toEqual([
+      ['conf/index', 'conf/moreV2'],
+      0,
+      20,
+    ]);
+  });
+
+  it('are not used once 10 s old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    prefetchHall();
+    await until(() => paths().length === 2);
+    vi.setSystemTime(Date.now() + 10_000);
+    await new GameLogic().refresh({ isInit: true });
+    expect(paths()).toEqual(['conf/index', 'conf/moreV2', 'conf/index', 'conf/moreV2']);
   });
 });

@@ -14,6 +14,7 @@ import { w } from '@/toolkit/screen';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { RouterName } from '@/view/routers/router_name';
+import { takeHallPrefetch } from './hall_prefetch';
 import { leisureGameOf } from './leisure_game';
 
 const LEISURE_PAGE_SIZE = 20;
@@ -119,8 +120,9 @@ export class GameLogic extends GetxController {
   async refresh(opts: { isInit?: boolean } = {}): Promise<void> {
     // The leisure list does not depend on the hall's data: both requests travel together, and the
     // hall's data is applied first.
-    const home = Api.getInstance().reqHomeData();
-    const leisure = Api.getInstance().reqGameList(1);
+    const early = opts.isInit ? takeHallPrefetch() : undefined;
+    const home = early?.home ?? Api.getInstance().reqHomeData();
+    const leisure = early?.leisure ?? Api.getInstance().reqGameList(1);
     try {
       const res = await home;
       if (res.code === 200) {
