@@ -10,30 +10,26 @@ const afterPaint = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 function mount(restDeferred: boolean) {
   const shown = vi.fn();
-  const view = render(
+  const carousel = (deferred: boolean) => (
     <BannerCarousel
       banners={banners}
       height={100}
       onTap={() => {}}
-      restDeferred={restDeferred}
+      restDeferred={deferred}
       onFirstShown={shown}
-    />,
+    />
   );
+  const view = render(carousel(restDeferred));
   const pictures = () =>
     [0, 1, 2].map(
       (i) => view.getByTestId(`home-banner-${i}`).querySelector('img')?.getAttribute('src') ?? null,
     );
-  const rerender = (deferred: boolean) =>
-    view.rerender(
-      <BannerCarousel
-        banners={banners}
-        height={100}
-        onTap={() => {}}
-        restDeferred={deferred}
-        onFirstShown={shown}
-      />,
-    );
-  return { shown, pictures, rerender, first: () => view.getByTestId('home-banner-0').querySelector('img') };
+  return {
+    shown,
+    pictures,
+    rerender: (deferred: boolean) => view.rerender(carousel(deferred)),
+    first: () => view.getByTestId('home-banner-0').querySelector('img'),
+  };
 }
 
 describe('the banner carousel', () => {
