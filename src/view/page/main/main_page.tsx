@@ -105,28 +105,27 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
 /**
  * The page view: never swiped; a slot is built when first shown and kept alive after. The first
  * tab's page is built once the shell's bars have painted, so they are on screen first (the busy view
- * stands in meanwhile), and once its module is in, so it appears whole. The module is asked for at
- * once, so it travels while the bars paint.
+ * stands in meanwhile), and once its module is in, so it appears whole.
  */
 const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
   const painted = usePaintedOnce();
-  const [loaded, setLoaded] = useState(false);
+  const [opened, setOpened] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
+    if (!painted || opened) return;
     let live = true;
     // A module that failed to load is asked for again when the slot renders its page.
     void loadMainTabSlot(logic.page)
       .catch(() => {})
       .finally(() => {
-        if (live) setLoaded(true);
+        // Built in one go: in slices between frames the many pictures' layout and paint at every
+        // frame made the page appear seconds later on a slow phone.
+        if (live) setOpened(true);
       });
     return () => {
       live = false;
     };
-  }, [logic]);
-  // Built in one go: in slices between frames the many pictures' layout and paint at every frame
-  // made the page appear seconds later on a slow phone.
-  const opened = painted && loaded;
+  }, [painted, opened, logic]);
   if (opened && !built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
   return (
     <div data-testid="main-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
