@@ -1,14 +1,12 @@
 import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
-import { currentImageUrl } from '@/net/image_cache';
 import { Picture, type PictureFit } from '@/toolkit/picture';
 import { pictureUrl } from '@/toolkit/picture_manifest';
 import { usePictureLoad } from '@/toolkit/picture_retry';
 import { h } from '@/toolkit/screen';
 import { LogUtil } from './log_util';
-import { avatarRefererFor } from './referer';
+import { needsAvatarReferer, networkImageUrl, remember, wasLoaded } from './network_picture';
 
 const PLACEHOLDER = '#F6F6F6';
-const DEFAULT_THUMB = '200x200';
 
 export interface AssetImageOptions {
   color?: string;
@@ -38,49 +36,7 @@ export function loadAssetImage(name: string, opts: AssetImageOptions = {}): Reac
   );
 }
 
-/** Whether pictures from this URL must name the avatar host as their referrer. */
-export function needsAvatarReferer(url: string): boolean {
-  return avatarRefererFor(url) !== undefined;
-}
-
-/** The address a network picture is loaded from: thumbnail size filled in, blanks trimmed. */
-export function networkImageUrl(url: string, size?: string): string {
-  return currentImageUrl(
-    url
-      .split('_size_')
-      .join(size ?? DEFAULT_THUMB)
-      .trim(),
-  );
-}
-
-/**
- * Loads and decodes a server picture ahead, so the first frame that shows it does not parse it;
- * settles either way.
- */
-export function decodeNetworkPicture(url: string, size?: string): Promise<void> {
-  if (typeof Image === 'undefined' || url === '') return Promise.resolve();
-  const src = networkImageUrl(url, size);
-  const img = new Image();
-  img.referrerPolicy = needsAvatarReferer(src) ? 'origin' : 'no-referrer-when-downgrade';
-  img.src = src;
-  return img.decode().then(
-    () => remember(src),
-    () => undefined,
-  );
-}
-
-// Addresses that have loaded once in this run draw at once on the next mount; the bytes come
-// from the browser's disk cache.
-const loaded = new Set<string>();
-const MAX_REMEMBERED = 500;
-
-function remember(url: string): void {
-  if (loaded.size >= MAX_REMEMBERED) {
-    const first = loaded.values().next().value;
-    if (first !== undefined) loaded.delete(first);
-  }
-  loaded.add(url);
-}
+export { needsAvatarReferer, networkImageUrl } from './network_picture';
 
 interface NetworkImageProps {
   url: string;
@@ -105,10 +61,10 @@ function NetworkImage({
   deferred,
   onSettled,
 }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'ok'>(loaded.has(url) ? 'ok' : 'loading');
+  const [state, setState] = useState<'loading' | 'ok'>(wasLoaded(url) ? 'ok' : 'loading');
   const load = usePictureLoad(url);
   useEffect(() => {
-    setState(loaded.has(url) ? 'ok' : 'loading');
+    setState(wasLoaded(url) ? 'ok' : 'loading');
   }, [url]);
   const box: CSSProperties = {
     position: 'relative',

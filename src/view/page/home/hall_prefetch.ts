@@ -2,7 +2,7 @@ import { fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
 import { IndexResSchema } from '@/net/protobuf/app_pb';
 import type { Res } from '@/net/protobuf/status_pb';
-import { decodeNetworkPicture } from '@/utils/image_utils';
+import { decodeNetworkPicture } from '@/utils/network_picture';
 
 /** How long answers asked for ahead stay good for the hall's first load. */
 const FRESH_MS = 10_000;
