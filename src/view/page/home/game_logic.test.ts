@@ -118,7 +118,7 @@ describe('home hall controller', () => {
 describe('the hall start', () => {
   const started: GameLogic[] = [];
   afterEach(() => {
-    for (const logic of started.splice(0)) logic.onClose();
+    for (const logic of started.splice(0)) logic._close();
   });
   const start = () => {
     const logic = new GameLogic();
@@ -168,7 +168,7 @@ describe('the hall start', () => {
   it('a hall closed before its first screen opens no entry pop-up', async () => {
     const { logic, entry } = start();
     await until(() => logic.leisureGames.length === 20);
-    logic.onClose();
+    logic._close();
     logic.freePictures();
     await settle(100);
     expect(entry).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { action, makeObservable, observable, observableRef, when } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppData } from '@/app/app_data';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
@@ -48,6 +48,11 @@ export class GameLogic extends GetxController {
   private leisurePage = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private cancelEntry: (() => void) | undefined;
+  private firstScreenShown!: () => void;
+  /** Settles once the hall's pictures are free: its first screen is on. */
+  private readonly firstScreen = new Promise<void>((resolve) => {
+    this.firstScreenShown = resolve;
+  });
 
   constructor() {
     super();
@@ -74,6 +79,7 @@ export class GameLogic extends GetxController {
   /** The first banner picture is on screen, or there is none to wait for. */
   freePictures(): void {
     this.picturesFree = true;
+    this.firstScreenShown();
   }
 
   override onClose(): void {
@@ -88,20 +94,12 @@ export class GameLogic extends GetxController {
     this.setNavBtns(AppData.navBtnsList);
     if (this.indexRes.banner.length === 0) this.freePictures();
     // The entry pop-ups come once the hall's first screen is on, not in the frames that draw it.
-    let cancelIdle: (() => void) | undefined;
-    const stopWaiting = when(
-      () => this.picturesFree,
-      () => {
-        cancelIdle = whenIdleAfterPaint(
-          () => void this.initDialog().catch((e: unknown) => LogUtil.e(`initDialog: ${errorText(e)}`)),
-          ENTRY_IDLE_WAIT_MS,
-        );
-      },
+    await this.firstScreen;
+    if (this.isClosed) return;
+    this.cancelEntry = whenIdleAfterPaint(
+      () => void this.initDialog().catch((e: unknown) => LogUtil.e(`initDialog: ${errorText(e)}`)),
+      ENTRY_IDLE_WAIT_MS,
     );
-    this.cancelEntry = () => {
-      stopWaiting();
-      cancelIdle?.();
-    };
   }
 
   private setIndexRes(value: IndexRes): void {
