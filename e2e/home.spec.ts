@@ -328,3 +328,46 @@ test("the newbie guide waits until the day's invitation offer is closed, so it n
   await expect(page.getByTestId('guide-step-0')).toBeVisible();
   await shot(page, '16_guide_after_offer');
 });
+
+test("the hall's first banner picture comes first; the rest wait for it, and cells out of sight load theirs as they come near", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  // Each hall picture in the order it was asked for, and when the first banner's had arrived.
+  const asked: { name: string; at: number }[] = [];
+  const arrived = new Map<string, number>();
+  const nameOf = (url: string) => /\/static\/pictures\/(\w+)\.svg/.exec(url)?.[1];
+  page.on('request', (r) => {
+    const name = nameOf(r.url());
+    if (name) asked.push({ name, at: Date.now() });
+  });
+  page.on('requestfinished', (r) => {
+    const name = nameOf(r.url());
+    if (name && !arrived.has(name)) arrived.set(name, Date.now());
+  });
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  const hall = page.getByTestId('game-page');
+  await expect(hall.getByTestId('home-leisure-cell')).toHaveCount(20);
+  await expect(hall.getByTestId('home-nav-active').locator('img')).toHaveCount(1);
+  await page.waitForTimeout(1000);
+
+  const first = nameOf((await hall.getByTestId('home-banner-0').locator('img').getAttribute('src')) ?? '');
+  const firstArrived = arrived.get(first ?? '') ?? Number.POSITIVE_INFINITY;
+  const before = asked.filter((a) => a.name !== first && a.at < firstArrived).map((a) => a.name);
+  expect([asked[0]?.name, before]).toEqual([first, []]);
+  for (const name of ['banner_act_pk', 'nav_active', 'game_tap_tap'])
+    expect(asked.map((a) => a.name)).toContain(name);
+  // The first page's pictures (a scroll to the end also loads the next page).
+  const leisure = () =>
+    new Set(asked.filter((a) => /^leisure_([1-9]|1\d|20)$/.test(a.name)).map((a) => a.name)).size;
+  expect(leisure()).toBeGreaterThanOrEqual(4);
+  expect(leisure()).toBeLessThan(20);
+  const list = hall.getByTestId('refresh-list');
+  for (const top of [700, 1400, 2100, 2800]) {
+    await list.evaluate((el, y) => el.scrollTo({ top: y }), top);
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(leisure).toBe(20);
+});

@@ -20,12 +20,31 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+type IdleScheduler = (run: () => void, opts: { timeout: number }) => number;
+
 /**
- * False until the frame that first showed the caller has been painted, then true. A heavy part of
- * a screen waits on it so that the rest of the screen paints first.
+ * Runs `run` after the next frame has been painted, in the first idle moment after it (at most
+ * `timeoutMs` later); returns a cancel. Without idle callbacks it runs right after the paint.
  */
-export function usePaintedOnce(): boolean {
+export function whenIdleAfterPaint(run: () => void, timeoutMs: number): () => void {
+  const g = globalThis as { requestIdleCallback?: IdleScheduler; cancelIdleCallback?: (id: number) => void };
+  let idle: number | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof g.requestIdleCallback !== 'function') run();
+    else idle = g.requestIdleCallback.call(globalThis, run, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) g.cancelIdleCallback?.call(globalThis, idle);
+  };
+}
+
+/**
+ * False until the frame that first showed the caller with `ready` true has been painted, then
+ * true. A heavy part of a screen waits on it so that the rest of the screen paints first.
+ */
+export function usePaintedOnce(ready = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  useEffect(() => (painted || !ready ? undefined : afterNextPaint(() => setPainted(true))), [painted, ready]);
   return painted;
 }

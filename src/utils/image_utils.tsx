@@ -1,15 +1,13 @@
 import { type CSSProperties, type Key, type MouseEvent, type ReactElement, useEffect, useState } from 'react';
-import { currentImageUrl } from '@/net/image_cache';
 import { Picture, type PictureFit } from '@/toolkit/picture';
 import { pictureUrl } from '@/toolkit/picture_manifest';
 import { usePictureLoad } from '@/toolkit/picture_retry';
 import { RasterPicture } from '@/toolkit/raster_picture';
 import { h } from '@/toolkit/screen';
 import { LogUtil } from './log_util';
-import { avatarRefererFor } from './referer';
+import { needsAvatarReferer, networkImageUrl, remember, wasLoaded } from './network_picture';
 
 const PLACEHOLDER = '#F6F6F6';
-const DEFAULT_THUMB = '200x200';
 
 export interface AssetImageOptions {
   color?: string;
@@ -39,33 +37,7 @@ export function loadAssetImage(name: string, opts: AssetImageOptions = {}): Reac
   );
 }
 
-/** Whether pictures from this URL must name the avatar host as their referrer. */
-export function needsAvatarReferer(url: string): boolean {
-  return avatarRefererFor(url) !== undefined;
-}
-
-/** The address a network picture is loaded from: thumbnail size filled in, blanks trimmed. */
-export function networkImageUrl(url: string, size?: string): string {
-  return currentImageUrl(
-    url
-      .split('_size_')
-      .join(size ?? DEFAULT_THUMB)
-      .trim(),
-  );
-}
-
-// Addresses that have loaded once in this run draw at once on the next mount; the bytes come
-// from the browser's disk cache.
-const loaded = new Set<string>();
-const MAX_REMEMBERED = 500;
-
-function remember(url: string): void {
-  if (loaded.size >= MAX_REMEMBERED) {
-    const first = loaded.values().next().value;
-    if (first !== undefined) loaded.delete(first);
-  }
-  loaded.add(url);
-}
+export { needsAvatarReferer, networkImageUrl } from './network_picture';
 
 interface NetworkImageProps {
   url: string;
@@ -74,13 +46,26 @@ interface NetworkImageProps {
   height?: number;
   radius?: number;
   onTap?: (event: MouseEvent<HTMLElement>) => void;
+  lazy?: boolean;
+  deferred?: boolean;
+  onSettled?: () => void;
 }
 
-function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'ok'>(loaded.has(url) ? 'ok' : 'loading');
+function NetworkImage({
+  url,
+  fit,
+  width,
+  height,
+  radius,
+  onTap,
+  lazy,
+  deferred,
+  onSettled,
+}: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'ok'>(wasLoaded(url) ? 'ok' : 'loading');
   const load = usePictureLoad(url);
   useEffect(() => {
-    setState(loaded.has(url) ? 'ok' : 'loading');
+    setState(wasLoaded(url) ? 'ok' : 'loading');
   }, [url]);
   const box: CSSProperties = {
     position: 'relative',
@@ -95,18 +80,23 @@ function NetworkImage({ url, fit, width, height, radius, onTap }: NetworkImagePr
   };
   return (
     <span style={box} onClick={onTap} role={onTap ? 'button' : undefined} data-network-image={url}>
-      {url !== '' && !load.failed && (
+      {url !== '' && !deferred && !load.failed && (
         <img
           key={load.attempt}
           src={url}
           alt=""
           draggable={false}
+          loading={lazy ? 'lazy' : undefined}
           referrerPolicy={needsAvatarReferer(url) ? 'origin' : 'no-referrer-when-downgrade'}
           onLoad={() => {
             remember(url);
             setState('ok');
+            onSettled?.();
           }}
-          onError={load.onError}
+          onError={() => {
+            load.onError();
+            onSettled?.();
+          }}
           style={{
             display: 'block',
             width: '100%',
@@ -127,12 +117,18 @@ export interface NetworkImageOptions {
   radius?: number;
   size?: string;
   width?: number;
+  /** Loads only once the picture comes near the screen, for pictures well out of sight at first. */
+  lazy?: boolean;
+  /** Only the placeholder for now: the picture starts loading once this turns false. */
+  deferred?: boolean;
+  /** Called when the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
 /** A server picture; a light grey box stands in while it loads and when it fails. */
 export function loadNetworkImage(url: string, opts: NetworkImageOptions = {}): ReactElement {
   if (url === '') LogUtil.e('网络图片资源链接为空！！');
-  const { fit = 'cover', height, onTap, radius, size, width } = opts;
+  const { fit = 'cover', height, onTap, radius, size, width, lazy, deferred, onSettled } = opts;
   return (
     <NetworkImage
       url={networkImageUrl(url, size)}
@@ -141,6 +137,9 @@ export function loadNetworkImage(url: string, opts: NetworkImageOptions = {}): R
       height={height}
       radius={radius}
       onTap={onTap}
+      lazy={lazy}
+      deferred={deferred}
+      onSettled={onSettled}
     />
   );
 }

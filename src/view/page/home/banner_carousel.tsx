@@ -2,6 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Banner } from '@/net/protobuf/app_pb';
+import { usePaintedOnce } from '@/toolkit/after_paint';
 import { loadNetworkImage } from '@/utils/image_utils';
 import { BannerAutoplayGate } from './banner_autoplay';
 
@@ -12,10 +13,16 @@ export function BannerCarousel({
   banners,
   height,
   onTap,
+  restDeferred = false,
+  onFirstShown,
 }: {
   banners: readonly Banner[];
   height: number;
   onTap: (index: number) => void;
+  /** The pictures after the first wait (placeholders drawn) while this is true. */
+  restDeferred?: boolean;
+  /** Called once the first picture has been painted (or has failed). */
+  onFirstShown?: () => void;
 }) {
   const root = useRef<HTMLDivElement>(null);
   const [viewport, api] = useEmblaCarousel({ loop: banners.length > 1 }, [
@@ -23,6 +30,13 @@ export function BannerCarousel({
     Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, playOnInit: false }),
   ]);
   const [current, setCurrent] = useState(0);
+  const [firstSettled, setFirstSettled] = useState(() => (banners[0]?.src ?? '') === '');
+  const firstShown = usePaintedOnce(firstSettled);
+  const shownRef = useRef(onFirstShown);
+  shownRef.current = onFirstShown;
+  useEffect(() => {
+    if (firstShown) shownRef.current?.();
+  }, [firstShown]);
 
   useEffect(() => {
     const el = root.current;
@@ -65,7 +79,13 @@ export function BannerCarousel({
               onClick={() => onTap(i)}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}
             >
-              {loadNetworkImage(b.src, { width: undefined, height, fit: 'cover' })}
+              {loadNetworkImage(b.src, {
+                width: undefined,
+                height,
+                fit: 'cover',
+                deferred: i > 0 && restDeferred,
+                onSettled: i === 0 ? () => setFirstSettled(true) : undefined,
+              })}
             </div>
           ))}
         </div>

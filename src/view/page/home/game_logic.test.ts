@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { GameLogic } from './game_logic';
+import { prefetchHall, takeHallPrefetch } from './hall_prefetch';
 
 let h: NetHarness;
 beforeEach(async () => {
@@ -111,5 +112,108 @@ describe('home hall controller', () => {
     h.server.hooks.nextReply({ path: 'conf/moreV2', code: 17, msg: 'busy' });
     await logic.reqLeisureGamesByPage(2);
     expect([logic.leisureGames.length, logic.hasMoreLeisure]).toEqual([20, true]);
+  });
+});
+
+describe('the hall start', () => {
+  const started: GameLogic[] = [];
+  afterEach(() => {
+    for (const logic of started.splice(0)) logic._close();
+  });
+  const start = () => {
+    const logic = new GameLogic();
+    const entry = vi.spyOn(logic, 'initDialog').mockResolvedValue();
+    started.push(logic);
+    logic.onInit();
+    return { logic, entry };
+  };
+  const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('holds its other pictures and the entry pop-ups until the first banner picture is on screen', async () => {
+    const { logic, entry } = start();
+    await until(() => logic.leisureGames.length === 20);
+    await settle(100);
+    expect([logic.indexRes.banner.length, logic.picturesFree, entry.mock.calls.length]).toEqual([
+      6,
+      false,
+      0,
+    ]);
+    logic.freePictures();
+    await until(() => entry.mock.calls.length === 1);
+    await settle(50);
+    expect(entry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed home load', { code: 17, msg: 'busy' }],
+    ['a lost home load', { status: 502 }],
+  ])('with no banner to wait for (%s) they come at once', async (_, fault) => {
+    h.server.hooks.nextReply({ path: 'conf/index', ...fault });
+    const { logic, entry } = start();
+    await until(() => entry.mock.calls.length === 1);
+    expect([logic.indexRes.banner.length, logic.picturesFree]).toEqual([0, true]);
+  });
+
+  it('a slow home reply holds the pictures 1.5 s from the start at most', async () => {
+    h.server.hooks.nextReply({ path: 'conf/index', delayMs: 2500 });
+    const began = Date.now();
+    const { logic, entry } = start();
+    await until(() => logic.picturesFree);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(1400);
+    expect([logic.indexRes.banner.length, entry.mock.calls.length]).toEqual([0, 0]);
+    // The pop-ups still wait for the hall's data.
+    await until(() => entry.mock.calls.length === 1, 5000);
+  });
+
+  it('a hall closed before its first screen opens no entry pop-up', async () => {
+    const { logic, entry } = start();
+    await until(() => logic.leisureGames.length === 20);
+    logic._close();
+    logic.freePictures();
+    await settle(100);
+    expect(entry).not.toHaveBeenCalled();
+  });
+});
+
+describe("the hall's answers asked for ahead", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    takeHallPrefetch();
+  });
+
+  it('are what its first load uses, once; a pull-to-refresh and a later hall ask anew', async () => {
+    prefetchHall();
+    prefetchHall();
+    await until(() => paths().length === 2);
+    const logic = new GameLogic();
+    await logic.refresh({ isInit: true });
+    expect([paths(), logic.indexRes.banner.length, logic.leisureGames.length]).toEqual([
+      ['conf/index', 'conf/moreV2'],
+      6,
+      20,
+    ]);
+    await new GameLogic().refresh({ isInit: true });
+    expect(paths().length).toBe(4);
+  });
+
+  it('a failed answer asked for ahead is the first load’s failure, as its own would be', async () => {
+    h.server.hooks.nextReply({ path: 'conf/index', code: 17, msg: 'busy' });
+    prefetchHall();
+    const logic = new GameLogic();
+    await logic.refresh({ isInit: true });
+    expect([paths(), logic.indexRes.banner.length, logic.leisureGames.length]).toEqual([
+      ['conf/index', 'conf/moreV2'],
+      0,
+      20,
+    ]);
+  });
+
+  it('are not used once 10 s old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    prefetchHall();
+    await until(() => paths().length === 2);
+    vi.setSystemTime(Date.now() + 10_000);
+    await new GameLogic().refresh({ isInit: true });
+    expect(paths()).toEqual(['conf/index', 'conf/moreV2', 'conf/index', 'conf/moreV2']);
   });
 });

@@ -10,15 +10,21 @@ import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
 import { type IndexRes, IndexResSchema, MoreResV2Schema } from '@/net/protobuf/app_pb';
 import { type GetIndexNavInfo, IndexNavListsSchema } from '@/net/protobuf/index_pb';
 import type { Res } from '@/net/protobuf/status_pb';
+import { whenIdleAfterPaint } from '@/toolkit/after_paint';
 import { w } from '@/toolkit/screen';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
+import { takeHallPrefetch } from './hall_prefetch';
 import { leisureGameOf } from './leisure_game';
 
 const LEISURE_PAGE_SIZE = 20;
 /** The invitation offer's bit in the today-clicked mask. */
 const INVITE_MASK = 32;
 const NEWBIE_GUIDE_DELAY_MS = 100;
+/** The longest the entry pop-ups wait for an idle moment after the hall's first screen. */
+const ENTRY_IDLE_WAIT_MS = 1000;
+/** The longest the hall's other pictures wait for its first banner picture, from the hall's start. */
+const FIRST_BANNER_WAIT_MS = 1500;
 
 const dialogs = () => import('./home_dialogs');
 const dialogUtil = () => import('@/view/dialog/dialog_util').then((m) => m.DialogUtil);
@@ -33,9 +39,20 @@ export class GameLogic extends GetxController {
   readonly gameTypeNames: readonly string[] = ['比赛', '对战', '休闲'];
   hasMoreLeisure = true;
   bonusIconRight = 0.0;
+  /**
+   * False while the first banner picture is on its way: each picture costs the main thread its
+   * parsing, so the hall's other pictures start once that one is on screen.
+   */
+  picturesFree = false;
   /** The last leisure page that loaded; a failed page leaves it, so the next pull asks again. */
   private leisurePage = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private cancelEntry: (() => void) | undefined;
+  private firstScreenShown!: () => void;
+  /** Settles once the hall's pictures are free: its first screen is on. */
+  private readonly firstScreen = new Promise<void>((resolve) => {
+    this.firstScreenShown = resolve;
+  });
 
   constructor() {
     super();
@@ -45,6 +62,8 @@ export class GameLogic extends GetxController {
       navBtns: observableRef,
       hasMoreLeisure: observable,
       bonusIconRight: observable,
+      picturesFree: observable,
+      freePictures: action,
       setIndexRes: action,
       setLeisure: action,
       setNavBtns: action,
@@ -53,19 +72,34 @@ export class GameLogic extends GetxController {
 
   override onInit(): void {
     super.onInit();
+    this.later(FIRST_BANNER_WAIT_MS, () => this.freePictures());
     void this.firstLoad();
+  }
+
+  /** The first banner picture is on screen, or there is none to wait for. */
+  freePictures(): void {
+    this.picturesFree = true;
+    this.firstScreenShown();
   }
 
   override onClose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.cancelEntry?.();
   }
 
   private async firstLoad(): Promise<void> {
     await this.refresh({ isInit: true });
     if (this.isClosed) return;
     this.setNavBtns(AppData.navBtnsList);
-    void this.initDialog().catch((e: unknown) => LogUtil.e(`initDialog: ${errorText(e)}`));
+    if (this.indexRes.banner.length === 0) this.freePictures();
+    // The entry pop-ups come once the hall's first screen is on, not in the frames that draw it.
+    await this.firstScreen;
+    if (this.isClosed) return;
+    this.cancelEntry = whenIdleAfterPaint(
+      () => void this.initDialog().catch((e: unknown) => LogUtil.e(`initDialog: ${errorText(e)}`)),
+      ENTRY_IDLE_WAIT_MS,
+    );
   }
 
   private setIndexRes(value: IndexRes): void {
@@ -84,8 +118,9 @@ export class GameLogic extends GetxController {
   async refresh(opts: { isInit?: boolean } = {}): Promise<void> {
     // The leisure list does not depend on the hall's data: both requests travel together, and the
     // hall's data is applied first.
-    const home = Api.getInstance().reqHomeData();
-    const leisure = Api.getInstance().reqGameList(1);
+    const early = opts.isInit ? takeHallPrefetch() : undefined;
+    const home = early?.home ?? Api.getInstance().reqHomeData();
+    const leisure = early?.leisure ?? Api.getInstance().reqGameList(1);
     try {
       const res = await home;
       if (res.code === 200) {

@@ -128,7 +128,15 @@ function Hall({ logic }: { logic: GameLogic }) {
       >
         <div onClick={onDoubleTap} style={{ padding: `${LIST_PADDING_TOP}px 15px 0` }}>
           <Observer>{() => <Banners logic={logic} navigator={navigator} />}</Observer>
-          <Observer>{() => <ActivityCenter navBtns={logic.navBtns} navigator={navigator} />}</Observer>
+          <Observer>
+            {() => (
+              <ActivityCenter
+                navBtns={logic.navBtns}
+                navigator={navigator}
+                picturesDeferred={!logic.picturesFree}
+              />
+            )}
+          </Observer>
           <Observer>{() => <MatchGames logic={logic} />}</Observer>
           <Observer>{() => <LeisureGames logic={logic} games={logic.leisureGames} />}</Observer>
         </div>

@@ -15,9 +15,12 @@ const BADGE_TYPES = new Set(['active', 'invite', 'rank']);
 export function ActivityCenter({
   navBtns,
   navigator,
+  picturesDeferred = false,
 }: {
   navBtns: readonly GetIndexNavInfo[];
   navigator: NavigatorState;
+  /** The icons wait (placeholders drawn) while this is true. */
+  picturesDeferred?: boolean;
 }) {
   useEffect(() => {
     // Once per list of buttons, not on every paint.
@@ -65,7 +68,7 @@ export function ActivityCenter({
               cursor: 'pointer',
             }}
           >
-            {loadNetworkImage(b.icon, { width: 30, height: 30, radius: 8 })}
+            {loadNetworkImage(b.icon, { width: 30, height: 30, radius: 8, deferred: picturesDeferred })}
             <span style={{ fontSize: 12, color: '#2A2F4F', marginTop: 2 }}>{b.title}</span>
             {badge ? (
               <span

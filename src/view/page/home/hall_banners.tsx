@@ -26,6 +26,8 @@ export const Banners = observer(function Banners({
       key={build.current.n}
       banners={banners}
       height={bannerHeight()}
+      restDeferred={!logic.picturesFree}
+      onFirstShown={() => logic.freePictures()}
       onTap={(i) => {
         const banner = logic.indexRes.banner[i];
         if (!banner) return;

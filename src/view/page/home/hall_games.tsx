@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
+import { usePaintedOnce } from '@/toolkit/after_paint';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -23,20 +24,49 @@ function getGameMarkWidget(logic: GameLogic, index: number, opts: { isCenter?: b
         marginRight: 6,
       }}
     >
-      {loadAssetImage(`home/game_type_icon_${index + 1}`, { width: 14, height: 14, fit: 'contain' })}
+      <MarkIcon logic={logic} index={index} />
       <span style={{ color: '#FFFFFF', fontSize: 10 }}>{logic.gameTypeNames[index]}</span>
     </div>
   );
 }
 
-/** A server picture that fills its cell. */
-function FillImage({ url }: { url: string }) {
+const MARK_ICON_SIZE = 14;
+
+/** A mark's icon, once the hall lets its pictures load; an empty box of its size until then. */
+const MarkIcon = observer(function MarkIcon({ logic, index }: { logic: GameLogic; index: number }) {
+  if (!logic.picturesFree)
+    return (
+      <span style={{ display: 'block', width: MARK_ICON_SIZE, height: MARK_ICON_SIZE, flexShrink: 0 }} />
+    );
+  return loadAssetImage(`home/game_type_icon_${index + 1}`, {
+    width: MARK_ICON_SIZE,
+    height: MARK_ICON_SIZE,
+    fit: 'contain',
+  });
+});
+
+/** A server picture that fills its cell, once the hall lets its pictures load. */
+const FillImage = observer(function FillImage({
+  logic,
+  url,
+  lazy,
+}: {
+  logic: GameLogic;
+  url: string;
+  lazy?: boolean;
+}) {
   return (
     <div style={{ width: '100%', height: '100%' }}>
-      {loadNetworkImage(url, { size: '314x358', fit: 'cover', height: undefined })}
+      {loadNetworkImage(url, {
+        size: '314x358',
+        fit: 'cover',
+        height: undefined,
+        lazy,
+        deferred: !logic.picturesFree,
+      })}
     </div>
   );
-}
+});
 
 function bandColor(color: string): string {
   return Global.activeConfigLogic.getBgColor(color);
@@ -73,7 +103,7 @@ export const MatchGames = observer(function MatchGames({ logic }: { logic: GameL
           }}
         >
           <div style={{ position: 'absolute', inset: 0 }}>
-            <FillImage url={g.imgUrl} />
+            <FillImage logic={logic} url={g.imgUrl} />
           </div>
           <div
             style={{
@@ -98,26 +128,37 @@ export const MatchGames = observer(function MatchGames({ logic }: { logic: GameL
   );
 });
 
+/** The leisure cells in sight when the hall opens (its first two rows). */
+const CELLS_IN_SIGHT = 4;
+
 export function LeisureGames({ logic, games }: { logic: GameLogic; games: readonly ActivesConfig_Game[] }) {
+  // The cells in sight are built first; the rest once those have painted.
+  const all = usePaintedOnce(games.length > 0);
+  const shown = all ? games : games.slice(0, CELLS_IN_SIGHT);
   return (
     <div
       data-testid="home-leisure-games"
       style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 10 }}
     >
-      {games.map((g) => (
-        <LeisureItem key={g.id} logic={logic} game={g} />
+      {shown.map((g, i) => (
+        <LeisureItem key={g.id} logic={logic} game={g} outOfSight={i >= CELLS_IN_SIGHT} />
       ))}
     </div>
   );
 }
 
+// A cell out of sight skips layout and paint, and its picture loads only as it comes near.
+const OUT_OF_SIGHT: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1px' };
+
 /** Kept by record identity: appending a page leaves the cells already shown alone. */
 const LeisureItem = memo(function LeisureItem({
   logic,
   game,
+  outOfSight,
 }: {
   logic: GameLogic;
   game: ActivesConfig_Game;
+  outOfSight: boolean;
 }) {
   const color = bandColor(game.color);
   // One launch and one "Game_Play_Start" per play, however often the cell is tapped meanwhile.
@@ -131,7 +172,12 @@ const LeisureItem = memo(function LeisureItem({
     <div
       data-testid="home-leisure-cell"
       onClick={() => play()}
-      style={{ position: 'relative', aspectRatio: '0.8', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        aspectRatio: '0.8',
+        cursor: 'pointer',
+        ...(outOfSight ? OUT_OF_SIGHT : {}),
+      }}
     >
       <div
         style={{
@@ -170,7 +216,7 @@ const LeisureItem = memo(function LeisureItem({
           }}
         >
           <div style={{ aspectRatio: `${314 / 358}`, borderRadius: 8, overflow: 'hidden' }}>
-            <FillImage url={game.imgUrl} />
+            <FillImage logic={logic} url={game.imgUrl} lazy={outOfSight} />
           </div>
         </div>
         <div

@@ -32,6 +32,9 @@ afterEach(async () => {
   await stopHarness(h);
 });
 
+/** Lets the first frame paint and the pass after it run. */
+const laterPass = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
 describe('leisure cells', () => {
   it('a double tap starts one play with one "Game_Play_Start"; the next play after it ends starts anew', async () => {
     const logic = { gameTypeNames: ['比赛', '对战', '休闲'] } as unknown as GameLogic;
@@ -63,7 +66,20 @@ describe('leisure cells', () => {
     expect([games(), starts(), plays()]).toEqual([[103, 103], 2, 1]);
   });
 
-  it('appending page 10 renders only the 20 new cells, none of the 180 already shown', () => {
+  it('the cells in sight are built first and the rest once they have painted; those out of sight load their pictures only as they come near', async () => {
+    const logic = { gameTypeNames: ['比赛', '对战', '休闲'], picturesFree: true } as unknown as GameLogic;
+    const { container } = render(<LeisureGames logic={logic} games={page(1)} />);
+    const cells = () => [...container.querySelectorAll<HTMLElement>('[data-testid="home-leisure-cell"]')];
+    expect(cells().length).toBe(4);
+    await laterPass();
+    expect(cells().length).toBe(20);
+    const lazy = cells().map((c) => c.querySelector('img')?.getAttribute('loading') ?? 'eager');
+    const skipped = cells().map((c) => c.style.contentVisibility === 'auto');
+    expect(lazy).toEqual([...Array(4).fill('eager'), ...Array(16).fill('lazy')]);
+    expect(skipped).toEqual([...Array(4).fill(false), ...Array(16).fill(true)]);
+  });
+
+  it('appending page 10 renders only the 20 new cells, none of the 180 already shown', async () => {
     let renders = 0;
     // Every cell reads the mark labels once per render.
     const logic = {
@@ -75,6 +91,7 @@ describe('leisure cells', () => {
     let games: ActivesConfig_Game[] = [];
     for (let n = 1; n <= 9; n++) games = [...games, ...page(n)];
     const { container, rerender } = render(<LeisureGames logic={logic} games={games} />);
+    await laterPass();
     expect(renders).toBe(180);
     renders = 0;
     act(() => rerender(<LeisureGames logic={logic} games={[...games, ...page(10)]} />));

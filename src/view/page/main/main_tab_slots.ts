@@ -4,6 +4,7 @@ import { type LoadablePage, loadablePage, type PageLoader } from '@/toolkit/load
 type SlotPage = ComponentType<any>;
 
 const slots = new Map<number, LoadablePage>();
+const warmers = new Map<number, () => void>();
 let drawer: LoadablePage | null = null;
 
 /**
@@ -12,8 +13,14 @@ let drawer: LoadablePage | null = null;
  * without a page stays empty.
  * @public a registry: the pages still to come plug in their tabs
  */
-export function registerMainTabSlot(index: number, loader: PageLoader): void {
+export function registerMainTabSlot(index: number, loader: PageLoader, warm?: () => void): void {
   slots.set(index, loadablePage(loader));
+  if (warm) warmers.set(index, warm);
+}
+
+/** Starts what a tab's page asks for first (its answers), while the shell itself still loads. */
+export function warmMainTabSlot(index: number): void {
+  warmers.get(index)?.();
 }
 
 /**
