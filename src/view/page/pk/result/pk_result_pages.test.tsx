@@ -320,7 +320,8 @@ describe('peak result', () => {
     fixture('user/topgame/result', rankInfo(false));
     const page = await open(peakIn(1), 'pk-result-top');
     fireEvent.click(within(page).getByText('点击查看 ›'));
-    await until(() => screen.queryByTestId('top-rank-page') !== null, 5000, 'the ranking');
+    // The ranking page is loaded on first use; a busy full run can take seconds to compile it.
+    await until(() => screen.queryByTestId('top-rank-page') !== null, 15000, 'the ranking');
     expect(screen.getByTestId('top-rank-page').textContent).toContain('巅峰赛1-');
   });
 
