@@ -160,6 +160,11 @@ function firstScreenChunks(): Plugin {
 }
 const firstScreenStep = (id: string) => firstScreen.get(id);
 const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+// A library's front module re-exports all of it, so the closure above takes in parts that only
+// later pages use; these stay with those pages.
+const LATER_LIBRARY_PARTS = [/[\\/]@bufbuild[\\/]protobuf[\\/]dist[\\/]esm[\\/]to-json\.js$/];
+const isFirstScreenLibrary = (id: string) =>
+  firstScreenStep(id) !== undefined && isLibrary(id) && !LATER_LIBRARY_PARTS.some((p) => p.test(id));
 // The plugins' browser implementations that start-up calls (device, app state, network,
 // preferences) are loaded by `import()`; they join the libraries' chunk.
 const isCapacitorWeb = (id: string) => /[\\/]@capacitor[\\/][\w-]+[\\/]dist[\\/]esm[\\/]web\.js$/.test(id);
@@ -375,7 +380,7 @@ export default defineConfig(({ mode, command }) => {
             groups: [
               {
                 name: 'first_screen_libs',
-                test: (id) => (firstScreenStep(id) !== undefined && isLibrary(id)) || isCapacitorWeb(id),
+                test: (id) => isFirstScreenLibrary(id) || isCapacitorWeb(id),
                 priority: 2,
               },
               ...FIRST_SCREEN_STEPS.map((step) => ({

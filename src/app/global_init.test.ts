@@ -21,6 +21,7 @@ import { setBackgroundErrorReporter } from './background_errors';
 import { Constant } from './constant';
 import { AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
 import { eventBus } from './event_bus';
+import { markHandedOver, resetFirstScreen } from './first_screen';
 import { Global } from './global';
 import { nativeBridge } from './native_bridge';
 
@@ -48,6 +49,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  resetFirstScreen();
   Get.reset();
   DirectoryUtil.reset();
   Constant.reset();
@@ -148,8 +150,12 @@ describe('Global.init', () => {
     setBackgroundErrorReporter((e) => reported.push(e));
     try {
       vi.spyOn(Api.prototype, 'reqVersionConfig').mockRejectedValue(new Error('version file'));
-      vi.spyOn(TTADManager.instance, 'initADDK').mockRejectedValue(new Error('ads'));
+      const ads = vi.spyOn(TTADManager.instance, 'initADDK').mockRejectedValue(new Error('ads'));
       await Global.init();
+      await until(() => reported.length === 1);
+      // The ad SDK is set up once the splash has handed over, not while start-up runs.
+      expect(ads).not.toHaveBeenCalled();
+      markHandedOver();
       await until(() => reported.length === 2);
       expect(reported.map((e) => (e as Error).message).sort()).toEqual(['ads', 'version file']);
     } finally {

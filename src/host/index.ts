@@ -1,16 +1,16 @@
-import { HostEventChannel, type MethodCall, MethodChannel } from '@/platform';
-import { installAdSimulation } from './ad_sim';
+import {
+  HostEventChannel,
+  INSTALLER_CHANNEL,
+  type MethodCall,
+  MethodChannel,
+  SDK_CHANNELS,
+} from '@/platform';
 import { installAppChannels } from './app_channels';
 import { installAppExit } from './app_exit';
-import { installAttribution } from './attribution';
-import { installCrashLog } from './crash_log';
-import { installInstallerSheet } from './installer_sheet';
 import { ownBackPress } from './open_views';
 import { installSdkSimulations } from './sdk_sim';
-import { installShareSheet } from './share_sheet';
 
 export { trackingLog } from './app_channels';
-export { crashLog } from './crash_log';
 
 export interface HostOptions {
   /** The distribution channel "appChannel" answers. */
@@ -39,27 +39,40 @@ function registerServiceWorker(url: string): Promise<boolean> {
 }
 
 /**
- * The "agentWeb" channel, answered by the web view's code loaded at its first call: most runs
- * never open a hosted page.
+ * Answers `channel` with a handler whose code loads at the channel's first call: most runs never
+ * open a hosted page, share or watch an ad, and the rest call them after start-up. `install`
+ * puts the real handler on the channel, and the first call goes on to it.
  */
-function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined): void {
-  let loading: Promise<unknown> | undefined;
-  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call: MethodCall) => {
-    loading ??= Promise.all([import('./web_view'), import('./game_origin')]).then(
-      ([{ installWebView }, { defaultGameOrigin }]) =>
-        installWebView(
-          score,
-          gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)),
-        ),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+function answerOnFirstCall(channel: string, install: () => Promise<void>): void {
+  let loading: Promise<void> | undefined;
+  new MethodChannel(channel, 'host').setMethodCallHandler(async (call: MethodCall) => {
+    loading ??= install().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
     await loading;
-    // The web view's own handler is on the channel now; the call goes on to it.
-    return new MethodChannel('web_plugin').invokeMethod(call.method, call.arguments);
+    return new MethodChannel(channel).invokeMethod(call.method, call.arguments);
   });
+}
+
+/** The channels whose simulations load at their first call. */
+function installOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined, landing: string): void {
+  answerOnFirstCall('web_plugin', async () => {
+    const [{ installWebView }, { defaultGameOrigin }] = await Promise.all([
+      import('./web_view'),
+      import('./game_origin'),
+    ]);
+    installWebView(score, gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)));
+  });
+  answerOnFirstCall(SDK_CHANNELS.ad, async () => (await import('./ad_sim')).installAdSimulation());
+  answerOnFirstCall('com.morv.tavik/ushare', async () => (await import('./share_sheet')).installShareSheet());
+  answerOnFirstCall(INSTALLER_CHANNEL, async () =>
+    (await import('./installer_sheet')).installInstallerSheet(),
+  );
+  answerOnFirstCall('openinstall_bridge', async () =>
+    (await import('./attribution')).installAttribution(landing),
+  );
+  answerOnFirstCall('com.morv.tavik/bugly', async () => (await import('./crash_log')).installCrashLog());
 }
 
 /**
@@ -74,17 +87,13 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
   const landing = typeof location === 'undefined' ? '' : location.search;
   installed = registerServiceWorker(options.serviceWorkerUrl ?? '/sw_host.js');
 
-  installWebViewOnFirstCall(
+  installOnFirstCall(
     new HostEventChannel('score', { newestSubscriberOnly: true }),
     options.gameOrigin,
+    landing,
   );
   installAppChannels(options.channel ?? 'official');
   installSdkSimulations();
-  installAdSimulation();
-  installShareSheet();
-  installInstallerSheet();
-  installAttribution(landing);
-  installCrashLog();
   installAppExit();
   return installed;
 }
