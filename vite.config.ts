@@ -161,10 +161,12 @@ function firstScreenChunks(): Plugin {
 const firstScreenStep = (id: string) => firstScreen.get(id);
 const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 // A library's front module re-exports all of it, so the closure above takes in parts that only
-// later pages use; these stay with those pages.
-const LATER_LIBRARY_PARTS = [/[\\/]@bufbuild[\\/]protobuf[\\/]dist[\\/]esm[\\/]to-json\.js$/];
+// later pages use; these (free of side effects, so not run by the front module's import) stay with
+// those pages.
+const LATER_PARTS = [/[\\/]@bufbuild[\\/]protobuf[\\/]dist[\\/]esm[\\/]to-json\.js$/];
+const isLaterPart = (id: string) => LATER_PARTS.some((p) => p.test(id));
 const isFirstScreenLibrary = (id: string) =>
-  firstScreenStep(id) !== undefined && isLibrary(id) && !LATER_LIBRARY_PARTS.some((p) => p.test(id));
+  firstScreenStep(id) !== undefined && isLibrary(id) && !isLaterPart(id);
 // The plugins' browser implementations that start-up calls (device, app state, network,
 // preferences) are loaded by `import()`; they join the libraries' chunk.
 const isCapacitorWeb = (id: string) => /[\\/]@capacitor[\\/][\w-]+[\\/]dist[\\/]esm[\\/]web\.js$/.test(id);
