@@ -165,6 +165,56 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   await expect(again.locator('#params')).toContainText('本地包');
 });
 
+/** Runs in the page: the names in the package folder of the origin-private file system. */
+function packageFolderNames(): Promise<string[]> {
+  return (async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const seg of ['app_support', 'download', 'game_zip']) dir = await dir.getDirectoryHandle(seg);
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  })();
+}
+
+test('the package is unpacked once, and a corrupt zip after it opens the online page, not the old files', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/matching', { data: { mode: 'bot', botScore: 1 } });
+  await loginToHall(page, request, A);
+  await expect
+    .poll(async () => (await page.evaluate(packageFolderNames)).some((n) => n.endsWith('.zip')))
+    .toBe(true);
+
+  await page.getByTestId('pk-start-11').click();
+  const first = await gameFrame(page);
+  expect(first.url()).toContain(`/pkg${ZIP_FOLDER}/tap_tap/index.html?`);
+  await expect(first.locator('#params')).toContainText('本地包');
+  expect(await page.evaluate(packageFolderNames)).toContain('tap_tap.package.json');
+  await play(first, 2);
+  await expect(page.getByTestId('pk-result2')).toBeVisible();
+  await page.getByTestId('result-back').getByText('返回赛事').click();
+  await expect(page.getByTestId('pk-hall')).toBeVisible();
+
+  // Every package zip is overwritten with bytes that are no zip.
+  await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const seg of ['app_support', 'download', 'game_zip']) dir = await dir.getDirectoryHandle(seg);
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (!name.endsWith('.zip')) continue;
+      const writable = await (await dir.getFileHandle(name)).createWritable();
+      await writable.write(new Uint8Array([1, 2, 3, 4]));
+      await writable.close();
+    }
+  });
+  await page.getByTestId('pk-start-11').click();
+  const second = await gameFrame(page);
+  expect(second.url()).not.toContain('/pkg/');
+  await expect(second.locator('#params')).toContainText('线上');
+  await play(second, 1);
+  await expect(page.getByTestId('pk-result2')).toBeVisible();
+});
+
 test('two players in one queued bout: the first plays alone and waits, the second decides it', async ({
   browser,
   request,

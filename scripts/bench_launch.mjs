@@ -6,7 +6,10 @@
 // and of the part of it the host's web view takes (from its opening: the package read, the
 // hand-over to the game origin and the game's page load).
 // The first launch of a fresh browser profile and the later ones (package already cached on the
-// game origin) are measured apart. Exits with 1 over budget.
+// game origin) are measured apart, and each is split at the web view's opening.
+// BENCH_TRACE=<file> writes a performance trace of the first run's later launch.
+// Exits with 1 over budget.
+import { endTrace, startTrace } from './cdp_trace.mjs';
 import { loginToHall } from './pk_login.mjs';
 import { option, runMeasure } from './start_run.mjs';
 
@@ -38,13 +41,11 @@ function probe() {
       });
     }
   }).observe(document, { childList: true, subtree: true });
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (...args) {
-    this.addEventListener('loadend', () => {
-      if (String(this.responseURL).includes('user/game/start/match')) m.answerAt ??= performance.now();
-    });
-    return send.apply(this, args);
-  };
+  // The answer's arrival, whatever the HTTP client: the end of its response in resource timing.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name.includes('user/game/start/match')) m.answerAt ??= e.responseEnd;
+  }).observe({ type: 'resource', buffered: true });
   // Today's invitation offer counts as shown, so the hall opens without it.
   if (!localStorage.getItem('CapacitorStorage.mask_today_isClick'))
     localStorage.setItem(
@@ -54,16 +55,18 @@ function probe() {
 }
 
 /** One match in `page`: the tap on the ticket match to the game's first frame, less the count-down. */
-async function launchOnce(page) {
+async function launchOnce(page, trace) {
   await post('/__test/matching', { mode: 'bot', botScore: 1 });
   await page.evaluate(() => {
     for (const k of Object.keys(window.__launch)) delete window.__launch[k];
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  if (trace) await startTrace(cdp);
   await page.getByTestId('pk-start-11').click();
   await page.waitForFunction(() => window.__launch.frameAt !== undefined, undefined, { timeout: 60_000 });
   const m = await page.evaluate(() => window.__launch);
+  if (trace) await endTrace(cdp, trace);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   // The game ends itself with a score; the hall comes back after the result page.
@@ -79,7 +82,8 @@ async function launchOnce(page) {
   await page.getByTestId('pk-hall').waitFor();
   // The reloaded app's start-up is left to end before the next tap, as a player's would.
   await page.waitForTimeout(2000);
-  return { overhead: m.frameAt - (m.answerAt + DESIGNED_WAIT_MS), host: m.frameAt - m.viewAt };
+  const due = m.answerAt + DESIGNED_WAIT_MS;
+  return { overhead: m.frameAt - due, before: m.viewAt - due, host: m.frameAt - m.viewAt };
 }
 
 const median = (xs) => {
@@ -101,7 +105,7 @@ await runMeasure(PORT, async (browser) => {
       await page.addInitScript(probe);
       await loginToHall(page, base, PLAYER.phone);
       first.push(await launchOnce(page));
-      again.push(await launchOnce(page));
+      again.push(await launchOnce(page, i === 0 ? process.env.BENCH_TRACE : undefined));
     } finally {
       await context.close();
     }
@@ -113,6 +117,9 @@ await runMeasure(PORT, async (browser) => {
   ]) {
     console.log(
       `  ${label}, start answer to first frame, beyond the count-down ${figure(runs.map((r) => r.overhead))}`,
+    );
+    console.log(
+      `  ${label}, count-down's end to web view opened            ${figure(runs.map((r) => r.before))}`,
     );
     console.log(
       `  ${label}, web view opened to first frame                 ${figure(runs.map((r) => r.host))}`,

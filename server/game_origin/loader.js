@@ -126,60 +126,82 @@
     return { id: m.id, page: page.href, scripts, folder: m.folder, manifest };
   }
 
-  async function start() {
+  /** Our worker, registered once for the whole origin, with every other one unregistered; null without one. */
+  async function ownWorker() {
+    try {
+      // One look at the registrations, beside the clean-up: each call of the worker interface
+      // waits on the browser, and a hand-over waits on them all.
+      const [, registrations] = await Promise.all([
+        caches.delete(OLD_SCRIPTS_CACHE),
+        navigator.serviceWorker.getRegistrations(),
+      ]);
+      const scope = `${location.origin}/`;
+      // Registering again runs an update check, which at times holds the hand-over for seconds;
+      // the browser checks for a new worker on its own as pages load.
+      let own = registrations.find(
+        (reg) => reg.scope === scope && reg.active && new URL(reg.active.scriptURL).pathname === WORKER,
+      );
+      own ??= await navigator.serviceWorker.register(WORKER, { scope: '/' });
+      // A worker registered by a game for part of the origin would stand between a page and
+      // ours: only ours stays.
+      await Promise.all(
+        registrations.filter((reg) => reg.scope !== own.scope).map((reg) => reg.unregister()),
+      );
+      return own.active ?? (await navigator.serviceWorker.ready).active;
+    } catch {
+      return null;
+    }
+  }
+
+  function start() {
     const parentOrigin = location.ancestorOrigins?.[0] || '';
     // Embedded by anything but the client, the loader takes nothing.
     if (window.parent === window || !CLIENT_ORIGINS.includes(parentOrigin)) return;
     const post = (m, transfer) => window.parent.postMessage(m, parentOrigin, transfer);
+    // The worker is made ready while the client chooses and reads the package.
+    const worker = ownWorker();
     let prepared = null;
-    let worker = null;
     const fail = (id) => post({ tavikLoader: 'done', id, ok: false });
+    const finish = (handOver, files) => {
+      const { id, page, scripts, folder, manifest } = handOver;
+      prepared = null;
+      (folder === undefined ? Promise.resolve() : storeFiles(folder, manifest, files))
+        .then(() => worker)
+        .then((own) => (own ? handToWorker(own, { id, page, scripts }) : false))
+        .then(
+          (ok) => post({ tavikLoader: 'done', id, ok }),
+          () => fail(id),
+        );
+    };
     window.addEventListener('message', (event) => {
       if (event.origin !== parentOrigin || event.source !== window.parent) return;
       const m = event.data;
-      if (!m || typeof m !== 'object' || !worker) return;
+      if (!m || typeof m !== 'object') return;
       if (m.tavikLoader === 'prepare') {
-        prepared = readPrepare(m);
-        if (!prepared) {
+        const handOver = readPrepare(m);
+        prepared = handOver;
+        if (!handOver) {
           fail(m.id);
           return;
         }
-        const { id, folder, manifest } = prepared;
+        const { id, folder, manifest } = handOver;
         (folder === undefined ? Promise.resolve([]) : filesToSend(folder, manifest)).then(
-          (paths) => post({ tavikLoader: 'need', id, paths }),
+          (paths) => {
+            // A later hand-over has taken its place.
+            if (prepared !== handOver) return;
+            // With every file in place already, the hand-over goes on without asking.
+            if (paths.length === 0) finish(handOver, []);
+            else post({ tavikLoader: 'need', id, paths });
+          },
           () => fail(id),
         );
         return;
       }
-      if (m.tavikLoader === 'files' && prepared && m.id === prepared.id && Array.isArray(m.files)) {
-        const { id, page, scripts, folder, manifest } = prepared;
-        prepared = null;
-        (folder === undefined ? Promise.resolve() : storeFiles(folder, manifest, m.files))
-          .then(() => handToWorker(worker, { id, page, scripts }))
-          .then(
-            (ok) => post({ tavikLoader: 'done', id, ok }),
-            () => fail(id),
-          );
-      }
+      if (m.tavikLoader === 'files' && prepared && m.id === prepared.id && Array.isArray(m.files))
+        finish(prepared, m.files);
     });
-    try {
-      await caches.delete(OLD_SCRIPTS_CACHE);
-      // Registering again runs an update check, which at times holds the hand-over for seconds;
-      // the browser checks for a new worker on its own as pages load.
-      let own = await navigator.serviceWorker.getRegistration('/');
-      const ours = own?.active && new URL(own.active.scriptURL).pathname === WORKER;
-      if (!ours || own.scope !== `${location.origin}/`)
-        own = await navigator.serviceWorker.register(WORKER, { scope: '/' });
-      // A worker registered by a game for part of the origin would stand between a page and
-      // ours: only ours stays.
-      for (const reg of await navigator.serviceWorker.getRegistrations())
-        if (reg.scope !== own.scope) await reg.unregister();
-      worker = (await navigator.serviceWorker.ready).active;
-    } catch {
-      worker = null;
-    }
-    post({ tavikLoader: 'ready', worker: worker !== null });
+    post({ tavikLoader: 'ready' });
   }
 
-  void start();
+  start();
 })();

@@ -41,9 +41,15 @@ self.addEventListener('message', (event) => {
   reply.postMessage(ok);
 });
 
+/** The package cache, opened once while this worker runs: a page's files come at once. */
+let packages = null;
+
 async function servePackageFile(url) {
-  const cache = await caches.open(PACKAGES);
-  const hit = await cache.match(url.pathname);
+  packages ??= caches.open(PACKAGES).catch((error) => {
+    packages = null;
+    throw error;
+  });
+  const hit = await (await packages).match(url.pathname);
   return hit || new Response('Not found', { status: 404 });
 }
 

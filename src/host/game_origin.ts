@@ -1,14 +1,19 @@
 import { forEachBounded, getPlatform, joinPath } from '@/platform';
+import { packageManifest, sha256Hex } from '@/platform/package_cache';
 import { el } from './host_ui';
+
+type FileBytes = { path: string; bytes: ArrayBuffer };
 
 /** A package as handed to the game origin: its folder and every file under it, with its digest. */
 export interface PackageFiles {
   folder: string;
-  files: { path: string; bytes: ArrayBuffer; sha256: string }[];
+  files: { path: string; sha256: string }[];
+  /** The bytes of the named files, each as its digest says; undefined when one is not. */
+  bytesOf(paths: readonly string[]): Promise<FileBytes[] | undefined>;
 }
 
 type LoaderReply =
-  | { tavikLoader: 'ready'; worker: boolean }
+  | { tavikLoader: 'ready' }
   | { tavikLoader: 'need'; id: string; paths: string[] }
   | { tavikLoader: 'done'; id: string; ok: boolean };
 
@@ -42,9 +47,14 @@ export class GameOrigin {
 
   /**
    * Hands over the scripts of one opening of `page`, and the package it is served from; the
-   * loader starts while the package is still being read.
+   * loader starts while the page is still being chosen and its package read. A page that turns
+   * out to lie elsewhere than this origin gets nothing.
    */
-  async prepare(page: URL, scripts: string[], reading?: Promise<PackageFiles | undefined>): Promise<boolean> {
+  async prepare(
+    page: URL | Promise<URL | undefined>,
+    scripts: string[],
+    reading?: Promise<PackageFiles | undefined>,
+  ): Promise<boolean> {
     if (typeof document === 'undefined') return false;
     const frame = el('iframe', { display: 'none' }, [], {
       title: 'game loader',
@@ -55,6 +65,7 @@ export class GameOrigin {
     const id = handOverId();
     let onMessage: (event: MessageEvent) => void = () => undefined;
     let pkg: PackageFiles | undefined;
+    let pageUrl: URL | undefined;
     const finished = new Promise<boolean>((resolve) => {
       const giveUp = () => {
         console.warn(
@@ -76,22 +87,32 @@ export class GameOrigin {
           // A large package may take longer to store than the loader to answer.
           clearTimeout(timer);
           timer = setTimeout(giveUp, HAND_OVER_TIMEOUT_MS);
-          if (reply.worker !== true) end(false);
-          else
-            void Promise.resolve(reading).then((read) => {
+          void Promise.all([page, reading]).then(([url, read]) => {
+            if (url?.origin !== this.origin) return end(false);
+            pageUrl = url;
+            pkg = read;
+            target.postMessage(prepareMessage(id, url, scripts, read), this.origin);
+          });
+        } else if (
+          reply?.tavikLoader === 'need' &&
+          reply.id === id &&
+          Array.isArray(reply.paths) &&
+          pageUrl
+        ) {
+          const at = pageUrl;
+          void filesFor(pkg, reply.paths).then(({ files, read }) => {
+            // The package's record did not match its files: offered again as the folder holds it.
+            if (read !== pkg) {
               pkg = read;
-              target.postMessage(prepareMessage(id, page, scripts, read), this.origin);
-            });
-        } else if (reply?.tavikLoader === 'need' && reply.id === id && Array.isArray(reply.paths)) {
-          const need = new Set(reply.paths);
-          const files = (pkg?.files ?? [])
-            .filter((f) => need.has(f.path))
-            .map(({ path, bytes }) => ({ path, bytes }));
-          target.postMessage(
-            { tavikLoader: 'files', id, files },
-            this.origin,
-            files.map((f) => f.bytes),
-          );
+              target.postMessage(prepareMessage(id, at, scripts, read), this.origin);
+              return;
+            }
+            target.postMessage(
+              { tavikLoader: 'files', id, files },
+              this.origin,
+              files.map((f) => f.bytes),
+            );
+          });
         } else if (reply?.tavikLoader === 'done' && reply.id === id) end(reply.ok === true);
       };
     });
@@ -113,16 +134,54 @@ function prepareMessage(id: string, page: URL, scripts: string[], pkg: PackageFi
   return { tavikLoader: 'prepare', id, page: pageUrl.href, scripts, folder: pkg?.folder, manifest };
 }
 
-async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+/**
+ * The files the loader asks for; when the package's record does not match what its folder holds,
+ * the folder itself read instead, to be offered anew.
+ */
+async function filesFor(
+  pkg: PackageFiles | undefined,
+  paths: unknown[],
+): Promise<{ files: FileBytes[]; read: PackageFiles | undefined }> {
+  if (!pkg) return { files: [], read: pkg };
+  const files = await pkg.bytesOf(paths.filter((p): p is string => typeof p === 'string'));
+  if (files) return { files, read: pkg };
+  return { files: [], read: await readPackageFolder(pkg.folder).catch(() => undefined) };
 }
 
 /** Files read at once for the hand-over. */
 const READ_CONCURRENCY = 8;
 
-/** Every file under a package folder of the client's file store, read for the hand-over. */
+const bytesAt = async (at: string) => (await getPlatform().files.readBytes(at)).slice().buffer as ArrayBuffer;
+
+/**
+ * A package folder of the client's file store for the hand-over. Where the unpacker left its
+ * record of the folder, that is read alone: the files themselves only when the game origin asks
+ * for them, and each must still match its digest.
+ */
 export async function readPackage(folder: string): Promise<PackageFiles> {
+  const manifest = await packageManifest(getPlatform().files, folder);
+  if (!manifest) return readPackageFolder(folder);
+  const files = manifest.files.map(({ path, sha256 }) => ({ path, sha256 }));
+  const digests = new Map(files.map((f) => [f.path, f.sha256]));
+  const bytesOf = async (paths: readonly string[]) => {
+    const out: FileBytes[] = [];
+    try {
+      await forEachBounded(paths, READ_CONCURRENCY, async (path) => {
+        const bytes = await bytesAt(joinPath(folder, path));
+        if ((await sha256Hex(bytes)) !== digests.get(path))
+          throw new Error(`${path} differs from its record`);
+        out.push({ path, bytes });
+      });
+    } catch {
+      return undefined;
+    }
+    return out;
+  };
+  return { folder, files, bytesOf };
+}
+
+/** Every file under a package folder, read and digested. */
+async function readPackageFolder(folder: string): Promise<PackageFiles> {
   const files = getPlatform().files;
   const found: { path: string; at: string }[] = [];
   const walk = async (dir: string, rel: string): Promise<void> => {
@@ -138,14 +197,23 @@ export async function readPackage(folder: string): Promise<PackageFiles> {
     );
   };
   await walk(folder, '');
-  const out: PackageFiles['files'] = new Array(found.length);
+  const out: (FileBytes & { sha256: string })[] = new Array(found.length);
   await forEachBounded(
     found.map((f, i) => ({ ...f, i })),
     READ_CONCURRENCY,
     async ({ path, at, i }) => {
-      const bytes = (await files.readBytes(at)).slice().buffer as ArrayBuffer;
+      const bytes = await bytesAt(at);
       out[i] = { path, bytes, sha256: await sha256Hex(bytes) };
     },
   );
-  return { folder, files: out };
+  const byPath = new Map(out.map((f) => [f.path, f]));
+  return {
+    folder,
+    files: out.map(({ path, sha256 }) => ({ path, sha256 })),
+    bytesOf: async (paths) =>
+      paths.flatMap((p) => {
+        const f = byPath.get(p);
+        return f ? [{ path: f.path, bytes: f.bytes }] : [];
+      }),
+  };
 }

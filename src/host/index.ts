@@ -38,32 +38,54 @@ function registerServiceWorker(url: string): Promise<boolean> {
   return Promise.race([ready, timeout]);
 }
 
+/** How long after the host's start the web view's code is fetched, once the page is idle. */
+const WARM_WEB_VIEW_AFTER_MS = 6000;
+
 /**
  * Answers `channel` with a handler whose code loads at the channel's first call: most runs never
  * open a hosted page, share or watch an ad, and the rest call them after start-up. `install`
- * puts the real handler on the channel, and the first call goes on to it.
+ * puts the real handler on the channel, and the first call goes on to it. The answer loads the
+ * code ahead of a call.
  */
-function answerOnFirstCall(channel: string, install: () => Promise<void>): void {
+function answerOnFirstCall(channel: string, install: () => Promise<void>): () => Promise<void> {
   let loading: Promise<void> | undefined;
-  new MethodChannel(channel, 'host').setMethodCallHandler(async (call: MethodCall) => {
-    loading ??= install().catch((error: unknown) => {
+  const load = () =>
+    (loading ??= install().catch((error: unknown) => {
       loading = undefined;
       throw error;
-    });
-    await loading;
+    }));
+  new MethodChannel(channel, 'host').setMethodCallHandler(async (call: MethodCall) => {
+    await load();
     return new MethodChannel(channel).invokeMethod(call.method, call.arguments);
   });
+  return load;
+}
+
+/**
+ * The web view's code is fetched in an idle moment after the player's first tap (or a while after
+ * the start), or at the first call if that comes sooner; a game's launch then does not wait for it.
+ */
+function warmAfterFirstTap(load: () => Promise<void>): void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  const warm = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', warm, true);
+    window.requestIdleCallback(() => void load().catch(() => undefined), { timeout: 1000 });
+  };
+  const timer = setTimeout(warm, WARM_WEB_VIEW_AFTER_MS);
+  window.addEventListener('pointerdown', warm, { capture: true, passive: true });
 }
 
 /** The channels whose simulations load at their first call. */
 function installOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined, landing: string): void {
-  answerOnFirstCall('web_plugin', async () => {
+  const loadWebView = answerOnFirstCall('web_plugin', async () => {
     const [{ installWebView }, { defaultGameOrigin }] = await Promise.all([
       import('./web_view'),
       import('./game_origin'),
     ]);
     installWebView(score, gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)));
   });
+  warmAfterFirstTap(loadWebView);
   answerOnFirstCall(SDK_CHANNELS.ad, async () => (await import('./ad_sim')).installAdSimulation());
   answerOnFirstCall('com.morv.tavik/ushare', async () => (await import('./share_sheet')).installShareSheet());
   answerOnFirstCall(INSTALLER_CHANNEL, async () =>

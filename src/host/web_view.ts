@@ -183,19 +183,32 @@ class WebView {
   };
 
   async open(): Promise<CloseReason> {
+    const origins: PageOrigins = { client: location.origin, game: this.games.origin };
+    const first = resolvePageAddress(this.request.webUrl, this.request.fileUrl, origins);
+    const stored = first && storedPathOf(first, origins);
+    const reading = stored ? readPackage(folderOf(stored)).catch(() => undefined) : undefined;
+    // A package page that is not there leaves the game's own address to load.
+    const choosing =
+      stored && reading
+        ? reading.then(async (pkg) =>
+            pkg?.files.some((f) => `${pkg.folder}/${f.path}` === stored) || (await storedPageExists(stored))
+              ? first
+              : resolvePageAddress(this.request.webUrl, '', origins),
+          )
+        : Promise.resolve(first);
+    const handing = reading && choosing.then((url) => (url === first ? reading : undefined));
+    const scripts = pageScripts(this.request.jsList, location.origin);
+    const prepare = () => this.games.prepare(choosing, scripts, handing);
+    // The loader starts at once, before the web view is drawn, when the page is likely to be the
+    // game origin's.
+    const early = first?.origin === origins.game ? prepare() : undefined;
     ownBackPress();
     openViews.push(this);
     document.body.append(this.root);
     this.layout();
     window.addEventListener('resize', this.layout);
     window.addEventListener('message', this.onMessage);
-    const origins: PageOrigins = { client: location.origin, game: this.games.origin };
-    let url = resolvePageAddress(this.request.webUrl, this.request.fileUrl, origins);
-    let stored = url && storedPathOf(url, origins);
-    if (stored && !(await storedPageExists(stored))) {
-      url = resolvePageAddress(this.request.webUrl, '', origins);
-      stored = undefined;
-    }
+    const url = await choosing;
     if (!url) {
       this.showProblem('页面地址无效，无法打开');
       return this.closedWith;
@@ -207,12 +220,7 @@ class WebView {
       // Only the game origin's worker can put scripts in front of a page's own.
       console.warn('[host] a page of another origin gets no page statements and no score bridge:', where);
     } else {
-      const reading = stored ? readPackage(folderOf(stored)).catch(() => undefined) : undefined;
-      const handed = await this.games.prepare(
-        url,
-        pageScripts(this.request.jsList, location.origin),
-        reading,
-      );
+      const handed = await (early ?? prepare());
       if (!handed) console.warn('[host] the game origin took no page statements for', where);
     }
     if (!this.closed) this.frame.src = url.href;

@@ -32,24 +32,26 @@ export function safeEntryName(name: string, topFolder?: string): boolean {
   return true;
 }
 
+/** The files of a package zip by entry name, checked and inflated; folders end in "/". */
+export type ZipEntries = Record<string, Uint8Array>;
+
+export interface UnzipOptions {
+  topFolder?: string;
+  limits?: ZipLimits;
+}
+
 /**
- * Unpacks the zip at `zipPath` into `destDir`. Every entry is checked before anything is written;
- * one bad entry, too many entries or too many bytes rejects the whole package.
- * Returns the paths written.
+ * Inflates a package zip after checking every entry; one bad entry, too many entries or too many
+ * bytes rejects the whole package with `ZipRejected`.
  */
-export async function extractZip(
-  files: FileStore,
-  zipPath: string,
-  destDir: string,
-  options: { topFolder?: string; limits?: ZipLimits } = {},
-): Promise<string[]> {
+export async function unzipChecked(bytes: Uint8Array, options: UnzipOptions = {}): Promise<ZipEntries> {
   const limits = options.limits ?? DEFAULT_ZIP_LIMITS;
   // The unzipper is loaded with the first package, not with the app.
-  const [bytes, { unzipSync }] = await Promise.all([files.readBytes(zipPath), import('fflate')]);
+  const { unzipSync } = await import('fflate');
   let count = 0;
   let declared = 0;
   let bad: string | undefined;
-  let entries: Record<string, Uint8Array>;
+  let entries: ZipEntries;
   try {
     entries = unzipSync(bytes, {
       filter(file) {
@@ -69,6 +71,26 @@ export async function extractZip(
   if (declared > limits.maxTotalBytes || total > limits.maxTotalBytes) {
     throw new ZipRejected(`Package too large: ${Math.max(declared, total)} bytes`);
   }
+  return entries;
+}
+
+/**
+ * Where the package cache records what it unpacked into `folder`: beside the folder, never in it,
+ * so the folder holds exactly the package's files.
+ */
+export const manifestPathOf = (folder: string): string => `${folder}.package.json`;
+
+/**
+ * Writes checked entries under `destDir`; after a failed write nothing of them stays. A package
+ * folder's record of what it holds is removed first, as it no longer tells the truth once
+ * anything is written there. Returns the paths written.
+ */
+export async function writeEntries(
+  files: FileStore,
+  destDir: string,
+  entries: ZipEntries,
+  topFolder?: string,
+): Promise<string[]> {
   const folders = new Set<string>();
   const writes: [string, Uint8Array][] = [];
   for (const [name, data] of Object.entries(entries)) {
@@ -82,14 +104,30 @@ export async function extractZip(
   // Folders first, so concurrent writes never race to create the same parent.
   const leaves = [...folders].filter((f) => ![...folders].some((g) => g.startsWith(`${f}/`)));
   try {
+    if (topFolder !== undefined) await files.delete(manifestPathOf(joinPath(destDir, topFolder)));
     await forEachBounded(leaves, WRITE_CONCURRENCY, (f) => files.mkdir(f));
     if (files.writeFiles) await files.writeFiles(writes);
     else await forEachBounded(writes, WRITE_CONCURRENCY, ([target, data]) => files.writeBytes(target, data));
   } catch (error) {
-    await removePartial(files, destDir, options.topFolder, writes);
+    await removePartial(files, destDir, topFolder, writes);
     throw error;
   }
   return writes.map(([target]) => target);
+}
+
+/**
+ * Unpacks the zip at `zipPath` into `destDir`. Every entry is checked before anything is written;
+ * one bad entry, too many entries or too many bytes rejects the whole package.
+ * Returns the paths written.
+ */
+export async function extractZip(
+  files: FileStore,
+  zipPath: string,
+  destDir: string,
+  options: UnzipOptions = {},
+): Promise<string[]> {
+  const entries = await unzipChecked(await files.readBytes(zipPath), options);
+  return writeEntries(files, destDir, entries, options.topFolder);
 }
 
 /**

@@ -119,4 +119,22 @@ describe('package lookup', () => {
         `file://${DirectoryUtil.getAppSupportPath({ category: 'download/game_zip' })}/tap/index.html`,
       );
   });
+
+  it('unpacks a package once; a new zip replaces it, and a corrupt one opens the online page', async () => {
+    const folder = `${DirectoryUtil.getAppSupportPath({ category: 'download/game_zip' })}/tap`;
+    const local = `file://${folder}/index.html`;
+    await put({ 'tap/index.html': page });
+    expect(await _unZip(game)).toBe(local);
+    // Unchanged, the zip is not unpacked again: what the folder holds stays as it is.
+    await platform.files.writeText(`${folder}/index.html`, 'kept');
+    expect(await _unZip(game)).toBe(local);
+    expect(await platform.files.readText(`${folder}/index.html`)).toBe('kept');
+
+    await put({ 'tap/index.html': new TextEncoder().encode('v2') });
+    expect(await _unZip(game)).toBe(local);
+    expect(await platform.files.readText(`${folder}/index.html`)).toBe('v2');
+
+    await platform.files.writeBytes(zipPath(), new Uint8Array([1, 2, 3]));
+    expect(await _unZip(game)).toBe(game.src);
+  });
 });

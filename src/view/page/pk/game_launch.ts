@@ -4,15 +4,18 @@ import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { isTrustedTokenHost } from '@/app/trusted_hosts';
 import type { Game, GameParam } from '@/net/protobuf/game_pb';
-import { extractZip, getPlatform } from '@/platform';
+import { getPlatform } from '@/platform';
+// The package code is loaded with the launch, not with the app's start.
+import { unpackPackageOffThread } from '@/platform/package_unpack';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
 import { appendQuery, boutIdLiteral, jsLiteral } from '@/utils/web_page_launch';
 import { WebPlugin } from '@/web_plugin/web_plugin';
 
-// The launch of a matched game, shared by both loading screens: the cached package unpacked on
-// every launch, the page address with its query keys, the page globals, landscape by parameter 20.
+// The launch of a matched game, shared by both loading screens: the cached package unpacked (once
+// per version of it), the page address with its query keys, the page globals, landscape by
+// parameter 20.
 
 const PACKAGE_NAME = /^[A-Za-z0-9._-]+$/;
 
@@ -42,7 +45,7 @@ export async function _unZip(game: Game): Promise<string> {
     }
     if (!name) throw new Error('package name is not a single safe path segment');
     LogUtil.i('zip开始解压');
-    await extractZip(files, zip, folder, { topFolder: name });
+    await unpackPackageOffThread(files, zip, folder, name);
     LogUtil.i('zip解压成功');
     const page = `${folder}/${name}/index.html`;
     if (await files.exists(page)) {
@@ -108,14 +111,16 @@ export interface LaunchScreen {
 
 /**
  * Opens the matched game in the web view and completes when the web view returns. Portrait is
- * restored then, so a landscape game never leaves the app turned.
+ * restored then, so a landscape game never leaves the app turned. `unpacked` is the package
+ * lookup when the screen started it ahead of the launch.
  */
 export async function _jumpGameWebView(
   game: Game,
   answer: { boutId: string; params: ReadonlyArray<Pick<GameParam, 'index' | 'value'>> },
   screen: LaunchScreen,
+  unpacked: Promise<string> = _unZip(game),
 ): Promise<void> {
-  const local = await _unZip(game);
+  const local = await unpacked;
   // The token goes only to a trusted host: the package's when it was unpacked, else the page's.
   const fileTrusted = isTrustedTokenHost(local === game.src ? game.src : game.downloadUrl);
   const webTrusted = isTrustedTokenHost(game.src);

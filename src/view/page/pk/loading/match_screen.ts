@@ -2,7 +2,7 @@ import { type EventObject, eventBus } from '@/app/event_bus';
 import type { GameStartRes } from '@/net/protobuf/game_pb';
 import type { Route } from '@/toolkit/navigator';
 import { PkSound } from '@/toolkit/pk_sounds';
-import { _jumpGameWebView } from '@/view/page/pk/game_launch';
+import { _jumpGameWebView, _unZip } from '@/view/page/pk/game_launch';
 import { type MatchEntryRef, pickTrack } from '@/view_model/pk/match_start';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
@@ -14,7 +14,9 @@ import { PKLoadConst } from './pk_load_const';
  * waits for the resume). `dispose` ends all of it.
  */
 export class MatchScreen {
-  answer: GameStartRes | undefined;
+  private _answer: GameStartRes | undefined;
+  /** The package lookup, started with the answer so that the screen's own wait covers it. */
+  private unpacked: Promise<string> | undefined;
   isPaused = false;
   isHorizontal = false;
   readonly delays = new Delays();
@@ -29,6 +31,15 @@ export class MatchScreen {
   private disposed = false;
 
   constructor(private readonly entry: () => MatchEntryRef) {}
+
+  get answer(): GameStartRes | undefined {
+    return this._answer;
+  }
+
+  set answer(answer: GameStartRes | undefined) {
+    this._answer = answer;
+    if (answer && !this.disposed) this.unpacked ??= _unZip(this.entry().game);
+  }
 
   get isLaunched(): boolean {
     return this.launched;
@@ -118,6 +129,7 @@ export class MatchScreen {
           this.isHorizontal = v;
         },
       },
+      this.unpacked,
     );
   }
 
