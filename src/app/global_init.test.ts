@@ -120,8 +120,12 @@ describe('Global.init', () => {
     expect(p.indexOf('user/bag')).toBeLessThan(p.indexOf('conf/getActivesConf'));
     expect(refreshes.slice(0, 2)).toEqual(['refreshUserInfo', 'refreshBag']);
     expect(AppData.userInfo.id).toBe(10000001);
-    await until(() => paths().includes('notify'));
     await until(() => paths().includes('user/game/leisure/addtime'));
+    // The push channel waits for the splash's hand-over.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(paths()).not.toContain('notify');
+    markHandedOver();
+    await until(() => paths().includes('notify'));
   });
 
   it('a test build restores the stored environment; a value outside the table is ignored', async () => {

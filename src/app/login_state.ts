@@ -1,4 +1,3 @@
-import { Network } from '@/net/network';
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -7,6 +6,7 @@ import { AppData } from './app_data';
 import { Constant } from './constant';
 import { type AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
 import { nativeBridge } from './native_bridge';
+import { openPushChannel } from './push_channel';
 import { session } from './session';
 
 export const BURYING_PLAY_FREE_GAME_COUNT = 'burying_playFreeGameCount';
@@ -23,7 +23,7 @@ export function getToken(): string {
 
 export function saveToken(token: string): Promise<boolean> | undefined {
   session.token = token;
-  Network.getInstance();
+  openPushChannel();
   return SpUtil.putString(Constant.STORAGE_USER_TOKEN, token);
 }
 

@@ -1,5 +1,4 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Network } from '@/net/network';
 import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '@/net/protobuf/game_pb';
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
@@ -15,6 +14,7 @@ import { globalLogics } from './global_logics';
 import { initJsonConfig } from './json_config';
 import { getToken } from './login_state';
 import { nativeBridge } from './native_bridge';
+import { openPushChannel } from './push_channel';
 import { session } from './session';
 import { settings } from './settings';
 
@@ -59,7 +59,7 @@ export async function init(): Promise<void> {
   // 13
   await fetchBaseData();
   // 14
-  Network.getInstance();
+  openPushChannel();
   // 15
   const connection = await connectivity;
   if (connection === 'mobile') session.netType = 'mobile';
@@ -98,7 +98,7 @@ export function initNetEvent(): void {
       'loginSuccess',
       () => {
         session.loggedIn = true;
-        Network.getInstance({ isForce: true });
+        openPushChannel({ isForce: true });
         void initUserData();
       },
     ],
