@@ -51,8 +51,10 @@ function launchPicture(): Plugin {
 // Every SVG under src/assets/images/ is a file of its own at an address made of its folder, a
 // digest of that folder's pictures and its file name ("login/checked_user" →
 // assets/pictures/login/1a2b3c4d/checked_user.svg), so a changed picture is fetched afresh with
-// its folder only. The first screen carries one compact text of folders, digests and names instead
-// of a module per picture; the dev server and tests use the source files as they are.
+// its folder only. The first screen carries one compact text of folders and digests instead of a
+// module per picture: a build's addresses need no list of names, and a name without a file fails
+// to load and draws the same placeholder. The dev server and tests use the source files as they
+// are, with every name listed, so a missing picture is told at once and warned about.
 const PICTURE_DIR = resolve(import.meta.dirname, 'src/assets/images');
 const PICTURES_ID = 'virtual:pictures';
 function pictureFolders() {
@@ -95,9 +97,8 @@ function pictureFiles(): Plugin {
       }
       const base = build ? '/assets/pictures/' : `/${relative(import.meta.dirname, PICTURE_DIR)}/`;
       const text = folders
-        .map(
-          ({ dir, digest, entries }) =>
-            `${dir}|${build ? digest : ''}|${entries.map((e) => e.file).join(',')}`,
+        .map(({ dir, digest, entries }) =>
+          build ? `${dir}|${digest}` : `${dir}||${entries.map((e) => e.file).join(',')}`,
         )
         .join(';');
       return `export const PICTURE_BASE = ${JSON.stringify(base)};\nexport const PICTURE_FILES = ${JSON.stringify(text)};\n`;
