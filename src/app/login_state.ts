@@ -1,12 +1,12 @@
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
+import { openPushChannel } from './after_hand_over';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { Constant } from './constant';
 import { type AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
 import { nativeBridge } from './native_bridge';
-import { openPushChannel } from './push_channel';
 import { session } from './session';
 
 export const BURYING_PLAY_FREE_GAME_COUNT = 'burying_playFreeGameCount';

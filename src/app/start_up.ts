@@ -3,6 +3,7 @@ import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '@/net/protob
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { SpUtil } from '@/utils/sp_util';
+import { openPushChannel, preloadPageEndpoints } from './after_hand_over';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { appFlags } from './app_flags';
@@ -14,7 +15,6 @@ import { globalLogics } from './global_logics';
 import { initJsonConfig } from './json_config';
 import { getToken } from './login_state';
 import { nativeBridge } from './native_bridge';
-import { openPushChannel } from './push_channel';
 import { session } from './session';
 import { settings } from './settings';
 
@@ -60,6 +60,7 @@ export async function init(): Promise<void> {
   await fetchBaseData();
   // 14
   openPushChannel();
+  preloadPageEndpoints();
   // 15
   const connection = await connectivity;
   if (connection === 'mobile') session.netType = 'mobile';

@@ -23,6 +23,9 @@ async function failureText(res: Res): Promise<string> {
   }
 }
 
+/** A number as the text fields of the request messages carry it. */
+export const decimal = (n: number) => String(n);
+
 /** The envelope the request layer makes itself when nothing was sent or no usable reply came. */
 export function failedRes(): Res {
   return create(ResSchema, { code: -1 });

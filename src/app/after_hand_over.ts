@@ -1,3 +1,4 @@
+import { loadPageEndpoints } from '@/net/api';
 import { reportBackgroundError } from './background_errors';
 import { afterHandOver } from './first_screen';
 
@@ -11,4 +12,14 @@ export function openPushChannel(opts: { isForce?: boolean } = {}): void {
     .then(() => import('@/net/network'))
     .then(({ Network }) => Network.getInstance(opts))
     .catch(reportBackgroundError);
+}
+
+/**
+ * The later pages' endpoints load once the splash has handed over, so a page's first request does
+ * not wait for them; a load that fails is tried again at the first call.
+ */
+export function preloadPageEndpoints(): void {
+  void afterHandOver()
+    .then(loadPageEndpoints)
+    .catch(() => undefined);
 }
