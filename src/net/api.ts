@@ -26,6 +26,16 @@ import { type PendingScore, ScoreUploadQueue } from './score_upload_queue';
 // The request messages of later pages load with them, not with start-up.
 const rewardRankPb = () => import('./protobuf/reward_rank_pb');
 
+/** The loaded code, or undefined (logged under `what`) when it cannot load: the call then fails. */
+async function loadLogged<T>(what: string, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (e) {
+    LogUtil.e(`${what} ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
 /** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
 export const sendScore = (upload: PendingScore): Promise<Res> =>
   Api.getInstance().request('game/upload/result_new', {
@@ -65,13 +75,8 @@ export class Api extends ApiPipeline {
     opts: { isLoading?: boolean } = {},
   ): Promise<Res> {
     if (this.checkClock(path)) return this.request(path, opts);
-    let loaded: S;
-    try {
-      loaded = await schema();
-    } catch (e) {
-      LogUtil.e(`${path} ${e instanceof Error ? e.message : String(e)}`);
-      return failedRes();
-    }
+    const loaded = await loadLogged(path, schema);
+    if (!loaded) return failedRes();
     ApiPipeline._netTimer.delete(path);
     return this.request(path, { ...opts, buffer: create(loaded, init) });
   }
@@ -344,13 +349,8 @@ for (const name of PAGE_ENDPOINTS) {
       // The same-path throttle is the one of the facade the call was made on, as if the request
       // had been sent at the call: a fresh facade fetched meanwhile does not count it.
       const clock = ApiPipeline._netTimer;
-      let endpoints: PageEndpoints;
-      try {
-        endpoints = await loadPageEndpoints();
-      } catch (e) {
-        LogUtil.e(`${name} ${e instanceof Error ? e.message : String(e)}`);
-        return failedRes();
-      }
+      const endpoints = await loadLogged(name, loadPageEndpoints);
+      if (!endpoints) return failedRes();
       const current = ApiPipeline._netTimer;
       ApiPipeline._netTimer = clock;
       try {
