@@ -51,8 +51,10 @@ function launchPicture(): Plugin {
 // Every SVG under src/assets/images/ is a file of its own at an address made of its folder, a
 // digest of that folder's pictures and its file name ("login/checked_user" →
 // assets/pictures/login/1a2b3c4d/checked_user.svg), so a changed picture is fetched afresh with
-// its folder only. The first screen carries one compact text of folders, digests and names instead
-// of a module per picture; the dev server and tests use the source files as they are.
+// its folder only. The first screen carries one compact text of folders and digests instead of a
+// module per picture: a build's addresses need no list of names, and a name without a file fails
+// to load and draws the same placeholder. The dev server and tests use the source files as they
+// are, with every name listed, so a missing picture is told at once and warned about.
 const PICTURE_DIR = resolve(import.meta.dirname, 'src/assets/images');
 const PICTURES_ID = 'virtual:pictures';
 function pictureFolders() {
@@ -95,9 +97,8 @@ function pictureFiles(): Plugin {
       }
       const base = build ? '/assets/pictures/' : `/${relative(import.meta.dirname, PICTURE_DIR)}/`;
       const text = folders
-        .map(
-          ({ dir, digest, entries }) =>
-            `${dir}|${build ? digest : ''}|${entries.map((e) => e.file).join(',')}`,
+        .map(({ dir, digest, entries }) =>
+          build ? `${dir}|${digest}` : `${dir}||${entries.map((e) => e.file).join(',')}`,
         )
         .join(';');
       return `export const PICTURE_BASE = ${JSON.stringify(base)};\nexport const PICTURE_FILES = ${JSON.stringify(text)};\n`;
@@ -160,6 +161,13 @@ function firstScreenChunks(): Plugin {
 }
 const firstScreenStep = (id: string) => firstScreen.get(id);
 const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+// A library's front module re-exports all of it, so the closure above takes in parts that only
+// later pages use; these (free of side effects, so not run by the front module's import) stay with
+// those pages.
+const LATER_PARTS = [/[\\/]@bufbuild[\\/]protobuf[\\/]dist[\\/]esm[\\/]to-json\.js$/];
+const isLaterPart = (id: string) => LATER_PARTS.some((p) => p.test(id));
+const isFirstScreenLibrary = (id: string) =>
+  firstScreenStep(id) !== undefined && isLibrary(id) && !isLaterPart(id);
 // The plugins' browser implementations that start-up calls (device, app state, network,
 // preferences) are loaded by `import()`; they join the libraries' chunk.
 const isCapacitorWeb = (id: string) => /[\\/]@capacitor[\\/][\w-]+[\\/]dist[\\/]esm[\\/]web\.js$/.test(id);
@@ -375,7 +383,7 @@ export default defineConfig(({ mode, command }) => {
             groups: [
               {
                 name: 'first_screen_libs',
-                test: (id) => (firstScreenStep(id) !== undefined && isLibrary(id)) || isCapacitorWeb(id),
+                test: (id) => isFirstScreenLibrary(id) || isCapacitorWeb(id),
                 priority: 2,
               },
               ...FIRST_SCREEN_STEPS.map((step) => ({

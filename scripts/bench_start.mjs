@@ -2,7 +2,7 @@
 // Start-up timings of a returning player: builds the test client for the bench port (or checks a
 // build given with --no-build), then starts it five times in Chromium with the CPU slowed down four
 // times, on loopback and again with 150 ms of round-trip time added to every request, and prints
-// the median and spread of first paint, launch picture painted, shell interactive (its first
+// the median and spread of first paint, launch picture painted, splash painted, shell interactive (its first
 // frame; the splash's designed one-second wait is inside) and the hall's first banner and leisure
 // cell painted. Exits with 1 over budget: the shell's median per round-trip time, and on loopback
 // the hall's first banner and leisure cell.
@@ -20,6 +20,7 @@ const BUDGETS = [
 const FIGURES = [
   ['first paint', 'firstPaint'],
   ['launch picture painted', 'launch'],
+  ['splash painted', 'splash'],
   ['shell interactive', 'shell'],
   ['hall first banner', 'banner'],
   ['hall first leisure cell', 'leisure'],

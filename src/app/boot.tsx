@@ -7,7 +7,7 @@ import { LogUtil } from '@/utils/log_util';
 import { preloadPage } from '@/view/routers';
 import { AppErrorView } from './app_error_view';
 import { setBackgroundErrorReporter } from './background_errors';
-import { afterFirstScreen, markFirstScreenShown } from './first_screen';
+import { afterHandOver, markFirstScreenShown } from './first_screen';
 import { Global } from './global';
 import { initialRoute, MyApp } from './my_app';
 import { RestartWidget } from './restart_widget';
@@ -46,8 +46,9 @@ export async function startApp(root: Pick<Root, 'render'>): Promise<void> {
 
 /** The process entry after the root exists: everything runs inside the crash reporter's zone. */
 export function main(root: Pick<Root, 'render'>): void {
-  // Start-up's log lines are written once the first screen is painted (or after a few seconds).
-  LogUtil.holdConsoleUntil(afterFirstScreen(), CONSOLE_HOLD_MS);
+  // Start-up's log lines are written once the splash has handed over and the next page is painted
+  // (or after a few seconds), so writing them does not hold up the splash or the shell.
+  LogUtil.holdConsoleUntil(afterHandOver(), CONSOLE_HOLD_MS);
   BuglyPlugin.postCatchedException(() => {
     void getPlatform()
       .system.setPreferredOrientations(['portraitUp'])

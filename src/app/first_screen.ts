@@ -1,31 +1,68 @@
 import { afterNextPaint } from '@/toolkit/after_paint';
+import type { NavigatorObserverLike } from '@/toolkit/navigator/navigator_state';
+import type { Route } from '@/toolkit/navigator/route';
 
 // Background work that would compete with the first picture for the main thread (package
-// downloads and their file writes) waits until that picture is on screen.
-let shown = false;
-let waiting: (() => void)[] = [];
+// downloads and their file writes) waits until that picture is on screen. Work and code nobody
+// needs before the app can be used (the SDKs' set-up, the host's simulated screens) wait for the
+// hand-over: the first page the splash opens has painted.
+interface Signal {
+  shown: boolean;
+  waiting: (() => void)[];
+}
+const firstScreen: Signal = { shown: false, waiting: [] };
+const handOver: Signal = { shown: false, waiting: [] };
+
+/** Resumes what waits on `signal` once the next frame is painted and the one after it has begun. */
+function mark(signal: Signal): void {
+  if (signal.shown) return;
+  signal.shown = true;
+  const run = signal.waiting;
+  signal.waiting = [];
+  afterNextPaint(() => {
+    for (const resume of run) resume();
+  });
+}
+
+const after = (signal: Signal): Promise<void> =>
+  signal.shown ? Promise.resolve() : new Promise((resume) => signal.waiting.push(resume));
 
 /**
  * Called from the first page's first frame callback. The waiting work starts once that frame is
  * painted and the one after it has begun, so neither of the two frames waits for it.
  */
 export function markFirstScreenShown(): void {
-  if (shown) return;
-  shown = true;
-  const run = waiting;
-  waiting = [];
-  afterNextPaint(() => {
-    for (const resume of run) resume();
-  });
+  mark(firstScreen);
 }
 
 /** Resolves once the first screen has been painted (at once when it has). */
 export function afterFirstScreen(): Promise<void> {
-  return shown ? Promise.resolve() : new Promise((resume) => waiting.push(resume));
+  return after(firstScreen);
+}
+
+/** Resolves once the page the first page hands over to has been painted (at once when it has). */
+export function afterHandOver(): Promise<void> {
+  return after(handOver);
+}
+
+/** Called once the first page has handed over; what waits for it starts after the next paint. */
+export function markHandedOver(): void {
+  mark(handOver);
+}
+
+/** Marks the hand-over at the first route pushed over the app's first page. */
+export class HandOverObserver implements NavigatorObserverLike {
+  constructor(private readonly firstRoute: string) {}
+
+  didPush(_route: Route<unknown>, previousRoute: Route<unknown> | null): void {
+    if (previousRoute?.settings.name === this.firstRoute) markHandedOver();
+  }
 }
 
 /** Tests start every case before the first screen. */
 export function resetFirstScreen(): void {
-  shown = false;
-  waiting = [];
+  for (const signal of [firstScreen, handOver]) {
+    signal.shown = false;
+    signal.waiting = [];
+  }
 }

@@ -20,6 +20,7 @@ import { setBackgroundErrorReporter } from './background_errors';
 import { Constant } from './constant';
 import { AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
 import { eventBus } from './event_bus';
+import { markHandedOver, resetFirstScreen } from './first_screen';
 import { Global } from './global';
 import { nativeBridge } from './native_bridge';
 
@@ -48,6 +49,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  resetFirstScreen();
   Get.reset();
   DirectoryUtil.reset();
   Constant.reset();
@@ -118,8 +120,12 @@ describe('Global.init', () => {
     expect(p.indexOf('user/bag')).toBeLessThan(p.indexOf('conf/getActivesConf'));
     expect(refreshes.slice(0, 2)).toEqual(['refreshUserInfo', 'refreshBag']);
     expect(AppData.userInfo.id).toBe(10000001);
-    await until(() => paths().includes('notify'));
     await until(() => paths().includes('user/game/leisure/addtime'));
+    // The push channel waits for the splash's hand-over.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(paths()).not.toContain('notify');
+    markHandedOver();
+    await until(() => paths().includes('notify'));
   });
 
   it('a test build restores the stored environment; a value outside the table is ignored', async () => {
@@ -173,6 +179,7 @@ describe('Global.init', () => {
     try {
       fail();
       await Global.init();
+      markHandedOver();
       await until(() => h.logs.some((l) => logged.test(l)), 5000, String(logged));
       expect(AppData.getItemById(1).id).toBe(1);
       expect(AppData.activeCenterList.length).toBeGreaterThan(0);
@@ -188,6 +195,21 @@ describe('Global.init', () => {
     } finally {
       setBackgroundErrorReporter(undefined);
     }
+  });
+
+  it('the ad SDK is asked for nothing until the splash has handed over', async () => {
+    // The cases before this one hand over; their ad set-up may still be on its way.
+    await new Promise((r) => setTimeout(r, 300));
+    const asked: string[] = [];
+    new MethodChannel(SDK_CHANNELS.ad, 'host').setMethodCallHandler(async (call) => {
+      asked.push(call.method);
+      return null;
+    });
+    await Global.init();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(asked).toEqual([]);
+    markHandedOver();
+    await until(() => asked.length > 0, 5000, 'the ad SDK');
   });
 
   it('a step that fails ends start-up with the error: the host has no distribution channel', async () => {

@@ -1,7 +1,7 @@
-import { Network } from '@/net/network';
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
+import { openPushChannel } from './after_hand_over';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { Constant } from './constant';
@@ -24,7 +24,7 @@ export function getToken(): string {
 
 export function saveToken(token: string): Promise<boolean> | undefined {
   session.token = token;
-  Network.getInstance();
+  openPushChannel();
   return SpUtil.putString(Constant.STORAGE_USER_TOKEN, token);
 }
 

@@ -8,17 +8,17 @@ import { ToastLayer } from '@/toolkit/toast_layer';
 import { DialogManagerNavigatorObserver } from '@/view/dialog/manager';
 import { onGenerateRoute } from '@/view/routers';
 import { type RootModel, rootModel } from './app_models';
-import { afterFirstScreen } from './first_screen';
+import { afterFirstScreen, HandOverObserver } from './first_screen';
 import { Global } from './global';
 import { RouterName } from './router_name';
 
 // The subsystems that own the app-wide models plug them in here.
 import.meta.glob(['/src/**/*_app_model.ts', '/src/**/*_app_model.tsx'], { eager: true });
 
-const observers = [new DialogManagerNavigatorObserver()];
-
 /** The first page the navigator builds. */
 export const initialRoute = RouterName.SPLASH_PAGE;
+
+const observers = [new DialogManagerNavigatorObserver(), new HandOverObserver(initialRoute)];
 
 function Single({ model, children }: { model: RootModel; children: ReactNode }) {
   return (

@@ -1,9 +1,9 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { Network } from '@/net/network';
 import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '@/net/protobuf/game_pb';
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { SpUtil } from '@/utils/sp_util';
+import { openPushChannel, preloadPageEndpoints } from './after_hand_over';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { appFlags } from './app_flags';
@@ -59,7 +59,8 @@ export async function init(): Promise<void> {
   // 13
   await fetchBaseData();
   // 14
-  Network.getInstance();
+  openPushChannel();
+  preloadPageEndpoints();
   // 15
   const connection = await connectivity;
   if (connection === 'mobile') session.netType = 'mobile';
@@ -98,7 +99,7 @@ export function initNetEvent(): void {
       'loginSuccess',
       () => {
         session.loggedIn = true;
-        Network.getInstance({ isForce: true });
+        openPushChannel({ isForce: true });
         void initUserData();
       },
     ],

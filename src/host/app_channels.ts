@@ -1,5 +1,4 @@
 import { MethodChannel, type StandardValue } from '@/platform';
-import { simulatedPayment } from './sdk_sim';
 
 const DEVICE_KEY = 'tavik_host_device_token';
 
@@ -39,6 +38,8 @@ export function installAppChannels(distributionChannel: string): void {
   });
   new MethodChannel('com.morv.tavik/pay', 'host').setMethodCallHandler(async (call) => {
     if (call.method !== 'payWX' && call.method !== 'payAliPay') return null;
+    // The payment screens load with the first payment.
+    const { simulatedPayment } = await import('./sdk_screens');
     const paid = await simulatedPayment(call.method === 'payWX' ? '微信' : '支付宝', call.arguments);
     return { resultStatus: paid ? '9000' : '6001', simulated: true };
   });

@@ -1,16 +1,16 @@
-import { HostEventChannel, type MethodCall, MethodChannel } from '@/platform';
-import { installAdSimulation } from './ad_sim';
+import {
+  HostEventChannel,
+  INSTALLER_CHANNEL,
+  type MethodCall,
+  MethodChannel,
+  SDK_CHANNELS,
+} from '@/platform';
 import { installAppChannels } from './app_channels';
 import { installAppExit } from './app_exit';
-import { installAttribution } from './attribution';
-import { installCrashLog } from './crash_log';
-import { installInstallerSheet } from './installer_sheet';
 import { ownBackPress } from './open_views';
 import { installSdkSimulations } from './sdk_sim';
-import { installShareSheet } from './share_sheet';
 
 export { trackingLog } from './app_channels';
-export { crashLog } from './crash_log';
 
 export interface HostOptions {
   /** The distribution channel "appChannel" answers. */
@@ -42,33 +42,32 @@ function registerServiceWorker(url: string): Promise<boolean> {
 const WARM_WEB_VIEW_AFTER_MS = 6000;
 
 /**
- * The "agentWeb" channel, answered by the web view's code: most runs never open a hosted page, so
- * it is left out of the start and fetched in an idle moment after the player's first tap (or a
- * while after the start), or at the first call if that comes sooner; a game's launch then does
- * not wait for it.
+ * Answers `channel` with a handler whose code loads at the channel's first call: most runs never
+ * open a hosted page, share or watch an ad, and the rest call them after start-up. `install`
+ * puts the real handler on the channel, and the first call goes on to it. The answer loads the
+ * code ahead of a call.
  */
-function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined): void {
-  let loading: Promise<unknown> | undefined;
+function answerOnFirstCall(channel: string, install: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
   const load = () =>
-    (loading ??= Promise.all([import('./web_view'), import('./game_origin')]).then(
-      ([{ installWebView }, { defaultGameOrigin }]) =>
-        installWebView(
-          score,
-          gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)),
-        ),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call: MethodCall) => {
+    (loading ??= install().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  new MethodChannel(channel, 'host').setMethodCallHandler(async (call: MethodCall) => {
     await load();
-    // The web view's own handler is on the channel now; the call goes on to it.
-    return new MethodChannel('web_plugin').invokeMethod(call.method, call.arguments);
+    return new MethodChannel(channel).invokeMethod(call.method, call.arguments);
   });
-  // In a build only: tests and the development server load it at the first call.
+  return load;
+}
+
+/**
+ * The web view's code is fetched in an idle moment after the player's first tap (or a while after
+ * the start), or at the first call if that comes sooner; a game's launch then does not wait for it.
+ * In a build only: tests and the development server load it at the first call.
+ */
+function warmAfterFirstTap(load: () => Promise<void>): void {
   if (import.meta.env.BROWSER_BUILD !== true || typeof window.requestIdleCallback !== 'function') return;
-  // A player's first tap, or a while after the start, whichever comes first.
   const warm = () => {
     clearTimeout(timer);
     window.removeEventListener('pointerdown', warm, true);
@@ -76,6 +75,27 @@ function installWebViewOnFirstCall(score: HostEventChannel, gameOrigin: string |
   };
   const timer = setTimeout(warm, WARM_WEB_VIEW_AFTER_MS);
   window.addEventListener('pointerdown', warm, { capture: true, passive: true });
+}
+
+/** The channels whose simulations load at their first call. */
+function installOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined, landing: string): void {
+  const loadWebView = answerOnFirstCall('web_plugin', async () => {
+    const [{ installWebView }, { defaultGameOrigin }] = await Promise.all([
+      import('./web_view'),
+      import('./game_origin'),
+    ]);
+    installWebView(score, gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)));
+  });
+  warmAfterFirstTap(loadWebView);
+  answerOnFirstCall(SDK_CHANNELS.ad, async () => (await import('./ad_sim')).installAdSimulation());
+  answerOnFirstCall('com.morv.tavik/ushare', async () => (await import('./share_sheet')).installShareSheet());
+  answerOnFirstCall(INSTALLER_CHANNEL, async () =>
+    (await import('./installer_sheet')).installInstallerSheet(),
+  );
+  answerOnFirstCall('openinstall_bridge', async () =>
+    (await import('./attribution')).installAttribution(landing),
+  );
+  answerOnFirstCall('com.morv.tavik/bugly', async () => (await import('./crash_log')).installCrashLog());
 }
 
 /**
@@ -90,17 +110,13 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
   const landing = typeof location === 'undefined' ? '' : location.search;
   installed = registerServiceWorker(options.serviceWorkerUrl ?? '/sw_host.js');
 
-  installWebViewOnFirstCall(
+  installOnFirstCall(
     new HostEventChannel('score', { newestSubscriberOnly: true }),
     options.gameOrigin,
+    landing,
   );
   installAppChannels(options.channel ?? 'official');
   installSdkSimulations();
-  installAdSimulation();
-  installShareSheet();
-  installInstallerSheet();
-  installAttribution(landing);
-  installCrashLog();
   installAppExit();
   return installed;
 }

@@ -45,7 +45,7 @@ export function readRequest(args: StandardValue): WebViewRequest {
 }
 
 /** Why a page closed; this text is the "agentWeb" reply. */
-export type CloseReason = 'close' | 'back' | 'score' | 'page';
+type CloseReason = 'close' | 'back' | 'score' | 'page';
 
 const BACK_WORDING = '确定要退出当前页面吗？';
 
@@ -62,7 +62,7 @@ function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
-export class WebView {
+class WebView {
   readonly root: HTMLDivElement;
   readonly frame: HTMLIFrameElement;
   private readonly box: HTMLDivElement;

@@ -4,7 +4,8 @@ import { TrackingPlugin } from '@/plugin/tracking_plugin';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
-import { ApiPipeline, failedRes } from './api_pipeline';
+import type { PageEndpoints } from './api_page_endpoints';
+import { ApiPipeline, decimal, failedRes } from './api_pipeline';
 import { HttpManager } from './http_manager';
 import { refreshCachedImage } from './image_cache';
 import {
@@ -14,34 +15,26 @@ import {
   type ScoreMatchIndex,
   ScoreMatchIndexSchema,
 } from './protobuf/app_pb';
-import {
-  type GameLeiSureReq,
-  GameResultUploadSchema,
-  GetRewardReqSchema,
-  StartGameReqSchema,
-} from './protobuf/game_pb';
+import { type GameLeiSureReq, GameResultUploadSchema } from './protobuf/game_pb';
 import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
-import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
-import { RankModelSchema } from './protobuf/rank_pb';
 import type { RewardRankLists } from './protobuf/reward_rank_pb';
-import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';
 import type { Res } from './protobuf/status_pb';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
-import {
-  AccountSchema,
-  ConversionReqSchema,
-  IdentifyUserSchema,
-  LoginSchema,
-  RoleSchema,
-  SmsSchema,
-} from './protobuf/user_pb';
+import { ConversionReqSchema, IdentifyUserSchema, RoleSchema } from './protobuf/user_pb';
 import { type PendingScore, ScoreUploadQueue } from './score_upload_queue';
 
-const decimal = (n: number) => String(n);
-
 // The request messages of later pages load with them, not with start-up.
-const avatarPb = () => import('./protobuf/avatar_pb');
 const rewardRankPb = () => import('./protobuf/reward_rank_pb');
+
+/** The loaded code, or undefined (logged under `what`) when it cannot load: the call then fails. */
+async function loadLogged<T>(what: string, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (e) {
+    LogUtil.e(`${what} ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
 
 /** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
 export const sendScore = (upload: PendingScore): Promise<Res> =>
@@ -50,7 +43,12 @@ export const sendScore = (upload: PendingScore): Promise<Res> =>
     isLoading: false,
   });
 
-/** One method per endpoint of the API server; every reply reaches the caller as an envelope. */
+/**
+ * One method per endpoint of the API server; every reply reaches the caller as an envelope. The
+ * later pages' endpoints are declared here and answered from their own module.
+ */
+export interface Api extends PageEndpoints {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class Api extends ApiPipeline {
   private static _instance: Api | undefined;
 
@@ -70,20 +68,15 @@ export class Api extends ApiPipeline {
    * `request` with a message whose schema loads first. The same-path throttle counts from the call,
    * as it does for every other method; a schema that cannot load is a failed call.
    */
-  private async sendLoaded<S extends DescMessage>(
+  async sendLoaded<S extends DescMessage>(
     path: string,
     schema: () => Promise<S>,
     init: MessageInitShape<S>,
     opts: { isLoading?: boolean } = {},
   ): Promise<Res> {
     if (this.checkClock(path)) return this.request(path, opts);
-    let loaded: S;
-    try {
-      loaded = await schema();
-    } catch (e) {
-      LogUtil.e(`${path} ${e instanceof Error ? e.message : String(e)}`);
-      return failedRes();
-    }
+    const loaded = await loadLogged(path, schema);
+    if (!loaded) return failedRes();
     ApiPipeline._netTimer.delete(path);
     return this.request(path, { ...opts, buffer: create(loaded, init) });
   }
@@ -98,50 +91,9 @@ export class Api extends ApiPipeline {
     return res.code;
   }
 
-  bindPhone(phone: string, msmCode: string): Promise<Res> {
-    return this.request('auth/bind/phone', {
-      buffer: create(AccountSchema, { phone, msmCode }),
-      isLoading: true,
-    });
-  }
-
-  bindQQ(openid: string): Promise<Res> {
-    return this.request('auth/bind/qq', { buffer: create(AccountSchema, { qq: openid }), isLoading: true });
-  }
-
-  bindWX(openid: string): Promise<Res> {
-    return this.request('auth/bind/wechat', {
-      buffer: create(AccountSchema, { wechat: openid }),
-      isLoading: true,
-    });
-  }
-
-  /** The token comes back in the "x-access-token" reply header and is stored before this resolves. */
-  login(phone: string, code: string, agentCode: string): Promise<Res> {
-    return this.request('auth/login', {
-      buffer: create(LoginSchema, { phone, code, agentCode }),
-      isLoading: true,
-    });
-  }
-
-  sendSms(phone: string, opts: { type?: number } = {}): Promise<Res> {
-    return this.request('auth/sms/send', {
-      buffer: create(SmsSchema, { type: opts.type ?? 0, phone }),
-      isLoading: true,
-    });
-  }
-
   /** The message page's text: unsigned, no envelope, null on a transport error. */
   getMessageDetail(id: number | string): Promise<unknown> {
     return HttpManager.getInstance().get(`conf/message/page/${id}`);
-  }
-
-  reqGiftBag(giftCode: string): Promise<Res> {
-    return this.sendLoaded(
-      'reward/conversion/giftbag',
-      () => import('./protobuf/gift_pb').then((m) => m.GetGiftSchema),
-      { giftCode },
-    );
   }
 
   /** isSet 0 reads whether a guide was seen; any other value marks it seen. */
@@ -174,22 +126,6 @@ export class Api extends ApiPipeline {
     session.hooks.userChanged();
     // The picture keeps its address across uploads, so the cached copy must go.
     refreshCachedImage(url);
-  }
-
-  async reqUpdateNickName(nickname: string): Promise<Res> {
-    const res = await this.request('user/info/modify/nickname', {
-      buffer: create(RoleSchema, { nickname }),
-      isLoading: true,
-    });
-    if (res.code === 200) {
-      session.userInfo.nickname = nickname;
-      session.hooks.userChanged();
-    }
-    return res;
-  }
-
-  reqUpdateSex(sexy: number): Promise<Res> {
-    return this.request('user/info/modify/sex', { buffer: create(RoleSchema, { sexy }), isLoading: true });
   }
 
   /** Uploads the picture, then tells the server its address without waiting; null when the upload failed. */
@@ -294,17 +230,9 @@ export class Api extends ApiPipeline {
 
   // ── Match, season, reward and ranking ───────────────────────────────────────────────────
 
-  reqCompetitiveData(): Promise<Res> {
-    return this.request('conf/GetActiveRaceInfoConfig');
-  }
-
   async reqScoreSeasonData(): Promise<ScoreMatchIndex> {
     const res = await this.request('conf/match/score');
     return res.code === 200 ? fromBinary(ScoreMatchIndexSchema, res.data) : create(ScoreMatchIndexSchema);
-  }
-
-  reqTrasureCount(): Promise<Res> {
-    return this.request('conf/treasure/curcount');
   }
 
   /**
@@ -334,47 +262,6 @@ export class Api extends ApiPipeline {
     }
   }
 
-  reqTopSeasonDesc(
-    stage: string | null | undefined,
-    activeId: number,
-    opts: { level?: number } = {},
-  ): Promise<Res> {
-    return this.request('rank/ranking/rankrecord', {
-      buffer: create(RankModelSchema, {
-        matchtype: activeId,
-        start: 0,
-        count: 49,
-        ...(stage == null ? {} : { stage }),
-        ...(opts.level === undefined ? {} : { level: opts.level }),
-      }),
-    });
-  }
-
-  reqTopSeasonStage(activeId: number, opts: { matchId?: number } = {}): Promise<Res> {
-    return this.request('rank/ranking/stage', {
-      buffer: create(RankModelSchema, {
-        matchtype: activeId,
-        ...(opts.matchId === undefined ? {} : { matchid: opts.matchId }),
-      }),
-    });
-  }
-
-  /** The tax check box's value is inverted on the wire: isTax is true when the box was not ticked. */
-  reqGetReward(boutid: string, opts: { isChecked?: boolean; isShowLoading?: boolean } = {}): Promise<Res> {
-    return this.request('reward/get', {
-      buffer: create(GetRewardReqSchema, { boutid, isTax: !(opts.isChecked ?? true) }),
-      isLoading: opts.isShowLoading ?? false,
-    });
-  }
-
-  reqGetRewardConfig(boutid: string): Promise<Res> {
-    return this.sendLoaded(
-      'reward/getRewardPkData',
-      () => import('./protobuf/pk_reward_pb').then((m) => m.RequestPkRewardSchema),
-      { boutid },
-    );
-  }
-
   /** The period's ranking; undefined when the server refused or its reply cannot be read. */
   async reqChampionRank(ctype: string): Promise<RewardRankLists | undefined> {
     const res = await this.sendLoaded(
@@ -392,102 +279,86 @@ export class Api extends ApiPipeline {
     }
   }
 
-  reqGameHistory(matchType: number, page: number): Promise<Res> {
-    return this.request('user/game/history', {
-      buffer: create(QuerySchema, { param1: decimal(matchType), page, size: 20 }),
-    });
-  }
-
-  reqGameResult(boutid: string): Promise<Res> {
-    return this.request('user/game/result', { buffer: create(QuerySchema, { param1: boutid }) });
-  }
-
-  reqStartMatch(gameId: number, activeId: number, matchId: number): Promise<Res> {
-    return this.request('user/game/start/match', {
-      buffer: create(StartGameReqSchema, { gameId, activeid: activeId, matchid: matchId }),
-    });
-  }
-
-  reqTopSeasonDanUpgrade(boutid: string): Promise<Res> {
-    return this.request('user/result/upgrade', { buffer: create(QuerySchema, { param1: boutid }) });
-  }
-
-  reqPKActData(): Promise<Res> {
-    return this.request('user/scoreRanking');
-  }
-
-  reqTopSeasonResult(boutid: string, activeId: number, matchId: number): Promise<Res> {
-    return this.request('user/topgame/result', {
-      buffer: create(QuerySchema, { param1: boutid, param3: decimal(matchId), param4: activeId }),
-    });
-  }
-
   // ── Shop, bag, avatars and invitations ──────────────────────────────────────────────────
-
-  reqShareData(): Promise<Res> {
-    return this.request('fission/invite/addDayShareReward');
-  }
-
-  reqInviteFriendsData(): Promise<Res> {
-    return this.request('fission/invite/lists');
-  }
-
-  reqInviteFriendsEarningsList(page: number): Promise<Res> {
-    return this.request('fission/invite/myEarningsLists', {
-      buffer: create(QuerySchema, { page, size: 15 }),
-    });
-  }
-
-  reqInviteFriendsEarningsData(): Promise<Res> {
-    return this.request('fission/invite/myEarningsTotal');
-  }
-
-  reqAgentPrizeList(rewardId: string): Promise<Res> {
-    return this.request('reward/getAgentPrize', {
-      buffer: create(RequestAgentGetRewardSchema, { rewardId }),
-    });
-  }
-
-  reqShopBuy(shopid: number, channel: number): Promise<Res> {
-    return this.request('shop/buy', { buffer: create(ShopItemReqSchema, { shopid, channel }) });
-  }
-
-  reqOrderInfo(txid: string): Promise<Res> {
-    return this.request('shop/order/info', { buffer: create(OrderInfoReqSchema, { txid }) });
-  }
-
-  reqEquipAvatar(avatarName: string): Promise<Res> {
-    return this.sendLoaded('user/avatar/equip', () => avatarPb().then((m) => m.EquipAvatarSchema), {
-      avatarName,
-    });
-  }
-
-  reqAvatarList(): Promise<Res> {
-    return this.request('user/avatar/shop/list');
-  }
-
-  reqPurchaseAvatar(avatarName: string): Promise<Res> {
-    return this.sendLoaded(
-      'user/avatar/shop/purchase',
-      () => avatarPb().then((m) => m.PurchaseAvatarSchema),
-      { avatarName },
-      { isLoading: true },
-    );
-  }
 
   reqUserBag(): Promise<Res> {
     return this.request('user/bag');
   }
 
-  reqInviteList(): Promise<Res> {
-    return this.request('user/game/inviteLists');
-  }
-
   reqItemConversion(bagId: number, count = 1): Promise<Res> {
     return this.request('user/item/conversion', { buffer: create(ConversionReqSchema, { bagId, count }) });
   }
+}
 
-  reqSevenLoginReward(): Promise<Res> {
-    return this.request('user/reward/Day7RewardLists');
-  }
+// The later pages' endpoints (`pageEndpoints`) load with the first call of one of them; until then
+// and after, each is a method of every `Api` like the others, and a load that fails is a failed call.
+const PAGE_ENDPOINTS = [
+  'bindPhone',
+  'bindQQ',
+  'bindWX',
+  'login',
+  'sendSms',
+  'reqGiftBag',
+  'reqUpdateNickName',
+  'reqUpdateSex',
+  'reqCompetitiveData',
+  'reqTrasureCount',
+  'reqTopSeasonDesc',
+  'reqTopSeasonStage',
+  'reqGetReward',
+  'reqGetRewardConfig',
+  'reqGameHistory',
+  'reqGameResult',
+  'reqStartMatch',
+  'reqTopSeasonDanUpgrade',
+  'reqPKActData',
+  'reqTopSeasonResult',
+  'reqShareData',
+  'reqInviteFriendsData',
+  'reqInviteFriendsEarningsList',
+  'reqInviteFriendsEarningsData',
+  'reqAgentPrizeList',
+  'reqShopBuy',
+  'reqOrderInfo',
+  'reqEquipAvatar',
+  'reqAvatarList',
+  'reqPurchaseAvatar',
+  'reqInviteList',
+  'reqSevenLoginReward',
+] as const satisfies readonly (keyof PageEndpoints)[];
+
+let pageEndpoints: Promise<PageEndpoints> | undefined;
+
+/** Loads the later pages' endpoints ahead of their first call. */
+export function loadPageEndpoints(): Promise<PageEndpoints> {
+  pageEndpoints ??= import('./api_page_endpoints').then(
+    (m) => m.pageEndpoints,
+    (e: unknown) => {
+      pageEndpoints = undefined;
+      throw e;
+    },
+  );
+  return pageEndpoints;
+}
+
+for (const name of PAGE_ENDPOINTS) {
+  Object.defineProperty(Api.prototype, name, {
+    configurable: true,
+    writable: true,
+    value: async function (this: Api, ...args: unknown[]): Promise<Res> {
+      // The same-path throttle is the one of the facade the call was made on, as if the request
+      // had been sent at the call: a fresh facade fetched meanwhile does not count it.
+      const clock = ApiPipeline._netTimer;
+      const endpoints = await loadLogged(name, loadPageEndpoints);
+      if (!endpoints) return failedRes();
+      const current = ApiPipeline._netTimer;
+      ApiPipeline._netTimer = clock;
+      try {
+        // The clock is read and set before the endpoint's first await.
+        return (endpoints[name] as (this: Api, ...a: unknown[]) => Promise<Res>).apply(this, args);
+      } finally {
+        ApiPipeline._netTimer = current;
+      }
+    },
+  });
 }

@@ -9,6 +9,7 @@ import { TrackingPlugin } from '@/plugin/tracking_plugin';
 import { hostTrackerCalls } from '@/test_setup/host_tracker';
 import { LoadingOverlay } from '@/toolkit/loading_overlay';
 import { Api } from './api';
+import { pageEndpoints } from './api_page_endpoints';
 import { BrandinfoSchema, EventPointSchema, QuerySchema } from './protobuf/app_pb';
 import { EquipAvatarSchema, PurchaseAvatarSchema } from './protobuf/avatar_pb';
 import { RequestBannerTextSchema } from './protobuf/banner_pb';
@@ -486,6 +487,16 @@ describe('endpoints that are not plain envelopes', () => {
       expect(lists?.currentAmount).toBe(amount);
     },
   );
+});
+
+describe("the later pages' endpoints, whose code loads with the first call", () => {
+  it('each is a method of every facade, answered by its own code', async () => {
+    const own = Object.getOwnPropertyNames(Api.prototype);
+    expect(Object.keys(pageEndpoints).filter((name) => !own.includes(name))).toEqual([]);
+    const res = await Api.getInstance().reqShopBuy(7, 2);
+    expect(res.code).toBe(200);
+    expect(seen.at(-1)).toMatchObject({ path: '/shop/buy' });
+  });
 });
 
 describe('methods whose request message loads with the page', () => {

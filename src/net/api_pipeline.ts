@@ -3,7 +3,7 @@ import { session } from '@/app/session';
 import { LoadingOverlay } from '@/toolkit/loading_overlay';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
-import { Code, NO_REPLY_TEXT, TRANSPORT_TEXTS } from './code';
+import { NO_REPLY_TEXT, TRANSPORT_TEXTS, transportText } from './failure_texts';
 import { isTransportError } from './http_client';
 import { HttpManager } from './http_manager';
 import { encodeMessage } from './message_registry';
@@ -11,14 +11,32 @@ import { type Res, ResSchema } from './protobuf/status_pb';
 
 const THROTTLE_MS = 500;
 
+/**
+ * The user text of a server's failure reply. The texts load with the first such reply (a start that
+ * goes well never needs them); where they cannot load, the server's own message stands in.
+ */
+async function failureText(res: Res): Promise<string> {
+  try {
+    return (await import('./code')).Code.getErrorMsg(res);
+  } catch {
+    return res.msg;
+  }
+}
+
+/** A number as the text fields of the request messages carry it. */
+export const decimal = (n: number) => String(n);
+
 /** The envelope the request layer makes itself when nothing was sent or no usable reply came. */
 export function failedRes(): Res {
   return create(ResSchema, { code: -1 });
 }
 
-function logFailure(path: string, res: Res): void {
+/** Logs a failed reply; the answer is its user text. */
+async function logFailure(path: string, res: Res): Promise<string> {
+  const text = await failureText(res);
   LogUtil.e(`<-----↓↓↓↓↓↓↓↓↓↓-----    onError    ${path} -----↓↓↓↓↓↓↓↓↓↓----->`);
-  LogUtil.e(`ResErrorInfo: Code=${res.code} Msg=${Code.getErrorMsg(res)}`);
+  LogUtil.e(`ResErrorInfo: Code=${res.code} Msg=${text}`);
+  return text;
 }
 
 /** The three request routines every endpoint method is built on. */
@@ -52,7 +70,7 @@ export class ApiPipeline {
     } catch (e) {
       if (isLoading) LoadingOverlay.hide();
       if (!isTransportError(e)) throw e;
-      Code.dioException(e);
+      Toast.show(transportText(e));
       return failedRes();
     }
     if (isLoading) LoadingOverlay.hide();
@@ -70,10 +88,7 @@ export class ApiPipeline {
       Toast.show(TRANSPORT_TEXTS.format);
       return failedRes();
     }
-    if (res.code !== 200) {
-      logFailure(path, res);
-      Toast.show(Code.getErrorMsg(res));
-    }
+    if (res.code !== 200) Toast.show(await logFailure(path, res));
     if (res.code === 9) {
       session.hooks.logout().catch((e: unknown) => LogUtil.e(`logout failed: ${String(e)}`));
     }
@@ -92,7 +107,7 @@ export class ApiPipeline {
       const reply = await HttpManager.getInstance().post(path, body);
       if (!reply) throw new Error('no reply');
       res = fromBinary(ResSchema, reply.data);
-      if (res.code !== 200) logFailure(path, res);
+      if (res.code !== 200) await logFailure(path, res);
       return res;
     } catch (e) {
       LogUtil.e(`${path} ${e instanceof Error ? e.message : String(e)}`);

@@ -2,7 +2,8 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
-import { CODE_TEXTS, Code, transportText } from './code';
+import { CODE_TEXTS, Code } from './code';
+import { transportText } from './failure_texts';
 import { TransportError } from './http_client';
 import { ResSchema } from './protobuf/status_pb';
 

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
 import { Toast } from '@/utils/toast';
-import { isTransportError } from './http_client';
+import { transportText } from './failure_texts';
 import type { Res } from './protobuf/status_pb';
 
 const GIFT_EXPIRED = '抱歉，礼包码不在兑换有效期，兑换失败';
@@ -68,35 +68,6 @@ export const CODE_TEXTS: ReadonlyMap<number, string> = new Map([
   [59, '抱歉，您已兑换过同类型礼包码，兑换失败'],
   [60, '购买次数已达上限'],
 ]);
-
-/** Toast texts of the transport failures. */
-export const TRANSPORT_TEXTS = {
-  socket: '网络异常，请检查你的网络！',
-  protocol: '服务器异常！',
-  format: '数据解析错误！',
-  timeout: '连接超时！',
-  cancel: '取消请求',
-  noConnection: '暂无网络，请检查网络设置！',
-  unknown: '未知异常',
-} as const;
-
-export const NO_REPLY_TEXT = '服务器连接失败！';
-
-/** The toast text for a failure of the HTTP client. */
-export function transportText(error: unknown): string {
-  if (!isTransportError(error)) return TRANSPORT_TEXTS.unknown;
-  if (error.kind === 'cancel') return TRANSPORT_TEXTS.cancel;
-  if (error.kind === 'timeout') return TRANSPORT_TEXTS.timeout;
-  if (error.kind === 'status') {
-    // The status was outside 200 to 299: the text follows the underlying cause.
-    const cause = error.cause;
-    if (cause instanceof SyntaxError) return TRANSPORT_TEXTS.format;
-    const code = (cause as { code?: unknown } | undefined)?.code;
-    if (typeof code === 'string' && /^HPE_/.test(code)) return TRANSPORT_TEXTS.protocol;
-    return TRANSPORT_TEXTS.socket;
-  }
-  return TRANSPORT_TEXTS.noConnection;
-}
 
 export class Code {
   static getErrorMsg(res: Res | null | undefined): string {

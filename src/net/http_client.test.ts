@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { transportText } from './code';
+import { transportText } from './failure_texts';
 import { httpRequest, TransportError, withQuery } from './http_client';
 
 describe('httpRequest over loopback', () => {

@@ -1,7 +1,6 @@
 import { AppConfig } from '@/app/app_config';
 import { session } from '@/app/session';
 import { settings } from '@/app/settings';
-import { uploadAvatar } from './avatar_upload';
 import { DownloadQueue } from './download_queue';
 import { type HttpReply, httpRequest, isTransportError, withQuery } from './http_client';
 import { LogsInterceptors, type RequestConfig } from './logs_interceptor';
@@ -146,8 +145,9 @@ export class HttpManager {
   }
 
   /** Uploads the picture at `path` to the avatar object store; its public URL, or null. */
-  uploadImage(path: string): Promise<string | null> {
-    return uploadAvatar(path);
+  async uploadImage(path: string): Promise<string | null> {
+    // The object store's form and signing load with the first upload.
+    return (await import('./avatar_upload')).uploadAvatar(path);
   }
 
   /** Queues a download; files arrive one at a time at their save paths. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsWebSocket } from 'ws';
 import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
+import { markHandedOver, resetFirstScreen } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { installAdSimulation } from '@/host/ad_sim';
@@ -36,8 +37,11 @@ beforeEach(async () => {
   installAdSimulation();
   installAttribution('');
   installCrashLog();
+  // The push channel opens once the splash has handed over; these runs start past that point.
+  markHandedOver();
 });
 afterEach(async () => {
+  resetFirstScreen();
   Get.reset();
   await stopHarness(h);
   resetChannels();

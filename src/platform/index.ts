@@ -26,7 +26,6 @@ export { Preferences } from './preferences';
 export * from './sdk_bridges';
 export * from './services';
 export type { PlatformSocket } from './web_socket';
-export { extractZip } from './zip_extract';
 
 let current: Platform | undefined;
 

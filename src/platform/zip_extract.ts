@@ -10,8 +10,7 @@ export interface ZipLimits {
   maxTotalBytes: number;
 }
 
-/** @public the platform front door re-exports it */
-export const DEFAULT_ZIP_LIMITS: ZipLimits = { maxEntries: 2000, maxTotalBytes: 200 * 1024 * 1024 };
+const DEFAULT_ZIP_LIMITS: ZipLimits = { maxEntries: 2000, maxTotalBytes: 200 * 1024 * 1024 };
 
 /** A package that was not extracted, with the reason. Nothing of it has been written. */
 export class ZipRejected extends Error {

@@ -1,15 +1,10 @@
 import { LoginKind } from '@/app/enums';
 import { settings } from '@/app/settings';
 import { httpRequest, withQuery } from '@/net/http_client';
-import {
-  getPlatform,
-  MethodChannel,
-  type QqLoginResponse,
-  type StreamSubscription,
-  type WechatResponse,
-} from '@/platform';
+import { getPlatform, type QqLoginResponse, type StreamSubscription, type WechatResponse } from '@/platform';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
+import { getDevicesToken, loginChannel, registerLoginSdk } from './login_sdk';
 
 export { LoginKind };
 
@@ -40,7 +35,7 @@ function sameResponse(a: WechatResponse | undefined, b: WechatResponse): boolean
 
 /** Device token, WeChat and QQ login, and logout of the native login SDKs. */
 export class LoginPlugin {
-  static readonly channel = new MethodChannel('com.morv.tavik/login');
+  static readonly channel = loginChannel;
   static weixinCallback: LoginCallback | null = null;
   static _qqCallback: LoginCallback | null = null;
   static wxStream: StreamSubscription | null = null;
@@ -48,20 +43,12 @@ export class LoginPlugin {
   /** WeChat's OAuth API; a setting, overridable for tests. */
   static wechatApiBase = settings.wechatApiBase;
 
-  static async getDevicesToken(): Promise<string> {
-    const reply = await LoginPlugin.channel.invokeMethod<unknown>('getDevicesToken');
-    const token = reply === null || reply === undefined ? '' : String(reply);
-    LogUtil.registerSecret(token);
-    return token;
+  static getDevicesToken(): Promise<string> {
+    return getDevicesToken();
   }
 
-  static async init(): Promise<void> {
-    await getPlatform().sdk.wechat.registerApi({
-      appId: settings.wechatAppId,
-      doOnAndroid: true,
-      doOnIOS: false,
-      universalLink: '',
-    });
+  static init(): Promise<void> {
+    return registerLoginSdk();
   }
 
   private static registrations = 0;

@@ -2,6 +2,9 @@
 declare module 'virtual:pictures' {
   /** Where the picture files lie, ending in "/". */
   export const PICTURE_BASE: string;
-  /** Per folder "folder|digest|file,file,…", joined by ";"; the dev server's have no digest. */
+  /**
+   * Per folder, joined by ";": a build's "folder|digest", the dev server's "folder||file,file,…"
+   * (no digest, every name).
+   */
   export const PICTURE_FILES: string;
 }

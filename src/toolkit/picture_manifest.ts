@@ -2,20 +2,30 @@ import { PICTURE_BASE, PICTURE_FILES } from 'virtual:pictures';
 
 // Every SVG under src/assets/images/ is a file of its own, keyed by its short name:
 // "login/checked_user" for src/assets/images/login/checked_user.svg. The list holds, per folder,
-// "folder|digest|file,file,…" joined by ";"; a build's digest is part of the folder's address, the
-// dev server's list has none and points at the source files.
-let manifest: Map<string, string> | undefined;
+// "folder|digest" (a build: the digest is part of the folder's address and the names are not
+// listed; a name without a file fails to load and draws the placeholder) or "folder||file,file,…"
+// (the dev server: the source files, every name listed), joined by ";".
+interface Manifest {
+  /** Folder -> its address, ending in "/". */
+  folders: Map<string, string>;
+  /** Picture -> its address, where the names are listed. */
+  names: Map<string, string> | undefined;
+}
+let manifest: Manifest | undefined;
 
-function buildManifest(): Map<string, string> {
-  const map = new Map<string, string>();
+function buildManifest(): Manifest {
+  const folders = new Map<string, string>();
+  let names: Map<string, string> | undefined;
   for (const folder of PICTURE_FILES.split(';')) {
-    const [dir = '', digest = '', files = ''] = folder.split('|');
-    if (files === '') continue;
+    const [dir = '', digest = '', files] = folder.split('|');
     const prefix = dir ? `${dir}/` : '';
     const at = `${PICTURE_BASE}${prefix}${digest ? `${digest}/` : ''}`;
-    for (const file of files.split(',')) map.set(`${prefix}${file}`, `${at}${file}.svg`);
+    folders.set(dir, at);
+    if (files === undefined) continue;
+    names ??= new Map();
+    for (const file of files.split(',')) if (file !== '') names.set(`${prefix}${file}`, `${at}${file}.svg`);
   }
-  return map;
+  return { folders, names };
 }
 
 /** "assets/images/pk/vs.png", "pk/vs.png" and "pk/vs" all name the picture "pk/vs". */
@@ -27,10 +37,18 @@ export function pictureName(name: string): string {
     .replace(/\.(svg|png|jpe?g|webp|gif)$/i, '');
 }
 
-/** The file address of a picture, or undefined when there is no such picture yet. */
+/**
+ * The file address of a picture, or undefined when there is no such picture yet (a build tells
+ * only a name outside every folder).
+ */
 export function pictureUrl(name: string): string | undefined {
   manifest ??= buildManifest();
-  return manifest.get(pictureName(name));
+  const key = pictureName(name);
+  if (manifest.names) return manifest.names.get(key);
+  const slash = key.lastIndexOf('/');
+  const at = manifest.folders.get(slash < 0 ? '' : key.slice(0, slash));
+  const file = key.slice(slash + 1);
+  return at === undefined || file === '' ? undefined : `${at}${file}.svg`;
 }
 
 export function hasPicture(name: string): boolean {

@@ -1,7 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markFirstScreenShown, resetFirstScreen } from '@/app/first_screen';
+import { markFirstScreenShown, markHandedOver, resetFirstScreen } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import {
@@ -220,10 +220,11 @@ describe('PkConfigLogic', () => {
     await logic.initData();
     const urls = logic.challengeActive.gameList.map((g) => g.downloadUrl).filter((u) => u !== '');
     expect(urls.length).toBeGreaterThan(0);
-    // Not before the first screen is painted.
+    // Not while the splash shows: only once it has handed over to the shell.
+    markFirstScreenShown();
     await new Promise((r) => setTimeout(r, 100));
     expect(h.server.hooks.log.filter((e) => e.path.endsWith('.zip'))).toHaveLength(0);
-    markFirstScreenShown();
+    markHandedOver();
     const paths = urls.map((u) => `${logic.gameZipPath}/${EncryptUtil.encodeMd5(u)}.zip`);
     const files = getPlatform().files;
     await vi.waitFor(async () => {

@@ -1,7 +1,7 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
 import { assetUrl } from '@/app/asset_url';
-import { afterFirstScreen } from '@/app/first_screen';
+import { afterHandOver } from '@/app/first_screen';
 import { GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
 import { HttpManager } from '@/net/http_manager';
@@ -72,7 +72,8 @@ export class PkConfigLogic extends GetxController {
   async initData(): Promise<void> {
     await this.refresh();
     const games = this.challengeActive.gameList;
-    void afterFirstScreen().then(() => this._downloadGameZip(games));
+    // The downloads and their file writes would hold up the shell's first frame.
+    void afterHandOver().then(() => this._downloadGameZip(games));
   }
 
   async refresh(): Promise<void> {

@@ -1,0 +1,221 @@
+import { create } from '@bufbuild/protobuf';
+import { session } from '@/app/session';
+import type { Api } from './api';
+import { decimal } from './api_pipeline';
+import { QuerySchema } from './protobuf/app_pb';
+import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_pb';
+import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
+import { RankModelSchema } from './protobuf/rank_pb';
+import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';
+import type { Res } from './protobuf/status_pb';
+import { AccountSchema, LoginSchema, RoleSchema, SmsSchema } from './protobuf/user_pb';
+
+const avatarPb = () => import('./protobuf/avatar_pb');
+
+/**
+ * The endpoints only later pages call: the account, match, season, shop and invitation pages.
+ * `Api` answers each of them with this code, which loads with the first such call.
+ */
+export const pageEndpoints = {
+  bindPhone(this: Api, phone: string, msmCode: string): Promise<Res> {
+    return this.request('auth/bind/phone', {
+      buffer: create(AccountSchema, { phone, msmCode }),
+      isLoading: true,
+    });
+  },
+
+  bindQQ(this: Api, openid: string): Promise<Res> {
+    return this.request('auth/bind/qq', { buffer: create(AccountSchema, { qq: openid }), isLoading: true });
+  },
+
+  bindWX(this: Api, openid: string): Promise<Res> {
+    return this.request('auth/bind/wechat', {
+      buffer: create(AccountSchema, { wechat: openid }),
+      isLoading: true,
+    });
+  },
+
+  /** The token comes back in the "x-access-token" reply header and is stored before this resolves. */
+  login(this: Api, phone: string, code: string, agentCode: string): Promise<Res> {
+    return this.request('auth/login', {
+      buffer: create(LoginSchema, { phone, code, agentCode }),
+      isLoading: true,
+    });
+  },
+
+  sendSms(this: Api, phone: string, opts: { type?: number } = {}): Promise<Res> {
+    return this.request('auth/sms/send', {
+      buffer: create(SmsSchema, { type: opts.type ?? 0, phone }),
+      isLoading: true,
+    });
+  },
+
+  reqGiftBag(this: Api, giftCode: string): Promise<Res> {
+    return this.sendLoaded(
+      'reward/conversion/giftbag',
+      () => import('./protobuf/gift_pb').then((m) => m.GetGiftSchema),
+      { giftCode },
+    );
+  },
+
+  async reqUpdateNickName(this: Api, nickname: string): Promise<Res> {
+    const res = await this.request('user/info/modify/nickname', {
+      buffer: create(RoleSchema, { nickname }),
+      isLoading: true,
+    });
+    if (res.code === 200) {
+      session.userInfo.nickname = nickname;
+      session.hooks.userChanged();
+    }
+    return res;
+  },
+
+  reqUpdateSex(this: Api, sexy: number): Promise<Res> {
+    return this.request('user/info/modify/sex', { buffer: create(RoleSchema, { sexy }), isLoading: true });
+  },
+
+  reqCompetitiveData(this: Api): Promise<Res> {
+    return this.request('conf/GetActiveRaceInfoConfig');
+  },
+
+  reqTrasureCount(this: Api): Promise<Res> {
+    return this.request('conf/treasure/curcount');
+  },
+
+  reqTopSeasonDesc(
+    this: Api,
+    stage: string | null | undefined,
+    activeId: number,
+    opts: { level?: number } = {},
+  ): Promise<Res> {
+    return this.request('rank/ranking/rankrecord', {
+      buffer: create(RankModelSchema, {
+        matchtype: activeId,
+        start: 0,
+        count: 49,
+        ...(stage == null ? {} : { stage }),
+        ...(opts.level === undefined ? {} : { level: opts.level }),
+      }),
+    });
+  },
+
+  reqTopSeasonStage(this: Api, activeId: number, opts: { matchId?: number } = {}): Promise<Res> {
+    return this.request('rank/ranking/stage', {
+      buffer: create(RankModelSchema, {
+        matchtype: activeId,
+        ...(opts.matchId === undefined ? {} : { matchid: opts.matchId }),
+      }),
+    });
+  },
+
+  /** The tax check box's value is inverted on the wire: isTax is true when the box was not ticked. */
+  reqGetReward(
+    this: Api,
+    boutid: string,
+    opts: { isChecked?: boolean; isShowLoading?: boolean } = {},
+  ): Promise<Res> {
+    return this.request('reward/get', {
+      buffer: create(GetRewardReqSchema, { boutid, isTax: !(opts.isChecked ?? true) }),
+      isLoading: opts.isShowLoading ?? false,
+    });
+  },
+
+  reqGetRewardConfig(this: Api, boutid: string): Promise<Res> {
+    return this.sendLoaded(
+      'reward/getRewardPkData',
+      () => import('./protobuf/pk_reward_pb').then((m) => m.RequestPkRewardSchema),
+      { boutid },
+    );
+  },
+
+  reqGameHistory(this: Api, matchType: number, page: number): Promise<Res> {
+    return this.request('user/game/history', {
+      buffer: create(QuerySchema, { param1: decimal(matchType), page, size: 20 }),
+    });
+  },
+
+  reqGameResult(this: Api, boutid: string): Promise<Res> {
+    return this.request('user/game/result', { buffer: create(QuerySchema, { param1: boutid }) });
+  },
+
+  reqStartMatch(this: Api, gameId: number, activeId: number, matchId: number): Promise<Res> {
+    return this.request('user/game/start/match', {
+      buffer: create(StartGameReqSchema, { gameId, activeid: activeId, matchid: matchId }),
+    });
+  },
+
+  reqTopSeasonDanUpgrade(this: Api, boutid: string): Promise<Res> {
+    return this.request('user/result/upgrade', { buffer: create(QuerySchema, { param1: boutid }) });
+  },
+
+  reqPKActData(this: Api): Promise<Res> {
+    return this.request('user/scoreRanking');
+  },
+
+  reqTopSeasonResult(this: Api, boutid: string, activeId: number, matchId: number): Promise<Res> {
+    return this.request('user/topgame/result', {
+      buffer: create(QuerySchema, { param1: boutid, param3: decimal(matchId), param4: activeId }),
+    });
+  },
+
+  reqShareData(this: Api): Promise<Res> {
+    return this.request('fission/invite/addDayShareReward');
+  },
+
+  reqInviteFriendsData(this: Api): Promise<Res> {
+    return this.request('fission/invite/lists');
+  },
+
+  reqInviteFriendsEarningsList(this: Api, page: number): Promise<Res> {
+    return this.request('fission/invite/myEarningsLists', {
+      buffer: create(QuerySchema, { page, size: 15 }),
+    });
+  },
+
+  reqInviteFriendsEarningsData(this: Api): Promise<Res> {
+    return this.request('fission/invite/myEarningsTotal');
+  },
+
+  reqAgentPrizeList(this: Api, rewardId: string): Promise<Res> {
+    return this.request('reward/getAgentPrize', {
+      buffer: create(RequestAgentGetRewardSchema, { rewardId }),
+    });
+  },
+
+  reqShopBuy(this: Api, shopid: number, channel: number): Promise<Res> {
+    return this.request('shop/buy', { buffer: create(ShopItemReqSchema, { shopid, channel }) });
+  },
+
+  reqOrderInfo(this: Api, txid: string): Promise<Res> {
+    return this.request('shop/order/info', { buffer: create(OrderInfoReqSchema, { txid }) });
+  },
+
+  reqEquipAvatar(this: Api, avatarName: string): Promise<Res> {
+    return this.sendLoaded('user/avatar/equip', () => avatarPb().then((m) => m.EquipAvatarSchema), {
+      avatarName,
+    });
+  },
+
+  reqAvatarList(this: Api): Promise<Res> {
+    return this.request('user/avatar/shop/list');
+  },
+
+  reqPurchaseAvatar(this: Api, avatarName: string): Promise<Res> {
+    return this.sendLoaded(
+      'user/avatar/shop/purchase',
+      () => avatarPb().then((m) => m.PurchaseAvatarSchema),
+      { avatarName },
+      { isLoading: true },
+    );
+  },
+
+  reqInviteList(this: Api): Promise<Res> {
+    return this.request('user/game/inviteLists');
+  },
+
+  reqSevenLoginReward(this: Api): Promise<Res> {
+    return this.request('user/reward/Day7RewardLists');
+  },
+};
+
+export type PageEndpoints = typeof pageEndpoints;
