@@ -17,17 +17,44 @@ export interface MatchEntryRef {
   pageName: string;
 }
 
-/** The answer, or why there is none: a refusal (the request layer toasted it) or a thrown step. */
-export type MatchReply = { answer: GameStartRes } | { answer: undefined; thrown: boolean };
+/**
+ * The answer with when it came off the network (`performance.now()` time), or why there is none:
+ * a refusal (the request layer toasted it) or a thrown step.
+ */
+export type MatchReply = { answer: GameStartRes; arrivedAt: number } | { answer: undefined; thrown: boolean };
+
+const MATCH_PATH = 'user/game/start/match';
+
+/**
+ * When the reply to `path` asked at `since` arrived: the end of its response in resource timing,
+ * so that the time the client then spends on it counts inside the screen's waits, not after
+ * them; now when the browser kept no entry for it.
+ */
+export function arrivalOf(path: string, since: number): number {
+  const now = performance.now();
+  const entries =
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('resource') : [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i] as PerformanceResourceTiming;
+    if (e.startTime < since) break;
+    if (e.name.includes(path) && e.responseEnd > 0 && e.responseEnd <= now) return e.responseEnd;
+  }
+  return now;
+}
+
+/** What is left of a wait of `ms` that began at `since` (`performance.now()` time). */
+export const remainingOf = (ms: number, since: number) => Math.max(0, ms - (performance.now() - since));
 
 /** Asks for a room; on 200 the answer, with its seed kept for the score upload. Never throws. */
 export async function requestMatch(entry: MatchEntryRef): Promise<MatchReply> {
   try {
+    const asked = performance.now();
     const res = await Api.getInstance().reqStartMatch(entry.game.id, entry.activeId, entry.matchId);
     if (res.code !== 200) return { answer: undefined, thrown: false };
+    const arrivedAt = arrivalOf(MATCH_PATH, asked);
     const answer = fromBinary(GameStartResSchema, res.data);
     AppData.scoreSign = answer.sign;
-    return { answer };
+    return { answer, arrivedAt };
   } catch (e) {
     LogUtil.e(
       `游戏匹配错误catch ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? e.stack : ''}`,

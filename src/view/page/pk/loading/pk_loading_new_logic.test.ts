@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Get } from '@/controllers/get';
-import { GameSchema } from '@/net/protobuf/game_pb';
+import { GameSchema, GameStartResSchema } from '@/net/protobuf/game_pb';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
 import { eachTimeline, pauseAt, type Room, replyAfter, runClock, type Timeline } from './test_support';
 
@@ -97,6 +97,20 @@ describe('new loading screen timeline', () => {
     expect(seen.slice(1, 11)).toEqual([9, 8, 7, 7, 7, 7, 6, 5, 4, 3]);
     expect([at, logic.showMatchTip]).toEqual([11_000, true]);
     await vi.waitFor(() => expect(t.webViews).toHaveLength(1));
+  });
+
+  it("counts the 3 s to the entry from the answer's arrival, not from when the screen got it", async () => {
+    const logic = Get.put(new PkLoadingNewLogic());
+    logic.matchType = TOP;
+    // The screen gets the answer 400 ms after it arrived.
+    const now = vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    void logic._matchSuccess(create(GameStartResSchema, { boutid: 'b1' }), 9600);
+    now.mockRestore();
+    await vi.advanceTimersByTimeAsync(2599);
+    expect(logic.isGameStarted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.isGameStarted).toBe(true);
+    Get.delete(PkLoadingNewLogic);
   });
 
   it('a reply that never comes: the count-down ends at 0, the time-out closes the screen, nothing starts', async () => {

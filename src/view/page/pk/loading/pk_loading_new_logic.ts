@@ -11,11 +11,15 @@ import {
   activePlayGuide,
   logMatchSuccess,
   refreshBag,
+  remainingOf,
   requestMatch,
   trackMatch,
 } from '@/view_model/pk/match_start';
 import { MatchScreen } from './match_screen';
 import { Pk1v1AniView, Pk2v2AniView, PkGoAniView, shownRoom } from './vs_ani_view';
+
+/** The entry is tried this long after the answer. */
+const ENTER_AFTER_MS = 3000;
 
 /** The controller of the new loading screen: match request, music, count-down, entry, launch. */
 export class PkLoadingNewLogic extends GetxController {
@@ -120,7 +124,7 @@ export class PkLoadingNewLogic extends GetxController {
     const reply = await requestMatch(this);
     if (this.disposed) return undefined;
     if (reply.answer) {
-      void this._matchSuccess(reply.answer);
+      void this._matchSuccess(reply.answer, reply.arrivedAt);
       return reply.answer;
     }
     if (reply.thrown) this._matchError();
@@ -129,7 +133,8 @@ export class PkLoadingNewLogic extends GetxController {
     return undefined;
   }
 
-  async _matchSuccess(answer: GameStartRes): Promise<void> {
+  /** `arrivedAt`: when the answer came off the network; the 3 s to the entry count from then. */
+  async _matchSuccess(answer: GameStartRes, arrivedAt = performance.now()): Promise<void> {
     try {
       this.gameStartRes = answer;
       this.screen.answer = answer;
@@ -144,7 +149,7 @@ export class PkLoadingNewLogic extends GetxController {
       }
       this.boutId = answer.boutid;
       if (this.startWhenAnswered) this.screen.delays.after(1000, () => this._startGame());
-      this.screen.delays.after(3000, () => this._enterGame());
+      this.screen.delays.after(remainingOf(ENTER_AFTER_MS, arrivedAt), () => this._enterGame());
     } catch (e) {
       LogUtil.e(`matchSuccess 异常信息 ${e instanceof Error ? e.message : String(e)}`);
     }
