@@ -179,7 +179,9 @@ test('a failed load-more asks for the same page again; a failed refresh keeps th
   // The next load-more asks for page 2 again, not page 3 (which is empty for this player).
   await toEnd(page);
   await expect(cards).toHaveCount(31);
-  // At the end the list asks for page 3 too; that answer must be in before the refresh's failure is set.
+  // Once more to the end (the new cards may have pushed the footer out of view): the list asks for
+  // page 3 too; that answer must be in before the refresh's failure is set.
+  await toEnd(page);
   await expect(list(page).getByTestId('refresh-footer')).toContainText('没有更多了');
 
   await request.post('/__test/log/clear');
