@@ -126,7 +126,8 @@ describe('MoneyComponent', () => {
     ['返回', 'no', 0],
   ])('with enough pieces queues the compose offer; "%s" reports %s', async (button, clickType, composes) => {
     bag.pieces = 25;
-    const upload = vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
+    // Watched, not replaced: the event goes its real way.
+    const upload = vi.spyOn(Global, 'uploadEvent');
     const { container } = mount(
       <MoneyComponent text="0" icon="goods/tiaozhan_card_icon" showAdd addType={2} pageName="hall" />,
     );
@@ -142,7 +143,15 @@ describe('MoneyComponent', () => {
     expect(upload.mock.calls).toEqual([
       [
         'Ticket_Guide',
-        { params: { page_name: 'hall', guide_type: 1, guide_source: 2, click_type: clickType } },
+        {
+          // The upload adds the app's common fields to the same object.
+          params: expect.objectContaining({
+            page_name: 'hall',
+            guide_type: 1,
+            guide_source: 2,
+            click_type: clickType,
+          }),
+        },
       ],
     ]);
   });

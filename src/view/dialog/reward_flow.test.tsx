@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GetAwardType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
@@ -10,7 +10,9 @@ import { DialogUtil } from './dialog_util';
 
 let h: NetHarness;
 let events: string[];
-let uploads: { name: string; params: Record<string, unknown> }[];
+let upload: MockInstance<typeof Global.uploadEvent>;
+/** The tracking events sent so far; the upload adds the app's common fields to their parameters. */
+const uploads = () => upload.mock.calls.map(([name, opts]) => ({ name, params: opts?.params ?? {} }));
 
 const dialog = (name: string) => document.querySelector(`[data-dialog="${name}"]`);
 const player = () => h.server.state.players.get(10000001)!;
@@ -20,10 +22,8 @@ beforeEach(async () => {
   loginAs(h);
   events = [];
   for (const name of ['refreshBag', 'refreshUserInfo']) EventBus.instance.on(name, () => events.push(name));
-  uploads = [];
-  vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
-    uploads.push({ name, params: opts?.params ?? {} });
-  });
+  // Watched, not replaced: the events go their real way to the stand-in server.
+  upload = vi.spyOn(Global, 'uploadEvent');
 });
 
 afterEach(async () => {
@@ -65,14 +65,14 @@ describe('choosing and claiming a reward box', () => {
     expect(dialogWorld(player()).claims).toEqual([{ key: 'groupNum.3.b1-choice', isTax }]);
     expect(events).toEqual(['refreshBag', 'refreshUserInfo', 'Get_Award_b1-choice:true']);
     expect(document.body.textContent?.includes('意外所得税')).toBe(taxNote);
-    const box = uploads.find((u) => u.name === 'Active_Open_Box');
+    const box = uploads().find((u) => u.name === 'Active_Open_Box');
     expect(box?.params).toMatchObject({
       item_id: '28,26',
       item_amount: '500,10',
       is_get_success: true,
       page_name: 'p',
     });
-    expect(uploads.find((u) => u.name === 'Active_Reward')?.params).toMatchObject({
+    expect(uploads().find((u) => u.name === 'Active_Reward')?.params).toMatchObject({
       receive_type: GetAwardType.OPEN_BOX,
     });
     expect(player().balance).toBe(500);
@@ -133,7 +133,7 @@ describe('choosing and claiming a reward box', () => {
     expect(events).toEqual([]);
     if (op === 'openBox') {
       expect(result).toBe(false);
-      expect(uploads.find((u) => u.name === 'Active_Open_Box')?.params).toMatchObject({
+      expect(uploads().find((u) => u.name === 'Active_Open_Box')?.params).toMatchObject({
         item_id: '',
         is_get_success: false,
       });
@@ -155,13 +155,13 @@ describe('openBox', () => {
       true,
     );
     events.length = 0;
-    uploads.length = 0;
+    upload.mockClear();
     expect(await act(() => DialogUtil.openBox(nav, 'b6', { getAwardType: GetAwardType.OPEN_BOX }))).toBe(
       false,
     );
     expect(h.toasts.some((t) => t.startsWith('奖励已经领取过'))).toBe(true);
     expect(events).toEqual([]);
-    expect(uploads.find((u) => u.name === 'Active_Open_Box')?.params).toMatchObject({
+    expect(uploads().find((u) => u.name === 'Active_Open_Box')?.params).toMatchObject({
       item_id: '',
       is_get_success: false,
     });

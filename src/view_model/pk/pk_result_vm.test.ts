@@ -1,5 +1,5 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { GameResultResSchema } from '@/net/protobuf/game_pb';
@@ -13,17 +13,18 @@ import { ASK_AGAIN_FOR_MS, ASK_AGAIN_MS, PkResultVM, UPLOAD_WAIT_MS } from './pk
 type ResultInit = Parameters<typeof create<typeof GameResultResSchema>>[1];
 
 let h: NetHarness;
-let tracked: unknown[];
+let upload: MockInstance<typeof Global.uploadEvent>;
+/** The statuses "Active_Play_Over" went out with, in order. */
+const tracked = () =>
+  upload.mock.calls.filter(([name]) => name === 'Active_Play_Over').map(([, opts]) => opts?.params?.status);
 const OWN = 10000003;
 
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h, OWN);
   AppData.userInfo = create(RoleSchema, { id: OWN });
-  tracked = [];
-  vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
-    if (name === 'Active_Play_Over') tracked.push(opts?.params?.status);
-  });
+  // Watched, not replaced: the event goes its real way to the stand-in server.
+  upload = vi.spyOn(Global, 'uploadEvent');
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -79,7 +80,7 @@ describe('result view model', () => {
       self,
       rival,
     ]);
-    expect([vm.state, tracked, vm.isBusy]).toEqual([10, [10], false]);
+    expect([vm.state, tracked(), vm.isBusy]).toEqual([10, [10], false]);
   });
 
   it('finds the own side and player by the own id, whatever order the sides come in', async () => {
@@ -110,7 +111,7 @@ describe('result view model', () => {
 
   it('a reply without teams keeps the defaults and sends no tracking', async () => {
     const vm = await load({ state: 6, game: { id: 1001 }, item: { id: 27, amount: 5 } });
-    expect([vm.state, vm.count, tracked]).toEqual([6, 0, []]);
+    expect([vm.state, vm.count, tracked()]).toEqual([6, 0, []]);
   });
 
   it.each(['refused', 'garbage'] as const)('a %s reply ends idle with an empty result', async (kind) => {
@@ -170,7 +171,7 @@ describe('a bout still in progress', () => {
     await until(() => asked() === 2);
     await advance(ASK_AGAIN_MS);
     await until(() => vm.state === 10);
-    expect([vm.rivalScore, tracked]).toEqual([3, [2, 10]]);
+    expect([vm.rivalScore, tracked()]).toEqual([3, [2, 10]]);
     expect(redraws).toBeGreaterThan(2);
     await advance(ASK_AGAIN_MS * 4);
     expect(asked()).toBe(3);

@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Global } from '@/app/global';
 import { BannerSchema } from '@/net/protobuf/app_pb';
 import { resetChannels, setPlatform } from '@/platform';
@@ -10,7 +10,9 @@ import type { NavigatorState } from '@/toolkit/navigator';
 import { bannerStart } from './banner_action';
 
 let platform: MemoryPlatform;
-let events: [string, Record<string, unknown>][];
+let upload: MockInstance<typeof Global.uploadEvent>;
+/** The tracking events sent so far, as name and parameters. */
+const events = () => upload.mock.calls.map(([name, opts]) => [name, opts?.params ?? {}] as const);
 let deps: { navigator: NavigatorState; sevenLogin: () => void; inviteFriends: () => void };
 let pushed: string[];
 let nav: NavigatorState;
@@ -26,11 +28,9 @@ const opened = () => [
 beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
-  events = [];
   pushed = [];
-  vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
-    events.push([name, opts?.params ?? {}]);
-  });
+  // Watched, not replaced: the events go their real way.
+  upload = vi.spyOn(Global, 'uploadEvent');
   nav = headlessNavigator();
   web = hostWebViews();
   deps = {
@@ -64,13 +64,21 @@ describe('banner actions', () => {
     await bannerStart(banner(link), deps);
     await new Promise((r) => setTimeout(r, 0));
     expect(opened()).toEqual(expected);
-    expect(events.map((e) => e[0]).slice(-2)).toEqual(['Game_View', 'Banner_Click']);
-    expect(events.at(-1)?.[1]).toMatchObject({ region_name: 'hall', banner_id: 7, banner_name: 'T' });
+    expect(
+      events()
+        .map((e) => e[0])
+        .slice(-2),
+    ).toEqual(['Game_View', 'Banner_Click']);
+    expect(events().at(-1)?.[1]).toMatchObject({ region_name: 'hall', banner_id: 7, banner_name: 'T' });
   });
 
   it('a "game" banner records the id from its eighth character on', async () => {
     await bannerStart(banner('game://1001'), deps);
-    expect(events[0]).toEqual(['Game_View', { region_name: 'banner', game_id: '1001' }]);
+    // The upload adds the app's common fields to the same object.
+    expect(events()[0]).toEqual([
+      'Game_View',
+      expect.objectContaining({ region_name: 'banner', game_id: '1001' }),
+    ]);
   });
 
   it('"outside" opens only an address the platform can open, and records the tap either way', async () => {
@@ -80,6 +88,6 @@ describe('banner actions', () => {
     await bannerStart(banner('outsidehttp://b.example/y'), deps);
     await bannerStart(banner('outsidejavascript:alert(1)'), deps);
     expect(platform.openedUrls).toEqual(['http://a.example/x']);
-    expect(events.filter((e) => e[0] === 'Banner_Click').length).toBe(3);
+    expect(events().filter((e) => e[0] === 'Banner_Click').length).toBe(3);
   });
 });

@@ -159,7 +159,8 @@ describe('LoginPageState', () => {
 
   it('reports the visit, and asks for the install data 1.5 s later, even when the page has gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+    // Watched, not replaced: the event goes its real way to the stand-in server.
+    const events = vi.spyOn(Global, 'uploadEvent');
     // The host's attribution SDK: start-up has set it up; the test counts its install-data asks.
     OpenInstallPlugin.instance.initPlugin();
     const sdk = new MethodChannel('openinstall_bridge', 'host');
@@ -169,7 +170,10 @@ describe('LoginPageState', () => {
       return null;
     });
     state.initState();
-    expect(events).toHaveBeenCalledWith('Register_Enter', { params: { source: 'test' } });
+    // The upload adds the app's common fields to the same object.
+    expect(events).toHaveBeenCalledWith('Register_Enter', {
+      params: expect.objectContaining({ source: 'test' }),
+    });
     state.dispose();
     vi.advanceTimersByTime(INSTALL_DELAY_MS - 1);
     await Promise.resolve();

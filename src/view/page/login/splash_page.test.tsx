@@ -62,10 +62,14 @@ describe('SplashPage', () => {
     ['a token stored from an earlier run', 'stored-token', true],
     ['no token', undefined, false],
   ])('reports the start with %s', (_, token, isLogin) => {
-    const events = vi.spyOn(Global, 'uploadEvent').mockResolvedValue();
+    // Watched, not replaced: the event goes its real way.
+    const events = vi.spyOn(Global, 'uploadEvent');
     Global.token = token;
     t.mount(<SplashPage />);
     expect(events).toHaveBeenCalledTimes(1);
-    expect(events).toHaveBeenCalledWith('App_Start', { params: { is_login: isLogin } });
+    // The upload adds the app's common fields to the same object.
+    expect(events).toHaveBeenCalledWith('App_Start', {
+      params: expect.objectContaining({ is_login: isLogin }),
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
@@ -16,17 +16,17 @@ import '@/test_setup/carousel_stubs';
 let h: NetHarness;
 let nav: NavigatorState;
 let webViews: string[];
-let events: [string, Record<string, unknown> | undefined][];
+let upload: MockInstance<typeof Global.uploadEvent>;
+/** The tracking events sent so far, as name and parameters. */
+const events = () => upload.mock.calls.map(([name, opts]) => [name, opts?.params] as const);
 
 beforeEach(async () => {
   h = await startHarness();
   loginAs(h);
   DialogHelper.reset();
   DialogManager.reset();
-  events = [];
-  vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
-    events.push([name, opts?.params as Record<string, unknown> | undefined]);
-  });
+  // Watched, not replaced: the events go their real way to the stand-in server.
+  upload = vi.spyOn(Global, 'uploadEvent');
   webViews = [];
   new MethodChannel('web_plugin', 'host').setMethodCallHandler((call) => {
     webViews.push(String((call.arguments as Record<string, unknown>).webUrl));
@@ -107,7 +107,11 @@ describe('PK hall', () => {
     await until(() => screen.queryByText('去获得') === null, 3000, 'the pop-up closed');
     expect(screen.getByTestId('over')).toBeTruthy();
     expect(screen.getByTestId('pk-hall')).toBeTruthy();
-    expect(events.filter(([n]) => n === 'Pkcoin_Guide').map(([, p]) => p?.click_type)).toEqual(['yes']);
+    expect(
+      events()
+        .filter(([n]) => n === 'Pkcoin_Guide')
+        .map(([, p]) => p?.click_type),
+    ).toEqual(['yes']);
   });
 
   it('"Active_View" carries the activity and is sent even when moving the carousel fails', async () => {
@@ -123,8 +127,13 @@ describe('PK hall', () => {
     act(() => {
       eventBus.emit('event_changePKGame', { gameId: game.id, activeid: '3', pageName: 'record' });
     });
-    expect(events.filter(([n]) => n === 'Active_View').map(([, p]) => p)).toEqual([
-      { page_name: 'record', game_id: game.id, active_id: '3' },
+    expect(
+      events()
+        .filter(([n]) => n === 'Active_View')
+        .map(([, p]) => p),
+    ).toEqual([
+      // The upload adds the app's common fields to the same object.
+      expect.objectContaining({ page_name: 'record', game_id: game.id, active_id: '3' }),
     ]);
   });
 

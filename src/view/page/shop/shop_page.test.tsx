@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType, ShopTab } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
@@ -18,7 +18,14 @@ import '@/test_setup/carousel_stubs';
 import '@/view/dialog/dialog_routes';
 
 let h: NetHarness;
-let views: unknown[];
+let upload: MockInstance<typeof Global.uploadEvent>;
+/** The shop's tracking events sent so far, as name and parameters. */
+const views = () =>
+  upload.mock.calls
+    .filter(([name]) => name === 'Store_Page_View' || name === 'Store_Item_Click')
+    .map(([name, opts]) => [name, opts?.params]);
+/** An event as sent: the upload adds the app's common fields to the same parameters. */
+const sent = (name: string, params: Record<string, unknown>) => [name, expect.objectContaining(params)];
 let nav: NavigatorState;
 let bag: BagVM;
 
@@ -27,10 +34,8 @@ beforeEach(async () => {
   loginAs(h);
   DialogHelper.reset();
   DialogManager.reset();
-  views = [];
-  vi.spyOn(Global, 'uploadEvent').mockImplementation(async (name, opts) => {
-    if (name === 'Store_Page_View' || name === 'Store_Item_Click') views.push([name, opts?.params]);
-  });
+  // Watched, not replaced: the events go their real way to the stand-in server.
+  upload = vi.spyOn(Global, 'uploadEvent');
   bag = new BagVM();
   await bag.refresh();
   render(
@@ -76,7 +81,7 @@ describe('ShopPage', () => {
     void open(props);
     await screen.findByTestId('shop-tabs');
     expect(tab(label).getAttribute('aria-selected')).toBe('true');
-    expect(views).toEqual([['Store_Page_View', { page_name: pageName, source }]]);
+    expect(views()).toEqual([sent('Store_Page_View', { page_name: pageName, source })]);
   });
 
   it('reports a tap on a label, not a swipe that settles on a page', async () => {
@@ -84,15 +89,15 @@ describe('ShopPage', () => {
     await screen.findByTestId('shop-tabs');
     fireEvent.click(tab('碎片'));
     expect(tab('碎片').getAttribute('aria-selected')).toBe('true');
-    expect(views.slice(1)).toEqual([['Store_Page_View', { page_name: 'piece', source: 8 }]]);
+    expect(views().slice(1)).toEqual([sent('Store_Page_View', { page_name: 'piece', source: 8 })]);
     const c = new ShopTabController(1, 8);
     let seen = -1;
     c.subscribe((i) => {
       seen = i;
     });
-    views.length = 0;
+    upload.mockClear();
     c.settle(3);
-    expect([seen, views]).toEqual([3, []]);
+    expect([seen, views()]).toEqual([3, []]);
   });
 
   it('a back press closes it with true and says "ShopPageClose"', async () => {
@@ -116,7 +121,9 @@ describe('ShopPage', () => {
       'shop/shop_golden_key_bg',
     );
     fireEvent.click(within(within(keys).getByTestId('shop-key-202')).getByText('兑换'));
-    expect(views.at(-1)).toEqual(['Store_Item_Click', { page_name: 'key', item_id: 202, item_amount: 1 }]);
+    expect(views().at(-1)).toEqual(
+      sent('Store_Item_Click', { page_name: 'key', item_id: 202, item_amount: 1 }),
+    );
     await until(() => h.server.state.players.get(10000001)!.diamonds === 120 - 150 || h.toasts.length > 0);
     expect(h.toasts.some((t) => t.startsWith('钻石不足'))).toBe(true);
 
@@ -192,7 +199,7 @@ describe('ShopPage', () => {
     void open({ tab: ShopTab.DIAMOND });
     const diamonds = await screen.findByTestId('shop-diamond-page');
     await until(() => within(diamonds).queryByTestId('shop-diamond-901') !== null);
-    views.length = 0;
+    upload.mockClear();
     const card = within(diamonds).getByTestId('shop-diamond-901');
     fireEvent.click(card);
     fireEvent.click(card);
@@ -200,38 +207,42 @@ describe('ShopPage', () => {
     await until(() => sheets() === 1, 15_000, 'the payment sheet');
     fireEvent.click(card);
     expect(sheets()).toBe(1);
-    expect(views).toEqual([['Store_Item_Click', { page_name: 'diamond', item_id: 901, item_amount: 1 }]]);
+    expect(views()).toEqual([
+      sent('Store_Item_Click', { page_name: 'diamond', item_id: 901, item_amount: 1 }),
+    ]);
     await act(() => nav.maybePop());
     await until(() => sheets() === 0);
     fireEvent.click(within(screen.getByTestId('shop-diamond-page')).getByTestId('shop-diamond-901'));
     await until(() => sheets() === 1);
-    expect(views).toHaveLength(2);
+    expect(views()).toHaveLength(2);
   });
 
   it('a double tap on "兑换" exchanges once and reports one click', async () => {
     void open({ tab: ShopTab.KEY });
     const keys = await screen.findByTestId('shop-ticket-page');
     await until(() => within(keys).queryByTestId('shop-key-101') !== null);
-    views.length = 0;
+    upload.mockClear();
     const exchange = within(within(keys).getByTestId('shop-key-101')).getByText('兑换');
     fireEvent.click(exchange);
     fireEvent.click(exchange);
     await until(() => h.server.hooks.log.some((e) => e.path === 'shop/buy'));
     await until(() => !DialogHelper.isShowing);
     expect(h.server.hooks.log.filter((e) => e.path === 'shop/buy')).toHaveLength(1);
-    expect(views).toEqual([['Store_Item_Click', { page_name: 'key', item_id: 101, item_amount: 1 }]]);
+    expect(views()).toEqual([sent('Store_Item_Click', { page_name: 'key', item_id: 101, item_amount: 1 })]);
   });
 
   it('an event-card exchange reports its bag stack; a challenge one reports nothing', async () => {
     void open({ tab: ShopTab.PIECECE });
     const debris = await screen.findByTestId('shop-debris-page');
     await until(() => within(debris).queryAllByText('挑战赛区·挑战卡').length === 1);
-    views.length = 0;
+    upload.mockClear();
     fireEvent.click(within(debris).getByTestId('shop-debris-1'));
     const stack = bag.saiShiPieces!.bagId;
-    expect(views).toEqual([['Store_Item_Click', { page_name: 'piece', item_id: stack, item_amount: 1 }]]);
+    expect(views()).toEqual([
+      sent('Store_Item_Click', { page_name: 'piece', item_id: stack, item_amount: 1 }),
+    ]);
     await until(() => !DialogHelper.isShowing);
     fireEvent.click(within(debris).getByTestId('shop-debris-0'));
-    expect(views).toHaveLength(1);
+    expect(views()).toHaveLength(1);
   });
 });

@@ -100,7 +100,8 @@ describe('SelectRolePage', () => {
     expect(screen.getByTestId('price-ic_avatar_debris').textContent).toBe('20/20');
     act(() => nav.pop());
     await until(() => screen.queryByTestId('buy-avatar-confirm') === null);
-    const upload = vi.spyOn(Global, 'uploadEvent').mockResolvedValue(undefined);
+    // Watched, not replaced: the event goes its real way to the stand-in server.
+    const upload = vi.spyOn(Global, 'uploadEvent');
     act(() => void onTabBtn(logic, logic.avatarList.find((a) => a.name === 'avatar_06')!));
     await act(async () => {
       screen.getByTestId('buy-avatar-confirm').click();
@@ -109,7 +110,10 @@ describe('SelectRolePage', () => {
     expect(screen.getByTestId('got-avatar-name').textContent).toBe('竹林剑客');
     await until(() => screen.queryByTestId('buy-avatar-confirm') === null);
     expect(h.server.state.players.get(10000001)!.pkcoin).toBe(2000);
-    expect(upload).toHaveBeenCalledWith('Image_Mall', { params: { image_num: 6, image_type: 2 } });
+    // The upload adds the app's common fields to the same object.
+    expect(upload).toHaveBeenCalledWith('Image_Mall', {
+      params: expect.objectContaining({ image_num: 6, image_type: 2 }),
+    });
     expect(logic.avatarList.find((a) => a.name === 'avatar_06')?.owned).toBe(true);
   });
 
