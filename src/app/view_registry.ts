@@ -1,4 +1,5 @@
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
+import type { MatchList } from '@/net/protobuf/app_pb';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
@@ -44,6 +45,14 @@ export interface PkResult2PageProps {
   activeId: number;
 }
 
+export interface PkResult10PageProps {
+  game: Game;
+  boutid: string;
+  pageName: string;
+  match: MatchList;
+  isPkCoin: number;
+}
+
 export interface PkResultScorePageProps {
   game: Game;
   boutid: string;
@@ -76,6 +85,7 @@ export interface RegisteredViews {
   PkLoadingNewView: PkLoadingNewViewProps;
   PkResult2Page: PkResult2PageProps;
   PkResult4Page: PkResult4PageProps;
+  PkResult10Page: PkResult10PageProps;
   PkResultScorePage: PkResultScorePageProps;
   PkResultTopPage: PkResultTopPageProps;
   TopSeasonRankPage: SeasonRankPageProps;

@@ -138,6 +138,7 @@ const VIEWS = {
   PkLoadingNewView: true,
   PkResult2Page: true,
   PkResult4Page: true,
+  PkResult10Page: true,
   PkResultScorePage: true,
   PkResultTopPage: true,
   TopSeasonRankPage: true,

@@ -1,3 +1,4 @@
+import { loadView } from '@/app/view_registry';
 import type { MatchList } from '@/net/protobuf/app_pb';
 import type { Game, GameResultRes } from '@/net/protobuf/game_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
@@ -67,7 +68,7 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
   const facts = cardFacts(result);
   const { ownTeam, own } = sidesOf(result);
   const tabTenRank = (game: Game, match: MatchList) =>
-    void import('@/view/page/pk/result/pk_result10_page').then(({ PkResult10Page }) =>
+    void loadView('PkResult10Page').then((PkResult10Page) =>
       NavigatorUtil.push(
         navigator,
         <PkResult10Page

@@ -14,6 +14,7 @@ registerView('PkLoadingNewView', () =>
 );
 // The result pages open from the season and activity pages, the 2v2 page and the history.
 registerView('PkResult4Page', () => import('./result/pk_result4_page').then((m) => m.PkResult4Page));
+registerView('PkResult10Page', () => import('./result/pk_result10_page').then((m) => m.PkResult10Page));
 registerView('PkResult2Page', () => import('./result/pk_result2_page').then((m) => m.PkResult2Page));
 registerView('PkResultScorePage', () =>
   import('./result/pk_result_score_page').then((m) => m.PkResultScorePage),

@@ -1,7 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
+import type { PkResult10PageProps } from '@/app/view_registry';
 import { type MatchList, RewardSchema } from '@/net/protobuf/app_pb';
-import type { Game, Player } from '@/net/protobuf/game_pb';
+import type { Player } from '@/net/protobuf/game_pb';
 import { amountText } from '@/plugin/tracking_plugin';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
@@ -12,14 +13,6 @@ import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { isOwnPlayer, PkResultVM } from '@/view_model/pk/pk_result_vm';
 import { BoxButton, backToMatches, useBoxOpener, useWaitEvent } from './pk_result_parts';
-
-export interface PkResult10PageProps {
-  game: Game;
-  boutid: string;
-  pageName: string;
-  match: MatchList;
-  isPkCoin: number;
-}
 
 /** The reward text of podium rank r from the match's r-th reward row. */
 export function rewardText(match: MatchList, rank: number, isPkCoin: number): string {
