@@ -19,16 +19,6 @@ type LoaderReply =
 
 const READY_TIMEOUT_MS = 8000;
 const HAND_OVER_TIMEOUT_MS = 60_000;
-/** How long a loader started ahead waits for its hand-over before it is removed. */
-export const WARM_LOADER_KEEP_MS = 15_000;
-
-/** A loader started before its hand-over is known, and whether it has said it is ready. */
-interface WarmLoader {
-  frame: HTMLIFrameElement;
-  ready: boolean;
-  onMessage: (event: MessageEvent) => void;
-  drop: ReturnType<typeof setTimeout>;
-}
 
 /** Sandbox of every frame of another origin: its scripts, forms and own origin; no top navigation, no pop-ups. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -53,61 +43,7 @@ function handOverId(): string {
  * reach into. Both sides check the other's origin.
  */
 export class GameOrigin {
-  private warm: WarmLoader | undefined;
-
   constructor(readonly origin: string) {}
-
-  private loaderFrame(): HTMLIFrameElement {
-    return el('iframe', { display: 'none' }, [], {
-      title: 'game loader',
-      'data-testid': 'host-game-loader',
-      sandbox: 'allow-scripts allow-same-origin',
-      src: `${this.origin}/loader.html`,
-    });
-  }
-
-  private isLoader(event: MessageEvent, frame: HTMLIFrameElement): boolean {
-    return event.origin === this.origin && !!frame.contentWindow && event.source === frame.contentWindow;
-  }
-
-  /**
-   * Starts the loader of the next hand-over ahead of it, so that its page and script have loaded
-   * by the time the hand-over comes; the next `prepare` takes it. Unused, it is removed after
-   * `WARM_LOADER_KEEP_MS` or by `dropWarm`. It holds nothing until a hand-over reaches it.
-   */
-  warmUp(): void {
-    if (typeof document === 'undefined' || this.warm) return;
-    const frame = this.loaderFrame();
-    const warm: WarmLoader = {
-      frame,
-      ready: false,
-      onMessage: (event) => {
-        if (
-          this.isLoader(event, frame) &&
-          (event.data as Partial<LoaderReply> | null)?.tavikLoader === 'ready'
-        )
-          warm.ready = true;
-      },
-      drop: setTimeout(() => this.dropWarm(), WARM_LOADER_KEEP_MS),
-    };
-    this.warm = warm;
-    window.addEventListener('message', warm.onMessage);
-    document.body.append(frame);
-  }
-
-  /** Removes a loader started ahead that no hand-over took. */
-  dropWarm(): void {
-    this.takeWarm()?.frame.remove();
-  }
-
-  private takeWarm(): WarmLoader | undefined {
-    const warm = this.warm;
-    this.warm = undefined;
-    if (!warm) return undefined;
-    clearTimeout(warm.drop);
-    window.removeEventListener('message', warm.onMessage);
-    return warm;
-  }
 
   /**
    * Hands over the scripts of one opening of `page`, and the package it is served from; the
@@ -120,9 +56,12 @@ export class GameOrigin {
     reading?: Promise<PackageFiles | undefined>,
   ): Promise<boolean> {
     if (typeof document === 'undefined') return false;
-    const warm = this.takeWarm();
-    const frame = warm?.frame ?? this.loaderFrame();
-    let handOver: () => void = () => undefined;
+    const frame = el('iframe', { display: 'none' }, [], {
+      title: 'game loader',
+      'data-testid': 'host-game-loader',
+      sandbox: 'allow-scripts allow-same-origin',
+      src: `${this.origin}/loader.html`,
+    });
     const id = handOverId();
     let onMessage: (event: MessageEvent) => void = () => undefined;
     let pkg: PackageFiles | undefined;
@@ -140,25 +79,26 @@ export class GameOrigin {
         clearTimeout(timer);
         resolve(ok);
       };
-      handOver = () => {
-        const target = frame.contentWindow;
-        if (!target) return;
-        // A large package may take longer to store than the loader to answer.
-        clearTimeout(timer);
-        timer = setTimeout(giveUp, HAND_OVER_TIMEOUT_MS);
-        void Promise.all([page, reading]).then(([url, read]) => {
-          if (url?.origin !== this.origin) return end(false);
-          pageUrl = url;
-          pkg = read;
-          target.postMessage(prepareMessage(id, url, scripts, read), this.origin);
-        });
-      };
       onMessage = (event) => {
         const target = frame.contentWindow;
-        if (!target || !this.isLoader(event, frame)) return;
+        if (event.origin !== this.origin || !target || event.source !== target) return;
         const reply = event.data as Partial<LoaderReply> | null;
-        if (reply?.tavikLoader === 'ready') handOver();
-        else if (reply?.tavikLoader === 'need' && reply.id === id && Array.isArray(reply.paths) && pageUrl) {
+        if (reply?.tavikLoader === 'ready') {
+          // A large package may take longer to store than the loader to answer.
+          clearTimeout(timer);
+          timer = setTimeout(giveUp, HAND_OVER_TIMEOUT_MS);
+          void Promise.all([page, reading]).then(([url, read]) => {
+            if (url?.origin !== this.origin) return end(false);
+            pageUrl = url;
+            pkg = read;
+            target.postMessage(prepareMessage(id, url, scripts, read), this.origin);
+          });
+        } else if (
+          reply?.tavikLoader === 'need' &&
+          reply.id === id &&
+          Array.isArray(reply.paths) &&
+          pageUrl
+        ) {
           const at = pageUrl;
           void filesFor(pkg, reply.paths).then(({ files, read }) => {
             // The package's record did not match its files: offered again as the folder holds it.
@@ -177,8 +117,7 @@ export class GameOrigin {
       };
     });
     window.addEventListener('message', onMessage);
-    if (warm?.ready) handOver();
-    else if (!warm) document.body.append(frame);
+    document.body.append(frame);
     try {
       return await finished;
     } finally {

@@ -202,8 +202,6 @@ class WebView {
     // The loader starts at once, before the web view is drawn, when the page is likely to be the
     // game origin's.
     const early = first?.origin === origins.game ? prepare() : undefined;
-    // A loader started ahead for a page that lies elsewhere is not left beside it.
-    if (!early) this.games.dropWarm();
     ownBackPress();
     openViews.push(this);
     document.body.append(this.root);
@@ -289,18 +287,10 @@ const barButton = {
   cursor: 'pointer',
 };
 
-/**
- * The "agentWeb" channel: each call opens a web view; hosted pages go through `gameOrigin`.
- * "prepareWeb" (no arguments, no answer) says a game page is about to open: the game origin's
- * loader starts ahead, unless a web view is open already.
- */
+/** The "agentWeb" channel: each call opens a web view; hosted pages go through `gameOrigin`. */
 export function installWebView(score: HostEventChannel, gameOrigin: string): void {
   const games = new GameOrigin(gameOrigin);
   new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call) => {
-    if (call.method === 'prepareWeb') {
-      if (!openViews.some((v) => v instanceof WebView)) games.warmUp();
-      return null;
-    }
     if (call.method !== 'agentWeb') return null;
     return new WebView(readRequest(call.arguments), score, games).open();
   });

@@ -65,14 +65,6 @@ export class WebPlugin {
   }
 
   /**
-   * Tells the host a game page is about to open, so that it can make ready what the opening
-   * needs. Optional: a host that does not know the call changes nothing, and nothing waits on it.
-   */
-  static prepareWeb(): void {
-    void WebPlugin.channel.invokeMethod<unknown>('prepareWeb').catch(() => undefined);
-  }
-
-  /**
    * Subscribes to game results; the host delivers to the newest subscription only. A page cancels
    * its subscription when it closes, so a late result opens nothing from a page that is gone.
    */

@@ -28,15 +28,6 @@ export function packageNameOf(downloadUrl: string): string | undefined {
   return name;
 }
 
-/**
- * Readies the launch of `game` ahead of it: the host's web view is told a game page is coming
- * and the package lookup starts; the answer is that of `_unZip`.
- */
-export function prepareLaunch(game: Game): Promise<string> {
-  WebPlugin.prepareWeb();
-  return _unZip(game);
-}
-
 /** The address of the unpacked local page ("file://…/index.html"), or the game's online address. */
 export async function _unZip(game: Game): Promise<string> {
   try {

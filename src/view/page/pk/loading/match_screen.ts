@@ -2,7 +2,7 @@ import { type EventObject, eventBus } from '@/app/event_bus';
 import type { GameStartRes } from '@/net/protobuf/game_pb';
 import type { Route } from '@/toolkit/navigator';
 import { PkSound } from '@/toolkit/pk_sounds';
-import { _jumpGameWebView, prepareLaunch } from '@/view/page/pk/game_launch';
+import { _jumpGameWebView, _unZip } from '@/view/page/pk/game_launch';
 import { type MatchEntryRef, pickTrack } from '@/view_model/pk/match_start';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
@@ -15,7 +15,7 @@ import { PKLoadConst } from './pk_load_const';
  */
 export class MatchScreen {
   private _answer: GameStartRes | undefined;
-  /** The launch's preparation, started with the answer so that the screen's own wait covers it. */
+  /** The package lookup, started with the answer so that the screen's own wait covers it. */
   private unpacked: Promise<string> | undefined;
   isPaused = false;
   isHorizontal = false;
@@ -38,7 +38,7 @@ export class MatchScreen {
 
   set answer(answer: GameStartRes | undefined) {
     this._answer = answer;
-    if (answer && !this.disposed) this.unpacked ??= prepareLaunch(this.entry().game);
+    if (answer && !this.disposed) this.unpacked ??= _unZip(this.entry().game);
   }
 
   get isLaunched(): boolean {
