@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { RETURNING_PLAYER_FLAGS } from '../scripts/returning_player.mjs';
 
 /** The folder the client under test was built into: `dist` on the test settings' port, else one per port. */
 export function builtClientDir(): string {
@@ -103,17 +104,7 @@ export async function loginReturning(
   player = FIRST_PLAYER,
 ): Promise<void> {
   const flags = await request.post('/__test/home/player', {
-    data: {
-      playerId: player.id,
-      isPlayGame: true,
-      isNewPlayerRewardGot: true,
-      hasGetNewGift: false,
-      pkAvatarName: 'avatar_01',
-      idcard: '110101199001011234',
-      trueName: '张三',
-      isAdult: true,
-      isIndifyValid: true,
-    },
+    data: { playerId: player.id, ...RETURNING_PLAYER_FLAGS },
   });
   expect(flags.ok()).toBe(true);
   await closeGiftWhenShown(page);

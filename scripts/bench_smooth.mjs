@@ -10,6 +10,7 @@ import { join } from 'node:path';
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
 // run, for DevTools or `scripts/trace_long_tasks.mjs`.
 import { endTrace, startTrace } from './cdp_trace.mjs';
+import { RETURNING_PLAYER_FLAGS } from './returning_player.mjs';
 import { option, runMeasure } from './start_run.mjs';
 
 const PORT = Number(option('port', 'BENCH_PORT', 4601));
@@ -43,17 +44,7 @@ function probe() {
 
 /** A returning player past the first-run pop-ups, logged in on the main shell. */
 async function login(page) {
-  await hook('home/player', {
-    playerId: PLAYER.id,
-    isPlayGame: true,
-    isNewPlayerRewardGot: true,
-    hasGetNewGift: false,
-    pkAvatarName: 'avatar_01',
-    idcard: '110101199001011234',
-    trueName: '张三',
-    isAdult: true,
-    isIndifyValid: true,
-  });
+  await hook('home/player', { playerId: PLAYER.id, ...RETURNING_PLAYER_FLAGS });
   await page.addLocatorHandler(page.locator('[data-dialog="GiftDialog"]'), async (gift) => {
     await gift.getByAltText('关闭').click();
   });
