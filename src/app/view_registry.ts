@@ -3,6 +3,7 @@ import type { MatchList } from '@/net/protobuf/app_pb';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
+import { loadOnce } from '@/toolkit/load_once';
 import { type LoadablePage, loadablePage, type PageLoader } from '@/toolkit/loadable_page';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import type { NavigatorContext } from '@/utils/navigator_util';
@@ -240,14 +241,7 @@ const dialogs = new Map<DialogName, () => Promise<unknown>>();
 
 /** Plugs a builder in; it loads with the first pop-up that needs it (a failed load is tried again). */
 export function registerDialog<K extends DialogName>(name: K, loader: DialogLoader<K>): void {
-  let pending: Promise<DialogBuilders[K]> | undefined;
-  dialogs.set(name, () => {
-    pending ??= loader().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  });
+  dialogs.set(name, loadOnce(loader));
 }
 
 export function unregisterDialog(name: DialogName): void {

@@ -5,6 +5,7 @@ import {
   MethodChannel,
   SDK_CHANNELS,
 } from '@/platform';
+import { loadOnce } from '@/toolkit/load_once';
 import { installAppChannels } from './app_channels';
 import { installAppExit } from './app_exit';
 import { ownBackPress } from './open_views';
@@ -48,12 +49,7 @@ const WARM_WEB_VIEW_AFTER_MS = 6000;
  * code ahead of a call.
  */
 function answerOnFirstCall(channel: string, install: () => Promise<void>): () => Promise<void> {
-  let loading: Promise<void> | undefined;
-  const load = () =>
-    (loading ??= install().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const load = loadOnce(install);
   new MethodChannel(channel, 'host').setMethodCallHandler(async (call: MethodCall) => {
     await load();
     return new MethodChannel(channel).invokeMethod(call.method, call.arguments);

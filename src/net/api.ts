@@ -1,6 +1,7 @@
 import { create, type DescMessage, fromBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { session } from '@/app/session';
 import { TrackingPlugin } from '@/plugin/tracking_plugin';
+import { loadOnce } from '@/toolkit/load_once';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
@@ -327,19 +328,10 @@ const PAGE_ENDPOINTS = [
   'reqSevenLoginReward',
 ] as const satisfies readonly (keyof PageEndpoints)[];
 
-let pageEndpoints: Promise<PageEndpoints> | undefined;
-
 /** Loads the later pages' endpoints ahead of their first call. */
-export function loadPageEndpoints(): Promise<PageEndpoints> {
-  pageEndpoints ??= import('./api_page_endpoints').then(
-    (m) => m.pageEndpoints,
-    (e: unknown) => {
-      pageEndpoints = undefined;
-      throw e;
-    },
-  );
-  return pageEndpoints;
-}
+export const loadPageEndpoints: () => Promise<PageEndpoints> = loadOnce(() =>
+  import('./api_page_endpoints').then((m) => m.pageEndpoints),
+);
 
 for (const name of PAGE_ENDPOINTS) {
   Object.defineProperty(Api.prototype, name, {
