@@ -321,8 +321,12 @@ describe('peak result', () => {
     const page = await open(peakIn(1), 'pk-result-top');
     fireEvent.click(within(page).getByText('点击查看 ›'));
     // The ranking page is loaded on first use; a busy full run can take seconds to compile it.
-    await until(() => screen.queryByTestId('top-rank-page') !== null, 15000, 'the ranking');
-    expect(screen.getByTestId('top-rank-page').textContent).toContain('巅峰赛1-');
+    // Its title comes with its first answer, after the page itself is drawn.
+    await until(
+      () => (screen.queryByTestId('top-rank-page')?.textContent ?? '').includes('巅峰赛1-'),
+      15000,
+      'the ranking of zone 1',
+    );
   });
 
   it('a result that got no answer is the error view, and its retry loads it', async () => {
