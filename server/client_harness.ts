@@ -4,7 +4,7 @@ import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach } from 'vitest';
 import { AppData } from '../src/app/app_data';
 import { Api } from '../src/net/api';
-import { type GameStartRes, GameStartResSchema } from '../src/net/protobuf/game_pb';
+import { type GameStartRes, GameStartResSchema } from '../src/net/protobuf/game_match_pb';
 import { RoleSchema } from '../src/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '../src/net/test_support';
 import type { SeedPlayer } from './seed';

@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/net/api';
-import { GameResultListResSchema } from '../../src/net/protobuf/game_pb';
+import { GameResultListResSchema } from '../../src/net/protobuf/game_match_pb';
 import { clientWorld } from '../client_harness';
 
 const w = clientWorld();

@@ -1,5 +1,5 @@
 import { QuerySchema } from '../../src/net/protobuf/app_pb';
-import { GameResultListResSchema } from '../../src/net/protobuf/game_pb';
+import { GameResultListResSchema } from '../../src/net/protobuf/game_match_pb';
 import { defineRoutes, ok } from '../protocol';
 import { HISTORY_PLAYERS, type PastBout, POOL_REWARD, pastBoutRecord, pastBouts } from '../seed_history';
 import type { Player, State } from '../state';

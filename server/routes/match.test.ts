@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { AppData } from '../../src/app/app_data';
-import { GameResultResSchema } from '../../src/net/protobuf/game_pb';
+import { GameResultResSchema } from '../../src/net/protobuf/game_match_pb';
 import { clientWorld } from '../client_harness';
 import { matchWorld, scoreKey } from './match';
 import { outcomeOf } from './match_outcome';

@@ -1,9 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
-import {
-  GameResultUploadSchema,
-  GameStartResSchema,
-  StartGameReqSchema,
-} from '../../src/net/protobuf/game_pb';
+import { GameStartResSchema, StartGameReqSchema } from '../../src/net/protobuf/game_match_pb';
+import { GameResultUploadSchema } from '../../src/net/protobuf/game_pb';
 import { serverConfig } from '../config';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import { seedConfig } from '../seed_config';

@@ -1,11 +1,8 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../src/app/app_data';
-import {
-  BagAndAssetsResSchema,
-  type GameResultRes,
-  GameResultResSchema,
-} from '../../src/net/protobuf/game_pb';
+import { type GameResultRes, GameResultResSchema } from '../../src/net/protobuf/game_match_pb';
+import { BagAndAssetsResSchema } from '../../src/net/protobuf/game_pb';
 import { PlayerRankListSchema, RankInfoSchema } from '../../src/net/protobuf/rank_pb';
 import { clientWorld } from '../client_harness';
 

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { QuerySchema } from '../../src/net/protobuf/app_pb';
-import { GameResultResSchema } from '../../src/net/protobuf/game_pb';
+import { GameResultResSchema } from '../../src/net/protobuf/game_match_pb';
 import { RankInfoSchema } from '../../src/net/protobuf/rank_pb';
 import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';

@@ -1,6 +1,6 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GetRewardReqSchema } from '../../src/net/protobuf/game_pb';
+import { GetRewardReqSchema } from '../../src/net/protobuf/game_match_pb';
 import { clientWorld } from '../client_harness';
 import { type RunningServer, startServer } from '../server';
 import { signedCall } from '../test_client';

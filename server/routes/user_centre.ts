@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { GetRewardResSchema } from '../../src/net/protobuf/game_pb';
+import { GetRewardResSchema } from '../../src/net/protobuf/game_match_pb';
 import { GetGiftSchema } from '../../src/net/protobuf/gift_pb';
 import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';

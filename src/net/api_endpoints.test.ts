@@ -13,12 +13,8 @@ import { pageEndpoints } from './api_page_endpoints';
 import { BrandinfoSchema, EventPointSchema, QuerySchema } from './protobuf/app_pb';
 import { EquipAvatarSchema, PurchaseAvatarSchema } from './protobuf/avatar_pb';
 import { RequestBannerTextSchema } from './protobuf/banner_pb';
-import {
-  GameLeiSureReqSchema,
-  GameResultUploadSchema,
-  GetRewardReqSchema,
-  StartGameReqSchema,
-} from './protobuf/game_pb';
+import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
+import { GameLeiSureReqSchema, GameResultUploadSchema } from './protobuf/game_pb';
 import { GetGiftSchema } from './protobuf/gift_pb';
 import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
 import { RequestPkRewardSchema } from './protobuf/pk_reward_pb';

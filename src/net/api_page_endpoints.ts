@@ -3,7 +3,7 @@ import { session } from '@/app/session';
 import type { Api } from './api';
 import { decimal } from './api_pipeline';
 import { QuerySchema } from './protobuf/app_pb';
-import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_pb';
+import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
 import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
 import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';

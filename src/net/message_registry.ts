@@ -1,7 +1,6 @@
 import { createRegistry, type Message, type Registry, toBinary } from '@bufbuild/protobuf';
 import { file_actives_config } from './protobuf/actives_config_pb';
 import { file_app } from './protobuf/app_pb';
-import { file_game_history } from './protobuf/game_history_pb';
 import { file_game } from './protobuf/game_pb';
 import { file_index } from './protobuf/index_pb';
 import { file_prize_share } from './protobuf/prize_share_pb';
@@ -15,7 +14,6 @@ import { file_user } from './protobuf/user_pb';
 const startUp = createRegistry(
   file_actives_config,
   file_app,
-  file_game_history,
   file_game,
   file_index,
   file_prize_share,

@@ -1,6 +1,8 @@
 import { createRegistry } from '@bufbuild/protobuf';
 import { file_avatar } from './protobuf/avatar_pb';
 import { file_banner } from './protobuf/banner_pb';
+import { file_game_history } from './protobuf/game_history_pb';
+import { file_game_match } from './protobuf/game_match_pb';
 import { file_gift } from './protobuf/gift_pb';
 import { file_invite_user } from './protobuf/invite_user_pb';
 import { file_pk_reward } from './protobuf/pk_reward_pb';
@@ -11,6 +13,8 @@ import { file_score_ranking } from './protobuf/score_ranking_pb';
 export const pageMessages = createRegistry(
   file_avatar,
   file_banner,
+  file_game_history,
+  file_game_match,
   file_gift,
   file_invite_user,
   file_pk_reward,

@@ -6,7 +6,7 @@ import { session } from '@/app/session';
 import { SpUtil } from '@/utils/sp_util';
 import { matchWorld } from '../../server/routes/match';
 import { Api, sendScore } from './api';
-import { GameStartResSchema } from './protobuf/game_pb';
+import { GameStartResSchema } from './protobuf/game_match_pb';
 import { RoleSchema } from './protobuf/user_pb';
 import { ScoreUploadQueue } from './score_upload_queue';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from './test_support';

@@ -3,7 +3,7 @@ import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import { Api } from '@/net/api';
-import { type GetRewardRes, GetRewardResSchema } from '@/net/protobuf/game_pb';
+import { type GetRewardRes, GetRewardResSchema } from '@/net/protobuf/game_match_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { errorText, LogUtil } from '@/utils/log_util';

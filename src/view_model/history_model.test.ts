@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
-import { GameResultListResSchema, GameResultResSchema } from '@/net/protobuf/game_pb';
+import { GameResultListResSchema, GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { DirectoryUtil } from '@/utils/directory_util';

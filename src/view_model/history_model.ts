@@ -5,7 +5,7 @@ import { Global } from '@/app/global';
 import { loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import type { MatchList } from '@/net/protobuf/app_pb';
-import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_pb';
+import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_match_pb';
 import { ViewStateError, ViewStateErrorType } from '@/provider/state/view_state';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { FlowGuard } from '@/toolkit/flow_guard';

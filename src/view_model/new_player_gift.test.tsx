@@ -5,7 +5,7 @@ import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { type DialogBuilders, registerDialog, unregisterDialog } from '@/app/view_registry';
 import { MatchListSchema } from '@/net/protobuf/app_pb';
-import { GameResultResSchema } from '@/net/protobuf/game_pb';
+import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { createMemoryPlatform, setPlatform } from '@/platform';
 import { mountAppNavigator } from '@/test_setup/app_navigator';

@@ -113,7 +113,7 @@ describe('treasure season model', () => {
   ])('reads the day’s VIP bout (bot %i, held %s)', async (botScore, held, state, panel, tips) => {
     const { Api } = await import('@/net/api');
     const { fromBinary } = await import('@bufbuild/protobuf');
-    const { GameStartResSchema } = await import('@/net/protobuf/game_pb');
+    const { GameStartResSchema } = await import('@/net/protobuf/game_match_pb');
     hook('matching', held ? { mode: 'alone' } : { mode: 'bot', botScore });
     const res = await Api.getInstance().reqStartMatch(1001, 4, 42);
     expect(res.code).toBe(200);

@@ -5,7 +5,7 @@ import { Global } from '@/app/global';
 import { ItemId } from '@/app/item_ids';
 import { Api } from '@/net/api';
 import { type ActiveMatch, ActiveMatchSchema, TreasureListSchema } from '@/net/protobuf/app_pb';
-import { GameResultResSchema } from '@/net/protobuf/game_pb';
+import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import type { Role } from '@/net/protobuf/user_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
 import { ViewStateModel } from '@/provider/view_state_model';

@@ -76,23 +76,25 @@ const expectedFiles: Record<string, string[]> = {
   'game.proto': [
     'Game',
     'GameParam',
+    'GameResultUpload',
+    'UserAssets',
+    'Bag',
+    'BagItem',
+    'BagAndAssetsRes',
+    'GameLeiSureReq',
+  ],
+  'game_match.proto': [
     'StartGameReq',
     'GameStartRes',
     'Room',
     'Team',
     'Player',
-    'GameResultUpload',
     'GameResultRes',
     'Treasure',
     'RewardItem',
     'GameResultListRes',
     'GetRewardReq',
     'GetRewardRes',
-    'UserAssets',
-    'Bag',
-    'BagItem',
-    'BagAndAssetsRes',
-    'GameLeiSureReq',
   ],
   'game_history.proto': ['GameGroupData'],
   'actives_config.proto': [
@@ -142,7 +144,7 @@ const expectedFiles: Record<string, string[]> = {
 };
 
 describe('schema files', () => {
-  it('holds 116 messages in 18 files, each file with its messages in declaration order', () => {
+  it('holds 116 messages in 19 files, each file with its messages in declaration order', () => {
     expect(allMessages).toHaveLength(116);
     const actual = Object.fromEntries(
       files.map((f) => [`${f.name}.proto`, messagesOf(f).map((m) => m.typeName)]),

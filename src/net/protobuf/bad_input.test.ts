@@ -3,7 +3,7 @@ import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ActivesConfigSchema } from './actives_config_pb';
 import { IndexResSchema, PkConfigSchema } from './app_pb';
-import { GameResultListResSchema, GameResultResSchema } from './game_pb';
+import { GameResultListResSchema, GameResultResSchema } from './game_match_pb';
 import { filledMessage } from './message_fixtures';
 import { ResSchema } from './status_pb';
 import { RoleSchema } from './user_pb';

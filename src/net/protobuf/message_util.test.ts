@@ -3,7 +3,7 @@ import { create, fromBinary, isFieldSet, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ActivesConfig_ActiveSchema, ActivesConfigSchema } from './actives_config_pb';
 import { ActiveConfigSchema, ActiveSchema, ItemsSchema, PkConfigSchema } from './app_pb';
-import { GameStartResSchema, RoomSchema } from './game_pb';
+import { GameStartResSchema, RoomSchema } from './game_match_pb';
 import { filledMessage, fromHex } from './message_fixtures';
 import { clearMessage, debugText, emptyMessage, messageEquals, orEmpty } from './message_util';
 import { ItemSchema } from './shop_pb';

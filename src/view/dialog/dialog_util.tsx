@@ -9,7 +9,7 @@ import { RouterName } from '@/app/router_name';
 import type { ChooseBoxOptions } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { Api } from '@/net/api';
-import { GetRewardResSchema } from '@/net/protobuf/game_pb';
+import { GetRewardResSchema } from '@/net/protobuf/game_match_pb';
 import { TeasurePkDataOutSchema } from '@/net/protobuf/pk_reward_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
 import { DialogRoute, RouteTicket } from '@/toolkit/navigator';

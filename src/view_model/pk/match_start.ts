@@ -3,7 +3,8 @@ import { AppData } from '@/app/app_data';
 import { rootModel } from '@/app/app_models';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
-import { type Game, type GameStartRes, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { type GameStartRes, GameStartResSchema } from '@/net/protobuf/game_match_pb';
+import type { Game } from '@/net/protobuf/game_pb';
 import { LogUtil } from '@/utils/log_util';
 
 // The match start both loading screens share: the room request with its score seed, the

@@ -1,4 +1,4 @@
-import type { GameStartRes } from '@/net/protobuf/game_pb';
+import type { GameStartRes } from '@/net/protobuf/game_match_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { LogUtil } from '@/utils/log_util';
 import { requestMatch } from './match_start';

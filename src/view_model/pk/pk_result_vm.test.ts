@@ -2,7 +2,7 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
-import { GameResultResSchema } from '@/net/protobuf/game_pb';
+import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { ResSchema } from '@/net/protobuf/status_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { ScoreUploadQueue } from '@/net/score_upload_queue';

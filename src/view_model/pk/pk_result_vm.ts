@@ -9,7 +9,7 @@ import {
   PlayerSchema,
   type Team,
   TeamSchema,
-} from '@/net/protobuf/game_pb';
+} from '@/net/protobuf/game_match_pb';
 import { ScoreUploadQueue } from '@/net/score_upload_queue';
 import { ViewStateModel } from '@/provider/view_state_model';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { Api } from '@/net/api';
 import { GamesSchema } from '@/net/protobuf/app_pb';
-import { GameStartResSchema } from '@/net/protobuf/game_pb';
+import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
 import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';

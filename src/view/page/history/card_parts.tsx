@@ -8,14 +8,13 @@ import { decorationImageCss } from '@/components/card_component';
 import { BlueButton } from '@/components/ripple_buttons';
 import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
 import {
-  type Game,
   type GameResultRes,
-  GameSchema,
   type Player,
   PlayerSchema,
   type Team,
   TeamSchema,
-} from '@/net/protobuf/game_pb';
+} from '@/net/protobuf/game_match_pb';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { h, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
 import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';

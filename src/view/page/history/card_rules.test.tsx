@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
-import { GameResultResSchema } from '@/net/protobuf/game_pb';
+import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { HistoryPageModel } from '@/view_model/history_model';

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
-import { type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_pb';
+import { type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_match_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { pushCorePage } from '@/utils/core_page_push';

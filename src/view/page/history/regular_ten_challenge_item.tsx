@@ -1,6 +1,7 @@
 import { loadView } from '@/app/view_registry';
 import type { MatchList } from '@/net/protobuf/app_pb';
-import type { Game, GameResultRes } from '@/net/protobuf/game_pb';
+import type { GameResultRes } from '@/net/protobuf/game_match_pb';
+import type { Game } from '@/net/protobuf/game_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';

@@ -1,4 +1,4 @@
-import type { GameResultRes, Player, Team } from '@/net/protobuf/game_pb';
+import type { GameResultRes, Player, Team } from '@/net/protobuf/game_match_pb';
 import { w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import {

@@ -5,7 +5,7 @@ import { registerViewComponent, unregisterView } from '@/app/view_registry';
 import { Get } from '@/controllers/get';
 import { Api } from '@/net/api';
 import { ActivesConfig_MatchSchema } from '@/net/protobuf/actives_config_pb';
-import { GameStartResSchema } from '@/net/protobuf/game_pb';
+import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { disposeHeadlessNavigator, headlessNavigator, pageProps } from '@/test_setup/headless_navigator';
 import { hostTrackedEvents } from '@/test_setup/host_tracker';

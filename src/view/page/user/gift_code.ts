@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
-import { GetRewardResSchema } from '@/net/protobuf/game_pb';
+import { GetRewardResSchema } from '@/net/protobuf/game_match_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';

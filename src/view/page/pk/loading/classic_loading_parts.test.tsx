@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
-import { PlayerSchema, TeamSchema } from '@/net/protobuf/game_pb';
+import { PlayerSchema, TeamSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { MatchTip, TenPlayerGrid, TwoPlayerStage } from './classic_loading_parts';
 

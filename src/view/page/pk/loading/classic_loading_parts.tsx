@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import type { ReactNode } from 'react';
 import { AppData } from '@/app/app_data';
 import { SvgaView } from '@/components/svga_view';
-import { type Player, PlayerSchema, type Team } from '@/net/protobuf/game_pb';
+import { type Player, PlayerSchema, type Team } from '@/net/protobuf/game_match_pb';
 import { centered, centeredOverlay } from '@/toolkit/center_styles';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';

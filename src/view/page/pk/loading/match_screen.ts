@@ -1,5 +1,5 @@
 import { type EventObject, eventBus } from '@/app/event_bus';
-import type { GameStartRes } from '@/net/protobuf/game_pb';
+import type { GameStartRes } from '@/net/protobuf/game_match_pb';
 import type { Route } from '@/toolkit/navigator';
 import { PkSound } from '@/toolkit/pk_sounds';
 import { _jumpGameWebView, _unZip } from '@/view/page/pk/game_launch';

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Get } from '@/controllers/get';
-import { GameSchema, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
+import { GameSchema } from '@/net/protobuf/game_pb';
 import { PkLoadingNewLogic } from './pk_loading_new_logic';
 import { eachTimeline, pauseAt, type Room, replyAfter, runClock, type Timeline } from './test_support';
 

@@ -4,7 +4,8 @@ import { createElement, type ReactElement } from 'react';
 import { GameMatchType } from '@/app/enums';
 import { type EventObject, eventBus } from '@/app/event_bus';
 import { GetxController } from '@/controllers/get';
-import { type Game, GameSchema, type GameStartRes, type Team } from '@/net/protobuf/game_pb';
+import type { GameStartRes, Team } from '@/net/protobuf/game_match_pb';
+import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import type { Route } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import {

@@ -8,7 +8,7 @@ import { AppData } from '@/app/app_data';
 import { eventBus } from '@/app/event_bus';
 import { Get } from '@/controllers/get';
 import { Api } from '@/net/api';
-import { GameStartResSchema } from '@/net/protobuf/game_pb';
+import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { MethodChannel } from '@/platform';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { settings } from '@/app/settings';
-import { TeamSchema } from '@/net/protobuf/game_pb';
+import { TeamSchema } from '@/net/protobuf/game_match_pb';
 import { createMemoryPlatform, setPlatform } from '@/platform';
 import { PkSound } from '@/toolkit/pk_sounds';
 import { pickTrack } from '@/view_model/pk/match_start';

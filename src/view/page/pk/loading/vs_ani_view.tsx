@@ -3,7 +3,7 @@ import type { GameMatchType } from '@/app/enums';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { settings } from '@/app/settings';
-import type { Team } from '@/net/protobuf/game_pb';
+import type { Team } from '@/net/protobuf/game_match_pb';
 import { Picture } from '@/toolkit/picture';
 import { h, useScreen, w } from '@/toolkit/screen';
 import { PKLoadConst, place } from './pk_load_const';

@@ -1,7 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
 import { Global } from '@/app/global';
-import { GameSchema, type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_pb';
+import { type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_match_pb';
+import { GameSchema } from '@/net/protobuf/game_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { useRoute, WillPopScope } from '@/toolkit/navigator';
