@@ -1,6 +1,6 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { ShopItemReqSchema } from '../src/net/protobuf/shop_pb';
+import { ShopItemReqSchema } from '../src/net/protobuf/shop_offer_pb';
 import { ResSchema } from '../src/net/protobuf/status_pb';
 import { serverConfig } from './config';
 import { requestSignature } from './protocol';

@@ -7,13 +7,8 @@ import { WebSocket } from 'ws';
 import { BagSchema } from '../src/net/protobuf/game_pb';
 import { ResSchema } from '../src/net/protobuf/status_pb';
 import { UserGuideQuerySchema, UserGuideResSchema } from '../src/net/protobuf/user_guide_pb';
-import {
-  AccountSchema,
-  IdentifyUserSchema,
-  LoginSchema,
-  RoleSchema,
-  SmsSchema,
-} from '../src/net/protobuf/user_pb';
+import { AccountSchema, LoginSchema, SmsSchema } from '../src/net/protobuf/user_login_pb';
+import { IdentifyUserSchema, RoleSchema } from '../src/net/protobuf/user_pb';
 import { pushProtocols } from '../src/net/push_protocol';
 import { serverConfig } from './config';
 import { decodeFrame, encodeFrame } from './frame';

@@ -5,7 +5,8 @@ import { GetAwardType } from '../../src/app/enums';
 import { Api } from '../../src/net/api';
 import { ItemsSchema } from '../../src/net/protobuf/app_pb';
 import { UpgradeInfoSchema } from '../../src/net/protobuf/rank_pb';
-import { ItemSchema, ShopItemSchema } from '../../src/net/protobuf/shop_pb';
+import { ShopItemSchema } from '../../src/net/protobuf/shop_offer_pb';
+import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay';
 import {
   Navigator,

@@ -1,6 +1,6 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { LoginSchema, SmsSchema } from '../../src/net/protobuf/user_pb';
+import { LoginSchema, SmsSchema } from '../../src/net/protobuf/user_login_pb';
 import { standIn } from '../test_client';
 import { SMS_TRIES } from './account';
 

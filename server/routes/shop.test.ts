@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
-import { OrderInfoSchema, ShopSchema } from '../../src/net/protobuf/shop_pb';
+import { OrderInfoSchema, ShopSchema } from '../../src/net/protobuf/shop_offer_pb';
 import { clientWorld } from '../client_harness';
 import { FAILED, PAID, PENDING, setDirectPay, shopWorld } from './shop';
 

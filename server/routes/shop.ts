@@ -2,12 +2,12 @@ import { create } from '@bufbuild/protobuf';
 import { ItemId } from '../../src/app/item_ids';
 import { TransactionSchema } from '../../src/net/protobuf/app_pb';
 import {
-  ItemSchema,
   OrderInfoReqSchema,
   OrderInfoSchema,
   ShopItemReqSchema,
   ShopSchema,
-} from '../../src/net/protobuf/shop_pb';
+} from '../../src/net/protobuf/shop_offer_pb';
+import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';
 import { defineRoutes, fail, json, ok, type Reply, type RouteContext } from '../protocol';
 import { type Grant, grantsOf, type OfferRow, PAY_METHODS, shopOffers } from '../seed_shop';

@@ -21,17 +21,11 @@ import { RequestPkRewardSchema } from './protobuf/pk_reward_pb';
 import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
 import { RewardRankListsSchema, RewardRankReqSchema } from './protobuf/reward_rank_pb';
-import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';
+import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_offer_pb';
 import { ResSchema } from './protobuf/status_pb';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
-import {
-  AccountSchema,
-  ConversionReqSchema,
-  IdentifyUserSchema,
-  LoginSchema,
-  RoleSchema,
-  SmsSchema,
-} from './protobuf/user_pb';
+import { AccountSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
+import { ConversionReqSchema, IdentifyUserSchema, RoleSchema } from './protobuf/user_pb';
 import { captureLogs, resetClient, until } from './test_support';
 
 interface Seen {

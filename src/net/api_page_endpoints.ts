@@ -6,9 +6,10 @@ import { QuerySchema } from './protobuf/app_pb';
 import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
 import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
-import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_pb';
+import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_offer_pb';
 import type { Res } from './protobuf/status_pb';
-import { AccountSchema, LoginSchema, RoleSchema, SmsSchema } from './protobuf/user_pb';
+import { AccountSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
+import { RoleSchema } from './protobuf/user_pb';
 
 const avatarPb = () => import('./protobuf/avatar_pb');
 

@@ -8,6 +8,8 @@ import { file_invite_user } from './protobuf/invite_user_pb';
 import { file_pk_reward } from './protobuf/pk_reward_pb';
 import { file_reward_rank } from './protobuf/reward_rank_pb';
 import { file_score_ranking } from './protobuf/score_ranking_pb';
+import { file_shop_offer } from './protobuf/shop_offer_pb';
+import { file_user_login } from './protobuf/user_login_pb';
 
 /** The messages only later pages send; loaded with the first of them. */
 export const pageMessages = createRegistry(
@@ -20,4 +22,6 @@ export const pageMessages = createRegistry(
   file_pk_reward,
   file_reward_rank,
   file_score_ranking,
+  file_shop_offer,
+  file_user_login,
 );

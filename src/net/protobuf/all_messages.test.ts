@@ -25,19 +25,11 @@ const allMessages = files.flatMap(messagesOf);
 
 const expectedFiles: Record<string, string[]> = {
   'status.proto': ['Res'],
-  'user.proto': [
-    'Account',
-    'Sms',
-    'SmsRes',
-    'Login',
-    'Role',
-    'ConversionReq',
-    'AlertBannerLists',
-    'AlertItem',
-    'IdentifyUser',
-  ],
+  'user.proto': ['Role', 'ConversionReq', 'AlertBannerLists', 'AlertItem', 'IdentifyUser'],
+  'user_login.proto': ['Account', 'Sms', 'SmsRes', 'Login'],
   'user_guide.proto': ['UserGuideQuery', 'UserGuideRes'],
-  'shop.proto': ['Item', 'Shop', 'ShopItem', 'ShopItemReq', 'OrderInfoReq', 'OrderInfo'],
+  'shop.proto': ['Item'],
+  'shop_offer.proto': ['Shop', 'ShopItem', 'ShopItemReq', 'OrderInfoReq', 'OrderInfo'],
   'avatar.proto': ['EquipAvatar', 'ShopAvatar', 'ShopAvatarList', 'PurchaseAvatar'],
   'app.proto': [
     'IndexRes',
@@ -144,7 +136,7 @@ const expectedFiles: Record<string, string[]> = {
 };
 
 describe('schema files', () => {
-  it('holds 116 messages in 19 files, each file with its messages in declaration order', () => {
+  it('holds 116 messages in 21 files, each file with its messages in declaration order', () => {
     expect(allMessages).toHaveLength(116);
     const actual = Object.fromEntries(
       files.map((f) => [`${f.name}.proto`, messagesOf(f).map((m) => m.typeName)]),

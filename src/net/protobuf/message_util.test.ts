@@ -8,7 +8,8 @@ import { filledMessage, fromHex } from './message_fixtures';
 import { clearMessage, debugText, emptyMessage, messageEquals, orEmpty } from './message_util';
 import { ItemSchema } from './shop_pb';
 import { ResSchema } from './status_pb';
-import { AccountSchema, LoginSchema, RoleSchema, SmsResSchema } from './user_pb';
+import { AccountSchema, LoginSchema, SmsResSchema } from './user_login_pb';
+import { RoleSchema } from './user_pb';
 
 describe('orEmpty', () => {
   it('gives the value itself when present', () => {

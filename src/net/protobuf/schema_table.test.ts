@@ -144,8 +144,8 @@ for (const file of protoFiles) {
 }
 
 describe('the schema files', () => {
-  it('declare exactly the messages of the table, in 19 files', () => {
-    expect(protoFiles).toHaveLength(19);
+  it('declare exactly the messages of the table, in 21 files', () => {
+    expect(protoFiles).toHaveLength(21);
     expect([...declared.keys()].sort()).toEqual(Object.keys(table).sort());
   });
 

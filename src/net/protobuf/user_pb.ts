@@ -10,210 +10,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file user.proto.
  */
 export const file_user: GenFile = /*@__PURE__*/
-  fileDesc("Cgp1c2VyLnByb3RvIvkCCgdBY2NvdW50EgoKAmlkGAEgASgFEg8KB2FjY291bnQYAiABKAkSCwoDcHdkGAMgASgJEhEKCWxvZ2luZGF0ZRgEIAEoCRIKCgJpcBgFIAEoCRIKCgJ1YRgGIAEoCRIQCghtc21fY29kZRgHIAEoCRIPCgdjaGFubmVsGAggASgJEhIKCmFnZW50X2NvZGUYCSABKAkSEQoJZm9yYmlkZGVuGAogASgIEg0KBXBob25lGAsgASgJEg4KBmFwaWtleRgMIAEoCRIRCglhcGlzZWNyZXQYDSABKAkSCgoCcXEYDiABKAkSDgoGd2VjaGF0GA8gASgJEg0KBWVtYWlsGBAgASgJEg4KBmFsaXBheRgRIAEoCRIRCglsb2dpblR5cGUYEiABKAUSDQoFdG9rZW4YEyABKAkSEAoIZGV2aWNlaWQYFCABKAkSDgoGd3hOYW1lGBUgASgJEg4KBnFxTmFtZRgWIAEoCRIOCgZ3Yk5hbWUYFyABKAkiIgoDU21zEgwKBHR5cGUYASABKAUSDQoFcGhvbmUYAiABKAkiFgoGU21zUmVzEgwKBGNvZGUYASABKAkiWgoFTG9naW4SDQoFcGhvbmUYASABKAkSDAoEY29kZRgCIAEoCRISCgphZ2VudF9jb2RlGAMgASgJEhEKCWxvZ2luVHlwZRgEIAEoBRINCgV0b2tlbhgFIAEoCSLxBAoEUm9sZRINCgVpc05ldxgBIAEoCBIOCgZhdmF0YXIYAiABKAkSEAoIbmlja25hbWUYAyABKAkSDAoEc2V4eRgEIAEoBRINCgVsZXZlbBgFIAEoBRIQCgh2aXBsZXZlbBgGIAEoBRIQCghsb2NhdGlvbhgHIAEoCRIRCglzaWduYXR1cmUYCCABKAkSDAoEZGF0ZRgJIAEoCRIKCgJpZBgKIAEoBRIQCghiaXJ0aGRheRgLIAEoCRILCgNleHAYDCABKAMSDQoFcGhvbmUYDSABKAkSDwoHcHJvY2VzcxgOIAEoAhIOCgZ3ZWNoYXQYDyABKAkSCgoCcXEYECABKAkSDAoEc2luYRgRIAEoCRITCgtmaXJzdF9sb2dpbhgSIAEoCBIOCgZ3eE5hbWUYEyABKAkSDgoGcXFOYW1lGBQgASgJEg4KBndiTmFtZRgVIAEoCRISCgppc1BsYXlHYW1lGBYgASgIEhwKFGlzTmV3UGxheWVyUmV3YXJkR290GBcgASgIEhIKCmZyZWVSZXdhcmQYGCABKAUSEQoJbG9naW5kYXRlGBkgASgJEhgKEGhhc19nZXRfbmV3X2dpZnQYGiABKAgSHQoVaGFzX3VzZXJfYnV5X25ld19naWZ0GBsgASgIEg8KB2NoYW5uZWwYHCABKAkSFwoPaXNfaW5kaWZ5X3ZhbGlkGB0gASgIEhAKCGlzX2FkdWx0GB4gASgIEg4KBmlkY2FyZBgfIAEoCRIRCgl0cnVlX25hbWUYICABKAkSFQoNaWRlbnRpdHlfY2F0ZRghIAEoCRIUCgxwa0F2YXRhck5hbWUYIiABKAkiLQoNQ29udmVyc2lvblJlcRINCgViYWdJZBgBIAEoBRINCgVjb3VudBgCIAEoBSIsChBBbGVydEJhbm5lckxpc3RzEhgKBGxpc3QYASADKAsyCi5BbGVydEl0ZW0inQEKCUFsZXJ0SXRlbRIKCgJpZBgBIAEoBRITCgtiYW5uZXJfdHlwZRgCIAEoCRIRCglsaW5rX3R5cGUYAyABKAkSDwoHaW1nX3VybBgEIAEoCRIMCgRkZXNjGAUgASgJEgsKA3VybBgGIAEoCRINCgV0b3RhbBgHIAEoBRIPCgdpc19zaG93GAggASgIEhAKCHNob3dfZGF5GAkgASgJIjEKDElkZW50aWZ5VXNlchIOCgZjYXJkaWQYASABKAkSEQoJdHJ1ZV9uYW1lGAIgASgJ");
-
-/**
- * @generated from message Account
- */
-export type Account = Message<"Account"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional string account = 2;
-   */
-  account: string;
-
-  /**
-   * @generated from field: optional string pwd = 3;
-   */
-  pwd: string;
-
-  /**
-   * @generated from field: optional string logindate = 4;
-   */
-  logindate: string;
-
-  /**
-   * @generated from field: optional string ip = 5;
-   */
-  ip: string;
-
-  /**
-   * @generated from field: optional string ua = 6;
-   */
-  ua: string;
-
-  /**
-   * @generated from field: optional string msm_code = 7;
-   */
-  msmCode: string;
-
-  /**
-   * @generated from field: optional string channel = 8;
-   */
-  channel: string;
-
-  /**
-   * @generated from field: optional string agent_code = 9;
-   */
-  agentCode: string;
-
-  /**
-   * @generated from field: optional bool forbidden = 10;
-   */
-  forbidden: boolean;
-
-  /**
-   * @generated from field: optional string phone = 11;
-   */
-  phone: string;
-
-  /**
-   * @generated from field: optional string apikey = 12;
-   */
-  apikey: string;
-
-  /**
-   * @generated from field: optional string apisecret = 13;
-   */
-  apisecret: string;
-
-  /**
-   * @generated from field: optional string qq = 14;
-   */
-  qq: string;
-
-  /**
-   * @generated from field: optional string wechat = 15;
-   */
-  wechat: string;
-
-  /**
-   * @generated from field: optional string email = 16;
-   */
-  email: string;
-
-  /**
-   * @generated from field: optional string alipay = 17;
-   */
-  alipay: string;
-
-  /**
-   * @generated from field: optional int32 loginType = 18;
-   */
-  loginType: number;
-
-  /**
-   * @generated from field: optional string token = 19;
-   */
-  token: string;
-
-  /**
-   * @generated from field: optional string deviceid = 20;
-   */
-  deviceid: string;
-
-  /**
-   * @generated from field: optional string wxName = 21;
-   */
-  wxName: string;
-
-  /**
-   * @generated from field: optional string qqName = 22;
-   */
-  qqName: string;
-
-  /**
-   * @generated from field: optional string wbName = 23;
-   */
-  wbName: string;
-};
-
-/**
- * Describes the message Account.
- * Use `create(AccountSchema)` to create a new message.
- */
-export const AccountSchema: GenMessage<Account> = /*@__PURE__*/
-  messageDesc(file_user, 0);
-
-/**
- * @generated from message Sms
- */
-export type Sms = Message<"Sms"> & {
-  /**
-   * @generated from field: optional int32 type = 1;
-   */
-  type: number;
-
-  /**
-   * @generated from field: optional string phone = 2;
-   */
-  phone: string;
-};
-
-/**
- * Describes the message Sms.
- * Use `create(SmsSchema)` to create a new message.
- */
-export const SmsSchema: GenMessage<Sms> = /*@__PURE__*/
-  messageDesc(file_user, 1);
-
-/**
- * @generated from message SmsRes
- */
-export type SmsRes = Message<"SmsRes"> & {
-  /**
-   * @generated from field: optional string code = 1;
-   */
-  code: string;
-};
-
-/**
- * Describes the message SmsRes.
- * Use `create(SmsResSchema)` to create a new message.
- */
-export const SmsResSchema: GenMessage<SmsRes> = /*@__PURE__*/
-  messageDesc(file_user, 2);
-
-/**
- * @generated from message Login
- */
-export type Login = Message<"Login"> & {
-  /**
-   * @generated from field: optional string phone = 1;
-   */
-  phone: string;
-
-  /**
-   * @generated from field: optional string code = 2;
-   */
-  code: string;
-
-  /**
-   * @generated from field: optional string agent_code = 3;
-   */
-  agentCode: string;
-
-  /**
-   * @generated from field: optional int32 loginType = 4;
-   */
-  loginType: number;
-
-  /**
-   * @generated from field: optional string token = 5;
-   */
-  token: string;
-};
-
-/**
- * Describes the message Login.
- * Use `create(LoginSchema)` to create a new message.
- */
-export const LoginSchema: GenMessage<Login> = /*@__PURE__*/
-  messageDesc(file_user, 3);
+  fileDesc("Cgp1c2VyLnByb3RvIvEECgRSb2xlEg0KBWlzTmV3GAEgASgIEg4KBmF2YXRhchgCIAEoCRIQCghuaWNrbmFtZRgDIAEoCRIMCgRzZXh5GAQgASgFEg0KBWxldmVsGAUgASgFEhAKCHZpcGxldmVsGAYgASgFEhAKCGxvY2F0aW9uGAcgASgJEhEKCXNpZ25hdHVyZRgIIAEoCRIMCgRkYXRlGAkgASgJEgoKAmlkGAogASgFEhAKCGJpcnRoZGF5GAsgASgJEgsKA2V4cBgMIAEoAxINCgVwaG9uZRgNIAEoCRIPCgdwcm9jZXNzGA4gASgCEg4KBndlY2hhdBgPIAEoCRIKCgJxcRgQIAEoCRIMCgRzaW5hGBEgASgJEhMKC2ZpcnN0X2xvZ2luGBIgASgIEg4KBnd4TmFtZRgTIAEoCRIOCgZxcU5hbWUYFCABKAkSDgoGd2JOYW1lGBUgASgJEhIKCmlzUGxheUdhbWUYFiABKAgSHAoUaXNOZXdQbGF5ZXJSZXdhcmRHb3QYFyABKAgSEgoKZnJlZVJld2FyZBgYIAEoBRIRCglsb2dpbmRhdGUYGSABKAkSGAoQaGFzX2dldF9uZXdfZ2lmdBgaIAEoCBIdChVoYXNfdXNlcl9idXlfbmV3X2dpZnQYGyABKAgSDwoHY2hhbm5lbBgcIAEoCRIXCg9pc19pbmRpZnlfdmFsaWQYHSABKAgSEAoIaXNfYWR1bHQYHiABKAgSDgoGaWRjYXJkGB8gASgJEhEKCXRydWVfbmFtZRggIAEoCRIVCg1pZGVudGl0eV9jYXRlGCEgASgJEhQKDHBrQXZhdGFyTmFtZRgiIAEoCSItCg1Db252ZXJzaW9uUmVxEg0KBWJhZ0lkGAEgASgFEg0KBWNvdW50GAIgASgFIiwKEEFsZXJ0QmFubmVyTGlzdHMSGAoEbGlzdBgBIAMoCzIKLkFsZXJ0SXRlbSKdAQoJQWxlcnRJdGVtEgoKAmlkGAEgASgFEhMKC2Jhbm5lcl90eXBlGAIgASgJEhEKCWxpbmtfdHlwZRgDIAEoCRIPCgdpbWdfdXJsGAQgASgJEgwKBGRlc2MYBSABKAkSCwoDdXJsGAYgASgJEg0KBXRvdGFsGAcgASgFEg8KB2lzX3Nob3cYCCABKAgSEAoIc2hvd19kYXkYCSABKAkiMQoMSWRlbnRpZnlVc2VyEg4KBmNhcmRpZBgBIAEoCRIRCgl0cnVlX25hbWUYAiABKAk");
 
 /**
  * @generated from message Role
@@ -395,7 +192,7 @@ export type Role = Message<"Role"> & {
  * Use `create(RoleSchema)` to create a new message.
  */
 export const RoleSchema: GenMessage<Role> = /*@__PURE__*/
-  messageDesc(file_user, 4);
+  messageDesc(file_user, 0);
 
 /**
  * @generated from message ConversionReq
@@ -417,7 +214,7 @@ export type ConversionReq = Message<"ConversionReq"> & {
  * Use `create(ConversionReqSchema)` to create a new message.
  */
 export const ConversionReqSchema: GenMessage<ConversionReq> = /*@__PURE__*/
-  messageDesc(file_user, 5);
+  messageDesc(file_user, 1);
 
 /**
  * @generated from message AlertBannerLists
@@ -434,7 +231,7 @@ export type AlertBannerLists = Message<"AlertBannerLists"> & {
  * Use `create(AlertBannerListsSchema)` to create a new message.
  */
 export const AlertBannerListsSchema: GenMessage<AlertBannerLists> = /*@__PURE__*/
-  messageDesc(file_user, 6);
+  messageDesc(file_user, 2);
 
 /**
  * @generated from message AlertItem
@@ -491,7 +288,7 @@ export type AlertItem = Message<"AlertItem"> & {
  * Use `create(AlertItemSchema)` to create a new message.
  */
 export const AlertItemSchema: GenMessage<AlertItem> = /*@__PURE__*/
-  messageDesc(file_user, 7);
+  messageDesc(file_user, 3);
 
 /**
  * @generated from message IdentifyUser
@@ -513,5 +310,5 @@ export type IdentifyUser = Message<"IdentifyUser"> & {
  * Use `create(IdentifyUserSchema)` to create a new message.
  */
 export const IdentifyUserSchema: GenMessage<IdentifyUser> = /*@__PURE__*/
-  messageDesc(file_user, 8);
+  messageDesc(file_user, 4);
 

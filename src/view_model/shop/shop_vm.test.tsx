@@ -3,7 +3,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
-import { ShopItemSchema, ShopSchema } from '@/net/protobuf/shop_pb';
+import { ShopItemSchema, ShopSchema } from '@/net/protobuf/shop_offer_pb';
 import { identify, loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { DialogHelper } from '@/view/dialog/dialog_helper';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';

@@ -2,7 +2,7 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TransactionSchema } from '@/net/protobuf/app_pb';
-import { ShopItemSchema } from '@/net/protobuf/shop_pb';
+import { ShopItemSchema } from '@/net/protobuf/shop_offer_pb';
 import { ResSchema } from '@/net/protobuf/status_pb';
 import { BottomSheetRoute } from '@/toolkit/navigator';
 import { mountNavigator } from '@/view/dialog/dialog_test_navigator';

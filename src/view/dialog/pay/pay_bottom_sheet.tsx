@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ShopChannel } from '@/app/enums';
-import type { ShopItem } from '@/net/protobuf/shop_pb';
+import type { ShopItem } from '@/net/protobuf/shop_offer_pb';
 import { useNotifier } from '@/toolkit/change_notifier';
 import { useCloseOwnRoute, useRoute } from '@/toolkit/navigator';
 import { useScreen, w } from '@/toolkit/screen';

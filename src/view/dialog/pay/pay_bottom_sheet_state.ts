@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { ShopChannel } from '@/app/enums';
 import { type Transaction, TransactionSchema } from '@/net/protobuf/app_pb';
-import { OrderInfoSchema, type ShopItem } from '@/net/protobuf/shop_pb';
+import { OrderInfoSchema, type ShopItem } from '@/net/protobuf/shop_offer_pb';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { centsToYuanText } from '@/view/dialog/amount_text';
 import type { PaySheetServices, WeChatPayRequest } from './pay_services';

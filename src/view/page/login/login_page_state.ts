@@ -6,7 +6,7 @@ import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import { Api } from '@/net/api';
-import { LoginSchema } from '@/net/protobuf/user_pb';
+import { LoginSchema } from '@/net/protobuf/user_login_pb';
 import type { AttributionData } from '@/plugin/openinstall_bridge';
 import { OpenInstallPlugin } from '@/plugin/openinstall_plugin';
 import { LoginKind, LoginPlugin, type LoginResult } from '@/plugin/umeng_plugin';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AUTHEN_TRIGGER_TYPE } from '@/app/enums';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
-import type { ShopItem } from '@/net/protobuf/shop_pb';
+import type { ShopItem } from '@/net/protobuf/shop_offer_pb';
 import { type NavigatorState, showModalBottomSheet, useNavigator } from '@/toolkit/navigator';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { LazyPayBottomSheet } from '@/view/dialog/lazy_dialogs';

@@ -3,7 +3,7 @@ import { Global } from '@/app/global';
 import { ItemId } from '@/app/item_ids';
 import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
-import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_pb';
+import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_offer_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';

@@ -1,6 +1,6 @@
 import { AppData } from '@/app/app_data';
 import { PictureBox } from '@/components/picture_box';
-import type { ShopItem } from '@/net/protobuf/shop_pb';
+import type { ShopItem } from '@/net/protobuf/shop_offer_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';

@@ -1,7 +1,7 @@
 import { Global } from '@/app/global';
 import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
-import type { ShopItem } from '@/net/protobuf/shop_pb';
+import type { ShopItem } from '@/net/protobuf/shop_offer_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';
