@@ -2,7 +2,7 @@ import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useState } f
 import { useNotifier } from '@/toolkit/change_notifier';
 import { ErrorBoundary } from '@/toolkit/error_view';
 import { ensureToolkitStyles } from '@/toolkit/styles';
-import { NavigatorContext, RouteContext } from './context';
+import { NavigatorContext, RouteContext, RouteShownContext } from './context';
 import { useWillPop } from './hooks';
 import {
   navigatorKey as appNavigatorKey,
@@ -66,7 +66,7 @@ function coveredLayers(layers: readonly RouteLayer[]): boolean[] {
   for (let i = layers.length - 1; i >= 0; i--) {
     hidden[i] = covered;
     const l = layers[i];
-    if (l.route.opaque && l.status !== 'exiting' && !l.entering) covered = true;
+    if (l.route.opaque && l.status !== 'exiting' && l.status !== 'prepared' && !l.entering) covered = true;
   }
   return hidden;
 }
@@ -87,6 +87,7 @@ const RouteLayerView = memo(function RouteLayerView({
   current,
 }: RouteLayerViewProps) {
   const exiting = status === 'exiting';
+  const prepared = status === 'prepared';
   const phase = exiting ? 'exit' : entering ? 'enter' : null;
   const animation = transitionClass(route.transition, phase);
   const duration = exiting ? route.reverseTransitionDurationMs : route.transitionDurationMs;
@@ -94,7 +95,7 @@ const RouteLayerView = memo(function RouteLayerView({
     'tk-route',
     `tk-route-${route.kind}`,
     route.opaque ? 'tk-route-opaque' : '',
-    hidden ? 'tk-route-hidden' : '',
+    hidden || prepared ? 'tk-route-hidden' : '',
     exiting ? 'tk-route-exiting' : '',
   ]
     .filter(Boolean)
@@ -107,8 +108,8 @@ const RouteLayerView = memo(function RouteLayerView({
     <div
       className={classes}
       style={layerStyle}
-      inert={hidden || exiting || undefined}
-      aria-hidden={hidden || exiting || undefined}
+      inert={hidden || exiting || prepared || undefined}
+      aria-hidden={hidden || exiting || prepared || undefined}
       data-route={route.settings.name ?? ''}
       data-route-id={route.id}
     >
@@ -122,9 +123,11 @@ const RouteLayerView = memo(function RouteLayerView({
       ) : null}
       <div className={animation ? `tk-route-body ${animation}` : 'tk-route-body'}>
         <RouteContext.Provider value={route}>
-          <ErrorBoundary>
-            <RouteContent route={route} />
-          </ErrorBoundary>
+          <RouteShownContext.Provider value={!prepared}>
+            <ErrorBoundary>
+              <RouteContent route={route} />
+            </ErrorBoundary>
+          </RouteShownContext.Provider>
         </RouteContext.Provider>
       </div>
     </div>

@@ -5,6 +5,9 @@ import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { captureToasts } from '@/net/test_support';
+import { Navigator } from '@/toolkit/navigator';
+import { GlobalNavigatorKey } from '@/toolkit/navigator/navigator_state';
+import { PageRoute } from '@/toolkit/navigator/route';
 import { ToastController } from '@/toolkit/toast_layer';
 import { SpUtil } from '@/utils/sp_util';
 import { registerPageComponent, unregisterPage } from '@/view/routers';
@@ -149,5 +152,47 @@ describe('MainPage', () => {
     await act(async () => loaded(() => <div>the hall</div>));
     expect(await screen.findByText('the hall')).toBeTruthy();
     expect(screen.queryByTestId('view-state-busy')).toBeNull();
+  });
+
+  it('built ahead out of sight, starts no tab page and counts its back-press clock from when it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(10_000);
+    let asked = 0;
+    registerMainTabSlot(0, async () => {
+      asked++;
+      return () => <div>the hall</div>;
+    });
+    const key = new GlobalNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        browserHistory={false}
+        onGenerateRoute={(s) =>
+          new PageRoute({
+            settings: { name: s.name },
+            builder: () => (s.name === '/MainPage' ? <MainPage dateTime={new Date()} /> : <div>splash</div>),
+          })
+        }
+      />,
+    );
+    const nav = key.currentState!;
+    act(() => nav.prepareNamed('/MainPage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
+    expect(asked).toBe(0);
+    expect(screen.queryByTestId('main-slot-0')).toBeNull();
+
+    vi.setSystemTime(12_500);
+    const splash = nav.currentRoute!;
+    act(() => {
+      void nav.pushNamed('/MainPage');
+      nav.removeRoute(splash);
+    });
+    expect(await screen.findByText('the hall')).toBeTruthy();
+    expect(asked).toBe(1);
+    // 3 s after it was built, 0.5 s after it was shown: a first press leaves at once.
+    vi.setSystemTime(13_000);
+    await act(() => nav.maybePop());
+    expect(t.platform.exitRequested).toBe(true);
   });
 });
