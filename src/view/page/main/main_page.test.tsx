@@ -51,7 +51,7 @@ describe('MainPage', () => {
     expect([dot(1), dot(2)].map(Boolean)).toEqual([false, false]);
   });
 
-  it('leaves the shop tab unselected and opens the shop on its key tab over the shell', () => {
+  it('leaves the shop tab unselected and opens the shop on its key tab over the shell', async () => {
     const opened: unknown[] = [];
     registerPageComponent('/shop', (props: object) => {
       opened.push(props);
@@ -62,7 +62,7 @@ describe('MainPage', () => {
       fireEvent.click(screen.getByTestId('main-tab-3'));
       fireEvent.click(screen.getByTestId('main-tab-4'));
       expect(selected()).toEqual([3]);
-      expect(t.nav.routes).toHaveLength(2);
+      await vi.waitFor(() => expect(t.nav.routes).toHaveLength(2));
       render(<div>{t.nav.routes[1].buildContent()}</div>);
       expect(opened).toEqual([{ tab: ShopTab.KEY, source: 8 }]);
     } finally {
@@ -91,24 +91,26 @@ describe('MainPage', () => {
     expect(t.platform.exitRequested).toBe(true);
   });
 
-  it('shows the newbie guide once; its picture switches to the PK tab', () => {
+  it('shows the newbie guide once; its picture switches to the PK tab', async () => {
     mount();
     const logic = Get.find(MainPageLogic);
     act(() => logic.startNewbieGuide1());
-    expect(screen.getByTestId('guide-step-0')).toBeTruthy();
+    expect(await screen.findByTestId('guide-step-0')).toBeTruthy();
     act(() => fireEvent.click(screen.getByTestId('guide-picture-0')));
     expect(screen.queryByTestId('guide-step-0')).toBeNull();
     expect(screen.queryByTestId('guide-background')).toBeNull();
     expect(selected()).toEqual([1]);
     act(() => logic.startNewbieGuide1());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('guide-step-0')).toBeNull();
   });
 
-  it('a tap on the highlighted tab ends the guide the same way', () => {
+  it('a tap on the highlighted tab ends the guide the same way', async () => {
     mount();
     const logic = Get.find(MainPageLogic);
     act(() => logic.startNewbieGuide1());
-    act(() => fireEvent.click(screen.getByTestId('guide-hole-0')));
+    const hole = await screen.findByTestId('guide-hole-0');
+    act(() => fireEvent.click(hole));
     expect(screen.queryByTestId('guide-step-0')).toBeNull();
     expect(selected()).toEqual([1]);
   });
@@ -132,10 +134,15 @@ describe('MainPage', () => {
     expect(ToastController.instance.current?.text).toBe('请您先登录');
   });
 
-  it('takes the guide away when the shell goes', () => {
+  it.each([
+    ['once it shows', true],
+    ['before its code is in', false],
+  ])('takes the guide away when the shell goes %s', async (_, waitForGuide) => {
     const view = mount();
     act(() => Get.find(MainPageLogic).startNewbieGuide1());
+    if (waitForGuide) expect(await screen.findByTestId('guide-step-0')).toBeTruthy();
     view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelector('[data-testid="guide-step-0"]')).toBeNull();
   });
 
