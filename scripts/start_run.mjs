@@ -50,7 +50,7 @@ function probe() {
   window.__startMarks = marks;
   const painted = (key) =>
     requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] = performance.now())));
-  // The shell counts once it is shown: a shell built ahead, hidden and inert under the splash, not yet.
+  // The shell counts once it is shown: a shell built ahead, inert beneath the splash, not yet.
   const shown = (el) =>
     el !== null && !el.closest('[inert]') && el.checkVisibility({ visibilityProperty: true });
   const seen = () => {

@@ -16,7 +16,7 @@ export function useRoute<T = unknown>(): Route<T> | null {
 }
 
 /**
- * Whether the calling page is shown: false while its route is built ahead of its push, hidden and
+ * Whether the calling page is shown: false while its route is built ahead of its push, covered and
  * inert. What must start only in sight (clocks, pop-ups, guides, heavy children) waits for it.
  */
 export function useRouteShown(): boolean {

@@ -111,8 +111,10 @@ describe('<Navigator>', () => {
     act(() => nav.prepareNamed('/ahead'));
     const ahead = screen.getByTestId('ahead');
     expect(ahead.textContent).toBe(`out of sight #${before + 1}`);
+    // Drawn beneath the opaque page that covers it, so its push paints at once.
     const layer = ahead.closest('.tk-route')!;
-    expect(layer.classList).toContain('tk-route-hidden');
+    expect(layer.classList).toContain('tk-route-prepared');
+    expect(layer.classList).not.toContain('tk-route-hidden');
     expect(layer.hasAttribute('inert')).toBe(true);
     expect(layer.getAttribute('aria-hidden')).toBe('true');
     // The stack and its observers know nothing of it; the page below stays shown.
@@ -124,11 +126,22 @@ describe('<Navigator>', () => {
     expect(screen.getByTestId('ahead')).toBe(ahead);
     expect(ahead.textContent).toBe(`shown #${before + 1}`);
     expect(layer.hasAttribute('inert')).toBe(false);
+    expect(layer.classList).not.toContain('tk-route-prepared');
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/ahead']);
     expect(pushed).toEqual(['/', '/ahead']);
     act(() => vi.advanceTimersByTime(300));
     expect(layerOf('home:0').classList).toContain('tk-route-hidden');
     expect(layer.classList).not.toContain('tk-route-hidden');
+  });
+
+  it('hides a page built ahead while no opaque page covers it', () => {
+    const { nav } = mount();
+    act(() => void nav.push(new PageRoute({ builder: () => <RouteName />, opaque: false })));
+    act(() => nav.prepareNamed('/ahead'));
+    const layer = screen.getByTestId('ahead').closest('.tk-route')!;
+    expect(layer.classList).not.toContain('tk-route-hidden');
+    act(() => void nav.removeRoute(nav.routes[0]));
+    expect(layer.classList).toContain('tk-route-hidden');
   });
 
   it('drops a page built ahead when its name is asked for with arguments', () => {

@@ -59,14 +59,24 @@ export function Navigator(props: NavigatorProps) {
   );
 }
 
-/** A layer is hidden behind an opaque route above it that has finished entering. */
+/**
+ * A layer is hidden behind an opaque route above it that has finished entering. A prepared page
+ * lies beneath every route, drawn (so its push paints at once) while an opaque route covers it,
+ * hidden otherwise.
+ */
 function coveredLayers(layers: readonly RouteLayer[]): boolean[] {
   const hidden = new Array<boolean>(layers.length).fill(false);
+  const opaque = (l: RouteLayer) => l.route.opaque && l.status === 'active' && !l.entering;
+  const coverForPrepared = layers.some(opaque);
   let covered = false;
   for (let i = layers.length - 1; i >= 0; i--) {
-    hidden[i] = covered;
     const l = layers[i];
-    if (l.route.opaque && l.status !== 'exiting' && l.status !== 'prepared' && !l.entering) covered = true;
+    if (l.status === 'prepared') {
+      hidden[i] = !coverForPrepared;
+      continue;
+    }
+    hidden[i] = covered;
+    if (l.route.opaque && l.status !== 'exiting' && !l.entering) covered = true;
   }
   return hidden;
 }
@@ -95,8 +105,9 @@ const RouteLayerView = memo(function RouteLayerView({
     'tk-route',
     `tk-route-${route.kind}`,
     route.opaque ? 'tk-route-opaque' : '',
-    hidden || prepared ? 'tk-route-hidden' : '',
+    hidden ? 'tk-route-hidden' : '',
     exiting ? 'tk-route-exiting' : '',
+    prepared ? 'tk-route-prepared' : '',
   ]
     .filter(Boolean)
     .join(' ');

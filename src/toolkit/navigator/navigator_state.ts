@@ -44,7 +44,7 @@ export interface NamedOptions {
 /**
  * How a route is drawn: 'active' on the stack, 'exiting' playing its way out after a pop,
  * 'held' replaced but still painted under the route that is entering over it, 'prepared' built
- * ahead of its push, out of sight and out of reach.
+ * ahead of its push, beneath the routes and out of reach.
  */
 export interface RouteLayer {
   route: Route<any>;
@@ -118,9 +118,9 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
-   * Builds the named route's page ahead, hidden and inert, and tells no observer: the next
-   * generation of that name without arguments takes it, so its push shows a page that is already
-   * built. The page sees itself as not shown (`useRouteShown`) until then.
+   * Builds the named route's page ahead, beneath every route and inert, and tells no observer: the
+   * next generation of that name without arguments takes it, so its push shows a page that is
+   * already built and painted. The page sees itself as not shown (`useRouteShown`) until then.
    */
   prepareNamed(name: string): void {
     if (this._prepared) return;
