@@ -8,6 +8,7 @@ import { GetxController } from '@/controllers/get';
 import { loadOnce } from '@/toolkit/load_once';
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/utils/toast';
 import { buildRoutePage } from '@/view/routers';
@@ -18,11 +19,10 @@ import { NewbieGuide } from './newbie_guide';
 import { startPkNewbieGuide2 } from './pk_hall_link';
 
 // The pop-up queue is needed here only by the guide, which a new player sees after the hall's
-// pop-ups; the shop's push only at a tap, with its code fetched once the shell is shown.
+// pop-ups.
 const dialogManager = loadOnce(() =>
   import('@/view/dialog/manager/dialog_manager').then((m) => m.DialogManager.getInstance()),
 );
-export const navigatorUtil = loadOnce(() => import('@/utils/navigator_util').then((m) => m.NavigatorUtil));
 
 /** Relay delay between a requested tab switch and the event that follows it. */
 const RELAY_DELAY_MS = 400;
@@ -93,11 +93,9 @@ export class MainPageLogic extends GetxController {
     }
     if (!this.checkLogin()) return;
     if (index === SHOP_TAB) {
-      const page = buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 8 });
-      void navigatorUtil().then((util) => {
-        const context = navigatorKey.currentState;
-        if (context) util.push(context, page);
-      });
+      const context = navigatorKey.currentState;
+      if (context)
+        NavigatorUtil.push(context, buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 8 }));
       return;
     }
     const chips = chipsFor(index, this.bag, Global.isLogin);
