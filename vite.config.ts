@@ -172,7 +172,7 @@ const isFirstScreenLibrary = (id: string) =>
 // The plugins' browser implementations that start-up calls (device, app state, network,
 // preferences) are loaded by `import()`; they join the libraries' chunk.
 const isCapacitorWeb = (id: string) => /[\\/]@capacitor[\\/][\w-]+[\\/]dist[\\/]esm[\\/]web\.js$/.test(id);
-const isGlue = (id: string) => /modulepreload-polyfill/.test(id);
+const isPreloadPolyfill = (id: string) => /modulepreload-polyfill/.test(id);
 
 function firstScreenPreloads(): Plugin {
   return {
@@ -385,7 +385,7 @@ export default defineConfig(({ mode, command }) => {
             groups: [
               {
                 name: 'first_screen_libs',
-                test: (id) => isFirstScreenLibrary(id) || isCapacitorWeb(id) || isGlue(id),
+                test: (id) => isFirstScreenLibrary(id) || isCapacitorWeb(id) || isPreloadPolyfill(id),
                 priority: 2,
               },
               ...FIRST_SCREEN_STEPS.map((step) => ({
