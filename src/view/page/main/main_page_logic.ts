@@ -20,9 +20,7 @@ import { startPkNewbieGuide2 } from './pk_hall_link';
 
 // The pop-up queue is needed here only by the guide, which a new player sees after the hall's
 // pop-ups.
-const dialogManager = loadOnce(() =>
-  import('@/view/dialog/manager/dialog_manager').then((m) => m.DialogManager.getInstance()),
-);
+const dialogManager = loadOnce(() => import('@/view/dialog/manager/dialog_manager'));
 
 /** Relay delay between a requested tab switch and the event that follows it. */
 const RELAY_DELAY_MS = 400;
@@ -178,11 +176,11 @@ export class MainPageLogic extends GetxController {
     void guide.load().catch(() => {});
     // A failed load shows nothing; the next call tries again.
     dialogManager().then(
-      (manager) => {
+      ({ DialogManager }) => {
         if (cancelled) return;
-        this.cancelGuideWait = manager.whenIdle(() => {
+        this.cancelGuideWait = DialogManager.getInstance().whenIdle(() => {
           this.cancelGuideWait = null;
-          void this.newbieGuide?.show(navigatorKey.currentState).catch(() => {});
+          this.newbieGuide?.show(navigatorKey.currentState);
         });
       },
       () => {},

@@ -31,9 +31,18 @@ export class NewbieGuide {
     if (!this.disposed) this.controller ??= new NewGuideController();
   }
 
-  /** Shows the guide once its code is in; nothing when the tab icon is gone or the guide was disposed. */
-  async show(context: OverlayContext): Promise<void> {
-    await this.load();
+  /**
+   * Shows the guide once its code is in; nothing when the tab icon is gone, the guide was disposed
+   * or its code could not be loaded (the next call tries again).
+   */
+  show(context: OverlayContext): void {
+    this.load().then(
+      () => this.showLoaded(context),
+      () => {},
+    );
+  }
+
+  private showLoaded(context: OverlayContext): void {
     const el = this.anchor;
     const controller = this.controller;
     if (this.disposed || !controller) return;
