@@ -128,11 +128,12 @@ const FIRST_SCREEN_MODULES = [
 const ENTRY_MODULE = resolve(import.meta.dirname, 'src/main.tsx');
 
 // What those modules and the entry import statically is built into a handful of chunks, not
-// split into dozens of small ones that cost round trips: the libraries in one, our own code in
-// one per step (start-up, splash, shell), so each step's modules still run when that step imports
-// them, not all before start-up. Lazily loaded pages keep their own chunks and import what they
-// share from these.
-const FIRST_SCREEN_STEPS = ['first_screen_start', 'first_screen_splash', 'first_screen_shell'] as const;
+// split into dozens of small ones that cost round trips: the libraries (with the preload
+// polyfill) in one, our own code in one per step, so each step's modules still run when that step
+// imports them, not all before start-up. The splash's few modules go with start-up's: a chunk of
+// their own was a seventh script, which waited for a free connection (a browser opens six per
+// host). Lazily loaded pages keep their own chunks and import what they share from these.
+const FIRST_SCREEN_STEPS = ['first_screen_start', 'first_screen_shell'] as const;
 const firstScreen = new Map<string, string>();
 function firstScreenChunks(): Plugin {
   return {
@@ -150,7 +151,7 @@ function firstScreenChunks(): Plugin {
         return seen;
       };
       const [boot, settings, host, splash, shell] = FIRST_SCREEN_MODULES;
-      const steps = [[ENTRY_MODULE, boot, settings, host], [splash], [shell]];
+      const steps = [[ENTRY_MODULE, boot, settings, host, splash], [shell]];
       firstScreen.clear();
       steps.forEach((roots, i) => {
         for (const id of closure(roots))
@@ -171,6 +172,7 @@ const isFirstScreenLibrary = (id: string) =>
 // The plugins' browser implementations that start-up calls (device, app state, network,
 // preferences) are loaded by `import()`; they join the libraries' chunk.
 const isCapacitorWeb = (id: string) => /[\\/]@capacitor[\\/][\w-]+[\\/]dist[\\/]esm[\\/]web\.js$/.test(id);
+const isPreloadPolyfill = (id: string) => /modulepreload-polyfill/.test(id);
 
 function firstScreenPreloads(): Plugin {
   return {
@@ -383,7 +385,7 @@ export default defineConfig(({ mode, command }) => {
             groups: [
               {
                 name: 'first_screen_libs',
-                test: (id) => isFirstScreenLibrary(id) || isCapacitorWeb(id),
+                test: (id) => isFirstScreenLibrary(id) || isCapacitorWeb(id) || isPreloadPolyfill(id),
                 priority: 2,
               },
               ...FIRST_SCREEN_STEPS.map((step) => ({

@@ -138,6 +138,38 @@ test('a returning player sees the launch picture, then the shell without the con
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
 });
 
+test("a returning player's shell is built beneath the splash during its wait, unseen and out of reach until the hand-over", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
+  await page.goto('/');
+  // Checked at every frame while the shell lies built under the splash: where the guest's "对战"
+  // tab lies, the splash is what a tap meets, and a tap there is sent.
+  const met = await page.waitForFunction(
+    () => {
+      const tab = document.querySelector('[inert] [data-testid="main-tab-1"]');
+      if (!tab) return null;
+      const r = tab.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const target = document.elementFromPoint(x, y);
+      target?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+      return target?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing';
+    },
+    null,
+    { polling: 'raf' },
+  );
+  expect(await met.jsonValue()).toBe('splash-page');
+  await expect(page.locator('[data-testid="main-page"]:not([inert] *)')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-0')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  // Shown, the same tab answers a tap: a guest is sent to log in.
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
 test('"暂不使用" on the consent leaves the app: the closed-app screen, the reason logged, and a new start', async ({
   page,
   request,

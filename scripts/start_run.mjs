@@ -50,12 +50,15 @@ function probe() {
   window.__startMarks = marks;
   const painted = (key) =>
     requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] = performance.now())));
+  // The shell counts once it is shown: a shell built ahead, inert beneath the splash, not yet.
+  const shown = (el) =>
+    el !== null && !el.closest('[inert]') && el.checkVisibility({ visibilityProperty: true });
   const seen = () => {
     if (marks.splashSeen === undefined && document.querySelector('[data-testid="splash-page"]')) {
       marks.splashSeen = performance.now();
       painted('splash');
     }
-    if (marks.shellSeen === undefined && document.querySelector('[data-testid="main-page"]')) {
+    if (marks.shellSeen === undefined && shown(document.querySelector('[data-testid="main-page"]'))) {
       marks.shellSeen = performance.now();
       painted('shell');
     }
@@ -72,7 +75,7 @@ function probe() {
       painted('leisure');
     }
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
   new MutationObserver(hall).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('load', hall, true);
   document.addEventListener(

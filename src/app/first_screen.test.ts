@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@/toolkit/navigator';
 import { afterHandOver, HandOverObserver, resetFirstScreen } from './first_screen';
 
@@ -12,7 +12,10 @@ const settled = async (p: Promise<void>) => {
   return done;
 };
 
-afterEach(resetFirstScreen);
+afterEach(() => {
+  resetFirstScreen();
+  vi.unstubAllGlobals();
+});
 
 describe('the hand-over', () => {
   it('comes with the first route pushed over the first page, not before', async () => {
@@ -30,5 +33,22 @@ describe('the hand-over', () => {
     const observer = new HandOverObserver('/');
     observer.didPush(page('/ShopPage'), page('/MainPage'));
     expect(await settled(afterHandOver())).toBe(false);
+  });
+
+  it("lets what waits for it run in an idle moment after the new page's paint, not in the next task", async () => {
+    const frames: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const observer = new HandOverObserver('/');
+    const splash = page('/');
+    const waiting = afterHandOver();
+    observer.didPush(page('/MainPage'), splash);
+    expect(frames).toHaveLength(1);
+    for (const frame of frames.splice(0)) frame();
+    expect(await settled(waiting)).toBe(false);
+    expect(idle).toHaveLength(1);
+    for (const run of idle.splice(0)) run();
+    expect(await settled(waiting)).toBe(true);
   });
 });

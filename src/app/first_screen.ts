@@ -1,25 +1,33 @@
-import { afterNextPaint } from '@/toolkit/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '@/toolkit/after_paint';
 import type { NavigatorObserverLike } from '@/toolkit/navigator/navigator_state';
 import type { Route } from '@/toolkit/navigator/route';
 
 // Background work that would compete with the first picture for the main thread (package
 // downloads and their file writes) waits until that picture is on screen. Work and code nobody
 // needs before the app can be used (the SDKs' set-up, the host's simulated screens) wait for the
-// hand-over: the first page the splash opens has painted.
+// hand-over: the first page the splash opens has painted, and the main thread has an idle moment,
+// so the frames right after it (the page's entrance, its first taps) are not held up.
 interface Signal {
   shown: boolean;
   waiting: (() => void)[];
+  /** Resumes the waiting work after the next paint. */
+  after(run: () => void): void;
 }
-const firstScreen: Signal = { shown: false, waiting: [] };
-const handOver: Signal = { shown: false, waiting: [] };
+const HAND_OVER_IDLE_MS = 1000;
+const firstScreen: Signal = { shown: false, waiting: [], after: afterNextPaint };
+const handOver: Signal = {
+  shown: false,
+  waiting: [],
+  after: (run) => whenIdleAfterPaint(run, HAND_OVER_IDLE_MS),
+};
 
-/** Resumes what waits on `signal` once the next frame is painted and the one after it has begun. */
+/** Resumes what waits on `signal` once the next frame is painted (and as the signal says). */
 function mark(signal: Signal): void {
   if (signal.shown) return;
   signal.shown = true;
   const run = signal.waiting;
   signal.waiting = [];
-  afterNextPaint(() => {
+  signal.after(() => {
     for (const resume of run) resume();
   });
 }

@@ -5,7 +5,7 @@ import { LoadingOverlayLayer } from '@/toolkit/loading_overlay';
 import { Navigator } from '@/toolkit/navigator';
 import { ScreenFrame } from '@/toolkit/screen_frame';
 import { ToastLayer } from '@/toolkit/toast_layer';
-import { DialogManagerNavigatorObserver } from '@/view/dialog/manager';
+import { DialogManagerNavigatorObserver } from '@/view/dialog/manager/dialog_manager_navigator_observer';
 import { onGenerateRoute } from '@/view/routers';
 import { type RootModel, rootModel } from './app_models';
 import { afterFirstScreen, HandOverObserver } from './first_screen';

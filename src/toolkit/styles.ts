@@ -3,9 +3,10 @@ import { transitionCss } from './navigator/transitions';
 const STYLE_ID = 'tk-styles';
 
 const baseCss = `
-.tk-navigator { position: relative; width: 100%; height: 100%; overflow: hidden; }
+.tk-navigator { position: relative; width: 100%; height: 100%; overflow: hidden; isolation: isolate; }
 .tk-route { position: absolute; inset: 0; overflow: hidden; }
 .tk-route-hidden { visibility: hidden; }
+.tk-route-prepared { z-index: -1; }
 .tk-route-exiting { pointer-events: none; }
 .tk-barrier { position: absolute; inset: 0; }
 .tk-route-body { position: absolute; inset: 0; }

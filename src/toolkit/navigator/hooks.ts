@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { NavigatorContext, RouteContext } from './context';
+import { NavigatorContext, RouteContext, RouteShownContext } from './context';
 import { type NavigatorState, navigatorKey } from './navigator_state';
 import type { Route, WillPopCallback } from './route';
 
@@ -13,6 +13,14 @@ export function useNavigator(): NavigatorState {
 /** The route whose page holds the calling view; null outside any route. */
 export function useRoute<T = unknown>(): Route<T> | null {
   return useContext(RouteContext) as Route<T> | null;
+}
+
+/**
+ * Whether the calling page is shown: false while its route is built ahead of its push, covered and
+ * inert. What must start only in sight (clocks, pop-ups, guides, heavy children) waits for it.
+ */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
 }
 
 /** Guards the calling page's route against back requests while the view is mounted. */

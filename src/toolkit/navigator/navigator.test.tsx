@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator, useRoute, useWillPop } from './hooks';
+import { useNavigator, useRoute, useRouteShown, useWillPop } from './hooks';
 import { Navigator } from './navigator';
-import { GlobalNavigatorKey, type NavigatorState } from './navigator_state';
+import { GlobalNavigatorKey, type NavigatorObserverLike, type NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute, type RouteSettings } from './route';
 
 function Counter({ label }: { label: string }) {
@@ -34,9 +34,21 @@ function Guarded({ allow }: { allow: () => boolean }) {
   );
 }
 
+let aheadMounts = 0;
+function Ahead() {
+  const shown = useRouteShown();
+  const [mount] = useState(() => ++aheadMounts);
+  return (
+    <span data-testid="ahead">
+      {shown ? 'shown' : 'out of sight'} #{mount}
+    </span>
+  );
+}
+
 const table: Record<string, () => React.ReactNode> = {
   '/': () => <Counter label="home" />,
   '/named': () => <RouteName />,
+  '/ahead': () => <Ahead />,
 };
 
 const generate = (settings: RouteSettings) => {
@@ -44,7 +56,12 @@ const generate = (settings: RouteSettings) => {
   return build ? new PageRoute({ builder: build, settings }) : null;
 };
 
-function mount(extra: { onUnknownRoute?: (s: RouteSettings) => PageRoute | null } = {}) {
+function mount(
+  extra: {
+    onUnknownRoute?: (s: RouteSettings) => PageRoute | null;
+    observers?: NavigatorObserverLike[];
+  } = {},
+) {
   const key = new GlobalNavigatorKey();
   render(<Navigator navigatorKey={key} onGenerateRoute={generate} browserHistory={false} {...extra} />);
   return { key, nav: key.currentState as NavigatorState };
@@ -85,6 +102,54 @@ describe('<Navigator>', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('route-name')).toBeNull();
     expect(screen.getByText('home:1')).toBeTruthy();
+  });
+
+  it('builds a page ahead out of sight and out of reach, and its push shows that same page', () => {
+    const pushed: string[] = [];
+    const { nav } = mount({ observers: [{ didPush: (r) => pushed.push(r.settings.name ?? '') }] });
+    const before = aheadMounts;
+    act(() => nav.prepareNamed('/ahead'));
+    const ahead = screen.getByTestId('ahead');
+    expect(ahead.textContent).toBe(`out of sight #${before + 1}`);
+    // Drawn beneath the opaque page that covers it, so its push paints at once.
+    const layer = ahead.closest('.tk-route')!;
+    expect(layer.classList).toContain('tk-route-prepared');
+    expect(layer.classList).not.toContain('tk-route-hidden');
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    // The stack and its observers know nothing of it; the page below stays shown.
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(pushed).toEqual(['/']);
+    expect(layerOf('home:0').classList).not.toContain('tk-route-hidden');
+
+    act(() => void nav.pushNamed('/ahead'));
+    expect(screen.getByTestId('ahead')).toBe(ahead);
+    expect(ahead.textContent).toBe(`shown #${before + 1}`);
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(layer.classList).not.toContain('tk-route-prepared');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/ahead']);
+    expect(pushed).toEqual(['/', '/ahead']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(layerOf('home:0').classList).toContain('tk-route-hidden');
+    expect(layer.classList).not.toContain('tk-route-hidden');
+  });
+
+  it('hides a page built ahead while no opaque page covers it', () => {
+    const { nav } = mount();
+    act(() => void nav.push(new PageRoute({ builder: () => <RouteName />, opaque: false })));
+    act(() => nav.prepareNamed('/ahead'));
+    const layer = screen.getByTestId('ahead').closest('.tk-route')!;
+    expect(layer.classList).not.toContain('tk-route-hidden');
+    act(() => void nav.removeRoute(nav.routes[0]));
+    expect(layer.classList).toContain('tk-route-hidden');
+  });
+
+  it('drops a page built ahead when its name is asked for with arguments', () => {
+    const { nav } = mount();
+    const before = aheadMounts;
+    act(() => nav.prepareNamed('/ahead'));
+    act(() => void nav.pushNamed('/ahead', { arguments: { fresh: true } }));
+    expect(screen.getAllByTestId('ahead').map((e) => e.textContent)).toEqual([`shown #${before + 2}`]);
   });
 
   it('leaves the page below a see-through route visible', () => {

@@ -2,7 +2,7 @@ import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useState } f
 import { useNotifier } from '@/toolkit/change_notifier';
 import { ErrorBoundary } from '@/toolkit/error_view';
 import { ensureToolkitStyles } from '@/toolkit/styles';
-import { NavigatorContext, RouteContext } from './context';
+import { NavigatorContext, RouteContext, RouteShownContext } from './context';
 import { useWillPop } from './hooks';
 import {
   navigatorKey as appNavigatorKey,
@@ -59,13 +59,23 @@ export function Navigator(props: NavigatorProps) {
   );
 }
 
-/** A layer is hidden behind an opaque route above it that has finished entering. */
+/**
+ * A layer is hidden behind an opaque route above it that has finished entering. A prepared page
+ * lies beneath every route, drawn (so its push paints at once) while an opaque route covers it,
+ * hidden otherwise.
+ */
 function coveredLayers(layers: readonly RouteLayer[]): boolean[] {
   const hidden = new Array<boolean>(layers.length).fill(false);
+  const opaque = (l: RouteLayer) => l.route.opaque && l.status === 'active' && !l.entering;
+  const coverForPrepared = layers.some(opaque);
   let covered = false;
   for (let i = layers.length - 1; i >= 0; i--) {
-    hidden[i] = covered;
     const l = layers[i];
+    if (l.status === 'prepared') {
+      hidden[i] = !coverForPrepared;
+      continue;
+    }
+    hidden[i] = covered;
     if (l.route.opaque && l.status !== 'exiting' && !l.entering) covered = true;
   }
   return hidden;
@@ -87,6 +97,7 @@ const RouteLayerView = memo(function RouteLayerView({
   current,
 }: RouteLayerViewProps) {
   const exiting = status === 'exiting';
+  const prepared = status === 'prepared';
   const phase = exiting ? 'exit' : entering ? 'enter' : null;
   const animation = transitionClass(route.transition, phase);
   const duration = exiting ? route.reverseTransitionDurationMs : route.transitionDurationMs;
@@ -96,6 +107,7 @@ const RouteLayerView = memo(function RouteLayerView({
     route.opaque ? 'tk-route-opaque' : '',
     hidden ? 'tk-route-hidden' : '',
     exiting ? 'tk-route-exiting' : '',
+    prepared ? 'tk-route-prepared' : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -107,8 +119,8 @@ const RouteLayerView = memo(function RouteLayerView({
     <div
       className={classes}
       style={layerStyle}
-      inert={hidden || exiting || undefined}
-      aria-hidden={hidden || exiting || undefined}
+      inert={hidden || exiting || prepared || undefined}
+      aria-hidden={hidden || exiting || prepared || undefined}
       data-route={route.settings.name ?? ''}
       data-route-id={route.id}
     >
@@ -122,9 +134,11 @@ const RouteLayerView = memo(function RouteLayerView({
       ) : null}
       <div className={animation ? `tk-route-body ${animation}` : 'tk-route-body'}>
         <RouteContext.Provider value={route}>
-          <ErrorBoundary>
-            <RouteContent route={route} />
-          </ErrorBoundary>
+          <RouteShownContext.Provider value={!prepared}>
+            <ErrorBoundary>
+              <RouteContent route={route} />
+            </ErrorBoundary>
+          </RouteShownContext.Provider>
         </RouteContext.Provider>
       </div>
     </div>

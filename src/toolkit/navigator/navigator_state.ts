@@ -43,11 +43,12 @@ export interface NamedOptions {
 
 /**
  * How a route is drawn: 'active' on the stack, 'exiting' playing its way out after a pop,
- * 'held' replaced but still painted under the route that is entering over it.
+ * 'held' replaced but still painted under the route that is entering over it, 'prepared' built
+ * ahead of its push, beneath the routes and out of reach.
  */
 export interface RouteLayer {
   route: Route<any>;
-  status: 'active' | 'exiting' | 'held';
+  status: 'active' | 'exiting' | 'held' | 'prepared';
   entering: boolean;
 }
 
@@ -58,6 +59,7 @@ export class NavigatorState extends ChangeNotifier {
   private _options: NavigatorOptions;
   private _historySync: BrowserHistorySync | null = null;
   private _mounted = false;
+  private _prepared: Route<any> | null = null;
 
   constructor(options: NavigatorOptions = {}) {
     super();
@@ -115,8 +117,33 @@ export class NavigatorState extends ChangeNotifier {
     return this._mounted;
   }
 
+  /**
+   * Builds the named route's page ahead, beneath every route and inert, and tells no observer: the
+   * next generation of that name without arguments takes it, so its push shows a page that is
+   * already built and painted. The page sees itself as not shown (`useRouteShown`) until then.
+   */
+  prepareNamed(name: string): void {
+    if (this._prepared) return;
+    const route = this.generateRoute({ name });
+    this._prepared = route;
+    this._layers.push({ route, status: 'prepared', entering: false });
+    this.notifyListeners();
+  }
+
+  /** The prepared route when `settings` asks for it; a prepared page of other arguments is dropped. */
+  private _takePrepared(settings: RouteSettings): Route<any> | null {
+    const prepared = this._prepared;
+    if (!prepared || prepared.settings.name !== settings.name) return null;
+    this._prepared = null;
+    if (settings.arguments === undefined) return prepared;
+    this._dropLayer(prepared);
+    return null;
+  }
+
   /** The route for `settings`: the generator's, else the unknown-route hook's, else a not-found page. */
   generateRoute(settings: RouteSettings): Route<any> {
+    const prepared = this._takePrepared(settings);
+    if (prepared) return prepared;
     const attempt = (factory: RouteFactory | undefined, what: string): Route<any> | null => {
       if (!factory) return null;
       try {
@@ -286,6 +313,8 @@ export class NavigatorState extends ChangeNotifier {
 
   private _addLayer(route: Route<any>, animate: boolean): void {
     const layer: RouteLayer = { route, status: 'active', entering: false };
+    // A prepared page keeps its element (the same key) and moves to the top.
+    this._dropLayer(route);
     this._layers.push(layer);
     if (animate && route.transitionDurationMs > 0) {
       layer.entering = true;

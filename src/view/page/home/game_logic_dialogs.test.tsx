@@ -184,9 +184,8 @@ describe('the hall entry sequence', () => {
     nav.pop();
     await until(() => e.dm.isIdle);
     expect(e.guide).toBe(0);
-    await new Promise((r) => setTimeout(r, 0));
-    // The guide mock was replaced on the entry's own controller.
-    expect(Get.find(MainPageLogic).newbieGuide?.show).toHaveBeenCalledTimes(1);
+    // The guide mock was replaced on the entry's own controller; the queue's code loads first.
+    await vi.waitFor(() => expect(Get.find(MainPageLogic).newbieGuide?.show).toHaveBeenCalledTimes(1));
   });
 
   it('the invitation offer comes once a day', async () => {

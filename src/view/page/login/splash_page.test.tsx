@@ -4,6 +4,7 @@ import { afterFirstScreen, resetFirstScreen } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { SpUtil } from '@/utils/sp_util';
 import { closePageHarness, openPageHarness, type PageHarness } from '@/view/page/main/entry_test_support';
+import { preloadPage } from '@/view/routers';
 import { SplashPage } from './splash_page';
 import { AGREE_KEY } from './splash_sequence';
 
@@ -21,7 +22,9 @@ afterEach(() => {
 });
 
 describe('SplashPage', () => {
-  it('hands a returning player over to the main page a second after the permission check', async () => {
+  it('hands a returning player over to the main page a second after the permission check, built during the wait', async () => {
+    // The shell's module is in, as the page loader has it by the end of the first frame.
+    await preloadPage('/MainPage');
     await SpUtil.putBool(AGREE_KEY, true);
     t.platform.permissionStatus.set('storage', 'granted');
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
@@ -34,8 +37,12 @@ describe('SplashPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(painted).toBe(true);
     expect(t.routeNames()).toEqual(['/']);
+    const ahead = t.nav.layers.find((l) => l.status === 'prepared')?.route;
+    expect(ahead?.settings.name).toBe('/MainPage');
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(t.routeNames()).toEqual(['/MainPage']);
+    expect(t.nav.currentRoute).toBe(ahead);
+    expect(t.nav.layers.map((l) => l.status)).toEqual(['active']);
     expect(t.platform.permissionRequests).toEqual([]);
   });
 

@@ -35,7 +35,10 @@ export function SplashPage() {
     const frame = requestAnimationFrame(() => {
       markFirstScreenShown();
       // The shell's module loads during the wait, so the hand-over shows it without a busy frame.
-      void preloadPage(RouterName.MAIN_PAGE).catch(() => {});
+      const shellModule = preloadPage(RouterName.MAIN_PAGE).then(
+        () => true,
+        () => false,
+      );
       void runSplashSequence(agreed, {
         permissions: getPlatform().permissions,
         openPrivacy: (onAgree) =>
@@ -43,6 +46,11 @@ export function SplashPage() {
             DialogUtil.OpenPrivacyDialog(navigator, onAgree),
           ),
         handOver,
+        // A failed load builds nothing ahead (the push loads it again), nor does a late one.
+        prepareHandOver: () =>
+          void shellModule.then((loaded) => {
+            if (loaded && !handedOver) navigator.prepareNamed(RouterName.MAIN_PAGE);
+          }),
         wait: (ms) => new Promise((r) => setTimeout(r, ms)),
       });
     });

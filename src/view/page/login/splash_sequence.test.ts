@@ -29,6 +29,7 @@ function steps(permissions: Permissions) {
       agree = onAgree;
     },
     handOver: () => events.push('main'),
+    prepareHandOver: () => events.push('prepare'),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   };
   return { s, events, agree: () => agree?.() };
@@ -43,16 +44,18 @@ describe('splash start sequence', () => {
     ['refused before', 'denied' as const, ['status storage', 'request storage']],
     ['a failing service', 'fails' as const, ['status storage']],
   ])(
-    'a returning player with the permission %s sees the main page one second later',
+    'a returning player with the permission %s sees the main page one second later, built during the wait',
     async (_, status, asked) => {
       const p = permissionsWith(status, 'denied');
       const { s, events } = steps(p.permissions);
       const run = runSplashSequence(true, s);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(events).toEqual(['prepare']);
       await vi.advanceTimersByTimeAsync(999);
-      expect(events).toEqual([]);
+      expect(events).toEqual(['prepare']);
       await vi.advanceTimersByTimeAsync(1);
       await run;
-      expect(events).toEqual(['main']);
+      expect(events).toEqual(['prepare', 'main']);
       expect(p.calls).toEqual(asked);
     },
   );

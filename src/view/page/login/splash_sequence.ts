@@ -10,6 +10,8 @@ export interface SplashSteps {
   openPrivacy(onAgree: () => void): void;
   /** Takes the splash off the stack and shows the main page. */
   handOver(): void;
+  /** Builds the main page out of sight during the wait, so the hand-over shows it at once. */
+  prepareHandOver(): void;
   wait(ms: number): Promise<void>;
 }
 
@@ -36,6 +38,8 @@ export async function runSplashSequence(agreed: boolean, steps: SplashSteps): Pr
   await settle(async () => {
     if ((await steps.permissions.status('storage')) !== 'granted') await steps.permissions.request('storage');
   });
-  await steps.wait(SPLASH_WAIT_MS);
+  const waited = steps.wait(SPLASH_WAIT_MS);
+  steps.prepareHandOver();
+  await waited;
   steps.handOver();
 }

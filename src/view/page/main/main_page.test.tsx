@@ -5,6 +5,9 @@ import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { captureToasts } from '@/net/test_support';
+import { Navigator } from '@/toolkit/navigator';
+import { GlobalNavigatorKey } from '@/toolkit/navigator/navigator_state';
+import { PageRoute } from '@/toolkit/navigator/route';
 import { ToastController } from '@/toolkit/toast_layer';
 import { SpUtil } from '@/utils/sp_util';
 import { registerPageComponent, unregisterPage } from '@/view/routers';
@@ -88,24 +91,26 @@ describe('MainPage', () => {
     expect(t.platform.exitRequested).toBe(true);
   });
 
-  it('shows the newbie guide once; its picture switches to the PK tab', () => {
+  it('shows the newbie guide once; its picture switches to the PK tab', async () => {
     mount();
     const logic = Get.find(MainPageLogic);
     act(() => logic.startNewbieGuide1());
-    expect(screen.getByTestId('guide-step-0')).toBeTruthy();
+    expect(await screen.findByTestId('guide-step-0')).toBeTruthy();
     act(() => fireEvent.click(screen.getByTestId('guide-picture-0')));
     expect(screen.queryByTestId('guide-step-0')).toBeNull();
     expect(screen.queryByTestId('guide-background')).toBeNull();
     expect(selected()).toEqual([1]);
     act(() => logic.startNewbieGuide1());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('guide-step-0')).toBeNull();
   });
 
-  it('a tap on the highlighted tab ends the guide the same way', () => {
+  it('a tap on the highlighted tab ends the guide the same way', async () => {
     mount();
     const logic = Get.find(MainPageLogic);
     act(() => logic.startNewbieGuide1());
-    act(() => fireEvent.click(screen.getByTestId('guide-hole-0')));
+    const hole = await screen.findByTestId('guide-hole-0');
+    act(() => fireEvent.click(hole));
     expect(screen.queryByTestId('guide-step-0')).toBeNull();
     expect(selected()).toEqual([1]);
   });
@@ -129,10 +134,15 @@ describe('MainPage', () => {
     expect(ToastController.instance.current?.text).toBe('请您先登录');
   });
 
-  it('takes the guide away when the shell goes', () => {
+  it.each([
+    ['once it shows', true],
+    ['before its code is in', false],
+  ])('takes the guide away when the shell goes %s', async (_, waitForGuide) => {
     const view = mount();
     act(() => Get.find(MainPageLogic).startNewbieGuide1());
+    if (waitForGuide) expect(await screen.findByTestId('guide-step-0')).toBeTruthy();
     view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelector('[data-testid="guide-step-0"]')).toBeNull();
   });
 
@@ -149,5 +159,47 @@ describe('MainPage', () => {
     await act(async () => loaded(() => <div>the hall</div>));
     expect(await screen.findByText('the hall')).toBeTruthy();
     expect(screen.queryByTestId('view-state-busy')).toBeNull();
+  });
+
+  it('built ahead out of sight, starts no tab page and counts its back-press clock from when it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(10_000);
+    let asked = 0;
+    registerMainTabSlot(0, async () => {
+      asked++;
+      return () => <div>the hall</div>;
+    });
+    const key = new GlobalNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        browserHistory={false}
+        onGenerateRoute={(s) =>
+          new PageRoute({
+            settings: { name: s.name },
+            builder: () => (s.name === '/MainPage' ? <MainPage dateTime={new Date()} /> : <div>splash</div>),
+          })
+        }
+      />,
+    );
+    const nav = key.currentState!;
+    act(() => nav.prepareNamed('/MainPage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
+    expect(asked).toBe(0);
+    expect(screen.queryByTestId('main-slot-0')).toBeNull();
+
+    vi.setSystemTime(12_500);
+    const splash = nav.currentRoute!;
+    act(() => {
+      void nav.pushNamed('/MainPage');
+      nav.removeRoute(splash);
+    });
+    expect(await screen.findByText('the hall')).toBeTruthy();
+    expect(asked).toBe(1);
+    // 3 s after it was built, 0.5 s after it was shown: a first press leaves at once.
+    vi.setSystemTime(13_000);
+    await act(() => nav.maybePop());
+    expect(t.platform.exitRequested).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { getPlatform } from '@/platform';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { usePaintedOnce } from '@/toolkit/after_paint';
-import { useWillPop } from '@/toolkit/navigator';
+import { useRouteShown, useWillPop } from '@/toolkit/navigator';
 import { decodePicture } from '@/toolkit/picture_decode';
 import { useScreen, w } from '@/toolkit/screen';
 import { DEFAULT_HEAD } from '@/utils/image_utils';
@@ -57,7 +57,10 @@ export class MainPage extends GetDisposeView<MainPageLogic, MainPageProps> {
 
 function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: number }) {
   useScreen();
-  const [gate] = useState(() => new BackPressGate(createdAt));
+  // A shell built ahead, out of sight, starts its back-press clock when it is shown.
+  const shown = useRouteShown();
+  const [gate, setGate] = useState(() => (shown ? new BackPressGate(createdAt) : null));
+  if (shown && !gate) setGate(new BackPressGate(Date.now()));
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useWillPop(() => {
@@ -65,7 +68,7 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
       setDrawerOpen(false);
       return false;
     }
-    if (gate.press(Date.now())) {
+    if (gate?.press(Date.now())) {
       void getPlatform().system.exitApp();
       return true;
     }
@@ -104,11 +107,12 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
 
 /**
  * The page view: never swiped; a slot is built when first shown and kept alive after. The first
- * tab's page is built once the shell's bars have painted, so they are on screen first (the busy view
- * stands in meanwhile), and once its module is in, so it appears whole.
+ * tab's page is built once the shell is shown and its bars have painted, so they are on screen
+ * first (the busy view stands in meanwhile), and once its module is in, so it appears whole; a
+ * shell built ahead starts no tab page (and none of its pop-ups) out of sight.
  */
 const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
-  const painted = usePaintedOnce();
+  const painted = usePaintedOnce(useRouteShown());
   const [opened, setOpened] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {

@@ -5,18 +5,22 @@ import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import { GetxController } from '@/controllers/get';
+import { loadOnce } from '@/toolkit/load_once';
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/utils/toast';
-import { DialogManager } from '@/view/dialog/manager';
 import { buildRoutePage } from '@/view/routers';
 import { matchBarDayKey, pkBarDayKey } from './day_keys';
 import { MainAppBarBean } from './main_app_bar_bean';
 import { type BagCounters, chipsFor, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
 import { NewbieGuide } from './newbie_guide';
 import { startPkNewbieGuide2 } from './pk_hall_link';
+
+// The pop-up queue is needed here only by the guide, which a new player sees after the hall's
+// pop-ups.
+const dialogManager = loadOnce(() => import('@/view/dialog/manager/dialog_manager'));
 
 /** Relay delay between a requested tab switch and the event that follows it. */
 const RELAY_DELAY_MS = 400;
@@ -163,10 +167,24 @@ export class MainPageLogic extends GetxController {
     // The guide lies in the app's top overlay, above the navigator and its dialogs, so it waits
     // until no pop-up is queued or shown.
     this.cancelGuideWait?.();
-    this.cancelGuideWait = DialogManager.getInstance().whenIdle(() => {
-      this.cancelGuideWait = null;
-      this.newbieGuide?.show(navigatorKey.currentState);
-    });
+    const guide = this.newbieGuide;
+    if (!guide) return;
+    let cancelled = false;
+    this.cancelGuideWait = () => {
+      cancelled = true;
+    };
+    void guide.load().catch(() => {});
+    // A failed load shows nothing; the next call tries again.
+    dialogManager().then(
+      ({ DialogManager }) => {
+        if (cancelled) return;
+        this.cancelGuideWait = DialogManager.getInstance().whenIdle(() => {
+          this.cancelGuideWait = null;
+          this.newbieGuide?.show(navigatorKey.currentState);
+        });
+      },
+      () => {},
+    );
   }
 }
 

@@ -1,6 +1,10 @@
+import { loadOnce } from '@/toolkit/load_once';
 import { h, w } from '@/toolkit/screen';
-import { NewGuideController } from '@/view/guide/guide_recommond';
+import type { NewGuideController } from '@/view/guide/guide_recommond';
 import type { OverlayContext } from '@/view/guide/overlay';
+
+// Only a new player sees the guide: its overlay's code loads when it is asked for.
+const guideModule = loadOnce(() => import('@/view/guide/guide_recommond'));
 
 /** Where the overlay's coordinates start: the app frame, or the window without one. */
 export function frameOrigin(): { left: number; top: number } {
@@ -16,12 +20,32 @@ export function frameOrigin(): { left: number; top: number } {
 export class NewbieGuide {
   /** The "对战" tab icon, set by the tab bar while it is on screen. */
   anchor: HTMLElement | null = null;
-  private readonly controller = new NewGuideController();
+  private controller: NewGuideController | null = null;
+  private disposed = false;
 
   constructor(private readonly onDone: () => void) {}
 
+  /** Loads the overlay's code ahead of `show`; a failed load is tried again by the next call. */
+  async load(): Promise<void> {
+    const { NewGuideController } = await guideModule();
+    if (!this.disposed) this.controller ??= new NewGuideController();
+  }
+
+  /**
+   * Shows the guide once its code is in; nothing when the tab icon is gone, the guide was disposed
+   * or its code could not be loaded (the next call tries again).
+   */
   show(context: OverlayContext): void {
+    this.load().then(
+      () => this.showLoaded(context),
+      () => {},
+    );
+  }
+
+  private showLoaded(context: OverlayContext): void {
     const el = this.anchor;
+    const controller = this.controller;
+    if (this.disposed || !controller) return;
     if (!el?.isConnected) return;
     const rect = el.getBoundingClientRect();
     const origin = frameOrigin();
@@ -43,11 +67,12 @@ export class NewbieGuide {
       height: h(194),
       onTap: () => this.onDone(),
     };
-    this.controller.createCommonGuide([{ imgConf: picture, positionConf: [box] }], context, () => {});
-    this.controller.start();
+    controller.createCommonGuide([{ imgConf: picture, positionConf: [box] }], context, () => {});
+    controller.start();
   }
 
   dispose(): void {
-    this.controller.dispose();
+    this.disposed = true;
+    this.controller?.dispose();
   }
 }
