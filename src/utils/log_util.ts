@@ -80,6 +80,16 @@ export function errorText(err: unknown): string {
   return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
 }
 
+/** The loaded code, or undefined (logged under `what`) when it cannot load: the call then fails. */
+export async function loadLogged<T>(what: string, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (e) {
+    LogUtil.e(`${what} ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
 type Sink = (line: string) => void;
 
 // Writing a console line costs the main thread far more than making it (hundreds of lines at
