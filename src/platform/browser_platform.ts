@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { loadOnce } from '@/toolkit/load_once';
 import { createBrowserAudio } from './browser_audio';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
 import { DeferredFileStore } from './deferred_file_store';
@@ -9,7 +10,6 @@ import { type FileStore, VIRTUAL_ROOTS } from './file_store';
 import { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
 import { MemoryFileStore } from './memory_file_store';
 import { MethodChannel } from './method_channel';
-import { openOnce } from './once';
 import { Preferences } from './preferences';
 import { createChannelSdkBridges } from './sdk_bridges';
 import {
@@ -93,7 +93,7 @@ export function createBrowserPlatform(): Platform {
           true,
         )
       : new MemoryFileStore();
-  const deviceInfo = openOnce(async (): Promise<DeviceInfo> => {
+  const deviceInfo = loadOnce(async (): Promise<DeviceInfo> => {
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {
       brand: info.manufacturer || 'web',
@@ -107,7 +107,7 @@ export function createBrowserPlatform(): Platform {
   return {
     kind: 'browser',
     os: Capacitor.getPlatform(),
-    openPreferences: openOnce(() => Preferences.open(new CapacitorPreferenceBackend())),
+    openPreferences: loadOnce(() => Preferences.open(new CapacitorPreferenceBackend())),
     files,
     lifecycle: {
       onChange(listener: (state: LifecycleState) => void) {

@@ -1,5 +1,5 @@
+import { loadOnce } from '@/toolkit/load_once';
 import type { DirEntry, DirectoryKind, FileStat, FileStore } from './file_store';
-import { openOnce } from './once';
 
 type Files = readonly (readonly [string, Uint8Array])[];
 
@@ -19,7 +19,7 @@ export class DeferredFileStore implements FileStore {
     private readonly roots: Readonly<Record<DirectoryKind, string>>,
     readonly sharedWithWorkers = false,
   ) {
-    this.store = openOnce(async () => {
+    this.store = loadOnce(async () => {
       const store = await load();
       for (const kind of this.asked) await store.directory(kind);
       this.loaded = store;
