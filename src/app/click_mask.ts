@@ -1,4 +1,4 @@
-import { DateUtil } from '@/utils/date_util';
+import { isToday } from '@/utils/date_basics';
 import { SpUtil } from '@/utils/sp_util';
 
 const MASK_TODAY_IS_CLICK = 'mask_today_isClick';
@@ -7,8 +7,8 @@ const MASK_TODAY_IS_CLICK = 'mask_today_isClick';
 export function setTodayClickMask(bits: number): void {
   const record = SpUtil.getObject(MASK_TODAY_IS_CLICK);
   const timeStamp = Number(record?.timeStamp ?? 0);
-  const mask = DateUtil.isToday(timeStamp) ? Number(record?.clickMask ?? 0) : 0;
-  SpUtil.putObject(MASK_TODAY_IS_CLICK, { timeStamp: DateUtil.getNowDateMs(), clickMask: bits | mask });
+  const mask = isToday(timeStamp) ? Number(record?.clickMask ?? 0) : 0;
+  SpUtil.putObject(MASK_TODAY_IS_CLICK, { timeStamp: Date.now(), clickMask: bits | mask });
 }
 
 export function isClickInToday(bits: number): boolean {
@@ -16,7 +16,7 @@ export function isClickInToday(bits: number): boolean {
   const timeStamp = Number(record?.timeStamp ?? 0);
   const mask = Number(record?.clickMask ?? 0);
   if ((mask & bits) !== bits) return false;
-  if (DateUtil.isToday(timeStamp)) return true;
+  if (isToday(timeStamp)) return true;
   SpUtil.putObject(MASK_TODAY_IS_CLICK, { timeStamp, clickMask: 0 });
   return false;
 }

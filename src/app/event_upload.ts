@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
 import { EventPointItemSchema, EventPointSchema } from '@/net/protobuf/app_pb';
 import { getPlatform } from '@/platform';
-import { DATE_TIME_MS, DateUtil } from '@/utils/date_util';
+import { DATE_TIME_MS, formatDate } from '@/utils/date_basics';
 import { jsonText, LogUtil } from '@/utils/log_util';
 import { AppConfig } from './app_config';
 import { AppModeType } from './enums';
@@ -32,7 +32,7 @@ export async function uploadEvent(
   params.net_type = session.netType;
   const point = create(EventPointSchema, {
     eventId: name,
-    timestamp: DateUtil.formatDate(new Date(), DATE_TIME_MS),
+    timestamp: formatDate(new Date(), DATE_TIME_MS),
     eventPointItems: Object.entries(params).map(([keyName, v]) =>
       create(EventPointItemSchema, { keyName, keyValue: valueText(v) }),
     ),

@@ -4,7 +4,9 @@ import type { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic
 import type { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
 import type { UserInfoLogic } from '@/controllers/global_logic/user_info_logic';
 import type { DeviceInfo, PackageInfo } from '@/platform';
+import { loadOnce } from '@/toolkit/load_once';
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator';
+import { loadLogged } from '@/utils/log_util';
 import { appFlags } from './app_flags';
 import { appNavigator } from './app_navigator';
 import { fetchBaseData, initUserData } from './base_data';
@@ -15,16 +17,16 @@ import { globalLogics } from './global_logics';
 import { initJsonConfig } from './json_config';
 import { getLocalCacheFile } from './local_cache';
 import { getToken, logout, saveAppMode, saveToken } from './login_state';
-import { openRewardPage } from './reward_page';
+import type { openRewardPage } from './reward_page';
 import { session } from './session';
 import { init, initNetEvent } from './start_up';
 import { checkUpdate } from './update_check';
-import { signUrl } from './url_sign';
 
-export { cacheFileExtension } from './local_cache';
 export { compareVersions } from './version';
 
 type JsonObject = Record<string, unknown>;
+// The prize page's launcher and its URL signer load with the first opening: no first screen opens it.
+const rewardPage = loadOnce(() => import('./reward_page'));
 
 // The transport reaches the session's owners through these, so it never imports this module.
 session.hooks = {
@@ -204,8 +206,8 @@ export class Global {
   static logout = logout;
   static saveAppMode = saveAppMode;
   static uploadEvent = uploadEvent;
-  static signUrl = signUrl;
-  static openRewardPage = openRewardPage;
+  static openRewardPage = async (...args: Parameters<typeof openRewardPage>) =>
+    (await loadLogged('openRewardPage', rewardPage))?.openRewardPage(...args);
   static setTodayClickMask = setTodayClickMask;
   static isClickInToday = isClickInToday;
   static getLocalCacheFile = getLocalCacheFile;

@@ -10,14 +10,16 @@ import { SpUtil } from '@/utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { AppModeType } from './enums';
-import { cacheFileExtension, compareVersions, Global } from './global';
+import { compareVersions, Global } from './global';
+import { cacheFileExtension } from './local_cache';
 import { settings } from './settings';
+import { signUrl } from './url_sign';
 import { registerDialog, unregisterDialog } from './view_registry';
 
 // The update check's dialog is the test's own builder, plugged in as the dialogs' routes file does.
 const dialogs = { showUpdateWidget: vi.fn() };
 
-describe('Global.signUrl', () => {
+describe('signUrl', () => {
   // Digests computed independently (Python hmac/hashlib) over the test URL-signing key.
   it.each([
     [
@@ -36,7 +38,7 @@ describe('Global.signUrl', () => {
     ['http://h/p?a=&b=', 'http://h/p?a=&b='],
     ['', ''],
   ])('%j', (url, signed) => {
-    expect(Global.signUrl(url)).toBe(signed);
+    expect(signUrl(url)).toBe(signed);
   });
 
   it('without a signing key it fails and logs instead of signing with an empty key', () => {
@@ -44,10 +46,10 @@ describe('Global.signUrl', () => {
     const logs = captureLogs();
     settings.urlSignKey = '';
     try {
-      expect(() => Global.signUrl('http://h/p?a=1')).toThrow('URL-signing key is not set');
+      expect(() => signUrl('http://h/p?a=1')).toThrow('URL-signing key is not set');
       expect(logs.some((l) => l.includes('signUrl: the URL-signing key is not set'))).toBe(true);
       // Nothing to sign needs no key.
-      expect(Global.signUrl('http://h/p')).toBe('http://h/p');
+      expect(signUrl('http://h/p')).toBe('http://h/p');
     } finally {
       settings.urlSignKey = key;
       LogUtil.reset();

@@ -3,7 +3,7 @@ import { session } from '@/app/session';
 import { TrackingPlugin } from '@/plugin/tracking_plugin';
 import { loadOnce } from '@/toolkit/load_once';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import { LogUtil } from '@/utils/log_util';
+import { LogUtil, loadLogged } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import type { PageEndpoints } from './api_page_endpoints';
 import { ApiPipeline, decimal, failedRes } from './api_pipeline';
@@ -26,16 +26,6 @@ import { type PendingScore, ScoreUploadQueue } from './score_upload_queue';
 
 // The request messages of later pages load with them, not with start-up.
 const rewardRankPb = () => import('./protobuf/reward_rank_pb');
-
-/** The loaded code, or undefined (logged under `what`) when it cannot load: the call then fails. */
-async function loadLogged<T>(what: string, load: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await load();
-  } catch (e) {
-    LogUtil.e(`${what} ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
-}
 
 /** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
 export const sendScore = (upload: PendingScore): Promise<Res> =>

@@ -2,14 +2,14 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { loadOnce } from '@/toolkit/load_once';
 import { createBrowserAudio } from './browser_audio';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
-import type { FileStore } from './file_store';
+import { DeferredFileStore } from './deferred_file_store';
+import { type FileStore, VIRTUAL_ROOTS } from './file_store';
 import { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
 import { MemoryFileStore } from './memory_file_store';
 import { MethodChannel } from './method_channel';
-import { openOnce } from './once';
-import { OpfsFileStore } from './opfs_file_store';
 import { Preferences } from './preferences';
 import { createChannelSdkBridges } from './sdk_bridges';
 import {
@@ -84,11 +84,16 @@ function pickFile(source: 'gallery' | 'camera'): Promise<PickedImage | undefined
 }
 
 export function createBrowserPlatform(): Platform {
+  // The browser's file system code loads with the first file operation, after the first screen.
   const files: FileStore =
     typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
-      ? new OpfsFileStore()
+      ? new DeferredFileStore(
+          () => import('./opfs_file_store').then((m) => new m.OpfsFileStore()),
+          VIRTUAL_ROOTS,
+          true,
+        )
       : new MemoryFileStore();
-  const deviceInfo = openOnce(async (): Promise<DeviceInfo> => {
+  const deviceInfo = loadOnce(async (): Promise<DeviceInfo> => {
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {
       brand: info.manufacturer || 'web',
@@ -102,7 +107,7 @@ export function createBrowserPlatform(): Platform {
   return {
     kind: 'browser',
     os: Capacitor.getPlatform(),
-    openPreferences: openOnce(() => Preferences.open(new CapacitorPreferenceBackend())),
+    openPreferences: loadOnce(() => Preferences.open(new CapacitorPreferenceBackend())),
     files,
     lifecycle: {
       onChange(listener: (state: LifecycleState) => void) {

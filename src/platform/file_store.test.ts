@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type FileStore, FileSystemException, utf8 } from './file_store';
+import { DeferredFileStore } from './deferred_file_store';
+import { type DirectoryKind, type FileStore, FileSystemException, utf8, VIRTUAL_ROOTS } from './file_store';
 import { MemoryFileStore } from './memory_file_store';
 import { NodeFileStore } from './node_file_store';
 
@@ -17,6 +18,7 @@ afterAll(async () => {
 const stores: [string, () => FileStore][] = [
   ['memory', () => new MemoryFileStore()],
   ['node:fs', () => new NodeFileStore(join(tmp, String(Math.random()).slice(2)))],
+  ['deferred', () => new DeferredFileStore(async () => new MemoryFileStore(), VIRTUAL_ROOTS)],
 ];
 
 async function code(p: Promise<unknown>): Promise<string | undefined> {
@@ -99,5 +101,76 @@ describe('memory file store paths', () => {
     const files = new MemoryFileStore();
     await files.writeText('/tmp/a/../b/./c', 'x');
     expect(await files.readText('/tmp/b/c')).toBe('x');
+  });
+});
+
+describe('deferred file store', () => {
+  /** A store whose loads are counted; `failFirst` loads fail until it is cleared. */
+  function deferred(opts: { failFirst?: number; withBatch?: boolean } = {}) {
+    let failures = opts.failFirst ?? 0;
+    const inner = new MemoryFileStore();
+    const batches: number[] = [];
+    if (opts.withBatch === false) Object.defineProperty(inner, 'writeFiles', { value: undefined });
+    else
+      Object.defineProperty(inner, 'writeFiles', {
+        value: async (files: readonly (readonly [string, Uint8Array])[]) => {
+          batches.push(files.length);
+          for (const [p, d] of files) await inner.writeBytes(p, d);
+        },
+      });
+    const loads = { count: 0 };
+    const store = new DeferredFileStore(async () => {
+      loads.count++;
+      if (failures > 0) {
+        failures--;
+        throw new Error('chunk not fetched');
+      }
+      return inner;
+    }, VIRTUAL_ROOTS);
+    return { store, inner, loads, batches };
+  }
+  const KINDS: DirectoryKind[] = ['documents', 'appSupport', 'temporary', 'externalStorage'];
+
+  it('answers the directories without loading the store, and creates them before the first operation', async () => {
+    const { store, inner, loads } = deferred();
+    const roots = await Promise.all(KINDS.map((k) => store.directory(k)));
+    expect(roots).toEqual(KINDS.map((k) => VIRTUAL_ROOTS[k]));
+    expect(loads.count).toBe(0);
+    expect(await inner.exists(VIRTUAL_ROOTS.documents)).toBe(false);
+    // Several first operations at once share one load; each finds every asked root in place.
+    const listed = await Promise.all(KINDS.map((k) => store.list(VIRTUAL_ROOTS[k])));
+    expect(listed).toEqual(KINDS.map(() => []));
+    expect(loads.count).toBe(1);
+    for (const k of KINDS) expect(await inner.stat(VIRTUAL_ROOTS[k])).toEqual({ type: 'directory', size: 0 });
+  });
+
+  it('creates a root asked for after the load at once', async () => {
+    const { store, inner } = deferred();
+    expect(await store.exists('/nothing')).toBe(false);
+    expect(await inner.exists(VIRTUAL_ROOTS.temporary)).toBe(false);
+    expect(await store.directory('temporary')).toBe(VIRTUAL_ROOTS.temporary);
+    expect(await inner.exists(VIRTUAL_ROOTS.temporary)).toBe(true);
+  });
+
+  it('tries a failed load again at the next operation', async () => {
+    const { store, loads } = deferred({ failFirst: 1 });
+    await store.directory('documents');
+    await expect(store.readText('/documents/a.txt')).rejects.toThrow('chunk not fetched');
+    await store.writeText('/documents/a.txt', 'kept');
+    expect(await store.readText('/documents/a.txt')).toBe('kept');
+    expect(loads.count).toBe(2);
+  });
+
+  it.each([
+    ['hands a batch to the store that writes batches', true, [2]],
+    ['writes a batch file by file where the store has no batch write', false, []],
+  ])('%s', async (_name, withBatch, batches) => {
+    const d = deferred({ withBatch });
+    await d.store.writeFiles([
+      ['/documents/p/a', utf8('a')],
+      ['/documents/p/b', utf8('b')],
+    ]);
+    expect(d.batches).toEqual(batches);
+    expect(await d.inner.readText('/documents/p/b')).toBe('b');
   });
 });

@@ -29,6 +29,8 @@ export class FileSystemException extends Error {
  * deleting a path that does not exist is not an error.
  */
 export interface FileStore {
+  /** True where a worker of this page that opens a store of the same kind sees these files. */
+  readonly sharedWithWorkers?: boolean;
   /** The root of a directory kind, or undefined where the platform has none. */
   directory(kind: DirectoryKind): Promise<string | undefined>;
   readBytes(path: string): Promise<Uint8Array>;

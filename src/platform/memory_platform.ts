@@ -1,8 +1,8 @@
+import { loadOnce } from '@/toolkit/load_once';
 import type { FileStore } from './file_store';
 import { createMemoryAudio, type MemoryAudio } from './memory_audio';
 import { MemoryFileStore } from './memory_file_store';
 import { NodeWebSocketFactory } from './node_web_socket';
-import { openOnce } from './once';
 import { MemoryPreferenceBackend, Preferences } from './preferences';
 import { createChannelSdkBridges, type SdkBridges } from './sdk_bridges';
 import {
@@ -80,7 +80,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     kind: 'memory',
     os: options.os ?? 'android',
     preferenceStore,
-    openPreferences: openOnce(() => Preferences.open(preferenceStore)),
+    openPreferences: loadOnce(() => Preferences.open(preferenceStore)),
     files: options.files ?? new MemoryFileStore(),
     lifecycle: { onChange: lifecycle.add },
     packageInfoValue: {

@@ -27,6 +27,7 @@ function isNotFound(error: unknown): boolean {
 
 /** Files in the browser's origin-private file system; paths are the store's virtual paths. */
 export class OpfsFileStore extends ByteFileStore implements FileStore {
+  readonly sharedWithWorkers = true;
   private rootPromise: Promise<Dir> | undefined;
 
   private root(): Promise<Dir> {

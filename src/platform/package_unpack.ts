@@ -1,5 +1,4 @@
 import type { FileStore } from './file_store';
-import { OpfsFileStore } from './opfs_file_store';
 import { type PackageManifest, unpackPackage } from './package_cache';
 import { ZipRejected } from './zip_extract';
 
@@ -54,7 +53,7 @@ export async function unpackPackageOffThread(
   zipPath: string,
   destDir: string,
   topFolder: string,
-  spawn: Spawn | null = files instanceof OpfsFileStore && typeof Worker !== 'undefined'
+  spawn: Spawn | null = files.sharedWithWorkers === true && typeof Worker !== 'undefined'
     ? spawnPackageWorker
     : null,
 ): Promise<Unpacked> {

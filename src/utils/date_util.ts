@@ -1,21 +1,9 @@
-export interface ParsedDateTime {
-  ms: number;
-  /** The text named UTC (or an offset): its fields are read in UTC. */
-  isUtc: boolean;
-}
+import { formatDate, isToday, type ParsedDateTime } from './date_basics';
+
+export { DATE_TIME_MS, type ParsedDateTime } from './date_basics';
 
 const DATE_TIME_RE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,6})\d*)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function pad(pattern: string, single: string, value: number): string {
-  const double = single + single;
-  if (pattern.includes(double)) return pattern.replace(double, value < 10 ? `0${value}` : `${value}`);
-  if (pattern.includes(single)) return pattern.replace(single, `${value}`);
-  return pattern;
-}
-
-/** Local date and time to the millisecond, as logs, frames and analytics carry it. */
-export const DATE_TIME_MS = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 export class DateUtil {
   static getNowDateMs(): number {
@@ -58,22 +46,7 @@ export class DateUtil {
     return { ms: Date.UTC(...fields) - offsetMin * 60_000, isUtc: true };
   }
 
-  static formatDate(date: Date | ParsedDateTime, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
-    const utc = !(date instanceof Date) && date.isUtc;
-    const d = date instanceof Date ? date : new Date(date.ms);
-    const year = utc ? d.getUTCFullYear() : d.getFullYear();
-    let out = pattern;
-    if (out.includes('yyyy')) out = out.replace('yyyy', `${year}`);
-    else if (out.includes('yy')) out = out.replace('yy', `${year}`.slice(-2));
-    out = pad(out, 'M', (utc ? d.getUTCMonth() : d.getMonth()) + 1);
-    out = pad(out, 'd', utc ? d.getUTCDate() : d.getDate());
-    out = pad(out, 'H', utc ? d.getUTCHours() : d.getHours());
-    out = pad(out, 'm', utc ? d.getUTCMinutes() : d.getMinutes());
-    out = pad(out, 's', utc ? d.getUTCSeconds() : d.getSeconds());
-    const msv = utc ? d.getUTCMilliseconds() : d.getMilliseconds();
-    if (out.includes('SSS')) out = out.replace('SSS', `${msv}`.padStart(3, '0'));
-    return out;
-  }
+  static formatDate = formatDate;
 
   /** How long ago, with the server's eight-hour convention always added. */
   static getTimeDesc(text: string): string {
@@ -98,12 +71,5 @@ export class DateUtil {
     return [`${days}`, `${hours}`, `${minutes}`];
   }
 
-  static isToday(ms: number): boolean {
-    if (!ms) return false;
-    const a = new Date(ms);
-    const b = new Date(DateUtil.getNowDateMs());
-    return (
-      a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-    );
-  }
+  static isToday = isToday;
 }

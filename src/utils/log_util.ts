@@ -80,14 +80,27 @@ export function errorText(err: unknown): string {
   return err instanceof Error ? `${err.message}${err.stack ?? ''}` : String(err);
 }
 
+/** The loaded code, or undefined (logged under `what`) when it cannot load: the call then fails. */
+export async function loadLogged<T>(what: string, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (e) {
+    LogUtil.e(`${what} ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
 type Sink = (line: string) => void;
 
 // Writing a console line costs the main thread far more than making it (hundreds of lines at
 // start-up cost the first screens a tenth of a second on a slow phone). Lines therefore wait, in
-// order, for idle moments of the main thread (at most a second) where the browser has them; while
-// start-up holds the console they wait for the first screen.
+// order, for idle moments of the main thread (at most a second) where the browser has them. While
+// start-up holds the console, lines are not even made (redacted and cut into pieces) until it is
+// released: the work stays off the first screens.
 type Write = () => void;
 let held: Write[] | undefined;
+// Secrets forgotten while the console is held still mask the held lines.
+let forgotten: string[] = [];
 const waiting: Write[] = [];
 let scheduled = false;
 const IDLE_WAIT_MS = 1000;
@@ -114,18 +127,23 @@ function writeWaiting(deadline?: IdleDeadline): void {
 
 function schedule(): void {
   const whenIdle = idleScheduler();
-  if (scheduled || held || !whenIdle) return;
+  if (scheduled || !whenIdle) return;
   scheduled = true;
   whenIdle.call(globalThis, writeWaiting, { timeout: IDLE_WAIT_MS });
 }
 
 function write(out: Write): void {
-  if (held) held.push(out);
-  else if (!idleScheduler()) out();
+  if (!idleScheduler()) out();
   else {
     waiting.push(out);
     schedule();
   }
+}
+
+/** Makes a line now, or when the held console is released. */
+function make(line: () => void): void {
+  if (held) held.push(line);
+  else line();
 }
 
 const toConsole: Sink = (line) => write(() => console.log(line));
@@ -137,20 +155,26 @@ let developerSink: Sink = toDeveloper;
 function releaseConsole(): void {
   const lines = held;
   held = undefined;
-  for (const out of lines ?? []) write(out);
+  for (const line of lines ?? []) line();
+  for (const s of forgotten) secrets.delete(s);
+  forgotten = [];
 }
 
 function frame(object: unknown, tag: string, level: string): void {
-  const message = redact(textOf(object));
-  if (message.length <= PIECE) {
-    consoleSink(`${tag}${level} ${message}`);
-    return;
-  }
-  consoleSink(`${tag}${level}${DASHES} st${DASHES}`);
-  for (let i = 0; i < message.length; i += PIECE) {
-    consoleSink(`${tag}${level}| ${message.slice(i, i + PIECE)}`);
-  }
-  consoleSink(`${tag}${level}${DASHES} ed${DASHES}`);
+  // The text is taken at once: the object may change before a held line is made.
+  const text = textOf(object);
+  make(() => {
+    const message = redact(text);
+    if (message.length <= PIECE) {
+      consoleSink(`${tag}${level} ${message}`);
+      return;
+    }
+    consoleSink(`${tag}${level}${DASHES} st${DASHES}`);
+    for (let i = 0; i < message.length; i += PIECE) {
+      consoleSink(`${tag}${level}| ${message.slice(i, i + PIECE)}`);
+    }
+    consoleSink(`${tag}${level}${DASHES} ed${DASHES}`);
+  });
 }
 
 export class LogUtil {
@@ -164,21 +188,26 @@ export class LogUtil {
 
   /** Developer log, not the console. */
   static i(object: unknown): void {
-    developerSink(`💙 d | ${redact(textOf(object))}`);
+    const text = textOf(object);
+    make(() => developerSink(`💙 d | ${redact(text)}`));
   }
 
   /** Marks a run-time value (token, seed, third-party token) as never to be logged. */
   static registerSecret(value: string | null | undefined): void {
-    if (value && value.length >= 4) secrets.add(value);
+    if (!value || value.length < 4) return;
+    secrets.add(value);
+    forgotten = forgotten.filter((s) => s !== value);
   }
 
   static forgetSecret(value: string | null | undefined): void {
-    if (value) secrets.delete(value);
+    if (!value) return;
+    if (held) forgotten.push(value);
+    else secrets.delete(value);
   }
 
   /**
-   * Holds the console lines back until `release` settles, at most `maxMs`; then they are written
-   * in their order and later lines go out at once.
+   * Holds the console lines back until `release` settles, at most `maxMs`; then they are made and
+   * written in their order and later lines go out at once.
    */
   static holdConsoleUntil(release: Promise<unknown>, maxMs: number): void {
     if (held) return;

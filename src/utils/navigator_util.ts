@@ -1,23 +1,15 @@
 import type { ReactNode } from 'react';
-import { AppConfig } from '@/app/app_config';
-import { rootModel } from '@/app/app_models';
-import { AppModeType, AUTHEN_TRIGGER_TYPE } from '@/app/enums';
 import { Global } from '@/app/global';
-import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { RouterName } from '@/app/router_name';
-import { isTrustedTokenHost } from '@/app/trusted_hosts';
-import { loadDialog } from '@/app/view_registry';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
-import type { Item } from '@/net/protobuf/shop_pb';
-import { readProvidedModel } from '@/provider/provider_scope';
 import { FlowGuard } from '@/toolkit/flow_guard';
+import { loadOnce } from '@/toolkit/load_once';
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
 import { PageRoute } from '@/toolkit/navigator/route';
 import type { PageTransition } from '@/toolkit/navigator/transitions';
-import { WebPlugin } from '@/web_plugin/web_plugin';
-import { LogUtil } from './log_util';
+import { LogUtil, loadLogged } from './log_util';
 import { Toast } from './toast';
-import { buildGameLaunch, gameExplainUrl, startWebView, type WebViewOptions } from './web_page_launch';
+import type { WebViewOptions } from './web_page_launch';
 
 /** The navigator a page works on (`useNavigator()` in a view). */
 export type NavigatorContext = Pick<
@@ -60,16 +52,8 @@ function guarded(run: () => void): void {
   }
 }
 
-/** Whatever the pop result, the leisure game's closing steps reuse the award flow. */
-async function showAward(items: readonly Item[]): Promise<void> {
-  const showAwardWidget = await loadDialog('showAwardWidget');
-  const navigator = navigatorKey.currentState;
-  if (navigator) showAwardWidget(navigator, items, '恭喜获得');
-}
-
-interface RecentGames {
-  saveRecentPlayGameList?(gameId: number): void;
-}
+// The web view's launchers load with the first page or game opened in it: no first screen opens one.
+const webLaunch = loadOnce(() => import('./web_launch'));
 
 /** The given navigator, else the app's (callers outside a view may pass none). */
 function navigatorOf(context: NavigatorContext | null | undefined): NavigatorContext | null {
@@ -174,16 +158,12 @@ export class NavigatorUtil {
   }
 
   /** A web page in the host's web view, with the user's token when its host may have it. */
-  static pushWebView(url: string, options: WebViewOptions = {}): Promise<void> {
-    return startWebView(url, Global.token ?? '', options);
+  static async pushWebView(url: string, options: WebViewOptions = {}): Promise<void> {
+    await (await loadLogged('pushWebView', webLaunch))?.startWebView(url, Global.token ?? '', options);
   }
 
   static async pushGameExplain(gameId: number): Promise<void> {
-    try {
-      await WebPlugin.startWeb(false, false, true, gameExplainUrl(gameId), { title: '游戏说明' });
-    } catch (e) {
-      LogUtil.e(`pushGameExplain failed: ${String(e)}`);
-    }
+    await (await loadLogged('pushGameExplain', webLaunch))?.pushGameExplain(gameId);
   }
 
   /**
@@ -195,39 +175,12 @@ export class NavigatorUtil {
     game: ActivesConfig_Game | null | undefined,
     gameId: number,
   ): Promise<void> {
-    await NavigatorUtil.gameLaunch.run('game', () => NavigatorUtil.playLeisureGame(gameUrl, game, gameId));
-  }
-
-  private static async playLeisureGame(
-    gameUrl: string,
-    game: ActivesConfig_Game | null | undefined,
-    gameId: number,
-  ): Promise<void> {
-    if (!Global.isLogin) {
-      NavigatorUtil.relogin();
-      return;
-    }
-    if (!RealNameAuthenController.instance.checkAuthenValid(AUTHEN_TRIGGER_TYPE.PALY_GAME)) return;
-    const launch = buildGameLaunch({
-      gameUrl,
-      primaryDomain: AppConfig.primaryDomain,
-      token: Global.token ?? '',
-      trusted: isTrustedTokenHost(gameUrl),
-      debug: AppConfig.mode !== AppModeType.Online,
-      params: game?.params ?? [],
+    await NavigatorUtil.gameLaunch.run('game', async () => {
+      if (!Global.isLogin) {
+        NavigatorUtil.relogin();
+        return;
+      }
+      await (await loadLogged('pushGameWebView', webLaunch))?.playLeisureGame(gameUrl, game, gameId);
     });
-    const entry = rootModel('userInfoModel');
-    const user = entry ? (readProvidedModel(entry.type) as RecentGames | undefined) : undefined;
-    guarded(() => user?.saveRecentPlayGameList?.(gameId));
-    try {
-      await WebPlugin.startWeb(false, true, false, launch.url, { title: '', jsCall: launch.jsCall });
-    } catch (e) {
-      // The game never ran, so there is no play to report.
-      LogUtil.e(`pushGameWebView failed: ${String(e)}`);
-      return;
-    }
-    const transaction = await Global.uploadPlayFreeGameCount({ gameId, count: 1 });
-    const items = transaction?.items ?? [];
-    if (items.length > 0) await showAward(items);
   }
 }

@@ -244,6 +244,34 @@ describe('LogUtil', () => {
     expect(out).toHaveLength(4);
   });
 
+  it('a held line is made when it is released; a secret forgotten while it is held still masks it', async () => {
+    const out: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: string) => out.push(l));
+    vi.spyOn(console, 'debug').mockImplementation((l: string) => out.push(`dev:${l}`));
+    let release = () => {};
+    LogUtil.holdConsoleUntil(new Promise<void>((r) => (release = r)), 5000);
+    const record = { a: 1 };
+    LogUtil.registerSecret('s3cret-token');
+    LogUtil.v('with s3cret-token');
+    LogUtil.i(record);
+    record.a = 2;
+    LogUtil.forgetSecret('s3cret-token');
+    LogUtil.e(`again s3cret-token ${'x'.repeat(130)}`);
+    release();
+    await Promise.resolve();
+    expect(out).toEqual([
+      '💚 v  with ***',
+      'dev:💙 d | {"a":1}',
+      `❤️ e ${' —'.repeat(16)} st${' —'.repeat(16)}`,
+      `❤️ e | again *** ${'x'.repeat(118)}`,
+      `❤️ e | ${'x'.repeat(12)}`,
+      `❤️ e ${' —'.repeat(16)} ed${' —'.repeat(16)}`,
+    ]);
+    // Forgotten once the held lines are out.
+    LogUtil.v('s3cret-token');
+    expect(out.at(-1)).toBe('💚 v  s3cret-token');
+  });
+
   it('where the browser has idle moments, lines wait for them in order; an overdue wait writes a batch', () => {
     const idle: ((d: { didTimeout: boolean; timeRemaining(): number }) => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: (typeof idle)[number], opts: { timeout: number }) => {
