@@ -1,8 +1,9 @@
 import { type EventObject, eventBus } from '@/app/event_bus';
 import type { GameStartRes } from '@/net/protobuf/game_pb';
+import { whenIdleAfterPaint } from '@/toolkit/after_paint';
 import type { Route } from '@/toolkit/navigator';
 import { PkSound } from '@/toolkit/pk_sounds';
-import { _jumpGameWebView, _unZip } from '@/view/page/pk/game_launch';
+import { _jumpGameWebView, _unZip, prepareLaunch } from '@/view/page/pk/game_launch';
 import { type MatchEntryRef, pickTrack } from '@/view_model/pk/match_start';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
@@ -13,6 +14,9 @@ import { PKLoadConst } from './pk_load_const';
  * once, never before the answer and never while the app is paused (a launch that falls due then
  * waits for the resume). `dispose` ends all of it.
  */
+/** The launch's hand-over waits at most this long for an idle moment. */
+const PREPARE_IDLE_TIMEOUT_MS = 300;
+
 export class MatchScreen {
   private _answer: GameStartRes | undefined;
   /** The package lookup, started with the answer so that the screen's own wait covers it. */
@@ -29,6 +33,9 @@ export class MatchScreen {
   private launched = false;
   private closed = false;
   private disposed = false;
+  /** The screen's animation has settled: what the launch hands over may be made ready now. */
+  private settled = false;
+  private cancelPrepare: (() => void) | undefined;
 
   constructor(private readonly entry: () => MatchEntryRef) {}
 
@@ -39,6 +46,25 @@ export class MatchScreen {
   set answer(answer: GameStartRes | undefined) {
     this._answer = answer;
     if (answer && !this.disposed) this.unpacked ??= _unZip(this.entry().game);
+    this.prepareAhead();
+  }
+
+  /**
+   * The screen's animation has settled, so work beside it shows in no animated frame: the
+   * launch's hand-over is made ready in the next idle moment once the answer is in.
+   */
+  animationSettled(): void {
+    this.settled = true;
+    this.prepareAhead();
+  }
+
+  private prepareAhead(): void {
+    const { answer, unpacked } = this;
+    if (!this.settled || this.cancelPrepare || !answer || !unpacked || this.launched || this.disposed) return;
+    this.cancelPrepare = whenIdleAfterPaint(() => {
+      if (this.launched || this.disposed) return;
+      void prepareLaunch(this.entry().game, { boutId: answer.boutid, params: answer.params }, unpacked);
+    }, PREPARE_IDLE_TIMEOUT_MS);
   }
 
   get isLaunched(): boolean {
@@ -137,6 +163,7 @@ export class MatchScreen {
     if (this.disposed) return;
     this.disposed = true;
     this.onResume = undefined;
+    this.cancelPrepare?.();
     this.stopCountDown();
     for (const e of this.events) e.dispose();
     this.events.length = 0;
