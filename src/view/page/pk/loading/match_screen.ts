@@ -1,6 +1,6 @@
 import { type EventObject, eventBus } from '@/app/event_bus';
 import type { GameStartRes } from '@/net/protobuf/game_pb';
-import { whenIdleAfterPaint } from '@/toolkit/after_paint';
+import { afterNextPaint } from '@/toolkit/after_paint';
 import type { Route } from '@/toolkit/navigator';
 import { PkSound } from '@/toolkit/pk_sounds';
 import { _jumpGameWebView, _unZip, prepareLaunch } from '@/view/page/pk/game_launch';
@@ -14,9 +14,6 @@ import { PKLoadConst } from './pk_load_const';
  * once, never before the answer and never while the app is paused (a launch that falls due then
  * waits for the resume). `dispose` ends all of it.
  */
-/** The launch's hand-over waits at most this long for an idle moment. */
-const PREPARE_IDLE_TIMEOUT_MS = 300;
-
 export class MatchScreen {
   private _answer: GameStartRes | undefined;
   /** The package lookup, started with the answer so that the screen's own wait covers it. */
@@ -50,8 +47,8 @@ export class MatchScreen {
   }
 
   /**
-   * The screen's animation has settled, so work beside it shows in no animated frame: the
-   * launch's hand-over is made ready in the next idle moment once the answer is in.
+   * The screen's animation has settled, so work beside it delays no heavy frame: the launch's
+   * hand-over is made ready once the answer is in.
    */
   animationSettled(): void {
     this.settled = true;
@@ -61,10 +58,12 @@ export class MatchScreen {
   private prepareAhead(): void {
     const { answer, unpacked } = this;
     if (!this.settled || this.cancelPrepare || !answer || !unpacked || this.launched || this.disposed) return;
-    this.cancelPrepare = whenIdleAfterPaint(() => {
+    // Right after a frame has painted, so that it takes no frame's time; an idle moment may not
+    // come before the launch while the screen still moves.
+    this.cancelPrepare = afterNextPaint(() => {
       if (this.launched || this.disposed) return;
       void prepareLaunch(this.entry().game, { boutId: answer.boutid, params: answer.params }, unpacked);
-    }, PREPARE_IDLE_TIMEOUT_MS);
+    });
   }
 
   get isLaunched(): boolean {
