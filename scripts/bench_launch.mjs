@@ -29,11 +29,19 @@ const post = (path, body) =>
 function probe() {
   const m = {};
   window.__launch = m;
+  // The web view counts as opened once it shows: the host may put it in the page hidden, ahead.
+  const shown = (frame) => {
+    if (m.viewAt !== undefined || !frame.checkVisibility()) return;
+    m.viewAt = performance.now();
+    performance.mark('launch:web-view');
+  };
   new MutationObserver(() => {
     const frame = document.querySelector('[data-testid="host-webview-frame"]');
-    if (frame && m.viewAt === undefined) {
-      m.viewAt = performance.now();
-      performance.mark('launch:web-view');
+    if (frame) shown(frame);
+    if (frame && !frame.__watched) {
+      frame.__watched = true;
+      const view = frame.closest('[data-testid="host-webview"]');
+      if (view) new MutationObserver(() => shown(frame)).observe(view, { attributes: true });
     }
     if (m.downAt === undefined && document.querySelector('[data-testid="pk-down-count"]'))
       m.downAt = performance.now();

@@ -12,6 +12,8 @@ const PAGE = `${GAME}/games/tap_tap/index.html?QORSDK_boutid=7`;
 const channel = new MethodChannel('web_plugin');
 const loaders = () => [...document.querySelectorAll<HTMLIFrameElement>('[data-testid="host-game-loader"]')];
 const gameFrame = () => document.querySelector<HTMLIFrameElement>('[data-testid="host-webview-frame"]');
+const shown = () =>
+  document.querySelector<HTMLElement>('[data-testid="host-webview"]')?.style.display !== 'none';
 const request = (statements: string[]) =>
   WebPlugin.buildRequest(false, true, false, PAGE, { jsCall: statements, isBack: false });
 
@@ -39,23 +41,26 @@ describe('a hand-over made ahead of its web view', () => {
   it.each<[string, string[], number, boolean]>([
     ['the very same page in time: taken, no loader at the launch', ['window.a=1'], 0, true],
     ['other page statements: a loader of its own', ['window.a=2'], 0, false],
-    ['the same page too late: a loader of its own', ['window.a=1'], AHEAD_KEEP_MS + 1, false],
+    ['the same page too late: a loader of its own', ['window.a=1'], AHEAD_KEEP_MS, false],
   ])('%s', async (_, statements, laterMs, taken) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     await channel.invokeMethod('prepareWeb', request(['window.a=1']));
     expect(loaders()).toHaveLength(1);
     await answerLoader(loaders()[0]);
-    vi.setSystemTime(Date.now() + laterMs);
+    // The web view itself is made ahead too, in the page but not shown.
+    await vi.waitFor(() => expect(gameFrame()).not.toBeNull());
+    const early = gameFrame();
+    expect(shown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(laterMs);
 
     void channel.invokeMethod('agentWeb', request(statements));
-    await vi.waitFor(() => expect(gameFrame()).not.toBeNull());
     if (taken) {
-      expect(loaders()).toHaveLength(0);
       await vi.waitFor(() => expect(gameFrame()?.src).toBe(PAGE));
+      expect([loaders().length, gameFrame() === early, shown()]).toEqual([0, true, true]);
       return;
     }
     await vi.waitFor(() => expect(loaders()).toHaveLength(1));
-    expect(gameFrame()?.src).toBe('');
+    expect([early?.isConnected, gameFrame()?.src, shown()]).toEqual([false, '', true]);
     await answerLoader(loaders()[0]);
     await vi.waitFor(() => expect(gameFrame()?.src).toBe(PAGE));
   });

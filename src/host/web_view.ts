@@ -1,4 +1,5 @@
 import { getPlatform, type HostEventChannel, MethodChannel, type StandardValue } from '@/platform';
+import { afterNextPaint } from '@/toolkit/after_paint';
 import { FRAME_SANDBOX, GameOrigin, readPackage } from './game_origin';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';
 import { openViews, ownBackPress } from './open_views';
@@ -108,20 +109,45 @@ export const AHEAD_KEEP_MS = 10_000;
  * the very same page in time; any other call drops it.
  */
 class OpeningAhead {
-  private ahead: { key: string; opening: Opening; at: number } | undefined;
+  private ahead: { key: string; opening: Opening; view: WebView; end: () => void } | undefined;
 
-  constructor(private readonly games: GameOrigin) {}
+  constructor(
+    private readonly score: HostEventChannel,
+    private readonly games: GameOrigin,
+  ) {}
 
   make(request: WebViewRequest): void {
-    this.ahead = { key: JSON.stringify(request), opening: new Opening(request, this.games), at: Date.now() };
+    this.drop();
+    const opening = new Opening(request, this.games);
+    const view = new WebView(request, this.score, this.games);
+    // Its frame is made in a task of its own, apart from the loader's.
+    const cancelMount = afterNextPaint(() => view.mount());
+    const expiry = setTimeout(() => this.drop(), AHEAD_KEEP_MS);
+    const end = () => {
+      cancelMount();
+      clearTimeout(expiry);
+    };
+    this.ahead = { key: JSON.stringify(request), opening, view, end };
   }
 
-  take(request: WebViewRequest): Opening | undefined {
+  /** The web view made ahead for `request` and its opening, if they may serve it. */
+  take(request: WebViewRequest): { view: WebView; opening: Opening } | undefined {
+    const ahead = this.ahead;
+    if (ahead?.key !== JSON.stringify(request)) {
+      this.drop();
+      return undefined;
+    }
+    this.ahead = undefined;
+    ahead.end();
+    return ahead;
+  }
+
+  /** A web view made ahead that nothing took is removed, its opening left to run out. */
+  private drop(): void {
     const ahead = this.ahead;
     this.ahead = undefined;
-    if (!ahead || ahead.key !== JSON.stringify(request) || Date.now() - ahead.at > AHEAD_KEEP_MS)
-      return undefined;
-    return ahead.opening;
+    ahead?.end();
+    ahead?.view.discard();
   }
 }
 
@@ -245,12 +271,28 @@ class WebView {
     if (!this.request.isShowClose && !this.request.isBack) this.close('score');
   };
 
+  /**
+   * Puts the web view in the page, not shown, ahead of its opening: its frame's first document is
+   * then made before the opening.
+   */
+  mount(): void {
+    if (this.root.isConnected || this.closed) return;
+    this.root.style.display = 'none';
+    document.body.append(this.root);
+  }
+
+  /** Removes a web view made ahead that no opening took. */
+  discard(): void {
+    if (!openViews.includes(this)) this.root.remove();
+  }
+
   /** Opens the page; `opening` is its hand-over when one was made ahead for this very request. */
   async open(opening = new Opening(this.request, this.games)): Promise<CloseReason> {
     const origins = opening.origins;
     ownBackPress();
     openViews.push(this);
-    document.body.append(this.root);
+    if (!this.root.isConnected) document.body.append(this.root);
+    this.root.style.display = '';
     this.layout();
     window.addEventListener('resize', this.layout);
     window.addEventListener('message', this.onMessage);
@@ -340,7 +382,7 @@ const barButton = {
  */
 export function installWebView(score: HostEventChannel, gameOrigin: string): void {
   const games = new GameOrigin(gameOrigin);
-  const ahead = new OpeningAhead(games);
+  const ahead = new OpeningAhead(score, games);
   new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call) => {
     if (call.method === 'prepareWeb') {
       if (!openViews.some((v) => v instanceof WebView)) ahead.make(readRequest(call.arguments));
@@ -348,6 +390,7 @@ export function installWebView(score: HostEventChannel, gameOrigin: string): voi
     }
     if (call.method !== 'agentWeb') return null;
     const request = readRequest(call.arguments);
-    return new WebView(request, score, games).open(ahead.take(request));
+    const made = ahead.take(request);
+    return (made?.view ?? new WebView(request, score, games)).open(made?.opening);
   });
 }
