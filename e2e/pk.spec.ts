@@ -90,6 +90,20 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   request,
 }) => {
   await request.post('/__test/matching', { data: { mode: 'bot', botScore: 3 } });
+  // Each loader frame of the game origin, when made and when gone: under the loading screen or not.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { loaderSeen: seen });
+    const where = () =>
+      document.querySelector('[data-testid="pk-loading-new"]') ? 'under the loading screen' : 'after it';
+    const isLoader = (n: Node) => n instanceof HTMLElement && n.dataset.testid === 'host-game-loader';
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (isLoader(n)) seen.push(`made ${where()}`);
+        for (const n of r.removedNodes) if (isLoader(n)) seen.push(`gone ${where()}`);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await loginToHall(page, request, A);
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('3');
   await expect(page.getByText('随便玩玩 熟悉游戏')).toBeVisible();
@@ -110,6 +124,16 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   expect(frame.url()).toMatch(/QORSDK_boutid=\d+&QORSDK_token=[0-9a-f]+&pkdebug=1/);
   await expect(frame.locator('#params')).toContainText('本地包');
   await expect(frame.locator('#params')).toContainText('局时 20 秒');
+  // The hand-over was made while the count-down ran, its loader gone before the game loaded, and
+  // the game still got its page statements.
+  expect(await page.evaluate(() => (window as unknown as { loaderSeen: string[] }).loaderSeen)).toEqual([
+    'made under the loading screen',
+    'gone under the loading screen',
+  ]);
+  const boutId = new URL(frame.url()).searchParams.get('QORSDK_boutid');
+  expect(
+    await frame.evaluate(() => String((window as unknown as { QORSDK_boutid: unknown }).QORSDK_boutid)),
+  ).toBe(boutId);
   // The ticket chip drops by the fee through the pushed bag frame.
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('2');
   await shot(page, '03_game');

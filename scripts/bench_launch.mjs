@@ -29,15 +29,46 @@ const post = (path, body) =>
 function probe() {
   const m = {};
   window.__launch = m;
+  // The web view counts as opened once it shows: the host may put it in the page hidden, ahead.
+  const shown = (frame) => {
+    if (m.viewAt !== undefined || !frame.checkVisibility()) return;
+    m.viewAt = performance.now();
+    performance.mark('launch:web-view');
+  };
   new MutationObserver(() => {
     const frame = document.querySelector('[data-testid="host-webview-frame"]');
-    if (frame && m.viewAt === undefined) m.viewAt = performance.now();
+    if (frame) shown(frame);
+    if (frame && !frame.__watched) {
+      frame.__watched = true;
+      const view = frame.closest('[data-testid="host-webview"]');
+      if (view) new MutationObserver(() => shown(frame)).observe(view, { attributes: true });
+    }
+    if (m.downAt === undefined && document.querySelector('[data-testid="pk-down-count"]'))
+      m.downAt = performance.now();
+    if (m.vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]'))
+      m.vsAt = performance.now();
+    const loader = document.querySelector('[data-testid="host-game-loader"]');
+    if (loader && m.loaderAt === undefined) m.loaderAt = performance.now();
+    if (loader && !loader.__seen) {
+      loader.__seen = true;
+      loader.addEventListener('load', () => (m.loaderLoadAt ??= performance.now()));
+    }
     if (frame && !frame.__seen) {
       frame.__seen = true;
+      new MutationObserver(() => {
+        if (!frame.src.includes('/index.html') || m.srcAt !== undefined) return;
+        m.srcAt = performance.now();
+        performance.mark('launch:game-page');
+      }).observe(frame, { attributes: true, attributeFilter: ['src'] });
       frame.addEventListener('load', () => {
         if (m.frameAt !== undefined || !frame.src.includes('/index.html')) return;
         m.loadAt = performance.now();
-        requestAnimationFrame(() => requestAnimationFrame(() => (m.frameAt = performance.now())));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            m.frameAt = performance.now();
+            performance.mark('launch:first-frame');
+          }),
+        );
       });
     }
   }).observe(document, { childList: true, subtree: true });
@@ -65,14 +96,20 @@ async function launchOnce(page, trace) {
   if (trace) await startTrace(cdp);
   await page.getByTestId('pk-start-11').click();
   await page.waitForFunction(() => window.__launch.frameAt !== undefined, undefined, { timeout: 60_000 });
-  const m = await page.evaluate(() => window.__launch);
+  const m = await page.evaluate(() => ({ ...window.__launch, origin: performance.timeOrigin }));
+  const game = await (await page.waitForSelector('[data-testid="host-webview-frame"]')).contentFrame();
+  // The game page's own navigation, in the client page's clock.
+  const nav = await game.evaluate(() => {
+    const n = performance.getEntriesByType('navigation')[0];
+    return { origin: performance.timeOrigin, responseEnd: n.responseEnd, dcl: n.domContentLoadedEventEnd };
+  });
+  const shift = nav.origin - m.origin;
   if (trace) await endTrace(cdp, trace);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   // The game ends itself with a score; the hall comes back after the result page.
-  const frame = await (await page.waitForSelector('[data-testid="host-webview-frame"]')).contentFrame();
-  await frame.click('#target');
-  await frame.click('#finish');
+  await game.click('#target');
+  await game.click('#finish');
   await page
     .getByTestId('host-webview')
     .waitFor({ state: 'detached', timeout: 10_000 })
@@ -83,7 +120,20 @@ async function launchOnce(page, trace) {
   // The reloaded app's start-up is left to end before the next tap, as a player's would.
   await page.waitForTimeout(2000);
   const due = m.answerAt + DESIGNED_WAIT_MS;
-  return { overhead: m.frameAt - due, before: m.viewAt - due, host: m.frameAt - m.viewAt };
+  return {
+    overhead: m.frameAt - due,
+    before: m.viewAt - due,
+    host: m.frameAt - m.viewAt,
+    handOver: m.srcAt - m.viewAt,
+    pageStart: shift - m.srcAt,
+    pageHtml: nav.responseEnd + shift - m.srcAt,
+    pageDcl: nav.dcl + shift - m.srcAt,
+    pageFrame: m.frameAt - m.srcAt,
+    loaderLoad: m.loaderLoadAt - m.loaderAt,
+    loaderMade: m.loaderAt - due,
+    downAt: m.downAt - due,
+    vsAt: m.vsAt - due,
+  };
 }
 
 const median = (xs) => {
@@ -124,6 +174,18 @@ await runMeasure(PORT, async (browser) => {
     console.log(
       `  ${label}, web view opened to first frame                 ${figure(runs.map((r) => r.host))}`,
     );
+    for (const [what, key] of [
+      ['web view opened to the game page asked for (hand-over)', 'handOver'],
+      ['  of it the loader page loaded', 'loaderLoad'],
+      ["the loader made, from the count-down's end", 'loaderMade'],
+      ["count-down shown, from the count-down's end", 'downAt'],
+      ["VS shown, from the count-down's end", 'vsAt'],
+      ['game page asked for to its navigation start', 'pageStart'],
+      ['game page asked for to its HTML received', 'pageHtml'],
+      ['game page asked for to its DOMContentLoaded', 'pageDcl'],
+      ['game page asked for to its first frame', 'pageFrame'],
+    ])
+      console.log(`    ${what.padEnd(58)}${figure(runs.map((r) => r[key]))}`);
   }
   const worst = Math.max(median(first.map((r) => r.overhead)), median(again.map((r) => r.overhead)));
   return worst > BUDGET_MS ? [`launch overhead ${Math.round(worst)} ms, budget ${BUDGET_MS} ms`] : [];

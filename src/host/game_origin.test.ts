@@ -21,14 +21,18 @@ describe("the game origin's loader frame", () => {
     const page = new URL(`${GAME}/games/tap_tap/index.html`);
     const first = games.prepare(page, []);
     const second = games.prepare(page, []);
-    expect(loaders()).toHaveLength(2);
-    for (const frame of loaders()) {
-      expect(frame.src).toBe(`${GAME}/loader.html`);
-      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-    }
+    await vi.advanceTimersByTimeAsync(0);
+    // One at a time: the worker keeps only the latest hand-over, so the second waits for the first.
+    expect(loaders()).toHaveLength(1);
+    const [frame] = loaders();
+    expect(frame.src).toBe(`${GAME}/loader.html`);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     // This loader never answers: the hand-over gives up and leaves no frame behind.
     await vi.advanceTimersByTimeAsync(8000);
     expect(await first).toBe(false);
+    expect(loaders()).toHaveLength(1);
+    expect(loaders()[0]).not.toBe(frame);
+    await vi.advanceTimersByTimeAsync(8000);
     expect(await second).toBe(false);
     expect(loaders()).toHaveLength(0);
   });

@@ -43,14 +43,28 @@ function handOverId(): string {
  * reach into. Both sides check the other's origin.
  */
 export class GameOrigin {
+  /** The latest hand-over, settled or not. */
+  private latest: Promise<unknown> = Promise.resolve();
+
   constructor(readonly origin: string) {}
 
   /**
    * Hands over the scripts of one opening of `page`, and the package it is served from; the
    * loader starts while the page is still being chosen and its package read. A page that turns
-   * out to lie elsewhere than this origin gets nothing.
+   * out to lie elsewhere than this origin gets nothing. Hand-overs go one after the other: the
+   * worker keeps only the latest, so one that ended later than a newer one would take its place.
    */
-  async prepare(
+  prepare(
+    page: URL | Promise<URL | undefined>,
+    scripts: string[],
+    reading?: Promise<PackageFiles | undefined>,
+  ): Promise<boolean> {
+    const next = this.latest.then(() => this.handOver(page, scripts, reading));
+    this.latest = next;
+    return next;
+  }
+
+  private async handOver(
     page: URL | Promise<URL | undefined>,
     scripts: string[],
     reading?: Promise<PackageFiles | undefined>,

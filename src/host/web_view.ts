@@ -1,4 +1,5 @@
 import { getPlatform, type HostEventChannel, MethodChannel, type StandardValue } from '@/platform';
+import { afterNextPaint } from '@/toolkit/after_paint';
 import { FRAME_SANDBOX, GameOrigin, readPackage } from './game_origin';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';
 import { openViews, ownBackPress } from './open_views';
@@ -60,6 +61,94 @@ async function storedPageExists(path: string): Promise<boolean> {
 
 function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * The page one request opens and its hand-over to the game origin: the page is chosen (a package
+ * page that is not there leaves the game's own address) and its package read at once, and the
+ * loader starts before the web view is drawn when the page is likely to be the game origin's.
+ */
+class Opening {
+  readonly origins: PageOrigins;
+  readonly page: Promise<URL | undefined>;
+  private readonly handing: () => Promise<boolean>;
+  private handed: Promise<boolean> | undefined;
+
+  constructor(request: WebViewRequest, games: GameOrigin) {
+    const origins: PageOrigins = { client: location.origin, game: games.origin };
+    this.origins = origins;
+    const first = resolvePageAddress(request.webUrl, request.fileUrl, origins);
+    const stored = first && storedPathOf(first, origins);
+    const reading = stored ? readPackage(folderOf(stored)).catch(() => undefined) : undefined;
+    this.page =
+      stored && reading
+        ? reading.then(async (pkg) =>
+            pkg?.files.some((f) => `${pkg.folder}/${f.path}` === stored) || (await storedPageExists(stored))
+              ? first
+              : resolvePageAddress(request.webUrl, '', origins),
+          )
+        : Promise.resolve(first);
+    const pkg = reading && this.page.then((url) => (url === first ? reading : undefined));
+    const scripts = pageScripts(request.jsList, location.origin);
+    this.handing = () => games.prepare(this.page, scripts, pkg);
+    if (first?.origin === origins.game) this.handOver();
+  }
+
+  /** Whether the game origin took the page's statements; made once. */
+  handOver(): Promise<boolean> {
+    this.handed ??= this.handing();
+    return this.handed;
+  }
+}
+
+/** How long a hand-over made ahead of its opening may be taken: well within the games' worker's keeping time. */
+export const AHEAD_KEEP_MS = 10_000;
+
+/**
+ * The opening made ahead for "prepareWeb", taken by the next "agentWeb" call when it asks for
+ * the very same page in time; any other call drops it.
+ */
+class OpeningAhead {
+  private ahead: { key: string; opening: Opening; view: WebView; end: () => void } | undefined;
+
+  constructor(
+    private readonly score: HostEventChannel,
+    private readonly games: GameOrigin,
+  ) {}
+
+  make(request: WebViewRequest): void {
+    this.drop();
+    const opening = new Opening(request, this.games);
+    const view = new WebView(request, this.score, this.games);
+    // Its frame is made in a task of its own, apart from the loader's.
+    const cancelMount = afterNextPaint(() => view.mount());
+    const expiry = setTimeout(() => this.drop(), AHEAD_KEEP_MS);
+    const end = () => {
+      cancelMount();
+      clearTimeout(expiry);
+    };
+    this.ahead = { key: JSON.stringify(request), opening, view, end };
+  }
+
+  /** The web view made ahead for `request` and its opening, if they may serve it. */
+  take(request: WebViewRequest): { view: WebView; opening: Opening } | undefined {
+    const ahead = this.ahead;
+    if (ahead?.key !== JSON.stringify(request)) {
+      this.drop();
+      return undefined;
+    }
+    this.ahead = undefined;
+    ahead.end();
+    return ahead;
+  }
+
+  /** A web view made ahead that nothing took is removed, its opening left to run out. */
+  private drop(): void {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    ahead?.end();
+    ahead?.view.discard();
+  }
 }
 
 class WebView {
@@ -182,33 +271,32 @@ class WebView {
     if (!this.request.isShowClose && !this.request.isBack) this.close('score');
   };
 
-  async open(): Promise<CloseReason> {
-    const origins: PageOrigins = { client: location.origin, game: this.games.origin };
-    const first = resolvePageAddress(this.request.webUrl, this.request.fileUrl, origins);
-    const stored = first && storedPathOf(first, origins);
-    const reading = stored ? readPackage(folderOf(stored)).catch(() => undefined) : undefined;
-    // A package page that is not there leaves the game's own address to load.
-    const choosing =
-      stored && reading
-        ? reading.then(async (pkg) =>
-            pkg?.files.some((f) => `${pkg.folder}/${f.path}` === stored) || (await storedPageExists(stored))
-              ? first
-              : resolvePageAddress(this.request.webUrl, '', origins),
-          )
-        : Promise.resolve(first);
-    const handing = reading && choosing.then((url) => (url === first ? reading : undefined));
-    const scripts = pageScripts(this.request.jsList, location.origin);
-    const prepare = () => this.games.prepare(choosing, scripts, handing);
-    // The loader starts at once, before the web view is drawn, when the page is likely to be the
-    // game origin's.
-    const early = first?.origin === origins.game ? prepare() : undefined;
+  /**
+   * Puts the web view in the page, not shown, ahead of its opening: its frame's first document is
+   * then made before the opening.
+   */
+  mount(): void {
+    if (this.root.isConnected || this.closed) return;
+    this.root.style.display = 'none';
+    document.body.append(this.root);
+  }
+
+  /** Removes a web view made ahead that no opening took. */
+  discard(): void {
+    if (!openViews.includes(this)) this.root.remove();
+  }
+
+  /** Opens the page; `opening` is its hand-over when one was made ahead for this very request. */
+  async open(opening = new Opening(this.request, this.games)): Promise<CloseReason> {
+    const origins = opening.origins;
     ownBackPress();
     openViews.push(this);
-    document.body.append(this.root);
+    if (!this.root.isConnected) document.body.append(this.root);
+    this.root.style.display = '';
     this.layout();
     window.addEventListener('resize', this.layout);
     window.addEventListener('message', this.onMessage);
-    const url = await choosing;
+    const url = await opening.page;
     if (!url) {
       this.showProblem('页面地址无效，无法打开');
       return this.closedWith;
@@ -220,7 +308,7 @@ class WebView {
       // Only the game origin's worker can put scripts in front of a page's own.
       console.warn('[host] a page of another origin gets no page statements and no score bridge:', where);
     } else {
-      const handed = await (early ?? prepare());
+      const handed = await opening.handOver();
       if (!handed) console.warn('[host] the game origin took no page statements for', where);
     }
     if (!this.closed) this.frame.src = url.href;
@@ -287,11 +375,22 @@ const barButton = {
   cursor: 'pointer',
 };
 
-/** The "agentWeb" channel: each call opens a web view; hosted pages go through `gameOrigin`. */
+/**
+ * The "agentWeb" channel: each call opens a web view; hosted pages go through `gameOrigin`.
+ * "prepareWeb" (the request "agentWeb" is about to make; no answer) hands the page over ahead,
+ * unless a web view is open: its page may still be taking its statements.
+ */
 export function installWebView(score: HostEventChannel, gameOrigin: string): void {
   const games = new GameOrigin(gameOrigin);
+  const ahead = new OpeningAhead(score, games);
   new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call) => {
+    if (call.method === 'prepareWeb') {
+      if (!openViews.some((v) => v instanceof WebView)) ahead.make(readRequest(call.arguments));
+      return null;
+    }
     if (call.method !== 'agentWeb') return null;
-    return new WebView(readRequest(call.arguments), score, games).open();
+    const request = readRequest(call.arguments);
+    const made = ahead.take(request);
+    return (made?.view ?? new WebView(request, score, games)).open(made?.opening);
   });
 }

@@ -65,6 +65,22 @@ export class WebPlugin {
   }
 
   /**
+   * Tells the host which page `startWeb` with the same arguments is about to open, so that it can
+   * make ready what the opening needs. Optional: a host that does not know the call changes
+   * nothing, and nothing waits on it.
+   */
+  static prepareWeb(
+    isShowBackDialog: boolean,
+    isShowClose: boolean,
+    showTitle: boolean,
+    webUrl: string,
+    options: StartWebOptions = {},
+  ): void {
+    const request = WebPlugin.buildRequest(isShowBackDialog, isShowClose, showTitle, webUrl, options);
+    void WebPlugin.channel.invokeMethod<unknown>('prepareWeb', request).catch(() => undefined);
+  }
+
+  /**
    * Subscribes to game results; the host delivers to the newest subscription only. A page cancels
    * its subscription when it closes, so a late result opens nothing from a page that is gone.
    */

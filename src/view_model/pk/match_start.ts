@@ -43,6 +43,9 @@ export function arrivalOf(path: string, since: number): number {
   return now;
 }
 
+/** When the match answer asked at `since` arrived (see `arrivalOf`). */
+export const matchArrival = (since: number) => arrivalOf(MATCH_PATH, since);
+
 /** What is left of a wait of `ms` that began at `since` (`performance.now()` time). */
 export const remainingOf = (ms: number, since: number) => Math.max(0, ms - (performance.now() - since));
 
@@ -52,7 +55,7 @@ export async function requestMatch(entry: MatchEntryRef): Promise<MatchReply> {
     const asked = performance.now();
     const res = await Api.getInstance().reqStartMatch(entry.game.id, entry.activeId, entry.matchId);
     if (res.code !== 200) return { answer: undefined, thrown: false };
-    const arrivedAt = arrivalOf(MATCH_PATH, asked);
+    const arrivedAt = matchArrival(asked);
     const answer = fromBinary(GameStartResSchema, res.data);
     AppData.scoreSign = answer.sign;
     return { answer, arrivedAt };

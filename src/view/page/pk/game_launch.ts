@@ -11,7 +11,7 @@ import { DirectoryUtil } from '@/utils/directory_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
 import { appendQuery, boutIdLiteral, jsLiteral } from '@/utils/web_page_launch';
-import { WebPlugin } from '@/web_plugin/web_plugin';
+import { type StartWebOptions, WebPlugin } from '@/web_plugin/web_plugin';
 
 // The launch of a matched game, shared by both loading screens: the cached package unpacked (once
 // per version of it), the page address with its query keys, the page globals, landscape by
@@ -109,6 +109,52 @@ export interface LaunchScreen {
   setHorizontal(value: boolean): void;
 }
 
+type MatchAnswer = { boutId: string; params: ReadonlyArray<Pick<GameParam, 'index' | 'value'>> };
+
+/** What a launch asks the web view to open: the page and its local copy, the page globals, landscape. */
+interface LaunchPage {
+  webUrl: string;
+  fileUrl: string;
+  options: StartWebOptions;
+}
+
+/** The web view's request for `game` with the package lookup's answer `local`. */
+function launchPage(game: Game, answer: MatchAnswer, local: string): LaunchPage {
+  // The token goes only to a trusted host: the package's when it was unpacked, else the page's.
+  const fileTrusted = isTrustedTokenHost(local === game.src ? game.src : game.downloadUrl);
+  const webTrusted = isTrustedTokenHost(game.src);
+  let fileUrl = checkUrl(local, answer.boutId, fileTrusted);
+  let webUrl = checkUrl(game.src, answer.boutId, webTrusted);
+  let scriptsTrusted = local === game.src ? webTrusted : fileTrusted;
+  if (AppConfig.mode !== AppModeType.Online && AppData.testGameUrl !== '') {
+    webUrl = AppData.testGameUrl;
+    fileUrl = '';
+    scriptsTrusted = isTrustedTokenHost(webUrl);
+  }
+  const options: StartWebOptions = {
+    fileUrl,
+    isHorizontal: wantsLandscape(answer.params),
+    isBack: false,
+    isDebug: AppConfig.mode === AppModeType.Test,
+    jsCall: jsCall({ boutId: answer.boutId, params: answer.params, trusted: scriptsTrusted }),
+    title: '',
+  };
+  return { webUrl, fileUrl, options };
+}
+
+/**
+ * Tells the host what the launch of `game` will open, once the package lookup `unpacked` is done,
+ * so that the page's hand-over is made before the launch asks for it. Nothing waits on it.
+ */
+export async function prepareLaunch(
+  game: Game,
+  answer: MatchAnswer,
+  unpacked: Promise<string>,
+): Promise<void> {
+  const page = launchPage(game, answer, await unpacked);
+  WebPlugin.prepareWeb(false, false, false, page.webUrl, page.options);
+}
+
 /**
  * Opens the matched game in the web view and completes when the web view returns. Portrait is
  * restored then, so a landscape game never leaves the app turned. `unpacked` is the package
@@ -116,40 +162,21 @@ export interface LaunchScreen {
  */
 export async function _jumpGameWebView(
   game: Game,
-  answer: { boutId: string; params: ReadonlyArray<Pick<GameParam, 'index' | 'value'>> },
+  answer: MatchAnswer,
   screen: LaunchScreen,
   unpacked: Promise<string> = _unZip(game),
 ): Promise<void> {
-  const local = await unpacked;
-  // The token goes only to a trusted host: the package's when it was unpacked, else the page's.
-  const fileTrusted = isTrustedTokenHost(local === game.src ? game.src : game.downloadUrl);
-  const webTrusted = isTrustedTokenHost(game.src);
-  let fileUrl = checkUrl(local, answer.boutId, fileTrusted);
-  let webUrl = checkUrl(game.src, answer.boutId, webTrusted);
-  LogUtil.i(`FileUrl=${fileUrl}`);
-  LogUtil.i(`WebUrl=${webUrl}`);
-  let scriptsTrusted = local === game.src ? webTrusted : fileTrusted;
-  if (AppConfig.mode !== AppModeType.Online && AppData.testGameUrl !== '') {
-    webUrl = AppData.testGameUrl;
-    fileUrl = '';
-    scriptsTrusted = isTrustedTokenHost(webUrl);
-  }
-  const scripts = jsCall({ boutId: answer.boutId, params: answer.params, trusted: scriptsTrusted });
+  const page = launchPage(game, answer, await unpacked);
+  LogUtil.i(`FileUrl=${page.fileUrl}`);
+  LogUtil.i(`WebUrl=${page.webUrl}`);
   AppData.userInfo.isPlayGame = true;
-  const isHorizontal = wantsLandscape(answer.params);
+  const isHorizontal = page.options.isHorizontal === true;
   screen.setHorizontal(isHorizontal);
   const system = getPlatform().system;
   if (isHorizontal) await system.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
   screen.close();
   try {
-    await WebPlugin.startWeb(false, false, false, webUrl, {
-      fileUrl,
-      isHorizontal,
-      isBack: false,
-      isDebug: AppConfig.mode === AppModeType.Test,
-      jsCall: scripts,
-      title: '',
-    });
+    await WebPlugin.startWeb(false, false, false, page.webUrl, page.options);
   } catch (e) {
     LogUtil.e(`game web view: ${e instanceof Error ? e.message : String(e)}`);
   } finally {

@@ -1,8 +1,9 @@
 import { type EventObject, eventBus } from '@/app/event_bus';
 import type { GameStartRes } from '@/net/protobuf/game_match_pb';
+import { afterNextPaint } from '@/toolkit/after_paint';
 import type { Route } from '@/toolkit/navigator';
 import { PkSound } from '@/toolkit/pk_sounds';
-import { _jumpGameWebView, _unZip } from '@/view/page/pk/game_launch';
+import { _jumpGameWebView, _unZip, prepareLaunch } from '@/view/page/pk/game_launch';
 import { type MatchEntryRef, pickTrack } from '@/view_model/pk/match_start';
 import { Delays } from './animation_controller';
 import { PKLoadConst } from './pk_load_const';
@@ -29,6 +30,9 @@ export class MatchScreen {
   private launched = false;
   private closed = false;
   private disposed = false;
+  /** The screen's animation has settled: what the launch hands over may be made ready now. */
+  private settled = false;
+  private cancelPrepare: (() => void) | undefined;
 
   constructor(private readonly entry: () => MatchEntryRef) {}
 
@@ -39,6 +43,27 @@ export class MatchScreen {
   set answer(answer: GameStartRes | undefined) {
     this._answer = answer;
     if (answer && !this.disposed) this.unpacked ??= _unZip(this.entry().game);
+    this.prepareAhead();
+  }
+
+  /**
+   * The screen's animation has settled, so work beside it delays no heavy frame: the launch's
+   * hand-over is made ready once the answer is in.
+   */
+  animationSettled(): void {
+    this.settled = true;
+    this.prepareAhead();
+  }
+
+  private prepareAhead(): void {
+    const { answer, unpacked } = this;
+    if (!this.settled || this.cancelPrepare || !answer || !unpacked || this.launched || this.disposed) return;
+    // Right after a frame has painted, so that it takes no frame's time; an idle moment may not
+    // come before the launch while the screen still moves.
+    this.cancelPrepare = afterNextPaint(() => {
+      if (this.launched || this.disposed) return;
+      void prepareLaunch(this.entry().game, { boutId: answer.boutid, params: answer.params }, unpacked);
+    });
   }
 
   get isLaunched(): boolean {
@@ -137,6 +162,7 @@ export class MatchScreen {
     if (this.disposed) return;
     this.disposed = true;
     this.onResume = undefined;
+    this.cancelPrepare?.();
     this.stopCountDown();
     for (const e of this.events) e.dispose();
     this.events.length = 0;

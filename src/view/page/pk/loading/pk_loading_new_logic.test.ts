@@ -72,15 +72,21 @@ describe('new loading screen timeline', () => {
     ['a pause that ends before the start changes nothing', P2, [[1], [1]], 500, 3500, false, 1500, 2500],
   ])('%s', async (_, kind, reply, replyMs, startsAt, notice, pausedAt, resumedAt) => {
     const logic = open(kind, reply, replyMs);
+    let preparedAtStart: string[] = [];
     const at = await runClock(t, {
       replyAtMs: replyMs,
-      done: () => logic.isGameStarted,
+      done: () => {
+        preparedAtStart = [...t.prepared];
+        return logic.isGameStarted;
+      },
       at: pauseAt(pausedAt, resumedAt),
     });
     expect(at).toBe(startsAt);
     expect(logic.showMatchTip).toBe(notice);
     expect(logic.isOneOpponent).toBe(kind !== C2);
     await vi.waitFor(() => expect(t.webViews).toHaveLength(1));
+    // Once the VS has settled into its count-down, the host is told the launch's page ahead.
+    expect(preparedAtStart).toEqual(t.webViews);
   });
 
   it('with the answer in flight: stands still while paused, and the threshold moves with it', async () => {

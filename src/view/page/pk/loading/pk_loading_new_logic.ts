@@ -169,6 +169,9 @@ export class PkLoadingNewLogic extends GetxController {
   _startDownCount(): void {
     if (this.screen.isCounting || this.disposed) return;
     this.setDownCount({ showDownCount: true });
+    // The VS's letters have joined and gone when its count-down starts, and every layer is in
+    // place: what still moves (the light and frame fading, the figures' slow turn) is light work.
+    this.screen.animationSettled();
     this.screen.countDown(() => {
       if (this.isPaused) return;
       if (this.downCount <= 4) this._enterGame();

@@ -2,8 +2,8 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
 import { Get } from '@/controllers/get';
-import { GameSchema } from '@/net/protobuf/game_pb';
-import { PkLoadingPageLogic, VS_PLAY_MS } from './pk_loading_page_logic';
+import { GameSchema, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { PkLoadingPageLogic, TWO_PLAYER_KINDS, VS_PLAY_MS } from './pk_loading_page_logic';
 import { eachTimeline, pauseAt, type Room, replyAfter, runClock, type Timeline } from './test_support';
 
 // The classic page's timeline against the stand-in: the request leaves at 3 s, its reply comes
@@ -69,6 +69,9 @@ describe('classic loading page timeline', () => {
     expect(logic.counterTime).toBe(10 - Math.floor(replyMs / 1000));
     await vi.waitFor(() => expect(t.webViews).toHaveLength(1));
     expect(removed).toHaveLength(1);
+    // Where nothing moves while the launch is awaited, the host is told its page ahead.
+    const still = !TWO_PLAYER_KINDS.has(kind) && kind !== K.MATCH_TYPE_PERSON10;
+    expect(t.prepared).toEqual(still ? t.webViews : []);
   });
 
   it('the drawn VS ending first launches at once; a second end or the timeline launches nothing more', async () => {
@@ -82,6 +85,22 @@ describe('classic loading page timeline', () => {
     await vi.waitFor(() => expect(t.webViews).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.webViews).toHaveLength(1);
+  });
+
+  it.each([
+    ['a peak kind, no VS drawn: 1.5 s from the arrival', K.MATCH_TYPE_MATCH_TOP, VS_PLAY_MS - 400],
+    ['two players: 1.5 s from the drawn VS start', K.MATCH_TYPE_PERSON2, VS_PLAY_MS],
+  ])('an answer handled 400 ms after it arrived, %s', async (_, kind, launchAfter) => {
+    const logic = Get.put(new PkLoadingPageLogic());
+    logic.matchType = kind;
+    const now = vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    logic._matchSuccess(create(GameStartResSchema, { boutid: 'b1' }), 9600);
+    now.mockRestore();
+    await vi.advanceTimersByTimeAsync(launchAfter - 1);
+    expect(logic.isGameStarted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.isGameStarted).toBe(true);
+    Get.delete(PkLoadingPageLogic);
   });
 
   it('a one-team room shows the notice; the opponent stays waiting', async () => {

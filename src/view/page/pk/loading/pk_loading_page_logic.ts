@@ -8,7 +8,14 @@ import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import type { Route } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
-import { activePlayGuide, logMatchSuccess, refreshBag, trackMatch } from '@/view_model/pk/match_start';
+import {
+  activePlayGuide,
+  logMatchSuccess,
+  matchArrival,
+  refreshBag,
+  remainingOf,
+  trackMatch,
+} from '@/view_model/pk/match_start';
 import { PkLoadingVM } from '@/view_model/pk/pk_loading_vm';
 import { MatchScreen } from './match_screen';
 
@@ -17,8 +24,9 @@ const COUNTER_START = 10;
 /** The request leaves this long after the page opens. */
 const REQUEST_AFTER_MS = 3000;
 /**
- * The length of the VS animation: the launch falls due this long after the answer, whether the
- * animation is drawn (the two-player kinds, whose end may come first) or not (the peak kinds).
+ * The length of the VS animation: the launch falls due this long after the drawn VS started (the
+ * two-player kinds, whose end may come first), or after the answer arrived where none is drawn
+ * (the peak kinds).
  */
 export const VS_PLAY_MS = 1500;
 
@@ -108,14 +116,16 @@ export class PkLoadingPageLogic extends GetxController {
   }
 
   async _matchGame(): Promise<void> {
+    const asked = performance.now();
     const answer = await this.vm.matchGame(this);
     // An answer for a page that timed out or left is ignored.
     if (this.screen.isDisposed || this.screen.isClosed) return;
-    if (answer) this._matchSuccess(answer);
+    if (answer) this._matchSuccess(answer, matchArrival(asked));
     else this._matchError();
   }
 
-  _matchSuccess(answer: GameStartRes): void {
+  /** `arrivedAt`: when the answer came off the network. */
+  _matchSuccess(answer: GameStartRes, arrivedAt = performance.now()): void {
     try {
       this.gameStartRes = answer;
       this.screen.answer = answer;
@@ -133,7 +143,14 @@ export class PkLoadingPageLogic extends GetxController {
         return;
       }
       this.set({ playVs: true });
-      this.screen.delays.after(VS_PLAY_MS, () => this._startGame());
+      // A drawn VS starts now and the launch follows its end. Where none is drawn the launch falls
+      // due from the answer's arrival, so that its handling counts inside the wait, and nothing
+      // moves on the page meanwhile: the launch's hand-over is made ready in that wait.
+      const drawn = TWO_PLAYER_KINDS.has(this.matchType);
+      this.screen.delays.after(remainingOf(VS_PLAY_MS, drawn ? performance.now() : arrivedAt), () =>
+        this._startGame(),
+      );
+      if (!drawn) this.screen.animationSettled();
     } catch (e) {
       LogUtil.e(`matchSuccess 异常信息 ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -21,6 +21,8 @@ export interface Timeline {
   h: NetHarness;
   /** The web views the launch opened, in order; each stays open until `closeWebView`. */
   webViews: string[];
+  /** The pages the host was told ahead that a launch will open ("prepareWeb"), in order. */
+  prepared: string[];
   closeWebView(): void;
   /** The match requests the screen sent (watched, not replaced). */
   requests: MockInstance<Api['reqStartMatch']>;
@@ -33,14 +35,20 @@ async function openTimeline(): Promise<Timeline> {
   loginAs(h, 10000003);
   AppData.userInfo = create(RoleSchema, { id: 10000003, isPlayGame: true });
   const webViews: string[] = [];
+  const prepared: string[] = [];
   const open: (() => void)[] = [];
-  new MethodChannel('web_plugin', 'host').setMethodCallHandler((call) => {
-    webViews.push(String((call.arguments as Record<string, unknown>).webUrl));
+  new MethodChannel('web_plugin', 'host').setMethodCallHandler(async (call) => {
+    const page = String((call.arguments as Record<string, unknown>).webUrl);
+    if (call.method === 'prepareWeb') {
+      prepared.push(page);
+      return null;
+    }
+    webViews.push(page);
     return new Promise<string>((done) => open.push(() => done('')));
   });
   const requests = vi.spyOn(Api.prototype, 'reqStartMatch');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  return { h, webViews, closeWebView: () => open.shift()?.(), requests };
+  return { h, webViews, prepared, closeWebView: () => open.shift()?.(), requests };
 }
 
 async function closeTimeline(t: Timeline | undefined): Promise<void> {
