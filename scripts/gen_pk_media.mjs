@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { zlibSync } from 'fflate';
+import { textOutline } from './glyph_paths.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -24,8 +25,27 @@ const pic = (name, w, h, body) => write(join(images, `${name}.svg`), svg(w, h, b
 
 // ── Pictures ───────────────────────────────────────────────────────────────────────────────
 
-const bold = (x, y, size, fill, text, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="Arial Black, Impact, sans-serif" font-weight="900" font-size="${size}" fill="${fill}" text-anchor="middle" ${extra}>${text}</text>`;
+/**
+ * A heavy centred word as outlines (see glyph_paths.mjs); as text where this machine lacks the
+ * faces. `stroke` outlines it under its fill.
+ */
+function bold(x, y, size, fill, text, { italic = false, letterSpacing = 0, stroke, strokeWidth = 0 } = {}) {
+  const outline = textOutline({ text, x, y, size, italic, letterSpacing });
+  const lined = stroke ? ` stroke="${stroke}" stroke-width="${strokeWidth}" paint-order="stroke"` : '';
+  if (!outline) {
+    const look = `${italic ? ' font-style="italic"' : ''}${letterSpacing ? ` letter-spacing="${letterSpacing}"` : ''}`;
+    return `<text x="${x}" y="${y}" font-family="Arial Black, Impact, sans-serif" font-weight="900" font-size="${size}" fill="${fill}" text-anchor="middle"${look}${lined}>${text}</text>`;
+  }
+  const { plain, thick, fakeBold } = outline;
+  let out = plain ? `<path d="${plain}" fill="${fill}"${lined}/>` : '';
+  if (thick) {
+    const grown = Math.round(fakeBold * 100) / 100;
+    if (stroke)
+      out += `<path d="${thick}" fill="none" stroke="${stroke}" stroke-width="${Math.round((strokeWidth + grown) * 100) / 100}"/>`;
+    out += `<path d="${thick}" fill="${fill}" stroke="${fill}" stroke-width="${grown}"/>`;
+  }
+  return out;
+}
 
 function loadingPictures() {
   const p = 'pk/pk_loading_new/';
@@ -48,18 +68,13 @@ function loadingPictures() {
     77,
     `<path d="M0 0H175L120 77H0Z" fill="#FFC94D"/><path d="M0 0H120L80 50H0Z" fill="#FF9F43"/><circle cx="30" cy="24" r="10" fill="#fff"/><circle cx="58" cy="24" r="6" fill="#fff" opacity=".7"/>`,
   );
-  pic(
-    `${p}tavik_txt`,
-    360,
-    207,
-    bold(180, 135, 110, '#fff', 'TAVIK', 'font-style="italic" letter-spacing="-4"'),
-  );
+  pic(`${p}tavik_txt`, 360, 207, bold(180, 135, 110, '#fff', 'TAVIK', { italic: true, letterSpacing: -4 }));
   const letter = (name, ch, fill) =>
     pic(
       `${p}${name}`,
       252,
       404,
-      `${bold(132, 318, 330, '#231916', ch, 'font-style="italic"')}${bold(126, 310, 330, fill, ch, 'font-style="italic" stroke="#fff" stroke-width="10" paint-order="stroke"')}`,
+      `${bold(132, 318, 330, '#231916', ch, { italic: true })}${bold(126, 310, 330, fill, ch, { italic: true, stroke: '#fff', strokeWidth: 10 })}`,
     );
   letter('pk_ani_v', 'V', '#FF6B6B');
   letter('pk_ani_s', 'S', '#708AFF');
@@ -70,7 +85,7 @@ function loadingPictures() {
       `${p}${name}`,
       800,
       800,
-      `<circle cx="400" cy="400" r="250" fill="#231916" opacity=".25"/>${bold(330, 500, 300, ca, a, 'font-style="italic" stroke="#fff" stroke-width="12" paint-order="stroke"')}${bold(500, 540, 300, cb, b, 'font-style="italic" stroke="#fff" stroke-width="12" paint-order="stroke"')}<path d="M170 600L640 220" stroke="#FFC94D" stroke-width="18" stroke-linecap="round"/>`,
+      `<circle cx="400" cy="400" r="250" fill="#231916" opacity=".25"/>${bold(330, 500, 300, ca, a, { italic: true, stroke: '#fff', strokeWidth: 12 })}${bold(500, 540, 300, cb, b, { italic: true, stroke: '#fff', strokeWidth: 12 })}<path d="M170 600L640 220" stroke="#FFC94D" stroke-width="18" stroke-linecap="round"/>`,
     );
   mark('pk_ani_vs', 'V', 'S', '#FF6B6B', '#708AFF');
   mark('pk_ani_go', 'G', 'O', '#3ED3A3', '#FFC94D');
@@ -112,7 +127,7 @@ function loadingPictures() {
       `${p}vs_mode${n}`,
       329,
       210,
-      `<path d="M20 40H309L289 170H0Z" fill="${c2}"/><path d="M30 30H319L299 160H10Z" fill="${c1}" stroke="#fff" stroke-width="6"/>${bold(164, 120, 58, '#fff', label, 'stroke="#231916" stroke-width="4" paint-order="stroke"')}`,
+      `<path d="M20 40H309L289 170H0Z" fill="${c2}"/><path d="M30 30H319L299 160H10Z" fill="${c1}" stroke="#fff" stroke-width="6"/>${bold(164, 120, 58, '#fff', label, { stroke: '#231916', strokeWidth: 4 })}`,
     );
   badge(1, '1V1挑战', '#FF6B6B', '#B83C3C');
   badge(2, '夺宝赛', '#FF9F43', '#B86A1F');
@@ -128,7 +143,7 @@ function loadingPictures() {
       `${p}vs_pic13_${d}`,
       200,
       200,
-      `<circle cx="100" cy="100" r="88" fill="#FFC94D" stroke="#fff" stroke-width="10"/><circle cx="100" cy="100" r="70" fill="#FF9F43"/>${bold(100, 142, 118, '#fff', String(d), 'stroke="#B86A1F" stroke-width="6" paint-order="stroke"')}`,
+      `<circle cx="100" cy="100" r="88" fill="#FFC94D" stroke="#fff" stroke-width="10"/><circle cx="100" cy="100" r="70" fill="#FF9F43"/>${bold(100, 142, 118, '#fff', String(d), { stroke: '#B86A1F', strokeWidth: 6 })}`,
     );
 }
 
