@@ -2,7 +2,8 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import { GameMatchType } from '@/app/enums';
 import { Get } from '@/controllers/get';
-import { GameSchema, GameStartResSchema } from '@/net/protobuf/game_pb';
+import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
+import { GameSchema } from '@/net/protobuf/game_pb';
 import { PkLoadingPageLogic, TWO_PLAYER_KINDS, VS_PLAY_MS } from './pk_loading_page_logic';
 import { eachTimeline, pauseAt, type Room, replyAfter, runClock, type Timeline } from './test_support';
 
