@@ -1,9 +1,8 @@
-import type { DescMessage } from '@bufbuild/protobuf';
 import { create, fromBinary, isFieldSet, toBinary } from '@bufbuild/protobuf';
 import type { GenFile } from '@bufbuild/protobuf/codegenv2';
 import { BinaryReader } from '@bufbuild/protobuf/wire';
 import { describe, expect, it } from 'vitest';
-import { filledMessage } from './message_fixtures';
+import { filledMessage, messagesOf } from './message_fixtures';
 import { messageEquals } from './message_util';
 
 // Every generated file, found on disk so that none can be left out of the checks below.
@@ -12,15 +11,6 @@ const files: GenFile[] = Object.values(modules).map(
   (mod) => Object.values(mod).find((v) => (v as GenFile)?.kind === 'file') as GenFile,
 );
 
-function messagesOf(file: GenFile): DescMessage[] {
-  const out: DescMessage[] = [];
-  const walk = (m: DescMessage) => {
-    out.push(m);
-    m.nestedMessages.forEach(walk);
-  };
-  file.messages.forEach(walk);
-  return out;
-}
 const allMessages = files.flatMap(messagesOf);
 
 const expectedFiles: Record<string, string[]> = {

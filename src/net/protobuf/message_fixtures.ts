@@ -1,4 +1,4 @@
-import type { DescField, DescMessage, MessageShape } from '@bufbuild/protobuf';
+import type { DescField, DescFile, DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { create, ScalarType } from '@bufbuild/protobuf';
 
 export interface FillOptions {
@@ -9,6 +9,17 @@ export interface FillOptions {
 }
 
 const maxDepth = 8;
+
+/** The messages of a schema file, nested ones after their outer message. */
+export function messagesOf(file: DescFile): DescMessage[] {
+  const out: DescMessage[] = [];
+  const walk = (m: DescMessage) => {
+    out.push(m);
+    m.nestedMessages.forEach(walk);
+  };
+  file.messages.forEach(walk);
+  return out;
+}
 
 /**
  * A message of the given type with every field set to a value other than its default, nested messages

@@ -6,21 +6,12 @@ import type { GenFile } from '@bufbuild/protobuf/codegenv2';
 import { describe, expect, it } from 'vitest';
 import { encodeMessage } from '../message_registry';
 import { pageMessages } from '../page_messages';
-import { filledMessage } from './message_fixtures';
+import { filledMessage, messagesOf } from './message_fixtures';
 
 const modules = import.meta.glob<Record<string, unknown>>('./*_pb.ts', { eager: true });
 const files: GenFile[] = Object.values(modules).map(
   (mod) => Object.values(mod).find((v) => (v as GenFile)?.kind === 'file') as GenFile,
 );
-const messagesOf = (file: DescFile): DescMessage[] => {
-  const out: DescMessage[] = [];
-  const walk = (m: DescMessage) => {
-    out.push(m);
-    m.nestedMessages.forEach(walk);
-  };
-  file.messages.forEach(walk);
-  return out;
-};
 
 // Every schema file a start-up module imports has its descriptor built before the splash, and so
 // has every file it imports in turn. The start-up registry names the files start-up sends from.
@@ -29,6 +20,8 @@ const startUpFiles = [
     /from '\.\/protobuf\/(\w+)_pb'/g,
   ),
 ].map((m) => m[1]);
+
+const laterFiles = new Set([...pageMessages].map((t) => (t as DescMessage).file.name));
 
 function withImports(names: string[]): Set<string> {
   const out = new Set<string>();
@@ -44,16 +37,14 @@ function withImports(names: string[]): Set<string> {
 describe('the schema registries', () => {
   it('start-up builds only its own files: no file of the later pages is imported by one of them', () => {
     const built = withImports(startUpFiles);
-    const later = new Set([...pageMessages].map((t) => (t as DescMessage).file.name));
-    expect([...built].filter((f) => later.has(f))).toEqual([]);
+    expect([...built].filter((f) => laterFiles.has(f))).toEqual([]);
     // The contest's match and result messages and the login and shop requests stay out of it.
     for (const f of ['game_match', 'game_history', 'user_login', 'shop_offer'])
       expect(built).not.toContain(f);
   });
 
   it('between them hold every file', () => {
-    const later = new Set([...pageMessages].map((t) => (t as DescMessage).file.name));
-    const missing = files.map((f) => f.name).filter((f) => !startUpFiles.includes(f) && !later.has(f));
+    const missing = files.map((f) => f.name).filter((f) => !startUpFiles.includes(f) && !laterFiles.has(f));
     expect(missing).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import type { DescField, DescMessage } from '@bufbuild/protobuf';
 import { ScalarType } from '@bufbuild/protobuf';
 import type { GenFile } from '@bufbuild/protobuf/codegenv2';
 import { describe, expect, it } from 'vitest';
+import { messagesOf } from './message_fixtures';
 
 // The complete field table of the schema, written down once by hand: every message, every field's
 // number, name (and schema-file name where it differs), kind and label, the typos included. The
@@ -50,11 +51,7 @@ const modules = import.meta.glob<Record<string, unknown>>('./*_pb.ts', { eager: 
 const generated = new Map<string, DescMessage>();
 for (const mod of Object.values(modules)) {
   const file = Object.values(mod).find((v) => (v as GenFile)?.kind === 'file') as GenFile;
-  const walk = (m: DescMessage) => {
-    generated.set(m.typeName, m);
-    m.nestedMessages.forEach(walk);
-  };
-  file.messages.forEach(walk);
+  for (const m of messagesOf(file)) generated.set(m.typeName, m);
 }
 
 const SCALARS: Partial<Record<ScalarType, string>> = {
