@@ -54,6 +54,26 @@ async function gameFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Notes each loader frame of the game origin as it is made and as it goes: under the loading screen or not. */
+async function watchLoaders(page: Page, screen: string): Promise<void> {
+  await page.addInitScript((screenId) => {
+    const seen: string[] = [];
+    Object.assign(window, { loaderSeen: seen });
+    const where = () =>
+      document.querySelector(`[data-testid="${screenId}"]`) ? 'under the loading screen' : 'after it';
+    const isLoader = (n: Node) => n instanceof HTMLElement && n.dataset.testid === 'host-game-loader';
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (isLoader(n)) seen.push(`made ${where()}`);
+        for (const n of r.removedNodes) if (isLoader(n)) seen.push(`gone ${where()}`);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, screen);
+}
+
+const loadersSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { loaderSeen: string[] }).loaderSeen.splice(0));
+
 async function play(frame: Frame, taps: number): Promise<void> {
   for (let i = 0; i < taps; i++) await frame.click('#target');
   await frame.click('#finish');
@@ -90,20 +110,7 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   request,
 }) => {
   await request.post('/__test/matching', { data: { mode: 'bot', botScore: 3 } });
-  // Each loader frame of the game origin, when made and when gone: under the loading screen or not.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { loaderSeen: seen });
-    const where = () =>
-      document.querySelector('[data-testid="pk-loading-new"]') ? 'under the loading screen' : 'after it';
-    const isLoader = (n: Node) => n instanceof HTMLElement && n.dataset.testid === 'host-game-loader';
-    new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.addedNodes) if (isLoader(n)) seen.push(`made ${where()}`);
-        for (const n of r.removedNodes) if (isLoader(n)) seen.push(`gone ${where()}`);
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchLoaders(page, 'pk-loading-new');
   await loginToHall(page, request, A);
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('3');
   await expect(page.getByText('随便玩玩 熟悉游戏')).toBeVisible();
@@ -126,10 +133,7 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   await expect(frame.locator('#params')).toContainText('局时 20 秒');
   // The hand-over was made while the count-down ran, its loader gone before the game loaded, and
   // the game still got its page statements.
-  expect(await page.evaluate(() => (window as unknown as { loaderSeen: string[] }).loaderSeen)).toEqual([
-    'made under the loading screen',
-    'gone under the loading screen',
-  ]);
+  expect(await loadersSeen(page)).toEqual(['made under the loading screen', 'gone under the loading screen']);
   const boutId = new URL(frame.url()).searchParams.get('QORSDK_boutid');
   expect(
     await frame.evaluate(() => String((window as unknown as { QORSDK_boutid: unknown }).QORSDK_boutid)),
@@ -401,6 +405,7 @@ test('the classic loading page launches the peak kinds on the answer, once, and 
   request,
 }) => {
   await page.setViewportSize({ width: 375, height: 812 });
+  await watchLoaders(page, 'pk-loading-page');
   for (const [kind, matchId] of [
     [9, 26],
     [7, 19],
@@ -415,6 +420,11 @@ test('the classic loading page launches the peak kinds on the answer, once, and 
     const frame = await gameFrame(page);
     await expect(page.getByTestId('pk-loading-page')).toHaveCount(0);
     expect(frame.url()).toContain('QORSDK_boutid=');
+    // Nothing moves on the page while the launch is awaited: the hand-over is made meanwhile.
+    expect(await loadersSeen(page)).toEqual([
+      'made under the loading screen',
+      'gone under the loading screen',
+    ]);
     const starts = (await logOf(request)).filter((e) => e.path === 'user/game/start/match');
     expect(starts.map((e) => e.code)).toEqual([200]);
   }

@@ -101,7 +101,10 @@ class Opening {
   }
 }
 
-/** How long a hand-over made ahead of its opening may be taken: well within the games' worker's keeping time. */
+/**
+ * How long a hand-over made ahead of its opening may be taken: well within the time the games'
+ * worker keeps a hand-over, and before an idle worker is stopped.
+ */
 export const AHEAD_KEEP_MS = 10_000;
 
 /**
