@@ -1,5 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeferredFileStore } from './deferred_file_store';
+import { VIRTUAL_ROOTS } from './file_store';
 import { MemoryFileStore } from './memory_file_store';
 import { packageManifest } from './package_cache';
 import { type UnpackJob, type UnpackReply, unpackPackageOffThread } from './package_unpack';
@@ -88,5 +90,32 @@ describe('unpacking off the main thread', () => {
     await expect(out).rejects.toBeInstanceOf(ZipRejected);
     await expect(out).rejects.toThrow('Unreadable package');
     expect(await files.exists(`${ROOT}/tap`)).toBe(false);
+  });
+});
+
+describe('where a launch unpacks by default', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a worker, for a store that workers share', true, 1],
+    ['this thread, for a store of this page alone', false, 0],
+  ])('%s', async (_name, shared, workers) => {
+    const inner = await store(good);
+    const files = new DeferredFileStore(async () => inner, VIRTUAL_ROOTS, shared);
+    let made = 0;
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          made++;
+          // A worker that cannot start: the launch unpacks here instead.
+          throw new Error('no worker here');
+        }
+      },
+    );
+    const out = await unpackPackageOffThread(files, ZIP, ROOT, 'tap');
+    expect(out.unpacked).toBe(true);
+    expect(made).toBe(workers);
+    expect(await inner.exists(`${ROOT}/tap/index.html`)).toBe(true);
   });
 });
