@@ -124,13 +124,18 @@ test('first start to the main shell, login, live chips and the double back press
   }
 });
 
+/** A fresh world and a start of a player who agreed to the privacy policy on an earlier run. */
+async function startReturning(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/__test/reset');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
+  await page.goto('/');
+}
+
 test('a returning player sees the launch picture, then the shell without the consent', async ({
   page,
   request,
 }) => {
-  await request.post('/__test/reset');
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
-  await page.goto('/');
+  await startReturning(page, request);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await shot(page, '00_splash');
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -142,9 +147,7 @@ test("a returning player's shell is built beneath the splash during its wait, un
   page,
   request,
 }) => {
-  await request.post('/__test/reset');
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_useragreement', 'b:true'));
-  await page.goto('/');
+  await startReturning(page, request);
   // Checked at every frame while the shell lies built under the splash: where the guest's "对战"
   // tab lies, the splash is what a tap meets, and a tap there is sent.
   const met = await page.waitForFunction(
@@ -165,7 +168,8 @@ test("a returning player's shell is built beneath the splash during its wait, un
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   await expect(page.getByTestId('main-tab-0')).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-  // Shown, the same tab answers a tap: a guest is sent to log in.
+  // Shown, the same tab answers a tap once the guest's register hint is closed: to the login.
+  await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });

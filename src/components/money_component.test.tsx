@@ -84,13 +84,13 @@ describe('MoneyComponent', () => {
     expect(container.querySelector('[data-picture="ic_add"]')).toBeNull();
   });
 
-  it('"+" opens the shop on its tab with source 0, or runs onAdd instead', () => {
+  it('"+" opens the shop on its tab with source 0, or runs onAdd instead', async () => {
     const onAdd = vi.fn();
     const { container, unmount } = mount(
       <MoneyComponent text="1" icon="ic_pk_coin" showAdd shopTab={ShopTab.PKCOIN} />,
     );
     tapAdd(container);
-    expect(openedShop()).toEqual({ tab: ShopTab.PKCOIN, source: 0 });
+    await vi.waitFor(() => expect(openedShop()).toEqual({ tab: ShopTab.PKCOIN, source: 0 }));
     unmount();
     const routes = nav.routes.length;
     const other = mount(<MoneyComponent text="1" icon="ic_pk_coin" showAdd onAdd={onAdd} />);

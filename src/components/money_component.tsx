@@ -10,7 +10,6 @@ import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator
 import { Picture } from '@/toolkit/picture';
 import { h } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
 
 /** The challenge-card flow's add type. */
 const ADD_TYPE_CHALLENGE_CARD = 2;
@@ -38,10 +37,13 @@ function pushShop(navigator: NavigatorState | null, tab: ShopTab, source: number
     LogUtil.e('ShopPage is not plugged in');
     return;
   }
-  NavigatorUtil.push(
-    navigator,
-    createElement(Suspense, { fallback: <ViewStateBusyWidget /> }, createElement(ShopPage, { tab, source })),
+  const page = createElement(
+    Suspense,
+    { fallback: <ViewStateBusyWidget /> },
+    createElement(ShopPage, { tab, source }),
   );
+  // The navigation helpers are not part of the shell's first screen, which shows these chips.
+  void import('@/utils/navigator_util').then(({ NavigatorUtil }) => NavigatorUtil.push(navigator, page));
 }
 
 export interface MoneyComponentProps {

@@ -95,8 +95,12 @@ describe('challenge ticket check', () => {
       await screen.findByText('您当前挑战卡不足，可以通过充值钻石购买挑战卡', {}, { timeout: 5000 }),
     ).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('去充值')));
-    const top = navigatorKey.currentState?.routes.at(-1)?.settings;
-    expect(top).toEqual({ name: '/shop', arguments: { tab: 2, source: 4 } });
+    await vi.waitFor(() =>
+      expect(navigatorKey.currentState?.routes.at(-1)?.settings).toEqual({
+        name: '/shop',
+        arguments: { tab: 2, source: 4 },
+      }),
+    );
     expect(play).not.toHaveBeenCalled();
   });
 

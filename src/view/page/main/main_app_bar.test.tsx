@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { RoleSchema } from '@/net/protobuf/user_pb';
@@ -63,17 +63,17 @@ describe('MainAppBar', () => {
     expect([chipIcon(1), chipIcon(2)]).toEqual(['user_diamond', 'ic_pk_coin']);
   });
 
-  it('sends a guest who taps the head to the login page', () => {
+  it('sends a guest who taps the head to the login page', async () => {
     mount();
     fireEvent.click(screen.getByTestId('main-app-bar-head'));
-    expect(t.routeNames()).toEqual(['/LoginPage']);
+    await vi.waitFor(() => expect(t.routeNames()).toEqual(['/LoginPage']));
   });
 
-  it('opens the avatar page for a logged-in player', () => {
+  it('opens the avatar page for a logged-in player', async () => {
     logIn(0);
     mount();
     fireEvent.click(screen.getByTestId('main-app-bar-head'));
-    expect(t.routeNames()).toEqual(['/MainPage', '/SelectRolePage']);
+    await vi.waitFor(() => expect(t.routeNames()).toEqual(['/MainPage', '/SelectRolePage']));
   });
 
   it.each([

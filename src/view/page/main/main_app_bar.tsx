@@ -8,9 +8,8 @@ import { Get } from '@/controllers/get';
 import { useNavigator } from '@/toolkit/navigator';
 import { h, useScreen, w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { UIUtil } from '@/utils/ui_util';
-import { MainPageLogic } from './main_page_logic';
+import { MainPageLogic, navigatorUtil } from './main_page_logic';
 
 /** Not scaled from the design size. */
 const MAIN_APP_BAR_HEIGHT = 75;
@@ -84,7 +83,11 @@ const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
       <div
         data-testid="main-app-bar-head"
         role="button"
-        onClick={() => NavigatorUtil.pushNamed(navigator, RouterName.selectRolePage, { needLogin: true })}
+        onClick={() =>
+          void navigatorUtil().then((util) =>
+            util.pushNamed(navigator, RouterName.selectRolePage, { needLogin: true }),
+          )
+        }
         style={{ position: 'relative', width: head, height: head, flexShrink: 0, cursor: 'pointer' }}
       >
         {createHead(isLogin ? role.avatar : '', { width: head, height: head }, { isLevel: true })}

@@ -51,7 +51,7 @@ describe('MainPage', () => {
     expect([dot(1), dot(2)].map(Boolean)).toEqual([false, false]);
   });
 
-  it('leaves the shop tab unselected and opens the shop on its key tab over the shell', () => {
+  it('leaves the shop tab unselected and opens the shop on its key tab over the shell', async () => {
     const opened: unknown[] = [];
     registerPageComponent('/shop', (props: object) => {
       opened.push(props);
@@ -60,8 +60,12 @@ describe('MainPage', () => {
     try {
       mount();
       fireEvent.click(screen.getByTestId('main-tab-3'));
+      // A double tap opens one shop.
+      fireEvent.click(screen.getByTestId('main-tab-4'));
       fireEvent.click(screen.getByTestId('main-tab-4'));
       expect(selected()).toEqual([3]);
+      await vi.waitFor(() => expect(t.nav.routes).toHaveLength(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(t.nav.routes).toHaveLength(2);
       render(<div>{t.nav.routes[1].buildContent()}</div>);
       expect(opened).toEqual([{ tab: ShopTab.KEY, source: 8 }]);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, Suspense, useEffect, useState } from 'react';
+import { afterHandOver } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { EntryImage } from '@/components/entry_image';
 import { Get } from '@/controllers/get';
@@ -15,7 +16,7 @@ import { Toast } from '@/utils/toast';
 import { BackPressGate } from './back_press';
 import { MainAppBar } from './main_app_bar';
 import { FIRST_CHIP_ICON, SECOND_CHIP_ICON } from './main_app_bar_bean';
-import { MainPageLogic } from './main_page_logic';
+import { MainPageLogic, navigatorUtil } from './main_page_logic';
 import { loadMainTabSlot, mainDrawerPage, mainTabSlot } from './main_tab_slots';
 import { MAIN_TABS, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
 
@@ -61,6 +62,13 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   const shown = useRouteShown();
   const [gate, setGate] = useState(() => (shown ? new BackPressGate(createdAt) : null));
   if (shown && !gate) setGate(new BackPressGate(Date.now()));
+  // What the first taps on the bars need is fetched once the shell is on screen.
+  useEffect(() => {
+    if (shown)
+      void afterHandOver()
+        .then(navigatorUtil)
+        .catch(() => {});
+  }, [shown]);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useWillPop(() => {

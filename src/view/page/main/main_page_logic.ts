@@ -5,10 +5,10 @@ import { type EventObject, eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import { GetxController } from '@/controllers/get';
+import { FlowGuard } from '@/toolkit/flow_guard';
 import { loadOnce } from '@/toolkit/load_once';
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/utils/toast';
 import { buildRoutePage } from '@/view/routers';
@@ -19,8 +19,9 @@ import { NewbieGuide } from './newbie_guide';
 import { startPkNewbieGuide2 } from './pk_hall_link';
 
 // The pop-up queue is needed here only by the guide, which a new player sees after the hall's
-// pop-ups.
+// pop-ups; the navigation helpers only at a tap, and they are fetched once the shell is shown.
 const dialogManager = loadOnce(() => import('@/view/dialog/manager/dialog_manager'));
+export const navigatorUtil = loadOnce(() => import('@/utils/navigator_util').then((m) => m.NavigatorUtil));
 
 /** Relay delay between a requested tab switch and the event that follows it. */
 const RELAY_DELAY_MS = 400;
@@ -38,6 +39,7 @@ export class MainPageLogic extends GetxController {
   newbieGuide: NewbieGuide | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private cancelGuideWait: (() => void) | null = null;
+  private readonly flows = new FlowGuard();
 
   constructor() {
     super();
@@ -91,9 +93,16 @@ export class MainPageLogic extends GetxController {
     }
     if (!this.checkLogin()) return;
     if (index === SHOP_TAB) {
-      const context = navigatorKey.currentState;
-      if (context)
-        NavigatorUtil.push(context, buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 8 }));
+      // A second tap while the helpers load opens no second shop.
+      void this.flows
+        .run('shop', async () => {
+          const util = await navigatorUtil();
+          const context = navigatorKey.currentState;
+          if (context) util.push(context, buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 8 }));
+        })
+        .catch(() => {
+          // The helpers could not be fetched: nothing opens, the next tap tries again.
+        });
       return;
     }
     const chips = chipsFor(index, this.bag, Global.isLogin);
