@@ -8,7 +8,7 @@ import { join } from 'node:path';
 //  - scrolling the match history down through 200 cards (loading page after page) and back up.
 // Prints per screen the longest task of each of five runs, their median and spread, and exits with
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
-// run, for DevTools or `scripts/trace_long_tasks.mjs`.
+// run, for DevTools or `scripts/trace_long_tasks.mjs`; BENCH_VERBOSE=1 lists every long task of a run.
 import { endTrace, startTrace } from './cdp_trace.mjs';
 import { RETURNING_PLAYER_FLAGS } from './returning_player.mjs';
 import { option, runMeasure } from './start_run.mjs';
@@ -17,6 +17,10 @@ const PORT = Number(option('port', 'BENCH_PORT', 4601));
 const RUNS = Number(option('runs', 'BENCH_RUNS', 5));
 const ONLY = option('only', 'BENCH_ONLY', '');
 const TRACE_DIR = process.env.BENCH_TRACE;
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
+// BENCH_SHOTS=<dir>: screenshots of each screen instead of figures (taking one is a long task).
+const SHOTS = process.env.BENCH_SHOTS;
+const shot = (page, name) => (SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : undefined);
 const CPU = 4;
 const BUDGET_MS = 50;
 const base = `http://127.0.0.1:${PORT}`;
@@ -91,8 +95,14 @@ const until = (page, check, arg) =>
       }),
     [String(check), arg],
   );
-const longBetween = async (page, from, to) =>
-  (await page.evaluate(() => window.__long)).filter((l) => l.at + l.ms >= from && l.at <= to);
+const longBetween = async (page, from, to) => {
+  const long = (await page.evaluate(() => window.__long)).filter((l) => l.at + l.ms >= from && l.at <= to);
+  if (VERBOSE)
+    console.log(
+      `    tasks over 50 ms (start after the measure's start: ms): ${long.map((l) => `+${Math.round(l.at - from)}: ${Math.round(l.ms)}`).join(', ')}`,
+    );
+  return long;
+};
 
 /**
  * The VS animation: its first 2.5 s, with the task that mounted the loading screen (the hall's tap
@@ -108,6 +118,10 @@ async function vsAnimation(page) {
     await page.mouse.click(x, y);
     await until(page, () => window.__vsAt !== undefined);
     const shown = await page.evaluate(() => window.__vsAt);
+    if (SHOTS) {
+      await page.waitForTimeout(600);
+      await shot(page, 'vs_0600ms');
+    }
     await page.waitForTimeout(2500 * 1.2);
     return longBetween(page, shown, shown + 2500);
   };
@@ -139,6 +153,7 @@ async function periodTap(page) {
     await page.mouse.click(x, y);
     await until(page, ([r, b]) => document.querySelector(r)?.textContent !== b, [row, before]);
     await page.waitForTimeout(800);
+    await shot(page, 'season_period_7');
     return longBetween(page, from, await now(page));
   };
 }
@@ -149,6 +164,7 @@ async function historyScroll(page) {
   await page.getByTestId('main-tab-3').click();
   await page.getByTestId('history-card').first().waitFor();
   await page.waitForTimeout(1000);
+  await shot(page, 'history');
   return async () => {
     const from = await now(page);
     // Steps of a flick's size, each after the previous one has painted.
@@ -224,6 +240,7 @@ const median = (xs) => {
 await runMeasure(PORT, async (browser) => {
   const failures = [];
   if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
+  if (SHOTS) mkdirSync(SHOTS, { recursive: true });
   console.log(`CPU x${CPU}, ${RUNS} runs: longest task per run, median (min–max)`);
   for (const [label, prepare] of SCREENS) {
     if (ONLY && !label.includes(ONLY)) continue;

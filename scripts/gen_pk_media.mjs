@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { zlibSync } from 'fflate';
 import { textOutline } from './glyph_paths.mjs';
+import { SCREEN, TILE, tilePlaces } from './pk_tiles.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -68,7 +69,17 @@ function loadingPictures() {
     77,
     `<path d="M0 0H175L120 77H0Z" fill="#FFC94D"/><path d="M0 0H120L80 50H0Z" fill="#FF9F43"/><circle cx="30" cy="24" r="10" fill="#fff"/><circle cx="58" cy="24" r="6" fill="#fff" opacity=".7"/>`,
   );
-  pic(`${p}tavik_txt`, 360, 207, bold(180, 135, 110, '#fff', 'TAVIK', { italic: true, letterSpacing: -4 }));
+  const word = bold(180, 135, 110, '#fff', 'TAVIK', { italic: true, letterSpacing: -4 });
+  pic(`${p}tavik_txt`, TILE.width, TILE.height, word);
+  // The 28 tiles as one picture of the whole screen, stretched to it as the tiles' places and boxes
+  // are (x by the width factor, y by the height factor): one picture to paint instead of 28.
+  const uses = tilePlaces()
+    .map((t) => `<use href="#w" x="${t.x}" y="${t.y}" fill="${t.color}"/>`)
+    .join('');
+  write(
+    join(images, `${p}tavik_tiles.svg`),
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SCREEN.width} ${SCREEN.height}" width="${SCREEN.width}" height="${SCREEN.height}" preserveAspectRatio="none">${MARK}<defs><g id="w">${word.replaceAll(' fill="#fff"', '')}</g></defs>${uses}</svg>\n`,
+  );
   const letter = (name, ch, fill) =>
     pic(
       `${p}${name}`,

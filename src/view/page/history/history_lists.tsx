@@ -77,6 +77,10 @@ const CardRow = memo(function CardRow({
   return <>{render(result)}</>;
 });
 
+// The list scrolls as a layer of its own: a scroll step moves the painted cards instead of painting
+// the list again, and only the cards coming into view are drawn.
+const SCROLLS_ON_ITS_OWN_LAYER = { willChange: 'scroll-position' } as const;
+
 interface ListProps {
   historyModel: HistoryPageModel;
 }
@@ -175,7 +179,13 @@ function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: 
   }
   return (
     <div data-testid={kindDef.testId} style={{ height: '100%' }}>
-      <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad} color="#708AFF">
+      <RefreshList
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+        color="#708AFF"
+        style={SCROLLS_ON_ITS_OWN_LAYER}
+      >
         <KindRows kindDef={kindDef} historyModel={historyModel} navigator={navigator} render={render} />
       </RefreshList>
     </div>

@@ -216,6 +216,9 @@ export function StageStrip({
         overflowX: 'auto',
         padding: '6px 15px',
         flex: 'none',
+        // A tap on a period is a button press: no text selection to start, hit-test and end.
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
       }}
     >
       {model.stageList.map((s) => {

@@ -51,10 +51,11 @@ export const PKLoadConst = {
     }
   },
 
-  /** The two flying letters, S first then V, each in a 252 x 404 box. */
+  /** The two flying letters, S first then V, each in a 252 x 404 box; `drawn` of their pictures are drawn. */
   createVsAn(
     refs: { s: Ref<HTMLDivElement>; v: Ref<HTMLDivElement> },
     images: { s: string; v: string } = { s: `${P}pk_ani_s`, v: `${P}pk_ani_v` },
+    drawn = 2,
   ): ReactElement[] {
     return [
       <div
@@ -63,7 +64,7 @@ export const PKLoadConst = {
         style={{ ...place(0, 0, 252, 404), pointerEvents: 'none', ...MOVES }}
         data-testid="vs-letter-s"
       >
-        <Picture name={images.s} width="100%" height="100%" fit="contain" />
+        {drawn > 0 && <Picture name={images.s} width="100%" height="100%" fit="contain" />}
       </div>,
       <div
         key="v"
@@ -71,7 +72,7 @@ export const PKLoadConst = {
         style={{ ...place(0, 0, 252, 404), pointerEvents: 'none', ...MOVES }}
         data-testid="vs-letter-v"
       >
-        <Picture name={images.v} width="100%" height="100%" fit="contain" />
+        {drawn > 1 && <Picture name={images.v} width="100%" height="100%" fit="contain" />}
       </div>,
     ];
   },

@@ -6,72 +6,21 @@ import { useStagedLayers } from './staged_pictures';
 
 const WORD = 'pk/pk_loading_new/tavik_txt';
 
-/** Offsets of the blue tiles from the top-left; the green ones sit at the same offsets from the bottom-right. */
-const TILE_OFFSETS: ReadonlyArray<readonly [number, number]> = [
-  [-199, 57],
-  [242, -133],
-  [-91, 160],
-  [350, -32],
-  [791, -222],
-  [17, 273],
-  [458, 78],
-  [999, -112],
-  [-280, 570],
-  [125, 390],
-  [550, 200],
-  [-91, 667],
-  [350, 477],
-  [791, 287],
-];
+const TILES = 'pk/pk_loading_new/tavik_tiles';
 
-export interface TilePlace {
-  color: string;
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
-
-/** The 28 tiles in drawing order, in design units. */
-export function tilePlaces(): TilePlace[] {
-  return [
-    ...TILE_OFFSETS.map(([x, y]) => ({ color: '#3752d3', left: x, top: y })),
-    ...TILE_OFFSETS.map(([x, y]) => ({ color: '#84af3c', right: x, bottom: y })),
-  ];
-}
-
-const pkLoaingTxt = {
-  createTavikTxt(color: string) {
-    return <Picture name={WORD} width="100%" height="100%" fit="contain" color={color} />;
-  },
-};
-
-/** The background layer that repeats the product word 28 times in two colours. */
+/**
+ * The background layer that repeats the product word 28 times in two colours: the tiles are drawn
+ * into one picture of the screen (by scripts/gen_pk_media.mjs), so it paints as one picture, not 28.
+ */
 export function PkLoaingTxt() {
-  useScreen();
-  const places = tilePlaces();
-  // Two new tiles a frame: each first draw of the word at a tile's size is costly.
-  const shown = useStagedLayers([WORD], places.length, 2);
+  // Mounted once its picture is decoded, in a frame of its own.
+  const shown = useStagedLayers([TILES], 1);
   return (
     <div
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
       data-testid="pk-loaing-txt"
     >
-      {places.slice(0, shown).map((t, i) => (
-        <div
-          key={`tile${i + 1}`}
-          data-tile={i + 1}
-          style={{
-            position: 'absolute',
-            width: w(360),
-            height: h(207),
-            ...(t.left !== undefined ? { left: w(t.left), top: h(t.top ?? 0) } : {}),
-            ...(t.right !== undefined ? { right: w(t.right), bottom: h(t.bottom ?? 0) } : {}),
-          }}
-        >
-          {pkLoaingTxt.createTavikTxt(t.color)}
-        </div>
-      ))}
+      {shown > 0 && <Picture name={TILES} width="100%" height="100%" fit="fill" />}
     </div>
   );
 }

@@ -9,7 +9,6 @@ import { createMemoryPlatform, setPlatform } from '@/platform';
 import { PkSound } from '@/toolkit/pk_sounds';
 import { pickTrack } from '@/view_model/pk/match_start';
 import { PKLoadConst } from './pk_load_const';
-import { tilePlaces } from './pk_loaing_txt';
 import { Pk1v1AniView, PkGoAniView, seatsFromTeams } from './vs_ani_view';
 
 beforeEach(() => {
@@ -83,6 +82,25 @@ describe('VS animations', () => {
     seen.stop();
   });
 
+  it('the first frame draws no figure or letter: their pictures come two a frame, figures first', async () => {
+    const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip={false} />);
+    const drawn = () =>
+      ['vs-role-0', 'vs-role-1', 'vs-letter-s', 'vs-letter-v'].filter(
+        (id) => view.getByTestId(id).querySelector('[data-picture]') !== null,
+      );
+    // The layers are there and moved from the start; only their pictures wait.
+    expect(drawn()).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(17);
+    });
+    expect(drawn()).toEqual(['vs-role-0', 'vs-role-1']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(17);
+    });
+    expect(drawn()).toEqual(['vs-role-0', 'vs-role-1', 'vs-letter-s', 'vs-letter-v']);
+    view.unmount();
+  });
+
   it('shows the opponent of an answer that arrives while the figures slide in', async () => {
     const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip />);
     expect(view.getByTestId('vs-name-1').textContent).toContain('等待对手匹配中');
@@ -137,13 +155,6 @@ describe('loading visuals', () => {
     expect([0, 1, 2].map((s) => PKLoadConst.lightOpacity(s, 0.4))).toEqual([0, 1, 0.4]);
     expect(PKLoadConst.frameStyle(2, 0.4, 1.3)).toEqual({ opacity: 0.4, scale: 1.3 });
     expect(PKLoadConst.frameStyle(1, 0.4, 1.3)).toEqual({ opacity: 1, scale: 1 });
-  });
-
-  it('places tile 1 by its top-left corner and tile 28 by its bottom-right corner', () => {
-    const tiles = tilePlaces();
-    expect(tiles).toHaveLength(28);
-    expect(tiles[0]).toEqual({ color: '#3752d3', left: -199, top: 57 });
-    expect(tiles[27]).toEqual({ color: '#84af3c', right: 791, bottom: 287 });
   });
 
   it('every music track ships as a sound; a loading screen draws only the first seven', async () => {

@@ -13,6 +13,9 @@ import { MEMBERS, type Member } from './vs_ani_members';
 import { VsAniTimeline, type VsLayers } from './vs_ani_timeline';
 
 const WAITING = '等待对手匹配中';
+const NO_WAIT: readonly string[] = [];
+
+const roleName = (avatar: string) => `role/role/role_${avatar || settings.defaultRoleName}`;
 
 /** A role figure: fitted into its box, only the top `keep` of it, scaled about its centre and turned. */
 function RoleFigure(props: {
@@ -23,8 +26,10 @@ function RoleFigure(props: {
   scale: number;
   figureRef: RefObject<HTMLDivElement | null>;
   testId: string;
+  /** The picture is drawn once staged; its layer is there (and moved) from the start. */
+  drawn: boolean;
 }) {
-  const name = `role/role/role_${props.avatar || settings.defaultRoleName}`;
+  const name = roleName(props.avatar);
   return (
     <div
       ref={props.figureRef}
@@ -43,7 +48,7 @@ function RoleFigure(props: {
         willChange: 'transform',
       }}
     >
-      <Picture name={name} width={props.boxW} height={props.boxH} fit="contain" />
+      {props.drawn && <Picture name={name} width={props.boxW} height={props.boxH} fit="contain" />}
     </div>
   );
 }
@@ -155,6 +160,10 @@ function VsAniView({
     member.marks.frame,
   ];
   const staged = useStagedLayers(hidden, 5, 1, 1);
+  // The figures and the letters start beyond the screen's edges: their pictures come two a frame
+  // from the second frame on, ahead of everything else, so the screen's first frame paints only its
+  // backdrop. (Not waiting for a decode: they must be there before they slide into sight.)
+  const drawn = useStagedLayers(NO_WAIT, member.figures.length + 2, 2, 2);
   return (
     <div
       ref={layers.root}
@@ -176,6 +185,7 @@ function VsAniView({
           scale={member.roleScale}
           figureRef={layers.figures[i]}
           testId={`vs-role-${f.seat}`}
+          drawn={drawn > i}
         />
       ))}
       {PKLoadConst.maskRoleContent(layers.veil)}
@@ -183,6 +193,7 @@ function VsAniView({
       {PKLoadConst.createVsAn(
         { s: layers.second, v: layers.first },
         { s: member.letters.second, v: member.letters.first },
+        drawn - member.figures.length,
       )}
       {staged > 0 && PKLoadConst.vsVs(layers.mark, member.marks.vs)}
       {PKLoadConst.createVsBypeMode(kind, isVip, layers.badges).slice(0, Math.max(0, staged - 1))}

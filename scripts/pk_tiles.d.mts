@@ -1,0 +1,4 @@
+export const TILE_OFFSETS: ReadonlyArray<readonly [number, number]>;
+export const TILE: { width: number; height: number };
+export const SCREEN: { width: number; height: number };
+export function tilePlaces(): { color: string; x: number; y: number }[];
