@@ -5,10 +5,9 @@ import { Network } from '@capacitor/network';
 import { loadOnce } from '@/toolkit/load_once';
 import { createBrowserAudio } from './browser_audio';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
-import { DeferredFileStore } from './deferred_file_store';
+import { DeferredFileStore, memoryFiles } from './deferred_file_store';
 import { type FileStore, VIRTUAL_ROOTS } from './file_store';
 import { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
-import { MemoryFileStore } from './memory_file_store';
 import { MethodChannel } from './method_channel';
 import { Preferences } from './preferences';
 import { createChannelSdkBridges } from './sdk_bridges';
@@ -84,7 +83,8 @@ function pickFile(source: 'gallery' | 'camera'): Promise<PickedImage | undefined
 }
 
 export function createBrowserPlatform(): Platform {
-  // The browser's file system code loads with the first file operation, after the first screen.
+  // The file store's code loads with the first file operation, after the first screen; hosts
+  // without a file system keep their files in memory.
   const files: FileStore =
     typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
       ? new DeferredFileStore(
@@ -92,7 +92,7 @@ export function createBrowserPlatform(): Platform {
           VIRTUAL_ROOTS,
           true,
         )
-      : new MemoryFileStore();
+      : memoryFiles();
   const deviceInfo = loadOnce(async (): Promise<DeviceInfo> => {
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {

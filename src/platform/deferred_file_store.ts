@@ -1,5 +1,11 @@
 import { loadOnce } from '@/toolkit/load_once';
-import type { DirEntry, DirectoryKind, FileStat, FileStore } from './file_store';
+import {
+  type DirEntry,
+  type DirectoryKind,
+  type FileStat,
+  type FileStore,
+  VIRTUAL_ROOTS,
+} from './file_store';
 
 type Files = readonly (readonly [string, Uint8Array])[];
 
@@ -78,4 +84,15 @@ export class DeferredFileStore implements FileStore {
   async rename(from: string, to: string): Promise<void> {
     return (await this.store()).rename(from, to);
   }
+}
+
+/**
+ * The in-memory store, loaded with its first operation: the browser's start-up reaches the
+ * memory platform's module too, and nothing there may pull the store's code in.
+ */
+export function memoryFiles(): FileStore {
+  return new DeferredFileStore(
+    () => import('./memory_file_store').then((m) => new m.MemoryFileStore()),
+    VIRTUAL_ROOTS,
+  );
 }

@@ -1,7 +1,7 @@
 import { loadOnce } from '@/toolkit/load_once';
+import { memoryFiles } from './deferred_file_store';
 import type { FileStore } from './file_store';
 import { createMemoryAudio, type MemoryAudio } from './memory_audio';
-import { MemoryFileStore } from './memory_file_store';
 import { NodeWebSocketFactory } from './node_web_socket';
 import { MemoryPreferenceBackend, Preferences } from './preferences';
 import { createChannelSdkBridges, type SdkBridges } from './sdk_bridges';
@@ -81,7 +81,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     os: options.os ?? 'android',
     preferenceStore,
     openPreferences: loadOnce(() => Preferences.open(preferenceStore)),
-    files: options.files ?? new MemoryFileStore(),
+    files: options.files ?? memoryFiles(),
     lifecycle: { onChange: lifecycle.add },
     packageInfoValue: {
       appName: 'TAVIK',
