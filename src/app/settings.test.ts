@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { settings } from './settings';
+import { buildSettings, settings } from './settings';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -41,10 +41,21 @@ describe('build settings', () => {
   });
 
   it('every key the settings ask for is in the table of keys read', () => {
+    const asked = new Set<string>();
+    buildSettings(
+      new Proxy(
+        {},
+        {
+          get: (_, key) => {
+            asked.add(String(key));
+            return undefined;
+          },
+        },
+      ),
+    );
     const text = readFileSync(join(root, 'src/app/settings.ts'), 'utf8');
-    const asked = [...text.matchAll(/\(env, '(\w+)'/g)].map((m) => m[1]);
-    expect(asked.length).toBeGreaterThan(20);
-    expect(asked.filter((k) => !text.includes(`VITE_${k}: () => import.meta.env.VITE_${k},`))).toEqual([]);
+    expect(asked.size).toBeGreaterThan(60);
+    expect([...asked].filter((k) => !text.includes(`${k}: import.meta.env.VITE_${k},`))).toEqual([]);
   });
 
   it('the test build gets the test values', () => {

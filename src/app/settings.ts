@@ -69,94 +69,88 @@ type Env = Record<string, string | boolean | undefined>;
 
 // Each key is read by its full name, so a build inlines only these values and never the whole
 // environment object. Outside Vite (the stand-in server under tsx) there is no environment.
-const ENV_KEYS: Record<string, () => string | boolean | undefined> = {
-  VITE_APP_MODE: () => import.meta.env.VITE_APP_MODE,
-  VITE_DEBUG: () => import.meta.env.VITE_DEBUG,
-  VITE_ASSET_HOST: () => import.meta.env.VITE_ASSET_HOST,
-  VITE_ASSET_SCHEME: () => import.meta.env.VITE_ASSET_SCHEME,
-  VITE_AVATAR_HOST: () => import.meta.env.VITE_AVATAR_HOST,
-  VITE_AVATAR_SCHEME: () => import.meta.env.VITE_AVATAR_SCHEME,
-  VITE_OBJECT_STORE_SUFFIX: () => import.meta.env.VITE_OBJECT_STORE_SUFFIX,
-  VITE_TRUSTED_TOKEN_HOSTS: () => import.meta.env.VITE_TRUSTED_TOKEN_HOSTS,
-  VITE_SIGN_SALT: () => import.meta.env.VITE_SIGN_SALT,
-  VITE_URL_SIGN_KEY: () => import.meta.env.VITE_URL_SIGN_KEY,
-  VITE_SCRAMBLE_KEY: () => import.meta.env.VITE_SCRAMBLE_KEY,
-  VITE_ROTATION_COUNT: () => import.meta.env.VITE_ROTATION_COUNT,
-  VITE_KEY_MASK: () => import.meta.env.VITE_KEY_MASK,
-  VITE_CODE_ALPHABET: () => import.meta.env.VITE_CODE_ALPHABET,
-  VITE_CODE_FILLER: () => import.meta.env.VITE_CODE_FILLER,
-  VITE_OSS_ACCESS_KEY_ID: () => import.meta.env.VITE_OSS_ACCESS_KEY_ID,
-  VITE_OSS_ACCESS_KEY_SECRET: () => import.meta.env.VITE_OSS_ACCESS_KEY_SECRET,
-  VITE_WECHAT_APP_ID: () => import.meta.env.VITE_WECHAT_APP_ID,
-  VITE_WECHAT_APP_SECRET: () => import.meta.env.VITE_WECHAT_APP_SECRET,
-  VITE_QQ_APP_ID: () => import.meta.env.VITE_QQ_APP_ID,
-  VITE_WECHAT_API_BASE: () => import.meta.env.VITE_WECHAT_API_BASE,
-  VITE_WECHAT_PARTNER_ID: () => import.meta.env.VITE_WECHAT_PARTNER_ID,
-  VITE_AD_APP_ID: () => import.meta.env.VITE_AD_APP_ID,
-  VITE_DEFAULT_ROLE_NAME: () => import.meta.env.VITE_DEFAULT_ROLE_NAME,
-  VITE_GAME_ORIGIN: () => import.meta.env.VITE_GAME_ORIGIN,
-  VITE_FEEDBACK_URL_ONLINE: () => import.meta.env.VITE_FEEDBACK_URL_ONLINE,
-  VITE_FEEDBACK_URL: () => import.meta.env.VITE_FEEDBACK_URL,
-  VITE_SERVICE_EMAIL: () => import.meta.env.VITE_SERVICE_EMAIL,
-  VITE_BUSINESS_PHONE: () => import.meta.env.VITE_BUSINESS_PHONE,
-  VITE_BUSINESS_EMAIL: () => import.meta.env.VITE_BUSINESS_EMAIL,
-  VITE_ABOUT_INTRO: () => import.meta.env.VITE_ABOUT_INTRO,
-  VITE_ONLINE_NAME: () => import.meta.env.VITE_ONLINE_NAME,
-  VITE_ONLINE_DOMAIN: () => import.meta.env.VITE_ONLINE_DOMAIN,
-  VITE_ONLINE_PRIMARY_DOMAIN: () => import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,
-  VITE_ONLINE_VERSION_URL: () => import.meta.env.VITE_ONLINE_VERSION_URL,
-  VITE_ONLINE_DOWN_PNG: () => import.meta.env.VITE_ONLINE_DOWN_PNG,
-  VITE_ONLINE_SCHEME: () => import.meta.env.VITE_ONLINE_SCHEME,
-  VITE_ONLINE_WS_SCHEME: () => import.meta.env.VITE_ONLINE_WS_SCHEME,
-  VITE_ONLINE_PUSH_PORT: () => import.meta.env.VITE_ONLINE_PUSH_PORT,
-  VITE_TEST_NAME: () => import.meta.env.VITE_TEST_NAME,
-  VITE_TEST_DOMAIN: () => import.meta.env.VITE_TEST_DOMAIN,
-  VITE_TEST_PRIMARY_DOMAIN: () => import.meta.env.VITE_TEST_PRIMARY_DOMAIN,
-  VITE_TEST_VERSION_URL: () => import.meta.env.VITE_TEST_VERSION_URL,
-  VITE_TEST_DOWN_PNG: () => import.meta.env.VITE_TEST_DOWN_PNG,
-  VITE_TEST_SCHEME: () => import.meta.env.VITE_TEST_SCHEME,
-  VITE_TEST_WS_SCHEME: () => import.meta.env.VITE_TEST_WS_SCHEME,
-  VITE_TEST_PUSH_PORT: () => import.meta.env.VITE_TEST_PUSH_PORT,
-  VITE_DEV1_NAME: () => import.meta.env.VITE_DEV1_NAME,
-  VITE_DEV1_DOMAIN: () => import.meta.env.VITE_DEV1_DOMAIN,
-  VITE_DEV1_PRIMARY_DOMAIN: () => import.meta.env.VITE_DEV1_PRIMARY_DOMAIN,
-  VITE_DEV1_VERSION_URL: () => import.meta.env.VITE_DEV1_VERSION_URL,
-  VITE_DEV1_DOWN_PNG: () => import.meta.env.VITE_DEV1_DOWN_PNG,
-  VITE_DEV1_SCHEME: () => import.meta.env.VITE_DEV1_SCHEME,
-  VITE_DEV1_WS_SCHEME: () => import.meta.env.VITE_DEV1_WS_SCHEME,
-  VITE_DEV1_PUSH_PORT: () => import.meta.env.VITE_DEV1_PUSH_PORT,
-  VITE_DEV2_NAME: () => import.meta.env.VITE_DEV2_NAME,
-  VITE_DEV2_DOMAIN: () => import.meta.env.VITE_DEV2_DOMAIN,
-  VITE_DEV2_PRIMARY_DOMAIN: () => import.meta.env.VITE_DEV2_PRIMARY_DOMAIN,
-  VITE_DEV2_VERSION_URL: () => import.meta.env.VITE_DEV2_VERSION_URL,
-  VITE_DEV2_DOWN_PNG: () => import.meta.env.VITE_DEV2_DOWN_PNG,
-  VITE_DEV2_SCHEME: () => import.meta.env.VITE_DEV2_SCHEME,
-  VITE_DEV2_WS_SCHEME: () => import.meta.env.VITE_DEV2_WS_SCHEME,
-  VITE_DEV2_PUSH_PORT: () => import.meta.env.VITE_DEV2_PUSH_PORT,
-  VITE_DEV3_NAME: () => import.meta.env.VITE_DEV3_NAME,
-  VITE_DEV3_DOMAIN: () => import.meta.env.VITE_DEV3_DOMAIN,
-  VITE_DEV3_PRIMARY_DOMAIN: () => import.meta.env.VITE_DEV3_PRIMARY_DOMAIN,
-  VITE_DEV3_VERSION_URL: () => import.meta.env.VITE_DEV3_VERSION_URL,
-  VITE_DEV3_DOWN_PNG: () => import.meta.env.VITE_DEV3_DOWN_PNG,
-  VITE_DEV3_SCHEME: () => import.meta.env.VITE_DEV3_SCHEME,
-  VITE_DEV3_WS_SCHEME: () => import.meta.env.VITE_DEV3_WS_SCHEME,
-  VITE_DEV3_PUSH_PORT: () => import.meta.env.VITE_DEV3_PUSH_PORT,
-};
-
 function readEnv(): Env {
-  const env: Env = {};
-  for (const [key, read] of Object.entries(ENV_KEYS)) {
-    try {
-      env[key] = read();
-    } catch {
-      return {};
-    }
+  try {
+    return {
+      APP_MODE: import.meta.env.VITE_APP_MODE,
+      DEBUG: import.meta.env.VITE_DEBUG,
+      ASSET_HOST: import.meta.env.VITE_ASSET_HOST,
+      ASSET_SCHEME: import.meta.env.VITE_ASSET_SCHEME,
+      AVATAR_HOST: import.meta.env.VITE_AVATAR_HOST,
+      AVATAR_SCHEME: import.meta.env.VITE_AVATAR_SCHEME,
+      OBJECT_STORE_SUFFIX: import.meta.env.VITE_OBJECT_STORE_SUFFIX,
+      TRUSTED_TOKEN_HOSTS: import.meta.env.VITE_TRUSTED_TOKEN_HOSTS,
+      SIGN_SALT: import.meta.env.VITE_SIGN_SALT,
+      URL_SIGN_KEY: import.meta.env.VITE_URL_SIGN_KEY,
+      SCRAMBLE_KEY: import.meta.env.VITE_SCRAMBLE_KEY,
+      ROTATION_COUNT: import.meta.env.VITE_ROTATION_COUNT,
+      KEY_MASK: import.meta.env.VITE_KEY_MASK,
+      CODE_ALPHABET: import.meta.env.VITE_CODE_ALPHABET,
+      CODE_FILLER: import.meta.env.VITE_CODE_FILLER,
+      OSS_ACCESS_KEY_ID: import.meta.env.VITE_OSS_ACCESS_KEY_ID,
+      OSS_ACCESS_KEY_SECRET: import.meta.env.VITE_OSS_ACCESS_KEY_SECRET,
+      WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+      WECHAT_APP_SECRET: import.meta.env.VITE_WECHAT_APP_SECRET,
+      QQ_APP_ID: import.meta.env.VITE_QQ_APP_ID,
+      WECHAT_API_BASE: import.meta.env.VITE_WECHAT_API_BASE,
+      WECHAT_PARTNER_ID: import.meta.env.VITE_WECHAT_PARTNER_ID,
+      AD_APP_ID: import.meta.env.VITE_AD_APP_ID,
+      DEFAULT_ROLE_NAME: import.meta.env.VITE_DEFAULT_ROLE_NAME,
+      GAME_ORIGIN: import.meta.env.VITE_GAME_ORIGIN,
+      FEEDBACK_URL_ONLINE: import.meta.env.VITE_FEEDBACK_URL_ONLINE,
+      FEEDBACK_URL: import.meta.env.VITE_FEEDBACK_URL,
+      SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
+      BUSINESS_PHONE: import.meta.env.VITE_BUSINESS_PHONE,
+      BUSINESS_EMAIL: import.meta.env.VITE_BUSINESS_EMAIL,
+      ABOUT_INTRO: import.meta.env.VITE_ABOUT_INTRO,
+      ONLINE_NAME: import.meta.env.VITE_ONLINE_NAME,
+      ONLINE_DOMAIN: import.meta.env.VITE_ONLINE_DOMAIN,
+      ONLINE_PRIMARY_DOMAIN: import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,
+      ONLINE_VERSION_URL: import.meta.env.VITE_ONLINE_VERSION_URL,
+      ONLINE_DOWN_PNG: import.meta.env.VITE_ONLINE_DOWN_PNG,
+      ONLINE_SCHEME: import.meta.env.VITE_ONLINE_SCHEME,
+      ONLINE_WS_SCHEME: import.meta.env.VITE_ONLINE_WS_SCHEME,
+      ONLINE_PUSH_PORT: import.meta.env.VITE_ONLINE_PUSH_PORT,
+      TEST_NAME: import.meta.env.VITE_TEST_NAME,
+      TEST_DOMAIN: import.meta.env.VITE_TEST_DOMAIN,
+      TEST_PRIMARY_DOMAIN: import.meta.env.VITE_TEST_PRIMARY_DOMAIN,
+      TEST_VERSION_URL: import.meta.env.VITE_TEST_VERSION_URL,
+      TEST_DOWN_PNG: import.meta.env.VITE_TEST_DOWN_PNG,
+      TEST_SCHEME: import.meta.env.VITE_TEST_SCHEME,
+      TEST_WS_SCHEME: import.meta.env.VITE_TEST_WS_SCHEME,
+      TEST_PUSH_PORT: import.meta.env.VITE_TEST_PUSH_PORT,
+      DEV1_NAME: import.meta.env.VITE_DEV1_NAME,
+      DEV1_DOMAIN: import.meta.env.VITE_DEV1_DOMAIN,
+      DEV1_PRIMARY_DOMAIN: import.meta.env.VITE_DEV1_PRIMARY_DOMAIN,
+      DEV1_VERSION_URL: import.meta.env.VITE_DEV1_VERSION_URL,
+      DEV1_DOWN_PNG: import.meta.env.VITE_DEV1_DOWN_PNG,
+      DEV1_SCHEME: import.meta.env.VITE_DEV1_SCHEME,
+      DEV1_WS_SCHEME: import.meta.env.VITE_DEV1_WS_SCHEME,
+      DEV1_PUSH_PORT: import.meta.env.VITE_DEV1_PUSH_PORT,
+      DEV2_NAME: import.meta.env.VITE_DEV2_NAME,
+      DEV2_DOMAIN: import.meta.env.VITE_DEV2_DOMAIN,
+      DEV2_PRIMARY_DOMAIN: import.meta.env.VITE_DEV2_PRIMARY_DOMAIN,
+      DEV2_VERSION_URL: import.meta.env.VITE_DEV2_VERSION_URL,
+      DEV2_DOWN_PNG: import.meta.env.VITE_DEV2_DOWN_PNG,
+      DEV2_SCHEME: import.meta.env.VITE_DEV2_SCHEME,
+      DEV2_WS_SCHEME: import.meta.env.VITE_DEV2_WS_SCHEME,
+      DEV2_PUSH_PORT: import.meta.env.VITE_DEV2_PUSH_PORT,
+      DEV3_NAME: import.meta.env.VITE_DEV3_NAME,
+      DEV3_DOMAIN: import.meta.env.VITE_DEV3_DOMAIN,
+      DEV3_PRIMARY_DOMAIN: import.meta.env.VITE_DEV3_PRIMARY_DOMAIN,
+      DEV3_VERSION_URL: import.meta.env.VITE_DEV3_VERSION_URL,
+      DEV3_DOWN_PNG: import.meta.env.VITE_DEV3_DOWN_PNG,
+      DEV3_SCHEME: import.meta.env.VITE_DEV3_SCHEME,
+      DEV3_WS_SCHEME: import.meta.env.VITE_DEV3_WS_SCHEME,
+      DEV3_PUSH_PORT: import.meta.env.VITE_DEV3_PUSH_PORT,
+    };
+  } catch {
+    return {};
   }
-  return env;
 }
 
 function text(env: Env, key: string, def = ''): string {
-  const v = env[`VITE_${key}`];
+  const v = env[key];
   return typeof v === 'string' && v !== '' ? v : def;
 }
 
@@ -165,67 +159,108 @@ function int(env: Env, key: string, def: number): number {
   return Number.isFinite(v) ? v : def;
 }
 
-function list(env: Env, key: string): string[] {
-  return text(env, key)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+type Defaults = Record<string, string | number | boolean | readonly never[]>;
+type Read<D> = {
+  -readonly [K in keyof D]: D[K] extends number
+    ? number
+    : D[K] extends boolean
+      ? boolean
+      : D[K] extends readonly never[]
+        ? string[]
+        : string;
+};
+
+/**
+ * Reads each field from the key its name spells in capitals (`pushPort` from `PUSH_PORT`),
+ * after `prefix`. The default gives the kind: a number is an integer, `false` is on for
+ * "true", `[]` is a comma-separated list, and a string is text.
+ */
+function readFields<D extends Defaults>(env: Env, defaults: D, prefix = ''): Read<D> {
+  const out: Record<string, unknown> = {};
+  for (const [field, def] of Object.entries(defaults)) {
+    const key = prefix + field.replace(/[A-Z]/g, '_$&').toUpperCase();
+    out[field] =
+      typeof def === 'number'
+        ? int(env, key, def)
+        : typeof def === 'boolean'
+          ? text(env, key) === 'true'
+          : typeof def === 'string'
+            ? text(env, key, def)
+            : text(env, key)
+                .split(',')
+                .map((s) => s.trim())
+                .filter((s) => s !== '');
+  }
+  return out as Read<D>;
 }
 
 const ROW_KEYS = ['ONLINE', 'TEST', 'DEV1', 'DEV2', 'DEV3'] as const;
 const ROW_NAMES = ['正式服', '测试服', '开发服-1', '开发服-2', '开发服-3'];
 
+const ROW = {
+  name: '',
+  domain: '',
+  primaryDomain: '',
+  versionUrl: '',
+  downPng: '',
+  scheme: 'http',
+  wsScheme: 'ws',
+  pushPort: 80,
+} as const;
+
 function row(env: Env, index: number): EnvironmentRow {
-  const k = ROW_KEYS[index];
+  const r = readFields(env, ROW, `${ROW_KEYS[index]}_`);
   // Development rows 3 and 4 share row 2's version file and download picture unless set.
-  const shared = index >= 3 ? ROW_KEYS[2] : k;
+  const shared = index >= 3 ? readFields(env, { versionUrl: '', downPng: '' }, `${ROW_KEYS[2]}_`) : r;
   return {
-    name: text(env, `${k}_NAME`, ROW_NAMES[index]),
-    domain: text(env, `${k}_DOMAIN`),
-    primaryDomain: text(env, `${k}_PRIMARY_DOMAIN`),
-    versionUrl: text(env, `${k}_VERSION_URL`, text(env, `${shared}_VERSION_URL`)),
-    downPng: text(env, `${k}_DOWN_PNG`, text(env, `${shared}_DOWN_PNG`)),
-    scheme: text(env, `${k}_SCHEME`, 'http'),
-    wsScheme: text(env, `${k}_WS_SCHEME`, 'ws'),
-    pushPort: int(env, `${k}_PUSH_PORT`, 80),
+    ...r,
+    name: r.name || ROW_NAMES[index],
+    versionUrl: r.versionUrl || shared.versionUrl,
+    downPng: r.downPng || shared.downPng,
   };
 }
 
+const FIELDS = {
+  assetHost: '',
+  assetScheme: 'https',
+  avatarHost: '',
+  avatarScheme: 'https',
+  objectStoreSuffix: '.aliyuncs.com',
+  trustedTokenHosts: [],
+  signSalt: '',
+  urlSignKey: '',
+  scrambleKey: '',
+  rotationCount: 0,
+  keyMask: 0,
+  codeAlphabet: '',
+  codeFiller: '',
+  ossAccessKeyId: '',
+  ossAccessKeySecret: '',
+  wechatAppId: '',
+  wechatAppSecret: '',
+  qqAppId: '',
+  wechatApiBase: 'https://api.weixin.qq.com/',
+  wechatPartnerId: '',
+  adAppId: '',
+  defaultRoleName: 'avatar_01',
+  gameOrigin: '',
+  feedbackUrlOnline: '',
+  feedbackUrl: '',
+  serviceEmail: '',
+  businessPhone: '',
+  businessEmail: '',
+  aboutIntro: '',
+} as const;
+
 export function buildSettings(env: Env): Settings {
-  const mode = int(env, 'APP_MODE', 0);
+  const { appMode, debug } = readFields(env, { appMode: 0, debug: false });
+  const fields = readFields(env, FIELDS);
   return {
-    appMode: mode >= 0 && mode <= 4 ? mode : 0,
-    debug: text(env, 'DEBUG') === 'true',
+    appMode: appMode >= 0 && appMode <= 4 ? appMode : 0,
+    debug,
     environments: ROW_KEYS.map((_, i) => row(env, i)),
-    assetHost: text(env, 'ASSET_HOST'),
-    assetScheme: text(env, 'ASSET_SCHEME', 'https'),
-    avatarHost: text(env, 'AVATAR_HOST'),
-    avatarScheme: text(env, 'AVATAR_SCHEME', 'https'),
-    objectStoreSuffix: text(env, 'OBJECT_STORE_SUFFIX', '.aliyuncs.com'),
-    trustedTokenHosts: list(env, 'TRUSTED_TOKEN_HOSTS'),
-    signSalt: text(env, 'SIGN_SALT'),
-    urlSignKey: text(env, 'URL_SIGN_KEY'),
-    scrambleKey: text(env, 'SCRAMBLE_KEY'),
-    rotationCount: int(env, 'ROTATION_COUNT', 0),
-    keyMask: int(env, 'KEY_MASK', 0) >>> 0,
-    codeAlphabet: text(env, 'CODE_ALPHABET'),
-    codeFiller: text(env, 'CODE_FILLER'),
-    ossAccessKeyId: text(env, 'OSS_ACCESS_KEY_ID'),
-    ossAccessKeySecret: text(env, 'OSS_ACCESS_KEY_SECRET'),
-    wechatAppId: text(env, 'WECHAT_APP_ID'),
-    wechatAppSecret: text(env, 'WECHAT_APP_SECRET'),
-    qqAppId: text(env, 'QQ_APP_ID'),
-    wechatApiBase: text(env, 'WECHAT_API_BASE', 'https://api.weixin.qq.com/'),
-    wechatPartnerId: text(env, 'WECHAT_PARTNER_ID'),
-    adAppId: text(env, 'AD_APP_ID'),
-    defaultRoleName: text(env, 'DEFAULT_ROLE_NAME', 'avatar_01'),
-    gameOrigin: text(env, 'GAME_ORIGIN'),
-    feedbackUrlOnline: text(env, 'FEEDBACK_URL_ONLINE'),
-    feedbackUrl: text(env, 'FEEDBACK_URL'),
-    serviceEmail: text(env, 'SERVICE_EMAIL'),
-    businessPhone: text(env, 'BUSINESS_PHONE'),
-    businessEmail: text(env, 'BUSINESS_EMAIL'),
-    aboutIntro: text(env, 'ABOUT_INTRO'),
+    ...fields,
+    keyMask: fields.keyMask >>> 0,
   };
 }
 
