@@ -55,7 +55,7 @@ describe('build settings', () => {
     );
     const text = readFileSync(join(root, 'src/app/settings.ts'), 'utf8');
     expect(asked.size).toBeGreaterThan(60);
-    expect([...asked].filter((k) => !text.includes(`${k}: import.meta.env.VITE_${k},`))).toEqual([]);
+    expect([...asked].filter((k) => !text.includes(`${k}: import.meta.env.${k},`))).toEqual([]);
   });
 
   it('the test build gets the test values', () => {
