@@ -10,6 +10,7 @@ import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator
 import { Picture } from '@/toolkit/picture';
 import { h } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
+import { withNavigatorUtil } from '@/utils/navigator_util_loader';
 
 /** The challenge-card flow's add type. */
 const ADD_TYPE_CHALLENGE_CARD = 2;
@@ -43,7 +44,7 @@ function pushShop(navigator: NavigatorState | null, tab: ShopTab, source: number
     createElement(ShopPage, { tab, source }),
   );
   // The navigation helpers are not part of the shell's first screen, which shows these chips.
-  void import('@/utils/navigator_util').then(({ NavigatorUtil }) => NavigatorUtil.push(navigator, page));
+  withNavigatorUtil((util) => util.push(navigator, page));
 }
 
 export interface MoneyComponentProps {

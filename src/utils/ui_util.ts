@@ -9,6 +9,7 @@ import type { BagItem } from '@/net/protobuf/game_pb';
 import { readProvidedModel } from '@/provider/provider_scope';
 import type { NavigatorState } from '@/toolkit/navigator';
 import { LogUtil } from './log_util';
+import { withNavigatorUtil } from './navigator_util_loader';
 
 /** What the ticket check reads of the app-wide bag view model. */
 interface TicketBag {
@@ -102,10 +103,8 @@ export class UIUtil {
               '挑战卡碎片获得方式：\n1.对战1V1（初级/高级练习场）',
               (close) => {
                 close();
-                void import('./navigator_util').then(({ NavigatorUtil }) =>
-                  NavigatorUtil.pushNamed(nav, RouterName.SHOP, {
-                    arguments: { tab: ShopTab.DIAMOND, source: 4 },
-                  }),
+                withNavigatorUtil((util) =>
+                  util.pushNamed(nav, RouterName.SHOP, { arguments: { tab: ShopTab.DIAMOND, source: 4 } }),
                 );
                 ticketGuide(pageName, 'yes');
               },

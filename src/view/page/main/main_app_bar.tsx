@@ -8,8 +8,9 @@ import { Get } from '@/controllers/get';
 import { useNavigator } from '@/toolkit/navigator';
 import { h, useScreen, w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
+import { withNavigatorUtil } from '@/utils/navigator_util_loader';
 import { UIUtil } from '@/utils/ui_util';
-import { MainPageLogic, navigatorUtil } from './main_page_logic';
+import { MainPageLogic } from './main_page_logic';
 
 /** Not scaled from the design size. */
 const MAIN_APP_BAR_HEIGHT = 75;
@@ -84,7 +85,7 @@ const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
         data-testid="main-app-bar-head"
         role="button"
         onClick={() =>
-          void navigatorUtil().then((util) =>
+          withNavigatorUtil((util) =>
             util.pushNamed(navigator, RouterName.selectRolePage, { needLogin: true }),
           )
         }

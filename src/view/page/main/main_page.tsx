@@ -12,11 +12,12 @@ import { useRouteShown, useWillPop } from '@/toolkit/navigator';
 import { decodePicture } from '@/toolkit/picture_decode';
 import { useScreen, w } from '@/toolkit/screen';
 import { DEFAULT_HEAD } from '@/utils/image_utils';
+import { loadNavigatorUtil } from '@/utils/navigator_util_loader';
 import { Toast } from '@/utils/toast';
 import { BackPressGate } from './back_press';
 import { MainAppBar } from './main_app_bar';
 import { FIRST_CHIP_ICON, SECOND_CHIP_ICON } from './main_app_bar_bean';
-import { MainPageLogic, navigatorUtil } from './main_page_logic';
+import { MainPageLogic } from './main_page_logic';
 import { loadMainTabSlot, mainDrawerPage, mainTabSlot } from './main_tab_slots';
 import { MAIN_TABS, MATCH_TAB, PK_TAB, SHOP_TAB } from './main_tabs';
 
@@ -66,7 +67,7 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   useEffect(() => {
     if (shown)
       void afterHandOver()
-        .then(navigatorUtil)
+        .then(loadNavigatorUtil)
         .catch(() => {});
   }, [shown]);
   const [drawerOpen, setDrawerOpen] = useState(false);

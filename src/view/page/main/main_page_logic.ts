@@ -9,6 +9,7 @@ import { FlowGuard } from '@/toolkit/flow_guard';
 import { loadOnce } from '@/toolkit/load_once';
 import { navigatorKey } from '@/toolkit/navigator';
 import { LogUtil } from '@/utils/log_util';
+import { loadNavigatorUtil } from '@/utils/navigator_util_loader';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/utils/toast';
 import { buildRoutePage } from '@/view/routers';
@@ -19,9 +20,8 @@ import { NewbieGuide } from './newbie_guide';
 import { startPkNewbieGuide2 } from './pk_hall_link';
 
 // The pop-up queue is needed here only by the guide, which a new player sees after the hall's
-// pop-ups; the navigation helpers only at a tap, and they are fetched once the shell is shown.
+// pop-ups.
 const dialogManager = loadOnce(() => import('@/view/dialog/manager/dialog_manager'));
-export const navigatorUtil = loadOnce(() => import('@/utils/navigator_util').then((m) => m.NavigatorUtil));
 
 /** Relay delay between a requested tab switch and the event that follows it. */
 const RELAY_DELAY_MS = 400;
@@ -96,7 +96,7 @@ export class MainPageLogic extends GetxController {
       // A second tap while the helpers load opens no second shop.
       void this.flows
         .run('shop', async () => {
-          const util = await navigatorUtil();
+          const util = await loadNavigatorUtil();
           const context = navigatorKey.currentState;
           if (context) util.push(context, buildRoutePage(RouterName.SHOP, { tab: ShopTab.KEY, source: 8 }));
         })
