@@ -1,4 +1,4 @@
-import { registerView } from '@/app/view_registry';
+import { viewsFromTable } from '@/view/routers/lazy_table';
 
-// The developer test page, opened from the hall's hidden entry.
-registerView('AppTest', () => import('./app_test').then((m) => m.AppTest));
+// The developer test page (loader in `test_pages.ts`), opened from the hall's hidden entry.
+viewsFromTable('AppTest');

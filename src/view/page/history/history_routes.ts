@@ -1,7 +1,6 @@
-import { registerDialog } from '@/app/view_registry';
 import { registerMainTabSlot } from '@/view/page/main/main_tab_slots';
+import { dialogsFromTable, fromTable } from '@/view/routers/lazy_table';
 
-registerMainTabSlot(3, () => import('./history_page').then((m) => m.HistoryPage));
-registerDialog('createOpenBoxGuideView', () =>
-  import('./open_box_guide_view').then((m) => m.createOpenBoxGuideView),
-);
+// The history tab and its open-box guide; their loaders are in `history_pages.ts`.
+registerMainTabSlot(3, fromTable('HistoryPage'));
+dialogsFromTable('createOpenBoxGuideView');

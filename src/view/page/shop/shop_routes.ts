@@ -1,7 +1,6 @@
 import { RouterName } from '@/app/router_name';
-import { registerView } from '@/app/view_registry';
-import { registerPage } from '@/view/routers';
+import { pagesFromTable, viewsFromTable } from '@/view/routers/lazy_table';
 
-registerPage(RouterName.SHOP, () => import('./shop_page').then((m) => m.ShopPage));
+pagesFromTable(RouterName.SHOP);
 // Opened as an object (no route name) by the asset chips' "+".
-registerView('ShopPage', () => import('./shop_page').then((m) => m.ShopPage));
+viewsFromTable('ShopPage');

@@ -1,14 +1,15 @@
 import { RouterName } from '@/app/router_name';
 import { registerMainDrawer } from '@/view/page/main/main_tab_slots';
-import { registerPage } from '@/view/routers';
+import { dialogsFromTable, fromTable, pagesFromTable } from '@/view/routers/lazy_table';
 
-registerMainDrawer(() => import('./user_page').then((m) => m.UserPage));
-registerPage(RouterName.PERSON_INFO_PAGE, () => import('./person_info_page').then((m) => m.PersonInfoPage));
-registerPage(RouterName.UPDATE_PERSON_INFO_PAGE, () =>
-  import('./update_info_page').then((m) => m.UpdateInfoPage),
+// The user centre and its pages; their loaders are in `user_pages.ts`.
+registerMainDrawer(fromTable('UserPage'));
+pagesFromTable(
+  RouterName.PERSON_INFO_PAGE,
+  RouterName.UPDATE_PERSON_INFO_PAGE,
+  RouterName.MEMBER_INFO_PAGE,
+  RouterName.MESSAGE_INFO_PAGE,
+  RouterName.BIND_USER_PAGE,
+  RouterName.selectRolePage,
 );
-registerPage(RouterName.MEMBER_INFO_PAGE, () => import('./member_info_page').then((m) => m.MemberInfoPage));
-registerPage(RouterName.MESSAGE_INFO_PAGE, () =>
-  import('./message_info_page').then((m) => m.MessageInfoPage),
-);
-registerPage(RouterName.BIND_USER_PAGE, () => import('./bind_user_page').then((m) => m.BindUserPage));
+dialogsFromTable('showGotAvatar');
