@@ -38,7 +38,7 @@ function HomePage() {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: h(20) }}>
         <Picture name="user/default_head" width={w(100)} height={w(100)} />
         <div style={{ fontSize: sp(36), fontWeight: 700, color: '#231916' }}>工具箱</div>
-        <Spinner kind="ring" size={20} color="#708AFF" />
+        <Spinner kind="ticks" size={20} color="#708AFF" />
       </div>
       <button
         type="button"

@@ -4,7 +4,7 @@ import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { loadDialog, viewOf } from '@/app/view_registry';
 import { readProvidedModel } from '@/provider/provider_scope';
-import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_busy_widget';
 import { NavigatorContext as NavigatorReactContext } from '@/toolkit/navigator/context';
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
 import { Picture } from '@/toolkit/picture';

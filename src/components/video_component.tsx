@@ -3,8 +3,8 @@ import { centeredOverlay } from '@/toolkit/center_styles';
 import { Picture } from '@/toolkit/picture';
 import { h } from '@/toolkit/screen';
 import { watchShown } from '@/toolkit/shown';
+import { Spinner } from '@/toolkit/spinner';
 import { HexColor } from '@/utils/hex_color';
-import { ActivityIndicator } from './activity_indicator';
 import { CardComponent } from './card_component';
 import { VideoPlayback, type VideoSourceEntity } from './video_playback';
 
@@ -120,7 +120,7 @@ export function VideoComponent({
         />
         {!initialised && (
           <div data-testid="video-loading" style={centeredOverlay}>
-            <ActivityIndicator radius={30} dark />
+            <Spinner kind="ticks" size={60} color="#FFFFFF" periodMs={1000} />
           </div>
         )}
         {decorated && <PkFrame title={isSelected ? (title ?? '') : null} bgColor={bgColor} />}

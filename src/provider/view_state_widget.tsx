@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator } from '@/components/activity_indicator';
 import { centeredColumn } from '@/toolkit/center_styles';
 import { Picture } from '@/toolkit/picture';
 import { type ViewStateError, ViewStateErrorType } from './state/view_state';
@@ -9,14 +8,7 @@ const GREY = '#9E9E9E';
 const SPLASH = 'rgba(200, 200, 200, 0.4)';
 const EMPTY_PICTURE = 'common/empty_bg';
 
-export function ViewStateBusyWidget() {
-  return (
-    <div data-testid="view-state-busy" style={centeredColumn}>
-      <ActivityIndicator radius={16} />
-      <div style={{ height: 16, width: '100%' }} />
-    </div>
-  );
-}
+export { ViewStateBusyWidget } from './view_state_busy_widget';
 
 interface ViewStateButtonProps {
   actionLabel?: string;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ensureToolkitStyles } from './styles';
 
-type SpinnerKind = 'fadingCircle' | 'ring' | 'ballPulse';
+type SpinnerKind = 'fadingCircle' | 'ticks' | 'ballPulse';
 
 export interface SpinnerProps {
   size?: number;
@@ -23,23 +23,41 @@ export function Spinner({
   style,
 }: SpinnerProps) {
   ensureToolkitStyles();
-  if (kind === 'ring') {
-    const border = Math.max(2, Math.round(size / 10));
+  if (kind === 'ticks') {
+    // Twelve ticks of rising opacity, turned a tick at a time.
     return (
-      <span
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
         role="progressbar"
-        style={{
-          display: 'inline-block',
-          width: size,
-          height: size,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `${border}px solid ${color}`,
-          borderRightColor: 'transparent',
-          animation: `tk-spin ${periodMs}ms linear infinite`,
-          ...style,
-        }}
-      />
+        aria-label="加载中"
+        style={style}
+      >
+        <g>
+          {Array.from({ length: DOTS }, (_, i) => (
+            <rect
+              key={i}
+              x="11"
+              y="1"
+              width="2"
+              height="6"
+              rx="1"
+              fill={color}
+              opacity={0.25 + (0.75 * i) / (DOTS - 1)}
+              transform={`rotate(${i * 30} 12 12)`}
+            />
+          ))}
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            values={Array.from({ length: DOTS }, (_, i) => `${i * 30} 12 12`).join(';')}
+            dur={`${periodMs / 1000}s`}
+            calcMode="discrete"
+            repeatCount="indefinite"
+          />
+        </g>
+      </svg>
     );
   }
   if (kind === 'ballPulse') {

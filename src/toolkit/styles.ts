@@ -17,7 +17,6 @@ const baseCss = `
 .tk-route-bottomSheet > .tk-route-body { display: flex; flex-direction: column; justify-content: flex-end;
   pointer-events: none; }
 .tk-route-dialog > .tk-route-body > *, .tk-route-bottomSheet > .tk-route-body > * { pointer-events: auto; }
-@keyframes tk-spin { to { transform: rotate(360deg); } }
 @keyframes tk-fade-dot { 0%, 39%, 100% { opacity: 0; } 40% { opacity: 1; } }
 @keyframes tk-ball-pulse { 0%, 80%, 100% { transform: scale(0.3); opacity: 0.4; } 40% { transform: scale(1); opacity: 1; } }
 `;

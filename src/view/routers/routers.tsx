@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_busy_widget';
 import { PageRoute, type Route, type RouteSettings } from '@/toolkit/navigator/route';
 import { registeredPage, registeredPageNames } from './page_registry';
 import { argumentReaderOf, ROUTE_ARGUMENTS, type RouteArguments } from './route_arguments';

@@ -6,7 +6,7 @@ import { EntryImage } from '@/components/entry_image';
 import { Get } from '@/controllers/get';
 import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { getPlatform } from '@/platform';
-import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { ViewStateBusyWidget } from '@/provider/view_state_busy_widget';
 import { usePaintedOnce } from '@/toolkit/after_paint';
 import { useRouteShown, useWillPop } from '@/toolkit/navigator';
 import { decodePicture } from '@/toolkit/picture_decode';
