@@ -137,6 +137,11 @@ test('a returning player sees the launch picture, then the shell without the con
 }) => {
   await startReturning(page, request);
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  // The very picture the page drew before any script, now filling the splash.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  const picture = page.getByTestId('splash-page').locator('svg[viewBox="0 0 750 1624"]');
+  await expect(picture).toBeVisible();
+  expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
   await shot(page, '00_splash');
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByText('隐私政策和用户协议')).toHaveCount(0);

@@ -46,15 +46,23 @@ describe('SplashPage', () => {
     expect(t.platform.permissionRequests).toEqual([]);
   });
 
-  it("takes the page's launch picture over with its own copy of it", () => {
+  it("takes the page's own launch picture over, and shows it again at a later start", () => {
     const launch = document.createElement('div');
     launch.id = 'launch-screen';
+    launch.innerHTML =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624"></svg>';
+    const drawn = launch.firstElementChild;
     document.body.append(launch);
-    t.mount(<SplashPage />);
+    const first = t.mount(<SplashPage />);
     expect(document.getElementById('launch-screen')).toBeNull();
-    const picture = document.querySelector('[data-testid="splash-page"] svg');
-    expect(picture?.getAttribute('viewBox')).toBe('0 0 750 1624');
-    expect(picture?.getAttribute('width')).toBe('100%');
+    const picture = () => document.querySelector('[data-testid="splash-page"] svg');
+    expect(picture()).toBe(drawn);
+    expect(picture()?.getAttribute('viewBox')).toBe('0 0 750 1624');
+    expect([picture()?.getAttribute('width'), picture()?.getAttribute('height')]).toEqual(['100%', '100%']);
+    first.unmount();
+    expect(picture()).toBeNull();
+    t.mount(<SplashPage />);
+    expect(picture()).toBe(drawn);
   });
 
   it('asks a first-time player for consent before anything else', async () => {

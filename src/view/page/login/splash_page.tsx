@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { markFirstScreenShown } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
-import launchSvg from '@/assets/images/launch_bg.svg?raw';
 import { getPlatform } from '@/platform';
 import { dismissLaunchScreen } from '@/toolkit/launch_screen';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
@@ -10,16 +9,17 @@ import { SpUtil } from '@/utils/sp_util';
 import { preloadPage } from '@/view/routers';
 import { AGREE_KEY, runSplashSequence } from './splash_sequence';
 
-// Sized by its box, scaled to cover it as the page's own copy is.
-const launchPicture = launchSvg.replace(/ width="\d+" height="\d+"/, ' width="100%" height="100%"');
-
 /** The launch picture; asks for consent on the first run, then hands over to "/MainPage". */
 export function SplashPage() {
   const navigator = useNavigator();
   const route = useRoute();
 
+  const pictureBox = useRef<HTMLDivElement>(null);
   // The page itself painted this picture before any script ran; from here the splash shows it.
-  useLayoutEffect(dismissLaunchScreen, []);
+  useLayoutEffect(() => {
+    const picture = dismissLaunchScreen();
+    if (picture) pictureBox.current?.append(picture);
+  }, []);
 
   useEffect(() => {
     const agreed = SpUtil.getBool(AGREE_KEY);
@@ -59,12 +59,11 @@ export function SplashPage() {
 
   return (
     <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#FAFAFA' }}>
-      {/* Drawn in line, as the page drew it, so the hand-over paints the same pixels at once. */}
+      {/* The page's own picture element, so the hand-over paints the same pixels at once. */}
       <div
+        ref={pictureBox}
         className="splash-launch-picture"
         style={{ width: '100%', height: '100%', lineHeight: 0 }}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: our own picture file, bundled at build time
-        dangerouslySetInnerHTML={{ __html: launchPicture }}
       />
     </div>
   );
