@@ -1,5 +1,5 @@
 import { centered } from '@/toolkit/center_styles';
-import { navigatorKey } from '@/toolkit/navigator';
+import { navigatorKey } from '@/toolkit/navigator/core';
 
 export const ERROR_TEXT = '网络开小差，请稍后重试';
 

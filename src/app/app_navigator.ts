@@ -1,4 +1,4 @@
-import { type NavigatorState, navigatorKey } from '@/toolkit/navigator';
+import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/core';
 
 /** The app's navigator; read live so a rebuilt tree is never addressed through a stale one. */
 export function appNavigator(): NavigatorState {

@@ -2,7 +2,7 @@ import { create, fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
 import { type Transaction, TransactionSchema } from '@/net/protobuf/app_pb';
 import { GameLeiSureReqSchema } from '@/net/protobuf/game_pb';
-import { navigatorKey } from '@/toolkit/navigator';
+import { navigatorKey } from '@/toolkit/navigator/core';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { notifyLeisureCoins } from './app_models';

@@ -5,7 +5,7 @@ import type { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
 import type { UserInfoLogic } from '@/controllers/global_logic/user_info_logic';
 import type { DeviceInfo, PackageInfo } from '@/platform';
 import { loadOnce } from '@/toolkit/load_once';
-import { type NavigatorState, navigatorKey } from '@/toolkit/navigator';
+import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/core';
 import { loadLogged } from '@/utils/log_util';
 import { appFlags } from './app_flags';
 import { appNavigator } from './app_navigator';

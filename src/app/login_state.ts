@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/toolkit/navigator';
+import { navigatorKey } from '@/toolkit/navigator/core';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { openPushChannel } from './after_hand_over';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { getProviders } from '@/provider/provider_manager';
 import { MultiProvider, ProviderWidget, ProviderWidget3 } from '@/provider/provider_widget';
 import { LoadingOverlayLayer } from '@/toolkit/loading_overlay';
-import { Navigator } from '@/toolkit/navigator';
+import { Navigator } from '@/toolkit/navigator/core';
 import { ScreenFrame } from '@/toolkit/screen_frame';
 import { ToastLayer } from '@/toolkit/toast_layer';
 import { DialogManagerNavigatorObserver } from '@/view/dialog/manager/dialog_manager_navigator_observer';

@@ -1,4 +1,4 @@
-export { useNavigator, useRoute, useRouteShown, useWillPop } from './hooks';
+export { useNavigator, useRoute, useWillPop } from './hooks';
 export { Navigator, WillPopScope } from './navigator';
 export {
   NavigatorState,

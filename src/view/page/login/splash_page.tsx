@@ -4,7 +4,7 @@ import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import { getPlatform } from '@/platform';
 import { dismissLaunchScreen } from '@/toolkit/launch_screen';
-import { useNavigator, useRoute } from '@/toolkit/navigator';
+import { useNavigator, useRoute } from '@/toolkit/navigator/core';
 import { SpUtil } from '@/utils/sp_util';
 import { preloadPage } from '@/view/routers';
 import { AGREE_KEY, runSplashSequence } from './splash_sequence';

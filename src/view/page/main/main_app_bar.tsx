@@ -5,7 +5,7 @@ import { RouterName } from '@/app/router_name';
 import { EntryImage } from '@/components/entry_image';
 import { MoneyComponent } from '@/components/money_component';
 import { Get } from '@/controllers/get';
-import { useNavigator } from '@/toolkit/navigator';
+import { useNavigator } from '@/toolkit/navigator/core';
 import { h, useScreen, w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { withNavigatorUtil } from '@/utils/navigator_util_loader';

@@ -8,7 +8,7 @@ import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { getPlatform } from '@/platform';
 import { ViewStateBusyWidget } from '@/provider/view_state_busy_widget';
 import { usePaintedOnce } from '@/toolkit/after_paint';
-import { useRouteShown, useWillPop } from '@/toolkit/navigator';
+import { useRouteShown, useWillPop } from '@/toolkit/navigator/core';
 import { decodePicture } from '@/toolkit/picture_decode';
 import { useScreen, w } from '@/toolkit/screen';
 import { DEFAULT_HEAD } from '@/utils/image_utils';

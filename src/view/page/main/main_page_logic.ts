@@ -7,7 +7,7 @@ import { RouterName } from '@/app/router_name';
 import { GetxController } from '@/controllers/get';
 import { FlowGuard } from '@/toolkit/flow_guard';
 import { loadOnce } from '@/toolkit/load_once';
-import { navigatorKey } from '@/toolkit/navigator';
+import { navigatorKey } from '@/toolkit/navigator/core';
 import { LogUtil } from '@/utils/log_util';
 import { loadNavigatorUtil } from '@/utils/navigator_util_loader';
 import { SpUtil } from '@/utils/sp_util';
