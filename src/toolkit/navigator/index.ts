@@ -1,17 +1,12 @@
 export { useNavigator, useRoute, useWillPop } from './hooks';
+export { BottomSheetRoute, DialogRoute } from './modal_route';
 export { Navigator, WillPopScope } from './navigator';
 export {
   NavigatorState,
   navigatorKey,
 } from './navigator_state';
 export { notFoundRoute } from './not_found_page';
-export {
-  BottomSheetRoute,
-  DialogRoute,
-  PageRoute,
-  Route,
-  type RouteSettings,
-} from './route';
+export { PageRoute, Route, type RouteSettings } from './route';
 export { RouteTicket, useCloseOwnRoute, useTapGuard } from './route_ticket';
 export { showDialog, showModalBottomSheet } from './show_dialog';
 export type { PageTransition } from './transitions';

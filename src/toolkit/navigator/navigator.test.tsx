@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRoute, useRouteShown, useWillPop } from './hooks';
+import { DialogRoute } from './modal_route';
 import { Navigator } from './navigator';
 import { GlobalNavigatorKey, type NavigatorObserverLike, type NavigatorState } from './navigator_state';
-import { DialogRoute, PageRoute, type RouteSettings } from './route';
+import { PageRoute, type RouteSettings } from './route';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

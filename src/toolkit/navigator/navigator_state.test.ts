@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogRoute } from './modal_route';
 import { type NavigatorObserverLike, NavigatorState } from './navigator_state';
-import { DialogRoute, PageRoute, type Route, type RouteSettings } from './route';
+import { PageRoute, type Route, type RouteSettings } from './route';
 
 const page = (name?: string) =>
   new PageRoute({ builder: () => null, settings: name === undefined ? undefined : { name } });

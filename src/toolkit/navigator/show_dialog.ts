@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
+import { BottomSheetRoute, DialogRoute, type ModalRouteOptions } from './modal_route';
 import { type NavigatorState, navigatorKey } from './navigator_state';
-import {
-  BottomSheetRoute,
-  DialogRoute,
-  type ModalRouteOptions,
-  type Route,
-  type RouteSettings,
-} from './route';
+import type { Route, RouteSettings } from './route';
 
 export interface ShowModalOptions {
   builder: () => ReactNode;

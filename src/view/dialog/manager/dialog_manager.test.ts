@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BottomSheetRoute, DialogRoute } from '@/toolkit/navigator/modal_route';
 import { NavigatorState } from '@/toolkit/navigator/navigator_state';
-import { BottomSheetRoute, DialogRoute, PageRoute, type Route } from '@/toolkit/navigator/route';
+import { PageRoute, type Route } from '@/toolkit/navigator/route';
 import { LogUtil } from '@/utils/log_util';
 import { DialogBean, DialogPriority, DialogType } from './dialog_bean';
 import { DialogManager, POP_NOT_NEXT, POP_RECYCLE, POP_RECYCLE_AND_NOT_NEXT } from './dialog_manager';

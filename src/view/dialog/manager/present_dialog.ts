@@ -1,5 +1,5 @@
+import { BottomSheetRoute, DialogRoute } from '@/toolkit/navigator/modal_route';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
-import { BottomSheetRoute, DialogRoute } from '@/toolkit/navigator/route';
 import { type DialogBean, DialogType } from './dialog_bean';
 
 /** A view context below the app's navigator: the navigator the pop-up is shown on. */
