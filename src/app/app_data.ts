@@ -4,7 +4,6 @@ import {
   type Active,
   ActiveSchema,
   type Brandinfo,
-  BrandMoreResSchema,
   type Games,
   type Items,
   type VipBlock,
@@ -149,7 +148,11 @@ export class AppData {
   static async getBrandsGameList(page: number): Promise<Brandinfo[]> {
     const start = Math.max(0, (page - 1) * BRAND_PAGE_SIZE);
     if (start >= AppData._brandinfo.length) {
-      const res = await Api.getInstance().reqBrandsGameList(page);
+      // The brands page's message loads with its first page, not with start-up.
+      const [res, { BrandMoreResSchema }] = await Promise.all([
+        Api.getInstance().reqBrandsGameList(page),
+        import('@/net/protobuf/game_more_pb'),
+      ]);
       if (res.code !== 200) return [];
       const more = fromBinary(BrandMoreResSchema, res.data);
       if (more.brandgames.length > 0) AppData._brandinfo.push(...more.brandgames);

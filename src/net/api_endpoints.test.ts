@@ -13,19 +13,19 @@ import { pageEndpoints } from './api_page_endpoints';
 import { BrandinfoSchema, EventPointSchema, QuerySchema } from './protobuf/app_pb';
 import { EquipAvatarSchema, PurchaseAvatarSchema } from './protobuf/avatar_pb';
 import { RequestBannerTextSchema } from './protobuf/banner_pb';
-import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
-import { GameLeiSureReqSchema, GameResultUploadSchema } from './protobuf/game_pb';
+import { GameResultUploadSchema, GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
+import { GameLeiSureReqSchema } from './protobuf/game_pb';
 import { GetGiftSchema } from './protobuf/gift_pb';
 import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
 import { RequestPkRewardSchema } from './protobuf/pk_reward_pb';
-import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
+import { RequestAgentGetRewardSchema } from './protobuf/prize_share_reward_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
 import { RewardRankListsSchema, RewardRankReqSchema } from './protobuf/reward_rank_pb';
 import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_offer_pb';
 import { ResSchema } from './protobuf/status_pb';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
-import { AccountSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
-import { ConversionReqSchema, IdentifyUserSchema, RoleSchema } from './protobuf/user_pb';
+import { AccountSchema, IdentifyUserSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
+import { ConversionReqSchema, RoleSchema } from './protobuf/user_pb';
 import { captureLogs, resetClient, until } from './test_support';
 
 interface Seen {

@@ -1,17 +1,22 @@
-import { create } from '@bufbuild/protobuf';
+import { create, fromBinary } from '@bufbuild/protobuf';
 import { session } from '@/app/session';
+import { LogUtil } from '@/utils/log_util';
 import type { Api } from './api';
 import { decimal } from './api_pipeline';
-import { QuerySchema } from './protobuf/app_pb';
+import { HttpManager } from './http_manager';
+import { BrandinfoSchema, QuerySchema } from './protobuf/app_pb';
 import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
-import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
+import { RequestAgentGetRewardSchema } from './protobuf/prize_share_reward_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
+import type { RewardRankLists } from './protobuf/reward_rank_pb';
+import { type ScoreMatchIndex, ScoreMatchIndexSchema } from './protobuf/score_ranking_pb';
 import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_offer_pb';
 import type { Res } from './protobuf/status_pb';
-import { AccountSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
-import { RoleSchema } from './protobuf/user_pb';
+import { AccountSchema, IdentifyUserSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
+import { ConversionReqSchema, RoleSchema } from './protobuf/user_pb';
 
 const avatarPb = () => import('./protobuf/avatar_pb');
+const rewardRankPb = () => import('./protobuf/reward_rank_pb');
 
 /**
  * The endpoints only later pages call: the account, match, season, shop and invitation pages.
@@ -216,6 +221,67 @@ export const pageEndpoints = {
 
   reqSevenLoginReward(this: Api): Promise<Res> {
     return this.request('user/reward/Day7RewardLists');
+  },
+
+  async reqIdentifyUser(this: Api, trueName: string, cardid: string): Promise<number> {
+    const res = await this.request('/user/info/modify/identifyNew', {
+      buffer: create(IdentifyUserSchema, { cardid, trueName }),
+      isLoading: true,
+    });
+    return res.code;
+  },
+
+  /** The message page's text: unsigned, no envelope, null on a transport error. */
+  getMessageDetail(this: Api, id: number | string): Promise<unknown> {
+    return HttpManager.getInstance().get(`conf/message/page/${id}`);
+  },
+
+  reqBrandsGameList(this: Api, page: number): Promise<Res> {
+    return this.request('conf/brands/more', { buffer: create(QuerySchema, { page, size: 50 }) });
+  },
+
+  reqMarqueeList(this: Api, opts: { magType?: number } = {}): Promise<Res> {
+    return this.sendLoaded(
+      'conf/getBannerTextLists',
+      () => import('./protobuf/banner_pb').then((m) => m.RequestBannerTextSchema),
+      { magType: opts.magType ?? 1 },
+    );
+  },
+
+  reqShopData(this: Api): Promise<Res> {
+    return this.request('conf/shop');
+  },
+
+  reqUploadDownCount(this: Api, brandId: number): Promise<Res> {
+    return this.request('user/brand/update', {
+      buffer: create(BrandinfoSchema, { id: brandId, downcount: 1 }),
+    });
+  },
+
+  async reqScoreSeasonData(this: Api): Promise<ScoreMatchIndex> {
+    const res = await this.request('conf/match/score');
+    return res.code === 200 ? fromBinary(ScoreMatchIndexSchema, res.data) : create(ScoreMatchIndexSchema);
+  },
+
+  /** The period's ranking; undefined when the server refused or its reply cannot be read. */
+  async reqChampionRank(this: Api, ctype: string): Promise<RewardRankLists | undefined> {
+    const res = await this.sendLoaded(
+      'reward/getRewardRank',
+      () => rewardRankPb().then((m) => m.RewardRankReqSchema),
+      { ctype },
+    );
+    if (res.code !== 200) return undefined;
+    const { RewardRankListsSchema } = await rewardRankPb();
+    try {
+      return fromBinary(RewardRankListsSchema, res.data);
+    } catch (e) {
+      LogUtil.e(`reward/getRewardRank: ${String(e)}`);
+      return undefined;
+    }
+  },
+
+  reqItemConversion(this: Api, bagId: number, count = 1): Promise<Res> {
+    return this.request('user/item/conversion', { buffer: create(ConversionReqSchema, { bagId, count }) });
   },
 };
 

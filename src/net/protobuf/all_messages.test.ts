@@ -15,8 +15,8 @@ const allMessages = files.flatMap(messagesOf);
 
 const expectedFiles: Record<string, string[]> = {
   'status.proto': ['Res'],
-  'user.proto': ['Role', 'ConversionReq', 'AlertBannerLists', 'AlertItem', 'IdentifyUser'],
-  'user_login.proto': ['Account', 'Sms', 'SmsRes', 'Login'],
+  'user.proto': ['Role', 'ConversionReq', 'AlertBannerLists', 'AlertItem'],
+  'user_login.proto': ['Account', 'Sms', 'SmsRes', 'Login', 'IdentifyUser'],
   'user_guide.proto': ['UserGuideQuery', 'UserGuideRes'],
   'shop.proto': ['Item'],
   'shop_offer.proto': ['Shop', 'ShopItem', 'ShopItemReq', 'OrderInfoReq', 'OrderInfo'],
@@ -26,9 +26,6 @@ const expectedFiles: Record<string, string[]> = {
     'Games',
     'Active',
     'Items',
-    'MoreResV2',
-    'GameV2',
-    'BrandMoreRes',
     'Banner',
     'Brandinfo',
     'Brandinfos',
@@ -43,28 +40,14 @@ const expectedFiles: Record<string, string[]> = {
     'Transaction',
     'ActiveMatch',
     'Reward',
-    'TreasureList',
-    'TreasureItem',
     'EventPointItem',
     'EventPoint',
-    'RewardLoginItem',
-    'RewardLoginItems',
-    'ScoreMatchIndex',
     'PkConfig',
     'ActiveConfig',
     'GameList',
     'MatchList',
   ],
-  'game.proto': [
-    'Game',
-    'GameParam',
-    'GameResultUpload',
-    'UserAssets',
-    'Bag',
-    'BagItem',
-    'BagAndAssetsRes',
-    'GameLeiSureReq',
-  ],
+  'game.proto': ['Game', 'GameParam', 'UserAssets', 'Bag', 'BagItem', 'BagAndAssetsRes', 'GameLeiSureReq'],
   'game_match.proto': [
     'StartGameReq',
     'GameStartRes',
@@ -77,7 +60,11 @@ const expectedFiles: Record<string, string[]> = {
     'GameResultListRes',
     'GetRewardReq',
     'GetRewardRes',
+    'GameResultUpload',
   ],
+  'game_more.proto': ['MoreResV2', 'GameV2', 'BrandMoreRes'],
+  'login_reward.proto': ['RewardLoginItem', 'RewardLoginItems'],
+  'treasure.proto': ['TreasureList', 'TreasureItem'],
   'game_history.proto': ['GameGroupData'],
   'actives_config.proto': [
     'ActivesConfig',
@@ -95,16 +82,11 @@ const expectedFiles: Record<string, string[]> = {
     'StageList',
     'StageInfo',
   ],
-  'score_ranking.proto': ['ScoreRanking', 'ScoreRankingList'],
+  'score_ranking.proto': ['ScoreRanking', 'ScoreRankingList', 'ScoreMatchIndex'],
   'reward_rank.proto': ['RewardRankReq', 'RewardRankLists', 'RewardRankInfo'],
   'pk_reward.proto': ['RequestPkReward', 'TeasurePkDataOut', 'TeasurePkData', 'TeasurePkItem'],
-  'prize_share.proto': [
-    'PrizeShare',
-    'PrizeShareLists',
-    'RequestAgentGetReward',
-    'UserGetPrizeStatusLists',
-    'UserGetPrizeInfo',
-  ],
+  'prize_share.proto': ['PrizeShare', 'PrizeShareLists'],
+  'prize_share_reward.proto': ['RequestAgentGetReward', 'UserGetPrizeStatusLists', 'UserGetPrizeInfo'],
   'index.proto': [
     'IndexNavLists',
     'GetIndexNavInfo',
@@ -126,7 +108,7 @@ const expectedFiles: Record<string, string[]> = {
 };
 
 describe('schema files', () => {
-  it('holds 116 messages in 21 files, each file with its messages in declaration order', () => {
+  it('holds 116 messages in 25 files, each file with its messages in declaration order', () => {
     expect(allMessages).toHaveLength(116);
     const actual = Object.fromEntries(
       files.map((f) => [`${f.name}.proto`, messagesOf(f).map((m) => m.typeName)]),

@@ -4,10 +4,8 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { Game, GameParam } from "./game_pb";
+import type { Game } from "./game_pb";
 import { file_game } from "./game_pb";
-import type { PlayerRankList } from "./rank_pb";
-import { file_rank } from "./rank_pb";
 import type { Item } from "./shop_pb";
 import { file_shop } from "./shop_pb";
 import type { Message } from "@bufbuild/protobuf";
@@ -16,7 +14,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file app.proto.
  */
 export const file_app: GenFile = /*@__PURE__*/
-  fileDesc("CglhcHAucHJvdG8ikwMKCEluZGV4UmVzEhcKBmJhbm5lchgBIAMoCzIHLkJhbm5lchIUCgVsaWtlcxgCIAMoCzIFLkdhbWUSIAoJcmVjb21tZW5kGAMgASgLMg0uQ29tcGV0aXRpdmVzEhoKB25ld0dhbWUYBCABKAsyCS5OZXdHYW1lcxIbCgh2aXBCbG9jaxgFIAMoCzIJLlZpcEJsb2NrEhIKCm1lc3NhZ2VVcmwYBiABKAkSFQoNZGVmYXVsdEdhbWVJZBgHIAEoBRIvCg9teVJlY29tbWVuZEdhbWUYCCADKAsyBS5HYW1lUg9NeVJlY29tbWVuZEdhbWUSEQoJcmV3YXJkVXJsGAkgASgJEi8KEm5ld1BsYXllckludHJvZHVjZRgKIAEoCzITLk5ld1BsYXllckludHJvZHVjZRIgCgljb21wZUdhbWUYCyABKAsyDS5Db21wZXRpdGl2ZXMSHgoJYnJhbmRHYW1lGAwgASgLMgsuQnJhbmRpbmZvcxIbCgpzaG9wYmFubmVyGA0gAygLMgcuQmFubmVyIh0KBUdhbWVzEhQKBWdhbWVzGAEgAygLMgUuR2FtZSLpAgoGQWN0aXZlEgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSIgoMYWN0aXZlTWF0Y2hzGAMgAygLMgwuQWN0aXZlTWF0Y2gSDQoFc3RhZ2UYBCABKAUSEgoKc3RhZ2VfZGF0ZRgFIAEoCRITCgtkZXNjcmlwdGlvbhgGIAEoCRIPCgdzdGFydEF0GAcgASgJEg0KBWVuZEF0GAggASgJEg4KBmdhbWVpZBgJIAEoBRIPCgdtZW1iZXJzGAogASgFEhEKBWdhbWVzGAsgAygFQgIQABIPCgd0aWNrZXRzGAwgAygJEhMKC3RvdGFsUmV3YXJkGA0gASgDEgwKBGRheXMYDiABKAUSEQoJa2V5QW1vdW50GA8gASgFEhEKCWtleUl0ZW1JZBgQIAEoBRIUCgxyYW5rX21lbWJlcnMYESABKAUSEgoKd2Vla19saW1pdBgSIAEoCRIRCglnYW1lX3JhbmQYEyABKAkiHQoFSXRlbXMSFAoFaXRlbXMYASADKAsyBS5JdGVtIk4KCU1vcmVSZXNWMhIWCgVnYW1lcxgBIAMoCzIHLkdhbWVWMhINCgV0b3RhbBgCIAEoBRIMCgRzaXplGAMgASgFEgwKBHBhZ2UYBCABKAUiqwEKBkdhbWVWMhIKCgJpZBgBIAEoBRIMCgRuYW1lGAIgASgJEgsKA3VybBgDIAEoCRIOCgZpbWdVcmwYBCABKAkSEAoIdmlkZW9VcmwYBSABKAkSEwoLZG93bmxvYWRVcmwYBiABKAkSDQoFY29sb3IYByABKAkSGAoMYWN0aXZlSWRMaXN0GAggAygFQgIQABIaCgZwYXJhbXMYCSADKAsyCi5HYW1lUGFyYW0iWQoMQnJhbmRNb3JlUmVzEh4KCmJyYW5kZ2FtZXMYASADKAsyCi5CcmFuZGluZm8SDQoFdG90YWwYAiABKAUSDAoEc2l6ZRgDIAEoBRIMCgRwYWdlGAQgASgFIoEBCgZCYW5uZXISCgoCaWQYASABKAUSCwoDc3JjGAIgASgJEg4KBmdhbWVpZBgDIAEoBRIMCgRsaW5rGAQgASgJEg4KBmFjdGl2ZRgFIAEoCBINCgVpbmRleBgGIAEoBRINCgV0aXRsZRgHIAEoCRISCgpiYW5uZXJ0eXBlGAggASgJIrIBCglCcmFuZGluZm8SCgoCaWQYASABKAUSDAoEbmFtZRgCIAEoCRILCgNzcmMYAyABKAkSDAoEaWNvbhgEIAEoCRIOCgZhY3RpdmUYBSABKAgSEQoJZG93bmNvdW50GAYgASgFEhIKCnBhY2tldHNpemUYByABKAkSEwoLZGVzY3JpcHRpb24YCCABKAkSEQoJZGV2ZWxvcGVyGAkgASgJEhEKCXBhY2tfbmFtZRgKIAEoCSIsCgpCcmFuZGluZm9zEh4KCmJyYW5kaW5mb3MYASADKAsyCi5CcmFuZGluZm8iwgEKC0NvbXBldGl0aXZlEgoKAmlkGAEgASgFEg4KBmdhbWVpZBgCIAEoBRIMCgRuYW1lGAMgASgJEgsKA3NyYxgEIAEoCRIOCgZhY3RpdmUYBSABKAgSEwoLZGVzY3JpcHRpb24YBiABKAkSEQoJZGV2ZWxvcGVyGAcgASgJEhEKCW1hdGNodHlwZRgIIAEoBRIQCgh2aWRlb3NyYxgJIAEoCRIOCgZnaWZzcmMYCiABKAkSDwoHbWVtYmVycxgLIAEoBSIyCgxDb21wZXRpdGl2ZXMSIgoMY29tcGV0aXRpdmVzGAEgAygLMgwuQ29tcGV0aXRpdmUiawoHTmV3R2FtZRIKCgJpZBgBIAEoBRIOCgZnYW1laWQYAiABKAUSEAoIdmlkZW9zcmMYAyABKAkSDgoGZ2lmc3JjGAQgASgJEg8KB21lbWJlcnMYBSABKAUSEQoJbWF0Y2h0eXBlGAYgASgFIiIKCE5ld0dhbWVzEhYKBGxpc3QYASADKAsyCC5OZXdHYW1lImMKBVF1ZXJ5Eg4KBnBhcmFtMRgBIAEoCRIOCgZwYXJhbTIYAiABKAkSDgoGcGFyYW0zGAMgASgJEgwKBHBhZ2UYBCABKAUSDAoEc2l6ZRgFIAEoBRIOCgZwYXJhbTQYBiABKAUiTQoIVmlwQmxvY2sSEAoIdmlwTGV2ZWwYASABKAUSHQoJdmlwUmV3YXJkGAIgAygLMgouVmlwUmV3YXJkEhAKCHZpcFN0YXJ0GAMgASgFIn8KCVZpcFJld2FyZBIQCgh2aXBMZXZlbBgBIAEoBRIMCgRuYW1lGAIgASgJEgwKBGljb24YAyABKAkSEwoLZGVzY3JpcHRpb24YBCABKAkSDQoFaW5kZXgYBSABKAUSDwoHaXRlbV9pZBgGIAEoBRIPCgdnYW1lX2lkGAcgASgFIpIBChJOZXdQbGF5ZXJJbnRyb2R1Y2USDAoEaWNvbhgBIAEoCRIQCghnYW1lTmFtZRgCIAEoCRIOCgZpdGVtSWQYAyABKAUSEQoJaXRlbUxldmVsGAQgASgFEhAKCGl0ZW1OYW1lGAUgASgJEhcKD2l0ZW1EZXNjcmlwdGlvbhgGIAEoCRIOCgZnYW1lSWQYByABKAUi5AIKC1RyYW5zYWN0aW9uEgwKBHR4aWQYASABKAkSFgoOYXBwUmVxdWVzdERhdGEYAiABKAkSDgoGYW1vdW50GAMgASgJEgsKA3VpZBgEIAEoBRIPCgdpdGVtX2lkGAUgASgFEhAKCGVuZF90aW1lGAYgASgJEhAKCHBheV90eGlkGAcgASgJEg8KB2NoYW5uZWwYCCABKAUSDgoGc3RhdHVzGAkgASgJEg8KB2dhbWVfaWQYCiABKAUSEgoKZXh0cmFfZGF0YRgLIAEoCRITCgtjcmVhdGVfZGF0ZRgMIAEoCRIQCghlbmRfZGF0ZRgNIAEoCRIOCgZzaG9waWQYDiABKAUSFAoFaXRlbXMYDyADKAsyBS5JdGVtEgoKAmlwGBAgASgJEiEKGW1heF9saW1pdF9sZWlzdXJlX3BrX2NvaW4YESABKAUSGwoTdXNlcl9sZWlzdXJlX2dldF9waxgSIAEoBSLYAgoLQWN0aXZlTWF0Y2gSCgoCaWQYASABKAUSEAoIYWN0aXZlaWQYAiABKAUSDAoEbmFtZRgDIAEoCRIYChB0aWNrZXRfaXRlbV90eXBlGAQgASgFEhUKDXRpY2tldF9hbW91bnQYBSABKAUSDQoFbGV2ZWwYBiABKAUSGAoHcmV3YXJkcxgHIAMoCzIHLlJld2FyZBIOCgZhY3RpdmUYCCABKAgSEwoLZGVzY3JpcHRpb24YCSABKAkSHAoLbG9zZVJld2FyZHMYCiADKAsyBy5SZXdhcmQSGAoQaWNvbl9kZXNjcmlwdGlvbhgLIAEoCRIRCglrZXlBbW91bnQYDCABKAUSEQoJa2V5SXRlbUlkGA0gASgFEhAKCG1haW5JY29uGA4gASgJEhEKCXBrT3JNb25leRgPIAEoBRIbChNnZXRSZXdhcmRNZXRob2REZXNjGBAgASgFItACCgZSZXdhcmQSCgoCaWQYASABKAUSDgoGaXRlbWlkGAIgASgFEgwKBHByb3AYAyABKAUSEwoLYW1vdW50QXRNaW4YBCABKAUSEwoLYW1vdW50QXRNYXgYBSABKAUSDAoEcmFuaxgGIAEoCRIYChB0cmVhc3VyZV9pdGVtX2lkGAcgASgFEhwKFHRyZWFzdXJlX2Rlc2NyaXB0aW9uGAggASgJEhQKDGFtb3VudElzUGVyYxgJIAEoCBITCgtwZXJjZW50X2xlbhgKIAEoBRIRCglncm91cF9udW0YCyABKAUSFAoMcmV3YXJkX2xpbWl0GAwgASgFEhUKDWlzX3JhbmRvbV9udW0YDSABKAgSLAoRcmFuZG9tUmV3YXJkc1J1bGUYDyABKAlSEVJhbmRvbVJld2FyZHNSdWxlEhMKC2Jhc2VfYW1vdW50GBAgASgFIosBCgxUcmVhc3VyZUxpc3QSCgoCaWQYASABKAUSDAoEbmFtZRgCIAEoCRIbCgRsaXN0GAMgAygLMg0uVHJlYXN1cmVJdGVtEg8KB3BrdG90YWwYBCABKAUSEQoJY2FzaHRvdGFsGAUgASgFEg4KBmJvdXRpZBgGIAEoCRIQCghwa2JvdXRpZBgHIAEoCSIwCgxUcmVhc3VyZUl0ZW0SDgoGaXRlbWlkGAEgASgFEhAKCGN1cmNvdW50GAIgASgFIjUKDkV2ZW50UG9pbnRJdGVtEhAKCGtleV9uYW1lGAEgASgJEhEKCWtleV92YWx1ZRgCIAEoCSJbCgpFdmVudFBvaW50EhAKCGV2ZW50X2lkGAEgASgJEigKD2V2ZW50UG9pbnRJdGVtcxgCIAMoCzIPLkV2ZW50UG9pbnRJdGVtEhEKCXRpbWVzdGFtcBgDIAEoCSJkCg9SZXdhcmRMb2dpbkl0ZW0SCgoCaWQYASABKAUSDQoFZGF5aWQYAiABKAUSFAoFaXRlbXMYAyADKAsyBS5JdGVtEg8KB2hhc19nZXQYBCABKAgSDwoHY2FuX2dldBgFIAEoCCJSChBSZXdhcmRMb2dpbkl0ZW1zEh4KBGxpc3QYASADKAsyEC5SZXdhcmRMb2dpbkl0ZW0SDwoHc3RhcnRhdBgCIAEoCRINCgVlbmRhdBgDIAEoCSKtAQoPU2NvcmVNYXRjaEluZGV4EgwKBHJ1bGUYASABKAkSHQoEcmFuaxgCIAEoCzIPLlBsYXllclJhbmtMaXN0EhMKC3RvdGFsUmV3YXJkGAMgASgFEhYKDnRvdGFsUmV3YXJkTnVtGAQgASgFEhcKBmFjdGl2ZRgFIAEoCzIHLkFjdGl2ZRITCgtsYXN0U2Vjb25kcxgGIAEoAxISCgpzZXJ2ZXJUaW1lGAcgASgDIpYCCghQa0NvbmZpZxIgCgl0b3BBY3RpdmUYASABKAsyDS5BY3RpdmVDb25maWcSJAoNdGVhc3VyZUFjdGl2ZRgCIAEoCzINLkFjdGl2ZUNvbmZpZxImCg9jaGFsbGVuZ2VBY3RpdmUYAyABKAsyDS5BY3RpdmVDb25maWcSIgoLdG9wQWN0aXZlSUkYBCABKAsyDS5BY3RpdmVDb25maWcSLQoKcmFjZUFjdGl2ZRgFIAEoCzINLkFjdGl2ZUNvbmZpZ1IKUmFjZUFjdGl2ZRIiCgtzY29yZUFjdGl2ZRgGIAEoCzINLkFjdGl2ZUNvbmZpZxIjCgx0b3BBY3RpdmVJSUkYByABKAsyDS5BY3RpdmVDb25maWcigAEKDEFjdGl2ZUNvbmZpZxIbCghnYW1lTGlzdBgBIAMoCzIJLkdhbWVMaXN0Eh0KCW1hdGNoTGlzdBgCIAMoCzIKLk1hdGNoTGlzdBIQCghhY3RpdmVJZBgDIAEoBRIPCgdpc1N0YXJ0GAQgASgIEhEKCWNvdW50ZG93bhgWIAEoBSJbCghHYW1lTGlzdBIKCgJpZBgBIAEoBRIMCgRuYW1lGAIgASgJEg4KBmltZ1VybBgDIAEoCRIPCgd2aWRlb1VyGAQgASgJEhQKDGRvd25sb2FkX3VybBgFIAEoCSKhBAoJTWF0Y2hMaXN0EgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSDAoEdHlwZRgDIAEoBRINCgVsZXZlbBgEIAEoBRIQCgh0aWNrZXRJZBgFIAEoBRIUCgx0aWNrZXRBbW91bnQYBiABKAUSDQoFdGl0bGUYByABKAkSEQoJa2V5QW1vdW50GAggASgFEhEKCWtleUl0ZW1JZBgJIAEoBRIRCgl0aWNrZXRJbWcYCiABKAkSEAoIbWFpbkljb24YCyABKAkSEgoKb3B0aW9uSWNvbhgMIAMoCRIVCg1vcHRpb25JY29uU3RyGA0gASgJEhEKCXBrT3JNb25leRgOIAEoBRIZChFjaG9pY2VQcm9iYWJpbGl0eRgPIAEoBRIRCglwcmljZURlc2MYECABKAkSGwoTZ2V0UmV3YXJkTWV0aG9kRGVzYxgRIAEoCRIVCg1yZXdhcmRfaWRfc3RyGBIgASgJEg4KBmFjdGl2ZRgTIAEoCBITCgtsaW1pdF9zdGFydBgUIAEoCRIRCglsaW1pdF9lbmQYFSABKAkSEQoJY291bnRkb3duGBYgASgFEhgKB3Jld2FyZHMYFyADKAsyBy5SZXdhcmQSHAoLbG9zZVJld2FyZHMYGCADKAsyBy5SZXdhcmQSEgoKdGlja2V0VHlwZRgZIAEoBRISCgpmbG93X3RpbWVzGBogASgFEhAKCGRlc2NyaWJlGBsgASgJ", [file_game, file_rank, file_shop]);
+  fileDesc("CglhcHAucHJvdG8ikwMKCEluZGV4UmVzEhcKBmJhbm5lchgBIAMoCzIHLkJhbm5lchIUCgVsaWtlcxgCIAMoCzIFLkdhbWUSIAoJcmVjb21tZW5kGAMgASgLMg0uQ29tcGV0aXRpdmVzEhoKB25ld0dhbWUYBCABKAsyCS5OZXdHYW1lcxIbCgh2aXBCbG9jaxgFIAMoCzIJLlZpcEJsb2NrEhIKCm1lc3NhZ2VVcmwYBiABKAkSFQoNZGVmYXVsdEdhbWVJZBgHIAEoBRIvCg9teVJlY29tbWVuZEdhbWUYCCADKAsyBS5HYW1lUg9NeVJlY29tbWVuZEdhbWUSEQoJcmV3YXJkVXJsGAkgASgJEi8KEm5ld1BsYXllckludHJvZHVjZRgKIAEoCzITLk5ld1BsYXllckludHJvZHVjZRIgCgljb21wZUdhbWUYCyABKAsyDS5Db21wZXRpdGl2ZXMSHgoJYnJhbmRHYW1lGAwgASgLMgsuQnJhbmRpbmZvcxIbCgpzaG9wYmFubmVyGA0gAygLMgcuQmFubmVyIh0KBUdhbWVzEhQKBWdhbWVzGAEgAygLMgUuR2FtZSLpAgoGQWN0aXZlEgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSIgoMYWN0aXZlTWF0Y2hzGAMgAygLMgwuQWN0aXZlTWF0Y2gSDQoFc3RhZ2UYBCABKAUSEgoKc3RhZ2VfZGF0ZRgFIAEoCRITCgtkZXNjcmlwdGlvbhgGIAEoCRIPCgdzdGFydEF0GAcgASgJEg0KBWVuZEF0GAggASgJEg4KBmdhbWVpZBgJIAEoBRIPCgdtZW1iZXJzGAogASgFEhEKBWdhbWVzGAsgAygFQgIQABIPCgd0aWNrZXRzGAwgAygJEhMKC3RvdGFsUmV3YXJkGA0gASgDEgwKBGRheXMYDiABKAUSEQoJa2V5QW1vdW50GA8gASgFEhEKCWtleUl0ZW1JZBgQIAEoBRIUCgxyYW5rX21lbWJlcnMYESABKAUSEgoKd2Vla19saW1pdBgSIAEoCRIRCglnYW1lX3JhbmQYEyABKAkiHQoFSXRlbXMSFAoFaXRlbXMYASADKAsyBS5JdGVtIoEBCgZCYW5uZXISCgoCaWQYASABKAUSCwoDc3JjGAIgASgJEg4KBmdhbWVpZBgDIAEoBRIMCgRsaW5rGAQgASgJEg4KBmFjdGl2ZRgFIAEoCBINCgVpbmRleBgGIAEoBRINCgV0aXRsZRgHIAEoCRISCgpiYW5uZXJ0eXBlGAggASgJIrIBCglCcmFuZGluZm8SCgoCaWQYASABKAUSDAoEbmFtZRgCIAEoCRILCgNzcmMYAyABKAkSDAoEaWNvbhgEIAEoCRIOCgZhY3RpdmUYBSABKAgSEQoJZG93bmNvdW50GAYgASgFEhIKCnBhY2tldHNpemUYByABKAkSEwoLZGVzY3JpcHRpb24YCCABKAkSEQoJZGV2ZWxvcGVyGAkgASgJEhEKCXBhY2tfbmFtZRgKIAEoCSIsCgpCcmFuZGluZm9zEh4KCmJyYW5kaW5mb3MYASADKAsyCi5CcmFuZGluZm8iwgEKC0NvbXBldGl0aXZlEgoKAmlkGAEgASgFEg4KBmdhbWVpZBgCIAEoBRIMCgRuYW1lGAMgASgJEgsKA3NyYxgEIAEoCRIOCgZhY3RpdmUYBSABKAgSEwoLZGVzY3JpcHRpb24YBiABKAkSEQoJZGV2ZWxvcGVyGAcgASgJEhEKCW1hdGNodHlwZRgIIAEoBRIQCgh2aWRlb3NyYxgJIAEoCRIOCgZnaWZzcmMYCiABKAkSDwoHbWVtYmVycxgLIAEoBSIyCgxDb21wZXRpdGl2ZXMSIgoMY29tcGV0aXRpdmVzGAEgAygLMgwuQ29tcGV0aXRpdmUiawoHTmV3R2FtZRIKCgJpZBgBIAEoBRIOCgZnYW1laWQYAiABKAUSEAoIdmlkZW9zcmMYAyABKAkSDgoGZ2lmc3JjGAQgASgJEg8KB21lbWJlcnMYBSABKAUSEQoJbWF0Y2h0eXBlGAYgASgFIiIKCE5ld0dhbWVzEhYKBGxpc3QYASADKAsyCC5OZXdHYW1lImMKBVF1ZXJ5Eg4KBnBhcmFtMRgBIAEoCRIOCgZwYXJhbTIYAiABKAkSDgoGcGFyYW0zGAMgASgJEgwKBHBhZ2UYBCABKAUSDAoEc2l6ZRgFIAEoBRIOCgZwYXJhbTQYBiABKAUiTQoIVmlwQmxvY2sSEAoIdmlwTGV2ZWwYASABKAUSHQoJdmlwUmV3YXJkGAIgAygLMgouVmlwUmV3YXJkEhAKCHZpcFN0YXJ0GAMgASgFIn8KCVZpcFJld2FyZBIQCgh2aXBMZXZlbBgBIAEoBRIMCgRuYW1lGAIgASgJEgwKBGljb24YAyABKAkSEwoLZGVzY3JpcHRpb24YBCABKAkSDQoFaW5kZXgYBSABKAUSDwoHaXRlbV9pZBgGIAEoBRIPCgdnYW1lX2lkGAcgASgFIpIBChJOZXdQbGF5ZXJJbnRyb2R1Y2USDAoEaWNvbhgBIAEoCRIQCghnYW1lTmFtZRgCIAEoCRIOCgZpdGVtSWQYAyABKAUSEQoJaXRlbUxldmVsGAQgASgFEhAKCGl0ZW1OYW1lGAUgASgJEhcKD2l0ZW1EZXNjcmlwdGlvbhgGIAEoCRIOCgZnYW1lSWQYByABKAUi5AIKC1RyYW5zYWN0aW9uEgwKBHR4aWQYASABKAkSFgoOYXBwUmVxdWVzdERhdGEYAiABKAkSDgoGYW1vdW50GAMgASgJEgsKA3VpZBgEIAEoBRIPCgdpdGVtX2lkGAUgASgFEhAKCGVuZF90aW1lGAYgASgJEhAKCHBheV90eGlkGAcgASgJEg8KB2NoYW5uZWwYCCABKAUSDgoGc3RhdHVzGAkgASgJEg8KB2dhbWVfaWQYCiABKAUSEgoKZXh0cmFfZGF0YRgLIAEoCRITCgtjcmVhdGVfZGF0ZRgMIAEoCRIQCghlbmRfZGF0ZRgNIAEoCRIOCgZzaG9waWQYDiABKAUSFAoFaXRlbXMYDyADKAsyBS5JdGVtEgoKAmlwGBAgASgJEiEKGW1heF9saW1pdF9sZWlzdXJlX3BrX2NvaW4YESABKAUSGwoTdXNlcl9sZWlzdXJlX2dldF9waxgSIAEoBSLYAgoLQWN0aXZlTWF0Y2gSCgoCaWQYASABKAUSEAoIYWN0aXZlaWQYAiABKAUSDAoEbmFtZRgDIAEoCRIYChB0aWNrZXRfaXRlbV90eXBlGAQgASgFEhUKDXRpY2tldF9hbW91bnQYBSABKAUSDQoFbGV2ZWwYBiABKAUSGAoHcmV3YXJkcxgHIAMoCzIHLlJld2FyZBIOCgZhY3RpdmUYCCABKAgSEwoLZGVzY3JpcHRpb24YCSABKAkSHAoLbG9zZVJld2FyZHMYCiADKAsyBy5SZXdhcmQSGAoQaWNvbl9kZXNjcmlwdGlvbhgLIAEoCRIRCglrZXlBbW91bnQYDCABKAUSEQoJa2V5SXRlbUlkGA0gASgFEhAKCG1haW5JY29uGA4gASgJEhEKCXBrT3JNb25leRgPIAEoBRIbChNnZXRSZXdhcmRNZXRob2REZXNjGBAgASgFItACCgZSZXdhcmQSCgoCaWQYASABKAUSDgoGaXRlbWlkGAIgASgFEgwKBHByb3AYAyABKAUSEwoLYW1vdW50QXRNaW4YBCABKAUSEwoLYW1vdW50QXRNYXgYBSABKAUSDAoEcmFuaxgGIAEoCRIYChB0cmVhc3VyZV9pdGVtX2lkGAcgASgFEhwKFHRyZWFzdXJlX2Rlc2NyaXB0aW9uGAggASgJEhQKDGFtb3VudElzUGVyYxgJIAEoCBITCgtwZXJjZW50X2xlbhgKIAEoBRIRCglncm91cF9udW0YCyABKAUSFAoMcmV3YXJkX2xpbWl0GAwgASgFEhUKDWlzX3JhbmRvbV9udW0YDSABKAgSLAoRcmFuZG9tUmV3YXJkc1J1bGUYDyABKAlSEVJhbmRvbVJld2FyZHNSdWxlEhMKC2Jhc2VfYW1vdW50GBAgASgFIjUKDkV2ZW50UG9pbnRJdGVtEhAKCGtleV9uYW1lGAEgASgJEhEKCWtleV92YWx1ZRgCIAEoCSJbCgpFdmVudFBvaW50EhAKCGV2ZW50X2lkGAEgASgJEigKD2V2ZW50UG9pbnRJdGVtcxgCIAMoCzIPLkV2ZW50UG9pbnRJdGVtEhEKCXRpbWVzdGFtcBgDIAEoCSKWAgoIUGtDb25maWcSIAoJdG9wQWN0aXZlGAEgASgLMg0uQWN0aXZlQ29uZmlnEiQKDXRlYXN1cmVBY3RpdmUYAiABKAsyDS5BY3RpdmVDb25maWcSJgoPY2hhbGxlbmdlQWN0aXZlGAMgASgLMg0uQWN0aXZlQ29uZmlnEiIKC3RvcEFjdGl2ZUlJGAQgASgLMg0uQWN0aXZlQ29uZmlnEi0KCnJhY2VBY3RpdmUYBSABKAsyDS5BY3RpdmVDb25maWdSClJhY2VBY3RpdmUSIgoLc2NvcmVBY3RpdmUYBiABKAsyDS5BY3RpdmVDb25maWcSIwoMdG9wQWN0aXZlSUlJGAcgASgLMg0uQWN0aXZlQ29uZmlnIoABCgxBY3RpdmVDb25maWcSGwoIZ2FtZUxpc3QYASADKAsyCS5HYW1lTGlzdBIdCgltYXRjaExpc3QYAiADKAsyCi5NYXRjaExpc3QSEAoIYWN0aXZlSWQYAyABKAUSDwoHaXNTdGFydBgEIAEoCBIRCgljb3VudGRvd24YFiABKAUiWwoIR2FtZUxpc3QSCgoCaWQYASABKAUSDAoEbmFtZRgCIAEoCRIOCgZpbWdVcmwYAyABKAkSDwoHdmlkZW9VchgEIAEoCRIUCgxkb3dubG9hZF91cmwYBSABKAkioQQKCU1hdGNoTGlzdBIKCgJpZBgBIAEoBRIMCgRuYW1lGAIgASgJEgwKBHR5cGUYAyABKAUSDQoFbGV2ZWwYBCABKAUSEAoIdGlja2V0SWQYBSABKAUSFAoMdGlja2V0QW1vdW50GAYgASgFEg0KBXRpdGxlGAcgASgJEhEKCWtleUFtb3VudBgIIAEoBRIRCglrZXlJdGVtSWQYCSABKAUSEQoJdGlja2V0SW1nGAogASgJEhAKCG1haW5JY29uGAsgASgJEhIKCm9wdGlvbkljb24YDCADKAkSFQoNb3B0aW9uSWNvblN0chgNIAEoCRIRCglwa09yTW9uZXkYDiABKAUSGQoRY2hvaWNlUHJvYmFiaWxpdHkYDyABKAUSEQoJcHJpY2VEZXNjGBAgASgJEhsKE2dldFJld2FyZE1ldGhvZERlc2MYESABKAkSFQoNcmV3YXJkX2lkX3N0chgSIAEoCRIOCgZhY3RpdmUYEyABKAgSEwoLbGltaXRfc3RhcnQYFCABKAkSEQoJbGltaXRfZW5kGBUgASgJEhEKCWNvdW50ZG93bhgWIAEoBRIYCgdyZXdhcmRzGBcgAygLMgcuUmV3YXJkEhwKC2xvc2VSZXdhcmRzGBggAygLMgcuUmV3YXJkEhIKCnRpY2tldFR5cGUYGSABKAUSEgoKZmxvd190aW1lcxgaIAEoBRIQCghkZXNjcmliZRgbIAEoCQ", [file_game, file_shop]);
 
 /**
  * @generated from message IndexRes
@@ -237,127 +235,6 @@ export const ItemsSchema: GenMessage<Items> = /*@__PURE__*/
   messageDesc(file_app, 3);
 
 /**
- * @generated from message MoreResV2
- */
-export type MoreResV2 = Message<"MoreResV2"> & {
-  /**
-   * @generated from field: repeated GameV2 games = 1;
-   */
-  games: GameV2[];
-
-  /**
-   * @generated from field: optional int32 total = 2;
-   */
-  total: number;
-
-  /**
-   * @generated from field: optional int32 size = 3;
-   */
-  size: number;
-
-  /**
-   * @generated from field: optional int32 page = 4;
-   */
-  page: number;
-};
-
-/**
- * Describes the message MoreResV2.
- * Use `create(MoreResV2Schema)` to create a new message.
- */
-export const MoreResV2Schema: GenMessage<MoreResV2> = /*@__PURE__*/
-  messageDesc(file_app, 4);
-
-/**
- * @generated from message GameV2
- */
-export type GameV2 = Message<"GameV2"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional string url = 3;
-   */
-  url: string;
-
-  /**
-   * @generated from field: optional string imgUrl = 4;
-   */
-  imgUrl: string;
-
-  /**
-   * @generated from field: optional string videoUrl = 5;
-   */
-  videoUrl: string;
-
-  /**
-   * @generated from field: optional string downloadUrl = 6;
-   */
-  downloadUrl: string;
-
-  /**
-   * @generated from field: optional string color = 7;
-   */
-  color: string;
-
-  /**
-   * @generated from field: repeated int32 activeIdList = 8 [packed = false];
-   */
-  activeIdList: number[];
-
-  /**
-   * @generated from field: repeated GameParam params = 9;
-   */
-  params: GameParam[];
-};
-
-/**
- * Describes the message GameV2.
- * Use `create(GameV2Schema)` to create a new message.
- */
-export const GameV2Schema: GenMessage<GameV2> = /*@__PURE__*/
-  messageDesc(file_app, 5);
-
-/**
- * @generated from message BrandMoreRes
- */
-export type BrandMoreRes = Message<"BrandMoreRes"> & {
-  /**
-   * @generated from field: repeated Brandinfo brandgames = 1;
-   */
-  brandgames: Brandinfo[];
-
-  /**
-   * @generated from field: optional int32 total = 2;
-   */
-  total: number;
-
-  /**
-   * @generated from field: optional int32 size = 3;
-   */
-  size: number;
-
-  /**
-   * @generated from field: optional int32 page = 4;
-   */
-  page: number;
-};
-
-/**
- * Describes the message BrandMoreRes.
- * Use `create(BrandMoreResSchema)` to create a new message.
- */
-export const BrandMoreResSchema: GenMessage<BrandMoreRes> = /*@__PURE__*/
-  messageDesc(file_app, 6);
-
-/**
  * @generated from message Banner
  */
 export type Banner = Message<"Banner"> & {
@@ -407,7 +284,7 @@ export type Banner = Message<"Banner"> & {
  * Use `create(BannerSchema)` to create a new message.
  */
 export const BannerSchema: GenMessage<Banner> = /*@__PURE__*/
-  messageDesc(file_app, 7);
+  messageDesc(file_app, 4);
 
 /**
  * @generated from message Brandinfo
@@ -469,7 +346,7 @@ export type Brandinfo = Message<"Brandinfo"> & {
  * Use `create(BrandinfoSchema)` to create a new message.
  */
 export const BrandinfoSchema: GenMessage<Brandinfo> = /*@__PURE__*/
-  messageDesc(file_app, 8);
+  messageDesc(file_app, 5);
 
 /**
  * @generated from message Brandinfos
@@ -486,7 +363,7 @@ export type Brandinfos = Message<"Brandinfos"> & {
  * Use `create(BrandinfosSchema)` to create a new message.
  */
 export const BrandinfosSchema: GenMessage<Brandinfos> = /*@__PURE__*/
-  messageDesc(file_app, 9);
+  messageDesc(file_app, 6);
 
 /**
  * @generated from message Competitive
@@ -553,7 +430,7 @@ export type Competitive = Message<"Competitive"> & {
  * Use `create(CompetitiveSchema)` to create a new message.
  */
 export const CompetitiveSchema: GenMessage<Competitive> = /*@__PURE__*/
-  messageDesc(file_app, 10);
+  messageDesc(file_app, 7);
 
 /**
  * @generated from message Competitives
@@ -570,7 +447,7 @@ export type Competitives = Message<"Competitives"> & {
  * Use `create(CompetitivesSchema)` to create a new message.
  */
 export const CompetitivesSchema: GenMessage<Competitives> = /*@__PURE__*/
-  messageDesc(file_app, 11);
+  messageDesc(file_app, 8);
 
 /**
  * @generated from message NewGame
@@ -612,7 +489,7 @@ export type NewGame = Message<"NewGame"> & {
  * Use `create(NewGameSchema)` to create a new message.
  */
 export const NewGameSchema: GenMessage<NewGame> = /*@__PURE__*/
-  messageDesc(file_app, 12);
+  messageDesc(file_app, 9);
 
 /**
  * @generated from message NewGames
@@ -629,7 +506,7 @@ export type NewGames = Message<"NewGames"> & {
  * Use `create(NewGamesSchema)` to create a new message.
  */
 export const NewGamesSchema: GenMessage<NewGames> = /*@__PURE__*/
-  messageDesc(file_app, 13);
+  messageDesc(file_app, 10);
 
 /**
  * @generated from message Query
@@ -671,7 +548,7 @@ export type Query = Message<"Query"> & {
  * Use `create(QuerySchema)` to create a new message.
  */
 export const QuerySchema: GenMessage<Query> = /*@__PURE__*/
-  messageDesc(file_app, 14);
+  messageDesc(file_app, 11);
 
 /**
  * @generated from message VipBlock
@@ -698,7 +575,7 @@ export type VipBlock = Message<"VipBlock"> & {
  * Use `create(VipBlockSchema)` to create a new message.
  */
 export const VipBlockSchema: GenMessage<VipBlock> = /*@__PURE__*/
-  messageDesc(file_app, 15);
+  messageDesc(file_app, 12);
 
 /**
  * @generated from message VipReward
@@ -745,7 +622,7 @@ export type VipReward = Message<"VipReward"> & {
  * Use `create(VipRewardSchema)` to create a new message.
  */
 export const VipRewardSchema: GenMessage<VipReward> = /*@__PURE__*/
-  messageDesc(file_app, 16);
+  messageDesc(file_app, 13);
 
 /**
  * @generated from message NewPlayerIntroduce
@@ -792,7 +669,7 @@ export type NewPlayerIntroduce = Message<"NewPlayerIntroduce"> & {
  * Use `create(NewPlayerIntroduceSchema)` to create a new message.
  */
 export const NewPlayerIntroduceSchema: GenMessage<NewPlayerIntroduce> = /*@__PURE__*/
-  messageDesc(file_app, 17);
+  messageDesc(file_app, 14);
 
 /**
  * @generated from message Transaction
@@ -894,7 +771,7 @@ export type Transaction = Message<"Transaction"> & {
  * Use `create(TransactionSchema)` to create a new message.
  */
 export const TransactionSchema: GenMessage<Transaction> = /*@__PURE__*/
-  messageDesc(file_app, 18);
+  messageDesc(file_app, 15);
 
 /**
  * @generated from message ActiveMatch
@@ -986,7 +863,7 @@ export type ActiveMatch = Message<"ActiveMatch"> & {
  * Use `create(ActiveMatchSchema)` to create a new message.
  */
 export const ActiveMatchSchema: GenMessage<ActiveMatch> = /*@__PURE__*/
-  messageDesc(file_app, 19);
+  messageDesc(file_app, 16);
 
 /**
  * @generated from message Reward
@@ -1073,76 +950,7 @@ export type Reward = Message<"Reward"> & {
  * Use `create(RewardSchema)` to create a new message.
  */
 export const RewardSchema: GenMessage<Reward> = /*@__PURE__*/
-  messageDesc(file_app, 20);
-
-/**
- * @generated from message TreasureList
- */
-export type TreasureList = Message<"TreasureList"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: repeated TreasureItem list = 3;
-   */
-  list: TreasureItem[];
-
-  /**
-   * @generated from field: optional int32 pktotal = 4;
-   */
-  pktotal: number;
-
-  /**
-   * @generated from field: optional int32 cashtotal = 5;
-   */
-  cashtotal: number;
-
-  /**
-   * @generated from field: optional string boutid = 6;
-   */
-  boutid: string;
-
-  /**
-   * @generated from field: optional string pkboutid = 7;
-   */
-  pkboutid: string;
-};
-
-/**
- * Describes the message TreasureList.
- * Use `create(TreasureListSchema)` to create a new message.
- */
-export const TreasureListSchema: GenMessage<TreasureList> = /*@__PURE__*/
-  messageDesc(file_app, 21);
-
-/**
- * @generated from message TreasureItem
- */
-export type TreasureItem = Message<"TreasureItem"> & {
-  /**
-   * @generated from field: optional int32 itemid = 1;
-   */
-  itemid: number;
-
-  /**
-   * @generated from field: optional int32 curcount = 2;
-   */
-  curcount: number;
-};
-
-/**
- * Describes the message TreasureItem.
- * Use `create(TreasureItemSchema)` to create a new message.
- */
-export const TreasureItemSchema: GenMessage<TreasureItem> = /*@__PURE__*/
-  messageDesc(file_app, 22);
+  messageDesc(file_app, 17);
 
 /**
  * @generated from message EventPointItem
@@ -1164,7 +972,7 @@ export type EventPointItem = Message<"EventPointItem"> & {
  * Use `create(EventPointItemSchema)` to create a new message.
  */
 export const EventPointItemSchema: GenMessage<EventPointItem> = /*@__PURE__*/
-  messageDesc(file_app, 23);
+  messageDesc(file_app, 18);
 
 /**
  * @generated from message EventPoint
@@ -1191,118 +999,7 @@ export type EventPoint = Message<"EventPoint"> & {
  * Use `create(EventPointSchema)` to create a new message.
  */
 export const EventPointSchema: GenMessage<EventPoint> = /*@__PURE__*/
-  messageDesc(file_app, 24);
-
-/**
- * @generated from message RewardLoginItem
- */
-export type RewardLoginItem = Message<"RewardLoginItem"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional int32 dayid = 2;
-   */
-  dayid: number;
-
-  /**
-   * @generated from field: repeated Item items = 3;
-   */
-  items: Item[];
-
-  /**
-   * @generated from field: optional bool has_get = 4;
-   */
-  hasGet: boolean;
-
-  /**
-   * @generated from field: optional bool can_get = 5;
-   */
-  canGet: boolean;
-};
-
-/**
- * Describes the message RewardLoginItem.
- * Use `create(RewardLoginItemSchema)` to create a new message.
- */
-export const RewardLoginItemSchema: GenMessage<RewardLoginItem> = /*@__PURE__*/
-  messageDesc(file_app, 25);
-
-/**
- * @generated from message RewardLoginItems
- */
-export type RewardLoginItems = Message<"RewardLoginItems"> & {
-  /**
-   * @generated from field: repeated RewardLoginItem list = 1;
-   */
-  list: RewardLoginItem[];
-
-  /**
-   * @generated from field: optional string startat = 2;
-   */
-  startat: string;
-
-  /**
-   * @generated from field: optional string endat = 3;
-   */
-  endat: string;
-};
-
-/**
- * Describes the message RewardLoginItems.
- * Use `create(RewardLoginItemsSchema)` to create a new message.
- */
-export const RewardLoginItemsSchema: GenMessage<RewardLoginItems> = /*@__PURE__*/
-  messageDesc(file_app, 26);
-
-/**
- * @generated from message ScoreMatchIndex
- */
-export type ScoreMatchIndex = Message<"ScoreMatchIndex"> & {
-  /**
-   * @generated from field: optional string rule = 1;
-   */
-  rule: string;
-
-  /**
-   * @generated from field: optional PlayerRankList rank = 2;
-   */
-  rank?: PlayerRankList | undefined;
-
-  /**
-   * @generated from field: optional int32 totalReward = 3;
-   */
-  totalReward: number;
-
-  /**
-   * @generated from field: optional int32 totalRewardNum = 4;
-   */
-  totalRewardNum: number;
-
-  /**
-   * @generated from field: optional Active active = 5;
-   */
-  active?: Active | undefined;
-
-  /**
-   * @generated from field: optional int64 lastSeconds = 6;
-   */
-  lastSeconds: bigint;
-
-  /**
-   * @generated from field: optional int64 serverTime = 7;
-   */
-  serverTime: bigint;
-};
-
-/**
- * Describes the message ScoreMatchIndex.
- * Use `create(ScoreMatchIndexSchema)` to create a new message.
- */
-export const ScoreMatchIndexSchema: GenMessage<ScoreMatchIndex> = /*@__PURE__*/
-  messageDesc(file_app, 27);
+  messageDesc(file_app, 19);
 
 /**
  * @generated from message PkConfig
@@ -1349,7 +1046,7 @@ export type PkConfig = Message<"PkConfig"> & {
  * Use `create(PkConfigSchema)` to create a new message.
  */
 export const PkConfigSchema: GenMessage<PkConfig> = /*@__PURE__*/
-  messageDesc(file_app, 28);
+  messageDesc(file_app, 20);
 
 /**
  * @generated from message ActiveConfig
@@ -1386,7 +1083,7 @@ export type ActiveConfig = Message<"ActiveConfig"> & {
  * Use `create(ActiveConfigSchema)` to create a new message.
  */
 export const ActiveConfigSchema: GenMessage<ActiveConfig> = /*@__PURE__*/
-  messageDesc(file_app, 29);
+  messageDesc(file_app, 21);
 
 /**
  * @generated from message GameList
@@ -1423,7 +1120,7 @@ export type GameList = Message<"GameList"> & {
  * Use `create(GameListSchema)` to create a new message.
  */
 export const GameListSchema: GenMessage<GameList> = /*@__PURE__*/
-  messageDesc(file_app, 30);
+  messageDesc(file_app, 22);
 
 /**
  * @generated from message MatchList
@@ -1570,5 +1267,5 @@ export type MatchList = Message<"MatchList"> & {
  * Use `create(MatchListSchema)` to create a new message.
  */
 export const MatchListSchema: GenMessage<MatchList> = /*@__PURE__*/
-  messageDesc(file_app, 31);
+  messageDesc(file_app, 23);
 
