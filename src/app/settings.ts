@@ -55,17 +55,9 @@ export interface Settings {
   defaultRoleName: string;
   /** Origin hosted games and web pages run in, never the client's own; empty for this host on the next port. */
   gameOrigin: string;
-  /** The feedback page of production, and of every other environment. */
-  feedbackUrlOnline: string;
-  feedbackUrl: string;
-  /** Contact values and the introduction of the about page. */
-  serviceEmail: string;
-  businessPhone: string;
-  businessEmail: string;
-  aboutIntro: string;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+export type Env = Record<string, string | boolean | undefined>;
 
 // Each key is read by its full name, so a build inlines only these values and never the whole
 // environment object. Outside Vite (the stand-in server under tsx) there is no environment.
@@ -97,12 +89,6 @@ function readEnv(): Env {
       VITE_AD_APP_ID: import.meta.env.VITE_AD_APP_ID,
       VITE_DEFAULT_ROLE_NAME: import.meta.env.VITE_DEFAULT_ROLE_NAME,
       VITE_GAME_ORIGIN: import.meta.env.VITE_GAME_ORIGIN,
-      VITE_FEEDBACK_URL_ONLINE: import.meta.env.VITE_FEEDBACK_URL_ONLINE,
-      VITE_FEEDBACK_URL: import.meta.env.VITE_FEEDBACK_URL,
-      VITE_SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
-      VITE_BUSINESS_PHONE: import.meta.env.VITE_BUSINESS_PHONE,
-      VITE_BUSINESS_EMAIL: import.meta.env.VITE_BUSINESS_EMAIL,
-      VITE_ABOUT_INTRO: import.meta.env.VITE_ABOUT_INTRO,
       VITE_ONLINE_NAME: import.meta.env.VITE_ONLINE_NAME,
       VITE_ONLINE_DOMAIN: import.meta.env.VITE_ONLINE_DOMAIN,
       VITE_ONLINE_PRIMARY_DOMAIN: import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,
@@ -175,7 +161,7 @@ type Read<D> = {
  * after `prefix`. The default gives the kind: a number is an integer, `false` is on for
  * "true", `[]` is a comma-separated list, and a string is text.
  */
-function readFields<D extends Defaults>(env: Env, defaults: D, prefix = ''): Read<D> {
+export function readFields<D extends Defaults>(env: Env, defaults: D, prefix = ''): Read<D> {
   const out: Record<string, unknown> = {};
   for (const [field, def] of Object.entries(defaults)) {
     const key = prefix + field.replace(/[A-Z]/g, '_$&').toUpperCase();
@@ -244,12 +230,6 @@ const FIELDS = {
   adAppId: '',
   defaultRoleName: 'avatar_01',
   gameOrigin: '',
-  feedbackUrlOnline: '',
-  feedbackUrl: '',
-  serviceEmail: '',
-  businessPhone: '',
-  businessEmail: '',
-  aboutIntro: '',
 } as const;
 
 export function buildSettings(env: Env): Settings {
