@@ -1,14 +1,8 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
-import {
-  type Active,
-  ActiveSchema,
-  type Brandinfo,
-  type Games,
-  type Items,
-  type VipBlock,
-} from '@/net/protobuf/app_pb';
+import { type Active, ActiveSchema, type Games, type Items } from '@/net/protobuf/app_pb';
 import { type Bag, type BagAndAssetsRes, BagSchema, type Game } from '@/net/protobuf/game_pb';
+import type { Brandinfo, VipBlock } from '@/net/protobuf/home_pb';
 import type { ActiveInfo, GetIndexNavInfo } from '@/net/protobuf/index_pb';
 import { clearMessage } from '@/net/protobuf/message_util';
 import type { PrizeShare } from '@/net/protobuf/prize_share_pb';

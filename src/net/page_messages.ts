@@ -5,6 +5,7 @@ import { file_game_history } from './protobuf/game_history_pb';
 import { file_game_match } from './protobuf/game_match_pb';
 import { file_game_more } from './protobuf/game_more_pb';
 import { file_gift } from './protobuf/gift_pb';
+import { file_home } from './protobuf/home_pb';
 import { file_invite_user } from './protobuf/invite_user_pb';
 import { file_login_reward } from './protobuf/login_reward_pb';
 import { file_pk_reward } from './protobuf/pk_reward_pb';
@@ -24,6 +25,7 @@ export const pageMessages = createRegistry(
   file_game_match,
   file_game_more,
   file_gift,
+  file_home,
   file_invite_user,
   file_login_reward,
   file_pk_reward,

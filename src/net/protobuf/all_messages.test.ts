@@ -22,21 +22,10 @@ const expectedFiles: Record<string, string[]> = {
   'shop_offer.proto': ['Shop', 'ShopItem', 'ShopItemReq', 'OrderInfoReq', 'OrderInfo'],
   'avatar.proto': ['EquipAvatar', 'ShopAvatar', 'ShopAvatarList', 'PurchaseAvatar'],
   'app.proto': [
-    'IndexRes',
     'Games',
     'Active',
     'Items',
-    'Banner',
-    'Brandinfo',
-    'Brandinfos',
-    'Competitive',
-    'Competitives',
-    'NewGame',
-    'NewGames',
     'Query',
-    'VipBlock',
-    'VipReward',
-    'NewPlayerIntroduce',
     'Transaction',
     'ActiveMatch',
     'Reward',
@@ -61,6 +50,19 @@ const expectedFiles: Record<string, string[]> = {
     'GetRewardReq',
     'GetRewardRes',
     'GameResultUpload',
+  ],
+  'home.proto': [
+    'IndexRes',
+    'Banner',
+    'Brandinfo',
+    'Brandinfos',
+    'Competitive',
+    'Competitives',
+    'NewGame',
+    'NewGames',
+    'VipBlock',
+    'VipReward',
+    'NewPlayerIntroduce',
   ],
   'game_more.proto': ['MoreResV2', 'GameV2', 'BrandMoreRes'],
   'login_reward.proto': ['RewardLoginItem', 'RewardLoginItems'],
@@ -108,7 +110,7 @@ const expectedFiles: Record<string, string[]> = {
 };
 
 describe('schema files', () => {
-  it('holds 116 messages in 25 files, each file with its messages in declaration order', () => {
+  it('holds 116 messages in 26 files, each file with its messages in declaration order', () => {
     expect(allMessages).toHaveLength(116);
     const actual = Object.fromEntries(
       files.map((f) => [`${f.name}.proto`, messagesOf(f).map((m) => m.typeName)]),

@@ -7,17 +7,17 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { Brandinfo } from "./app_pb";
-import { file_app } from "./app_pb";
 import type { GameParam } from "./game_pb";
 import { file_game } from "./game_pb";
+import type { Brandinfo } from "./home_pb";
+import { file_home } from "./home_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file game_more.proto.
  */
 export const file_game_more: GenFile = /*@__PURE__*/
-  fileDesc("Cg9nYW1lX21vcmUucHJvdG8iTgoJTW9yZVJlc1YyEhYKBWdhbWVzGAEgAygLMgcuR2FtZVYyEg0KBXRvdGFsGAIgASgFEgwKBHNpemUYAyABKAUSDAoEcGFnZRgEIAEoBSKrAQoGR2FtZVYyEgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSCwoDdXJsGAMgASgJEg4KBmltZ1VybBgEIAEoCRIQCgh2aWRlb1VybBgFIAEoCRITCgtkb3dubG9hZFVybBgGIAEoCRINCgVjb2xvchgHIAEoCRIYCgxhY3RpdmVJZExpc3QYCCADKAVCAhAAEhoKBnBhcmFtcxgJIAMoCzIKLkdhbWVQYXJhbSJZCgxCcmFuZE1vcmVSZXMSHgoKYnJhbmRnYW1lcxgBIAMoCzIKLkJyYW5kaW5mbxINCgV0b3RhbBgCIAEoBRIMCgRzaXplGAMgASgFEgwKBHBhZ2UYBCABKAU", [file_app, file_game]);
+  fileDesc("Cg9nYW1lX21vcmUucHJvdG8iTgoJTW9yZVJlc1YyEhYKBWdhbWVzGAEgAygLMgcuR2FtZVYyEg0KBXRvdGFsGAIgASgFEgwKBHNpemUYAyABKAUSDAoEcGFnZRgEIAEoBSKrAQoGR2FtZVYyEgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSCwoDdXJsGAMgASgJEg4KBmltZ1VybBgEIAEoCRIQCgh2aWRlb1VybBgFIAEoCRITCgtkb3dubG9hZFVybBgGIAEoCRINCgVjb2xvchgHIAEoCRIYCgxhY3RpdmVJZExpc3QYCCADKAVCAhAAEhoKBnBhcmFtcxgJIAMoCzIKLkdhbWVQYXJhbSJZCgxCcmFuZE1vcmVSZXMSHgoKYnJhbmRnYW1lcxgBIAMoCzIKLkJyYW5kaW5mbxINCgV0b3RhbBgCIAEoBRIMCgRzaXplGAMgASgFEgwKBHBhZ2UYBCABKAU", [file_game, file_home]);
 
 /**
  * @generated from message MoreResV2

@@ -48,6 +48,7 @@ describe('the schema registries', () => {
       'rank',
       'score_ranking',
       'game_more',
+      'home',
       'login_reward',
       'treasure',
       'prize_share_reward',
