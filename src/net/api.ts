@@ -2,40 +2,16 @@ import { create, type DescMessage, fromBinary, type MessageInitShape } from '@bu
 import { session } from '@/app/session';
 import { TrackingPlugin } from '@/plugin/tracking_plugin';
 import { loadOnce } from '@/toolkit/load_once';
-import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil, loadLogged } from '@/utils/log_util';
-import { Toast } from '@/utils/toast';
 import type { PageEndpoints } from './api_page_endpoints';
 import { ApiPipeline, decimal, failedRes } from './api_pipeline';
 import { HttpManager } from './http_manager';
-import { refreshCachedImage } from './image_cache';
 import { type EventPoint, QuerySchema } from './protobuf/app_pb';
 import type { GameLeiSureReq } from './protobuf/game_pb';
 import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
 import type { Res } from './protobuf/status_pb';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
 import { RoleSchema } from './protobuf/user_pb';
-import type { PendingScore } from './score_upload_queue';
-
-// The score queue (and the score's message) load with the first score or the resend of kept
-// ones: nothing before the shell sends a score.
-const scoreUploadQueue = loadOnce(() => import('./score_upload_queue'));
-
-/** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
-export const sendScore = (upload: PendingScore): Promise<Res> =>
-  Api.getInstance().sendLoaded(
-    'game/upload/result_new',
-    () => import('./protobuf/game_match_pb').then((m) => m.GameResultUploadSchema),
-    upload,
-    { isLoading: false },
-  );
-
-/** Sends the scores a previous run could not deliver, and again after each login. */
-export function resumeScoreUploads(): void {
-  void loadLogged('score resend', scoreUploadQueue).then((queue) =>
-    queue?.ScoreUploadQueue.instance.resume(sendScore),
-  );
-}
 
 /**
  * One method per endpoint of the API server; every reply reaches the caller as an envelope. The
@@ -76,30 +52,6 @@ export class Api extends ApiPipeline {
   }
 
   // ── Account and profile ──────────────────────────────────────────────────────────────────
-
-  async reqUpdateHead(url: string): Promise<void> {
-    const res = await this.request('user/info/modify/avatar', {
-      buffer: create(RoleSchema, { avatar: url }),
-    });
-    if (res.code !== 200) return;
-    Toast.show('上传成功！');
-    session.userInfo.avatar = url;
-    session.hooks.userChanged();
-    // The picture keeps its address across uploads, so the cached copy must go.
-    refreshCachedImage(url);
-  }
-
-  /** Uploads the picture, then tells the server its address without waiting; null when the upload failed. */
-  async uploadHead(path: string, callback?: (url: string) => void): Promise<string | null> {
-    const url = await HttpManager.getInstance().uploadImage(path);
-    if (url) {
-      Api.getInstance()
-        .reqUpdateHead(url)
-        .catch((e: unknown) => LogUtil.e(String(e)));
-      callback?.(url);
-    }
-    return url;
-  }
 
   /** isSet 0 reads whether a guide was seen; any other value marks it seen. */
   reqUserGuideFlag(activeId: number, isSet: number): Promise<Res> {
@@ -187,37 +139,6 @@ export class Api extends ApiPipeline {
     return this.request('user/game/leisure/addtime', { buffer: leisureReq });
   }
 
-  // ── Match, season, reward and ranking ───────────────────────────────────────────────────
-
-  /**
-   * Signs the game's score report with the room's seed; null when anything about it fails. A
-   * report that got no answer from the server is kept and sent again until it gets one.
-   */
-  async uploadScore(scoreJson: string): Promise<Res | null> {
-    const queue = await loadLogged('score upload', scoreUploadQueue);
-    if (!queue) return null;
-    try {
-      const report: unknown = JSON.parse(scoreJson);
-      if (typeof report !== 'object' || report === null || Array.isArray(report)) {
-        throw new Error('score report is not an object');
-      }
-      const key = EncryptUtil.encodeMoveXorBase64(session.scoreSign ?? '');
-      const sign = EncryptUtil.encodeMd5(`${session.playerUId}_${key}`);
-      const { boutid, score } = report as Record<string, unknown>;
-      if (boutid !== undefined && boutid !== null && typeof boutid !== 'string')
-        throw new Error('boutid is not text');
-      if (typeof score !== 'string' || !/^-?\d+$/.test(score)) throw new Error('score is not a decimal text');
-      const value = Number(score);
-      if (!Number.isSafeInteger(value) || value < -2147483648 || value > 2147483647)
-        throw new Error('score out of range');
-      const upload = { ...(typeof boutid === 'string' ? { boutid } : {}), score: value, sign };
-      return await queue.ScoreUploadQueue.instance.send(upload, sendScore);
-    } catch (e) {
-      LogUtil.e(e instanceof Error ? e.message : String(e));
-      return null;
-    }
-  }
-
   // ── Shop, bag, avatars and invitations ──────────────────────────────────────────────────
 
   reqUserBag(): Promise<Res> {
@@ -269,6 +190,9 @@ const PAGE_ENDPOINTS = [
 ] as const satisfies readonly (keyof PageEndpoints)[];
 const failedCall: { [K in Exclude<keyof PageEndpoints, (typeof PAGE_ENDPOINTS)[number]>]: () => unknown } = {
   reqIdentifyUser: () => failedRes().code,
+  reqUpdateHead: () => undefined,
+  uploadHead: () => null,
+  uploadScore: () => null,
   getMessageDetail: () => null,
   reqChampionRank: () => undefined,
   // Its page shows the error view with a retry for a call that throws.
@@ -277,10 +201,18 @@ const failedCall: { [K in Exclude<keyof PageEndpoints, (typeof PAGE_ENDPOINTS)[n
   },
 };
 
+const pageModule = loadOnce(() => import('./api_page_endpoints'));
+
 /** Loads the later pages' endpoints ahead of their first call. */
-export const loadPageEndpoints: () => Promise<PageEndpoints> = loadOnce(() =>
-  import('./api_page_endpoints').then((m) => m.pageEndpoints),
-);
+export const loadPageEndpoints = (): Promise<PageEndpoints> => pageModule().then((m) => m.pageEndpoints);
+
+/**
+ * Sends the scores a previous run could not deliver, and again after each login. The score queue
+ * loads with the later pages' endpoints: nothing before the shell sends a score.
+ */
+export function resumeScoreUploads(): void {
+  void loadLogged('score resend', pageModule).then((m) => m?.resumeScoreUploads(Api.getInstance()));
+}
 
 const failures = [
   ...PAGE_ENDPOINTS.map((name) => [name, failedRes] as const),

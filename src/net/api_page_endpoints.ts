@@ -1,11 +1,14 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { session } from '@/app/session';
+import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import type { Api } from './api';
 import { decimal } from './api_pipeline';
 import { HttpManager } from './http_manager';
+import { refreshCachedImage } from './image_cache';
 import { QuerySchema } from './protobuf/app_pb';
-import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
+import { GameResultUploadSchema, GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
 import { BrandinfoSchema } from './protobuf/home_pb';
 import { RequestAgentGetRewardSchema } from './protobuf/prize_share_reward_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
@@ -16,8 +19,27 @@ import type { Res } from './protobuf/status_pb';
 import { AccountSchema, IdentifyUserSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
 import { ConversionReqSchema, RoleSchema } from './protobuf/user_pb';
 
+import { type ScoreSender, ScoreUploadQueue } from './score_upload_queue';
+
 const avatarPb = () => import('./protobuf/avatar_pb');
 const rewardRankPb = () => import('./protobuf/reward_rank_pb');
+
+/** A fresh facade, as every caller of the Api takes one right before a call. */
+const fresh = (api: Api): Api => (api.constructor as unknown as { getInstance(): Api }).getInstance();
+
+/** Sends one signed score; each send takes a fresh facade, as every caller of the Api does. */
+export const scoreSender =
+  (api: Api): ScoreSender =>
+  (upload) =>
+    fresh(api).request('game/upload/result_new', {
+      buffer: create(GameResultUploadSchema, upload),
+      isLoading: false,
+    });
+
+/** Start-up: the scores a previous run could not deliver go out, and again after each login. */
+export function resumeScoreUploads(api: Api): void {
+  ScoreUploadQueue.instance.resume(scoreSender(api));
+}
 
 /**
  * The endpoints only later pages call: the account, match, season, shop and invitation pages.
@@ -235,6 +257,57 @@ export const pageEndpoints = {
   /** The message page's text: unsigned, no envelope, null on a transport error. */
   getMessageDetail(this: Api, id: number | string): Promise<unknown> {
     return HttpManager.getInstance().get(`conf/message/page/${id}`);
+  },
+
+  async reqUpdateHead(this: Api, url: string): Promise<void> {
+    const res = await this.request('user/info/modify/avatar', {
+      buffer: create(RoleSchema, { avatar: url }),
+    });
+    if (res.code !== 200) return;
+    Toast.show('上传成功！');
+    session.userInfo.avatar = url;
+    session.hooks.userChanged();
+    // The picture keeps its address across uploads, so the cached copy must go.
+    refreshCachedImage(url);
+  },
+
+  /** Uploads the picture, then tells the server its address without waiting; null when the upload failed. */
+  async uploadHead(this: Api, path: string, callback?: (url: string) => void): Promise<string | null> {
+    const url = await HttpManager.getInstance().uploadImage(path);
+    if (url) {
+      fresh(this)
+        .reqUpdateHead(url)
+        .catch((e: unknown) => LogUtil.e(String(e)));
+      callback?.(url);
+    }
+    return url;
+  },
+
+  /**
+   * Signs the game's score report with the room's seed; null when anything about it fails. A
+   * report that got no answer from the server is kept and sent again until it gets one.
+   */
+  async uploadScore(this: Api, scoreJson: string): Promise<Res | null> {
+    try {
+      const report: unknown = JSON.parse(scoreJson);
+      if (typeof report !== 'object' || report === null || Array.isArray(report)) {
+        throw new Error('score report is not an object');
+      }
+      const key = EncryptUtil.encodeMoveXorBase64(session.scoreSign ?? '');
+      const sign = EncryptUtil.encodeMd5(`${session.playerUId}_${key}`);
+      const { boutid, score } = report as Record<string, unknown>;
+      if (boutid !== undefined && boutid !== null && typeof boutid !== 'string')
+        throw new Error('boutid is not text');
+      if (typeof score !== 'string' || !/^-?\d+$/.test(score)) throw new Error('score is not a decimal text');
+      const value = Number(score);
+      if (!Number.isSafeInteger(value) || value < -2147483648 || value > 2147483647)
+        throw new Error('score out of range');
+      const upload = { ...(typeof boutid === 'string' ? { boutid } : {}), score: value, sign };
+      return await ScoreUploadQueue.instance.send(upload, scoreSender(this));
+    } catch (e) {
+      LogUtil.e(e instanceof Error ? e.message : String(e));
+      return null;
+    }
   },
 
   reqBrandsGameList(this: Api, page: number): Promise<Res> {
