@@ -3,8 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
 import { GamesSchema, QuerySchema } from '../../src/net/protobuf/app_pb';
 import { BannerTextListsSchema, RequestBannerTextSchema } from '../../src/net/protobuf/banner_pb';
-import { BrandMoreResSchema, MoreResV2Schema } from '../../src/net/protobuf/game_more_pb';
-import { BrandinfoSchema, IndexResSchema } from '../../src/net/protobuf/home_pb';
+import {
+  BrandinfoSchema,
+  BrandMoreResSchema,
+  IndexResSchema,
+  MoreResV2Schema,
+} from '../../src/net/protobuf/home_pb';
 import { IndexNavListsSchema } from '../../src/net/protobuf/index_pb';
 import { standIn } from '../test_client';
 

@@ -145,7 +145,7 @@ export class AppData {
       // The brands page's message loads with its first page, not with start-up.
       const [res, { BrandMoreResSchema }] = await Promise.all([
         Api.getInstance().reqBrandsGameList(page),
-        import('@/net/protobuf/game_more_pb'),
+        import('@/net/protobuf/home_pb'),
       ]);
       if (res.code !== 200) return [];
       const more = fromBinary(BrandMoreResSchema, res.data);

@@ -3,7 +3,6 @@ import { file_avatar } from './protobuf/avatar_pb';
 import { file_banner } from './protobuf/banner_pb';
 import { file_game_history } from './protobuf/game_history_pb';
 import { file_game_match } from './protobuf/game_match_pb';
-import { file_game_more } from './protobuf/game_more_pb';
 import { file_gift } from './protobuf/gift_pb';
 import { file_home } from './protobuf/home_pb';
 import { file_invite_user } from './protobuf/invite_user_pb';
@@ -23,7 +22,6 @@ export const pageMessages = createRegistry(
   file_banner,
   file_game_history,
   file_game_match,
-  file_game_more,
   file_gift,
   file_home,
   file_invite_user,

@@ -63,8 +63,10 @@ const expectedFiles: Record<string, string[]> = {
     'VipBlock',
     'VipReward',
     'NewPlayerIntroduce',
+    'MoreResV2',
+    'GameV2',
+    'BrandMoreRes',
   ],
-  'game_more.proto': ['MoreResV2', 'GameV2', 'BrandMoreRes'],
   'login_reward.proto': ['RewardLoginItem', 'RewardLoginItems'],
   'treasure.proto': ['TreasureList', 'TreasureItem'],
   'game_history.proto': ['GameGroupData'],
@@ -110,7 +112,7 @@ const expectedFiles: Record<string, string[]> = {
 };
 
 describe('schema files', () => {
-  it('holds 116 messages in 26 files, each file with its messages in declaration order', () => {
+  it('holds 116 messages in 25 files, each file with its messages in declaration order', () => {
     expect(allMessages).toHaveLength(116);
     const actual = Object.fromEntries(
       files.map((f) => [`${f.name}.proto`, messagesOf(f).map((m) => m.typeName)]),

@@ -47,7 +47,6 @@ describe('the schema registries', () => {
       'shop_offer',
       'rank',
       'score_ranking',
-      'game_more',
       'home',
       'login_reward',
       'treasure',
