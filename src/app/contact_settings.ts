@@ -1,24 +1,18 @@
-import { type Env, readFields } from './settings';
+import { type Env, envKeys, readFields } from './settings';
 
 // The user centre's feedback page and the about page's contacts and introduction, from the build's
 // environment as the other settings are. Only those pages read them, so they stay out of the
 // settings start-up builds.
 
-/** Each key is read by its full name, as in the settings; outside Vite there is no environment. */
-function readEnv(): Env {
-  try {
-    return {
-      VITE_FEEDBACK_URL_ONLINE: import.meta.env.VITE_FEEDBACK_URL_ONLINE,
-      VITE_FEEDBACK_URL: import.meta.env.VITE_FEEDBACK_URL,
-      VITE_SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
-      VITE_BUSINESS_PHONE: import.meta.env.VITE_BUSINESS_PHONE,
-      VITE_BUSINESS_EMAIL: import.meta.env.VITE_BUSINESS_EMAIL,
-      VITE_ABOUT_INTRO: import.meta.env.VITE_ABOUT_INTRO,
-    };
-  } catch {
-    return {};
-  }
-}
+const readEnv = (): Env =>
+  envKeys(() => ({
+    VITE_FEEDBACK_URL_ONLINE: import.meta.env.VITE_FEEDBACK_URL_ONLINE,
+    VITE_FEEDBACK_URL: import.meta.env.VITE_FEEDBACK_URL,
+    VITE_SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
+    VITE_BUSINESS_PHONE: import.meta.env.VITE_BUSINESS_PHONE,
+    VITE_BUSINESS_EMAIL: import.meta.env.VITE_BUSINESS_EMAIL,
+    VITE_ABOUT_INTRO: import.meta.env.VITE_ABOUT_INTRO,
+  }));
 
 const FIELDS = {
   /** The feedback page of production, and of every other environment. */
