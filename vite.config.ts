@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { buildContactSettings } from './src/app/contact_settings.js';
 import { buildSettings } from './src/app/settings.js';
 
 // The test settings name the stand-in server's default test port. A browser-test run on another
@@ -322,8 +323,8 @@ function pagePolicy(env: Record<string, string>): string {
     originOf(s.assetScheme, s.assetHost),
     ...rows.map((r) => originOf(r.scheme, r.primaryDomain)),
     ...s.trustedTokenHosts,
-    originOfUrl(s.feedbackUrl),
-    originOfUrl(s.feedbackUrlOnline),
+    originOfUrl(buildContactSettings(env).feedbackUrl),
+    originOfUrl(buildContactSettings(env).feedbackUrlOnline),
   ]);
   return [
     "default-src 'self'",

@@ -1,6 +1,6 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { ItemId } from '../src/app/item_ids';
-import type { VipBlockSchema } from '../src/net/protobuf/app_pb';
+import type { VipBlockSchema } from '../src/net/protobuf/home_pb';
 
 /** A gift code of the stand-in: what it grants and when it may be redeemed. */
 export interface GiftCode {

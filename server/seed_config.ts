@@ -5,9 +5,9 @@ import type {
   ActiveConfigSchema,
   ActiveSchema,
   GamesSchema,
-  IndexResSchema,
   PkConfigSchema,
 } from '../src/net/protobuf/app_pb';
+import type { IndexResSchema } from '../src/net/protobuf/home_pb';
 import type { ActiveCenterListsSchema, IndexNavListsSchema } from '../src/net/protobuf/index_pb';
 import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';

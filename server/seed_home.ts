@@ -1,8 +1,8 @@
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { ItemId } from '../src/app/item_ids';
 import type { ActivesConfig_ActiveSchema, ActivesConfigSchema } from '../src/net/protobuf/actives_config_pb';
-import type { BrandinfoSchema, GameV2Schema, IndexResSchema } from '../src/net/protobuf/app_pb';
 import type { BannerTextSchema } from '../src/net/protobuf/banner_pb';
+import type { BrandinfoSchema, GameV2Schema, IndexResSchema } from '../src/net/protobuf/home_pb';
 import type { IndexNavListsSchema } from '../src/net/protobuf/index_pb';
 import { seedVipBlocks } from './seed_account';
 import { SAMPLE_GAMES, type SeedConfig, TEAM_GAMES } from './seed_config';

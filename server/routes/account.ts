@@ -1,7 +1,13 @@
 import { randomInt } from 'node:crypto';
 import { UserGuideQuerySchema, UserGuideResSchema } from '../../src/net/protobuf/user_guide_pb';
-import { AccountSchema, LoginSchema, SmsResSchema, SmsSchema } from '../../src/net/protobuf/user_login_pb';
-import { IdentifyUserSchema, RoleSchema } from '../../src/net/protobuf/user_pb';
+import {
+  AccountSchema,
+  IdentifyUserSchema,
+  LoginSchema,
+  SmsResSchema,
+  SmsSchema,
+} from '../../src/net/protobuf/user_login_pb';
+import { RoleSchema } from '../../src/net/protobuf/user_pb';
 import { serverConfig } from '../config';
 import { roleOf } from '../messages';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';

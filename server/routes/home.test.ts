@@ -1,15 +1,14 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
+import { GamesSchema, QuerySchema } from '../../src/net/protobuf/app_pb';
+import { BannerTextListsSchema, RequestBannerTextSchema } from '../../src/net/protobuf/banner_pb';
 import {
   BrandinfoSchema,
   BrandMoreResSchema,
-  GamesSchema,
   IndexResSchema,
   MoreResV2Schema,
-  QuerySchema,
-} from '../../src/net/protobuf/app_pb';
-import { BannerTextListsSchema, RequestBannerTextSchema } from '../../src/net/protobuf/banner_pb';
+} from '../../src/net/protobuf/home_pb';
 import { IndexNavListsSchema } from '../../src/net/protobuf/index_pb';
 import { standIn } from '../test_client';
 

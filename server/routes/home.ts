@@ -1,12 +1,12 @@
 import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
+import { QuerySchema } from '../../src/net/protobuf/app_pb';
+import { BannerTextListsSchema, RequestBannerTextSchema } from '../../src/net/protobuf/banner_pb';
 import {
   BrandinfoSchema,
   BrandMoreResSchema,
   IndexResSchema,
   MoreResV2Schema,
-  QuerySchema,
-} from '../../src/net/protobuf/app_pb';
-import { BannerTextListsSchema, RequestBannerTextSchema } from '../../src/net/protobuf/banner_pb';
+} from '../../src/net/protobuf/home_pb';
 import { IndexNavListsSchema } from '../../src/net/protobuf/index_pb';
 import { defineRoutes, type Endpoint, ok, type RouteContext, text } from '../protocol';
 import { seedConfig } from '../seed_config';

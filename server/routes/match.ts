@@ -1,6 +1,9 @@
 import { createHash, randomInt } from 'node:crypto';
-import { GameStartResSchema, StartGameReqSchema } from '../../src/net/protobuf/game_match_pb';
-import { GameResultUploadSchema } from '../../src/net/protobuf/game_pb';
+import {
+  GameResultUploadSchema,
+  GameStartResSchema,
+  StartGameReqSchema,
+} from '../../src/net/protobuf/game_match_pb';
 import { serverConfig } from '../config';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';
 import { seedConfig } from '../seed_config';

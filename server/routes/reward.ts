@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { ItemId } from '../../src/app/item_ids';
-import { RewardLoginItemsSchema } from '../../src/net/protobuf/app_pb';
 import { GetRewardReqSchema, GetRewardResSchema } from '../../src/net/protobuf/game_match_pb';
+import { RewardLoginItemsSchema } from '../../src/net/protobuf/login_reward_pb';
 import { RequestPkRewardSchema, TeasurePkDataOutSchema } from '../../src/net/protobuf/pk_reward_pb';
 import { ItemSchema } from '../../src/net/protobuf/shop_pb';
 import { itemOf } from '../messages';

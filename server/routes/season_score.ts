@@ -1,5 +1,5 @@
-import { ScoreMatchIndexSchema } from '../../src/net/protobuf/app_pb';
 import { PlayerRankListSchema, RankModelSchema, StageListSchema } from '../../src/net/protobuf/rank_pb';
+import { ScoreMatchIndexSchema } from '../../src/net/protobuf/score_ranking_pb';
 import { defineRoutes, ok, type RouteContext } from '../protocol';
 import {
   PERIOD_SECONDS,

@@ -1,6 +1,6 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TreasureListSchema } from '../../src/net/protobuf/app_pb';
+import { TreasureListSchema } from '../../src/net/protobuf/treasure_pb';
 import { clientWorld } from '../client_harness';
 import { TREASURE_ACTIVE_ID, TREASURE_PK_MATCH_ID, TREASURE_VIP_MATCH_ID } from '../seed_seasons';
 

@@ -1,5 +1,5 @@
 import { ItemId } from '../../src/app/item_ids';
-import { TreasureListSchema } from '../../src/net/protobuf/app_pb';
+import { TreasureListSchema } from '../../src/net/protobuf/treasure_pb';
 import { defineRoutes, ok } from '../protocol';
 import {
   TREASURE_ACTIVE_ID,

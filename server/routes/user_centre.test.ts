@@ -1,6 +1,6 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { IndexResSchema } from '../../src/net/protobuf/app_pb';
+import { IndexResSchema } from '../../src/net/protobuf/home_pb';
 import { standIn } from '../test_client';
 
 const s = standIn({ perFile: true });

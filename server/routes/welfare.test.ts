@@ -5,7 +5,7 @@ import {
   MyEarningsListsSchema,
   MyEarningsSchema,
 } from '../../src/net/protobuf/invite_user_pb';
-import { UserGetPrizeStatusListsSchema } from '../../src/net/protobuf/prize_share_pb';
+import { UserGetPrizeStatusListsSchema } from '../../src/net/protobuf/prize_share_reward_pb';
 import { clientWorld } from '../client_harness';
 
 const w = clientWorld();

@@ -8,7 +8,7 @@ import {
 import {
   RequestAgentGetRewardSchema,
   UserGetPrizeStatusListsSchema,
-} from '../../src/net/protobuf/prize_share_pb';
+} from '../../src/net/protobuf/prize_share_reward_pb';
 import { RewardRankListsSchema, RewardRankReqSchema } from '../../src/net/protobuf/reward_rank_pb';
 import { championRanking } from '../prizes';
 import { defineRoutes, fail, ok, type RouteContext } from '../protocol';

@@ -1,15 +1,8 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
-import {
-  type Active,
-  ActiveSchema,
-  type Brandinfo,
-  BrandMoreResSchema,
-  type Games,
-  type Items,
-  type VipBlock,
-} from '@/net/protobuf/app_pb';
+import { type Active, ActiveSchema, type Games, type Items } from '@/net/protobuf/app_pb';
 import { type Bag, type BagAndAssetsRes, BagSchema, type Game } from '@/net/protobuf/game_pb';
+import type { Brandinfo, VipBlock } from '@/net/protobuf/home_pb';
 import type { ActiveInfo, GetIndexNavInfo } from '@/net/protobuf/index_pb';
 import { clearMessage } from '@/net/protobuf/message_util';
 import type { PrizeShare } from '@/net/protobuf/prize_share_pb';
@@ -149,7 +142,11 @@ export class AppData {
   static async getBrandsGameList(page: number): Promise<Brandinfo[]> {
     const start = Math.max(0, (page - 1) * BRAND_PAGE_SIZE);
     if (start >= AppData._brandinfo.length) {
-      const res = await Api.getInstance().reqBrandsGameList(page);
+      // The brands page's message loads with its first page, not with start-up.
+      const [res, { BrandMoreResSchema }] = await Promise.all([
+        Api.getInstance().reqBrandsGameList(page),
+        import('@/net/protobuf/home_pb'),
+      ]);
       if (res.code !== 200) return [];
       const more = fromBinary(BrandMoreResSchema, res.data);
       if (more.brandgames.length > 0) AppData._brandinfo.push(...more.brandgames);

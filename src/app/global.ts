@@ -35,92 +35,74 @@ session.hooks = {
   userChanged: () => void Global.userInfoLogic.refresh(),
 };
 
+// Each of these reads and writes the field of the same name in `session` or `appFlags` (`_isLogin`
+// is the session's `loggedIn`, `isLogin` only reads); each key is the guide anchor of its name.
+const SESSION_FIELDS = ['packageInfo', 'deviceInfo', 'channel', 'netType', 'token', 'deviceToken'] as const;
+const FLAG_FIELDS = [
+  'isDebug',
+  'appJsonConfig',
+  'isBugLy',
+  'isRealName',
+  'pkVideoIndex',
+  'pkBtnFlag',
+] as const;
+const KEYS = [
+  'scaffoldKey',
+  'topKey1',
+  'topKey2',
+  'topKey3',
+  'topKey4',
+  'scoreKey1',
+  'scoreKey2',
+  'scoreKey3',
+  'scoreKey4',
+  'scoreKey5',
+  'treasurePkKey1',
+  'treasurePkKey2',
+  'treasurePkKey3',
+  'treasurePkKey4',
+  'pkFreeItemKey',
+  'pkFlag1',
+  'topBarTicketKey',
+] as const;
+type Key = RefObject<HTMLElement | null>;
+
 /**
  * One door to the app-wide state and the start-up loads. The state lives in `session` (what the
  * transport needs) and `appFlags`; the steps live in one module per concern.
  */
 export class Global {
-  static get isDebug(): boolean {
-    return appFlags.isDebug;
-  }
-  static set isDebug(value: boolean) {
-    appFlags.isDebug = value;
-  }
-  static get packageInfo(): PackageInfo {
-    return session.packageInfo;
-  }
-  static set packageInfo(value: PackageInfo) {
-    session.packageInfo = value;
-  }
-  static get deviceInfo(): DeviceInfo {
-    return session.deviceInfo;
-  }
-  static set deviceInfo(value: DeviceInfo) {
-    session.deviceInfo = value;
-  }
-  static get channel(): string {
-    return session.channel;
-  }
-  static set channel(value: string) {
-    session.channel = value;
-  }
-  static get netType(): string | undefined {
-    return session.netType;
-  }
-  static set netType(value: string | undefined) {
-    session.netType = value;
-  }
-  static get _isLogin(): boolean {
-    return session.loggedIn;
-  }
-  static set _isLogin(value: boolean) {
-    session.loggedIn = value;
-  }
-  static get appJsonConfig(): JsonObject | undefined {
-    return appFlags.appJsonConfig;
-  }
-  static set appJsonConfig(value: JsonObject | undefined) {
-    appFlags.appJsonConfig = value;
-  }
-  static get isBugLy(): boolean | undefined {
-    return appFlags.isBugLy;
-  }
-  static set isBugLy(value: boolean | undefined) {
-    appFlags.isBugLy = value;
-  }
-  static get isRealName(): boolean {
-    return appFlags.isRealName;
-  }
-  static set isRealName(value: boolean) {
-    appFlags.isRealName = value;
-  }
-  static get pkVideoIndex(): number | undefined {
-    return appFlags.pkVideoIndex;
-  }
-  static set pkVideoIndex(value: number | undefined) {
-    appFlags.pkVideoIndex = value;
-  }
-  static get pkBtnFlag(): Record<string, RefObject<HTMLElement | null>> {
-    return appFlags.pkBtnFlag;
-  }
-  static set pkBtnFlag(value: Record<string, RefObject<HTMLElement | null>>) {
-    appFlags.pkBtnFlag = value;
-  }
-  static get token(): string | undefined {
-    return session.token;
-  }
-  static set token(value: string | undefined) {
-    session.token = value;
-  }
-  static get deviceToken(): string | undefined {
-    return session.deviceToken;
-  }
-  static set deviceToken(value: string | undefined) {
-    session.deviceToken = value;
-  }
-  static get isLogin(): boolean {
-    return session.isLogin;
-  }
+  declare static isDebug: boolean;
+  declare static packageInfo: PackageInfo;
+  declare static deviceInfo: DeviceInfo;
+  declare static channel: string;
+  declare static netType: string | undefined;
+  declare static _isLogin: boolean;
+  declare static appJsonConfig: JsonObject | undefined;
+  declare static isBugLy: boolean | undefined;
+  declare static isRealName: boolean;
+  declare static pkVideoIndex: number | undefined;
+  declare static pkBtnFlag: Record<string, Key>;
+  declare static token: string | undefined;
+  declare static deviceToken: string | undefined;
+  declare static readonly isLogin: boolean;
+  declare static readonly scaffoldKey: Key;
+  declare static readonly topKey1: Key;
+  declare static readonly topKey2: Key;
+  declare static readonly topKey3: Key;
+  declare static readonly topKey4: Key;
+  declare static readonly scoreKey1: Key;
+  declare static readonly scoreKey2: Key;
+  declare static readonly scoreKey3: Key;
+  declare static readonly scoreKey4: Key;
+  declare static readonly scoreKey5: Key;
+  declare static readonly treasurePkKey1: Key;
+  declare static readonly treasurePkKey2: Key;
+  declare static readonly treasurePkKey3: Key;
+  declare static readonly treasurePkKey4: Key;
+  declare static readonly pkFreeItemKey: Key;
+  declare static readonly pkFlag1: Key;
+  declare static readonly topBarTicketKey: Key;
 
   static get navigatorKey() {
     return navigatorKey;
@@ -128,58 +110,6 @@ export class Global {
 
   static get context(): NavigatorState {
     return appNavigator();
-  }
-
-  static get scaffoldKey() {
-    return appFlags.key('scaffoldKey');
-  }
-  static get topKey1() {
-    return appFlags.key('topKey1');
-  }
-  static get topKey2() {
-    return appFlags.key('topKey2');
-  }
-  static get topKey3() {
-    return appFlags.key('topKey3');
-  }
-  static get topKey4() {
-    return appFlags.key('topKey4');
-  }
-  static get scoreKey1() {
-    return appFlags.key('scoreKey1');
-  }
-  static get scoreKey2() {
-    return appFlags.key('scoreKey2');
-  }
-  static get scoreKey3() {
-    return appFlags.key('scoreKey3');
-  }
-  static get scoreKey4() {
-    return appFlags.key('scoreKey4');
-  }
-  static get scoreKey5() {
-    return appFlags.key('scoreKey5');
-  }
-  static get treasurePkKey1() {
-    return appFlags.key('treasurePkKey1');
-  }
-  static get treasurePkKey2() {
-    return appFlags.key('treasurePkKey2');
-  }
-  static get treasurePkKey3() {
-    return appFlags.key('treasurePkKey3');
-  }
-  static get treasurePkKey4() {
-    return appFlags.key('treasurePkKey4');
-  }
-  static get pkFreeItemKey() {
-    return appFlags.key('pkFreeItemKey');
-  }
-  static get pkFlag1() {
-    return appFlags.key('pkFlag1');
-  }
-  static get topBarTicketKey() {
-    return appFlags.key('topBarTicketKey');
   }
 
   static get bagConfigLogic(): BagConfigLogic {
@@ -220,3 +150,18 @@ export class Global {
     globalLogics.reset();
   }
 }
+
+const forward = (owner: object, name: string, as = name) =>
+  Object.defineProperty(Global, as, {
+    configurable: true,
+    get: () => Reflect.get(owner, name),
+    set: (value: unknown) => {
+      Reflect.set(owner, name, value);
+    },
+  });
+for (const name of SESSION_FIELDS) forward(session, name);
+for (const name of FLAG_FIELDS) forward(appFlags, name);
+forward(session, 'loggedIn', '_isLogin');
+Object.defineProperty(Global, 'isLogin', { configurable: true, get: () => session.isLogin });
+for (const key of KEYS)
+  Object.defineProperty(Global, key, { configurable: true, get: () => appFlags.key(key) });

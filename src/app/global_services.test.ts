@@ -9,9 +9,11 @@ import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { AppConfig } from './app_config';
 import { AppData } from './app_data';
+import { appFlags } from './app_flags';
 import { AppModeType } from './enums';
 import { compareVersions, Global } from './global';
 import { cacheFileExtension } from './local_cache';
+import { session } from './session';
 import { settings } from './settings';
 import { signUrl } from './url_sign';
 import { registerDialog, unregisterDialog } from './view_registry';
@@ -381,5 +383,64 @@ describe('Global.openRewardPage', () => {
     AppData.userInfo = create(RoleSchema, { wechat: 'o1' });
     await Global.openRewardPage(nav);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/user/bind_user_page']);
+  });
+});
+
+describe('the app-wide state through Global', () => {
+  afterEach(() => Global.reset());
+
+  const writes = (name: string, value: unknown) => {
+    (Global as unknown as Record<string, unknown>)[name] = value;
+  };
+  const reads = (name: string) => (Global as unknown as Record<string, unknown>)[name];
+
+  it.each([
+    ['packageInfo', () => session.packageInfo, { version: '9.9.9' }],
+    ['deviceInfo', () => session.deviceInfo, { model: 'x' }],
+    ['channel', () => session.channel, 'c7'],
+    ['netType', () => session.netType, 'wifi'],
+    ['token', () => session.token, 'token-123456'],
+    ['deviceToken', () => session.deviceToken, 'device-123456'],
+    ['_isLogin', () => session.loggedIn, true],
+    ['isDebug', () => appFlags.isDebug, true],
+    ['appJsonConfig', () => appFlags.appJsonConfig, { a: 1 }],
+    ['isBugLy', () => appFlags.isBugLy, true],
+    ['isRealName', () => appFlags.isRealName, false],
+    ['pkVideoIndex', () => appFlags.pkVideoIndex, 3],
+    ['pkBtnFlag', () => appFlags.pkBtnFlag, { a: { current: null } }],
+  ] as const)('%s is written to and read from its owner', (name, owned, value) => {
+    writes(name, value);
+    expect(owned()).toEqual(value);
+    expect(reads(name)).toBe(owned());
+  });
+
+  it('isLogin only reads the session', () => {
+    expect(Global.isLogin).toBe(false);
+    session.token = 'token-123456';
+    expect(Global.isLogin).toBe(true);
+    expect(() => writes('isLogin', false)).toThrow(TypeError);
+  });
+
+  it.each([
+    'scaffoldKey',
+    'topKey1',
+    'topKey2',
+    'topKey3',
+    'topKey4',
+    'scoreKey1',
+    'scoreKey2',
+    'scoreKey3',
+    'scoreKey4',
+    'scoreKey5',
+    'treasurePkKey1',
+    'treasurePkKey2',
+    'treasurePkKey3',
+    'treasurePkKey4',
+    'pkFreeItemKey',
+    'pkFlag1',
+    'topBarTicketKey',
+  ])('%s is the guide anchor of its name', (name) => {
+    expect(reads(name)).toBe(appFlags.key(name));
+    expect(reads(name)).toHaveProperty('current');
   });
 });

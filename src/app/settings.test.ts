@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { buildContactSettings, contactSettings } from './contact_settings';
 import { buildSettings, settings } from './settings';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -33,16 +34,19 @@ describe('build settings', () => {
   });
 
   it.each(['.env.test', '.env.development'])('every key of %s is read', (file) => {
-    const client = ['src/app/settings.ts', 'src/platform/browser_platform.ts']
+    const client = ['src/app/settings.ts', 'src/app/contact_settings.ts', 'src/platform/browser_platform.ts']
       .map((f) => readFileSync(join(root, f), 'utf8'))
       .join('\n');
     const unread = envKeys(file).filter((k) => !client.includes(`import.meta.env.${k}`));
     expect(unread).toEqual([]);
   });
 
-  it('every key the settings ask for is in the table of keys read', () => {
+  it.each([
+    { file: 'settings.ts', build: buildSettings, least: 61 },
+    { file: 'contact_settings.ts', build: buildContactSettings, least: 6 },
+  ])('every key the settings of $file ask for is in its table of keys read', ({ file, build, least }) => {
     const asked = new Set<string>();
-    buildSettings(
+    build(
       new Proxy(
         {},
         {
@@ -53,8 +57,8 @@ describe('build settings', () => {
         },
       ),
     );
-    const text = readFileSync(join(root, 'src/app/settings.ts'), 'utf8');
-    expect(asked.size).toBeGreaterThan(60);
+    const text = readFileSync(join(root, 'src/app', file), 'utf8');
+    expect(asked.size).toBeGreaterThanOrEqual(least);
     expect([...asked].filter((k) => !text.includes(`${k}: import.meta.env.${k},`))).toEqual([]);
   });
 
@@ -64,5 +68,7 @@ describe('build settings', () => {
     expect(settings.environments[4].primaryDomain).toBe('127.0.0.1:4179');
     expect(settings.trustedTokenHosts).toEqual(['127.0.0.1:4179', 'localhost:4179']);
     expect(settings.wechatApiBase).toBe('/__wechat_sim/');
+    expect(contactSettings.serviceEmail).toBe('service@tavik.example');
+    expect(contactSettings.aboutIntro).toMatch(/^《TAVIK!》/);
   });
 });

@@ -55,98 +55,91 @@ export interface Settings {
   defaultRoleName: string;
   /** Origin hosted games and web pages run in, never the client's own; empty for this host on the next port. */
   gameOrigin: string;
-  /** The feedback page of production, and of every other environment. */
-  feedbackUrlOnline: string;
-  feedbackUrl: string;
-  /** Contact values and the introduction of the about page. */
-  serviceEmail: string;
-  businessPhone: string;
-  businessEmail: string;
-  aboutIntro: string;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+export type Env = Record<string, string | boolean | undefined>;
 
-// Each key is read by its full name, so a build inlines only these values and never the whole
-// environment object. Outside Vite (the stand-in server under tsx) there is no environment.
-function readEnv(): Env {
+/**
+ * The keys `read` names, each read by its full name, so a build inlines only these values and never
+ * the whole environment object. Outside Vite (the stand-in server under tsx) there is no
+ * environment.
+ */
+export function envKeys(read: () => Env): Env {
   try {
-    return {
-      VITE_APP_MODE: import.meta.env.VITE_APP_MODE,
-      VITE_DEBUG: import.meta.env.VITE_DEBUG,
-      VITE_ASSET_HOST: import.meta.env.VITE_ASSET_HOST,
-      VITE_ASSET_SCHEME: import.meta.env.VITE_ASSET_SCHEME,
-      VITE_AVATAR_HOST: import.meta.env.VITE_AVATAR_HOST,
-      VITE_AVATAR_SCHEME: import.meta.env.VITE_AVATAR_SCHEME,
-      VITE_OBJECT_STORE_SUFFIX: import.meta.env.VITE_OBJECT_STORE_SUFFIX,
-      VITE_TRUSTED_TOKEN_HOSTS: import.meta.env.VITE_TRUSTED_TOKEN_HOSTS,
-      VITE_SIGN_SALT: import.meta.env.VITE_SIGN_SALT,
-      VITE_URL_SIGN_KEY: import.meta.env.VITE_URL_SIGN_KEY,
-      VITE_SCRAMBLE_KEY: import.meta.env.VITE_SCRAMBLE_KEY,
-      VITE_ROTATION_COUNT: import.meta.env.VITE_ROTATION_COUNT,
-      VITE_KEY_MASK: import.meta.env.VITE_KEY_MASK,
-      VITE_CODE_ALPHABET: import.meta.env.VITE_CODE_ALPHABET,
-      VITE_CODE_FILLER: import.meta.env.VITE_CODE_FILLER,
-      VITE_OSS_ACCESS_KEY_ID: import.meta.env.VITE_OSS_ACCESS_KEY_ID,
-      VITE_OSS_ACCESS_KEY_SECRET: import.meta.env.VITE_OSS_ACCESS_KEY_SECRET,
-      VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
-      VITE_WECHAT_APP_SECRET: import.meta.env.VITE_WECHAT_APP_SECRET,
-      VITE_QQ_APP_ID: import.meta.env.VITE_QQ_APP_ID,
-      VITE_WECHAT_API_BASE: import.meta.env.VITE_WECHAT_API_BASE,
-      VITE_WECHAT_PARTNER_ID: import.meta.env.VITE_WECHAT_PARTNER_ID,
-      VITE_AD_APP_ID: import.meta.env.VITE_AD_APP_ID,
-      VITE_DEFAULT_ROLE_NAME: import.meta.env.VITE_DEFAULT_ROLE_NAME,
-      VITE_GAME_ORIGIN: import.meta.env.VITE_GAME_ORIGIN,
-      VITE_FEEDBACK_URL_ONLINE: import.meta.env.VITE_FEEDBACK_URL_ONLINE,
-      VITE_FEEDBACK_URL: import.meta.env.VITE_FEEDBACK_URL,
-      VITE_SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
-      VITE_BUSINESS_PHONE: import.meta.env.VITE_BUSINESS_PHONE,
-      VITE_BUSINESS_EMAIL: import.meta.env.VITE_BUSINESS_EMAIL,
-      VITE_ABOUT_INTRO: import.meta.env.VITE_ABOUT_INTRO,
-      VITE_ONLINE_NAME: import.meta.env.VITE_ONLINE_NAME,
-      VITE_ONLINE_DOMAIN: import.meta.env.VITE_ONLINE_DOMAIN,
-      VITE_ONLINE_PRIMARY_DOMAIN: import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,
-      VITE_ONLINE_VERSION_URL: import.meta.env.VITE_ONLINE_VERSION_URL,
-      VITE_ONLINE_DOWN_PNG: import.meta.env.VITE_ONLINE_DOWN_PNG,
-      VITE_ONLINE_SCHEME: import.meta.env.VITE_ONLINE_SCHEME,
-      VITE_ONLINE_WS_SCHEME: import.meta.env.VITE_ONLINE_WS_SCHEME,
-      VITE_ONLINE_PUSH_PORT: import.meta.env.VITE_ONLINE_PUSH_PORT,
-      VITE_TEST_NAME: import.meta.env.VITE_TEST_NAME,
-      VITE_TEST_DOMAIN: import.meta.env.VITE_TEST_DOMAIN,
-      VITE_TEST_PRIMARY_DOMAIN: import.meta.env.VITE_TEST_PRIMARY_DOMAIN,
-      VITE_TEST_VERSION_URL: import.meta.env.VITE_TEST_VERSION_URL,
-      VITE_TEST_DOWN_PNG: import.meta.env.VITE_TEST_DOWN_PNG,
-      VITE_TEST_SCHEME: import.meta.env.VITE_TEST_SCHEME,
-      VITE_TEST_WS_SCHEME: import.meta.env.VITE_TEST_WS_SCHEME,
-      VITE_TEST_PUSH_PORT: import.meta.env.VITE_TEST_PUSH_PORT,
-      VITE_DEV1_NAME: import.meta.env.VITE_DEV1_NAME,
-      VITE_DEV1_DOMAIN: import.meta.env.VITE_DEV1_DOMAIN,
-      VITE_DEV1_PRIMARY_DOMAIN: import.meta.env.VITE_DEV1_PRIMARY_DOMAIN,
-      VITE_DEV1_VERSION_URL: import.meta.env.VITE_DEV1_VERSION_URL,
-      VITE_DEV1_DOWN_PNG: import.meta.env.VITE_DEV1_DOWN_PNG,
-      VITE_DEV1_SCHEME: import.meta.env.VITE_DEV1_SCHEME,
-      VITE_DEV1_WS_SCHEME: import.meta.env.VITE_DEV1_WS_SCHEME,
-      VITE_DEV1_PUSH_PORT: import.meta.env.VITE_DEV1_PUSH_PORT,
-      VITE_DEV2_NAME: import.meta.env.VITE_DEV2_NAME,
-      VITE_DEV2_DOMAIN: import.meta.env.VITE_DEV2_DOMAIN,
-      VITE_DEV2_PRIMARY_DOMAIN: import.meta.env.VITE_DEV2_PRIMARY_DOMAIN,
-      VITE_DEV2_VERSION_URL: import.meta.env.VITE_DEV2_VERSION_URL,
-      VITE_DEV2_DOWN_PNG: import.meta.env.VITE_DEV2_DOWN_PNG,
-      VITE_DEV2_SCHEME: import.meta.env.VITE_DEV2_SCHEME,
-      VITE_DEV2_WS_SCHEME: import.meta.env.VITE_DEV2_WS_SCHEME,
-      VITE_DEV2_PUSH_PORT: import.meta.env.VITE_DEV2_PUSH_PORT,
-      VITE_DEV3_NAME: import.meta.env.VITE_DEV3_NAME,
-      VITE_DEV3_DOMAIN: import.meta.env.VITE_DEV3_DOMAIN,
-      VITE_DEV3_PRIMARY_DOMAIN: import.meta.env.VITE_DEV3_PRIMARY_DOMAIN,
-      VITE_DEV3_VERSION_URL: import.meta.env.VITE_DEV3_VERSION_URL,
-      VITE_DEV3_DOWN_PNG: import.meta.env.VITE_DEV3_DOWN_PNG,
-      VITE_DEV3_SCHEME: import.meta.env.VITE_DEV3_SCHEME,
-      VITE_DEV3_WS_SCHEME: import.meta.env.VITE_DEV3_WS_SCHEME,
-      VITE_DEV3_PUSH_PORT: import.meta.env.VITE_DEV3_PUSH_PORT,
-    };
+    return read();
   } catch {
     return {};
   }
+}
+
+function readEnv(): Env {
+  return envKeys(() => ({
+    VITE_APP_MODE: import.meta.env.VITE_APP_MODE,
+    VITE_DEBUG: import.meta.env.VITE_DEBUG,
+    VITE_ASSET_HOST: import.meta.env.VITE_ASSET_HOST,
+    VITE_ASSET_SCHEME: import.meta.env.VITE_ASSET_SCHEME,
+    VITE_AVATAR_HOST: import.meta.env.VITE_AVATAR_HOST,
+    VITE_AVATAR_SCHEME: import.meta.env.VITE_AVATAR_SCHEME,
+    VITE_OBJECT_STORE_SUFFIX: import.meta.env.VITE_OBJECT_STORE_SUFFIX,
+    VITE_TRUSTED_TOKEN_HOSTS: import.meta.env.VITE_TRUSTED_TOKEN_HOSTS,
+    VITE_SIGN_SALT: import.meta.env.VITE_SIGN_SALT,
+    VITE_URL_SIGN_KEY: import.meta.env.VITE_URL_SIGN_KEY,
+    VITE_SCRAMBLE_KEY: import.meta.env.VITE_SCRAMBLE_KEY,
+    VITE_ROTATION_COUNT: import.meta.env.VITE_ROTATION_COUNT,
+    VITE_KEY_MASK: import.meta.env.VITE_KEY_MASK,
+    VITE_CODE_ALPHABET: import.meta.env.VITE_CODE_ALPHABET,
+    VITE_CODE_FILLER: import.meta.env.VITE_CODE_FILLER,
+    VITE_OSS_ACCESS_KEY_ID: import.meta.env.VITE_OSS_ACCESS_KEY_ID,
+    VITE_OSS_ACCESS_KEY_SECRET: import.meta.env.VITE_OSS_ACCESS_KEY_SECRET,
+    VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+    VITE_WECHAT_APP_SECRET: import.meta.env.VITE_WECHAT_APP_SECRET,
+    VITE_QQ_APP_ID: import.meta.env.VITE_QQ_APP_ID,
+    VITE_WECHAT_API_BASE: import.meta.env.VITE_WECHAT_API_BASE,
+    VITE_WECHAT_PARTNER_ID: import.meta.env.VITE_WECHAT_PARTNER_ID,
+    VITE_AD_APP_ID: import.meta.env.VITE_AD_APP_ID,
+    VITE_DEFAULT_ROLE_NAME: import.meta.env.VITE_DEFAULT_ROLE_NAME,
+    VITE_GAME_ORIGIN: import.meta.env.VITE_GAME_ORIGIN,
+    VITE_ONLINE_NAME: import.meta.env.VITE_ONLINE_NAME,
+    VITE_ONLINE_DOMAIN: import.meta.env.VITE_ONLINE_DOMAIN,
+    VITE_ONLINE_PRIMARY_DOMAIN: import.meta.env.VITE_ONLINE_PRIMARY_DOMAIN,
+    VITE_ONLINE_VERSION_URL: import.meta.env.VITE_ONLINE_VERSION_URL,
+    VITE_ONLINE_DOWN_PNG: import.meta.env.VITE_ONLINE_DOWN_PNG,
+    VITE_ONLINE_SCHEME: import.meta.env.VITE_ONLINE_SCHEME,
+    VITE_ONLINE_WS_SCHEME: import.meta.env.VITE_ONLINE_WS_SCHEME,
+    VITE_ONLINE_PUSH_PORT: import.meta.env.VITE_ONLINE_PUSH_PORT,
+    VITE_TEST_NAME: import.meta.env.VITE_TEST_NAME,
+    VITE_TEST_DOMAIN: import.meta.env.VITE_TEST_DOMAIN,
+    VITE_TEST_PRIMARY_DOMAIN: import.meta.env.VITE_TEST_PRIMARY_DOMAIN,
+    VITE_TEST_VERSION_URL: import.meta.env.VITE_TEST_VERSION_URL,
+    VITE_TEST_DOWN_PNG: import.meta.env.VITE_TEST_DOWN_PNG,
+    VITE_TEST_SCHEME: import.meta.env.VITE_TEST_SCHEME,
+    VITE_TEST_WS_SCHEME: import.meta.env.VITE_TEST_WS_SCHEME,
+    VITE_TEST_PUSH_PORT: import.meta.env.VITE_TEST_PUSH_PORT,
+    VITE_DEV1_NAME: import.meta.env.VITE_DEV1_NAME,
+    VITE_DEV1_DOMAIN: import.meta.env.VITE_DEV1_DOMAIN,
+    VITE_DEV1_PRIMARY_DOMAIN: import.meta.env.VITE_DEV1_PRIMARY_DOMAIN,
+    VITE_DEV1_VERSION_URL: import.meta.env.VITE_DEV1_VERSION_URL,
+    VITE_DEV1_DOWN_PNG: import.meta.env.VITE_DEV1_DOWN_PNG,
+    VITE_DEV1_SCHEME: import.meta.env.VITE_DEV1_SCHEME,
+    VITE_DEV1_WS_SCHEME: import.meta.env.VITE_DEV1_WS_SCHEME,
+    VITE_DEV1_PUSH_PORT: import.meta.env.VITE_DEV1_PUSH_PORT,
+    VITE_DEV2_NAME: import.meta.env.VITE_DEV2_NAME,
+    VITE_DEV2_DOMAIN: import.meta.env.VITE_DEV2_DOMAIN,
+    VITE_DEV2_PRIMARY_DOMAIN: import.meta.env.VITE_DEV2_PRIMARY_DOMAIN,
+    VITE_DEV2_VERSION_URL: import.meta.env.VITE_DEV2_VERSION_URL,
+    VITE_DEV2_DOWN_PNG: import.meta.env.VITE_DEV2_DOWN_PNG,
+    VITE_DEV2_SCHEME: import.meta.env.VITE_DEV2_SCHEME,
+    VITE_DEV2_WS_SCHEME: import.meta.env.VITE_DEV2_WS_SCHEME,
+    VITE_DEV2_PUSH_PORT: import.meta.env.VITE_DEV2_PUSH_PORT,
+    VITE_DEV3_NAME: import.meta.env.VITE_DEV3_NAME,
+    VITE_DEV3_DOMAIN: import.meta.env.VITE_DEV3_DOMAIN,
+    VITE_DEV3_PRIMARY_DOMAIN: import.meta.env.VITE_DEV3_PRIMARY_DOMAIN,
+    VITE_DEV3_VERSION_URL: import.meta.env.VITE_DEV3_VERSION_URL,
+    VITE_DEV3_DOWN_PNG: import.meta.env.VITE_DEV3_DOWN_PNG,
+    VITE_DEV3_SCHEME: import.meta.env.VITE_DEV3_SCHEME,
+    VITE_DEV3_WS_SCHEME: import.meta.env.VITE_DEV3_WS_SCHEME,
+    VITE_DEV3_PUSH_PORT: import.meta.env.VITE_DEV3_PUSH_PORT,
+  }));
 }
 
 function text(env: Env, key: string, def = ''): string {
@@ -175,7 +168,7 @@ type Read<D> = {
  * after `prefix`. The default gives the kind: a number is an integer, `false` is on for
  * "true", `[]` is a comma-separated list, and a string is text.
  */
-function readFields<D extends Defaults>(env: Env, defaults: D, prefix = ''): Read<D> {
+export function readFields<D extends Defaults>(env: Env, defaults: D, prefix = ''): Read<D> {
   const out: Record<string, unknown> = {};
   for (const [field, def] of Object.entries(defaults)) {
     const key = prefix + field.replace(/[A-Z]/g, '_$&').toUpperCase();
@@ -244,12 +237,6 @@ const FIELDS = {
   adAppId: '',
   defaultRoleName: 'avatar_01',
   gameOrigin: '',
-  feedbackUrlOnline: '',
-  feedbackUrl: '',
-  serviceEmail: '',
-  businessPhone: '',
-  businessEmail: '',
-  aboutIntro: '',
 } as const;
 
 export function buildSettings(env: Env): Settings {

@@ -2,37 +2,16 @@ import { create, type DescMessage, fromBinary, type MessageInitShape } from '@bu
 import { session } from '@/app/session';
 import { TrackingPlugin } from '@/plugin/tracking_plugin';
 import { loadOnce } from '@/toolkit/load_once';
-import { EncryptUtil } from '@/utils/encrypt_util';
 import { LogUtil, loadLogged } from '@/utils/log_util';
-import { Toast } from '@/utils/toast';
 import type { PageEndpoints } from './api_page_endpoints';
 import { ApiPipeline, decimal, failedRes } from './api_pipeline';
 import { HttpManager } from './http_manager';
-import { refreshCachedImage } from './image_cache';
-import {
-  BrandinfoSchema,
-  type EventPoint,
-  QuerySchema,
-  type ScoreMatchIndex,
-  ScoreMatchIndexSchema,
-} from './protobuf/app_pb';
-import { type GameLeiSureReq, GameResultUploadSchema } from './protobuf/game_pb';
+import { type EventPoint, QuerySchema } from './protobuf/app_pb';
+import type { GameLeiSureReq } from './protobuf/game_pb';
 import { RequestActiveCenterListsSchema } from './protobuf/index_pb';
-import type { RewardRankLists } from './protobuf/reward_rank_pb';
 import type { Res } from './protobuf/status_pb';
 import { UserGuideQuerySchema } from './protobuf/user_guide_pb';
-import { ConversionReqSchema, IdentifyUserSchema, RoleSchema } from './protobuf/user_pb';
-import { type PendingScore, ScoreUploadQueue } from './score_upload_queue';
-
-// The request messages of later pages load with them, not with start-up.
-const rewardRankPb = () => import('./protobuf/reward_rank_pb');
-
-/** One send of a signed score; each call takes a fresh facade, as every caller of the Api does. */
-export const sendScore = (upload: PendingScore): Promise<Res> =>
-  Api.getInstance().request('game/upload/result_new', {
-    buffer: create(GameResultUploadSchema, upload),
-    isLoading: false,
-  });
+import { RoleSchema } from './protobuf/user_pb';
 
 /**
  * One method per endpoint of the API server; every reply reaches the caller as an envelope. The
@@ -74,19 +53,6 @@ export class Api extends ApiPipeline {
 
   // ── Account and profile ──────────────────────────────────────────────────────────────────
 
-  async reqIdentifyUser(trueName: string, cardid: string): Promise<number> {
-    const res = await this.request('/user/info/modify/identifyNew', {
-      buffer: create(IdentifyUserSchema, { cardid, trueName }),
-      isLoading: true,
-    });
-    return res.code;
-  }
-
-  /** The message page's text: unsigned, no envelope, null on a transport error. */
-  getMessageDetail(id: number | string): Promise<unknown> {
-    return HttpManager.getInstance().get(`conf/message/page/${id}`);
-  }
-
   /** isSet 0 reads whether a guide was seen; any other value marks it seen. */
   reqUserGuideFlag(activeId: number, isSet: number): Promise<Res> {
     return this.request(isSet === 0 ? 'user/guide/flag' : 'user/guide/setFlag', {
@@ -105,30 +71,6 @@ export class Api extends ApiPipeline {
       report(TrackingPlugin.setLoginSuccessBusiness(String(role.id)));
     }
     return res;
-  }
-
-  async reqUpdateHead(url: string): Promise<void> {
-    const res = await this.request('user/info/modify/avatar', {
-      buffer: create(RoleSchema, { avatar: url }),
-    });
-    if (res.code !== 200) return;
-    Toast.show('上传成功！');
-    session.userInfo.avatar = url;
-    session.hooks.userChanged();
-    // The picture keeps its address across uploads, so the cached copy must go.
-    refreshCachedImage(url);
-  }
-
-  /** Uploads the picture, then tells the server its address without waiting; null when the upload failed. */
-  async uploadHead(path: string, callback?: (url: string) => void): Promise<string | null> {
-    const url = await HttpManager.getInstance().uploadImage(path);
-    if (url) {
-      Api.getInstance()
-        .reqUpdateHead(url)
-        .catch((e: unknown) => LogUtil.e(String(e)));
-      callback?.(url);
-    }
-    return url;
   }
 
   // ── Start-up, configuration and home ────────────────────────────────────────────────────
@@ -159,10 +101,6 @@ export class Api extends ApiPipeline {
     return HttpManager.getInstance().get(opts.url);
   }
 
-  reqBrandsGameList(page: number): Promise<Res> {
-    return this.request('conf/brands/more', { buffer: create(QuerySchema, { page, size: 50 }) });
-  }
-
   reqAllGames(): Promise<Res> {
     return this.request('conf/game');
   }
@@ -177,14 +115,6 @@ export class Api extends ApiPipeline {
 
   reqActivesConfig(): Promise<Res> {
     return this.request('conf/getActivesConfV2');
-  }
-
-  reqMarqueeList(opts: { magType?: number } = {}): Promise<Res> {
-    return this.sendLoaded(
-      'conf/getBannerTextLists',
-      () => import('./protobuf/banner_pb').then((m) => m.RequestBannerTextSchema),
-      { magType: opts.magType ?? 1 },
-    );
   }
 
   reqHomeData(): Promise<Res> {
@@ -205,69 +135,8 @@ export class Api extends ApiPipeline {
     return this.request2('conf/point', { buffer: point });
   }
 
-  reqShopData(): Promise<Res> {
-    return this.request('conf/shop');
-  }
-
-  reqUploadDownCount(brandId: number): Promise<Res> {
-    return this.request('user/brand/update', {
-      buffer: create(BrandinfoSchema, { id: brandId, downcount: 1 }),
-    });
-  }
-
   reqUploadPlayGameFreeCount(leisureReq: GameLeiSureReq): Promise<Res> {
     return this.request('user/game/leisure/addtime', { buffer: leisureReq });
-  }
-
-  // ── Match, season, reward and ranking ───────────────────────────────────────────────────
-
-  async reqScoreSeasonData(): Promise<ScoreMatchIndex> {
-    const res = await this.request('conf/match/score');
-    return res.code === 200 ? fromBinary(ScoreMatchIndexSchema, res.data) : create(ScoreMatchIndexSchema);
-  }
-
-  /**
-   * Signs the game's score report with the room's seed; null when anything about it fails. A
-   * report that got no answer from the server is kept and sent again until it gets one.
-   */
-  async uploadScore(scoreJson: string): Promise<Res | null> {
-    try {
-      const report: unknown = JSON.parse(scoreJson);
-      if (typeof report !== 'object' || report === null || Array.isArray(report)) {
-        throw new Error('score report is not an object');
-      }
-      const key = EncryptUtil.encodeMoveXorBase64(session.scoreSign ?? '');
-      const sign = EncryptUtil.encodeMd5(`${session.playerUId}_${key}`);
-      const { boutid, score } = report as Record<string, unknown>;
-      if (boutid !== undefined && boutid !== null && typeof boutid !== 'string')
-        throw new Error('boutid is not text');
-      if (typeof score !== 'string' || !/^-?\d+$/.test(score)) throw new Error('score is not a decimal text');
-      const value = Number(score);
-      if (!Number.isSafeInteger(value) || value < -2147483648 || value > 2147483647)
-        throw new Error('score out of range');
-      const upload = { ...(typeof boutid === 'string' ? { boutid } : {}), score: value, sign };
-      return await ScoreUploadQueue.instance.send(upload, sendScore);
-    } catch (e) {
-      LogUtil.e(e instanceof Error ? e.message : String(e));
-      return null;
-    }
-  }
-
-  /** The period's ranking; undefined when the server refused or its reply cannot be read. */
-  async reqChampionRank(ctype: string): Promise<RewardRankLists | undefined> {
-    const res = await this.sendLoaded(
-      'reward/getRewardRank',
-      () => rewardRankPb().then((m) => m.RewardRankReqSchema),
-      { ctype },
-    );
-    if (res.code !== 200) return undefined;
-    const { RewardRankListsSchema } = await rewardRankPb();
-    try {
-      return fromBinary(RewardRankListsSchema, res.data);
-    } catch (e) {
-      LogUtil.e(`reward/getRewardRank: ${String(e)}`);
-      return undefined;
-    }
   }
 
   // ── Shop, bag, avatars and invitations ──────────────────────────────────────────────────
@@ -275,14 +144,11 @@ export class Api extends ApiPipeline {
   reqUserBag(): Promise<Res> {
     return this.request('user/bag');
   }
-
-  reqItemConversion(bagId: number, count = 1): Promise<Res> {
-    return this.request('user/item/conversion', { buffer: create(ConversionReqSchema, { bagId, count }) });
-  }
 }
 
 // The later pages' endpoints (`pageEndpoints`) load with the first call of one of them; until then
-// and after, each is a method of every `Api` like the others, and a load that fails is a failed call.
+// and after, each is a method of every `Api` like the others, and a load that fails is a failed
+// call: it answers as that endpoint answers a failed request.
 const PAGE_ENDPOINTS = [
   'bindPhone',
   'bindQQ',
@@ -316,28 +182,57 @@ const PAGE_ENDPOINTS = [
   'reqPurchaseAvatar',
   'reqInviteList',
   'reqSevenLoginReward',
+  'reqBrandsGameList',
+  'reqMarqueeList',
+  'reqShopData',
+  'reqUploadDownCount',
+  'reqItemConversion',
 ] as const satisfies readonly (keyof PageEndpoints)[];
+const failedCall: { [K in Exclude<keyof PageEndpoints, (typeof PAGE_ENDPOINTS)[number]>]: () => unknown } = {
+  reqIdentifyUser: () => failedRes().code,
+  reqUpdateHead: () => undefined,
+  uploadHead: () => null,
+  uploadScore: () => null,
+  getMessageDetail: () => null,
+  reqChampionRank: () => undefined,
+  // Its page shows the error view with a retry for a call that throws.
+  reqScoreSeasonData: () => {
+    throw new Error('conf/match/score: its code did not load');
+  },
+};
+
+const pageModule = loadOnce(() => import('./api_page_endpoints'));
 
 /** Loads the later pages' endpoints ahead of their first call. */
-export const loadPageEndpoints: () => Promise<PageEndpoints> = loadOnce(() =>
-  import('./api_page_endpoints').then((m) => m.pageEndpoints),
-);
+export const loadPageEndpoints = (): Promise<PageEndpoints> => pageModule().then((m) => m.pageEndpoints);
 
-for (const name of PAGE_ENDPOINTS) {
+/**
+ * Sends the scores a previous run could not deliver, and again after each login. The score queue
+ * loads with the later pages' endpoints: nothing before the shell sends a score.
+ */
+export function resumeScoreUploads(): void {
+  void loadLogged('score resend', pageModule).then((m) => m?.resumeScoreUploads(Api.getInstance()));
+}
+
+const failures = [
+  ...PAGE_ENDPOINTS.map((name) => [name, failedRes] as const),
+  ...(Object.entries(failedCall) as [keyof PageEndpoints, () => unknown][]),
+];
+for (const [name, failed] of failures) {
   Object.defineProperty(Api.prototype, name, {
     configurable: true,
     writable: true,
-    value: async function (this: Api, ...args: unknown[]): Promise<Res> {
+    value: async function (this: Api, ...args: unknown[]): Promise<unknown> {
       // The same-path throttle is the one of the facade the call was made on, as if the request
       // had been sent at the call: a fresh facade fetched meanwhile does not count it.
       const clock = ApiPipeline._netTimer;
       const endpoints = await loadLogged(name, loadPageEndpoints);
-      if (!endpoints) return failedRes();
+      if (!endpoints) return failed();
       const current = ApiPipeline._netTimer;
       ApiPipeline._netTimer = clock;
       try {
         // The clock is read and set before the endpoint's first await.
-        return (endpoints[name] as (this: Api, ...a: unknown[]) => Promise<Res>).apply(this, args);
+        return (endpoints[name] as (this: Api, ...a: unknown[]) => Promise<unknown>).apply(this, args);
       } finally {
         ApiPipeline._netTimer = current;
       }

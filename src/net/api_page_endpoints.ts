@@ -1,17 +1,45 @@
-import { create } from '@bufbuild/protobuf';
+import { create, fromBinary } from '@bufbuild/protobuf';
 import { session } from '@/app/session';
+import { EncryptUtil } from '@/utils/encrypt_util';
+import { LogUtil } from '@/utils/log_util';
+import { Toast } from '@/utils/toast';
 import type { Api } from './api';
 import { decimal } from './api_pipeline';
+import { HttpManager } from './http_manager';
+import { refreshCachedImage } from './image_cache';
 import { QuerySchema } from './protobuf/app_pb';
-import { GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
-import { RequestAgentGetRewardSchema } from './protobuf/prize_share_pb';
+import { GameResultUploadSchema, GetRewardReqSchema, StartGameReqSchema } from './protobuf/game_match_pb';
+import { BrandinfoSchema } from './protobuf/home_pb';
+import { RequestAgentGetRewardSchema } from './protobuf/prize_share_reward_pb';
 import { RankModelSchema } from './protobuf/rank_pb';
+import type { RewardRankLists } from './protobuf/reward_rank_pb';
+import { type ScoreMatchIndex, ScoreMatchIndexSchema } from './protobuf/score_ranking_pb';
 import { OrderInfoReqSchema, ShopItemReqSchema } from './protobuf/shop_offer_pb';
 import type { Res } from './protobuf/status_pb';
-import { AccountSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
-import { RoleSchema } from './protobuf/user_pb';
+import { AccountSchema, IdentifyUserSchema, LoginSchema, SmsSchema } from './protobuf/user_login_pb';
+import { ConversionReqSchema, RoleSchema } from './protobuf/user_pb';
+
+import { type ScoreSender, ScoreUploadQueue } from './score_upload_queue';
 
 const avatarPb = () => import('./protobuf/avatar_pb');
+const rewardRankPb = () => import('./protobuf/reward_rank_pb');
+
+/** A fresh facade, as every caller of the Api takes one right before a call. */
+const fresh = (api: Api): Api => (api.constructor as unknown as { getInstance(): Api }).getInstance();
+
+/** Sends one signed score; each send takes a fresh facade, as every caller of the Api does. */
+export const scoreSender =
+  (api: Api): ScoreSender =>
+  (upload) =>
+    fresh(api).request('game/upload/result_new', {
+      buffer: create(GameResultUploadSchema, upload),
+      isLoading: false,
+    });
+
+/** Start-up: the scores a previous run could not deliver go out, and again after each login. */
+export function resumeScoreUploads(api: Api): void {
+  ScoreUploadQueue.instance.resume(scoreSender(api));
+}
 
 /**
  * The endpoints only later pages call: the account, match, season, shop and invitation pages.
@@ -216,6 +244,118 @@ export const pageEndpoints = {
 
   reqSevenLoginReward(this: Api): Promise<Res> {
     return this.request('user/reward/Day7RewardLists');
+  },
+
+  async reqIdentifyUser(this: Api, trueName: string, cardid: string): Promise<number> {
+    const res = await this.request('/user/info/modify/identifyNew', {
+      buffer: create(IdentifyUserSchema, { cardid, trueName }),
+      isLoading: true,
+    });
+    return res.code;
+  },
+
+  /** The message page's text: unsigned, no envelope, null on a transport error. */
+  getMessageDetail(this: Api, id: number | string): Promise<unknown> {
+    return HttpManager.getInstance().get(`conf/message/page/${id}`);
+  },
+
+  async reqUpdateHead(this: Api, url: string): Promise<void> {
+    const res = await this.request('user/info/modify/avatar', {
+      buffer: create(RoleSchema, { avatar: url }),
+    });
+    if (res.code !== 200) return;
+    Toast.show('上传成功！');
+    session.userInfo.avatar = url;
+    session.hooks.userChanged();
+    // The picture keeps its address across uploads, so the cached copy must go.
+    refreshCachedImage(url);
+  },
+
+  /** Uploads the picture, then tells the server its address without waiting; null when the upload failed. */
+  async uploadHead(this: Api, path: string, callback?: (url: string) => void): Promise<string | null> {
+    const url = await HttpManager.getInstance().uploadImage(path);
+    if (url) {
+      fresh(this)
+        .reqUpdateHead(url)
+        .catch((e: unknown) => LogUtil.e(String(e)));
+      callback?.(url);
+    }
+    return url;
+  },
+
+  /**
+   * Signs the game's score report with the room's seed; null when anything about it fails. A
+   * report that got no answer from the server is kept and sent again until it gets one.
+   */
+  async uploadScore(this: Api, scoreJson: string): Promise<Res | null> {
+    try {
+      const report: unknown = JSON.parse(scoreJson);
+      if (typeof report !== 'object' || report === null || Array.isArray(report)) {
+        throw new Error('score report is not an object');
+      }
+      const key = EncryptUtil.encodeMoveXorBase64(session.scoreSign ?? '');
+      const sign = EncryptUtil.encodeMd5(`${session.playerUId}_${key}`);
+      const { boutid, score } = report as Record<string, unknown>;
+      if (boutid !== undefined && boutid !== null && typeof boutid !== 'string')
+        throw new Error('boutid is not text');
+      if (typeof score !== 'string' || !/^-?\d+$/.test(score)) throw new Error('score is not a decimal text');
+      const value = Number(score);
+      if (!Number.isSafeInteger(value) || value < -2147483648 || value > 2147483647)
+        throw new Error('score out of range');
+      const upload = { ...(typeof boutid === 'string' ? { boutid } : {}), score: value, sign };
+      return await ScoreUploadQueue.instance.send(upload, scoreSender(this));
+    } catch (e) {
+      LogUtil.e(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  },
+
+  reqBrandsGameList(this: Api, page: number): Promise<Res> {
+    return this.request('conf/brands/more', { buffer: create(QuerySchema, { page, size: 50 }) });
+  },
+
+  reqMarqueeList(this: Api, opts: { magType?: number } = {}): Promise<Res> {
+    return this.sendLoaded(
+      'conf/getBannerTextLists',
+      () => import('./protobuf/banner_pb').then((m) => m.RequestBannerTextSchema),
+      { magType: opts.magType ?? 1 },
+    );
+  },
+
+  reqShopData(this: Api): Promise<Res> {
+    return this.request('conf/shop');
+  },
+
+  reqUploadDownCount(this: Api, brandId: number): Promise<Res> {
+    return this.request('user/brand/update', {
+      buffer: create(BrandinfoSchema, { id: brandId, downcount: 1 }),
+    });
+  },
+
+  async reqScoreSeasonData(this: Api): Promise<ScoreMatchIndex> {
+    const res = await this.request('conf/match/score');
+    return res.code === 200 ? fromBinary(ScoreMatchIndexSchema, res.data) : create(ScoreMatchIndexSchema);
+  },
+
+  /** The period's ranking; undefined when the server refused or its reply cannot be read. */
+  async reqChampionRank(this: Api, ctype: string): Promise<RewardRankLists | undefined> {
+    const res = await this.sendLoaded(
+      'reward/getRewardRank',
+      () => rewardRankPb().then((m) => m.RewardRankReqSchema),
+      { ctype },
+    );
+    if (res.code !== 200) return undefined;
+    const { RewardRankListsSchema } = await rewardRankPb();
+    try {
+      return fromBinary(RewardRankListsSchema, res.data);
+    } catch (e) {
+      LogUtil.e(`reward/getRewardRank: ${String(e)}`);
+      return undefined;
+    }
+  },
+
+  reqItemConversion(this: Api, bagId: number, count = 1): Promise<Res> {
+    return this.request('user/item/conversion', { buffer: create(ConversionReqSchema, { bagId, count }) });
   },
 };
 

@@ -29,7 +29,8 @@ describe('download queue', () => {
     await until(() => h.server.hooks.log.length === 1, 2000, 'first request');
     expect(await files().exists('/dl/a.zip')).toBe(false);
     expect(await files().exists('/dl/a.zip.temp')).toBe(true);
-    await until(() => http.downloads.index === 3, 5000, 'queue end');
+    const downloads = await http.downloadQueue();
+    await until(() => downloads.index === 3, 5000, 'queue end');
     const log = h.server.hooks.log.map((e) => e.path);
     expect(log).toEqual(['__test/blob?size=3000&delayMs=1000', '__test/blob?size=10', '__test/blob?size=20']);
     const a = await files().readBytes('/dl/a.zip');
@@ -37,20 +38,21 @@ describe('download queue', () => {
     expect(a[257]).toBe(1);
     expect((await files().readBytes('/dl/c.zip')).length).toBe(20);
     expect(await files().exists('/dl/a.zip.temp')).toBe(false);
-    expect(http.downloads.busy).toBe(false);
+    expect(downloads.busy).toBe(false);
   });
 
   it('a failed item ends without a file, is not retried, and the queue goes on', async () => {
     const http = HttpManager.getInstance();
     http.downloadFile(blob(5, '&status=404'), '/dl/bad.zip');
     http.downloadFile(blob(5), '/dl/good.zip');
-    await until(() => http.downloads.index === 2, 5000, 'queue end');
+    const downloads = await http.downloadQueue();
+    await until(() => downloads.index === 2, 5000, 'queue end');
     expect(await files().exists('/dl/bad.zip')).toBe(false);
     expect(await files().exists('/dl/good.zip')).toBe(true);
     expect(h.server.hooks.log).toHaveLength(2);
     // Queuing it again downloads it again.
     http.downloadFile(blob(5, '&status=404'), '/dl/bad.zip');
-    await until(() => http.downloads.index === 3, 5000, 'third item');
+    await until(() => downloads.index === 3, 5000, 'third item');
     expect(h.server.hooks.log).toHaveLength(3);
   });
 
@@ -58,7 +60,8 @@ describe('download queue', () => {
     const http = HttpManager.getInstance();
     http.downloadFile('http://127.0.0.1:1/x.zip', '/dl/x.zip');
     http.downloadFile(blob(4), '/dl/y.zip');
-    await until(() => http.downloads.index === 2, 5000, 'queue end');
+    const downloads = await http.downloadQueue();
+    await until(() => downloads.index === 2, 5000, 'queue end');
     expect(await files().exists('/dl/y.zip')).toBe(true);
   });
 
@@ -70,7 +73,8 @@ describe('download queue', () => {
     await until(() => h.server.hooks.log.length === 1, 2000, 'request');
     expect((await files().readBytes('/dl/v.mp4.temp')).length).toBe(0);
     expect(Array.from(await files().readBytes('/dl/v.mp4'))).toEqual([1]);
-    await until(() => http.downloads.index === 1, 5000, 'done');
+    const downloads = await http.downloadQueue();
+    await until(() => downloads.index === 1, 5000, 'done');
     expect(Array.from(await files().readBytes('/dl/v.mp4'))).toEqual([0, 1, 2, 3]);
   });
 
@@ -79,8 +83,9 @@ describe('download queue', () => {
     http.downloadFile(`  ${blob(2)}  `, '/dl/t.bin');
     http.downloadFile('   ', '/dl/none.bin');
     http.downloadFile(blob(2), '');
-    expect(http.downloads.queue.map((q) => q.url)).toEqual([blob(2)]);
-    await until(() => http.downloads.index === 1, 5000, 'done');
+    const downloads = await http.downloadQueue();
+    await until(() => downloads.index === 1, 5000, 'done');
+    expect(downloads.queue.map((q) => q.url)).toEqual([blob(2)]);
     expect(await files().exists('/dl/t.bin')).toBe(true);
   });
 
@@ -89,7 +94,8 @@ describe('download queue', () => {
     const other = `http://localhost:${h.server.port}/__test/blob?size=2&Signature=abc123`;
     http.downloadFile(other, '/dl/o.bin');
     http.downloadFile(blob(2), '/dl/own.bin');
-    await until(() => http.downloads.index === 2, 5000, 'done');
+    const downloads = await http.downloadQueue();
+    await until(() => downloads.index === 2, 5000, 'done');
     const started = h.logs.filter((l) => l.includes('开始下载url='));
     expect(started).toEqual([
       `💙 d | 开始下载url=http://localhost:${h.server.port}/__test/blob?***\n下载路径=/dl/o.bin`,

@@ -1,7 +1,9 @@
 import { AppConfig } from '@/app/app_config';
 import { session } from '@/app/session';
 import { settings } from '@/app/settings';
-import { DownloadQueue } from './download_queue';
+import { loadOnce } from '@/toolkit/load_once';
+import { loadLogged } from '@/utils/log_util';
+import type { DownloadQueue } from './download_queue';
 import { type HttpReply, httpRequest, isTransportError, withQuery } from './http_client';
 import { LogsInterceptors, type RequestConfig } from './logs_interceptor';
 import { requestSign } from './request_sign';
@@ -20,7 +22,13 @@ function resolveUrl(base: string, url: string): string {
 /** The one HTTP client of the app: signed protobuf POSTs to the API server, plain GET and JSON POST. */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  readonly downloads = new DownloadQueue();
+  /**
+   * The download queue, made with the first download: nothing before the shell downloads a file.
+   * Downloads queued while it loads keep their order.
+   */
+  readonly downloadQueue: () => Promise<DownloadQueue> = loadOnce(() =>
+    import('./download_queue').then((m) => new m.DownloadQueue()),
+  );
   /** Where relative paths go; `getInstance` sets it before every request. */
   private baseUrl = AppConfig.baseUrl;
   private readonly baseHeaders: Record<string, string>;
@@ -150,8 +158,10 @@ export class HttpManager {
     return (await import('./avatar_upload')).uploadAvatar(path);
   }
 
-  /** Queues a download; files arrive one at a time at their save paths. */
+  /** Queues a download; files arrive one at a time at their save paths. A queue that cannot load is logged. */
   downloadFile(url: string, savePath: string): void {
-    this.downloads.downloadFile(url, savePath);
+    void loadLogged(`download of ${savePath}`, this.downloadQueue).then((queue) =>
+      queue?.downloadFile(url, savePath),
+    );
   }
 }

@@ -5,7 +5,8 @@ import { EventBus } from '@/app/event_bus';
 import { session } from '@/app/session';
 import { SpUtil } from '@/utils/sp_util';
 import { matchWorld } from '../../server/routes/match';
-import { Api, sendScore } from './api';
+import { Api } from './api';
+import { scoreSender } from './api_page_endpoints';
 import { GameStartResSchema } from './protobuf/game_match_pb';
 import { RoleSchema } from './protobuf/user_pb';
 import { ScoreUploadQueue } from './score_upload_queue';
@@ -50,7 +51,7 @@ describe('score upload that the network drops', () => {
     ScoreUploadQueue.reset();
     AppData.scoreSign = '111111111';
     await SpUtil.putString('pending_score_uploads', kept);
-    ScoreUploadQueue.instance.resume(sendScore);
+    ScoreUploadQueue.instance.resume(scoreSender(Api.getInstance()));
     await until(() => uploadsOf(boutid).length > 0, 3000, 'the resend');
     expect(uploadsOf(boutid).map((u) => u.verdict)).toEqual(['ok']);
   });
@@ -65,7 +66,7 @@ describe('score upload that the network drops', () => {
   describe('a resend that finds no login', () => {
     const keepOne = async () => {
       const boutid = await startBout();
-      ScoreUploadQueue.instance.resume(sendScore);
+      ScoreUploadQueue.instance.resume(scoreSender(Api.getInstance()));
       h.server.hooks.nextReply({ path: 'game/upload/result_new', status: 503 });
       await Api.getInstance().uploadScore(JSON.stringify({ boutid, score: '9' }));
       const token = session.token;

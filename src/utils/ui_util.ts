@@ -10,6 +10,7 @@ import { readProvidedModel } from '@/provider/provider_scope';
 import type { NavigatorState } from '@/toolkit/navigator';
 import { LogUtil } from './log_util';
 import { withNavigatorUtil } from './navigator_util_loader';
+import { getNumWithWord } from './num_with_word';
 
 /** What the ticket check reads of the app-wide bag view model. */
 interface TicketBag {
@@ -54,10 +55,7 @@ export class UIUtil {
     list.sort((a, b) => (states.get(a) ?? 0) - (states.get(b) ?? 0) || b.serial - a.serial);
   }
 
-  static getNumWithWord(n: number): string {
-    if (n < 10000) return `${n}`;
-    return `${Math.trunc(n / 10000)}万${n % 10000}`;
-  }
+  static getNumWithWord = getNumWithWord;
 
   /**
    * Plays when enough challenge tickets are held; otherwise offers to compose or to buy. Settles

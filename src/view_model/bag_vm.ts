@@ -6,8 +6,8 @@ import { CHALLENGE_TICKET_IDS, ItemId, SEASON_TICKET_IDS } from '@/app/item_ids'
 import { Api } from '@/net/api';
 import { type Bag, BagAndAssetsResSchema, type BagItem, BagItemSchema } from '@/net/protobuf/game_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
-import { errorText, LogUtil } from '@/utils/log_util';
-import { PieceCompose } from '@/view_model/pk/season_pieces';
+import { loadOnce } from '@/toolkit/load_once';
+import { errorText, LogUtil, loadLogged } from '@/utils/log_util';
 
 /**
  * The player's bag and assets for every screen. One instance lives above the navigator; it reloads
@@ -25,7 +25,10 @@ export class BagVM extends ViewStateModel {
   private _seasonPieces: number | undefined;
   private _saiShiPieces: BagItem | null = null;
   refreshBagHandle: EventObject | null = null;
-  private readonly pieceCompose = new PieceCompose();
+  // The conversion's flow loads with the first one: nothing before the shell converts pieces.
+  private readonly pieceCompose = loadOnce(() =>
+    import('@/view_model/pk/season_pieces').then((m) => new m.PieceCompose()),
+  );
 
   get diamond(): number | undefined {
     return this._diamond;
@@ -150,8 +153,10 @@ export class BagVM extends ViewStateModel {
    * Turns challenge-card pieces into `count` tickets, one conversion at a time; the bag and the
    * profile follow an accepted one. The dialog that asked closes itself.
    */
-  debrisCompound(bagId: number | bigint, bagModel: BagVM, count: number): Promise<boolean> {
-    return this.pieceCompose.run(Number(bagId), count, async (res) => {
+  async debrisCompound(bagId: number | bigint, bagModel: BagVM, count: number): Promise<boolean> {
+    const compose = await loadLogged('debrisCompound', this.pieceCompose);
+    if (!compose) return false;
+    return compose.run(Number(bagId), count, async (res) => {
       if (res.code !== 200) return false;
       await bagModel.refresh();
       const info = await Api.getInstance().reqUserInfo();

@@ -1,5 +1,5 @@
 import { AppData } from '@/app/app_data';
-import type { Brandinfo } from '@/net/protobuf/app_pb';
+import type { Brandinfo } from '@/net/protobuf/home_pb';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import { errorText, LogUtil } from '@/utils/log_util';

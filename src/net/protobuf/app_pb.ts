@@ -4,10 +4,8 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { Game, GameParam } from "./game_pb";
+import type { Game } from "./game_pb";
 import { file_game } from "./game_pb";
-import type { PlayerRankList } from "./rank_pb";
-import { file_rank } from "./rank_pb";
 import type { Item } from "./shop_pb";
 import { file_shop } from "./shop_pb";
 import type { Message } from "@bufbuild/protobuf";
@@ -16,84 +14,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file app.proto.
  */
 export const file_app: GenFile = /*@__PURE__*/
-  fileDesc("CglhcHAucHJvdG8ikwMKCEluZGV4UmVzEhcKBmJhbm5lchgBIAMoCzIHLkJhbm5lchIUCgVsaWtlcxgCIAMoCzIFLkdhbWUSIAoJcmVjb21tZW5kGAMgASgLMg0uQ29tcGV0aXRpdmVzEhoKB25ld0dhbWUYBCABKAsyCS5OZXdHYW1lcxIbCgh2aXBCbG9jaxgFIAMoCzIJLlZpcEJsb2NrEhIKCm1lc3NhZ2VVcmwYBiABKAkSFQoNZGVmYXVsdEdhbWVJZBgHIAEoBRIvCg9teVJlY29tbWVuZEdhbWUYCCADKAsyBS5HYW1lUg9NeVJlY29tbWVuZEdhbWUSEQoJcmV3YXJkVXJsGAkgASgJEi8KEm5ld1BsYXllckludHJvZHVjZRgKIAEoCzITLk5ld1BsYXllckludHJvZHVjZRIgCgljb21wZUdhbWUYCyABKAsyDS5Db21wZXRpdGl2ZXMSHgoJYnJhbmRHYW1lGAwgASgLMgsuQnJhbmRpbmZvcxIbCgpzaG9wYmFubmVyGA0gAygLMgcuQmFubmVyIh0KBUdhbWVzEhQKBWdhbWVzGAEgAygLMgUuR2FtZSLpAgoGQWN0aXZlEgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSIgoMYWN0aXZlTWF0Y2hzGAMgAygLMgwuQWN0aXZlTWF0Y2gSDQoFc3RhZ2UYBCABKAUSEgoKc3RhZ2VfZGF0ZRgFIAEoCRITCgtkZXNjcmlwdGlvbhgGIAEoCRIPCgdzdGFydEF0GAcgASgJEg0KBWVuZEF0GAggASgJEg4KBmdhbWVpZBgJIAEoBRIPCgdtZW1iZXJzGAogASgFEhEKBWdhbWVzGAsgAygFQgIQABIPCgd0aWNrZXRzGAwgAygJEhMKC3RvdGFsUmV3YXJkGA0gASgDEgwKBGRheXMYDiABKAUSEQoJa2V5QW1vdW50GA8gASgFEhEKCWtleUl0ZW1JZBgQIAEoBRIUCgxyYW5rX21lbWJlcnMYESABKAUSEgoKd2Vla19saW1pdBgSIAEoCRIRCglnYW1lX3JhbmQYEyABKAkiHQoFSXRlbXMSFAoFaXRlbXMYASADKAsyBS5JdGVtIk4KCU1vcmVSZXNWMhIWCgVnYW1lcxgBIAMoCzIHLkdhbWVWMhINCgV0b3RhbBgCIAEoBRIMCgRzaXplGAMgASgFEgwKBHBhZ2UYBCABKAUiqwEKBkdhbWVWMhIKCgJpZBgBIAEoBRIMCgRuYW1lGAIgASgJEgsKA3VybBgDIAEoCRIOCgZpbWdVcmwYBCABKAkSEAoIdmlkZW9VcmwYBSABKAkSEwoLZG93bmxvYWRVcmwYBiABKAkSDQoFY29sb3IYByABKAkSGAoMYWN0aXZlSWRMaXN0GAggAygFQgIQABIaCgZwYXJhbXMYCSADKAsyCi5HYW1lUGFyYW0iWQoMQnJhbmRNb3JlUmVzEh4KCmJyYW5kZ2FtZXMYASADKAsyCi5CcmFuZGluZm8SDQoFdG90YWwYAiABKAUSDAoEc2l6ZRgDIAEoBRIMCgRwYWdlGAQgASgFIoEBCgZCYW5uZXISCgoCaWQYASABKAUSCwoDc3JjGAIgASgJEg4KBmdhbWVpZBgDIAEoBRIMCgRsaW5rGAQgASgJEg4KBmFjdGl2ZRgFIAEoCBINCgVpbmRleBgGIAEoBRINCgV0aXRsZRgHIAEoCRISCgpiYW5uZXJ0eXBlGAggASgJIrIBCglCcmFuZGluZm8SCgoCaWQYASABKAUSDAoEbmFtZRgCIAEoCRILCgNzcmMYAyABKAkSDAoEaWNvbhgEIAEoCRIOCgZhY3RpdmUYBSABKAgSEQoJZG93bmNvdW50GAYgASgFEhIKCnBhY2tldHNpemUYByABKAkSEwoLZGVzY3JpcHRpb24YCCABKAkSEQoJZGV2ZWxvcGVyGAkgASgJEhEKCXBhY2tfbmFtZRgKIAEoCSIsCgpCcmFuZGluZm9zEh4KCmJyYW5kaW5mb3MYASADKAsyCi5CcmFuZGluZm8iwgEKC0NvbXBldGl0aXZlEgoKAmlkGAEgASgFEg4KBmdhbWVpZBgCIAEoBRIMCgRuYW1lGAMgASgJEgsKA3NyYxgEIAEoCRIOCgZhY3RpdmUYBSABKAgSEwoLZGVzY3JpcHRpb24YBiABKAkSEQoJZGV2ZWxvcGVyGAcgASgJEhEKCW1hdGNodHlwZRgIIAEoBRIQCgh2aWRlb3NyYxgJIAEoCRIOCgZnaWZzcmMYCiABKAkSDwoHbWVtYmVycxgLIAEoBSIyCgxDb21wZXRpdGl2ZXMSIgoMY29tcGV0aXRpdmVzGAEgAygLMgwuQ29tcGV0aXRpdmUiawoHTmV3R2FtZRIKCgJpZBgBIAEoBRIOCgZnYW1laWQYAiABKAUSEAoIdmlkZW9zcmMYAyABKAkSDgoGZ2lmc3JjGAQgASgJEg8KB21lbWJlcnMYBSABKAUSEQoJbWF0Y2h0eXBlGAYgASgFIiIKCE5ld0dhbWVzEhYKBGxpc3QYASADKAsyCC5OZXdHYW1lImMKBVF1ZXJ5Eg4KBnBhcmFtMRgBIAEoCRIOCgZwYXJhbTIYAiABKAkSDgoGcGFyYW0zGAMgASgJEgwKBHBhZ2UYBCABKAUSDAoEc2l6ZRgFIAEoBRIOCgZwYXJhbTQYBiABKAUiTQoIVmlwQmxvY2sSEAoIdmlwTGV2ZWwYASABKAUSHQoJdmlwUmV3YXJkGAIgAygLMgouVmlwUmV3YXJkEhAKCHZpcFN0YXJ0GAMgASgFIn8KCVZpcFJld2FyZBIQCgh2aXBMZXZlbBgBIAEoBRIMCgRuYW1lGAIgASgJEgwKBGljb24YAyABKAkSEwoLZGVzY3JpcHRpb24YBCABKAkSDQoFaW5kZXgYBSABKAUSDwoHaXRlbV9pZBgGIAEoBRIPCgdnYW1lX2lkGAcgASgFIpIBChJOZXdQbGF5ZXJJbnRyb2R1Y2USDAoEaWNvbhgBIAEoCRIQCghnYW1lTmFtZRgCIAEoCRIOCgZpdGVtSWQYAyABKAUSEQoJaXRlbUxldmVsGAQgASgFEhAKCGl0ZW1OYW1lGAUgASgJEhcKD2l0ZW1EZXNjcmlwdGlvbhgGIAEoCRIOCgZnYW1lSWQYByABKAUi5AIKC1RyYW5zYWN0aW9uEgwKBHR4aWQYASABKAkSFgoOYXBwUmVxdWVzdERhdGEYAiABKAkSDgoGYW1vdW50GAMgASgJEgsKA3VpZBgEIAEoBRIPCgdpdGVtX2lkGAUgASgFEhAKCGVuZF90aW1lGAYgASgJEhAKCHBheV90eGlkGAcgASgJEg8KB2NoYW5uZWwYCCABKAUSDgoGc3RhdHVzGAkgASgJEg8KB2dhbWVfaWQYCiABKAUSEgoKZXh0cmFfZGF0YRgLIAEoCRITCgtjcmVhdGVfZGF0ZRgMIAEoCRIQCghlbmRfZGF0ZRgNIAEoCRIOCgZzaG9waWQYDiABKAUSFAoFaXRlbXMYDyADKAsyBS5JdGVtEgoKAmlwGBAgASgJEiEKGW1heF9saW1pdF9sZWlzdXJlX3BrX2NvaW4YESABKAUSGwoTdXNlcl9sZWlzdXJlX2dldF9waxgSIAEoBSLYAgoLQWN0aXZlTWF0Y2gSCgoCaWQYASABKAUSEAoIYWN0aXZlaWQYAiABKAUSDAoEbmFtZRgDIAEoCRIYChB0aWNrZXRfaXRlbV90eXBlGAQgASgFEhUKDXRpY2tldF9hbW91bnQYBSABKAUSDQoFbGV2ZWwYBiABKAUSGAoHcmV3YXJkcxgHIAMoCzIHLlJld2FyZBIOCgZhY3RpdmUYCCABKAgSEwoLZGVzY3JpcHRpb24YCSABKAkSHAoLbG9zZVJld2FyZHMYCiADKAsyBy5SZXdhcmQSGAoQaWNvbl9kZXNjcmlwdGlvbhgLIAEoCRIRCglrZXlBbW91bnQYDCABKAUSEQoJa2V5SXRlbUlkGA0gASgFEhAKCG1haW5JY29uGA4gASgJEhEKCXBrT3JNb25leRgPIAEoBRIbChNnZXRSZXdhcmRNZXRob2REZXNjGBAgASgFItACCgZSZXdhcmQSCgoCaWQYASABKAUSDgoGaXRlbWlkGAIgASgFEgwKBHByb3AYAyABKAUSEwoLYW1vdW50QXRNaW4YBCABKAUSEwoLYW1vdW50QXRNYXgYBSABKAUSDAoEcmFuaxgGIAEoCRIYChB0cmVhc3VyZV9pdGVtX2lkGAcgASgFEhwKFHRyZWFzdXJlX2Rlc2NyaXB0aW9uGAggASgJEhQKDGFtb3VudElzUGVyYxgJIAEoCBITCgtwZXJjZW50X2xlbhgKIAEoBRIRCglncm91cF9udW0YCyABKAUSFAoMcmV3YXJkX2xpbWl0GAwgASgFEhUKDWlzX3JhbmRvbV9udW0YDSABKAgSLAoRcmFuZG9tUmV3YXJkc1J1bGUYDyABKAlSEVJhbmRvbVJld2FyZHNSdWxlEhMKC2Jhc2VfYW1vdW50GBAgASgFIosBCgxUcmVhc3VyZUxpc3QSCgoCaWQYASABKAUSDAoEbmFtZRgCIAEoCRIbCgRsaXN0GAMgAygLMg0uVHJlYXN1cmVJdGVtEg8KB3BrdG90YWwYBCABKAUSEQoJY2FzaHRvdGFsGAUgASgFEg4KBmJvdXRpZBgGIAEoCRIQCghwa2JvdXRpZBgHIAEoCSIwCgxUcmVhc3VyZUl0ZW0SDgoGaXRlbWlkGAEgASgFEhAKCGN1cmNvdW50GAIgASgFIjUKDkV2ZW50UG9pbnRJdGVtEhAKCGtleV9uYW1lGAEgASgJEhEKCWtleV92YWx1ZRgCIAEoCSJbCgpFdmVudFBvaW50EhAKCGV2ZW50X2lkGAEgASgJEigKD2V2ZW50UG9pbnRJdGVtcxgCIAMoCzIPLkV2ZW50UG9pbnRJdGVtEhEKCXRpbWVzdGFtcBgDIAEoCSJkCg9SZXdhcmRMb2dpbkl0ZW0SCgoCaWQYASABKAUSDQoFZGF5aWQYAiABKAUSFAoFaXRlbXMYAyADKAsyBS5JdGVtEg8KB2hhc19nZXQYBCABKAgSDwoHY2FuX2dldBgFIAEoCCJSChBSZXdhcmRMb2dpbkl0ZW1zEh4KBGxpc3QYASADKAsyEC5SZXdhcmRMb2dpbkl0ZW0SDwoHc3RhcnRhdBgCIAEoCRINCgVlbmRhdBgDIAEoCSKtAQoPU2NvcmVNYXRjaEluZGV4EgwKBHJ1bGUYASABKAkSHQoEcmFuaxgCIAEoCzIPLlBsYXllclJhbmtMaXN0EhMKC3RvdGFsUmV3YXJkGAMgASgFEhYKDnRvdGFsUmV3YXJkTnVtGAQgASgFEhcKBmFjdGl2ZRgFIAEoCzIHLkFjdGl2ZRITCgtsYXN0U2Vjb25kcxgGIAEoAxISCgpzZXJ2ZXJUaW1lGAcgASgDIpYCCghQa0NvbmZpZxIgCgl0b3BBY3RpdmUYASABKAsyDS5BY3RpdmVDb25maWcSJAoNdGVhc3VyZUFjdGl2ZRgCIAEoCzINLkFjdGl2ZUNvbmZpZxImCg9jaGFsbGVuZ2VBY3RpdmUYAyABKAsyDS5BY3RpdmVDb25maWcSIgoLdG9wQWN0aXZlSUkYBCABKAsyDS5BY3RpdmVDb25maWcSLQoKcmFjZUFjdGl2ZRgFIAEoCzINLkFjdGl2ZUNvbmZpZ1IKUmFjZUFjdGl2ZRIiCgtzY29yZUFjdGl2ZRgGIAEoCzINLkFjdGl2ZUNvbmZpZxIjCgx0b3BBY3RpdmVJSUkYByABKAsyDS5BY3RpdmVDb25maWcigAEKDEFjdGl2ZUNvbmZpZxIbCghnYW1lTGlzdBgBIAMoCzIJLkdhbWVMaXN0Eh0KCW1hdGNoTGlzdBgCIAMoCzIKLk1hdGNoTGlzdBIQCghhY3RpdmVJZBgDIAEoBRIPCgdpc1N0YXJ0GAQgASgIEhEKCWNvdW50ZG93bhgWIAEoBSJbCghHYW1lTGlzdBIKCgJpZBgBIAEoBRIMCgRuYW1lGAIgASgJEg4KBmltZ1VybBgDIAEoCRIPCgd2aWRlb1VyGAQgASgJEhQKDGRvd25sb2FkX3VybBgFIAEoCSKhBAoJTWF0Y2hMaXN0EgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSDAoEdHlwZRgDIAEoBRINCgVsZXZlbBgEIAEoBRIQCgh0aWNrZXRJZBgFIAEoBRIUCgx0aWNrZXRBbW91bnQYBiABKAUSDQoFdGl0bGUYByABKAkSEQoJa2V5QW1vdW50GAggASgFEhEKCWtleUl0ZW1JZBgJIAEoBRIRCgl0aWNrZXRJbWcYCiABKAkSEAoIbWFpbkljb24YCyABKAkSEgoKb3B0aW9uSWNvbhgMIAMoCRIVCg1vcHRpb25JY29uU3RyGA0gASgJEhEKCXBrT3JNb25leRgOIAEoBRIZChFjaG9pY2VQcm9iYWJpbGl0eRgPIAEoBRIRCglwcmljZURlc2MYECABKAkSGwoTZ2V0UmV3YXJkTWV0aG9kRGVzYxgRIAEoCRIVCg1yZXdhcmRfaWRfc3RyGBIgASgJEg4KBmFjdGl2ZRgTIAEoCBITCgtsaW1pdF9zdGFydBgUIAEoCRIRCglsaW1pdF9lbmQYFSABKAkSEQoJY291bnRkb3duGBYgASgFEhgKB3Jld2FyZHMYFyADKAsyBy5SZXdhcmQSHAoLbG9zZVJld2FyZHMYGCADKAsyBy5SZXdhcmQSEgoKdGlja2V0VHlwZRgZIAEoBRISCgpmbG93X3RpbWVzGBogASgFEhAKCGRlc2NyaWJlGBsgASgJ", [file_game, file_rank, file_shop]);
-
-/**
- * @generated from message IndexRes
- */
-export type IndexRes = Message<"IndexRes"> & {
-  /**
-   * @generated from field: repeated Banner banner = 1;
-   */
-  banner: Banner[];
-
-  /**
-   * @generated from field: repeated Game likes = 2;
-   */
-  likes: Game[];
-
-  /**
-   * @generated from field: optional Competitives recommend = 3;
-   */
-  recommend?: Competitives | undefined;
-
-  /**
-   * @generated from field: optional NewGames newGame = 4;
-   */
-  newGame?: NewGames | undefined;
-
-  /**
-   * @generated from field: repeated VipBlock vipBlock = 5;
-   */
-  vipBlock: VipBlock[];
-
-  /**
-   * @generated from field: optional string messageUrl = 6;
-   */
-  messageUrl: string;
-
-  /**
-   * @generated from field: optional int32 defaultGameId = 7;
-   */
-  defaultGameId: number;
-
-  /**
-   * @generated from field: repeated Game myRecommendGame = 8 [json_name = "MyRecommendGame"];
-   */
-  myRecommendGame: Game[];
-
-  /**
-   * @generated from field: optional string rewardUrl = 9;
-   */
-  rewardUrl: string;
-
-  /**
-   * @generated from field: optional NewPlayerIntroduce newPlayerIntroduce = 10;
-   */
-  newPlayerIntroduce?: NewPlayerIntroduce | undefined;
-
-  /**
-   * @generated from field: optional Competitives compeGame = 11;
-   */
-  compeGame?: Competitives | undefined;
-
-  /**
-   * @generated from field: optional Brandinfos brandGame = 12;
-   */
-  brandGame?: Brandinfos | undefined;
-
-  /**
-   * @generated from field: repeated Banner shopbanner = 13;
-   */
-  shopbanner: Banner[];
-};
-
-/**
- * Describes the message IndexRes.
- * Use `create(IndexResSchema)` to create a new message.
- */
-export const IndexResSchema: GenMessage<IndexRes> = /*@__PURE__*/
-  messageDesc(file_app, 0);
+  fileDesc("CglhcHAucHJvdG8iHQoFR2FtZXMSFAoFZ2FtZXMYASADKAsyBS5HYW1lIukCCgZBY3RpdmUSCgoCaWQYASABKAUSDAoEbmFtZRgCIAEoCRIiCgxhY3RpdmVNYXRjaHMYAyADKAsyDC5BY3RpdmVNYXRjaBINCgVzdGFnZRgEIAEoBRISCgpzdGFnZV9kYXRlGAUgASgJEhMKC2Rlc2NyaXB0aW9uGAYgASgJEg8KB3N0YXJ0QXQYByABKAkSDQoFZW5kQXQYCCABKAkSDgoGZ2FtZWlkGAkgASgFEg8KB21lbWJlcnMYCiABKAUSEQoFZ2FtZXMYCyADKAVCAhAAEg8KB3RpY2tldHMYDCADKAkSEwoLdG90YWxSZXdhcmQYDSABKAMSDAoEZGF5cxgOIAEoBRIRCglrZXlBbW91bnQYDyABKAUSEQoJa2V5SXRlbUlkGBAgASgFEhQKDHJhbmtfbWVtYmVycxgRIAEoBRISCgp3ZWVrX2xpbWl0GBIgASgJEhEKCWdhbWVfcmFuZBgTIAEoCSIdCgVJdGVtcxIUCgVpdGVtcxgBIAMoCzIFLkl0ZW0iYwoFUXVlcnkSDgoGcGFyYW0xGAEgASgJEg4KBnBhcmFtMhgCIAEoCRIOCgZwYXJhbTMYAyABKAkSDAoEcGFnZRgEIAEoBRIMCgRzaXplGAUgASgFEg4KBnBhcmFtNBgGIAEoBSLkAgoLVHJhbnNhY3Rpb24SDAoEdHhpZBgBIAEoCRIWCg5hcHBSZXF1ZXN0RGF0YRgCIAEoCRIOCgZhbW91bnQYAyABKAkSCwoDdWlkGAQgASgFEg8KB2l0ZW1faWQYBSABKAUSEAoIZW5kX3RpbWUYBiABKAkSEAoIcGF5X3R4aWQYByABKAkSDwoHY2hhbm5lbBgIIAEoBRIOCgZzdGF0dXMYCSABKAkSDwoHZ2FtZV9pZBgKIAEoBRISCgpleHRyYV9kYXRhGAsgASgJEhMKC2NyZWF0ZV9kYXRlGAwgASgJEhAKCGVuZF9kYXRlGA0gASgJEg4KBnNob3BpZBgOIAEoBRIUCgVpdGVtcxgPIAMoCzIFLkl0ZW0SCgoCaXAYECABKAkSIQoZbWF4X2xpbWl0X2xlaXN1cmVfcGtfY29pbhgRIAEoBRIbChN1c2VyX2xlaXN1cmVfZ2V0X3BrGBIgASgFItgCCgtBY3RpdmVNYXRjaBIKCgJpZBgBIAEoBRIQCghhY3RpdmVpZBgCIAEoBRIMCgRuYW1lGAMgASgJEhgKEHRpY2tldF9pdGVtX3R5cGUYBCABKAUSFQoNdGlja2V0X2Ftb3VudBgFIAEoBRINCgVsZXZlbBgGIAEoBRIYCgdyZXdhcmRzGAcgAygLMgcuUmV3YXJkEg4KBmFjdGl2ZRgIIAEoCBITCgtkZXNjcmlwdGlvbhgJIAEoCRIcCgtsb3NlUmV3YXJkcxgKIAMoCzIHLlJld2FyZBIYChBpY29uX2Rlc2NyaXB0aW9uGAsgASgJEhEKCWtleUFtb3VudBgMIAEoBRIRCglrZXlJdGVtSWQYDSABKAUSEAoIbWFpbkljb24YDiABKAkSEQoJcGtPck1vbmV5GA8gASgFEhsKE2dldFJld2FyZE1ldGhvZERlc2MYECABKAUi0AIKBlJld2FyZBIKCgJpZBgBIAEoBRIOCgZpdGVtaWQYAiABKAUSDAoEcHJvcBgDIAEoBRITCgthbW91bnRBdE1pbhgEIAEoBRITCgthbW91bnRBdE1heBgFIAEoBRIMCgRyYW5rGAYgASgJEhgKEHRyZWFzdXJlX2l0ZW1faWQYByABKAUSHAoUdHJlYXN1cmVfZGVzY3JpcHRpb24YCCABKAkSFAoMYW1vdW50SXNQZXJjGAkgASgIEhMKC3BlcmNlbnRfbGVuGAogASgFEhEKCWdyb3VwX251bRgLIAEoBRIUCgxyZXdhcmRfbGltaXQYDCABKAUSFQoNaXNfcmFuZG9tX251bRgNIAEoCBIsChFyYW5kb21SZXdhcmRzUnVsZRgPIAEoCVIRUmFuZG9tUmV3YXJkc1J1bGUSEwoLYmFzZV9hbW91bnQYECABKAUiNQoORXZlbnRQb2ludEl0ZW0SEAoIa2V5X25hbWUYASABKAkSEQoJa2V5X3ZhbHVlGAIgASgJIlsKCkV2ZW50UG9pbnQSEAoIZXZlbnRfaWQYASABKAkSKAoPZXZlbnRQb2ludEl0ZW1zGAIgAygLMg8uRXZlbnRQb2ludEl0ZW0SEQoJdGltZXN0YW1wGAMgASgJIpYCCghQa0NvbmZpZxIgCgl0b3BBY3RpdmUYASABKAsyDS5BY3RpdmVDb25maWcSJAoNdGVhc3VyZUFjdGl2ZRgCIAEoCzINLkFjdGl2ZUNvbmZpZxImCg9jaGFsbGVuZ2VBY3RpdmUYAyABKAsyDS5BY3RpdmVDb25maWcSIgoLdG9wQWN0aXZlSUkYBCABKAsyDS5BY3RpdmVDb25maWcSLQoKcmFjZUFjdGl2ZRgFIAEoCzINLkFjdGl2ZUNvbmZpZ1IKUmFjZUFjdGl2ZRIiCgtzY29yZUFjdGl2ZRgGIAEoCzINLkFjdGl2ZUNvbmZpZxIjCgx0b3BBY3RpdmVJSUkYByABKAsyDS5BY3RpdmVDb25maWcigAEKDEFjdGl2ZUNvbmZpZxIbCghnYW1lTGlzdBgBIAMoCzIJLkdhbWVMaXN0Eh0KCW1hdGNoTGlzdBgCIAMoCzIKLk1hdGNoTGlzdBIQCghhY3RpdmVJZBgDIAEoBRIPCgdpc1N0YXJ0GAQgASgIEhEKCWNvdW50ZG93bhgWIAEoBSJbCghHYW1lTGlzdBIKCgJpZBgBIAEoBRIMCgRuYW1lGAIgASgJEg4KBmltZ1VybBgDIAEoCRIPCgd2aWRlb1VyGAQgASgJEhQKDGRvd25sb2FkX3VybBgFIAEoCSKhBAoJTWF0Y2hMaXN0EgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSDAoEdHlwZRgDIAEoBRINCgVsZXZlbBgEIAEoBRIQCgh0aWNrZXRJZBgFIAEoBRIUCgx0aWNrZXRBbW91bnQYBiABKAUSDQoFdGl0bGUYByABKAkSEQoJa2V5QW1vdW50GAggASgFEhEKCWtleUl0ZW1JZBgJIAEoBRIRCgl0aWNrZXRJbWcYCiABKAkSEAoIbWFpbkljb24YCyABKAkSEgoKb3B0aW9uSWNvbhgMIAMoCRIVCg1vcHRpb25JY29uU3RyGA0gASgJEhEKCXBrT3JNb25leRgOIAEoBRIZChFjaG9pY2VQcm9iYWJpbGl0eRgPIAEoBRIRCglwcmljZURlc2MYECABKAkSGwoTZ2V0UmV3YXJkTWV0aG9kRGVzYxgRIAEoCRIVCg1yZXdhcmRfaWRfc3RyGBIgASgJEg4KBmFjdGl2ZRgTIAEoCBITCgtsaW1pdF9zdGFydBgUIAEoCRIRCglsaW1pdF9lbmQYFSABKAkSEQoJY291bnRkb3duGBYgASgFEhgKB3Jld2FyZHMYFyADKAsyBy5SZXdhcmQSHAoLbG9zZVJld2FyZHMYGCADKAsyBy5SZXdhcmQSEgoKdGlja2V0VHlwZRgZIAEoBRISCgpmbG93X3RpbWVzGBogASgFEhAKCGRlc2NyaWJlGBsgASgJ", [file_game, file_shop]);
 
 /**
  * @generated from message Games
@@ -110,7 +31,7 @@ export type Games = Message<"Games"> & {
  * Use `create(GamesSchema)` to create a new message.
  */
 export const GamesSchema: GenMessage<Games> = /*@__PURE__*/
-  messageDesc(file_app, 1);
+  messageDesc(file_app, 0);
 
 /**
  * @generated from message Active
@@ -217,7 +138,7 @@ export type Active = Message<"Active"> & {
  * Use `create(ActiveSchema)` to create a new message.
  */
 export const ActiveSchema: GenMessage<Active> = /*@__PURE__*/
-  messageDesc(file_app, 2);
+  messageDesc(file_app, 1);
 
 /**
  * @generated from message Items
@@ -234,402 +155,7 @@ export type Items = Message<"Items"> & {
  * Use `create(ItemsSchema)` to create a new message.
  */
 export const ItemsSchema: GenMessage<Items> = /*@__PURE__*/
-  messageDesc(file_app, 3);
-
-/**
- * @generated from message MoreResV2
- */
-export type MoreResV2 = Message<"MoreResV2"> & {
-  /**
-   * @generated from field: repeated GameV2 games = 1;
-   */
-  games: GameV2[];
-
-  /**
-   * @generated from field: optional int32 total = 2;
-   */
-  total: number;
-
-  /**
-   * @generated from field: optional int32 size = 3;
-   */
-  size: number;
-
-  /**
-   * @generated from field: optional int32 page = 4;
-   */
-  page: number;
-};
-
-/**
- * Describes the message MoreResV2.
- * Use `create(MoreResV2Schema)` to create a new message.
- */
-export const MoreResV2Schema: GenMessage<MoreResV2> = /*@__PURE__*/
-  messageDesc(file_app, 4);
-
-/**
- * @generated from message GameV2
- */
-export type GameV2 = Message<"GameV2"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional string url = 3;
-   */
-  url: string;
-
-  /**
-   * @generated from field: optional string imgUrl = 4;
-   */
-  imgUrl: string;
-
-  /**
-   * @generated from field: optional string videoUrl = 5;
-   */
-  videoUrl: string;
-
-  /**
-   * @generated from field: optional string downloadUrl = 6;
-   */
-  downloadUrl: string;
-
-  /**
-   * @generated from field: optional string color = 7;
-   */
-  color: string;
-
-  /**
-   * @generated from field: repeated int32 activeIdList = 8 [packed = false];
-   */
-  activeIdList: number[];
-
-  /**
-   * @generated from field: repeated GameParam params = 9;
-   */
-  params: GameParam[];
-};
-
-/**
- * Describes the message GameV2.
- * Use `create(GameV2Schema)` to create a new message.
- */
-export const GameV2Schema: GenMessage<GameV2> = /*@__PURE__*/
-  messageDesc(file_app, 5);
-
-/**
- * @generated from message BrandMoreRes
- */
-export type BrandMoreRes = Message<"BrandMoreRes"> & {
-  /**
-   * @generated from field: repeated Brandinfo brandgames = 1;
-   */
-  brandgames: Brandinfo[];
-
-  /**
-   * @generated from field: optional int32 total = 2;
-   */
-  total: number;
-
-  /**
-   * @generated from field: optional int32 size = 3;
-   */
-  size: number;
-
-  /**
-   * @generated from field: optional int32 page = 4;
-   */
-  page: number;
-};
-
-/**
- * Describes the message BrandMoreRes.
- * Use `create(BrandMoreResSchema)` to create a new message.
- */
-export const BrandMoreResSchema: GenMessage<BrandMoreRes> = /*@__PURE__*/
-  messageDesc(file_app, 6);
-
-/**
- * @generated from message Banner
- */
-export type Banner = Message<"Banner"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional string src = 2;
-   */
-  src: string;
-
-  /**
-   * @generated from field: optional int32 gameid = 3;
-   */
-  gameid: number;
-
-  /**
-   * @generated from field: optional string link = 4;
-   */
-  link: string;
-
-  /**
-   * @generated from field: optional bool active = 5;
-   */
-  active: boolean;
-
-  /**
-   * @generated from field: optional int32 index = 6;
-   */
-  index: number;
-
-  /**
-   * @generated from field: optional string title = 7;
-   */
-  title: string;
-
-  /**
-   * @generated from field: optional string bannertype = 8;
-   */
-  bannertype: string;
-};
-
-/**
- * Describes the message Banner.
- * Use `create(BannerSchema)` to create a new message.
- */
-export const BannerSchema: GenMessage<Banner> = /*@__PURE__*/
-  messageDesc(file_app, 7);
-
-/**
- * @generated from message Brandinfo
- */
-export type Brandinfo = Message<"Brandinfo"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional string src = 3;
-   */
-  src: string;
-
-  /**
-   * @generated from field: optional string icon = 4;
-   */
-  icon: string;
-
-  /**
-   * @generated from field: optional bool active = 5;
-   */
-  active: boolean;
-
-  /**
-   * @generated from field: optional int32 downcount = 6;
-   */
-  downcount: number;
-
-  /**
-   * @generated from field: optional string packetsize = 7;
-   */
-  packetsize: string;
-
-  /**
-   * @generated from field: optional string description = 8;
-   */
-  description: string;
-
-  /**
-   * @generated from field: optional string developer = 9;
-   */
-  developer: string;
-
-  /**
-   * @generated from field: optional string pack_name = 10;
-   */
-  packName: string;
-};
-
-/**
- * Describes the message Brandinfo.
- * Use `create(BrandinfoSchema)` to create a new message.
- */
-export const BrandinfoSchema: GenMessage<Brandinfo> = /*@__PURE__*/
-  messageDesc(file_app, 8);
-
-/**
- * @generated from message Brandinfos
- */
-export type Brandinfos = Message<"Brandinfos"> & {
-  /**
-   * @generated from field: repeated Brandinfo brandinfos = 1;
-   */
-  brandinfos: Brandinfo[];
-};
-
-/**
- * Describes the message Brandinfos.
- * Use `create(BrandinfosSchema)` to create a new message.
- */
-export const BrandinfosSchema: GenMessage<Brandinfos> = /*@__PURE__*/
-  messageDesc(file_app, 9);
-
-/**
- * @generated from message Competitive
- */
-export type Competitive = Message<"Competitive"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional int32 gameid = 2;
-   */
-  gameid: number;
-
-  /**
-   * @generated from field: optional string name = 3;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional string src = 4;
-   */
-  src: string;
-
-  /**
-   * @generated from field: optional bool active = 5;
-   */
-  active: boolean;
-
-  /**
-   * @generated from field: optional string description = 6;
-   */
-  description: string;
-
-  /**
-   * @generated from field: optional string developer = 7;
-   */
-  developer: string;
-
-  /**
-   * @generated from field: optional int32 matchtype = 8;
-   */
-  matchtype: number;
-
-  /**
-   * @generated from field: optional string videosrc = 9;
-   */
-  videosrc: string;
-
-  /**
-   * @generated from field: optional string gifsrc = 10;
-   */
-  gifsrc: string;
-
-  /**
-   * @generated from field: optional int32 members = 11;
-   */
-  members: number;
-};
-
-/**
- * Describes the message Competitive.
- * Use `create(CompetitiveSchema)` to create a new message.
- */
-export const CompetitiveSchema: GenMessage<Competitive> = /*@__PURE__*/
-  messageDesc(file_app, 10);
-
-/**
- * @generated from message Competitives
- */
-export type Competitives = Message<"Competitives"> & {
-  /**
-   * @generated from field: repeated Competitive competitives = 1;
-   */
-  competitives: Competitive[];
-};
-
-/**
- * Describes the message Competitives.
- * Use `create(CompetitivesSchema)` to create a new message.
- */
-export const CompetitivesSchema: GenMessage<Competitives> = /*@__PURE__*/
-  messageDesc(file_app, 11);
-
-/**
- * @generated from message NewGame
- */
-export type NewGame = Message<"NewGame"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional int32 gameid = 2;
-   */
-  gameid: number;
-
-  /**
-   * @generated from field: optional string videosrc = 3;
-   */
-  videosrc: string;
-
-  /**
-   * @generated from field: optional string gifsrc = 4;
-   */
-  gifsrc: string;
-
-  /**
-   * @generated from field: optional int32 members = 5;
-   */
-  members: number;
-
-  /**
-   * @generated from field: optional int32 matchtype = 6;
-   */
-  matchtype: number;
-};
-
-/**
- * Describes the message NewGame.
- * Use `create(NewGameSchema)` to create a new message.
- */
-export const NewGameSchema: GenMessage<NewGame> = /*@__PURE__*/
-  messageDesc(file_app, 12);
-
-/**
- * @generated from message NewGames
- */
-export type NewGames = Message<"NewGames"> & {
-  /**
-   * @generated from field: repeated NewGame list = 1;
-   */
-  list: NewGame[];
-};
-
-/**
- * Describes the message NewGames.
- * Use `create(NewGamesSchema)` to create a new message.
- */
-export const NewGamesSchema: GenMessage<NewGames> = /*@__PURE__*/
-  messageDesc(file_app, 13);
+  messageDesc(file_app, 2);
 
 /**
  * @generated from message Query
@@ -671,128 +197,7 @@ export type Query = Message<"Query"> & {
  * Use `create(QuerySchema)` to create a new message.
  */
 export const QuerySchema: GenMessage<Query> = /*@__PURE__*/
-  messageDesc(file_app, 14);
-
-/**
- * @generated from message VipBlock
- */
-export type VipBlock = Message<"VipBlock"> & {
-  /**
-   * @generated from field: optional int32 vipLevel = 1;
-   */
-  vipLevel: number;
-
-  /**
-   * @generated from field: repeated VipReward vipReward = 2;
-   */
-  vipReward: VipReward[];
-
-  /**
-   * @generated from field: optional int32 vipStart = 3;
-   */
-  vipStart: number;
-};
-
-/**
- * Describes the message VipBlock.
- * Use `create(VipBlockSchema)` to create a new message.
- */
-export const VipBlockSchema: GenMessage<VipBlock> = /*@__PURE__*/
-  messageDesc(file_app, 15);
-
-/**
- * @generated from message VipReward
- */
-export type VipReward = Message<"VipReward"> & {
-  /**
-   * @generated from field: optional int32 vipLevel = 1;
-   */
-  vipLevel: number;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional string icon = 3;
-   */
-  icon: string;
-
-  /**
-   * @generated from field: optional string description = 4;
-   */
-  description: string;
-
-  /**
-   * @generated from field: optional int32 index = 5;
-   */
-  index: number;
-
-  /**
-   * @generated from field: optional int32 item_id = 6;
-   */
-  itemId: number;
-
-  /**
-   * @generated from field: optional int32 game_id = 7;
-   */
-  gameId: number;
-};
-
-/**
- * Describes the message VipReward.
- * Use `create(VipRewardSchema)` to create a new message.
- */
-export const VipRewardSchema: GenMessage<VipReward> = /*@__PURE__*/
-  messageDesc(file_app, 16);
-
-/**
- * @generated from message NewPlayerIntroduce
- */
-export type NewPlayerIntroduce = Message<"NewPlayerIntroduce"> & {
-  /**
-   * @generated from field: optional string icon = 1;
-   */
-  icon: string;
-
-  /**
-   * @generated from field: optional string gameName = 2;
-   */
-  gameName: string;
-
-  /**
-   * @generated from field: optional int32 itemId = 3;
-   */
-  itemId: number;
-
-  /**
-   * @generated from field: optional int32 itemLevel = 4;
-   */
-  itemLevel: number;
-
-  /**
-   * @generated from field: optional string itemName = 5;
-   */
-  itemName: string;
-
-  /**
-   * @generated from field: optional string itemDescription = 6;
-   */
-  itemDescription: string;
-
-  /**
-   * @generated from field: optional int32 gameId = 7;
-   */
-  gameId: number;
-};
-
-/**
- * Describes the message NewPlayerIntroduce.
- * Use `create(NewPlayerIntroduceSchema)` to create a new message.
- */
-export const NewPlayerIntroduceSchema: GenMessage<NewPlayerIntroduce> = /*@__PURE__*/
-  messageDesc(file_app, 17);
+  messageDesc(file_app, 3);
 
 /**
  * @generated from message Transaction
@@ -894,7 +299,7 @@ export type Transaction = Message<"Transaction"> & {
  * Use `create(TransactionSchema)` to create a new message.
  */
 export const TransactionSchema: GenMessage<Transaction> = /*@__PURE__*/
-  messageDesc(file_app, 18);
+  messageDesc(file_app, 4);
 
 /**
  * @generated from message ActiveMatch
@@ -986,7 +391,7 @@ export type ActiveMatch = Message<"ActiveMatch"> & {
  * Use `create(ActiveMatchSchema)` to create a new message.
  */
 export const ActiveMatchSchema: GenMessage<ActiveMatch> = /*@__PURE__*/
-  messageDesc(file_app, 19);
+  messageDesc(file_app, 5);
 
 /**
  * @generated from message Reward
@@ -1073,76 +478,7 @@ export type Reward = Message<"Reward"> & {
  * Use `create(RewardSchema)` to create a new message.
  */
 export const RewardSchema: GenMessage<Reward> = /*@__PURE__*/
-  messageDesc(file_app, 20);
-
-/**
- * @generated from message TreasureList
- */
-export type TreasureList = Message<"TreasureList"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: repeated TreasureItem list = 3;
-   */
-  list: TreasureItem[];
-
-  /**
-   * @generated from field: optional int32 pktotal = 4;
-   */
-  pktotal: number;
-
-  /**
-   * @generated from field: optional int32 cashtotal = 5;
-   */
-  cashtotal: number;
-
-  /**
-   * @generated from field: optional string boutid = 6;
-   */
-  boutid: string;
-
-  /**
-   * @generated from field: optional string pkboutid = 7;
-   */
-  pkboutid: string;
-};
-
-/**
- * Describes the message TreasureList.
- * Use `create(TreasureListSchema)` to create a new message.
- */
-export const TreasureListSchema: GenMessage<TreasureList> = /*@__PURE__*/
-  messageDesc(file_app, 21);
-
-/**
- * @generated from message TreasureItem
- */
-export type TreasureItem = Message<"TreasureItem"> & {
-  /**
-   * @generated from field: optional int32 itemid = 1;
-   */
-  itemid: number;
-
-  /**
-   * @generated from field: optional int32 curcount = 2;
-   */
-  curcount: number;
-};
-
-/**
- * Describes the message TreasureItem.
- * Use `create(TreasureItemSchema)` to create a new message.
- */
-export const TreasureItemSchema: GenMessage<TreasureItem> = /*@__PURE__*/
-  messageDesc(file_app, 22);
+  messageDesc(file_app, 6);
 
 /**
  * @generated from message EventPointItem
@@ -1164,7 +500,7 @@ export type EventPointItem = Message<"EventPointItem"> & {
  * Use `create(EventPointItemSchema)` to create a new message.
  */
 export const EventPointItemSchema: GenMessage<EventPointItem> = /*@__PURE__*/
-  messageDesc(file_app, 23);
+  messageDesc(file_app, 7);
 
 /**
  * @generated from message EventPoint
@@ -1191,118 +527,7 @@ export type EventPoint = Message<"EventPoint"> & {
  * Use `create(EventPointSchema)` to create a new message.
  */
 export const EventPointSchema: GenMessage<EventPoint> = /*@__PURE__*/
-  messageDesc(file_app, 24);
-
-/**
- * @generated from message RewardLoginItem
- */
-export type RewardLoginItem = Message<"RewardLoginItem"> & {
-  /**
-   * @generated from field: optional int32 id = 1;
-   */
-  id: number;
-
-  /**
-   * @generated from field: optional int32 dayid = 2;
-   */
-  dayid: number;
-
-  /**
-   * @generated from field: repeated Item items = 3;
-   */
-  items: Item[];
-
-  /**
-   * @generated from field: optional bool has_get = 4;
-   */
-  hasGet: boolean;
-
-  /**
-   * @generated from field: optional bool can_get = 5;
-   */
-  canGet: boolean;
-};
-
-/**
- * Describes the message RewardLoginItem.
- * Use `create(RewardLoginItemSchema)` to create a new message.
- */
-export const RewardLoginItemSchema: GenMessage<RewardLoginItem> = /*@__PURE__*/
-  messageDesc(file_app, 25);
-
-/**
- * @generated from message RewardLoginItems
- */
-export type RewardLoginItems = Message<"RewardLoginItems"> & {
-  /**
-   * @generated from field: repeated RewardLoginItem list = 1;
-   */
-  list: RewardLoginItem[];
-
-  /**
-   * @generated from field: optional string startat = 2;
-   */
-  startat: string;
-
-  /**
-   * @generated from field: optional string endat = 3;
-   */
-  endat: string;
-};
-
-/**
- * Describes the message RewardLoginItems.
- * Use `create(RewardLoginItemsSchema)` to create a new message.
- */
-export const RewardLoginItemsSchema: GenMessage<RewardLoginItems> = /*@__PURE__*/
-  messageDesc(file_app, 26);
-
-/**
- * @generated from message ScoreMatchIndex
- */
-export type ScoreMatchIndex = Message<"ScoreMatchIndex"> & {
-  /**
-   * @generated from field: optional string rule = 1;
-   */
-  rule: string;
-
-  /**
-   * @generated from field: optional PlayerRankList rank = 2;
-   */
-  rank?: PlayerRankList | undefined;
-
-  /**
-   * @generated from field: optional int32 totalReward = 3;
-   */
-  totalReward: number;
-
-  /**
-   * @generated from field: optional int32 totalRewardNum = 4;
-   */
-  totalRewardNum: number;
-
-  /**
-   * @generated from field: optional Active active = 5;
-   */
-  active?: Active | undefined;
-
-  /**
-   * @generated from field: optional int64 lastSeconds = 6;
-   */
-  lastSeconds: bigint;
-
-  /**
-   * @generated from field: optional int64 serverTime = 7;
-   */
-  serverTime: bigint;
-};
-
-/**
- * Describes the message ScoreMatchIndex.
- * Use `create(ScoreMatchIndexSchema)` to create a new message.
- */
-export const ScoreMatchIndexSchema: GenMessage<ScoreMatchIndex> = /*@__PURE__*/
-  messageDesc(file_app, 27);
+  messageDesc(file_app, 8);
 
 /**
  * @generated from message PkConfig
@@ -1349,7 +574,7 @@ export type PkConfig = Message<"PkConfig"> & {
  * Use `create(PkConfigSchema)` to create a new message.
  */
 export const PkConfigSchema: GenMessage<PkConfig> = /*@__PURE__*/
-  messageDesc(file_app, 28);
+  messageDesc(file_app, 9);
 
 /**
  * @generated from message ActiveConfig
@@ -1386,7 +611,7 @@ export type ActiveConfig = Message<"ActiveConfig"> & {
  * Use `create(ActiveConfigSchema)` to create a new message.
  */
 export const ActiveConfigSchema: GenMessage<ActiveConfig> = /*@__PURE__*/
-  messageDesc(file_app, 29);
+  messageDesc(file_app, 10);
 
 /**
  * @generated from message GameList
@@ -1423,7 +648,7 @@ export type GameList = Message<"GameList"> & {
  * Use `create(GameListSchema)` to create a new message.
  */
 export const GameListSchema: GenMessage<GameList> = /*@__PURE__*/
-  messageDesc(file_app, 30);
+  messageDesc(file_app, 11);
 
 /**
  * @generated from message MatchList
@@ -1570,5 +795,5 @@ export type MatchList = Message<"MatchList"> & {
  * Use `create(MatchListSchema)` to create a new message.
  */
 export const MatchListSchema: GenMessage<MatchList> = /*@__PURE__*/
-  messageDesc(file_app, 31);
+  messageDesc(file_app, 12);
 

@@ -2,12 +2,13 @@ import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ActivesConfig_GameSchema } from './actives_config_pb';
-import { ActiveSchema, BrandinfoSchema, PkConfigSchema, QuerySchema, ScoreMatchIndexSchema } from './app_pb';
-import { GetRewardResSchema, PlayerSchema, RoomSchema } from './game_match_pb';
-import { GameResultUploadSchema } from './game_pb';
+import { ActiveSchema, PkConfigSchema, QuerySchema } from './app_pb';
+import { GameResultUploadSchema, GetRewardResSchema, PlayerSchema, RoomSchema } from './game_match_pb';
+import { BrandinfoSchema } from './home_pb';
 import { RequestActiveCenterListsSchema } from './index_pb';
 import { fromHex, toHex } from './message_fixtures';
 import { RankModelSchema } from './rank_pb';
+import { ScoreMatchIndexSchema } from './score_ranking_pb';
 import { ResSchema } from './status_pb';
 import { RoleSchema } from './user_pb';
 

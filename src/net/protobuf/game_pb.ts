@@ -14,7 +14,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file game.proto.
  */
 export const file_game: GenFile = /*@__PURE__*/
-  fileDesc("CgpnYW1lLnByb3RvIuYCCgRHYW1lEgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSDAoEaWNvbhgDIAEoCRIQCghwcmV2aWV3cxgEIAMoCRITCgtkZXNjcmlwdGlvbhgFIAEoCRIOCgZhcGlrZXkYBiABKAkSEQoJYXBpc2NyZWN0GAcgASgJEgsKA3NyYxgIIAEoCRIOCgZhY3RpdmUYCSABKAgSEQoJZGV2ZWxvcGVyGAogASgJEhEKCXJlY29tbWVuZBgLIAMoCRIOCgZiYW5uZXIYDCADKAkSEAoIY2F0ZWdvcnkYDSADKAkSDwoHbWVtYmVycxgOIAEoBRIXCg9yZWNvbW1lbmRTdGF0dXMYDyABKAgSDwoHc3RhbmRieRgQIAEoCBIQCgh0b3BpbmRleBgRIAEoBRIQCgh2aWRlb3NyYxgSIAEoCRIUCgxkb3dubG9hZF91cmwYEyABKAkSEgoKZ2FtZV9zY29yZRgUIAEoBSIpCglHYW1lUGFyYW0SDQoFaW5kZXgYASABKAUSDQoFdmFsdWUYAiABKAUiWQoQR2FtZVJlc3VsdFVwbG9hZBIOCgZib3V0aWQYAiABKAkSDQoFc2NvcmUYBCABKAUSDAoEc2lnbhgHIAEoCRIYChBiYWNrX3N3aXRjaF90aW1lGAggASgFIm4KClVzZXJBc3NldHMSCwoDdWlkGAEgASgFEhAKCGRpYW1vbmRzGAIgASgFEg4KBnBrY29pbhgDIAEoBRIQCghuaWNrbmFtZRgEIAEoCRIOCgZhdmF0YXIYBSABKAkSDwoHYmFsYW5jZRgGIAEoBSIrCgNCYWcSFwoFaXRlbXMYASADKAsyCC5CYWdJdGVtEgsKA3VpZBgCIAEoBSL4AQoHQmFnSXRlbRIPCgdpdGVtX2lkGAEgASgFEg4KBmJhZ19pZBgCIAEoBRIQCghleHBpcmVBdBgDIAEoCRINCgVidXlBdBgEIAEoCRIOCgZhbW91bnQYBSABKAUSEQoJdG9kYXlVc2VkGAYgASgFEhMKBGl0ZW0YByABKAsyBS5JdGVtEhMKBGdhbWUYCCABKAsyBS5HYW1lEhYKDnRvZGF5VXNlZExpbWl0GAkgASgFEhQKDG9wZXJhdGVfZGF0ZRgKIAEoCRIPCgduZXdJdGVtGAsgASgIEhIKCm1vZGlmeUl0ZW0YDCABKAgSCwoDdWlkGA0gASgFIkEKD0JhZ0FuZEFzc2V0c1JlcxIRCgNiYWcYASABKAsyBC5CYWcSGwoGYXNzZXRzGAIgASgLMgsuVXNlckFzc2V0cyJECg5HYW1lTGVpU3VyZVJlcRIOCgZnYW1laWQYASABKAUSDQoFY291bnQYAiABKAUSEwoLbGVpc3VyZVR5cGUYAyABKAU", [file_shop]);
+  fileDesc("CgpnYW1lLnByb3RvIuYCCgRHYW1lEgoKAmlkGAEgASgFEgwKBG5hbWUYAiABKAkSDAoEaWNvbhgDIAEoCRIQCghwcmV2aWV3cxgEIAMoCRITCgtkZXNjcmlwdGlvbhgFIAEoCRIOCgZhcGlrZXkYBiABKAkSEQoJYXBpc2NyZWN0GAcgASgJEgsKA3NyYxgIIAEoCRIOCgZhY3RpdmUYCSABKAgSEQoJZGV2ZWxvcGVyGAogASgJEhEKCXJlY29tbWVuZBgLIAMoCRIOCgZiYW5uZXIYDCADKAkSEAoIY2F0ZWdvcnkYDSADKAkSDwoHbWVtYmVycxgOIAEoBRIXCg9yZWNvbW1lbmRTdGF0dXMYDyABKAgSDwoHc3RhbmRieRgQIAEoCBIQCgh0b3BpbmRleBgRIAEoBRIQCgh2aWRlb3NyYxgSIAEoCRIUCgxkb3dubG9hZF91cmwYEyABKAkSEgoKZ2FtZV9zY29yZRgUIAEoBSIpCglHYW1lUGFyYW0SDQoFaW5kZXgYASABKAUSDQoFdmFsdWUYAiABKAUibgoKVXNlckFzc2V0cxILCgN1aWQYASABKAUSEAoIZGlhbW9uZHMYAiABKAUSDgoGcGtjb2luGAMgASgFEhAKCG5pY2tuYW1lGAQgASgJEg4KBmF2YXRhchgFIAEoCRIPCgdiYWxhbmNlGAYgASgFIisKA0JhZxIXCgVpdGVtcxgBIAMoCzIILkJhZ0l0ZW0SCwoDdWlkGAIgASgFIvgBCgdCYWdJdGVtEg8KB2l0ZW1faWQYASABKAUSDgoGYmFnX2lkGAIgASgFEhAKCGV4cGlyZUF0GAMgASgJEg0KBWJ1eUF0GAQgASgJEg4KBmFtb3VudBgFIAEoBRIRCgl0b2RheVVzZWQYBiABKAUSEwoEaXRlbRgHIAEoCzIFLkl0ZW0SEwoEZ2FtZRgIIAEoCzIFLkdhbWUSFgoOdG9kYXlVc2VkTGltaXQYCSABKAUSFAoMb3BlcmF0ZV9kYXRlGAogASgJEg8KB25ld0l0ZW0YCyABKAgSEgoKbW9kaWZ5SXRlbRgMIAEoCBILCgN1aWQYDSABKAUiQQoPQmFnQW5kQXNzZXRzUmVzEhEKA2JhZxgBIAEoCzIELkJhZxIbCgZhc3NldHMYAiABKAsyCy5Vc2VyQXNzZXRzIkQKDkdhbWVMZWlTdXJlUmVxEg4KBmdhbWVpZBgBIAEoBRINCgVjb3VudBgCIAEoBRITCgtsZWlzdXJlVHlwZRgDIAEoBQ", [file_shop]);
 
 /**
  * @generated from message Game
@@ -151,38 +151,6 @@ export const GameParamSchema: GenMessage<GameParam> = /*@__PURE__*/
   messageDesc(file_game, 1);
 
 /**
- * @generated from message GameResultUpload
- */
-export type GameResultUpload = Message<"GameResultUpload"> & {
-  /**
-   * @generated from field: optional string boutid = 2;
-   */
-  boutid: string;
-
-  /**
-   * @generated from field: optional int32 score = 4;
-   */
-  score: number;
-
-  /**
-   * @generated from field: optional string sign = 7;
-   */
-  sign: string;
-
-  /**
-   * @generated from field: optional int32 back_switch_time = 8;
-   */
-  backSwitchTime: number;
-};
-
-/**
- * Describes the message GameResultUpload.
- * Use `create(GameResultUploadSchema)` to create a new message.
- */
-export const GameResultUploadSchema: GenMessage<GameResultUpload> = /*@__PURE__*/
-  messageDesc(file_game, 2);
-
-/**
  * @generated from message UserAssets
  */
 export type UserAssets = Message<"UserAssets"> & {
@@ -222,7 +190,7 @@ export type UserAssets = Message<"UserAssets"> & {
  * Use `create(UserAssetsSchema)` to create a new message.
  */
 export const UserAssetsSchema: GenMessage<UserAssets> = /*@__PURE__*/
-  messageDesc(file_game, 3);
+  messageDesc(file_game, 2);
 
 /**
  * @generated from message Bag
@@ -244,7 +212,7 @@ export type Bag = Message<"Bag"> & {
  * Use `create(BagSchema)` to create a new message.
  */
 export const BagSchema: GenMessage<Bag> = /*@__PURE__*/
-  messageDesc(file_game, 4);
+  messageDesc(file_game, 3);
 
 /**
  * @generated from message BagItem
@@ -321,7 +289,7 @@ export type BagItem = Message<"BagItem"> & {
  * Use `create(BagItemSchema)` to create a new message.
  */
 export const BagItemSchema: GenMessage<BagItem> = /*@__PURE__*/
-  messageDesc(file_game, 5);
+  messageDesc(file_game, 4);
 
 /**
  * @generated from message BagAndAssetsRes
@@ -343,7 +311,7 @@ export type BagAndAssetsRes = Message<"BagAndAssetsRes"> & {
  * Use `create(BagAndAssetsResSchema)` to create a new message.
  */
 export const BagAndAssetsResSchema: GenMessage<BagAndAssetsRes> = /*@__PURE__*/
-  messageDesc(file_game, 6);
+  messageDesc(file_game, 5);
 
 /**
  * @generated from message GameLeiSureReq
@@ -370,5 +338,5 @@ export type GameLeiSureReq = Message<"GameLeiSureReq"> & {
  * Use `create(GameLeiSureReqSchema)` to create a new message.
  */
 export const GameLeiSureReqSchema: GenMessage<GameLeiSureReq> = /*@__PURE__*/
-  messageDesc(file_game, 7);
+  messageDesc(file_game, 6);
 

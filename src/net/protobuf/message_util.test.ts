@@ -1,11 +1,13 @@
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { create, fromBinary, isFieldSet, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
+import { FIRST_BANNER_SRC } from '@/view/page/home/hall_prefetch';
 import { ActivesConfig_ActiveSchema, ActivesConfigSchema } from './actives_config_pb';
 import { ActiveConfigSchema, ActiveSchema, ItemsSchema, PkConfigSchema } from './app_pb';
 import { GameStartResSchema, RoomSchema } from './game_match_pb';
+import { BannerSchema, IndexResSchema } from './home_pb';
 import { filledMessage, fromHex } from './message_fixtures';
-import { clearMessage, debugText, emptyMessage, messageEquals, orEmpty } from './message_util';
+import { clearMessage, debugText, emptyMessage, messageEquals, orEmpty, peekText } from './message_util';
 import { ItemSchema } from './shop_pb';
 import { ResSchema } from './status_pb';
 import { AccountSchema, LoginSchema, SmsResSchema } from './user_login_pb';
@@ -181,5 +183,53 @@ describe('messageEquals', () => {
     expect(messageEquals(schema, a as MessageShape<DescMessage>, b as MessageShape<DescMessage>)).toBe(
       expected,
     );
+  });
+});
+
+describe('peekText', () => {
+  const home = (init: Parameters<typeof create<typeof IndexResSchema>>[1]) =>
+    toBinary(IndexResSchema, create(IndexResSchema, init));
+  const banner = (src: string) => toBinary(BannerSchema, create(BannerSchema, { id: 1, src, index: 2 }));
+  const join = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((p) => [...p]));
+  // The first banner's picture as the hall's full decode reads it, from the same bytes.
+  const decoded = (bytes: Uint8Array) => {
+    try {
+      return fromBinary(IndexResSchema, bytes).banner[0]?.src || undefined;
+    } catch {
+      return 'not readable';
+    }
+  };
+
+  it.each([
+    {
+      name: 'the first of several banners, after other fields',
+      bytes: home({
+        likes: [{ id: 3, name: 'x' }],
+        messageUrl: 'm',
+        banner: [{ src: 'a.png', title: 't' }, { src: 'b.png' }],
+      }),
+      src: 'a.png',
+    },
+    { name: 'no banner', bytes: home({ messageUrl: 'm' }), src: undefined },
+    {
+      name: 'a first banner without a picture',
+      bytes: home({ banner: [{ id: 4 }, { src: 'b.png' }] }),
+      src: undefined,
+    },
+    // A banner whose fields came in two pieces: as in a full decode, the later text counts.
+    {
+      name: 'the picture given twice in the first banner',
+      bytes: join(new Uint8Array([0x0a, 2 * (banner('a').length + 0)]), banner('a'), banner('b')),
+      src: 'b',
+    },
+    { name: 'an empty answer', bytes: new Uint8Array(), src: undefined },
+  ])('$name: $src, as the full decode reads it', ({ bytes, src }) => {
+    expect(peekText(bytes, FIRST_BANNER_SRC)).toBe(src);
+    expect(decoded(bytes)).toBe(src);
+  });
+
+  it('bytes that are not a message give nothing', () => {
+    expect(peekText(new Uint8Array([0x0a, 0x7f, 1]), FIRST_BANNER_SRC)).toBeUndefined();
+    expect(peekText(new Uint8Array([0xff, 0xff, 0xff]), FIRST_BANNER_SRC)).toBeUndefined();
   });
 });

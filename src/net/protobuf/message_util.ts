@@ -1,5 +1,6 @@
 import type { DescField, DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { clearField, create, createRegistry, equals, isFieldSet, ScalarType } from '@bufbuild/protobuf';
+import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 
 const emptyByType = new WeakMap<DescMessage, object>();
 
@@ -32,6 +33,35 @@ export function clearMessage<Desc extends DescMessage>(schema: Desc, message: Me
   }
   for (const field of schema.fields) clearField(message, field);
   delete (message as { $unknown?: unknown }).$unknown;
+}
+
+/**
+ * One text field of an encoded message, read from its bytes without the message's schema: `path` is
+ * the field numbers down to it, each one before the last a message field whose first occurrence is
+ * taken (the first element of a list). As in a full decode, the last occurrence of the text counts.
+ * Undefined when the text is absent or the bytes cannot be read.
+ */
+export function peekText(bytes: Uint8Array, path: readonly number[]): string | undefined {
+  try {
+    let reader = new BinaryReader(bytes);
+    for (const [depth, number] of path.entries()) {
+      const last = depth === path.length - 1;
+      let found: string | undefined;
+      let inner: Uint8Array | undefined;
+      while (reader.pos < reader.len && inner === undefined) {
+        const [fieldNo, wireType] = reader.tag();
+        if (fieldNo !== number || wireType !== WireType.LengthDelimited) reader.skip(wireType, fieldNo);
+        else if (last) found = reader.string();
+        else inner = reader.bytes();
+      }
+      if (last) return found;
+      if (inner === undefined) return undefined;
+      reader = new BinaryReader(inner);
+    }
+  } catch {
+    // Bytes that are not a message have no text to give.
+  }
+  return undefined;
 }
 
 const noExtensions = createRegistry();

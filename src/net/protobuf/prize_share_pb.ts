@@ -10,7 +10,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file prize_share.proto.
  */
 export const file_prize_share: GenFile = /*@__PURE__*/
-  fileDesc("ChFwcml6ZV9zaGFyZS5wcm90byJ2CgpQcml6ZVNoYXJlEgoKAmlkGAEgASgFEhEKCXJld2FyZF9pZBgCIAEoBRIPCgdtZW1iZXJzGAMgASgFEg4KBml0ZW1pZBgEIAEoBRITCgtpdGVtX2Ftb3VudBgFIAEoBRITCgtwcm9iYWJpbGl0eRgGIAEoAiI3Cg9Qcml6ZVNoYXJlTGlzdHMSJAoPcHJpemVTaGFyZUxpc3RzGAEgAygLMgsuUHJpemVTaGFyZSIqChVSZXF1ZXN0QWdlbnRHZXRSZXdhcmQSEQoJcmV3YXJkX2lkGAEgASgJIkYKF1VzZXJHZXRQcml6ZVN0YXR1c0xpc3RzEisKEHVzZXJHZXRQcml6ZUluZm8YASADKAsyES5Vc2VyR2V0UHJpemVJbmZvIoQBChBVc2VyR2V0UHJpemVJbmZvEhEKCXJld2FyZF9pZBgBIAEoCRILCgN1aWQYAiABKAUSDgoGaXRlbWlkGAMgASgFEg4KBmFtb3VudBgEIAEoBRIOCgZpc0RlYWwYBSABKAgSEAoIbmlja05tYWUYBiABKAkSDgoGYXZhdGFyGAcgASgJ");
+  fileDesc("ChFwcml6ZV9zaGFyZS5wcm90byJ2CgpQcml6ZVNoYXJlEgoKAmlkGAEgASgFEhEKCXJld2FyZF9pZBgCIAEoBRIPCgdtZW1iZXJzGAMgASgFEg4KBml0ZW1pZBgEIAEoBRITCgtpdGVtX2Ftb3VudBgFIAEoBRITCgtwcm9iYWJpbGl0eRgGIAEoAiI3Cg9Qcml6ZVNoYXJlTGlzdHMSJAoPcHJpemVTaGFyZUxpc3RzGAEgAygLMgsuUHJpemVTaGFyZQ");
 
 /**
  * @generated from message PrizeShare
@@ -70,85 +70,4 @@ export type PrizeShareLists = Message<"PrizeShareLists"> & {
  */
 export const PrizeShareListsSchema: GenMessage<PrizeShareLists> = /*@__PURE__*/
   messageDesc(file_prize_share, 1);
-
-/**
- * @generated from message RequestAgentGetReward
- */
-export type RequestAgentGetReward = Message<"RequestAgentGetReward"> & {
-  /**
-   * @generated from field: optional string reward_id = 1;
-   */
-  rewardId: string;
-};
-
-/**
- * Describes the message RequestAgentGetReward.
- * Use `create(RequestAgentGetRewardSchema)` to create a new message.
- */
-export const RequestAgentGetRewardSchema: GenMessage<RequestAgentGetReward> = /*@__PURE__*/
-  messageDesc(file_prize_share, 2);
-
-/**
- * @generated from message UserGetPrizeStatusLists
- */
-export type UserGetPrizeStatusLists = Message<"UserGetPrizeStatusLists"> & {
-  /**
-   * @generated from field: repeated UserGetPrizeInfo userGetPrizeInfo = 1;
-   */
-  userGetPrizeInfo: UserGetPrizeInfo[];
-};
-
-/**
- * Describes the message UserGetPrizeStatusLists.
- * Use `create(UserGetPrizeStatusListsSchema)` to create a new message.
- */
-export const UserGetPrizeStatusListsSchema: GenMessage<UserGetPrizeStatusLists> = /*@__PURE__*/
-  messageDesc(file_prize_share, 3);
-
-/**
- * @generated from message UserGetPrizeInfo
- */
-export type UserGetPrizeInfo = Message<"UserGetPrizeInfo"> & {
-  /**
-   * @generated from field: optional string reward_id = 1;
-   */
-  rewardId: string;
-
-  /**
-   * @generated from field: optional int32 uid = 2;
-   */
-  uid: number;
-
-  /**
-   * @generated from field: optional int32 itemid = 3;
-   */
-  itemid: number;
-
-  /**
-   * @generated from field: optional int32 amount = 4;
-   */
-  amount: number;
-
-  /**
-   * @generated from field: optional bool isDeal = 5;
-   */
-  isDeal: boolean;
-
-  /**
-   * @generated from field: optional string nickNmae = 6;
-   */
-  nickNmae: string;
-
-  /**
-   * @generated from field: optional string avatar = 7;
-   */
-  avatar: string;
-};
-
-/**
- * Describes the message UserGetPrizeInfo.
- * Use `create(UserGetPrizeInfoSchema)` to create a new message.
- */
-export const UserGetPrizeInfoSchema: GenMessage<UserGetPrizeInfo> = /*@__PURE__*/
-  messageDesc(file_prize_share, 4);
 

@@ -38,8 +38,20 @@ describe('the schema registries', () => {
   it('start-up builds only its own files: no file of the later pages is imported by one of them', () => {
     const built = withImports(startUpFiles);
     expect([...built].filter((f) => laterFiles.has(f))).toEqual([]);
-    // The contest's match and result messages and the login and shop requests stay out of it.
-    for (const f of ['game_match', 'game_history', 'user_login', 'shop_offer'])
+    // The contest's match, score and result messages, the login and shop requests, the rankings and
+    // the later pages' lists and rewards stay out of it.
+    for (const f of [
+      'game_match',
+      'game_history',
+      'user_login',
+      'shop_offer',
+      'rank',
+      'score_ranking',
+      'home',
+      'login_reward',
+      'treasure',
+      'prize_share_reward',
+    ])
       expect(built).not.toContain(f);
   });
 

@@ -141,8 +141,8 @@ for (const file of protoFiles) {
 }
 
 describe('the schema files', () => {
-  it('declare exactly the messages of the table, in 21 files', () => {
-    expect(protoFiles).toHaveLength(21);
+  it('declare exactly the messages of the table, in 25 files', () => {
+    expect(protoFiles).toHaveLength(25);
     expect([...declared.keys()].sort()).toEqual(Object.keys(table).sort());
   });
 

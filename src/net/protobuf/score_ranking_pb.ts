@@ -4,13 +4,17 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
+import type { Active } from "./app_pb";
+import { file_app } from "./app_pb";
+import type { PlayerRankList } from "./rank_pb";
+import { file_rank } from "./rank_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file score_ranking.proto.
  */
 export const file_score_ranking: GenFile = /*@__PURE__*/
-  fileDesc("ChNzY29yZV9yYW5raW5nLnByb3RvIl8KDFNjb3JlUmFua2luZxIMCgRyYW5rGAEgASgFEhAKCG5pY2tOYW1lGAIgASgJEg0KBXNjb3JlGAMgASgFEg4KBnJld2FyZBgEIAEoBRIQCghwb3J0cmFpdBgFIAEoCSKCAQoQU2NvcmVSYW5raW5nTGlzdBIbCgRsaXN0GAEgAygLMg0uU2NvcmVSYW5raW5nEh0KBm15UmFuaxgCIAEoCzINLlNjb3JlUmFua2luZxIOCgZleHBpcmUYAyABKAgSEgoKZXhwaXJlRGF0ZRgEIAEoBRIOCgZpc09wZW4YBSABKAg");
+  fileDesc("ChNzY29yZV9yYW5raW5nLnByb3RvIl8KDFNjb3JlUmFua2luZxIMCgRyYW5rGAEgASgFEhAKCG5pY2tOYW1lGAIgASgJEg0KBXNjb3JlGAMgASgFEg4KBnJld2FyZBgEIAEoBRIQCghwb3J0cmFpdBgFIAEoCSKCAQoQU2NvcmVSYW5raW5nTGlzdBIbCgRsaXN0GAEgAygLMg0uU2NvcmVSYW5raW5nEh0KBm15UmFuaxgCIAEoCzINLlNjb3JlUmFua2luZxIOCgZleHBpcmUYAyABKAgSEgoKZXhwaXJlRGF0ZRgEIAEoBRIOCgZpc09wZW4YBSABKAgirQEKD1Njb3JlTWF0Y2hJbmRleBIMCgRydWxlGAEgASgJEh0KBHJhbmsYAiABKAsyDy5QbGF5ZXJSYW5rTGlzdBITCgt0b3RhbFJld2FyZBgDIAEoBRIWCg50b3RhbFJld2FyZE51bRgEIAEoBRIXCgZhY3RpdmUYBSABKAsyBy5BY3RpdmUSEwoLbGFzdFNlY29uZHMYBiABKAMSEgoKc2VydmVyVGltZRgHIAEoAw", [file_app, file_rank]);
 
 /**
  * @generated from message ScoreRanking
@@ -85,4 +89,51 @@ export type ScoreRankingList = Message<"ScoreRankingList"> & {
  */
 export const ScoreRankingListSchema: GenMessage<ScoreRankingList> = /*@__PURE__*/
   messageDesc(file_score_ranking, 1);
+
+/**
+ * @generated from message ScoreMatchIndex
+ */
+export type ScoreMatchIndex = Message<"ScoreMatchIndex"> & {
+  /**
+   * @generated from field: optional string rule = 1;
+   */
+  rule: string;
+
+  /**
+   * @generated from field: optional PlayerRankList rank = 2;
+   */
+  rank?: PlayerRankList | undefined;
+
+  /**
+   * @generated from field: optional int32 totalReward = 3;
+   */
+  totalReward: number;
+
+  /**
+   * @generated from field: optional int32 totalRewardNum = 4;
+   */
+  totalRewardNum: number;
+
+  /**
+   * @generated from field: optional Active active = 5;
+   */
+  active?: Active | undefined;
+
+  /**
+   * @generated from field: optional int64 lastSeconds = 6;
+   */
+  lastSeconds: bigint;
+
+  /**
+   * @generated from field: optional int64 serverTime = 7;
+   */
+  serverTime: bigint;
+};
+
+/**
+ * Describes the message ScoreMatchIndex.
+ * Use `create(ScoreMatchIndexSchema)` to create a new message.
+ */
+export const ScoreMatchIndexSchema: GenMessage<ScoreMatchIndex> = /*@__PURE__*/
+  messageDesc(file_score_ranking, 2);
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppData } from '@/app/app_data';
-import type { RewardLoginItem } from '@/net/protobuf/app_pb';
+import type { RewardLoginItem } from '@/net/protobuf/login_reward_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
 import { useNotifier } from '@/toolkit/change_notifier';
 import { useCloseOwnRoute, WillPopScope } from '@/toolkit/navigator';

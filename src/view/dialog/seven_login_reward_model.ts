@@ -3,7 +3,7 @@ import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
-import { type RewardLoginItem, RewardLoginItemsSchema } from '@/net/protobuf/app_pb';
+import { type RewardLoginItem, RewardLoginItemsSchema } from '@/net/protobuf/login_reward_pb';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { Toast } from '@/utils/toast';
 import { sevenDayClaimKey, sevenDayCounts } from './seven_day_state';

@@ -2,12 +2,7 @@ import { create, fromBinary } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
-import {
-  type ActiveMatch,
-  ActiveMatchSchema,
-  type ScoreMatchIndex,
-  ScoreMatchIndexSchema,
-} from '@/net/protobuf/app_pb';
+import { type ActiveMatch, ActiveMatchSchema } from '@/net/protobuf/app_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import {
   type PlayerRankList,
@@ -15,6 +10,7 @@ import {
   type StageInfo,
   StageListSchema,
 } from '@/net/protobuf/rank_pb';
+import { type ScoreMatchIndex, ScoreMatchIndexSchema } from '@/net/protobuf/score_ranking_pb';
 import { DateUtil } from '@/utils/date_util';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { PKUtil } from '@/utils/pk_util';

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Global } from '@/app/global';
-import { BannerSchema } from '@/net/protobuf/app_pb';
+import { BannerSchema } from '@/net/protobuf/home_pb';
 import { resetChannels, setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory_platform';
 import { disposeHeadlessNavigator, headlessNavigator } from '@/test_setup/headless_navigator';

@@ -1,6 +1,6 @@
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
-import type { Banner } from '@/net/protobuf/app_pb';
+import type { Banner } from '@/net/protobuf/home_pb';
 import { getPlatform } from '@/platform';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { NavigatorUtil } from '@/utils/navigator_util';

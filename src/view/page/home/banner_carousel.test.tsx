@@ -2,7 +2,7 @@ import '@/test_setup/carousel_stubs';
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BannerSchema } from '@/net/protobuf/app_pb';
+import { BannerSchema } from '@/net/protobuf/home_pb';
 import { BannerCarousel } from './banner_carousel';
 
 const banners = [1, 2, 3].map((id) => create(BannerSchema, { id, src: `http://x/banner_${id}.svg` }));

@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
-import type { Banner } from '@/net/protobuf/app_pb';
+import type { Banner } from '@/net/protobuf/home_pb';
 import { usePaintedOnce } from '@/toolkit/after_paint';
 import { loadNetworkImage } from '@/utils/image_utils';
 import { BannerAutoplayGate } from './banner_autoplay';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Global } from '@/app/global';
 import { AppBarComponent } from '@/components/app_bar_component';
 import { Api } from '@/net/api';
-import type { Brandinfo } from '@/net/protobuf/app_pb';
+import type { Brandinfo } from '@/net/protobuf/home_pb';
 import { getPlatform } from '@/platform';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { RefreshList } from '@/toolkit/refresh_list';

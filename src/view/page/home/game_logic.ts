@@ -7,7 +7,7 @@ import { RouterName } from '@/app/router_name';
 import { Get, GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
 import type { ActivesConfig_Game } from '@/net/protobuf/actives_config_pb';
-import { type IndexRes, IndexResSchema, MoreResV2Schema } from '@/net/protobuf/app_pb';
+import { type IndexRes, IndexResSchema, MoreResV2Schema } from '@/net/protobuf/home_pb';
 import { type GetIndexNavInfo, IndexNavListsSchema } from '@/net/protobuf/index_pb';
 import type { Res } from '@/net/protobuf/status_pb';
 import { whenIdleAfterPaint } from '@/toolkit/after_paint';

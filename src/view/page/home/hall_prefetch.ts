@@ -1,11 +1,12 @@
-import { fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
-import { IndexResSchema } from '@/net/protobuf/app_pb';
+import { peekText } from '@/net/protobuf/message_util';
 import type { Res } from '@/net/protobuf/status_pb';
 import { decodeNetworkPicture } from '@/utils/network_picture';
 
 /** How long answers asked for ahead stay good for the hall's first load. */
 const FRESH_MS = 10_000;
+/** `IndexRes.banner` (1), then `Banner.src` (2). */
+export const FIRST_BANNER_SRC = [1, 2] as const;
 
 interface Early {
   at: number;
@@ -29,7 +30,8 @@ export function prefetchHall(): void {
   void home
     .then((res) => {
       if (res.code !== 200) return;
-      const src = fromBinary(IndexResSchema, res.data).banner[0]?.src;
+      // Only the first banner's picture is read here, so the hall's schema stays with the hall.
+      const src = peekText(res.data, FIRST_BANNER_SRC);
       if (src) void decodeNetworkPicture(src);
     })
     .catch(() => {});

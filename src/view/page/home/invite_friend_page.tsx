@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { decorationImageCss } from '@/components/card_component';
 import { TopCenterGradientButton } from '@/components/gradient_buttons';
-import type { UserGetPrizeInfo } from '@/net/protobuf/prize_share_pb';
+import type { UserGetPrizeInfo } from '@/net/protobuf/prize_share_reward_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { useTapGuard } from '@/toolkit/navigator';

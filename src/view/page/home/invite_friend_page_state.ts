@@ -5,7 +5,7 @@ import { LOGIN_SUCCESS_HANDLE } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
-import { type UserGetPrizeInfo, UserGetPrizeStatusListsSchema } from '@/net/protobuf/prize_share_pb';
+import { type UserGetPrizeInfo, UserGetPrizeStatusListsSchema } from '@/net/protobuf/prize_share_reward_pb';
 import { ItemSchema } from '@/net/protobuf/shop_pb';
 import { USharePlugin } from '@/plugin/ushare_plugin';
 import { readProvidedModel } from '@/provider/provider_scope';

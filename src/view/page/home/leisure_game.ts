@@ -4,7 +4,7 @@ import {
   ActivesConfig_GameParamSchema,
   ActivesConfig_GameSchema,
 } from '@/net/protobuf/actives_config_pb';
-import type { GameV2 } from '@/net/protobuf/app_pb';
+import type { GameV2 } from '@/net/protobuf/home_pb';
 
 /** A leisure game as the launch expects it; its activity list stays empty. */
 export function leisureGameOf(g: GameV2): ActivesConfig_Game {

@@ -9,7 +9,7 @@ import { useNavigator } from '@/toolkit/navigator/core';
 import { h, useScreen, w } from '@/toolkit/screen';
 import { createHead } from '@/utils/image_utils';
 import { withNavigatorUtil } from '@/utils/navigator_util_loader';
-import { UIUtil } from '@/utils/ui_util';
+import { getNumWithWord } from '@/utils/num_with_word';
 import { MainPageLogic } from './main_page_logic';
 
 /** Not scaled from the design size. */
@@ -76,7 +76,7 @@ const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
   const isLogin = Global.isLogin;
   const bean = logic.appBarBean;
   const vip = role.viplevel ?? 0;
-  const amount = (n: number) => (isLogin ? UIUtil.getNumWithWord(n) : '0');
+  const amount = (n: number) => (isLogin ? getNumWithWord(n) : '0');
   const head = w(80);
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, paddingRight: w(85) }}>

@@ -1,6 +1,5 @@
 import type { ControllerClass } from '@/controllers/get';
-import { sendScore } from '@/net/api';
-import { ScoreUploadQueue } from '@/net/score_upload_queue';
+import { resumeScoreUploads } from '@/net/api';
 import { registerMainTabSlot } from '@/view/page/main/main_tab_slots';
 import { type PkHallLogic, registerPkHallLogic } from '@/view/page/main/pk_hall_link';
 import { fromTable, viewsFromTable } from '@/view/routers/lazy_table';
@@ -25,6 +24,5 @@ viewsFromTable(
 // Only in a browser run of the app (unit tests load this file in Node and jsdom).
 if (typeof window !== 'undefined' && !(globalThis as { process?: unknown }).process) {
   // Kept scores go out a little after start-up, once the stored login has been restored.
-  // The transport is part of the first screen already, so it is imported as it is.
-  setTimeout(() => ScoreUploadQueue.instance.resume(sendScore), 5000);
+  setTimeout(resumeScoreUploads, 5000);
 }

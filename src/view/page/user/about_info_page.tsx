@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppConfig } from '@/app/app_config';
+import { contactSettings } from '@/app/contact_settings';
 import { AppModeType } from '@/app/enums';
 import { Global } from '@/app/global';
-import { settings } from '@/app/settings';
 import { AppBarComponent } from '@/components/app_bar_component';
 import { Gaps } from '@/res/styles';
 import { useNavigator } from '@/toolkit/navigator';
@@ -12,9 +12,9 @@ import { PageFrame } from './account_page_frame';
 import { LogoTapCounter, showEnvironmentDialog } from './environment_switch';
 
 const CONTACTS: [label: string, value: () => string][] = [
-  ['官方邮箱', () => settings.serviceEmail],
-  ['商务合作-电话', () => settings.businessPhone],
-  ['商务合作-邮箱', () => settings.businessEmail],
+  ['官方邮箱', () => contactSettings.serviceEmail],
+  ['商务合作-电话', () => contactSettings.businessPhone],
+  ['商务合作-邮箱', () => contactSettings.businessEmail],
 ];
 
 /** Logo, version, contacts, the download code and the introduction; the server switch outside production. */
@@ -66,7 +66,7 @@ export function AboutInfoPage() {
             color: '#868686',
           }}
         >
-          {settings.aboutIntro}
+          {contactSettings.aboutIntro}
         </p>
       </div>
     </PageFrame>

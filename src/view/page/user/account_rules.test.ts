@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { AppModeType } from '@/app/enums';
 import { applyFormatters } from '@/extension/text_input_formatter';
-import { VipRewardSchema } from '@/net/protobuf/app_pb';
+import { VipRewardSchema } from '@/net/protobuf/home_pb';
 import { maskPersonal } from '@/utils/personal_data';
 import { bindPhoneProblem } from './edit_phone_page';
 import { giftCodeText } from './gift_code';

@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
-import type { VipReward } from '@/net/protobuf/app_pb';
+import type { VipReward } from '@/net/protobuf/home_pb';
 import { type Role, RoleSchema } from '@/net/protobuf/user_pb';
 import { Bloc } from '@/toolkit/bloc';
 

@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AppData } from '@/app/app_data';
 import { AppBarComponent } from '@/components/app_bar_component';
-import type { VipReward } from '@/net/protobuf/app_pb';
+import type { VipReward } from '@/net/protobuf/home_pb';
 import type { Role } from '@/net/protobuf/user_pb';
 import { BlocBuilder, BlocProvider } from '@/toolkit/bloc';
 import { PercentBar } from '@/toolkit/percent_bar';

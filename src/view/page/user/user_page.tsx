@@ -2,10 +2,10 @@ import { Observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppConfig } from '@/app/app_config';
 import { AppData } from '@/app/app_data';
+import { contactSettings } from '@/app/contact_settings';
 import { AppModeType, ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
-import { settings } from '@/app/settings';
 import { InkWell } from '@/components/ink_well';
 import { type ControllerClass, Get, GetDisposeView } from '@/controllers/get_dispose_view';
 import { Gaps } from '@/res/styles';
@@ -33,7 +33,9 @@ function personalView(pageName: string): void {
 
 /** The feedback page of the environment in use. */
 function feedbackUrl(): string {
-  return AppConfig.mode === AppModeType.Online ? settings.feedbackUrlOnline : settings.feedbackUrl;
+  return AppConfig.mode === AppModeType.Online
+    ? contactSettings.feedbackUrlOnline
+    : contactSettings.feedbackUrl;
 }
 
 function openGiftExchange(): void {
