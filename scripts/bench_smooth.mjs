@@ -124,9 +124,11 @@ async function vsAnimation(page) {
     // Screenshots at moments of the timeline: figures sliding in, letters landed, mark and badges
     // shown with the light fading, names and count-down shown.
     if (SHOTS)
-      for (const at of [200, 600, 1500, 3000]) {
+      for (const at of [200, 600, 1500, 2400]) {
         await page.waitForTimeout(Math.max(0, at - ((await now(page)) - shown)));
+        const taken = Math.round((await now(page)) - shown);
         await shot(page, `vs_${String(at).padStart(4, '0')}ms`);
+        console.log(`    vs_${String(at).padStart(4, '0')}ms taken at +${taken} ms`);
       }
     await page.waitForTimeout(2500 * 1.2);
     return longBetween(page, shown, shown + 2500);
