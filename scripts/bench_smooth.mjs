@@ -43,6 +43,10 @@ function probe() {
       window.__vsAt = performance.now();
       performance.mark('vs-shown');
     }
+    // The launch's hand-over (the host's loader frame and web view) starts with the first frame
+    // element, during the count-down.
+    if (window.__vsAt !== undefined && window.__frameAt === undefined && document.querySelector('iframe'))
+      window.__frameAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) long.push({ at: e.startTime, ms: e.duration });
@@ -131,7 +135,16 @@ async function vsAnimation(page) {
         console.log(`    vs_${String(at).padStart(4, '0')}ms taken at +${taken} ms`);
       }
     await page.waitForTimeout(2500 * 1.2);
-    return longBetween(page, shown, shown + 2500);
+    const long = await longBetween(page, shown, shown + 2500);
+    if (VERBOSE) {
+      const frameAt = await page.evaluate(() => window.__frameAt);
+      const before = long.filter((l) => frameAt === undefined || l.at + l.ms < frameAt);
+      console.log(
+        `    hand-over's first frame element at ${frameAt === undefined ? 'none' : `+${Math.round(frameAt - shown)} ms`}; ` +
+          `longest task ending before it: ${Math.round(Math.max(0, ...before.map((l) => l.ms)))} ms`,
+      );
+    }
+    return long;
   };
 }
 

@@ -22,8 +22,23 @@ export interface VsLayers {
   badges: Layer[];
 }
 
-const set = (el: HTMLElement | null, style: Partial<CSSStyleDeclaration>) => {
-  if (el) Object.assign(el.style, style);
+// What the timeline last wrote to each layer: a frame writes only what changed, since the browser
+// parses every write again, equal or not, and most layers stand still in most frames.
+const written = new WeakMap<HTMLElement, Record<string, string>>();
+
+const set = (el: HTMLElement | null, style: Record<string, string>) => {
+  if (!el) return;
+  let last = written.get(el);
+  if (!last) {
+    last = {};
+    written.set(el, last);
+  }
+  const target = el.style as unknown as Record<string, string>;
+  for (const [key, value] of Object.entries(style)) {
+    if (last[key] === value) continue;
+    last[key] = value;
+    target[key] = value;
+  }
 };
 
 /**
@@ -72,7 +87,8 @@ export class VsAniTimeline {
     rotate.onCompleted(() => rotate.stop());
     fade.onCompleted(() => fade.stop());
     letters.onCompleted(() => this.lettersJoined());
-    this.draw();
+    // No draw here: the controllers' first tick draws every layer before the screen's first paint,
+    // which keeps that work out of the task that mounts the screen.
     letters.forward();
     role.forward();
   }
@@ -150,6 +166,7 @@ export class VsAniTimeline {
       lerp(member.frameScale[0], member.frameScale[1], fade.value),
     );
     set(layers.frame.current, { opacity: String(fr.opacity), transform: `scale(${fr.scale})` });
-    if (layers.root.current) layers.root.current.dataset.vsStep = String(vsStep);
+    const root = layers.root.current;
+    if (root && root.dataset.vsStep !== String(vsStep)) root.dataset.vsStep = String(vsStep);
   }
 }
