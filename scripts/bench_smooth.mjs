@@ -35,13 +35,14 @@ const hook = async (name, data = {}) => {
 
 // Runs in the page before the app: every long task with its start, from the first script on, and
 // the moment the match loading screen is mounted.
-function probe() {
+function probe({ traced }) {
   const long = [];
   window.__long = long;
   new MutationObserver(() => {
     if (window.__vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]')) {
       window.__vsAt = performance.now();
-      performance.mark('vs-shown');
+      // A mark costs a few ms at 4x: only a traced run, which needs it, makes one.
+      if (traced) performance.mark('vs-shown');
     }
     // The launch's hand-over (the host's loader frame and web view) starts with the first frame
     // element, during the count-down.
@@ -247,7 +248,7 @@ async function oneRun(browser, prepare, tracePath) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe);
+    await page.addInitScript(probe, { traced: Boolean(tracePath) });
     await login(page);
     const measure = await prepare(page);
     const cdp = await context.newCDPSession(page);

@@ -87,8 +87,9 @@ export class VsAniTimeline {
     rotate.onCompleted(() => rotate.stop());
     fade.onCompleted(() => fade.stop());
     letters.onCompleted(() => this.lettersJoined());
-    // No draw here: the controllers' first tick draws every layer before the screen's first paint,
-    // which keeps that work out of the task that mounts the screen.
+    // Drawn once at mount as well: the layers' first style writes, the dearest, stay out of the
+    // screen's first frame, which has its pictures to paint.
+    this.draw();
     letters.forward();
     role.forward();
   }
