@@ -94,6 +94,8 @@ export class AnimationController {
   private running = false;
   private disposed = false;
   private _value = 0;
+  /** The eased progress of `_value`, worked out once per frame: a view reads it many times. */
+  private eased = 0;
   private readonly ticks = new Set<() => void>();
   private readonly ends = new Set<() => void>();
 
@@ -104,7 +106,7 @@ export class AnimationController {
 
   /** The eased progress. */
   get value(): number {
-    return this.curve(this._value);
+    return this.eased;
   }
 
   get isAnimating(): boolean {
@@ -123,6 +125,7 @@ export class AnimationController {
     if (this.disposed) return;
     this.stop();
     this._value = 0;
+    this.eased = this.curve(0);
     this.startedAt = now();
     this.advancedAt = undefined;
     this.running = true;
@@ -133,6 +136,7 @@ export class AnimationController {
   advance(at: number): void {
     if (!this.running || this.disposed) return;
     this._value = Math.min(1, (at - this.startedAt) / this.durationMs);
+    this.eased = this.curve(this._value);
     this.advancedAt = at;
   }
 
