@@ -8,8 +8,9 @@ import { join } from 'node:path';
 //  - scrolling the match history down through 200 cards (loading page after page) and back up.
 // Prints per screen the longest task of each of five runs, their median and spread, and exits with
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
-// run, for DevTools or `scripts/trace_long_tasks.mjs`; BENCH_VERBOSE=1 lists every long task of a run.
-import { endTrace, startTrace } from './cdp_trace.mjs';
+// run, for DevTools or `scripts/trace_long_tasks.mjs` (BENCH_TRACE_JS=0 leaves the JavaScript sampler
+// out, which otherwise slows the traced run's scripts); BENCH_VERBOSE=1 lists every long task of a run.
+import { endTrace, startTrace, TRACE_CATEGORIES } from './cdp_trace.mjs';
 import { RETURNING_PLAYER_FLAGS } from './returning_player.mjs';
 import { option, runMeasure } from './start_run.mjs';
 
@@ -34,12 +35,19 @@ const hook = async (name, data = {}) => {
 
 // Runs in the page before the app: every long task with its start, from the first script on, and
 // the moment the match loading screen is mounted.
-function probe() {
+function probe({ traced }) {
   const long = [];
   window.__long = long;
   new MutationObserver(() => {
-    if (window.__vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]'))
+    if (window.__vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]')) {
       window.__vsAt = performance.now();
+      // A mark costs a few ms at 4x: only a traced run, which needs it, makes one.
+      if (traced) performance.mark('vs-shown');
+    }
+    // The launch's hand-over (the host's loader frame and web view) starts with the first frame
+    // element, during the count-down.
+    if (window.__vsAt !== undefined && window.__frameAt === undefined && document.querySelector('iframe'))
+      window.__frameAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) long.push({ at: e.startTime, ms: e.duration });
@@ -118,12 +126,26 @@ async function vsAnimation(page) {
     await page.mouse.click(x, y);
     await until(page, () => window.__vsAt !== undefined);
     const shown = await page.evaluate(() => window.__vsAt);
-    if (SHOTS) {
-      await page.waitForTimeout(600);
-      await shot(page, 'vs_0600ms');
-    }
+    // Screenshots at moments of the timeline: figures sliding in, letters landed, mark and badges
+    // shown with the light fading, names and count-down shown.
+    if (SHOTS)
+      for (const at of [200, 600, 1500, 2400]) {
+        await page.waitForTimeout(Math.max(0, at - ((await now(page)) - shown)));
+        const taken = Math.round((await now(page)) - shown);
+        await shot(page, `vs_${String(at).padStart(4, '0')}ms`);
+        console.log(`    vs_${String(at).padStart(4, '0')}ms taken at +${taken} ms`);
+      }
     await page.waitForTimeout(2500 * 1.2);
-    return longBetween(page, shown, shown + 2500);
+    const long = await longBetween(page, shown, shown + 2500);
+    if (VERBOSE) {
+      const frameAt = await page.evaluate(() => window.__frameAt);
+      const before = long.filter((l) => frameAt === undefined || l.at + l.ms < frameAt);
+      console.log(
+        `    hand-over's first frame element at ${frameAt === undefined ? 'none' : `+${Math.round(frameAt - shown)} ms`}; ` +
+          `longest task ending before it: ${Math.round(Math.max(0, ...before.map((l) => l.ms)))} ms`,
+      );
+    }
+    return long;
   };
 }
 
@@ -204,7 +226,14 @@ const SCREENS = [
 ];
 
 async function trace(cdp, path, run) {
-  await startTrace(cdp);
+  if (process.env.BENCH_TRACE_JS === '0')
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: { includedCategories: TRACE_CATEGORIES.filter((c) => !c.includes('cpu_profiler')) },
+    });
+  else await startTrace(cdp);
+  // The tracer's own start-up (the sampler's first interrupt) stays out of the measured tasks.
+  await new Promise((ok) => setTimeout(ok, 500));
   const result = await run();
   await endTrace(cdp, path);
   return result;
@@ -219,11 +248,12 @@ async function oneRun(browser, prepare, tracePath) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe);
+    await page.addInitScript(probe, { traced: Boolean(tracePath) });
     await login(page);
     const measure = await prepare(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    // Screenshots are taken at full speed, so that each one lands near its moment of the timeline.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SHOTS ? 1 : CPU });
     const long = tracePath ? await trace(cdp, tracePath, measure) : await measure();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return long;

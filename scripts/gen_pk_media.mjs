@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { zlibSync } from 'fflate';
 import { textOutline } from './glyph_paths.mjs';
-import { SCREEN, TILE, tilePlaces } from './pk_tiles.mjs';
+import { BAND_WORD_TINT, HALF_TINTS, SCREEN, TILE, tilePlaces } from './pk_tiles.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -50,12 +50,17 @@ function bold(x, y, size, fill, text, { italic = false, letterSpacing = 0, strok
 
 function loadingPictures() {
   const p = 'pk/pk_loading_new/';
-  // Background half: diagonal bands, tinted in the view (one colour keeps the transparency).
-  pic(
-    `${p}pk_loading_bg1`,
-    750,
-    977,
-    `<path d="M0 0H750V720L0 977Z" fill="#fff"/><path d="M0 120L750 0V90L0 260Z" fill="#fff" opacity=".5"/><path d="M0 520L750 380V430L0 590Z" fill="#fff" opacity=".4"/>`,
+  // Background half: diagonal bands in one colour with their transparency, to be tinted.
+  const half = (fill) =>
+    `<path d="M0 0H750V720L0 977Z" fill="${fill}"/><path d="M0 120L750 0V90L0 260Z" fill="${fill}" opacity=".5"/><path d="M0 520L750 380V430L0 590Z" fill="${fill}" opacity=".4"/>`;
+  pic(`${p}pk_loading_bg1`, 750, 977, half('#fff'));
+  // The loading screen's two halves, already tinted: the blue one at the top left, the green one
+  // turned half a turn at the bottom right, over the whole screen and stretched to it as their boxes
+  // are. One picture drawn as it is paints at once, where two tinted by a mask each cost a style
+  // pass and a paint of their own.
+  write(
+    join(images, `${p}pk_loading_halves.svg`),
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SCREEN.width} ${SCREEN.height}" width="${SCREEN.width}" height="${SCREEN.height}" preserveAspectRatio="none">${MARK}${half(HALF_TINTS[0])}<g transform="translate(${SCREEN.width} ${SCREEN.height}) rotate(180)">${half(HALF_TINTS[1])}</g></svg>\n`,
   );
   pic(
     `${p}pk_loading_bg2`,
@@ -70,7 +75,8 @@ function loadingPictures() {
     `<path d="M0 0H175L120 77H0Z" fill="#FFC94D"/><path d="M0 0H120L80 50H0Z" fill="#FF9F43"/><circle cx="30" cy="24" r="10" fill="#fff"/><circle cx="58" cy="24" r="6" fill="#fff" opacity=".7"/>`,
   );
   const word = bold(180, 135, 110, '#fff', 'TAVIK', { italic: true, letterSpacing: -4 });
-  pic(`${p}tavik_txt`, TILE.width, TILE.height, word);
+  // In the colour of the drifting band, which draws it as it is; a tint replaces that colour.
+  pic(`${p}tavik_txt`, TILE.width, TILE.height, word.replaceAll('#fff', BAND_WORD_TINT));
   // The 28 tiles as one picture of the whole screen, stretched to it as the tiles' places and boxes
   // are (x by the width factor, y by the height factor): one picture to paint instead of 28.
   const uses = tilePlaces()

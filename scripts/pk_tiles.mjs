@@ -19,6 +19,10 @@ export const TILE_OFFSETS = [
 ];
 
 export const TILE = { width: 360, height: 207 };
+/** The tints of the upper and the lower half of the loading screen. */
+export const HALF_TINTS = ['#2945cb', '#74a10a'];
+/** The tint of the product word drifting in the band over the VS animation. */
+export const BAND_WORD_TINT = '#44209a';
 export const SCREEN = { width: 750, height: 1624 };
 
 /** The 28 tiles in drawing order: colour and top-left corner, in design units. */

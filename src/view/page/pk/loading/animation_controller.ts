@@ -43,18 +43,61 @@ function frameScheduler(): { request: FrameRequest; cancel: FrameCancel } {
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
+ * One frame callback for every running controller: all of them advance to the same moment before
+ * any listener runs, and a listener that several controllers share (a view's redraw) runs once a
+ * frame instead of once per controller.
+ */
+class FrameLoop {
+  private readonly members = new Set<AnimationController>();
+  private cancel: (() => void) | undefined;
+
+  add(member: AnimationController): void {
+    this.members.add(member);
+    this.request();
+  }
+
+  remove(member: AnimationController): void {
+    this.members.delete(member);
+    if (this.members.size) return;
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  private request(): void {
+    if (this.cancel) return;
+    const scheduler = frameScheduler();
+    const id = scheduler.request(this.run);
+    this.cancel = () => scheduler.cancel(id);
+  }
+
+  private readonly run = () => {
+    this.cancel = undefined;
+    const due = [...this.members];
+    const at = now();
+    for (const m of due) m.advance(at);
+    const called = new Set<() => void>();
+    for (const m of due) m.notify(at, called);
+    if (this.members.size) this.request();
+  };
+}
+
+const loop = new FrameLoop();
+
+/**
  * Runs a value from 0 to 1 over a fixed duration on display frames. Listeners see every frame;
  * the completion listener runs once when the value reaches 1. Nothing runs after `dispose`.
  */
 export class AnimationController {
   private startedAt = 0;
-  private frame: unknown;
+  /** The frame moment this controller last advanced to; none since its start. */
+  private advancedAt: number | undefined;
   private running = false;
   private disposed = false;
   private _value = 0;
+  /** The eased progress of `_value`, worked out once per frame: a view reads it many times. */
+  private eased = 0;
   private readonly ticks = new Set<() => void>();
   private readonly ends = new Set<() => void>();
-  private readonly scheduler = frameScheduler();
 
   constructor(
     readonly durationMs: number,
@@ -63,7 +106,7 @@ export class AnimationController {
 
   /** The eased progress. */
   get value(): number {
-    return this.curve(this._value);
+    return this.eased;
   }
 
   get isAnimating(): boolean {
@@ -82,26 +125,37 @@ export class AnimationController {
     if (this.disposed) return;
     this.stop();
     this._value = 0;
+    this.eased = this.curve(0);
     this.startedAt = now();
+    this.advancedAt = undefined;
     this.running = true;
-    this.frame = this.scheduler.request(this.step);
+    loop.add(this);
   }
 
-  private readonly step = () => {
+  /** The frame loop's first pass: the progress at the frame's moment. */
+  advance(at: number): void {
     if (!this.running || this.disposed) return;
-    this._value = Math.min(1, (now() - this.startedAt) / this.durationMs);
-    for (const fn of this.ticks) fn();
-    if (this._value >= 1) {
-      this.running = false;
-      for (const fn of this.ends) fn();
-      return;
+    this._value = Math.min(1, (at - this.startedAt) / this.durationMs);
+    this.eased = this.curve(this._value);
+    this.advancedAt = at;
+  }
+
+  /** Its second pass: the listeners not yet called in this frame, then the completion. */
+  notify(at: number, called: Set<() => void>): void {
+    // A controller stopped, or started again, by another's listener in this frame waits.
+    if (!this.running || this.disposed || this.advancedAt !== at) return;
+    for (const fn of this.ticks) {
+      if (called.has(fn)) continue;
+      called.add(fn);
+      fn();
     }
-    this.frame = this.scheduler.request(this.step);
-  };
+    if (this._value < 1 || !this.running) return;
+    this.stop();
+    for (const fn of this.ends) fn();
+  }
 
   stop(): void {
-    if (this.frame !== undefined) this.scheduler.cancel(this.frame);
-    this.frame = undefined;
+    loop.remove(this);
     this.running = false;
   }
 

@@ -150,8 +150,17 @@ export const PKLoadConst = {
     return isRoleEntering ? 0 : veil;
   },
 
-  /** A tilted name label: a black 4 px outline under a white fill, at the box's bottom-left corner. */
-  createOneName(text: string, box: CSSProperties, ref?: Ref<HTMLDivElement>, testId?: string): ReactElement {
+  /**
+   * A tilted name label: a black 4 px outline under a white fill, at the box's bottom-left corner.
+   * Not `laidOut`, it keeps its text but takes no layout (nor its text shaping) and no layer.
+   */
+  createOneName(
+    text: string,
+    box: CSSProperties,
+    ref?: Ref<HTMLDivElement>,
+    testId?: string,
+    laidOut = true,
+  ): ReactElement {
     const font: CSSProperties = {
       position: 'absolute',
       left: 0,
@@ -173,6 +182,7 @@ export const PKLoadConst = {
           transformOrigin: 'center',
           pointerEvents: 'none',
           ...FADES,
+          display: laidOut ? undefined : 'none',
         }}
       >
         <span style={{ ...font, color: 'transparent', WebkitTextStroke: '4px #000' }}>{text}</span>

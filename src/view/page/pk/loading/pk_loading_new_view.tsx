@@ -1,5 +1,5 @@
 import { Observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PkLoadingNewViewProps } from '@/app/view_registry';
 import { Get, GetDisposeView } from '@/controllers/get_dispose_view';
 import { WillPopScope } from '@/toolkit/navigator';
@@ -13,6 +13,14 @@ const MATCH_TIP_ONE = '很抱歉，暂时没有匹配到对手，您会先进行
 const MATCH_TIP_TEAM = '很抱歉，当前对局人数不足，您会先进行比赛\n后续其他玩家会匹配您';
 
 const P = 'pk/pk_loading_new/';
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+const TOP_LEFT: CSSProperties = { position: 'absolute', left: 0, top: 0 };
+const BOTTOM_RIGHT: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  transform: 'rotate(180deg)',
+};
 
 /** The new loading screen: tinted halves, the tiled word, the VS animation, the count-down, the notice. */
 export class PkLoadingNewView extends GetDisposeView<PkLoadingNewLogic, PkLoadingNewViewProps> {
@@ -38,21 +46,8 @@ export class PkLoadingNewView extends GetDisposeView<PkLoadingNewLogic, PkLoadin
           data-testid="pk-loading-new"
           style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#1d2a7a' }}
         >
-          <div style={{ position: 'absolute', left: 0, top: 0, width: w(750), height: h(977) }}>
-            <Picture name={`${P}pk_loading_bg1`} width="100%" height="100%" fit="fill" color="#2945cb" />
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: w(750),
-              height: h(977),
-              transform: 'rotate(180deg)',
-            }}
-          >
-            <Picture name={`${P}pk_loading_bg1`} width="100%" height="100%" fit="fill" color="#74a10a" />
-          </div>
+          {/* The two tinted halves of "pk_loading_bg1", drawn as one picture of the screen. */}
+          <Picture name={`${P}pk_loading_halves`} width="100%" height="100%" fit="fill" style={FILL} />
           <PkLoaingTxt />
           {logic.gameView}
           <Observer>
@@ -73,21 +68,14 @@ export class PkLoadingNewView extends GetDisposeView<PkLoadingNewLogic, PkLoadin
               ) : null
             }
           </Observer>
-          <div style={{ position: 'absolute', left: 0, top: 0, width: w(175), height: h(77) }}>
-            <Picture name={`${P}pk_loading_bg3`} width="100%" height="100%" fit="fill" />
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: w(175),
-              height: h(77),
-              transform: 'rotate(180deg)',
-            }}
-          >
-            <Picture name={`${P}pk_loading_bg3`} width="100%" height="100%" fit="fill" />
-          </div>
+          <Picture name={`${P}pk_loading_bg3`} width={w(175)} height={h(77)} fit="fill" style={TOP_LEFT} />
+          <Picture
+            name={`${P}pk_loading_bg3`}
+            width={w(175)}
+            height={h(77)}
+            fit="fill"
+            style={BOTTOM_RIGHT}
+          />
           <Observer>
             {() => (
               <div
@@ -104,6 +92,9 @@ export class PkLoadingNewView extends GetDisposeView<PkLoadingNewLogic, PkLoadin
                   fontSize: 14,
                   textAlign: 'center',
                   whiteSpace: 'pre-line',
+                  // Its text is laid out from the count-down on, not in the screen's first frames;
+                  // the box sits at the bottom on its own, so no other layer moves when it comes.
+                  display: logic.showDownCount || logic.showMatchTip ? 'block' : 'none',
                   visibility: logic.showMatchTip ? 'visible' : 'hidden',
                 }}
               >

@@ -56,7 +56,8 @@ export function PkLoadingOhterView() {
           willChange: 'transform',
         }}
       >
-        <Picture name={WORD} width="100%" height="100%" fit="cover" color="#44209a" />
+        {/* The word's own colour is the band's tint: drawn as it is, it needs no mask. */}
+        <Picture name={WORD} width="100%" height="100%" fit="cover" />
       </div>
     </div>
   );

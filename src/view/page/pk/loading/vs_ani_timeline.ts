@@ -22,8 +22,23 @@ export interface VsLayers {
   badges: Layer[];
 }
 
-const set = (el: HTMLElement | null, style: Partial<CSSStyleDeclaration>) => {
-  if (el) Object.assign(el.style, style);
+// What the timeline last wrote to each layer: a frame writes only what changed, since the browser
+// parses every write again, equal or not, and most layers stand still in most frames.
+const written = new WeakMap<HTMLElement, Record<string, string>>();
+
+const set = (el: HTMLElement | null, style: Record<string, string>) => {
+  if (!el) return;
+  let last = written.get(el);
+  if (!last) {
+    last = {};
+    written.set(el, last);
+  }
+  const target = el.style as unknown as Record<string, string>;
+  for (const [key, value] of Object.entries(style)) {
+    if (last[key] === value) continue;
+    last[key] = value;
+    target[key] = value;
+  }
 };
 
 /**
@@ -72,6 +87,8 @@ export class VsAniTimeline {
     rotate.onCompleted(() => rotate.stop());
     fade.onCompleted(() => fade.stop());
     letters.onCompleted(() => this.lettersJoined());
+    // Drawn once at mount as well: the layers' first style writes, the dearest, stay out of the
+    // screen's first frame, which has its pictures to paint.
     this.draw();
     letters.forward();
     role.forward();
@@ -150,6 +167,7 @@ export class VsAniTimeline {
       lerp(member.frameScale[0], member.frameScale[1], fade.value),
     );
     set(layers.frame.current, { opacity: String(fr.opacity), transform: `scale(${fr.scale})` });
-    if (layers.root.current) layers.root.current.dataset.vsStep = String(vsStep);
+    const root = layers.root.current;
+    if (root && root.dataset.vsStep !== String(vsStep)) root.dataset.vsStep = String(vsStep);
   }
 }

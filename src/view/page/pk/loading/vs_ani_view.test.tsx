@@ -67,6 +67,26 @@ describe('VS animations', () => {
     view.unmount();
   });
 
+  it('lays the names out only after the unseen layers, keeping their text; no layer is tinted by a mask', async () => {
+    vi.useRealTimers();
+    const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip={false} />);
+    const names = () => ['vs-name-0', 'vs-name-1'].map((id) => view.getByTestId(id));
+    expect(names().map((n) => n.style.display)).toEqual(['none', 'none']);
+    expect(names()[1].textContent).toContain('等待对手匹配中');
+    await vi.waitFor(() => expect(names().map((n) => n.style.display)).toEqual(['', '']), {
+      timeout: 2000,
+      interval: 5,
+    });
+    expect(view.queryAllByTestId('vs-frame')).toHaveLength(1);
+    // A masked picture costs a style pass and a paint of its own in the frame that shows it.
+    const masked = [...view.container.querySelectorAll<HTMLElement>('[data-picture]')].filter(
+      (el) => el.style.getPropertyValue('mask') !== '' || el.style.getPropertyValue('-webkit-mask') !== '',
+    );
+    expect(masked.map((el) => el.dataset.picture)).toEqual([]);
+    expect(view.container.querySelectorAll('[data-picture="pk/pk_loading_new/tavik_txt"]')).toHaveLength(1);
+    view.unmount();
+  });
+
   it('disposed at 0.5 s it emits nothing afterwards and drops its room listener', async () => {
     const seen = countEmits();
     const view = render(<Pk1v1AniView matchType={GameMatchType.MATCH_TYPE_PERSON2} isVip={false} />);

@@ -151,15 +151,16 @@ function VsAniView({
 
   const [boxW, boxH] = member.box();
   const kind = member.badgeKind ?? matchType;
-  // The mark, the badges, the light and the frame stay unseen until the letters join (0.4 s):
-  // they are mounted one a frame before then, ahead of the backdrop's tiles, so their first draws share no frame.
+  // The mark, the badges, the light and the frame stay unseen until the letters join (0.4 s), the
+  // names until they fade in (1.0 s): they are mounted one a frame before then, ahead of the
+  // backdrop's tiles, so their first draws share no frame; the names' text is laid out last.
   const hidden = [
     member.marks.vs,
     ...PKLoadConst.getModeTexture(kind, isVip),
     member.marks.light,
     member.marks.frame,
   ];
-  const staged = useStagedLayers(hidden, 5, 1, 1);
+  const staged = useStagedLayers(hidden, 6, 1, 1);
   // The figures and the letters start beyond the screen's edges: their pictures come two a frame
   // from the second frame on, ahead of everything else, so the screen's first frame paints only its
   // backdrop. (Not waiting for a decode: they must be there before they slide into sight.)
@@ -204,6 +205,7 @@ function VsAniView({
             { ...place(f.name[0], f.name[1], 250, 45), opacity: 0 },
             layers.names[i],
             `vs-name-${f.seat}`,
+            staged > 5,
           )}
         </Fragment>
       ))}
