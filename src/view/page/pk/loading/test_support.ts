@@ -11,7 +11,7 @@ import { Api } from '@/net/api';
 import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import { MethodChannel } from '@/platform';
+import { getPlatform, MethodChannel } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { findTestHook } from '../../../../../server/test_hooks';
 
@@ -32,6 +32,9 @@ export interface Timeline {
 async function openTimeline(): Promise<Timeline> {
   const h = await startHarness();
   await DirectoryUtil.initAppSupportDir();
+  // The app has used its file store long before any match; its first load here would take real
+  // time while the fake clock runs on, and the package lookup would then end after the launch.
+  await getPlatform().files.exists('/');
   loginAs(h, 10000003);
   AppData.userInfo = create(RoleSchema, { id: 10000003, isPlayGame: true });
   const webViews: string[] = [];
