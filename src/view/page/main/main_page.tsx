@@ -7,7 +7,7 @@ import { Get } from '@/controllers/get';
 import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { getPlatform } from '@/platform';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
-import { usePaintedOnce } from '@/toolkit/after_paint';
+import { usePaintedOnce, whenIdleAfterPaint } from '@/toolkit/after_paint';
 import { useRouteShown, useWillPop } from '@/toolkit/navigator';
 import { decodePicture } from '@/toolkit/picture_decode';
 import { useScreen, w } from '@/toolkit/screen';
@@ -114,18 +114,27 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   );
 }
 
+// The longest the first tab's module waits for an idle moment once the shell has painted.
+const TAB_PAGE_IDLE_MS = 500;
+
 /**
  * The page view: never swiped; a slot is built when first shown and kept alive after. The first
- * tab's page is built once the shell is shown and its bars have painted, so they are on screen
- * first (the busy view stands in meanwhile), and once its module is in, so it appears whole; a
- * shell built ahead starts no tab page (and none of its pop-ups) out of sight.
+ * tab's module is asked for in the first idle moment after the shown shell's bars have painted and
+ * the frame after them too, so a first tap on the bars never waits for its evaluation (the busy
+ * view stands in meanwhile); its page is built once the module is in, so it appears whole. A shell
+ * built ahead starts no tab page (and none of its pop-ups) out of sight.
  */
 const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
   const painted = usePaintedOnce(useRouteShown());
+  const [idle, setIdle] = useState(false);
   const [opened, setOpened] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(
+    () => (painted && !idle ? whenIdleAfterPaint(() => setIdle(true), TAB_PAGE_IDLE_MS) : undefined),
+    [painted, idle],
+  );
   useEffect(() => {
-    if (!painted || opened) return;
+    if (!idle || opened) return;
     let live = true;
     // A module that failed to load is asked for again when the slot renders its page.
     void loadMainTabSlot(logic.page)
@@ -138,7 +147,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic })
     return () => {
       live = false;
     };
-  }, [painted, opened, logic]);
+  }, [idle, opened, logic]);
   if (opened && !built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
   return (
     <div data-testid="main-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
