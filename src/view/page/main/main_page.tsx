@@ -63,13 +63,15 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   const shown = useRouteShown();
   const [gate, setGate] = useState(() => (shown ? new BackPressGate(createdAt) : null));
   if (shown && !gate) setGate(new BackPressGate(Date.now()));
-  // What the first taps on the bars need is fetched once the shell is on screen.
+  // What the first taps on the bars need is fetched once the shell is on screen and idle (a tap
+  // before that loads it itself).
+  const idle = useIdleAfterShown();
   useEffect(() => {
-    if (shown)
+    if (idle)
       void afterHandOver()
         .then(loadNavigatorUtil)
         .catch(() => {});
-  }, [shown]);
+  }, [idle]);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useWillPop(() => {
@@ -107,15 +109,30 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
       }}
     >
       <MainAppBar onMoreTap={onMoreTap} />
-      <TabPages logic={logic} />
+      <TabPages logic={logic} idle={idle} />
       <BottomBar logic={logic} />
       <EndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }
 
-// The longest the first tab's module waits for an idle moment once the shell has painted.
-const TAB_PAGE_IDLE_MS = 500;
+// The longest what the shell fetches after its first frame waits for an idle moment.
+const SHOWN_IDLE_MS = 500;
+
+/**
+ * False until the first idle moment after the shown shell's first frame and the frame after it
+ * have painted, then true: what the shell asks for then is neither fetched nor evaluated before
+ * its first taps can be answered.
+ */
+function useIdleAfterShown(): boolean {
+  const painted = usePaintedOnce(useRouteShown());
+  const [idle, setIdle] = useState(false);
+  useEffect(
+    () => (painted && !idle ? whenIdleAfterPaint(() => setIdle(true), SHOWN_IDLE_MS) : undefined),
+    [painted, idle],
+  );
+  return idle;
+}
 
 /**
  * The page view: never swiped; a slot is built when first shown and kept alive after. The first
@@ -124,15 +141,9 @@ const TAB_PAGE_IDLE_MS = 500;
  * view stands in meanwhile); its page is built once the module is in, so it appears whole. A shell
  * built ahead starts no tab page (and none of its pop-ups) out of sight.
  */
-const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
-  const painted = usePaintedOnce(useRouteShown());
-  const [idle, setIdle] = useState(false);
+const TabPages = observer(function TabPages({ logic, idle }: { logic: MainPageLogic; idle: boolean }) {
   const [opened, setOpened] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  useEffect(
-    () => (painted && !idle ? whenIdleAfterPaint(() => setIdle(true), TAB_PAGE_IDLE_MS) : undefined),
-    [painted, idle],
-  );
   useEffect(() => {
     if (!idle || opened) return;
     let live = true;
