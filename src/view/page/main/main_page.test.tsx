@@ -186,13 +186,15 @@ describe('MainPage', () => {
     });
     try {
       mount();
-      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
       // Two frames of the shell came first, and nothing was asked for before the idle moment.
       expect(frames.length).toBeGreaterThanOrEqual(2);
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(asked).toBe(0);
       expect(screen.getByTestId('view-state-busy')).toBeTruthy();
-      act(() => idle[0]());
+      act(() => {
+        for (const run of idle.splice(0)) run();
+      });
       expect(await screen.findByText('the hall')).toBeTruthy();
       expect(asked).toBe(1);
     } finally {

@@ -63,15 +63,20 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   const shown = useRouteShown();
   const [gate, setGate] = useState(() => (shown ? new BackPressGate(createdAt) : null));
   if (shown && !gate) setGate(new BackPressGate(Date.now()));
-  // What the first taps on the bars need is fetched once the shell is on screen and idle (a tap
-  // before that loads it itself).
-  const idle = useIdleAfterShown();
-  useEffect(() => {
-    if (idle)
-      void afterHandOver()
-        .then(loadNavigatorUtil)
-        .catch(() => {});
-  }, [idle]);
+  // What the first taps on the bars need is fetched in the first idle moment after the shell's
+  // first frames (a tap before that loads it itself).
+  const painted = usePaintedOnce(shown);
+  useEffect(
+    () =>
+      painted
+        ? whenIdleAfterPaint(() => {
+            void afterHandOver()
+              .then(loadNavigatorUtil)
+              .catch(() => {});
+          }, SHOWN_IDLE_MS)
+        : undefined,
+    [painted],
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useWillPop(() => {
@@ -109,30 +114,16 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
       }}
     >
       <MainAppBar onMoreTap={onMoreTap} />
-      <TabPages logic={logic} idle={idle} />
+      <TabPages logic={logic} painted={painted} />
       <BottomBar logic={logic} />
       <EndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }
 
-// The longest what the shell fetches after its first frame waits for an idle moment.
+// The longest what the shell asks for after its first frames waits for an idle moment, which
+// comes once the hand-over's own work has run.
 const SHOWN_IDLE_MS = 500;
-
-/**
- * False until the first idle moment after the shown shell's first frame and the frame after it
- * have painted, then true: what the shell asks for then is neither fetched nor evaluated before
- * its first taps can be answered.
- */
-function useIdleAfterShown(): boolean {
-  const painted = usePaintedOnce(useRouteShown());
-  const [idle, setIdle] = useState(false);
-  useEffect(
-    () => (painted && !idle ? whenIdleAfterPaint(() => setIdle(true), SHOWN_IDLE_MS) : undefined),
-    [painted, idle],
-  );
-  return idle;
-}
 
 /**
  * The page view: never swiped; a slot is built when first shown and kept alive after. The first
@@ -141,24 +132,27 @@ function useIdleAfterShown(): boolean {
  * view stands in meanwhile); its page is built once the module is in, so it appears whole. A shell
  * built ahead starts no tab page (and none of its pop-ups) out of sight.
  */
-const TabPages = observer(function TabPages({ logic, idle }: { logic: MainPageLogic; idle: boolean }) {
+const TabPages = observer(function TabPages({ logic, painted }: { logic: MainPageLogic; painted: boolean }) {
   const [opened, setOpened] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
-    if (!idle || opened) return;
+    if (!painted || opened) return;
     let live = true;
-    // A module that failed to load is asked for again when the slot renders its page.
-    void loadMainTabSlot(logic.page)
-      .catch(() => {})
-      .finally(() => {
-        // Built in one go: in slices between frames the many pictures' layout and paint at every
-        // frame made the page appear seconds later on a slow phone.
-        if (live) setOpened(true);
-      });
+    const cancel = whenIdleAfterPaint(() => {
+      // A module that failed to load is asked for again when the slot renders its page.
+      void loadMainTabSlot(logic.page)
+        .catch(() => {})
+        .finally(() => {
+          // Built in one go: in slices between frames the many pictures' layout and paint at every
+          // frame made the page appear seconds later on a slow phone.
+          if (live) setOpened(true);
+        });
+    }, SHOWN_IDLE_MS);
     return () => {
       live = false;
+      cancel();
     };
-  }, [idle, opened, logic]);
+  }, [painted, opened, logic]);
   if (opened && !built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
   return (
     <div data-testid="main-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
