@@ -381,6 +381,10 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1024,
       rolldownOptions: {
         input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages(mode) },
+        // Capacitor's core registers its own cookie, HTTP and system-bar plugins when it loads, and
+        // with them their browser implementations, which nothing here calls; a registration whose
+        // plugin nobody takes is left out (the core marks its web view's the same way itself).
+        treeshake: { manualPureFunctions: ['registerPlugin'] },
         output: {
           codeSplitting: {
             groups: [

@@ -1,7 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { settings } from '@/app/settings';
 import { LogUtil } from './log_util';
+import { md5Hex } from './md5';
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -31,7 +30,7 @@ function scrambleKey(): number[] {
 
 export class EncryptUtil {
   static encodeMd5(data: string): string {
-    return bytesToHex(md5(utf8.encode(data)));
+    return md5Hex(utf8.encode(data));
   }
 
   static encodeBase64(data: string): string {

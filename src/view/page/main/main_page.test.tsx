@@ -151,18 +151,55 @@ describe('MainPage', () => {
   });
 
   it('paints its bars over the busy view first, and builds the first tab once its module is in', async () => {
-    let loaded: (page: () => ReactNode) => void = () => undefined;
+    let loaded: ((page: () => ReactNode) => void) | undefined;
     registerMainTabSlot(0, () => new Promise((resolve) => (loaded = resolve)));
     mount();
     expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
     expect(screen.getByTestId('view-state-busy')).toBeTruthy();
     expect(screen.queryByTestId('main-slot-0')).toBeNull();
     // Painted, the module asked for: still the busy view, not an empty slot.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('view-state-busy')).toBeTruthy();
     expect(screen.queryByTestId('main-slot-0')).toBeNull();
-    await act(async () => loaded(() => <div>the hall</div>));
+    await act(async () => loaded?.(() => <div>the hall</div>));
     expect(await screen.findByText('the hall')).toBeTruthy();
     expect(screen.queryByTestId('view-state-busy')).toBeNull();
+  });
+
+  it('asks for the first tab page only in an idle moment after the shell and the next frame have painted', async () => {
+    const idle: (() => void)[] = [];
+    const frames: number[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const raf = globalThis.requestAnimationFrame;
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) =>
+      raf((at) => {
+        frames.push(at);
+        run(at);
+      }),
+    );
+    let asked = 0;
+    registerMainTabSlot(0, async () => {
+      asked++;
+      return () => <div>the hall</div>;
+    });
+    try {
+      mount();
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      // Two frames of the shell came first, and nothing was asked for before the idle moment.
+      expect(frames.length).toBeGreaterThanOrEqual(2);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(asked).toBe(0);
+      expect(screen.getByTestId('view-state-busy')).toBeTruthy();
+      act(() => {
+        for (const run of idle.splice(0)) run();
+      });
+      expect(await screen.findByText('the hall')).toBeTruthy();
+      expect(asked).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('built ahead out of sight, starts no tab page and counts its back-press clock from when it is shown', async () => {

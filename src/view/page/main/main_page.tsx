@@ -7,7 +7,7 @@ import { Get } from '@/controllers/get';
 import { GetDisposeView } from '@/controllers/get_dispose_view';
 import { getPlatform } from '@/platform';
 import { ViewStateBusyWidget } from '@/provider/view_state_busy_widget';
-import { usePaintedOnce } from '@/toolkit/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '@/toolkit/after_paint';
 import { useRouteShown, useWillPop } from '@/toolkit/navigator/core';
 import { decodePicture } from '@/toolkit/picture_decode';
 import { useScreen, w } from '@/toolkit/screen';
@@ -63,13 +63,19 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   const shown = useRouteShown();
   const [gate, setGate] = useState(() => (shown ? new BackPressGate(createdAt) : null));
   if (shown && !gate) setGate(new BackPressGate(Date.now()));
-  // What the first taps on the bars need is fetched once the shell is on screen.
-  useEffect(() => {
-    if (shown)
-      void afterHandOver()
-        .then(loadNavigatorUtil)
-        .catch(() => {});
-  }, [shown]);
+  // What the first taps on the bars need is fetched in the first idle moment after the shell's
+  // first frames (a tap before that loads it itself).
+  useEffect(
+    () =>
+      shown
+        ? whenIdleAfterShownFrames(() => {
+            void afterHandOver()
+              .then(loadNavigatorUtil)
+              .catch(() => {});
+          })
+        : undefined,
+    [shown],
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useWillPop(() => {
@@ -114,31 +120,55 @@ function MainShell({ logic, createdAt }: { logic: MainPageLogic; createdAt: numb
   );
 }
 
+// The longest what the shell asks for after its first frames waits for an idle moment, which
+// comes once the hand-over's own work has run.
+const SHOWN_IDLE_MS = 500;
+
+/**
+ * Runs `run` in the first idle moment after the shown shell's first frame and the frame after it
+ * have painted, so what it asks for is neither fetched nor evaluated before the shell can answer
+ * its first taps; returns a cancel.
+ */
+function whenIdleAfterShownFrames(run: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdleAfterPaint(run, SHOWN_IDLE_MS);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
 /**
  * The page view: never swiped; a slot is built when first shown and kept alive after. The first
- * tab's page is built once the shell is shown and its bars have painted, so they are on screen
- * first (the busy view stands in meanwhile), and once its module is in, so it appears whole; a
- * shell built ahead starts no tab page (and none of its pop-ups) out of sight.
+ * tab's module is asked for in the first idle moment after the shown shell's bars have painted and
+ * the frame after them too, so a first tap on the bars never waits for its evaluation (the busy
+ * view stands in meanwhile); its page is built once the module is in, so it appears whole. A shell
+ * built ahead starts no tab page (and none of its pop-ups) out of sight.
  */
 const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic }) {
-  const painted = usePaintedOnce(useRouteShown());
+  const shown = useRouteShown();
   const [opened, setOpened] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
-    if (!painted || opened) return;
+    if (!shown || opened) return;
     let live = true;
-    // A module that failed to load is asked for again when the slot renders its page.
-    void loadMainTabSlot(logic.page)
-      .catch(() => {})
-      .finally(() => {
-        // Built in one go: in slices between frames the many pictures' layout and paint at every
-        // frame made the page appear seconds later on a slow phone.
-        if (live) setOpened(true);
-      });
+    const cancel = whenIdleAfterShownFrames(() => {
+      // A module that failed to load is asked for again when the slot renders its page.
+      void loadMainTabSlot(logic.page)
+        .catch(() => {})
+        .finally(() => {
+          // Built in one go: in slices between frames the many pictures' layout and paint at every
+          // frame made the page appear seconds later on a slow phone.
+          if (live) setOpened(true);
+        });
+    });
     return () => {
       live = false;
+      cancel();
     };
-  }, [painted, opened, logic]);
+  }, [shown, opened, logic]);
   if (opened && !built.has(logic.page)) setBuilt(new Set([...built, logic.page]));
   return (
     <div data-testid="main-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
