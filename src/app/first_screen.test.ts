@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@/toolkit/navigator';
-import { afterHandOver, HandOverObserver, resetFirstScreen } from './first_screen';
+import { afterHandOver, HandOverObserver, leadHandOver, resetFirstScreen } from './first_screen';
 
 const page = (name: string) => new PageRoute({ builder: () => null, settings: { name } });
 const settled = async (p: Promise<void>) => {
@@ -50,5 +50,35 @@ describe('the hand-over', () => {
     expect(idle).toHaveLength(1);
     for (const run of idle.splice(0)) run();
     expect(await settled(waiting)).toBe(true);
+  });
+
+  it("lets the new page's own first ask go ahead of it, and waits for one that never comes at most a second", async () => {
+    vi.useFakeTimers();
+    try {
+      const observer = new HandOverObserver('/');
+      const ran: string[] = [];
+      void afterHandOver().then(() => ran.push('hand-over work'));
+      let asked = () => {};
+      leadHandOver(new Promise<void>((done) => (asked = done)));
+      observer.didPush(page('/MainPage'), page('/'));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(ran).toEqual([]);
+      ran.push('page asked');
+      asked();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toEqual(['page asked', 'hand-over work']);
+
+      resetFirstScreen();
+      const late: string[] = [];
+      void afterHandOver().then(() => late.push('hand-over work'));
+      leadHandOver(new Promise<void>(() => {}));
+      observer.didPush(page('/MainPage'), page('/'));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(late).toEqual([]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(late).toEqual(['hand-over work']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

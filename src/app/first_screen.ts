@@ -15,10 +15,26 @@ interface Signal {
 }
 const HAND_OVER_IDLE_MS = 1000;
 const firstScreen: Signal = { shown: false, waiting: [], after: afterNextPaint };
+/** What the page handed over to asks for first; the hand-over's work lets it go ahead. */
+let leading: Promise<unknown>[] | undefined = [];
 const handOver: Signal = {
   shown: false,
   waiting: [],
-  after: (run) => whenIdleAfterPaint(run, HAND_OVER_IDLE_MS),
+  after: (run) =>
+    whenIdleAfterPaint(() => {
+      const ahead = leading ?? [];
+      leading = undefined;
+      if (ahead.length === 0) run();
+      // Its requests take the connections first; a lead that never comes holds nothing for long.
+      else {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const capped = new Promise<void>((done) => (timer = setTimeout(done, HAND_OVER_IDLE_MS)));
+        void Promise.race([Promise.allSettled(ahead), capped]).then(() => {
+          clearTimeout(timer);
+          run();
+        });
+      }
+    }, HAND_OVER_IDLE_MS),
 };
 
 /** Resumes what waits on `signal` once the next frame is painted (and as the signal says). */
@@ -53,6 +69,14 @@ export function afterHandOver(): Promise<void> {
   return after(handOver);
 }
 
+/**
+ * The page handed over to asks for its own content first: the hand-over's work waits until
+ * `asked` settles (at most a second). Once that work has started, this changes nothing.
+ */
+export function leadHandOver(asked: Promise<unknown>): void {
+  leading?.push(asked);
+}
+
 /** Called once the first page has handed over; what waits for it starts after the next paint. */
 export function markHandedOver(): void {
   mark(handOver);
@@ -73,4 +97,5 @@ export function resetFirstScreen(): void {
     signal.shown = false;
     signal.waiting = [];
   }
+  leading = [];
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, Suspense, useEffect, useState } from 'react';
-import { afterHandOver } from '@/app/first_screen';
+import { afterHandOver, leadHandOver } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { EntryImage } from '@/components/entry_image';
 import { Get } from '@/controllers/get';
@@ -154,7 +154,11 @@ const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic })
   useEffect(() => {
     if (!shown || opened) return;
     let live = true;
+    let asked = () => {};
+    // The hand-over's own work waits until this page has been asked for, so its requests go first.
+    leadHandOver(new Promise<void>((done) => (asked = done)));
     const cancel = whenIdleAfterShownFrames(() => {
+      asked();
       // A module that failed to load is asked for again when the slot renders its page.
       void loadMainTabSlot(logic.page)
         .catch(() => {})
@@ -166,6 +170,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: MainPageLogic })
     });
     return () => {
       live = false;
+      asked();
       cancel();
     };
   }, [shown, opened, logic]);
