@@ -1,4 +1,4 @@
-import { type Env, envKeys, readFields } from './settings';
+import { type Env, envKeys, readFields } from './settings.js';
 
 // The user centre's feedback page and the about page's contacts and introduction, from the build's
 // environment as the other settings are. Only those pages read them, so they stay out of the
