@@ -7,9 +7,12 @@ import {
   type StageInfo,
 } from '@/net/protobuf/rank_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { afterNextPaint } from '@/toolkit/after_paint';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import { loadingBox } from './season_pieces';
+
+const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
 /**
  * A season's ranking record, split into its two zones (0 the VIP zone, else the PK-coin zone),
@@ -72,12 +75,17 @@ export abstract class SeasonRankingModel extends ViewStateModel {
   /** Another period, asked for under the loading box. */
   async refresh(stage: string): Promise<void> {
     const seq = ++this.loadSeq;
-    const box = await loadingBox();
+    // Three tasks where there was one, for the same frame: the tap's (its input handling is long
+    // enough on a slow phone), then the box and the marked period, then after their paint the
+    // request, which is signed on this thread.
+    const [box] = await Promise.all([loadingBox(), nextTask()]);
+    if (this.isDisposed) return;
     // Not awaited: the box's promise settles only when it closes.
     void box.showLoadingDialog();
     this.currentStage = stage;
     this.notifyListeners();
     try {
+      await new Promise<void>((painted) => afterNextPaint(painted));
       const rankInfo = await this.fetchRanking(stage);
       if (seq !== this.loadSeq) return;
       this.showRanking(rankInfo);
