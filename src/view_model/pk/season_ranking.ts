@@ -72,19 +72,21 @@ export abstract class SeasonRankingModel extends ViewStateModel {
     }
   }
 
-  /** Another period, asked for under the loading box. */
+  /**
+   * Another period, asked for under the loading box. Its steps go in tasks of their own, each
+   * short on a slow phone, and for the eye as at once: the tap's; the box; the marked period;
+   * after their paint the request (signed on this thread); the reply; the box's close.
+   */
   async refresh(stage: string): Promise<void> {
     const seq = ++this.loadSeq;
-    // Three tasks where there was one, for the same frame: the tap's (its input handling is long
-    // enough on a slow phone), then the box and the marked period, then after their paint the
-    // request, which is signed on this thread.
     const [box] = await Promise.all([loadingBox(), nextTask()]);
     if (this.isDisposed) return;
     // Not awaited: the box's promise settles only when it closes.
     void box.showLoadingDialog();
-    this.currentStage = stage;
-    this.notifyListeners();
     try {
+      await nextTask();
+      this.currentStage = stage;
+      this.notifyListeners();
       await new Promise<void>((painted) => afterNextPaint(painted));
       const rankInfo = await this.fetchRanking(stage);
       if (seq !== this.loadSeq) return;
@@ -93,6 +95,7 @@ export abstract class SeasonRankingModel extends ViewStateModel {
       LogUtil.e(errorText(e));
       if (seq === this.loadSeq) void this.setError(e);
     } finally {
+      await nextTask();
       box.dismissDialog();
     }
   }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { GameMatchType } from '@/app/enums';
 import type { PlayerRankInfo } from '@/net/protobuf/rank_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
@@ -110,9 +110,21 @@ function RankContent<M extends SeasonRankingModel>({
   rankCount,
   onPeriod,
 }: RankContentProps<M>) {
-  // A new period's rows below the podium are drawn in an interruptible pass after the reply, so
-  // the reply's own task stays short; until then the rows of the period before stay.
-  const list = useDeferredValue(model.currentList);
+  // A new period's podium and rows are drawn together in an interruptible pass after the reply,
+  // so the reply's own task stays short; until then those of the period before stay.
+  const { currentList, currentTop1, currentTop2, currentTop3, currentPool } = model;
+  const ranking = useDeferredValue(
+    useMemo(
+      () => ({
+        list: currentList,
+        top1: currentTop1,
+        top2: currentTop2,
+        top3: currentTop3,
+        pool: currentPool,
+      }),
+      [currentList, currentTop1, currentTop2, currentTop3, currentPool],
+    ),
+  );
   const shown = !model.isBusy && !model.isError;
   useLoadingBoxAhead(shown);
   if (model.isBusy) return <ViewStateBusyWidget />;
@@ -135,17 +147,7 @@ function RankContent<M extends SeasonRankingModel>({
       />
       {look.pool(model)}
       <RankHeadings color={look.headingColor} />
-      <RankList
-        model={model}
-        look={look}
-        {...cell}
-        rankCount={rankCount}
-        list={list}
-        top1={model.currentTop1}
-        top2={model.currentTop2}
-        top3={model.currentTop3}
-        pool={model.currentPool}
-      />
+      <RankList model={model} look={look} {...cell} rankCount={rankCount} ranking={ranking} />
       <div
         data-testid="rank-own"
         style={{
@@ -209,6 +211,11 @@ interface RankListProps<M extends SeasonRankingModel> {
   matchType: GameMatchType;
   matchId?: number;
   rankCount: number;
+  ranking: ShownRanking;
+}
+
+/** What the list draws of a period: its rows below the podium, the podium and the pool. */
+interface ShownRanking {
   list: readonly PlayerRankInfo[];
   top1: PlayerRankInfo;
   top2: PlayerRankInfo;
@@ -225,11 +232,7 @@ const RankList = memo(function RankList<M extends SeasonRankingModel>({
   model,
   look,
   rankCount,
-  list,
-  top1,
-  top2,
-  top3,
-  pool: _pool,
+  ranking: { list, top1, top2, top3 },
   ...cell
 }: RankListProps<M>) {
   const rows = Array.from({ length: look.rowsBelowPodium(rankCount) }, (_, j) => list[j] ?? EMPTY_RANK_ROW);
