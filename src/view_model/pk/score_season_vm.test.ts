@@ -1,6 +1,7 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
+import { registerDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import { GamesSchema } from '@/net/protobuf/app_pb';
 import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
@@ -13,6 +14,7 @@ import { findTestHook } from '../../../server/test_hooks';
 import { Regular50TicketVM } from './regular_50_ticket_vm';
 import { ScoreSeasonVM } from './score_season_vm';
 import { SeasonCountDown } from './season_count_down';
+import { loadingBox } from './season_pieces';
 // The dialogs these roads open, plugged in as the app plugs them in.
 import '@/view/dialog/dialog_routes';
 
@@ -139,6 +141,59 @@ describe('score season model against the stand-in server', () => {
     await older;
     expect([m.currentStage, m.currentTop1.stage]).toEqual(['4', '4']);
     m.dispose();
+  });
+
+  describe('a period tap, step by step', () => {
+    // A loading box that notes when it shows and closes, in place of the app's.
+    const steps: string[] = [];
+    beforeEach(() => {
+      steps.length = 0;
+      registerDialog('DialogHelper', async () => ({
+        showLoadingDialog: async () => void steps.push('box shown'),
+        dismissDialog: () => void steps.push('box closed'),
+      }));
+    });
+    afterEach(() =>
+      registerDialog('DialogHelper', () => import('@/view/dialog/dialog_helper').then((d) => d.DialogHelper)),
+    );
+    const asked = () => h.server.hooks.log.filter((e) => e.path === 'rank/ranking/rankrecord').length;
+    // Long enough for any chain of settled promises: what follows runs in a later task or not at all.
+    const drainMicrotasks = async () => {
+      for (let i = 0; i < 50; i++) await null;
+    };
+
+    it('leaves the tap its own task: the box, the marked period, the request after their paint, the reply, the close', async () => {
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      await loadingBox();
+      const before = asked();
+      m.addListener(() =>
+        steps.push(`stage ${m.currentStage}, podium of ${m.currentTop1.stage}, asked ${asked() - before}`),
+      );
+      const done = m.refresh('3');
+      await drainMicrotasks();
+      steps.push('tap task over');
+      await done;
+      expect(steps).toEqual([
+        'tap task over',
+        'box shown',
+        'stage 3, podium of 5, asked 0',
+        'stage 3, podium of 3, asked 1',
+        'stage 3, podium of 3, asked 1',
+        'box closed',
+      ]);
+      m.dispose();
+    });
+
+    it("shows no box and asks nothing when the page closes in the tap's task", async () => {
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      const before = asked();
+      const done = m.refresh('3');
+      m.dispose();
+      await done;
+      expect([steps, asked() - before]).toEqual([[], 0]);
+    });
   });
 
   it.each([
