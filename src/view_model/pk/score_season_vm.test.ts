@@ -7,7 +7,7 @@ import { GamesSchema } from '@/net/protobuf/app_pb';
 import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
 import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { SCORE_PK_MATCH_ID, SCORE_VIP_MATCH_ID } from '../../../server/seed_seasons';
 import { findTestHook } from '../../../server/test_hooks';
@@ -144,14 +144,26 @@ describe('score season model against the stand-in server', () => {
   });
 
   describe('a period tap, step by step', () => {
-    // A loading box that notes when it shows and closes, in place of the app's.
+    // A loading box that notes when it shows and closes, in place of the app's: one at a time,
+    // and a close without a box does nothing, as with the app's.
     const steps: string[] = [];
+    let showing = false;
+    let page: ScoreSeasonVM | undefined;
+    const box = {
+      showLoadingDialog: async () => {
+        if (!showing) steps.push('box shown');
+        showing = true;
+      },
+      dismissDialog: () => {
+        if (showing) steps.push(page ? `box closed over ${page.currentTop1.stage}` : 'box closed');
+        showing = false;
+      },
+    };
     beforeEach(() => {
       steps.length = 0;
-      registerDialog('DialogHelper', async () => ({
-        showLoadingDialog: async () => void steps.push('box shown'),
-        dismissDialog: () => void steps.push('box closed'),
-      }));
+      showing = false;
+      page = undefined;
+      registerDialog('DialogHelper', async () => box);
     });
     afterEach(() =>
       registerDialog('DialogHelper', () => import('@/view/dialog/dialog_helper').then((d) => d.DialogHelper)),
@@ -182,6 +194,60 @@ describe('score season model against the stand-in server', () => {
         'stage 3, podium of 3, asked 1',
         'box closed',
       ]);
+      m.dispose();
+    });
+
+    it.each([
+      // taps, periods asked for, period shown
+      [['3', '3'], 1, '3'],
+      [['3', '4'], 2, '4'],
+      [['3', '4', '3'], 3, '3'],
+    ])(
+      'taps on %j, the last answering late: %i asked for, %s shown, one box until it is in',
+      async (taps, count, shown) => {
+        const m = new ScoreSeasonVM(0);
+        page = m;
+        await m.initDataRank('0');
+        const before = asked();
+        for (let i = 1; i < count; i++)
+          h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 0 });
+        h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+        const loads = taps.map((t) => m.refresh(t));
+        await Promise.all(loads);
+        expect([asked() - before, m.currentStage, m.currentTop1.stage, steps]).toEqual([
+          count,
+          shown,
+          shown,
+          ['box shown', `box closed over ${shown}`],
+        ]);
+        m.dispose();
+      },
+    );
+
+    it('closes the box when another load of the page takes over the period load', async () => {
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+      const tap = m.refresh('3');
+      await until(() => steps.length > 0, 2000, 'the box');
+      await m.refreshInitData();
+      await tap;
+      expect([steps, m.currentStage, m.isError]).toEqual([['box shown', 'box closed'], '5', false]);
+      m.dispose();
+    });
+
+    it('shows the error view when the box cannot be loaded, and the same tap tries again', async () => {
+      let failures = 1;
+      registerDialog('DialogHelper', async () => {
+        if (failures-- > 0) throw new Error('chunk not fetched');
+        return box;
+      });
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      await m.refresh('3');
+      expect([m.isError, steps]).toEqual([true, []]);
+      await m.refresh('3');
+      expect([m.isError, m.currentTop1.stage, steps]).toEqual([false, '3', ['box shown', 'box closed']]);
       m.dispose();
     });
 
