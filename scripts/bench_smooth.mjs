@@ -8,8 +8,10 @@ import { join } from 'node:path';
 //  - scrolling the match history down through 200 cards (loading page after page) and back up.
 // Prints per screen the longest task of each of five runs, their median and spread, and exits with
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
-// run (of every run with BENCH_TRACE_ALL=1, to catch a spike that comes in some runs only), for
-// DevTools or `scripts/trace_long_tasks.mjs`; BENCH_VERBOSE=1 lists every long task of a run.
+// run (of every run with BENCH_TRACE_ALL=1, to catch a spike that comes in some runs only; without
+// JavaScript sampling, which itself lengthens every task, with BENCH_TRACE_LIGHT=1), for DevTools or
+// `scripts/trace_long_tasks.mjs`; BENCH_VERBOSE=1 lists every long task of a run, and every long
+// animation frame with the scripts that ran in it.
 import { endTrace, startTrace } from './cdp_trace.mjs';
 import { RETURNING_PLAYER_FLAGS } from './returning_player.mjs';
 import { option, runMeasure } from './start_run.mjs';
