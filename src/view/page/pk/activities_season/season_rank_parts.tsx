@@ -4,7 +4,6 @@ import type { PlayerRankInfo } from '@/net/protobuf/rank_pb';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { whenIdleAfterPaint } from '@/toolkit/after_paint';
-import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
@@ -15,7 +14,7 @@ import {
 } from '@/view/page/pk/widgets/top_season_rank_item_widget';
 import { loadingBox } from '@/view_model/pk/season_pieces';
 import type { SeasonRankingModel } from '@/view_model/pk/season_ranking';
-import { StageStrip, titlePrefixOf } from './season_parts';
+import { SeasonBackdrop, StageStrip, titlePrefixOf } from './season_parts';
 
 const DEFAULT_RANK_COUNT = 30;
 const HEADINGS = ['排名', '昵称', '分数', '预计奖励'] as const;
@@ -132,7 +131,7 @@ function RankContent<M extends SeasonRankingModel>({
     return <ViewStateErrorWidget stateError={model.viewStateError} onAction={() => void model.initData()} />;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <RankBackdrop picture={look.picture} />
+      <SeasonBackdrop picture={look.picture} />
       <div style={{ position: 'relative' }}>
         <AppBarFullWidget
           title={`${titlePrefix}-${model.rankInfo.gameinfo?.name ?? ''}`}
@@ -179,18 +178,6 @@ function useLoadingBoxAhead(shown: boolean): void {
     [shown],
   );
 }
-
-const RankBackdrop = memo(function RankBackdrop({ picture }: { picture: string }) {
-  return (
-    <Picture
-      name={picture}
-      width="100%"
-      height="100%"
-      fit="fill"
-      style={{ position: 'absolute', inset: 0 }}
-    />
-  );
-});
 
 const RankHeadings = memo(function RankHeadings({ color }: { color: string }) {
   return (
