@@ -109,20 +109,14 @@ function RankContent<M extends SeasonRankingModel>({
   rankCount,
   onPeriod,
 }: RankContentProps<M>) {
-  // A new period's podium and rows are drawn together in an interruptible pass after the reply,
-  // so the reply's own task stays short; until then those of the period before stay.
+  // A new period's rows below the podium are drawn in an interruptible pass after the reply, so
+  // neither the reply's task nor one frame takes the podium and all the rows at once; until then
+  // the rows of the period before stay.
   const { currentList, currentTop1, currentTop2, currentTop3, currentPool } = model;
-  const ranking = useDeferredValue(
-    useMemo(
-      () => ({
-        list: currentList,
-        top1: currentTop1,
-        top2: currentTop2,
-        top3: currentTop3,
-        pool: currentPool,
-      }),
-      [currentList, currentTop1, currentTop2, currentTop3, currentPool],
-    ),
+  const list = useDeferredValue(currentList);
+  const ranking = useMemo(
+    () => ({ list, top1: currentTop1, top2: currentTop2, top3: currentTop3, pool: currentPool }),
+    [list, currentTop1, currentTop2, currentTop3, currentPool],
   );
   const shown = !model.isBusy && !model.isError;
   useLoadingBoxAhead(shown);
