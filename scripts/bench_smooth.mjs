@@ -8,8 +8,10 @@ import { join } from 'node:path';
 //  - scrolling the match history down through 200 cards (loading page after page) and back up.
 // Prints per screen the longest task of each of five runs, their median and spread, and exits with
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
-// run, for DevTools or `scripts/trace_long_tasks.mjs` (BENCH_TRACE_JS=0 leaves the JavaScript sampler
-// out, which otherwise slows the traced run's scripts); BENCH_VERBOSE=1 lists every long task of a run.
+// run (of every run with BENCH_TRACE_ALL=1, to catch a spike that comes in some runs only), for
+// DevTools or `scripts/trace_long_tasks.mjs` (BENCH_TRACE_JS=0 leaves the JavaScript sampler out,
+// which otherwise lengthens every task of the traced run); BENCH_VERBOSE=1 lists every long task of a
+// run, and every long animation frame with the scripts that ran in it.
 import { endTrace, startTrace, TRACE_CATEGORIES } from './cdp_trace.mjs';
 import { RETURNING_PLAYER_FLAGS } from './returning_player.mjs';
 import { option, runMeasure } from './start_run.mjs';
@@ -18,6 +20,7 @@ const PORT = Number(option('port', 'BENCH_PORT', 4601));
 const RUNS = Number(option('runs', 'BENCH_RUNS', 5));
 const ONLY = option('only', 'BENCH_ONLY', '');
 const TRACE_DIR = process.env.BENCH_TRACE;
+const TRACE_ALL = process.env.BENCH_TRACE_ALL === '1';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 // BENCH_SHOTS=<dir>: screenshots of each screen instead of figures (taking one is a long task).
 const SHOTS = process.env.BENCH_SHOTS;
@@ -52,6 +55,25 @@ function probe({ traced }) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) long.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // For BENCH_VERBOSE: long animation frames, with the scripts that ran in them and the time of
+  // their style, layout and paint, to tell what a long task was without a trace's overhead.
+  const frames = [];
+  window.__frames = frames;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      frames.push({
+        at: e.startTime,
+        ms: e.duration,
+        render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+        style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((s) => ({
+          at: s.startTime,
+          ms: s.duration,
+          what: `${s.invokerType} ${s.invoker} ${s.sourceFunctionName} ${s.sourceURL.replace(/^.*\//, '')}:${s.sourceCharPosition}`,
+          layout: s.forcedStyleAndLayoutDuration,
+        })),
+      });
+  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
 /** A returning player past the first-run pop-ups, logged in on the main shell. */
@@ -105,10 +127,24 @@ const until = (page, check, arg) =>
   );
 const longBetween = async (page, from, to) => {
   const long = (await page.evaluate(() => window.__long)).filter((l) => l.at + l.ms >= from && l.at <= to);
-  if (VERBOSE)
+  if (VERBOSE) {
     console.log(
       `    tasks over 50 ms (start after the measure's start: ms): ${long.map((l) => `+${Math.round(l.at - from)}: ${Math.round(l.ms)}`).join(', ')}`,
     );
+    const frames = (await page.evaluate(() => window.__frames)).filter(
+      (f) => f.at + f.ms >= from && f.at <= to,
+    );
+    const ms = (x) => Math.round(x);
+    for (const f of frames) {
+      console.log(
+        `      frame +${ms(f.at - from)}: ${ms(f.ms)} ms, rendering ${ms(f.render)} (style and layout ${ms(f.style)})`,
+      );
+      for (const s of f.scripts)
+        console.log(
+          `        script +${ms(s.at - from)}: ${ms(s.ms)} ms (forced layout ${ms(s.layout)}) ${s.what}`,
+        );
+    }
+  }
   return long;
 };
 
@@ -276,7 +312,11 @@ await runMeasure(PORT, async (browser) => {
     if (ONLY && !label.includes(ONLY)) continue;
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      const tracePath = TRACE_DIR && i === 0 ? join(TRACE_DIR, `${label.split(/[ ,]/)[0]}.json`) : undefined;
+      const name = label.split(/[ ,]/)[0];
+      const tracePath =
+        TRACE_DIR && (TRACE_ALL || i === 0)
+          ? join(TRACE_DIR, TRACE_ALL ? `${name}_${i + 1}.json` : `${name}.json`)
+          : undefined;
       runs.push(await oneRun(browser, prepare, tracePath));
     }
     const longest = runs.map((r) => Math.max(0, ...r.map((l) => l.ms)));

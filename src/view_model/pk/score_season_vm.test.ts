@@ -1,18 +1,20 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
+import { registerDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
 import { GamesSchema } from '@/net/protobuf/app_pb';
 import { GameStartResSchema } from '@/net/protobuf/game_match_pb';
 import { PlayerRankInfoSchema } from '@/net/protobuf/rank_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
-import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
+import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { SCORE_PK_MATCH_ID, SCORE_VIP_MATCH_ID } from '../../../server/seed_seasons';
 import { findTestHook } from '../../../server/test_hooks';
 import { Regular50TicketVM } from './regular_50_ticket_vm';
 import { ScoreSeasonVM } from './score_season_vm';
 import { SeasonCountDown } from './season_count_down';
+import { loadingBox } from './season_pieces';
 // The dialogs these roads open, plugged in as the app plugs them in.
 import '@/view/dialog/dialog_routes';
 
@@ -139,6 +141,125 @@ describe('score season model against the stand-in server', () => {
     await older;
     expect([m.currentStage, m.currentTop1.stage]).toEqual(['4', '4']);
     m.dispose();
+  });
+
+  describe('a period tap, step by step', () => {
+    // A loading box that notes when it shows and closes, in place of the app's: one at a time,
+    // and a close without a box does nothing, as with the app's.
+    const steps: string[] = [];
+    let showing = false;
+    let page: ScoreSeasonVM | undefined;
+    const box = {
+      showLoadingDialog: async () => {
+        if (!showing) steps.push('box shown');
+        showing = true;
+      },
+      dismissDialog: () => {
+        if (showing) steps.push(page ? `box closed over ${page.currentTop1.stage}` : 'box closed');
+        showing = false;
+      },
+    };
+    beforeEach(() => {
+      steps.length = 0;
+      showing = false;
+      page = undefined;
+      registerDialog('DialogHelper', async () => box);
+    });
+    afterEach(() =>
+      registerDialog('DialogHelper', () => import('@/view/dialog/dialog_helper').then((d) => d.DialogHelper)),
+    );
+    const asked = () => h.server.hooks.log.filter((e) => e.path === 'rank/ranking/rankrecord').length;
+    // Long enough for any chain of settled promises: what follows runs in a later task or not at all.
+    const drainMicrotasks = async () => {
+      for (let i = 0; i < 50; i++) await null;
+    };
+
+    it('leaves the tap its own task: the box, the marked period, the request after their paint, the reply, the close', async () => {
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      await loadingBox();
+      const before = asked();
+      m.addListener(() =>
+        steps.push(`stage ${m.currentStage}, podium of ${m.currentTop1.stage}, asked ${asked() - before}`),
+      );
+      const done = m.refresh('3');
+      await drainMicrotasks();
+      steps.push('tap task over');
+      await done;
+      expect(steps).toEqual([
+        'tap task over',
+        'box shown',
+        'stage 3, podium of 5, asked 0',
+        'stage 3, podium of 3, asked 1',
+        'stage 3, podium of 3, asked 1',
+        'box closed',
+      ]);
+      m.dispose();
+    });
+
+    it.each([
+      // taps, periods asked for, period shown
+      [['3', '3'], 1, '3'],
+      [['3', '4'], 2, '4'],
+      [['3', '4', '3'], 3, '3'],
+    ])(
+      'taps on %j, the last answering late: %i asked for, %s shown, one box until it is in',
+      async (taps, count, shown) => {
+        const m = new ScoreSeasonVM(0);
+        page = m;
+        await m.initDataRank('0');
+        const before = asked();
+        for (let i = 1; i < count; i++)
+          h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 0 });
+        h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+        const loads = taps.map((t) => m.refresh(t));
+        await Promise.all(loads);
+        expect([asked() - before, m.currentStage, m.currentTop1.stage, steps]).toEqual([
+          count,
+          shown,
+          shown,
+          ['box shown', `box closed over ${shown}`],
+        ]);
+        m.dispose();
+      },
+    );
+
+    it('closes the box when another load of the page takes over the period load', async () => {
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      h.server.hooks.nextReply({ path: 'rank/ranking/rankrecord', delayMs: 300 });
+      const tap = m.refresh('3');
+      await until(() => steps.length > 0, 2000, 'the box');
+      await m.refreshInitData();
+      await tap;
+      expect([steps, m.currentStage, m.isError]).toEqual([['box shown', 'box closed'], '5', false]);
+      m.dispose();
+    });
+
+    it('shows the error view when the box cannot be loaded, and the same tap tries again', async () => {
+      let failures = 1;
+      registerDialog('DialogHelper', async () => {
+        if (failures-- > 0) throw new Error('chunk not fetched');
+        return box;
+      });
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      await m.refresh('3');
+      expect([m.isError, steps]).toEqual([true, []]);
+      await m.refresh('3');
+      expect([m.isError, m.currentTop1.stage, steps]).toEqual([false, '3', ['box shown', 'box closed']]);
+      m.dispose();
+    });
+
+    it("shows no box and asks nothing when the page closes in the tap's task", async () => {
+      const m = new ScoreSeasonVM(0);
+      await m.initDataRank('0');
+      const before = asked();
+      const done = m.refresh('3');
+      m.dispose();
+      await done;
+      expect([steps, asked() - before]).toEqual([[], 0]);
+    });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import type { LoadingBox } from '@/app/view_registry';
 import {
   type PlayerRankInfo,
   PlayerRankInfoSchema,
@@ -7,9 +8,12 @@ import {
   type StageInfo,
 } from '@/net/protobuf/rank_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { afterNextPaint } from '@/toolkit/after_paint';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import { loadingBox } from './season_pieces';
+
+const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
 /**
  * A season's ranking record, split into its two zones (0 the VIP zone, else the PK-coin zone),
@@ -29,6 +33,9 @@ export abstract class SeasonRankingModel extends ViewStateModel {
   currentTop3: PlayerRankInfo = create(PlayerRankInfoSchema);
   protected zone: number;
   protected loadSeq = 0;
+  /** The period a tap asked for while its load runs, and the count of period loads. */
+  private asked: string | null = null;
+  private periodLoads = 0;
 
   constructor(zone: number) {
     super();
@@ -69,23 +76,43 @@ export abstract class SeasonRankingModel extends ViewStateModel {
     }
   }
 
-  /** Another period, asked for under the loading box. */
+  /**
+   * Another period, asked for under the loading box. Its steps go in tasks of their own, each
+   * short on a slow phone, and for the eye as at once: the tap's; the box; the marked period;
+   * after their paint the request (signed on this thread); the reply; the box's close. A tap on
+   * the period last asked for, while it loads, does nothing; the box is closed by the last period
+   * load (or when the page is gone), so it stays over the rows until the last tapped one is in.
+   */
   async refresh(stage: string): Promise<void> {
+    if (this.asked === stage) return;
+    this.asked = stage;
     const seq = ++this.loadSeq;
-    const box = await loadingBox();
-    // Not awaited: the box's promise settles only when it closes.
-    void box.showLoadingDialog();
-    this.currentStage = stage;
-    this.notifyListeners();
+    const latest = () => seq === this.loadSeq;
+    const load = ++this.periodLoads;
+    const lastPeriodLoad = () => load === this.periodLoads;
+    let shown: LoadingBox | undefined;
     try {
+      const [box] = await Promise.all([loadingBox(), nextTask()]);
+      if (this.isDisposed) return;
+      // Not awaited: the box's promise settles only when it closes.
+      void box.showLoadingDialog();
+      shown = box;
+      await nextTask();
+      this.currentStage = stage;
+      this.notifyListeners();
+      await new Promise<void>((painted) => afterNextPaint(painted));
       const rankInfo = await this.fetchRanking(stage);
-      if (seq !== this.loadSeq) return;
+      if (!latest()) return;
       this.showRanking(rankInfo);
     } catch (e) {
       LogUtil.e(errorText(e));
-      if (seq === this.loadSeq) void this.setError(e);
+      if (latest()) void this.setError(e);
     } finally {
-      box.dismissDialog();
+      if (lastPeriodLoad()) this.asked = null;
+      if (shown) {
+        await nextTask();
+        if (lastPeriodLoad() || this.isDisposed) shown.dismissDialog();
+      }
     }
   }
 

@@ -8,7 +8,7 @@ import { AppBarFullWidget } from '@/view/page/pk/widgets/app_bar_full_widget';
 import { TopSeasonRankItemWidget } from '@/view/page/pk/widgets/top_season_rank_item_widget';
 import { TopSeasonRankSelfWidget } from '@/view/page/pk/widgets/top_season_rank_self_widget';
 import type { SeasonRankingModel } from '@/view_model/pk/season_ranking';
-import { RankLink } from './season_parts';
+import { RankLink, SeasonBackdrop } from './season_parts';
 
 export interface SeasonFrameProps {
   testId: string;
@@ -25,13 +25,7 @@ export interface SeasonFrameProps {
 export function SeasonFrame({ testId, background, picture, title, helpPage, children }: SeasonFrameProps) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}>
-      <Picture
-        name={picture}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
+      <SeasonBackdrop picture={picture} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBarFullWidget
           title={title}

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
 import type { StageInfo } from '@/net/protobuf/rank_pb';
 import type { ViewStateModel } from '@/provider/view_state_model';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
@@ -171,6 +171,19 @@ export function seasonLoadState(model: ViewStateModel, retry: () => Promise<void
     </div>
   );
 }
+
+/** A season page's background picture, filling the page behind its content. */
+export const SeasonBackdrop = memo(function SeasonBackdrop({ picture }: { picture: string }) {
+  return (
+    <Picture
+      name={picture}
+      width="100%"
+      height="100%"
+      fit="fill"
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
+});
 
 /** The part of a title before its first "-". */
 export function titlePrefixOf(title: string): string {
