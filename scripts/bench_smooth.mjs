@@ -8,7 +8,8 @@ import { join } from 'node:path';
 //  - scrolling the match history down through 200 cards (loading page after page) and back up.
 // Prints per screen the longest task of each of five runs, their median and spread, and exits with
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
-// run, for DevTools or `scripts/trace_long_tasks.mjs`; BENCH_VERBOSE=1 lists every long task of a run.
+// run, for DevTools or `scripts/trace_long_tasks.mjs`; BENCH_VERBOSE=1 lists every long task of a run
+// and the main thread's time by kind (script, style, layout, the rest).
 import { endTrace, startTrace } from './cdp_trace.mjs';
 import { RETURNING_PLAYER_FLAGS } from './returning_player.mjs';
 import { option, runMeasure } from './start_run.mjs';
@@ -203,6 +204,20 @@ const SCREENS = [
   ['history scroll, 200 cards', historyScroll],
 ];
 
+// The main thread's time by kind, from the browser's own counters (ms, slowed clock): the rest of
+// "task" beyond script, style and layout is mostly pre-paint, paint and layerising.
+async function mainThreadTimes(cdp) {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    style: of('RecalcStyleDuration'),
+    layout: of('LayoutDuration'),
+  };
+}
+
 async function trace(cdp, path, run) {
   await startTrace(cdp);
   const result = await run();
@@ -224,7 +239,16 @@ async function oneRun(browser, prepare, tracePath) {
     const measure = await prepare(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const before = VERBOSE ? await mainThreadTimes(cdp) : null;
     const long = tracePath ? await trace(cdp, tracePath, measure) : await measure();
+    if (before) {
+      const after = await mainThreadTimes(cdp);
+      const spent = Object.keys(after).map((k) => `${k} ${Math.round(after[k] - before[k])}`);
+      const mean = long.reduce((a, l) => a + l.ms, 0) / Math.max(1, long.length);
+      console.log(
+        `    main thread (ms): ${spent.join(', ')}; ${long.length} long tasks, mean ${Math.round(mean)} ms`,
+      );
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return long;
   } finally {
