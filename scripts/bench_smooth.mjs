@@ -11,7 +11,8 @@ import { join } from 'node:path';
 // run (of every run with BENCH_TRACE_ALL=1, to catch a spike that comes in some runs only), for
 // DevTools or `scripts/trace_long_tasks.mjs` (BENCH_TRACE_JS=0 leaves the JavaScript sampler out,
 // which otherwise lengthens every task of the traced run); BENCH_VERBOSE=1 lists every long task of a
-// run, and every long animation frame with the scripts that ran in it.
+// run, every long animation frame with the scripts that ran in it, and the main thread's time by kind
+// (script, style, layout, the rest).
 import { endTrace, startTrace, TRACE_CATEGORIES } from './cdp_trace.mjs';
 import { RETURNING_PLAYER_FLAGS } from './returning_player.mjs';
 import { option, runMeasure } from './start_run.mjs';
@@ -261,6 +262,20 @@ const SCREENS = [
   ['history scroll, 200 cards', historyScroll],
 ];
 
+// The main thread's time by kind, from the browser's own counters (ms, slowed clock): the rest of
+// "task" beyond script, style and layout is mostly pre-paint, paint and layerising.
+async function mainThreadTimes(cdp) {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    style: of('RecalcStyleDuration'),
+    layout: of('LayoutDuration'),
+  };
+}
+
 async function trace(cdp, path, run) {
   if (process.env.BENCH_TRACE_JS === '0')
     await cdp.send('Tracing.start', {
@@ -290,7 +305,16 @@ async function oneRun(browser, prepare, tracePath) {
     const cdp = await context.newCDPSession(page);
     // Screenshots are taken at full speed, so that each one lands near its moment of the timeline.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SHOTS ? 1 : CPU });
+    const before = VERBOSE ? await mainThreadTimes(cdp) : null;
     const long = tracePath ? await trace(cdp, tracePath, measure) : await measure();
+    if (before) {
+      const after = await mainThreadTimes(cdp);
+      const spent = Object.keys(after).map((k) => `${k} ${Math.round(after[k] - before[k])}`);
+      const mean = long.reduce((a, l) => a + l.ms, 0) / Math.max(1, long.length);
+      console.log(
+        `    main thread (ms): ${spent.join(', ')}; ${long.length} long tasks, mean ${Math.round(mean)} ms`,
+      );
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return long;
   } finally {

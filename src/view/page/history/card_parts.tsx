@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { Constant } from '@/app/constant';
 import { EventBus } from '@/app/event_bus';
@@ -17,7 +17,7 @@ import {
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { h, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
-import { loadAssetImage, loadNetworkImage } from '@/utils/image_utils';
+import { loadNetworkImage } from '@/utils/image_utils';
 import type { HistoryPageModel } from '@/view_model/history_model';
 
 export type PlayAgain = (game: Game, matchType: number) => void;
@@ -131,29 +131,57 @@ export function TimeText({
   );
 }
 
-/** The badge of what the bout cost: a picture with "x" and the amount. */
-export function CostBadge({ picture, amount }: { picture: string; amount: number }) {
+/**
+ * A picture of a card drawn as its box's background. A long list holds hundreds of them: as
+ * backgrounds they need no image element each for the browser to load, lay out and paint.
+ */
+export function PictureBox({
+  name,
+  width,
+  height,
+  fit = 'contain',
+  testId,
+  style,
+  children,
+}: {
+  name: string;
+  width: number;
+  height: number;
+  fit?: 'contain' | 'fill';
+  testId?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
   return (
-    <div style={{ position: 'relative', width: w(120), height: w(44) }}>
-      {loadAssetImage(picture, { width: w(120), height: w(44), fit: 'fill' })}
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingLeft: w(30),
-          color: '#FFFFFF',
-          fontSize: w(22),
-          fontWeight: 700,
-        }}
-      >
-        x{amount}
-      </span>
+    <div
+      data-picture={name}
+      data-testid={testId}
+      style={{ width, height, flexShrink: 0, ...decorationImageCss({ name, fit }), ...style }}
+    >
+      {children}
     </div>
   );
 }
+
+/** The badge of what the bout cost: a picture with "x" and the amount. */
+export function CostBadge({ picture, amount }: { picture: string; amount: number }) {
+  return (
+    <PictureBox name={picture} width={w(120)} height={w(44)} fit="fill" style={COST_TEXT}>
+      x{amount}
+    </PictureBox>
+  );
+}
+
+const COST_TEXT: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingLeft: w(30),
+  color: '#FFFFFF',
+  fontSize: w(22),
+  fontWeight: 700,
+};
 
 interface FrameProps {
   result: GameResultRes;
@@ -165,16 +193,21 @@ interface FrameProps {
   children: ReactNode;
 }
 
-/** The frame all three cards share: state pictures, cost, middle, game and "再来一局". */
+/**
+ * The frame all three cards share: state pictures, cost, middle, game and "再来一局". The title
+ * shares the card's one grid cell with the body and paints over it, so neither needs a layer of
+ * its own; the body's backdrop is its background.
+ */
 export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, children }: FrameProps) {
   const state = result.state;
+  const backdrop = decorationImageCss({ name: bgPicture(state, ten), fit: 'fill' }).backgroundImage;
   return (
     <div
       data-testid="history-card"
       data-bout={result.boutid}
       data-state={state}
       style={{
-        position: 'relative',
+        display: 'grid',
         margin: `${h(36)}px ${w(30)}px 0`,
         paddingTop: h(20),
         // Cards far off screen skip layout and paint while the list scrolls.
@@ -184,86 +217,69 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
     >
       <div
         style={{
-          position: 'relative',
+          gridArea: '1 / 1',
           borderRadius: w(20),
-          overflow: 'hidden',
-          background: '#FFFFFF',
+          backgroundColor: '#FFFFFF',
+          backgroundImage: backdrop,
+          backgroundSize: `100% ${h(300)}px`,
+          backgroundPosition: 'top',
+          backgroundRepeat: 'no-repeat',
           boxShadow: '0 2px 8px rgba(86,63,203,0.12)',
+          padding: `${h(14)}px ${w(20)}px ${h(10)}px`,
         }}
       >
         <div
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: h(300),
-            ...decorationImageCss({ name: bgPicture(state, ten), fit: 'fill' }),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            minHeight: w(44),
           }}
-        />
-        <div style={{ position: 'relative', padding: `${h(14)}px ${w(20)}px ${h(10)}px` }}>
-          <div
+        >
+          <div>{levelBadge}</div>
+          {cost}
+        </div>
+        <div style={{ minHeight: h(220) }}>{children}</div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(12),
+            borderTop: '1px solid #F0EEFA',
+            paddingTop: h(12),
+          }}
+        >
+          {loadNetworkImage(game.icon, { width: w(56), height: w(56), radius: w(12) })}
+          <span
             style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              minHeight: w(44),
+              flex: 1,
+              fontSize: w(26),
+              color: '#2A2F4F',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
             }}
           >
-            <div>{levelBadge}</div>
-            {cost}
-          </div>
-          <div style={{ minHeight: h(220) }}>{children}</div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(12),
-              borderTop: '1px solid #F0EEFA',
-              paddingTop: h(12),
-            }}
-          >
-            {loadNetworkImage(game.icon, { width: w(56), height: w(56), radius: w(12) })}
-            <span
-              style={{
-                flex: 1,
-                fontSize: w(26),
-                color: '#2A2F4F',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {game.name}
-            </span>
-            <div data-testid="history-play-again">
-              <BlueButton
-                text="再来一局"
-                width={w(150)}
-                height={w(56)}
-                fontSize={w(24)}
-                onTap={() => onPlayAgain(game, result.matchType)}
-              />
-            </div>
+            {game.name}
+          </span>
+          <div data-testid="history-play-again">
+            <BlueButton
+              text="再来一局"
+              width={w(150)}
+              height={w(56)}
+              fontSize={w(24)}
+              onTap={() => onPlayAgain(game, result.matchType)}
+            />
           </div>
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: w(state === 5 ? 280 : 240),
-          height: h(state === 5 ? 70 : 60),
-        }}
-      >
-        {loadAssetImage(titlePicture(state, ten), {
-          width: w(state === 5 ? 280 : 240),
-          height: h(state === 5 ? 70 : 60),
-          fit: 'fill',
-        })}
-      </div>
+      <PictureBox
+        name={titlePicture(state, ten)}
+        width={w(state === 5 ? 280 : 240)}
+        height={h(state === 5 ? 70 : 60)}
+        fit="fill"
+        style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: -h(20) }}
+      />
     </div>
   );
 }
@@ -288,58 +304,56 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
       ? (el: HTMLDivElement | null) => historyModel.openBoxGuide?.setAnchor(el)
       : undefined;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={COLUMN}>
       {got ? link : null}
       <div
         ref={anchor}
         data-testid="history-box"
         data-got={got ? 'true' : 'false'}
         onClick={() => void historyModel.tapBox(result, facts.match)}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+        style={{ ...COLUMN, cursor: 'pointer' }}
       >
-        {loadAssetImage(historyModel.getSuccessBoxIcon(got), {
-          width: w(110),
-          height: w(110),
-          fit: 'contain',
-        })}
+        <PictureBox name={historyModel.getSuccessBoxIcon(got)} width={w(110)} height={w(110)} />
         {got ? null : (
-          <div
-            data-testid="history-open-box"
-            style={{ position: 'relative', width: w(170), height: w(48), marginTop: h(4) }}
+          <PictureBox
+            name="history/open_box_bg"
+            width={w(170)}
+            height={w(48)}
+            fit="fill"
+            testId="history-open-box"
+            style={OPEN_TEXT}
           >
-            {loadAssetImage('history/open_box_bg', { width: w(170), height: w(48), fit: 'fill' })}
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: w(4),
-                color: '#FFFFFF',
-                fontSize: w(22),
-                fontWeight: 700,
-              }}
-            >
-              开启
-              {facts.pkCoinZone ? null : (
-                <>
-                  {loadAssetImage(keyPicture, { width: w(30), height: w(30), fit: 'contain' })}x{keyAmount}
-                </>
-              )}
-            </span>
-          </div>
+            开启
+            {facts.pkCoinZone ? null : (
+              <>
+                <PictureBox name={keyPicture} width={w(30)} height={w(30)} />x{keyAmount}
+              </>
+            )}
+          </PictureBox>
         )}
       </div>
     </div>
   );
 }
 
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+
+const OPEN_TEXT: CSSProperties = {
+  marginTop: h(4),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: w(4),
+  color: '#FFFFFF',
+  fontSize: w(22),
+  fontWeight: 700,
+};
+
 /** The grey box of a lost bout; it takes no taps. */
 export function FailBox({ historyModel }: { historyModel: HistoryPageModel }) {
   return (
     <div data-testid="history-fail-box">
-      {loadAssetImage(historyModel.getFailBoxIcon(), { width: w(110), height: w(110), fit: 'contain' })}
+      <PictureBox name={historyModel.getFailBoxIcon()} width={w(110)} height={w(110)} />
     </div>
   );
 }
@@ -359,11 +373,12 @@ function VsBackdrop({ result }: { result: GameResultRes }) {
   const vs = vsPicture(result);
   if (!vs) return null;
   return (
-    <div
-      style={{ position: 'absolute', left: '50%', top: h(30), transform: 'translateX(-50%)', opacity: 0.5 }}
-    >
-      {loadAssetImage(vs, { width: w(120), height: w(120), fit: 'contain' })}
-    </div>
+    <PictureBox
+      name={vs}
+      width={w(120)}
+      height={w(120)}
+      style={{ position: 'absolute', left: '50%', top: h(30), marginLeft: -w(60), opacity: 0.5 }}
+    />
   );
 }
 

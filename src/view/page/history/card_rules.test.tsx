@@ -6,10 +6,14 @@ import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
 import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
+import { NavigatorContext } from '@/toolkit/navigator/context';
+import { NavigatorState } from '@/toolkit/navigator/navigator_state';
+import { PageRoute } from '@/toolkit/navigator/route';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { HistoryPageModel } from '@/view_model/history_model';
 import { bgPicture, scorePoints, sidesOf, titlePicture, vsPicture } from './card_parts';
-import { returnedKind } from './regular_ten_challenge_item';
+import { RegularFourChallengeItem } from './regular_four_challenge_item';
+import { RegularTenChallengeItem, returnedKind } from './regular_ten_challenge_item';
 import { RegularTwoChallengeItem } from './regular_two_challenge_item';
 
 describe('result card rules', () => {
@@ -98,5 +102,61 @@ describe('the claimed marker', () => {
     expect(screen.getByTestId('history-card-time').textContent).toBe('2026-12-26 10:00');
     view.unmount();
     expect(handlers('Get_Award_b1')).toBe(0);
+  });
+});
+
+describe('the pictures of a card', () => {
+  const won = (matchType: number) =>
+    create(GameResultResSchema, {
+      boutid: `p${matchType}`,
+      state: 5,
+      matchType,
+      matchId: 23,
+      teams: [
+        {
+          score: 9,
+          players: [
+            { uid: 1, nickname: 'a', isMvp: true, isLucky: true },
+            { uid: 2, isLucky: true },
+          ],
+        },
+        { score: 3, players: [{ uid: 3, nickname: 'b', isMvp: true }, { uid: 4 }] },
+      ],
+    });
+  const nav = new NavigatorState({
+    onGenerateRoute: () => new PageRoute({ builder: () => null, settings: { name: '/' } }),
+  });
+  const props = (matchType: number) => ({
+    result: won(matchType),
+    historyModel: new HistoryPageModel(),
+    onPlayAgain: () => {},
+  });
+
+  // A long list holds hundreds of cards: a picture as an image element is one more element for the
+  // browser to load, lay out and paint in each, so only the heads and the game's icon are images.
+  it.each([
+    ['two-player', () => <RegularTwoChallengeItem {...props(1)} />, ['history/title_5', 'goods/bx_0']],
+    [
+      'four-player',
+      () => <RegularFourChallengeItem {...props(10)} />,
+      ['pk/icon_mvp_lucky', 'pk/icon_lucky', 'pk/icon_mvp', 'common/box_key_2'],
+    ],
+    [
+      'ten-player',
+      () => <RegularTenChallengeItem {...props(9)} />,
+      ['history/top_level_3', 'history/rank_right_arrow', 'history/open_box_bg'],
+    ],
+  ])('the %s card draws its own pictures as backgrounds', (_kind, card, names) => {
+    const { container, unmount } = render(
+      <NavigatorContext.Provider value={nav}>{card()}</NavigatorContext.Provider>,
+    );
+    for (const img of container.querySelectorAll('img'))
+      expect(img.closest('[data-head], [data-network-image]')).not.toBeNull();
+    const drawn = [...container.querySelectorAll<HTMLElement>('div[data-picture]')];
+    for (const name of names) {
+      const box = drawn.find((el) => el.dataset.picture === name);
+      expect(box?.style.backgroundImage, name).toContain('url(');
+    }
+    unmount();
   });
 });

@@ -222,14 +222,28 @@ function KindRows({
       <PlainEmpty />
     );
   }
+  const blocks: GameResultRes[][] = [];
+  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
   return (
     <div style={{ paddingBottom: h(30) }}>
-      {list.map((r) => (
-        <CardRow key={r.boutid} result={r} got={r.got} render={render} />
+      {blocks.map((block, i) => (
+        <div
+          // A block is its place in the list: appended pages leave the blocks before them as they are.
+          key={i}
+          style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${block.length * h(420)}px` }}
+        >
+          {block.map((r) => (
+            <CardRow key={r.boutid} result={r} got={r.got} render={render} />
+          ))}
+        </div>
       ))}
     </div>
   );
 }
+
+// Cards go in blocks, each skipped as a whole while far off screen: a frame's layout, pre-paint and
+// visibility checks then walk the blocks and the cards of the blocks near the screen, not every card.
+const BLOCK = 10;
 
 const two: Row = (r, m, play) => <RegularTwoChallengeItem result={r} historyModel={m} onPlayAgain={play} />;
 

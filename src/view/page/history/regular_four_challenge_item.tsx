@@ -4,12 +4,13 @@ import { type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { pushCorePage } from '@/utils/core_page_push';
-import { createHead, loadAssetImage } from '@/utils/image_utils';
+import { createHead } from '@/utils/image_utils';
 import {
   CardFrame,
   type CardProps,
   CostBadge,
   cardFacts,
+  PictureBox,
   useClaimedMarker,
   VsRow,
   VsSide,
@@ -37,7 +38,7 @@ function TeamColumn({ team, state }: { team: Team; state: number }) {
             >
               {createHead(p.avatar, { height: w(72) }, { level: p.vipLevel, showBorder: true })}
               {badge ? (
-                loadAssetImage(badge, { width: w(48), height: w(48), fit: 'contain' })
+                <PictureBox name={badge} width={w(48)} height={w(48)} />
               ) : (
                 <div style={{ width: w(48), height: w(48) }} />
               )}

@@ -4,7 +4,6 @@ import type { GameResultRes } from '@/net/protobuf/game_match_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
-import { loadAssetImage } from '@/utils/image_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import type { HistoryPageModel } from '@/view_model/history_model';
 import {
@@ -15,6 +14,7 @@ import {
   cardFacts,
   FailBox,
   type OnRank,
+  PictureBox,
   RewardBox,
   sidesOf,
   TimeText,
@@ -82,13 +82,13 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
       ),
     );
   const level =
-    result.matchType === 9
-      ? loadAssetImage(`history/top_level_${historyModel.getTopLevelByMatchId(result.matchId)}`, {
-          width: w(72),
-          height: w(72),
-          fit: 'contain',
-        })
-      : undefined;
+    result.matchType === 9 ? (
+      <PictureBox
+        name={`history/top_level_${historyModel.getTopLevelByMatchId(result.matchId)}`}
+        width={w(72)}
+        height={w(72)}
+      />
+    ) : undefined;
   return (
     <CardFrame
       result={result}
@@ -119,7 +119,7 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
             style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: w(22), color: '#4A4F6F' }}
           >
             当前排名
-            {loadAssetImage('history/rank_right_arrow', { width: w(20), height: w(20), fit: 'contain' })}
+            <PictureBox name="history/rank_right_arrow" width={w(20)} height={w(20)} />
           </span>
         </div>
         <div style={{ flex: 1.2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
