@@ -61,15 +61,7 @@ export function ZoneTabs({
               fontSize: 15,
             }}
           >
-            {selected && (
-              <Picture
-                name={selectedPicture}
-                width="100%"
-                height="100%"
-                fit="fill"
-                style={{ position: 'absolute', inset: 0 }}
-              />
-            )}
+            {selected && <SeasonBackdrop picture={selectedPicture} />}
             <span style={{ position: 'relative' }}>{title}</span>
           </div>
         );
