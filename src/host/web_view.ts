@@ -321,9 +321,11 @@ class WebView {
       if (!handed) console.warn('[host] the game origin took no page statements for', where);
     }
     if (!this.closed) {
-      // An inline document stands before the address while it is there.
       this.frame.src = url.href;
-      this.frame.removeAttribute('srcdoc');
+      // The empty inline document made ahead holds the frame while its attribute is there. It is
+      // replaced, not left, so that no history entry is added: a back press would go back in the
+      // frame instead of reaching the host.
+      if (this.frame.hasAttribute('srcdoc')) this.frame.contentWindow?.location.replace(url.href);
     }
     return this.closedWith;
   }
