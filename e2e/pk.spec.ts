@@ -141,6 +141,11 @@ test('a ticket match against a bot: count-down, package launch, signed score, re
   // The ticket chip drops by the fee through the pushed bag frame.
   await expect(page.getByTestId('main-app-bar-chip-1')).toHaveText('2');
   await shot(page, '03_game');
+  // The web view made ahead left no history entry of its own: a back press reaches the host, which
+  // keeps a match page open, rather than taking the game's frame back a page.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  await expect(frame.locator('#target')).toBeVisible();
   await play(frame, 5);
   await expect(page.getByTestId('host-webview')).toHaveCount(0);
 

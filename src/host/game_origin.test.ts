@@ -30,6 +30,7 @@ describe("the game origin's loader frame", () => {
     // This loader never answers: the hand-over gives up and leaves no frame behind.
     await vi.advanceTimersByTimeAsync(8000);
     expect(await first).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loaders()).toHaveLength(1);
     expect(loaders()[0]).not.toBe(frame);
     await vi.advanceTimersByTimeAsync(8000);

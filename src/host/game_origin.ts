@@ -70,6 +70,9 @@ export class GameOrigin {
     reading?: Promise<PackageFiles | undefined>,
   ): Promise<boolean> {
     if (typeof document === 'undefined') return false;
+    // The frame, whose first document alone is a long piece of work, is made in a task of its own
+    // rather than in the caller's.
+    await new Promise((next) => setTimeout(next, 0));
     const frame = el('iframe', { display: 'none' }, [], {
       title: 'game loader',
       'data-testid': 'host-game-loader',

@@ -45,7 +45,7 @@ describe('a hand-over made ahead of its web view', () => {
   ])('%s', async (_, statements, laterMs, taken) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     await channel.invokeMethod('prepareWeb', request(['window.a=1']));
-    expect(loaders()).toHaveLength(1);
+    await vi.waitFor(() => expect(loaders()).toHaveLength(1));
     await answerLoader(loaders()[0]);
     // The web view itself is made ahead too, in the page but not shown.
     await vi.waitFor(() => expect(gameFrame()).not.toBeNull());
@@ -67,6 +67,7 @@ describe('a hand-over made ahead of its web view', () => {
 
   it('still running when the launch comes: the launch waits for it rather than making another', async () => {
     await channel.invokeMethod('prepareWeb', request(['window.a=1']));
+    await vi.waitFor(() => expect(loaders()).toHaveLength(1));
     const [loader] = loaders();
     void channel.invokeMethod('agentWeb', request(['window.a=1']));
     await vi.waitFor(() => expect(gameFrame()).not.toBeNull());
@@ -81,6 +82,8 @@ describe('a hand-over made ahead of its web view', () => {
     await vi.waitFor(() => expect(loaders()).toHaveLength(1));
     await answerLoader(loaders()[0]);
     await channel.invokeMethod('prepareWeb', request(['window.a=2']));
+    // A loader would be made a task later.
+    await new Promise((next) => setTimeout(next, 20));
     expect(loaders()).toHaveLength(0);
   });
 });

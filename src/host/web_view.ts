@@ -112,7 +112,7 @@ export const AHEAD_KEEP_MS = 10_000;
  * the very same page in time; any other call drops it.
  */
 class OpeningAhead {
-  private ahead: { key: string; opening: Opening; view: WebView; end: () => void } | undefined;
+  private ahead: { key: string; opening: Opening; view?: WebView; end: () => void } | undefined;
 
   constructor(
     private readonly score: HostEventChannel,
@@ -122,19 +122,23 @@ class OpeningAhead {
   make(request: WebViewRequest): void {
     this.drop();
     const opening = new Opening(request, this.games);
-    const view = new WebView(request, this.score, this.games);
-    // Its frame is made in a task of its own, apart from the loader's.
-    const cancelMount = afterNextPaint(() => view.mount());
+    const ahead: NonNullable<typeof this.ahead> = { key: JSON.stringify(request), opening, end: () => {} };
+    // Made and put in the page in a task of its own, apart from the loader's: each frame's first
+    // document is a long piece of work.
+    const cancelMount = afterNextPaint(() => {
+      ahead.view = new WebView(request, this.score, this.games);
+      ahead.view.mount();
+    });
     const expiry = setTimeout(() => this.drop(), AHEAD_KEEP_MS);
-    const end = () => {
+    ahead.end = () => {
       cancelMount();
       clearTimeout(expiry);
     };
-    this.ahead = { key: JSON.stringify(request), opening, view, end };
+    this.ahead = ahead;
   }
 
-  /** The web view made ahead for `request` and its opening, if they may serve it. */
-  take(request: WebViewRequest): { view: WebView; opening: Opening } | undefined {
+  /** The opening made ahead for `request`, and its web view if already made, if they may serve it. */
+  take(request: WebViewRequest): { view?: WebView; opening: Opening } | undefined {
     const ahead = this.ahead;
     if (ahead?.key !== JSON.stringify(request)) {
       this.drop();
@@ -150,7 +154,7 @@ class OpeningAhead {
     const ahead = this.ahead;
     this.ahead = undefined;
     ahead?.end();
-    ahead?.view.discard();
+    ahead?.view?.discard();
   }
 }
 
@@ -276,11 +280,13 @@ class WebView {
 
   /**
    * Puts the web view in the page, not shown, ahead of its opening: its frame's first document is
-   * then made before the opening.
+   * then made before the opening. An empty inline document rather than the frame's own blank one,
+   * which the browser would make in the same task as the frame.
    */
   mount(): void {
     if (this.root.isConnected || this.closed) return;
     this.root.style.display = 'none';
+    this.frame.srcdoc = '';
     document.body.append(this.root);
   }
 
@@ -314,7 +320,13 @@ class WebView {
       const handed = await opening.handOver();
       if (!handed) console.warn('[host] the game origin took no page statements for', where);
     }
-    if (!this.closed) this.frame.src = url.href;
+    if (!this.closed) {
+      this.frame.src = url.href;
+      // The empty inline document made ahead holds the frame while its attribute is there. It is
+      // replaced, not left, so that no history entry is added: a back press would go back in the
+      // frame instead of reaching the host.
+      if (this.frame.hasAttribute('srcdoc')) this.frame.contentWindow?.location.replace(url.href);
+    }
     return this.closedWith;
   }
 
