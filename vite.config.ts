@@ -158,10 +158,18 @@ function firstScreenChunks(): Plugin {
         for (const id of closure(roots))
           if (id !== ENTRY_MODULE && !firstScreen.has(id)) firstScreen.set(id, FIRST_SCREEN_STEPS[i]);
       });
+      firstTab.clear();
+      for (const id of closure([FIRST_TAB_PAGE]))
+        if (!firstScreen.has(id) && !isLaterPart(id)) firstTab.add(id);
     },
   };
 }
 const firstScreenStep = (id: string) => firstScreen.get(id);
+// The shell asks for its first tab's page (the hall) right after its first frames, on every start:
+// that page and what it imports beyond the first screen are one chunk, not eight scripts that
+// wait for free connections. Later pages sharing a part of it find it loaded already.
+const FIRST_TAB_PAGE = resolve(import.meta.dirname, 'src/view/page/home/game_page.tsx');
+const firstTab = new Set<string>();
 const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 // A library's front module re-exports all of it, so the closure above takes in parts that only
 // later pages use; these (free of side effects, so not run by the front module's import) stay with
@@ -393,6 +401,7 @@ export default defineConfig(({ mode, command }) => {
                 test: (id) => isFirstScreenLibrary(id) || isCapacitorWeb(id) || isPreloadPolyfill(id),
                 priority: 2,
               },
+              { name: 'first_tab', test: (id: string) => firstTab.has(id), priority: 0 },
               ...FIRST_SCREEN_STEPS.map((step) => ({
                 name: step,
                 test: (id: string) => firstScreenStep(id) === step && !isLibrary(id),
