@@ -2,7 +2,7 @@
 // Run with `npm run bench`; numbers depend on the machine, so compare ratios within one run.
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { fromBinary, toBinary, toJson } from '@bufbuild/protobuf';
-import { PkConfigSchema } from '../src/net/protobuf/app_pb';
+import { PkConfigSchema } from '../src/net/protobuf/contest_pb';
 import { GameResultResSchema } from '../src/net/protobuf/game_match_pb';
 import { filledMessage } from '../src/net/protobuf/message_fixtures';
 import { RoleSchema } from '../src/net/protobuf/user_pb';

@@ -1,14 +1,11 @@
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { ItemId } from '../src/app/item_ids';
+import type { ActiveCenterListsSchema } from '../src/net/protobuf/active_center_pb';
 import type { ActivesConfigSchema } from '../src/net/protobuf/actives_config_pb';
-import type {
-  ActiveConfigSchema,
-  ActiveSchema,
-  GamesSchema,
-  PkConfigSchema,
-} from '../src/net/protobuf/app_pb';
+import type { GamesSchema } from '../src/net/protobuf/app_pb';
+import type { ActiveConfigSchema, ActiveSchema, PkConfigSchema } from '../src/net/protobuf/contest_pb';
 import type { IndexResSchema } from '../src/net/protobuf/home_pb';
-import type { ActiveCenterListsSchema, IndexNavListsSchema } from '../src/net/protobuf/index_pb';
+import type { IndexNavListsSchema } from '../src/net/protobuf/index_pb';
 import type { PrizeShareListsSchema } from '../src/net/protobuf/prize_share_pb';
 import type { AlertBannerListsSchema } from '../src/net/protobuf/user_pb';
 import { activeIdListOf, challengeMatchesV1, challengeMatchesV2, seasonEntryMatch } from './seed_match';

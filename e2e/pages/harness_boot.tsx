@@ -1,6 +1,7 @@
 // The start of the harness pages that talk to the stand-in server, as the app's own start does
 // before its first page: the server's addresses, the host, preferences, folders, a logged-in
 // player, and a home page with one button under the app's navigator.
+import '@/controllers/page_models';
 import { create, fromBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { type ComponentProps, useEffect } from 'react';
 import { AppConfig } from '../../src/app/app_config';

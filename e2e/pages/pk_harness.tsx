@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import type { ReactNode } from 'react';
 import { AppData } from '../../src/app/app_data';

@@ -1,7 +1,8 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
-import { ActiveConfigSchema, GamesSchema } from '../../src/net/protobuf/app_pb';
+import { GamesSchema } from '../../src/net/protobuf/app_pb';
+import { ActiveConfigSchema } from '../../src/net/protobuf/contest_pb';
 import { ScoreMatchIndexSchema } from '../../src/net/protobuf/score_ranking_pb';
 import { type RunningServer, startServer } from '../server';
 import { State } from '../state';

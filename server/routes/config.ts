@@ -1,12 +1,6 @@
-import {
-  ActiveSchema,
-  EventPointSchema,
-  GamesSchema,
-  ItemsSchema,
-  PkConfigSchema,
-  QuerySchema,
-} from '../../src/net/protobuf/app_pb';
-import { ActiveCenterListsSchema } from '../../src/net/protobuf/index_pb';
+import { ActiveCenterListsSchema } from '../../src/net/protobuf/active_center_pb';
+import { EventPointSchema, GamesSchema, ItemsSchema, QuerySchema } from '../../src/net/protobuf/app_pb';
+import { ActiveSchema, PkConfigSchema } from '../../src/net/protobuf/contest_pb';
 import { PrizeShareListsSchema } from '../../src/net/protobuf/prize_share_pb';
 import { AlertBannerListsSchema } from '../../src/net/protobuf/user_pb';
 import { itemOf } from '../messages';

@@ -1,7 +1,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActivesConfigSchema } from '../../src/net/protobuf/actives_config_pb';
-import { ActiveConfigSchema } from '../../src/net/protobuf/app_pb';
+import { ActiveConfigSchema } from '../../src/net/protobuf/contest_pb';
 import { type RunningServer, startServer } from '../server';
 import { signedCall } from '../test_client';
 

@@ -1,4 +1,4 @@
-import { ActiveConfigSchema } from '../../src/net/protobuf/app_pb';
+import { ActiveConfigSchema } from '../../src/net/protobuf/contest_pb';
 import { defineRoutes, ok } from '../protocol';
 import { seedConfig } from '../seed_config';
 import { secondsLeft } from './activity_ends';

@@ -1,9 +1,12 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
-import { type Active, ActiveSchema, type Games, type Items } from '@/net/protobuf/app_pb';
+import type { ActiveInfo } from '@/net/protobuf/active_center_pb';
+import type { Games, Items } from '@/net/protobuf/app_pb';
+import type { Active } from '@/net/protobuf/contest_pb';
 import { type Bag, type BagAndAssetsRes, BagSchema, type Game } from '@/net/protobuf/game_pb';
 import type { Brandinfo, VipBlock } from '@/net/protobuf/home_pb';
-import type { ActiveInfo, GetIndexNavInfo } from '@/net/protobuf/index_pb';
+import type { GetIndexNavInfo } from '@/net/protobuf/index_pb';
+import { KeptAnswer } from '@/net/protobuf/kept_answer';
 import { clearMessage } from '@/net/protobuf/message_util';
 import type { PrizeShare } from '@/net/protobuf/prize_share_pb';
 import { type Item, ItemSchema } from '@/net/protobuf/shop_pb';
@@ -36,17 +39,42 @@ export class AppData {
   private static _bag: Bag = create(BagSchema);
   private static _pkcoin = 0;
 
-  static prizeShareList: PrizeShare[] = [];
   static navBtnsList: GetIndexNavInfo[] = [];
-  static activeCenterList: ActiveInfo[] = [];
   static awardUrl = '';
   static userGuidePk: UserGuideRes = create(UserGuideResSchema);
   static treasureGuide: UserGuideRes = create(UserGuideResSchema);
   static scoreGuide: UserGuideRes = create(UserGuideResSchema);
   static topGuide: UserGuideRes = create(UserGuideResSchema);
   static vipBlockList: VipBlock[] = [];
-  static treasureInfo: Active = create(ActiveSchema);
   static testGameUrl = '';
+  // Start-up keeps these answers; only pages read them, decoded at the first read.
+  static readonly treasureAnswer = new KeptAnswer<Active>();
+  static readonly prizeShareAnswer = new KeptAnswer<PrizeShare[]>();
+  static readonly activeCenterAnswer = new KeptAnswer<ActiveInfo[]>();
+
+  static get treasureInfo(): Active {
+    return AppData.treasureAnswer.get();
+  }
+
+  static set treasureInfo(value: Active) {
+    AppData.treasureAnswer.set(value);
+  }
+
+  static get prizeShareList(): PrizeShare[] {
+    return AppData.prizeShareAnswer.get();
+  }
+
+  static set prizeShareList(value: PrizeShare[]) {
+    AppData.prizeShareAnswer.set(value);
+  }
+
+  static get activeCenterList(): ActiveInfo[] {
+    return AppData.activeCenterAnswer.get();
+  }
+
+  static set activeCenterList(value: ActiveInfo[]) {
+    AppData.activeCenterAnswer.set(value);
+  }
 
   /** Seed of the bout granted last; kept out of every log line. */
   static get scoreSign(): string | undefined {
@@ -200,9 +228,9 @@ export class AppData {
     AppData._bag = create(BagSchema);
     AppData._pkcoin = 0;
     AppData.userInfo = undefined;
-    AppData.prizeShareList = [];
+    AppData.prizeShareAnswer.clear();
     AppData.navBtnsList = [];
-    AppData.activeCenterList = [];
+    AppData.activeCenterAnswer.clear();
     AppData.awardUrl = '';
     AppData.scoreSign = undefined;
     AppData.userGuidePk = create(UserGuideResSchema);
@@ -210,7 +238,7 @@ export class AppData {
     AppData.scoreGuide = create(UserGuideResSchema);
     AppData.topGuide = create(UserGuideResSchema);
     AppData.vipBlockList = [];
-    AppData.treasureInfo = create(ActiveSchema);
+    AppData.treasureAnswer.clear();
     AppData.testGameUrl = '';
   }
 }

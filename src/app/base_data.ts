@@ -1,9 +1,8 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
-import { ActiveSchema, GamesSchema, ItemsSchema } from '@/net/protobuf/app_pb';
+import { GamesSchema, ItemsSchema } from '@/net/protobuf/app_pb';
 import { BagAndAssetsResSchema } from '@/net/protobuf/game_pb';
-import { ActiveCenterListsSchema, IndexNavListsSchema } from '@/net/protobuf/index_pb';
-import { PrizeShareListsSchema } from '@/net/protobuf/prize_share_pb';
+import { IndexNavListsSchema } from '@/net/protobuf/index_pb';
 import { UserGuideResSchema } from '@/net/protobuf/user_guide_pb';
 import { AlertBannerListsSchema } from '@/net/protobuf/user_pb';
 import { AppData } from './app_data';
@@ -35,25 +34,19 @@ export async function fetchBaseData(): Promise<void> {
       const v = decodeOk(res, (b) => fromBinary(GamesSchema, b));
       if (v) AppData.setGames(v);
     });
+  // Only pages read these two and the centre's list: kept as they come, decoded at the first read.
   void Api.getInstance()
     .reqMatchDetail(4)
-    .then((res) => {
-      const v = decodeOk(res, (b) => fromBinary(ActiveSchema, b));
-      if (v) AppData.treasureInfo = v;
-    });
+    .then((res) => AppData.treasureAnswer.keep(res));
   void Api.getInstance()
     .reqPrizeRulesData()
-    .then((res) => {
-      const v = decodeOk(res, (b) => fromBinary(PrizeShareListsSchema, b));
-      if (v) AppData.prizeShareList = v.prizeShareLists;
-    });
+    .then((res) => AppData.prizeShareAnswer.keep(res));
   const [itemsRes, navRes, centerRes] = await waited;
   const itemTable = decodeOk(itemsRes, (b) => fromBinary(ItemsSchema, b));
   if (itemTable) AppData.setItems(itemTable);
   const nav = decodeOk(navRes, (b) => fromBinary(IndexNavListsSchema, b));
   if (nav) AppData.navBtnsList = nav.getIndexNav;
-  const center = decodeOk(centerRes, (b) => fromBinary(ActiveCenterListsSchema, b));
-  if (center) AppData.activeCenterList = center.activeInfoLists;
+  AppData.activeCenterAnswer.keep(centerRes);
   await initUserData();
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/controllers/get';
+// The checks read what pages read after start-up.
+import '@/controllers/page_models';
 import { installHost } from '@/host/index';
 import {
   loginAs,

@@ -1,12 +1,12 @@
 import { Get } from '@/controllers/get';
 import { ActiveConfigLogic } from '@/controllers/global_logic/active_config_logic';
 import { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic';
-import { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
+import type { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
 import { UserInfoLogic } from '@/controllers/global_logic/user_info_logic';
+import { pageModels, resetPageModels } from '@/controllers/kept_answers';
 
 let bag: BagConfigLogic | undefined;
 let userInfo: UserInfoLogic | undefined;
-let pk: PkConfigLogic | undefined;
 let active: ActiveConfigLogic | undefined;
 
 /** The app-wide controllers, registered on first use. */
@@ -19,15 +19,16 @@ export const globalLogics = {
     userInfo ??= Get.put(new UserInfoLogic());
     return userInfo;
   },
+  /** Built from start-up's kept answer at the first read; only pages read it. */
   get pkConfigLogic(): PkConfigLogic {
-    pk ??= Get.put(new PkConfigLogic());
-    return pk;
+    return pageModels().pkConfigLogic();
   },
   get activeConfigLogic(): ActiveConfigLogic {
     active ??= Get.put(new ActiveConfigLogic());
     return active;
   },
   reset(): void {
-    bag = userInfo = pk = active = undefined;
+    bag = userInfo = active = undefined;
+    resetPageModels();
   },
 };

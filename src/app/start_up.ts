@@ -1,4 +1,5 @@
 import { fromBinary } from '@bufbuild/protobuf';
+import { keepPkConfig } from '@/controllers/global_logic/pk_config_answer';
 import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '@/net/protobuf/game_pb';
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
@@ -68,7 +69,7 @@ export async function init(): Promise<void> {
   // 16
   nativeBridge.initAds();
   // 17, 18: after the user data (a stale token is cleared there), independent of each other
-  await Promise.all([globalLogics.pkConfigLogic.initData(), globalLogics.activeConfigLogic.initData()]);
+  await Promise.all([keepPkConfig(), globalLogics.activeConfigLogic.initData()]);
 }
 
 /** Push frames and the login event feed the app state. */

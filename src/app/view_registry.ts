@@ -1,6 +1,6 @@
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
-import type { MatchList } from '@/net/protobuf/app_pb';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
+import type { MatchList } from '@/net/protobuf/contest_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import type { Item } from '@/net/protobuf/shop_pb';
 import { loadOnce } from '@/toolkit/load_once';

@@ -3,7 +3,6 @@ import { file_actives_config } from './protobuf/actives_config_pb';
 import { file_app } from './protobuf/app_pb';
 import { file_game } from './protobuf/game_pb';
 import { file_index } from './protobuf/index_pb';
-import { file_prize_share } from './protobuf/prize_share_pb';
 import { file_shop } from './protobuf/shop_pb';
 import { file_status } from './protobuf/status_pb';
 import { file_user_guide } from './protobuf/user_guide_pb';
@@ -15,7 +14,6 @@ const startUp = createRegistry(
   file_app,
   file_game,
   file_index,
-  file_prize_share,
   file_shop,
   file_status,
   file_user_guide,

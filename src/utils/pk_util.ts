@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { ItemId } from '@/app/item_ids';
@@ -9,7 +10,7 @@ import {
   type MatchList,
   MatchListSchema,
   type Reward,
-} from '@/net/protobuf/app_pb';
+} from '@/net/protobuf/contest_pb';
 
 function matchByKind(kind: string, activeType: number): MatchList {
   const list = Global.pkConfigLogic.getActive(activeType).matchList;

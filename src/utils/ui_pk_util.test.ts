@@ -3,14 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic';
+import { ShopAvatarSchema } from '@/net/protobuf/avatar_pb';
 import {
   ActiveConfigSchema,
   ActiveMatchSchema,
   GameListSchema,
   MatchListSchema,
   RewardSchema,
-} from '@/net/protobuf/app_pb';
-import { ShopAvatarSchema } from '@/net/protobuf/avatar_pb';
+} from '@/net/protobuf/contest_pb';
 import { PKUtil } from './pk_util';
 import { UIUtil } from './ui_util';
 

@@ -1,10 +1,11 @@
+import '@/controllers/page_models';
 import { fromBinary } from '@bufbuild/protobuf';
 import { GameMatchType, GetAwardType } from '@/app/enums';
 import { EventBus, type EventObject } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { loadDialog } from '@/app/view_registry';
 import { Api } from '@/net/api';
-import type { MatchList } from '@/net/protobuf/app_pb';
+import type { MatchList } from '@/net/protobuf/contest_pb';
 import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_match_pb';
 import { ViewStateError, ViewStateErrorType } from '@/provider/state/view_state';
 import { ViewStateModel } from '@/provider/view_state_model';

@@ -4,7 +4,7 @@ import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { type DialogBuilders, registerDialog, unregisterDialog } from '@/app/view_registry';
-import { MatchListSchema } from '@/net/protobuf/app_pb';
+import { MatchListSchema } from '@/net/protobuf/contest_pb';
 import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { createMemoryPlatform, setPlatform } from '@/platform';

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
-import { ActiveSchema } from '@/net/protobuf/app_pb';
+import { ActiveSchema } from '@/net/protobuf/contest_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { treasureActiveMatchs } from '../../server/seed_seasons';

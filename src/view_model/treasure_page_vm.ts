@@ -1,10 +1,11 @@
+import '@/controllers/page_models';
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { rootModel } from '@/app/app_models';
 import { Global } from '@/app/global';
 import { ItemId } from '@/app/item_ids';
 import { Api } from '@/net/api';
-import { type ActiveMatch, ActiveMatchSchema } from '@/net/protobuf/app_pb';
+import { type ActiveMatch, ActiveMatchSchema } from '@/net/protobuf/contest_pb';
 import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { TreasureListSchema } from '@/net/protobuf/treasure_pb';
 import type { Role } from '@/net/protobuf/user_pb';

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markFirstScreenShown, markHandedOver, resetFirstScreen } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
+import '@/controllers/page_models';
 import {
   ActivesConfig_ActiveSchema,
   ActivesConfig_GameSchema,
   ActivesConfig_MatchSchema,
   ActivesConfigSchema,
 } from '@/net/protobuf/actives_config_pb';
-import { ActiveConfigSchema, MatchListSchema, RewardSchema } from '@/net/protobuf/app_pb';
+import { ActiveConfigSchema, MatchListSchema, RewardSchema } from '@/net/protobuf/contest_pb';
 import { BagAndAssetsResSchema } from '@/net/protobuf/game_pb';
 import { ResSchema } from '@/net/protobuf/status_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
@@ -19,6 +20,7 @@ import { DirectoryUtil } from '@/utils/directory_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { ActiveConfigLogic } from './active_config_logic';
 import { BagConfigLogic } from './bag_config_logic';
+import { keepPkConfig } from './pk_config_answer';
 import { PkConfigLogic, rankCovers } from './pk_config_logic';
 import { UserInfoLogic } from './user_info_logic';
 
@@ -34,6 +36,7 @@ afterEach(async () => {
   vi.useRealTimers();
   resetFirstScreen();
   Get.reset();
+  Global.reset();
   DirectoryUtil.reset();
   await stopHarness(h);
 });
@@ -213,11 +216,11 @@ describe('PkConfigLogic', () => {
     expect(() => new PkConfigLogic()).toThrow();
   });
 
-  it('loads, then fetches the challenge games packages into download/game_zip once', async () => {
+  it('start-up keeps the answer; the first read takes it in, then the packages come after the hand-over, once', async () => {
     await DirectoryUtil.getInstance();
-    const logic = new PkConfigLogic();
+    await keepPkConfig();
+    const logic = Global.pkConfigLogic;
     expect(logic.gameZipPath).toBe(`${DirectoryUtil.getAppSupportPath()}/download/game_zip`);
-    await logic.initData();
     const urls = logic.challengeActive.gameList.map((g) => g.downloadUrl).filter((u) => u !== '');
     expect(urls.length).toBeGreaterThan(0);
     // Not while the splash shows: only once it has handed over to the shell.
@@ -232,7 +235,8 @@ describe('PkConfigLogic', () => {
     });
     const fetched = h.server.hooks.log.filter((e) => e.path.endsWith('.zip')).length;
     expect(fetched).toBe(urls.length);
-    await logic.initData();
+    await keepPkConfig();
+    expect(Global.pkConfigLogic).toBe(logic);
     await new Promise((r) => setTimeout(r, 100));
     expect(h.server.hooks.log.filter((e) => e.path.endsWith('.zip')).length).toBe(fetched);
   });

@@ -1,21 +1,20 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observableRef } from 'mobx';
 import { assetUrl } from '@/app/asset_url';
-import { afterHandOver } from '@/app/first_screen';
 import { GetxController } from '@/controllers/get';
 import { Api } from '@/net/api';
 import { HttpManager } from '@/net/http_manager';
 import {
   type ActiveConfig,
   ActiveConfigSchema,
-  type GameList,
   type MatchList,
   MatchListSchema,
   type PkConfig,
   PkConfigSchema,
   type Reward,
   RewardSchema,
-} from '@/net/protobuf/app_pb';
+} from '@/net/protobuf/contest_pb';
+import type { Res } from '@/net/protobuf/status_pb';
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
@@ -69,16 +68,17 @@ export class PkConfigLogic extends GetxController {
     });
   }
 
-  async initData(): Promise<void> {
-    await this.refresh();
-    const games = this.challengeActive.gameList;
-    // The downloads and their file writes would hold up the shell's first frame.
-    void afterHandOver().then(() => this._downloadGameZip(games));
-  }
-
   async refresh(): Promise<void> {
     try {
-      const res = await Api.getInstance().reqPkActivesConfig();
+      this.take(await Api.getInstance().reqPkActivesConfig());
+    } catch (err) {
+      LogUtil.e(errorText(err));
+    }
+  }
+
+  /** Takes in an answer to the configuration request; an unreadable one changes nothing. */
+  take(res: Res): void {
+    try {
       this.apply(fromBinary(PkConfigSchema, res.data));
     } catch (err) {
       LogUtil.e(errorText(err));
@@ -122,9 +122,9 @@ export class PkConfigLogic extends GetxController {
     return this._exists(assetUrl('gamezip/fendrix_v1.0.0.zip'));
   }
 
-  private async _downloadGameZip(games: GameList[]): Promise<void> {
-    if (games.length === 0) return;
-    for (const game of games) {
+  /** Fetches the challenge games' packages that are not on the device yet. */
+  downloadGameZips(): void {
+    for (const game of this.challengeActive.gameList) {
       if (game.downloadUrl !== '') void this._exists(game.downloadUrl);
     }
   }

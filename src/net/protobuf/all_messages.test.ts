@@ -21,21 +21,8 @@ const expectedFiles: Record<string, string[]> = {
   'shop.proto': ['Item'],
   'shop_offer.proto': ['Shop', 'ShopItem', 'ShopItemReq', 'OrderInfoReq', 'OrderInfo'],
   'avatar.proto': ['EquipAvatar', 'ShopAvatar', 'ShopAvatarList', 'PurchaseAvatar'],
-  'app.proto': [
-    'Games',
-    'Active',
-    'Items',
-    'Query',
-    'Transaction',
-    'ActiveMatch',
-    'Reward',
-    'EventPointItem',
-    'EventPoint',
-    'PkConfig',
-    'ActiveConfig',
-    'GameList',
-    'MatchList',
-  ],
+  'app.proto': ['Games', 'Items', 'Query', 'Transaction', 'EventPointItem', 'EventPoint'],
+  'contest.proto': ['Active', 'ActiveMatch', 'Reward', 'PkConfig', 'ActiveConfig', 'GameList', 'MatchList'],
   'game.proto': ['Game', 'GameParam', 'UserAssets', 'Bag', 'BagItem', 'BagAndAssetsRes', 'GameLeiSureReq'],
   'game_match.proto': [
     'StartGameReq',
@@ -91,13 +78,8 @@ const expectedFiles: Record<string, string[]> = {
   'pk_reward.proto': ['RequestPkReward', 'TeasurePkDataOut', 'TeasurePkData', 'TeasurePkItem'],
   'prize_share.proto': ['PrizeShare', 'PrizeShareLists'],
   'prize_share_reward.proto': ['RequestAgentGetReward', 'UserGetPrizeStatusLists', 'UserGetPrizeInfo'],
-  'index.proto': [
-    'IndexNavLists',
-    'GetIndexNavInfo',
-    'RequestActiveCenterLists',
-    'ActiveCenterLists',
-    'ActiveInfo',
-  ],
+  'index.proto': ['IndexNavLists', 'GetIndexNavInfo', 'RequestActiveCenterLists'],
+  'active_center.proto': ['ActiveCenterLists', 'ActiveInfo'],
   'banner.proto': ['RequestBannerText', 'BannerTextLists', 'BannerText'],
   'gift.proto': ['GetGift'],
   'invite_user.proto': [
@@ -112,7 +94,7 @@ const expectedFiles: Record<string, string[]> = {
 };
 
 describe('schema files', () => {
-  it('holds 116 messages in 25 files, each file with its messages in declaration order', () => {
+  it('holds 116 messages in 27 files, each file with its messages in declaration order', () => {
     expect(allMessages).toHaveLength(116);
     const actual = Object.fromEntries(
       files.map((f) => [`${f.name}.proto`, messagesOf(f).map((m) => m.typeName)]),

@@ -2,7 +2,7 @@ import type { DescMessage } from '@bufbuild/protobuf';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ActivesConfigSchema } from './actives_config_pb';
-import { PkConfigSchema } from './app_pb';
+import { PkConfigSchema } from './contest_pb';
 import { GameResultListResSchema, GameResultResSchema } from './game_match_pb';
 import { IndexResSchema } from './home_pb';
 import { filledMessage } from './message_fixtures';

@@ -141,8 +141,8 @@ for (const file of protoFiles) {
 }
 
 describe('the schema files', () => {
-  it('declare exactly the messages of the table, in 25 files', () => {
-    expect(protoFiles).toHaveLength(25);
+  it('declare exactly the messages of the table, in 27 files', () => {
+    expect(protoFiles).toHaveLength(27);
     expect([...declared.keys()].sort()).toEqual(Object.keys(table).sort());
   });
 

@@ -4,8 +4,8 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { Active } from "./app_pb";
-import { file_app } from "./app_pb";
+import type { Active } from "./contest_pb";
+import { file_contest } from "./contest_pb";
 import type { PlayerRankList } from "./rank_pb";
 import { file_rank } from "./rank_pb";
 import type { Message } from "@bufbuild/protobuf";
@@ -14,7 +14,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file score_ranking.proto.
  */
 export const file_score_ranking: GenFile = /*@__PURE__*/
-  fileDesc("ChNzY29yZV9yYW5raW5nLnByb3RvIl8KDFNjb3JlUmFua2luZxIMCgRyYW5rGAEgASgFEhAKCG5pY2tOYW1lGAIgASgJEg0KBXNjb3JlGAMgASgFEg4KBnJld2FyZBgEIAEoBRIQCghwb3J0cmFpdBgFIAEoCSKCAQoQU2NvcmVSYW5raW5nTGlzdBIbCgRsaXN0GAEgAygLMg0uU2NvcmVSYW5raW5nEh0KBm15UmFuaxgCIAEoCzINLlNjb3JlUmFua2luZxIOCgZleHBpcmUYAyABKAgSEgoKZXhwaXJlRGF0ZRgEIAEoBRIOCgZpc09wZW4YBSABKAgirQEKD1Njb3JlTWF0Y2hJbmRleBIMCgRydWxlGAEgASgJEh0KBHJhbmsYAiABKAsyDy5QbGF5ZXJSYW5rTGlzdBITCgt0b3RhbFJld2FyZBgDIAEoBRIWCg50b3RhbFJld2FyZE51bRgEIAEoBRIXCgZhY3RpdmUYBSABKAsyBy5BY3RpdmUSEwoLbGFzdFNlY29uZHMYBiABKAMSEgoKc2VydmVyVGltZRgHIAEoAw", [file_app, file_rank]);
+  fileDesc("ChNzY29yZV9yYW5raW5nLnByb3RvIl8KDFNjb3JlUmFua2luZxIMCgRyYW5rGAEgASgFEhAKCG5pY2tOYW1lGAIgASgJEg0KBXNjb3JlGAMgASgFEg4KBnJld2FyZBgEIAEoBRIQCghwb3J0cmFpdBgFIAEoCSKCAQoQU2NvcmVSYW5raW5nTGlzdBIbCgRsaXN0GAEgAygLMg0uU2NvcmVSYW5raW5nEh0KBm15UmFuaxgCIAEoCzINLlNjb3JlUmFua2luZxIOCgZleHBpcmUYAyABKAgSEgoKZXhwaXJlRGF0ZRgEIAEoBRIOCgZpc09wZW4YBSABKAgirQEKD1Njb3JlTWF0Y2hJbmRleBIMCgRydWxlGAEgASgJEh0KBHJhbmsYAiABKAsyDy5QbGF5ZXJSYW5rTGlzdBITCgt0b3RhbFJld2FyZBgDIAEoBRIWCg50b3RhbFJld2FyZE51bRgEIAEoBRIXCgZhY3RpdmUYBSABKAsyBy5BY3RpdmUSEwoLbGFzdFNlY29uZHMYBiABKAMSEgoKc2VydmVyVGltZRgHIAEoAw", [file_contest, file_rank]);
 
 /**
  * @generated from message ScoreRanking

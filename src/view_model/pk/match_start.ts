@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { rootModel } from '@/app/app_models';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create, fromBinary, toJsonString } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
@@ -8,7 +9,7 @@ import {
   ActiveConfigSchema,
   type MatchList,
   MatchListSchema,
-} from '@/net/protobuf/app_pb';
+} from '@/net/protobuf/contest_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { DateUtil } from '@/utils/date_util';

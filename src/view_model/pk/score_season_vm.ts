@@ -2,7 +2,7 @@ import { create, fromBinary } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { Api } from '@/net/api';
-import { type ActiveMatch, ActiveMatchSchema } from '@/net/protobuf/app_pb';
+import { type ActiveMatch, ActiveMatchSchema } from '@/net/protobuf/contest_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import {
   type PlayerRankList,

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
-import { ActiveSchema } from '@/net/protobuf/app_pb';
+import { ActiveSchema } from '@/net/protobuf/contest_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
 import { DirectoryUtil } from '@/utils/directory_util';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppData } from '@/app/app_data';
@@ -6,7 +7,7 @@ import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { decorationImageCss } from '@/components/card_component';
 import { BlueButton } from '@/components/ripple_buttons';
-import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
+import { type MatchList, MatchListSchema } from '@/net/protobuf/contest_pb';
 import {
   type GameResultRes,
   type Player,

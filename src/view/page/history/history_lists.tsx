@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
@@ -6,7 +7,7 @@ import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import type { ActivesConfig_Active } from '@/net/protobuf/actives_config_pb';
-import type { MatchList } from '@/net/protobuf/app_pb';
+import type { MatchList } from '@/net/protobuf/contest_pb';
 import type { GameResultRes } from '@/net/protobuf/game_match_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';

@@ -1,5 +1,5 @@
 import { loadView } from '@/app/view_registry';
-import type { MatchList } from '@/net/protobuf/app_pb';
+import type { MatchList } from '@/net/protobuf/contest_pb';
 import type { GameResultRes } from '@/net/protobuf/game_match_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { decorationImageCss } from '@/components/card_component';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { clone, fromBinary } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
 import { decodeOk } from '@/app/decode_ok';

@@ -1,10 +1,11 @@
+import '@/controllers/page_models';
 import { useEffect, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import { AppBarComponent } from '@/components/app_bar_component';
-import type { ActiveInfo } from '@/net/protobuf/index_pb';
+import type { ActiveInfo } from '@/net/protobuf/active_center_pb';
 import { useCloseOwnRoute } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';

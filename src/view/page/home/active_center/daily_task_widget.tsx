@@ -1,7 +1,8 @@
+import '@/controllers/page_models';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
-import type { ActiveConfig } from '@/net/protobuf/app_pb';
+import type { ActiveConfig } from '@/net/protobuf/contest_pb';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { loadAssetImage } from '@/utils/image_utils';

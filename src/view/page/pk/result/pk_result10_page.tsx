@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
 import type { PkResult10PageProps } from '@/app/view_registry';
-import { type MatchList, RewardSchema } from '@/net/protobuf/app_pb';
+import { type MatchList, RewardSchema } from '@/net/protobuf/contest_pb';
 import type { Player } from '@/net/protobuf/game_match_pb';
 import { amountText } from '@/plugin/tracking_plugin';
 import { ProviderWidget } from '@/provider/provider_widget';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '@/app/global';
 import type { PkResult2PageProps } from '@/app/view_registry';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/app/app_data';
 import { eventBus } from '@/app/event_bus';
 import { Global } from '@/app/global';
-import { MatchListSchema, PkConfigSchema } from '@/net/protobuf/app_pb';
+import { MatchListSchema, PkConfigSchema } from '@/net/protobuf/contest_pb';
 import { GameResultResSchema } from '@/net/protobuf/game_match_pb';
 import { GameSchema } from '@/net/protobuf/game_pb';
 import { RankInfoSchema } from '@/net/protobuf/rank_pb';

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { AppData } from '@/app/app_data';
-import { MatchListSchema } from '@/net/protobuf/app_pb';
+import { MatchListSchema } from '@/net/protobuf/contest_pb';
 import { PlayerSchema } from '@/net/protobuf/game_match_pb';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { poolShare } from '@/view_model/pk/pk_result_top_vm';

@@ -6,7 +6,7 @@ import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { loadView } from '@/app/view_registry';
 import { MoneyComponent } from '@/components/money_component';
 import { VideoComponent } from '@/components/video_component';
-import { type MatchList, MatchListSchema } from '@/net/protobuf/app_pb';
+import { type MatchList, MatchListSchema } from '@/net/protobuf/contest_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import { useProvider } from '@/provider/provider_scope';
 import { ProviderWidget } from '@/provider/provider_widget';
