@@ -1,13 +1,13 @@
 import { Get } from '@/controllers/get';
-import { ActiveConfigLogic } from '@/controllers/global_logic/active_config_logic';
+import type { ActiveConfigLogic } from '@/controllers/global_logic/active_config_logic';
 import { BagConfigLogic } from '@/controllers/global_logic/bag_config_logic';
+import { stopCountDown } from '@/controllers/global_logic/config_answers';
 import type { PkConfigLogic } from '@/controllers/global_logic/pk_config_logic';
 import { UserInfoLogic } from '@/controllers/global_logic/user_info_logic';
 import { pageModels, resetPageModels } from '@/controllers/kept_answers';
 
 let bag: BagConfigLogic | undefined;
 let userInfo: UserInfoLogic | undefined;
-let active: ActiveConfigLogic | undefined;
 
 /** The app-wide controllers, registered on first use. */
 export const globalLogics = {
@@ -19,16 +19,16 @@ export const globalLogics = {
     userInfo ??= Get.put(new UserInfoLogic());
     return userInfo;
   },
-  /** Built from start-up's kept answer at the first read; only pages read it. */
+  // These two are built from start-up's kept answers at the first read; only pages read them.
   get pkConfigLogic(): PkConfigLogic {
     return pageModels().pkConfigLogic();
   },
   get activeConfigLogic(): ActiveConfigLogic {
-    active ??= Get.put(new ActiveConfigLogic());
-    return active;
+    return pageModels().activeConfigLogic();
   },
   reset(): void {
-    bag = userInfo = active = undefined;
+    bag = userInfo = undefined;
     resetPageModels();
+    stopCountDown();
   },
 };

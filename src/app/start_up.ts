@@ -1,5 +1,5 @@
 import { fromBinary } from '@bufbuild/protobuf';
-import { keepPkConfig } from '@/controllers/global_logic/pk_config_answer';
+import { keepConfigAnswers } from '@/controllers/global_logic/config_answers';
 import { BagAndAssetsResSchema, BagSchema, UserAssetsSchema } from '@/net/protobuf/game_pb';
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
@@ -12,7 +12,6 @@ import { reportBackgroundError } from './background_errors';
 import { fetchBaseData, initUserData } from './base_data';
 import { AppModeType } from './enums';
 import { eventBus } from './event_bus';
-import { globalLogics } from './global_logics';
 import { initJsonConfig } from './json_config';
 import { getToken } from './login_state';
 import { nativeBridge } from './native_bridge';
@@ -69,7 +68,7 @@ export async function init(): Promise<void> {
   // 16
   nativeBridge.initAds();
   // 17, 18: after the user data (a stale token is cleared there), independent of each other
-  await Promise.all([keepPkConfig(), globalLogics.activeConfigLogic.initData()]);
+  await keepConfigAnswers();
 }
 
 /** Push frames and the login event feed the app state. */

@@ -1,4 +1,5 @@
 import type { Res } from '@/net/protobuf/status_pb';
+import type { ActiveConfigLogic } from './global_logic/active_config_logic';
 import type { PkConfigLogic } from './global_logic/pk_config_logic';
 
 // Start-up waits for some answers that only later pages read. Their messages' descriptors and the
@@ -7,8 +8,9 @@ import type { PkConfigLogic } from './global_logic/pk_config_logic';
 
 /** What `page_models.ts` plugs in. */
 export interface PageModels {
-  /** Takes in start-up's kept answer, if any, at its read. */
+  /** Each takes in start-up's kept answer, if any, at its read. */
   pkConfigLogic(): PkConfigLogic;
+  activeConfigLogic(): ActiveConfigLogic;
   reset(): void;
 }
 
@@ -25,10 +27,10 @@ export function pageModels(): PageModels {
 }
 
 /** The configuration answers start-up waited for, until the models that read them take them. */
-export const keptConfig: { pkConfig?: Res } = {};
+export const keptConfig: { pkConfig?: Res; activesConfig?: Res } = {};
 
 /** Tests: no answer kept, and the next read builds the models again. */
 export function resetPageModels(): void {
-  keptConfig.pkConfig = undefined;
+  keptConfig.pkConfig = keptConfig.activesConfig = undefined;
   plugged?.reset();
 }

@@ -6,6 +6,7 @@ import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { installHost } from '@/host/index';
 import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { pageModels } from './kept_answers';
 
@@ -38,17 +39,24 @@ const plugged = () => {
 };
 
 describe('the page models', () => {
-  it('start-up waits for the contests answer without their code; the hand-over loads it, and the first read takes the kept answer in', async () => {
+  it('start-up waits for the configuration answers without their code; the hand-over loads it, and the first read takes the kept answer in', async () => {
     await Global.init();
-    expect(h.server.hooks.log.filter((e) => e.path === 'conf/getActivesConf')).toHaveLength(1);
+    expect(h.server.hooks.log.filter((e) => e.path.startsWith('conf/getActivesConf'))).toHaveLength(2);
     expect(plugged()).toBe(false);
     markFirstScreenShown();
     markHandedOver();
     await until(plugged, 5000, 'the page models after the hand-over');
     expect(Global.pkConfigLogic.challengeActive.gameList.length).toBeGreaterThan(0);
     expect(Global.pkConfigLogic.topActive.matchList.length).toBeGreaterThan(0);
-    // Read from start-up's answer: nothing is asked again.
-    expect(h.server.hooks.log.filter((e) => e.path === 'conf/getActivesConf')).toHaveLength(1);
+    expect(Global.activeConfigLogic.treasureActive.id).toBe(4);
+    // Read from start-up's answers: nothing is asked again.
+    expect(h.server.hooks.log.filter((e) => e.path.startsWith('conf/getActivesConf'))).toHaveLength(2);
+    // The hand-over's package downloads end before the server does.
+    const logic = Global.pkConfigLogic;
+    const paths = logic.challengeActive.gameList.map((g) => logic.packagePath(g.downloadUrl));
+    await vi.waitFor(async () => {
+      for (const p of paths) expect(await getPlatform().files.exists(p)).toBe(true);
+    });
   });
 });
 
@@ -56,7 +64,7 @@ describe('the page models', () => {
 // module's code runs, wherever the module is loaded from.
 const ROOT = resolve(import.meta.dirname, '../..');
 const READS =
-  /\bpkConfigLogic\b|AppData\.(treasureInfo|prizeShareList|activeCenterList|getInviteFriendNum)\b/;
+  /\b(pk|active)ConfigLogic\b|AppData\.(treasureInfo|prizeShareList|activeCenterList|getInviteFriendNum)\b/;
 // The doors themselves, and the start-up code that keeps the answers.
 const DOORS = new Set([
   'src/app/global.ts',
@@ -64,7 +72,7 @@ const DOORS = new Set([
   'src/app/app_data.ts',
   'src/app/base_data.ts',
   'src/controllers/kept_answers.ts',
-  'src/controllers/global_logic/pk_config_answer.ts',
+  'src/controllers/global_logic/config_answers.ts',
   'src/controllers/page_models.ts',
 ]);
 

@@ -3,7 +3,9 @@ import { AppData } from '@/app/app_data';
 import { ActiveCenterListsSchema } from '@/net/protobuf/active_center_pb';
 import { ActiveSchema } from '@/net/protobuf/contest_pb';
 import { PrizeShareListsSchema } from '@/net/protobuf/prize_share_pb';
+import type { Res } from '@/net/protobuf/status_pb';
 import { Get } from './get';
+import { ActiveConfigLogic } from './global_logic/active_config_logic';
 import { PkConfigLogic } from './global_logic/pk_config_logic';
 import { keptConfig, plugPageModels } from './kept_answers';
 
@@ -11,17 +13,27 @@ import { keptConfig, plugPageModels } from './kept_answers';
 // imports this one, so they are plugged in before it runs.
 
 let pk: PkConfigLogic | undefined;
+let active: ActiveConfigLogic | undefined;
+
+function take(model: { take(res: Res): void }, key: keyof typeof keptConfig): void {
+  const res = keptConfig[key];
+  keptConfig[key] = undefined;
+  if (res) model.take(res);
+}
 
 plugPageModels({
   pkConfigLogic() {
     pk ??= Get.put(new PkConfigLogic());
-    const res = keptConfig.pkConfig;
-    keptConfig.pkConfig = undefined;
-    if (res) pk.take(res);
+    take(pk, 'pkConfig');
     return pk;
   },
+  activeConfigLogic() {
+    active ??= Get.put(new ActiveConfigLogic());
+    take(active, 'activesConfig');
+    return active;
+  },
   reset() {
-    pk = undefined;
+    pk = active = undefined;
   },
 });
 

@@ -1,5 +1,4 @@
 import { createRegistry, type Message, type Registry, toBinary } from '@bufbuild/protobuf';
-import { file_actives_config } from './protobuf/actives_config_pb';
 import { file_app } from './protobuf/app_pb';
 import { file_game } from './protobuf/game_pb';
 import { file_index } from './protobuf/index_pb';
@@ -10,7 +9,6 @@ import { file_user } from './protobuf/user_pb';
 
 // The messages start-up sends and reads, with the files they import; the others load with the first page that sends one.
 const startUp = createRegistry(
-  file_actives_config,
   file_app,
   file_game,
   file_index,

@@ -1,5 +1,6 @@
 import { createRegistry } from '@bufbuild/protobuf';
 import { file_active_center } from './protobuf/active_center_pb';
+import { file_actives_config } from './protobuf/actives_config_pb';
 import { file_avatar } from './protobuf/avatar_pb';
 import { file_banner } from './protobuf/banner_pb';
 import { file_contest } from './protobuf/contest_pb';
@@ -22,6 +23,7 @@ import { file_user_login } from './protobuf/user_login_pb';
 /** The messages only later pages send or read; loaded with the first send. */
 export const pageMessages = createRegistry(
   file_active_center,
+  file_actives_config,
   file_avatar,
   file_banner,
   file_contest,

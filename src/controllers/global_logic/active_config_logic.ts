@@ -11,11 +11,11 @@ import {
   type ActivesConfig_Match,
   ActivesConfigSchema,
 } from '@/net/protobuf/actives_config_pb';
+import type { Res } from '@/net/protobuf/status_pb';
 import { errorText, jsonText, LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import { activeInSlot } from './active_slot';
 
-const TICK_MS = 60_000;
 const TICK_SECONDS = 60;
 
 function emptyActive(): ActivesConfig_Active {
@@ -42,8 +42,6 @@ export class ActiveConfigLogic extends GetxController {
     'active_challenge_ii_bg',
   ];
 
-  private _countDownTimer: ReturnType<typeof setInterval> | undefined;
-
   constructor() {
     super();
     // Messages are replaced as a whole; changes inside them (count-downs) notify nobody.
@@ -62,22 +60,18 @@ export class ActiveConfigLogic extends GetxController {
     });
   }
 
-  get countDownTimer(): ReturnType<typeof setInterval> {
-    if (this._countDownTimer === undefined) throw new Error('countDownTimer is not set before initData');
-    return this._countDownTimer;
-  }
-
-  async initData(): Promise<void> {
-    await this.refresh();
-    // A second call keeps the one timer.
-    this._countDownTimer ??= setInterval(() => this.tick(), TICK_MS);
-  }
-
   async refresh(): Promise<void> {
     try {
-      const res = await Api.getInstance().reqActivesConfig();
-      // A refused reply carries no configuration: the tiles keep what they show.
-      if (res.code !== 200) return;
+      this.take(await Api.getInstance().reqActivesConfig());
+    } catch (err) {
+      LogUtil.e(errorText(err));
+    }
+  }
+
+  /** Takes in an answer to the configuration request: a refused reply carries none, the tiles keep what they show. */
+  take(res: Res): void {
+    if (res.code !== 200) return;
+    try {
       const config = fromBinary(ActivesConfigSchema, res.data);
       LogUtil.v(`ActivesConfig=${jsonText(config)}`);
       this.apply(config);
@@ -103,7 +97,8 @@ export class ActiveConfigLogic extends GetxController {
     this.updateChallengeActiveMatchList();
   }
 
-  private tick(): void {
+  /** The count-down's minute: counts down while all three run, else reloads. */
+  tick(): void {
     if (
       this.treasureActive.timestamp > 0 &&
       this.topActiveI.timestamp > 0 &&
@@ -156,10 +151,5 @@ export class ActiveConfigLogic extends GetxController {
     if (active.isStart) return true;
     Toast.show('此赛事暂未开启!');
     return false;
-  }
-
-  override onClose(): void {
-    if (this._countDownTimer !== undefined) clearInterval(this._countDownTimer);
-    this._countDownTimer = undefined;
   }
 }

@@ -20,7 +20,7 @@ import { DirectoryUtil } from '@/utils/directory_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { ActiveConfigLogic } from './active_config_logic';
 import { BagConfigLogic } from './bag_config_logic';
-import { keepPkConfig } from './pk_config_answer';
+import { keepConfigAnswers } from './config_answers';
 import { PkConfigLogic, rankCovers } from './pk_config_logic';
 import { UserInfoLogic } from './user_info_logic';
 
@@ -136,16 +136,18 @@ describe('ActiveConfigLogic', () => {
     expect(logic.activeList[0].name).not.toBe('');
   });
 
-  it('ticks every 60 s: counts down while all three run, never below 0, else reloads; one timer only', async () => {
+  it('ticks every 60 s from start-up: counts down while all three run, never below 0, else reloads; one timer only', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const logic = Get.put(new ActiveConfigLogic());
-    await logic.initData();
-    await logic.initData();
+    await DirectoryUtil.getInstance();
+    await keepConfigAnswers();
+    await keepConfigAnswers();
     expect(vi.getTimerCount()).toBe(1);
+    const logic = Global.activeConfigLogic;
     const loads = requests('conf/getActivesConfV2');
     const before = logic.activeList.map((a) => a.timestamp);
     logic.challengeActiveII.timestamp = 30;
     vi.advanceTimersByTime(60_000);
+    await until(() => logic.challengeActiveII.timestamp === 0);
     expect(logic.activeList.map((a) => a.timestamp)).toEqual([
       before[0] - 60,
       before[1] - 60,
@@ -157,7 +159,7 @@ describe('ActiveConfigLogic', () => {
     vi.advanceTimersByTime(60_000);
     await until(() => requests('conf/getActivesConfV2') === loads + 1);
     await until(() => logic.scoreActive.timestamp > 0);
-    Get.delete(ActiveConfigLogic);
+    Global.reset();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -165,16 +167,18 @@ describe('ActiveConfigLogic', () => {
     'a count-down of %s at zero makes the next tick reload instead of counting',
     async (field) => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-      const logic = Get.put(new ActiveConfigLogic());
-      await logic.initData();
+      await DirectoryUtil.getInstance();
+      await keepConfigAnswers();
+      const logic = Global.activeConfigLogic;
       const loads = requests('conf/getActivesConfV2');
       logic[field].timestamp = 0;
       const others = logic.activeList.map((a) => a.timestamp);
+      // The reload's answer comes late, so what the tick did is seen before it.
+      h.server.hooks.nextReply({ path: 'conf/getActivesConfV2', delayMs: 300 });
       vi.advanceTimersByTime(60_000);
-      expect(logic.activeList.map((a) => a.timestamp)).toEqual(others);
       await until(() => requests('conf/getActivesConfV2') === loads + 1);
+      expect(logic.activeList.map((a) => a.timestamp)).toEqual(others);
       await until(() => logic[field].timestamp > 0);
-      Get.delete(ActiveConfigLogic);
     },
   );
 
@@ -207,7 +211,6 @@ describe('ActiveConfigLogic', () => {
     expect(logic.getFirstGame(logic.topActiveI).id).toBe(0);
     expect(logic.checkActiveStart(create(ActivesConfig_ActiveSchema, { isStart: true }))).toBe(true);
     expect(logic.checkActiveStart(logic.getActive(6))).toBe(false);
-    expect(() => logic.countDownTimer).toThrow();
   });
 });
 
@@ -218,7 +221,7 @@ describe('PkConfigLogic', () => {
 
   it('start-up keeps the answer; the first read takes it in, then the packages come after the hand-over, once', async () => {
     await DirectoryUtil.getInstance();
-    await keepPkConfig();
+    await keepConfigAnswers();
     const logic = Global.pkConfigLogic;
     expect(logic.gameZipPath).toBe(`${DirectoryUtil.getAppSupportPath()}/download/game_zip`);
     const urls = logic.challengeActive.gameList.map((g) => g.downloadUrl).filter((u) => u !== '');
@@ -235,7 +238,7 @@ describe('PkConfigLogic', () => {
     });
     const fetched = h.server.hooks.log.filter((e) => e.path.endsWith('.zip')).length;
     expect(fetched).toBe(urls.length);
-    await keepPkConfig();
+    await keepConfigAnswers();
     expect(Global.pkConfigLogic).toBe(logic);
     await new Promise((r) => setTimeout(r, 100));
     expect(h.server.hooks.log.filter((e) => e.path.endsWith('.zip')).length).toBe(fetched);

@@ -38,8 +38,9 @@ describe('the schema registries', () => {
   it('start-up builds only its own files: no file of the later pages is imported by one of them', () => {
     const built = withImports(startUpFiles);
     expect([...built].filter((f) => laterFiles.has(f))).toEqual([]);
-    // The contest's match, score and result messages, the login and shop requests, the rankings and
-    // the later pages' lists and rewards stay out of it.
+    // The contest's match, score and result messages, the login and shop requests, the rankings,
+    // the later pages' lists and rewards, and the configuration answers start-up keeps undecoded
+    // stay out of it.
     for (const f of [
       'game_match',
       'game_history',
@@ -51,6 +52,10 @@ describe('the schema registries', () => {
       'login_reward',
       'treasure',
       'prize_share_reward',
+      'contest',
+      'actives_config',
+      'prize_share',
+      'active_center',
     ])
       expect(built).not.toContain(f);
   });

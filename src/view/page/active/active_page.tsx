@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { Observer, observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { Global } from '@/app/global';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { action, makeObservable, observable } from 'mobx';
 import { AppData } from '@/app/app_data';
 import { AUTHEN_TRIGGER_TYPE, GameMatchType } from '@/app/enums';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import { lazy, Suspense } from 'react';
 import { AppData } from '@/app/app_data';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import { Global } from '@/app/global';
 import { type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf/game_match_pb';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppData } from '@/app/app_data';

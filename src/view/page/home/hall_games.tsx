@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo } from 'react';
 import { GameMatchType } from '@/app/enums';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import useEmblaCarousel from 'embla-carousel-react';
 import { Observer } from 'mobx-react-lite';
 import { createRef, type ReactNode, type RefObject, useEffect, useRef } from 'react';

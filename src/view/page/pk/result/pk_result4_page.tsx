@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
 import { useState } from 'react';
 import { Global } from '@/app/global';
