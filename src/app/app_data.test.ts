@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import '@/controllers/page_models';
 import { GamesSchema, ItemsSchema } from '@/net/protobuf/app_pb';
 import { BagSchema } from '@/net/protobuf/game_pb';
 import { GetIndexNavInfoSchema } from '@/net/protobuf/index_pb';

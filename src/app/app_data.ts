@@ -1,5 +1,4 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
-import { Api } from '@/net/api';
+import { create } from '@bufbuild/protobuf';
 import type { ActiveInfo } from '@/net/protobuf/active_center_pb';
 import type { Games, Items } from '@/net/protobuf/app_pb';
 import type { Active } from '@/net/protobuf/contest_pb';
@@ -13,20 +12,7 @@ import { type Item, ItemSchema } from '@/net/protobuf/shop_pb';
 import { type UserGuideRes, UserGuideResSchema } from '@/net/protobuf/user_guide_pb';
 import type { AlertBannerLists, AlertItem, Role } from '@/net/protobuf/user_pb';
 import { jsonText, LogUtil } from '@/utils/log_util';
-import { SpUtil } from '@/utils/sp_util';
 import { session } from './session';
-
-const ACTIVE_DIALOG_SHOW_TIMES = 'ACTIVE_DIALOG_SHOW_TIMES';
-const BRAND_PAGE_SIZE = 50;
-
-function counters(): Record<string, unknown> {
-  return SpUtil.getObject(ACTIVE_DIALOG_SHOW_TIMES) ?? {};
-}
-
-function countOf(map: Record<string, unknown>, key: string): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
 
 /** Server data the whole client shares. */
 export class AppData {
@@ -34,7 +20,8 @@ export class AppData {
 
   private static _dialogConfig = new Map<string, AlertItem>();
   private static _allGames = new Map<number, Game>();
-  private static _brandinfo: Brandinfo[] = [];
+  /** The brands pages read so far. */
+  static brandinfo: Brandinfo[] = [];
   private static _allItems = new Map<number, Item>();
   private static _bag: Bag = create(BagSchema);
   private static _pkcoin = 0;
@@ -147,71 +134,15 @@ export class AppData {
     return AppData._dialogConfig.get(id);
   }
 
-  static isPromptByBtnType(linkType: string): boolean {
-    let result = false;
-    for (const b of AppData.navBtnsList) if (b.linkType === linkType) result = b.hasPromoteSale;
-    return result;
-  }
-
-  static getInviteFriendNum(): { maxFriendNum: number; minDiamond: number; maxDiamond: number } {
-    let maxFriendNum = 0;
-    let minDiamond = 0;
-    let maxDiamond = 0;
-    for (const s of AppData.prizeShareList) {
-      if (s.members > maxFriendNum) maxFriendNum = s.members;
-      if (s.probability < 10000.0) {
-        if (s.itemAmount > 0 && (minDiamond === 0 || s.itemAmount < minDiamond)) minDiamond = s.itemAmount;
-        if (s.itemAmount > maxDiamond) maxDiamond = s.itemAmount;
-      }
-    }
-    return { maxFriendNum, minDiamond, maxDiamond };
-  }
-
-  static async getBrandsGameList(page: number): Promise<Brandinfo[]> {
-    const start = Math.max(0, (page - 1) * BRAND_PAGE_SIZE);
-    if (start >= AppData._brandinfo.length) {
-      // The brands page's message loads with its first page, not with start-up.
-      const [res, { BrandMoreResSchema }] = await Promise.all([
-        Api.getInstance().reqBrandsGameList(page),
-        import('@/net/protobuf/home_pb'),
-      ]);
-      if (res.code !== 200) return [];
-      const more = fromBinary(BrandMoreResSchema, res.data);
-      if (more.brandgames.length > 0) AppData._brandinfo.push(...more.brandgames);
-      return more.brandgames;
-    }
-    return AppData._brandinfo.slice(start, Math.min(page * BRAND_PAGE_SIZE, AppData._brandinfo.length));
-  }
-
-  /** End time of the shop offer: the first "shop" navigation button's `endAt`. */
-  private static shopEndTime(): number {
-    return AppData.navBtnsList.find((b) => b.linkType === 'shop')?.endAt ?? 0;
-  }
-
-  static getActiveDialogShowCount(id: string): number {
-    return countOf(counters(), id);
-  }
-
-  static addActiveDialogShowCount(id: string): void {
-    const map = counters();
-    map[id] = countOf(map, id) + 1;
-    if (id === AppData.recommondGifDialogId)
-      map[`${AppData.recommondGifDialogId}_endTime`] = AppData.shopEndTime();
-    SpUtil.putObject(ACTIVE_DIALOG_SHOW_TIMES, map);
-  }
-
-  static resetActiveDialogShowCount(): void {
-    const map = counters();
-    map[AppData.recommondGifDialogId] = 0;
-    SpUtil.putObject(ACTIVE_DIALOG_SHOW_TIMES, map);
-  }
-
-  static checkAndResetRecommandDialogCount(): void {
-    const cacheEndTime = countOf(counters(), `${AppData.recommondGifDialogId}_endTime`);
-    const endTime = AppData.shopEndTime();
-    LogUtil.v(`--cacheEndTime=${cacheEndTime},endTime=${endTime}`);
-    if (cacheEndTime !== endTime) AppData.resetActiveDialogShowCount();
-  }
+  // The hall's, the invitation's and the brands page's helpers: `app_data_readers.ts`, plugged in by
+  // the pages' module (`page_models.ts`) that every module calling them imports.
+  declare static isPromptByBtnType: (linkType: string) => boolean;
+  declare static getInviteFriendNum: () => { maxFriendNum: number; minDiamond: number; maxDiamond: number };
+  declare static getBrandsGameList: (page: number) => Promise<Brandinfo[]>;
+  declare static getActiveDialogShowCount: (id: string) => number;
+  declare static addActiveDialogShowCount: (id: string) => void;
+  declare static resetActiveDialogShowCount: () => void;
+  declare static checkAndResetRecommandDialogCount: () => void;
 
   static clearData(): void {
     AppData.userInfo = undefined;
@@ -223,7 +154,7 @@ export class AppData {
   static reset(): void {
     AppData._dialogConfig = new Map();
     AppData._allGames = new Map();
-    AppData._brandinfo = [];
+    AppData.brandinfo = [];
     AppData._allItems = new Map();
     AppData._bag = create(BagSchema);
     AppData._pkcoin = 0;

@@ -64,12 +64,13 @@ describe('the page models', () => {
 // module's code runs, wherever the module is loaded from.
 const ROOT = resolve(import.meta.dirname, '../..');
 const READS =
-  /\b(pk|active)ConfigLogic\b|AppData\.(treasureInfo|prizeShareList|activeCenterList|getInviteFriendNum)\b/;
+  /\b(pk|active)ConfigLogic\b|AppData\.(treasureInfo|prizeShareList|activeCenterList|isPromptByBtnType|getInviteFriendNum|getBrandsGameList|\w+ActiveDialogShowCount|checkAndResetRecommandDialogCount)\b/;
 // The doors themselves, and the start-up code that keeps the answers.
 const DOORS = new Set([
   'src/app/global.ts',
   'src/app/global_logics.ts',
   'src/app/app_data.ts',
+  'src/app/app_data_readers.ts',
   'src/app/base_data.ts',
   'src/controllers/kept_answers.ts',
   'src/controllers/global_logic/config_answers.ts',

@@ -1,5 +1,6 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { AppData } from '@/app/app_data';
+import { plugAppDataReaders } from '@/app/app_data_readers';
 import { ActiveCenterListsSchema } from '@/net/protobuf/active_center_pb';
 import { ActiveSchema } from '@/net/protobuf/contest_pb';
 import { PrizeShareListsSchema } from '@/net/protobuf/prize_share_pb';
@@ -49,3 +50,4 @@ AppData.activeCenterAnswer.decodeWith(
   (b) => fromBinary(ActiveCenterListsSchema, b).activeInfoLists,
   () => [],
 );
+plugAppDataReaders();

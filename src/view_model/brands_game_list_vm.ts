@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { AppData } from '@/app/app_data';
 import type { Brandinfo } from '@/net/protobuf/home_pb';
 import { ChangeNotifier } from '@/toolkit/change_notifier';

@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { AppData } from '@/app/app_data';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';

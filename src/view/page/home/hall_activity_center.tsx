@@ -1,3 +1,4 @@
+import '@/controllers/page_models';
 import { useEffect } from 'react';
 import { AppData } from '@/app/app_data';
 import { Global } from '@/app/global';
