@@ -71,6 +71,8 @@ describe('the page models', () => {
       for (const path of ['conf/getActivesConf', 'conf/getActivesConfV2'])
         h.server.hooks.nextReply({ path, ...reply });
       await keepConfigAnswers();
+      // As a page that reads them.
+      await import('./page_models');
       expect(Global.pkConfigLogic.challengeActive.gameList).toEqual([]);
       expect(Global.activeConfigLogic.treasureActive.id).toBe(0);
       await Promise.all([Global.pkConfigLogic.refresh(), Global.activeConfigLogic.refresh()]);
