@@ -10,7 +10,7 @@ export type Env = Record<string, string | boolean | undefined>;
  * the whole environment object. Outside Vite (the stand-in server under tsx) there is no
  * environment.
  */
-export function envKeys(read: () => Env): Env {
+function envKeys(read: () => Env): Env {
   try {
     return read();
   } catch {
@@ -114,7 +114,7 @@ type Read<D> = {
  * after `prefix`. The default gives the kind: a number is an integer, `false` is on for
  * "true", `[]` is a comma-separated list, and a string is text.
  */
-export function readFields<D extends Defaults>(env: Env, defaults: D, prefix = ''): Read<D> {
+function readFields<D extends Defaults>(env: Env, defaults: D, prefix = ''): Read<D> {
   const out: Record<string, unknown> = {};
   for (const [field, def] of Object.entries(defaults)) {
     const key = prefix + field.replace(/[A-Z]/g, '_$&').toUpperCase();
