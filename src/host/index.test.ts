@@ -9,7 +9,7 @@ vi.mock('./sdk_sim', async (original) => {
   return original();
 });
 
-describe('stand-in host: the SDK simulations load with their first call beyond start-up', () => {
+describe('stand-in host: the SDK and payment simulations load with their first call beyond start-up', () => {
   it("answers start-up's WeChat registration without them, then loads them once for the rest", async () => {
     void installHost();
     const wechat = new MethodChannel(SDK_CHANNELS.wechat);
@@ -20,8 +20,9 @@ describe('stand-in host: the SDK simulations load with their first call beyond s
         wechat.invokeMethod('isInstalled'),
         new MethodChannel(SDK_CHANNELS.qq).invokeMethod('isInstalled'),
         new MethodChannel(SDK_CHANNELS.alipay).invokeMethod('isInstalled'),
+        new MethodChannel('com.morv.tavik/pay').invokeMethod('queryOrder'),
       ]),
-    ).toEqual([true, true, true]);
+    ).toEqual([true, true, true, null]);
     expect(await new MethodChannel(SDK_CHANNELS.qq).invokeMethod('registerApp', { appId: '1' })).toBeNull();
     expect(loads.sdk).toBe(1);
   });

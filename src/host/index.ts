@@ -104,6 +104,7 @@ function installOnFirstCall(score: HostEventChannel, gameOrigin: string | undefi
   });
   answerOnFirstCall(SDK_CHANNELS.qq, async () => (await sdk()).installQqSimulation());
   answerOnFirstCall(SDK_CHANNELS.alipay, async () => (await sdk()).installAlipaySimulation());
+  answerOnFirstCall('com.morv.tavik/pay', async () => (await sdk()).installPaySimulation());
 }
 
 /**

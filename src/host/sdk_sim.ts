@@ -60,7 +60,19 @@ export function installAlipaySimulation(): void {
   });
 }
 
-/** All three at once (tests that talk to them directly). */
+/** The app's own payment channel, which hands the order to the simulated WeChat or Alipay. */
+export function installPaySimulation(): void {
+  new MethodChannel('com.morv.tavik/pay', 'host').setMethodCallHandler(async (call) => {
+    if (call.method !== 'payWX' && call.method !== 'payAliPay') return null;
+    const paid = await (await screens()).simulatedPayment(
+      call.method === 'payWX' ? '微信' : '支付宝',
+      call.arguments,
+    );
+    return { resultStatus: paid ? '9000' : '6001', simulated: true };
+  });
+}
+
+/** All three SDKs at once (tests that talk to them directly). */
 export function installSdkSimulations(): void {
   installWechatSimulation();
   installQqSimulation();
