@@ -5,8 +5,7 @@ import { runInNewContext } from 'node:vm';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { buildContactSettings } from './src/app/contact_settings.js';
-import { buildSettings } from './src/app/settings.js';
+import { buildContactSettings, buildSettings } from './src/app/settings_env.js';
 
 // The test settings name the stand-in server's default test port. A browser-test run on another
 // port (E2E_PORT) builds a client that talks to that port instead; variables of the process
@@ -366,13 +365,20 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+const buildDefines = (env: Record<string, string>) => ({
+  'import.meta.env.BROWSER_BUILD': 'true',
+  'import.meta.env.BUILT_SETTINGS': JSON.stringify(buildSettings(env)),
+  'import.meta.env.BUILT_CONTACT_SETTINGS': JSON.stringify(buildContactSettings(env)),
+});
+
 const JSDOM_ORIGIN = 'http://localhost:3000';
 
 export default defineConfig(({ mode, command }) => {
   retargetTestPort(mode);
   return {
-    // A build runs in browsers only, so the platform seam leaves the in-memory platform out of it.
-    define: command === 'build' ? { 'import.meta.env.BROWSER_BUILD': 'true' } : {},
+    // A build runs in browsers only, so the platform seam leaves the in-memory platform out of it;
+    // it carries its settings worked out, not the reading of its environment.
+    define: command === 'build' ? buildDefines(loadEnv(mode, import.meta.dirname, 'VITE_')) : {},
     plugins: [
       react(),
       launchPicture(),

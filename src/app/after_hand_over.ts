@@ -1,4 +1,5 @@
 import { loadPageEndpoints } from '@/net/api';
+import { getPlatform } from '@/platform';
 import { reportBackgroundError } from './background_errors';
 import { afterHandOver } from './first_screen';
 
@@ -9,8 +10,8 @@ import { afterHandOver } from './first_screen';
  */
 export function openPushChannel(opts: { isForce?: boolean } = {}): void {
   void afterHandOver()
-    .then(() => import('@/net/network'))
-    .then(({ Network }) => Network.getInstance(opts))
+    .then(() => Promise.all([import('@/net/network'), getPlatform().loadWebSocket()]))
+    .then(([{ Network }]) => Network.getInstance(opts))
     .catch(reportBackgroundError);
 }
 

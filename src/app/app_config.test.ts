@@ -3,7 +3,8 @@ import { hasPicture } from '@/toolkit/picture_manifest';
 import { AppConfig } from './app_config';
 import { Constant } from './constant';
 import { AppModeType, GameMatchType, gameMatchTypeFromActiveId } from './enums';
-import { buildSettings, settings } from './settings';
+import { settings } from './settings';
+import { buildSettings } from './settings_env';
 
 afterEach(() => {
   AppConfig.reset();

@@ -1,34 +1,11 @@
-import { type Env, envKeys, readFields } from './settings.js';
+import { buildContactSettings, type ContactSettings, readContactEnv } from './settings_env.js';
 
-// The user centre's feedback page and the about page's contacts and introduction, from the build's
-// environment as the other settings are. Only those pages read them, so they stay out of the
-// settings start-up builds.
+export type { ContactSettings };
 
-const readEnv = (): Env =>
-  envKeys(() => ({
-    VITE_FEEDBACK_URL_ONLINE: import.meta.env.VITE_FEEDBACK_URL_ONLINE,
-    VITE_FEEDBACK_URL: import.meta.env.VITE_FEEDBACK_URL,
-    VITE_SERVICE_EMAIL: import.meta.env.VITE_SERVICE_EMAIL,
-    VITE_BUSINESS_PHONE: import.meta.env.VITE_BUSINESS_PHONE,
-    VITE_BUSINESS_EMAIL: import.meta.env.VITE_BUSINESS_EMAIL,
-    VITE_ABOUT_INTRO: import.meta.env.VITE_ABOUT_INTRO,
-  }));
+// The user centre's feedback page and the about page's contacts and introduction. Only those pages
+// read them, so they stay out of start-up's settings.
 
-const FIELDS = {
-  /** The feedback page of production, and of every other environment. */
-  feedbackUrlOnline: '',
-  feedbackUrl: '',
-  /** Contact values and the introduction of the about page. */
-  serviceEmail: '',
-  businessPhone: '',
-  businessEmail: '',
-  aboutIntro: '',
-} as const;
-
-export type ContactSettings = ReturnType<typeof buildContactSettings>;
-
-export function buildContactSettings(env: Env) {
-  return readFields(env, FIELDS);
-}
-
-export const contactSettings: ContactSettings = buildContactSettings(readEnv());
+export const contactSettings: ContactSettings =
+  import.meta.env.BROWSER_BUILD === true
+    ? (import.meta.env.BUILT_CONTACT_SETTINGS as ContactSettings)
+    : buildContactSettings(readContactEnv());

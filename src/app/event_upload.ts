@@ -1,21 +1,20 @@
-import { create } from '@bufbuild/protobuf';
-import { Api } from '@/net/api';
-import { EventPointItemSchema, EventPointSchema } from '@/net/protobuf/app_pb';
 import { getPlatform } from '@/platform';
-import { DATE_TIME_MS, formatDate } from '@/utils/date_basics';
-import { jsonText, LogUtil } from '@/utils/log_util';
+import { loadOnce } from '@/toolkit/load_once';
+import { LogUtil, loadLogged } from '@/utils/log_util';
 import { AppConfig } from './app_config';
 import { AppModeType } from './enums';
+import { afterHandOver } from './first_screen';
 import { nativeBridge } from './native_bridge';
 import { session } from './session';
 
-function valueText(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') return jsonText(v);
-  return String(v);
-}
+// The point's message is made and sent once the splash has handed over, with its code: the start's
+// own point is taken on the splash, and no first screen waits for it.
+const eventPoint = loadOnce(() => import('./event_point'));
 
-/** A tracking point with the device and build; sent to the server only online and in test. */
+/**
+ * A tracking point with the device and build, taken at the call; sent to the server only online and
+ * in test, once the splash has handed over.
+ */
 export async function uploadEvent(
   name: string,
   opts: { params?: Record<string, unknown> } = {},
@@ -30,16 +29,8 @@ export async function uploadEvent(
   params.device_model = session.deviceInfo.model;
   params.device_id = session.deviceToken;
   params.net_type = session.netType;
-  const point = create(EventPointSchema, {
-    eventId: name,
-    timestamp: formatDate(new Date(), DATE_TIME_MS),
-    eventPointItems: Object.entries(params).map(([keyName, v]) =>
-      create(EventPointItemSchema, { keyName, keyValue: valueText(v) }),
-    ),
-  });
-  if (AppConfig.mode === AppModeType.Online || AppConfig.mode === AppModeType.Test) {
-    void Api.getInstance()
-      .reqUploadPoint(point)
-      .catch((err: unknown) => LogUtil.e(`uploadPoint: ${String(err)}`));
-  }
+  if (AppConfig.mode !== AppModeType.Online && AppConfig.mode !== AppModeType.Test) return;
+  const at = new Date();
+  await afterHandOver();
+  (await loadLogged('uploadPoint', eventPoint))?.sendEventPoint(name, params, at);
 }

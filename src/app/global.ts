@@ -15,7 +15,6 @@ import { uploadEvent } from './event_upload';
 import { uploadPlayFreeGameCount } from './free_game_count';
 import { globalLogics } from './global_logics';
 import { initJsonConfig } from './json_config';
-import { getLocalCacheFile } from './local_cache';
 import { getToken, logout, saveAppMode, saveToken } from './login_state';
 import type { openRewardPage } from './reward_page';
 import { session } from './session';
@@ -27,6 +26,8 @@ export { compareVersions } from './version';
 type JsonObject = Record<string, unknown>;
 // The prize page's launcher and its URL signer load with the first opening: no first screen opens it.
 const rewardPage = loadOnce(() => import('./reward_page'));
+// The cached-file lookup loads with the first video that asks for one, after the first screen.
+const localCache = loadOnce(() => import('./local_cache'));
 
 // The transport reaches the session's owners through these, so it never imports this module.
 session.hooks = {
@@ -140,7 +141,9 @@ export class Global {
     (await loadLogged('openRewardPage', rewardPage))?.openRewardPage(...args);
   static setTodayClickMask = setTodayClickMask;
   static isClickInToday = isClickInToday;
-  static getLocalCacheFile = getLocalCacheFile;
+  /** A lookup whose code cannot load answers absent, as a failed lookup does. */
+  static getLocalCacheFile = async (url: string): Promise<string | undefined> =>
+    (await loadLogged('getLocalCacheFile', localCache))?.getLocalCacheFile(url);
   static uploadPlayFreeGameCount = uploadPlayFreeGameCount;
 
   /** Tests start from a fresh process state. */

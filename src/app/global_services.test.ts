@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '@/net/api';
 import { RoleSchema } from '@/net/protobuf/user_pb';
 import { captureLogs, loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { getPlatform, MethodChannel, resetChannels } from '@/platform';
@@ -11,6 +12,7 @@ import { AppConfig } from './app_config';
 import { AppData } from './app_data';
 import { appFlags } from './app_flags';
 import { AppModeType } from './enums';
+import { markHandedOver, resetFirstScreen } from './first_screen';
 import { compareVersions, Global } from './global';
 import { cacheFileExtension } from './local_cache';
 import { session } from './session';
@@ -182,6 +184,7 @@ describe('against the stand-in server', () => {
   afterEach(async () => {
     await stopHarness(h);
     DirectoryUtil.reset();
+    resetFirstScreen();
   });
 
   const leisureRequests = () => h.server.hooks.log.filter((e) => e.path === 'user/game/leisure/addtime');
@@ -219,6 +222,7 @@ describe('against the stand-in server', () => {
   });
 
   it('uploadEvent reaches the tracker everywhere and the server only in Online and Test', async () => {
+    markHandedOver();
     const tracked: string[] = [];
     const { MethodChannel } = await import('@/platform');
     new MethodChannel('com.morv.tavik/tracking', 'host').setMethodCallHandler((c) => {
@@ -246,6 +250,29 @@ describe('against the stand-in server', () => {
       'net_type',
     ]);
     expect(params.channel).toBe('official');
+  });
+
+  it("a point taken before the hand-over is sent after it, stamped with its call's moment", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sent = vi.spyOn(Api.prototype, 'reqUploadPoint');
+    try {
+      AppConfig.mode = AppModeType.Test;
+      vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5, 67));
+      const upload = Global.uploadEvent('App_Start', { params: { is_login: false } });
+      vi.setSystemTime(new Date(2026, 0, 2, 3, 9, 0, 0));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent).not.toHaveBeenCalled();
+      markHandedOver();
+      await upload;
+      await until(() => h.server.hooks.log.some((e) => e.path === 'conf/point'));
+      expect(sent).toHaveBeenCalledTimes(1);
+      const point = sent.mock.calls[0][0];
+      expect([point.eventId, point.timestamp]).toEqual(['App_Start', '2026-01-02 03:04:05.067']);
+      expect(point.eventPointItems.find((i) => i.keyName === 'is_login')?.keyValue).toBe('false');
+    } finally {
+      sent.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('getLocalCacheFile answers absent first and the cached path once downloaded', async () => {

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildContactSettings, contactSettings } from './contact_settings';
-import { buildSettings, settings } from './settings';
+import { contactSettings } from './contact_settings';
+import { settings } from './settings';
+import { buildContactSettings, buildSettings } from './settings_env';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -25,7 +26,7 @@ describe('build settings', () => {
     for (const file of sources(join(root, 'src'))) {
       const text = readFileSync(file, 'utf8');
       for (const m of text.matchAll(
-        /import\.meta\.env(?!\.(?:VITE_\w+|DEV|PROD|MODE|SSR|BASE_URL|BROWSER_BUILD)\b)/g,
+        /import\.meta\.env(?!\.(?:VITE_\w+|DEV|PROD|MODE|SSR|BASE_URL|BROWSER_BUILD|BUILT_SETTINGS|BUILT_CONTACT_SETTINGS)\b)/g,
       )) {
         bare.push(`${file.slice(root.length + 1)}@${m.index}`);
       }
@@ -34,7 +35,7 @@ describe('build settings', () => {
   });
 
   it.each(['.env.test', '.env.development'])('every key of %s is read', (file) => {
-    const client = ['src/app/settings.ts', 'src/app/contact_settings.ts', 'src/platform/browser_platform.ts']
+    const client = ['src/app/settings_env.ts', 'src/platform/browser_platform.ts']
       .map((f) => readFileSync(join(root, f), 'utf8'))
       .join('\n');
     const unread = envKeys(file).filter((k) => !client.includes(`import.meta.env.${k}`));
@@ -42,9 +43,9 @@ describe('build settings', () => {
   });
 
   it.each([
-    { file: 'settings.ts', build: buildSettings, least: 61 },
-    { file: 'contact_settings.ts', build: buildContactSettings, least: 6 },
-  ])('every key the settings of $file ask for is in its table of keys read', ({ file, build, least }) => {
+    { name: 'settings', build: buildSettings, least: 61 },
+    { name: 'contact settings', build: buildContactSettings, least: 6 },
+  ])('every key the $name ask for is in its table of keys read', ({ build, least }) => {
     const asked = new Set<string>();
     build(
       new Proxy(
@@ -57,7 +58,7 @@ describe('build settings', () => {
         },
       ),
     );
-    const text = readFileSync(join(root, 'src/app', file), 'utf8');
+    const text = readFileSync(join(root, 'src/app/settings_env.ts'), 'utf8');
     expect(asked.size).toBeGreaterThanOrEqual(least);
     expect([...asked].filter((k) => !text.includes(`${k}: import.meta.env.${k},`))).toEqual([]);
   });
@@ -70,5 +71,21 @@ describe('build settings', () => {
     expect(settings.wechatApiBase).toBe('/__wechat_sim/');
     expect(contactSettings.serviceEmail).toBe('service@tavik.example');
     expect(contactSettings.aboutIntro).toMatch(/^《TAVIK!》/);
+  });
+
+  // A build carries the settings' values, worked out when it is made, not the reading of its
+  // environment; they must be the values the reading gives.
+  it('a build carries the settings the environment gives', async () => {
+    const { default: config } = await import('../../vite.config');
+    const built = (command: 'build' | 'serve') =>
+      (config as (env: { mode: string; command: string }) => { define?: Record<string, string> })({
+        mode: 'test',
+        command,
+      }).define ?? {};
+    const define = built('build');
+    expect(JSON.parse(define['import.meta.env.BUILT_SETTINGS'])).toEqual(settings);
+    expect(JSON.parse(define['import.meta.env.BUILT_CONTACT_SETTINGS'])).toEqual(contactSettings);
+    expect(define['import.meta.env.BROWSER_BUILD']).toBe('true');
+    expect(built('serve')).toEqual({});
   });
 });

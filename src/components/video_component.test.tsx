@@ -44,9 +44,9 @@ const tile = (
   />
 );
 
+// The players come once the cached-copy lookup (whose code loads with the first) has answered.
 async function loadAll() {
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
-  const videos = screen.getAllByTestId('video-player') as HTMLVideoElement[];
+  const videos = (await screen.findAllByTestId('video-player')) as HTMLVideoElement[];
   for (const v of videos) fireEvent.loadedData(v);
   return videos;
 }

@@ -27,7 +27,7 @@ export function trackingLog(): readonly TrackingEntry[] {
   return tracked;
 }
 
-/** The app, login, payment and tracking channels of the host application. */
+/** The app, login and tracking channels of the host application. */
 export function installAppChannels(distributionChannel: string): void {
   new MethodChannel('com.morv.tavik/app', 'host').setMethodCallHandler((call) =>
     call.method === 'appChannel' ? distributionChannel : null,
@@ -35,13 +35,6 @@ export function installAppChannels(distributionChannel: string): void {
   new MethodChannel('com.morv.tavik/login', 'host').setMethodCallHandler((call) => {
     if (call.method === 'getDevicesToken') return deviceToken();
     return null;
-  });
-  new MethodChannel('com.morv.tavik/pay', 'host').setMethodCallHandler(async (call) => {
-    if (call.method !== 'payWX' && call.method !== 'payAliPay') return null;
-    // The payment screens load with the first payment.
-    const { simulatedPayment } = await import('./sdk_screens');
-    const paid = await simulatedPayment(call.method === 'payWX' ? '微信' : '支付宝', call.arguments);
-    return { resultStatus: paid ? '9000' : '6001', simulated: true };
   });
   new MethodChannel('com.morv.tavik/tracking', 'host').setMethodCallHandler((call) => {
     tracked.push({ method: call.method, arguments: call.arguments });

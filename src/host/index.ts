@@ -4,12 +4,12 @@ import {
   type MethodCall,
   MethodChannel,
   SDK_CHANNELS,
+  type StandardValue,
 } from '@/platform';
 import { loadOnce } from '@/toolkit/load_once';
 import { installAppChannels } from './app_channels';
 import { installAppExit } from './app_exit';
 import { ownBackPress } from './open_views';
-import { installSdkSimulations } from './sdk_sim';
 
 export { trackingLog } from './app_channels';
 
@@ -46,11 +46,16 @@ const WARM_WEB_VIEW_AFTER_MS = 6000;
  * Answers `channel` with a handler whose code loads at the channel's first call: most runs never
  * open a hosted page, share or watch an ad, and the rest call them after start-up. `install`
  * puts the real handler on the channel, and the first call goes on to it. The answer loads the
- * code ahead of a call.
+ * code ahead of a call. The methods of `early` are answered at once, without it.
  */
-function answerOnFirstCall(channel: string, install: () => Promise<void>): () => Promise<void> {
+function answerOnFirstCall(
+  channel: string,
+  install: () => Promise<void>,
+  early: Record<string, StandardValue> = {},
+): () => Promise<void> {
   const load = loadOnce(install);
   new MethodChannel(channel, 'host').setMethodCallHandler(async (call: MethodCall) => {
+    if (Object.hasOwn(early, call.method)) return early[call.method];
     await load();
     return new MethodChannel(channel).invokeMethod(call.method, call.arguments);
   });
@@ -92,6 +97,14 @@ function installOnFirstCall(score: HostEventChannel, gameOrigin: string | undefi
     (await import('./attribution')).installAttribution(landing),
   );
   answerOnFirstCall('com.morv.tavik/bugly', async () => (await import('./crash_log')).installCrashLog());
+  // Start-up registers with WeChat; the SDKs' simulations load with the first call beyond that.
+  const sdk = () => import('./sdk_sim');
+  answerOnFirstCall(SDK_CHANNELS.wechat, async () => (await sdk()).installWechatSimulation(), {
+    registerApi: true,
+  });
+  answerOnFirstCall(SDK_CHANNELS.qq, async () => (await sdk()).installQqSimulation());
+  answerOnFirstCall(SDK_CHANNELS.alipay, async () => (await sdk()).installAlipaySimulation());
+  answerOnFirstCall('com.morv.tavik/pay', async () => (await sdk()).installPaySimulation());
 }
 
 /**
@@ -112,7 +125,6 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
     landing,
   );
   installAppChannels(options.channel ?? 'official');
-  installSdkSimulations();
   installAppExit();
   return installed;
 }

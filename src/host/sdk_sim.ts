@@ -1,10 +1,10 @@
 import { HostEventChannel, MethodChannel, SDK_CHANNELS } from '@/platform';
 
-// The SDKs' screens load with the first one shown; start-up only registers with the SDKs.
+// Simulated WeChat, QQ and Alipay SDKs for development and tests. The SDKs' screens load with the
+// first one shown.
 const screens = () => import('./sdk_screens');
 
-/** Simulated WeChat, QQ and Alipay SDKs for development and tests. */
-export function installSdkSimulations(): void {
+export function installWechatSimulation(): void {
   const wxResponses = new HostEventChannel(SDK_CHANNELS.wechatResponses);
   new MethodChannel(SDK_CHANNELS.wechat, 'host').setMethodCallHandler(async (call) => {
     switch (call.method) {
@@ -25,7 +25,9 @@ export function installSdkSimulations(): void {
         return null;
     }
   });
+}
 
+export function installQqSimulation(): void {
   const qqResponses = new HostEventChannel(SDK_CHANNELS.qqResponses);
   new MethodChannel(SDK_CHANNELS.qq, 'host').setMethodCallHandler(async (call) => {
     switch (call.method) {
@@ -40,7 +42,9 @@ export function installSdkSimulations(): void {
         return null;
     }
   });
+}
 
+export function installAlipaySimulation(): void {
   new MethodChannel(SDK_CHANNELS.alipay, 'host').setMethodCallHandler(async (call) => {
     if (call.method === 'isInstalled') return true;
     if (call.method === 'pay') {
@@ -54,4 +58,23 @@ export function installSdkSimulations(): void {
     }
     return null;
   });
+}
+
+/** The app's own payment channel, which hands the order to the simulated WeChat or Alipay. */
+export function installPaySimulation(): void {
+  new MethodChannel('com.morv.tavik/pay', 'host').setMethodCallHandler(async (call) => {
+    if (call.method !== 'payWX' && call.method !== 'payAliPay') return null;
+    const paid = await (await screens()).simulatedPayment(
+      call.method === 'payWX' ? '微信' : '支付宝',
+      call.arguments,
+    );
+    return { resultStatus: paid ? '9000' : '6001', simulated: true };
+  });
+}
+
+/** All three SDKs at once (tests that talk to them directly). */
+export function installSdkSimulations(): void {
+  installWechatSimulation();
+  installQqSimulation();
+  installAlipaySimulation();
 }

@@ -1,4 +1,4 @@
-import { create, type DescMessage, fromBinary, type MessageInitShape } from '@bufbuild/protobuf';
+import { create, fromBinary } from '@bufbuild/protobuf';
 import { session } from '@/app/session';
 import { TrackingPlugin } from '@/plugin/tracking_plugin';
 import { loadOnce } from '@/toolkit/load_once';
@@ -32,23 +32,6 @@ export class Api extends ApiPipeline {
   static reset(): void {
     Api._instance = undefined;
     ApiPipeline._netTimer = new Map();
-  }
-
-  /**
-   * `request` with a message whose schema loads first. The same-path throttle counts from the call,
-   * as it does for every other method; a schema that cannot load is a failed call.
-   */
-  async sendLoaded<S extends DescMessage>(
-    path: string,
-    schema: () => Promise<S>,
-    init: MessageInitShape<S>,
-    opts: { isLoading?: boolean } = {},
-  ): Promise<Res> {
-    if (this.checkClock(path)) return this.request(path, opts);
-    const loaded = await loadLogged(path, schema);
-    if (!loaded) return failedRes();
-    ApiPipeline._netTimer.delete(path);
-    return this.request(path, { ...opts, buffer: create(loaded, init) });
   }
 
   // ── Account and profile ──────────────────────────────────────────────────────────────────

@@ -1,10 +1,10 @@
-import { create, fromBinary } from '@bufbuild/protobuf';
+import { create, type DescMessage, fromBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { session } from '@/app/session';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import { LogUtil } from '@/utils/log_util';
+import { LogUtil, loadLogged } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import type { Api } from './api';
-import { decimal } from './api_pipeline';
+import { ApiPipeline, decimal, failedRes } from './api_pipeline';
 import { HttpManager } from './http_manager';
 import { refreshCachedImage } from './image_cache';
 import { QuerySchema } from './protobuf/app_pb';
@@ -23,6 +23,24 @@ import { type ScoreSender, ScoreUploadQueue } from './score_upload_queue';
 
 const avatarPb = () => import('./protobuf/avatar_pb');
 const rewardRankPb = () => import('./protobuf/reward_rank_pb');
+
+/**
+ * `request` with a message whose schema loads first. The same-path throttle counts from the call,
+ * as it does for every other method; a schema that cannot load is a failed call.
+ */
+async function sendLoaded<S extends DescMessage>(
+  api: Api,
+  path: string,
+  schema: () => Promise<S>,
+  init: MessageInitShape<S>,
+  opts: { isLoading?: boolean } = {},
+): Promise<Res> {
+  if (api.checkClock(path)) return api.request(path, opts);
+  const loaded = await loadLogged(path, schema);
+  if (!loaded) return failedRes();
+  ApiPipeline._netTimer.delete(path);
+  return api.request(path, { ...opts, buffer: create(loaded, init) });
+}
 
 /** A fresh facade, as every caller of the Api takes one right before a call. */
 const fresh = (api: Api): Api => (api.constructor as unknown as { getInstance(): Api }).getInstance();
@@ -80,7 +98,8 @@ export const pageEndpoints = {
   },
 
   reqGiftBag(this: Api, giftCode: string): Promise<Res> {
-    return this.sendLoaded(
+    return sendLoaded(
+      this,
       'reward/conversion/giftbag',
       () => import('./protobuf/gift_pb').then((m) => m.GetGiftSchema),
       { giftCode },
@@ -150,7 +169,8 @@ export const pageEndpoints = {
   },
 
   reqGetRewardConfig(this: Api, boutid: string): Promise<Res> {
-    return this.sendLoaded(
+    return sendLoaded(
+      this,
       'reward/getRewardPkData',
       () => import('./protobuf/pk_reward_pb').then((m) => m.RequestPkRewardSchema),
       { boutid },
@@ -220,7 +240,7 @@ export const pageEndpoints = {
   },
 
   reqEquipAvatar(this: Api, avatarName: string): Promise<Res> {
-    return this.sendLoaded('user/avatar/equip', () => avatarPb().then((m) => m.EquipAvatarSchema), {
+    return sendLoaded(this, 'user/avatar/equip', () => avatarPb().then((m) => m.EquipAvatarSchema), {
       avatarName,
     });
   },
@@ -230,7 +250,8 @@ export const pageEndpoints = {
   },
 
   reqPurchaseAvatar(this: Api, avatarName: string): Promise<Res> {
-    return this.sendLoaded(
+    return sendLoaded(
+      this,
       'user/avatar/shop/purchase',
       () => avatarPb().then((m) => m.PurchaseAvatarSchema),
       { avatarName },
@@ -315,7 +336,8 @@ export const pageEndpoints = {
   },
 
   reqMarqueeList(this: Api, opts: { magType?: number } = {}): Promise<Res> {
-    return this.sendLoaded(
+    return sendLoaded(
+      this,
       'conf/getBannerTextLists',
       () => import('./protobuf/banner_pb').then((m) => m.RequestBannerTextSchema),
       { magType: opts.magType ?? 1 },
@@ -339,7 +361,8 @@ export const pageEndpoints = {
 
   /** The period's ranking; undefined when the server refused or its reply cannot be read. */
   async reqChampionRank(this: Api, ctype: string): Promise<RewardRankLists | undefined> {
-    const res = await this.sendLoaded(
+    const res = await sendLoaded(
+      this,
       'reward/getRewardRank',
       () => rewardRankPb().then((m) => m.RewardRankReqSchema),
       { ctype },

@@ -46,24 +46,11 @@ export interface HttpRequest<T extends 'bytes' | 'text'> {
 
 type Body<T> = T extends 'bytes' ? Uint8Array : string;
 
+/** The body as bytes; with `onProgress` (downloads only), read in parts by code that loads then. */
 async function readBody(res: Response, onProgress?: (loaded: number, total: number) => void) {
   if (!onProgress || !res.body) return new Uint8Array(await res.arrayBuffer());
   const total = Number(res.headers.get('content-length') ?? -1);
-  const parts: Uint8Array[] = [];
-  let loaded = 0;
-  const reader = res.body.getReader();
-  for (let r = await reader.read(); !r.done; r = await reader.read()) {
-    parts.push(r.value);
-    loaded += r.value.byteLength;
-    onProgress(loaded, Number.isFinite(total) ? total : -1);
-  }
-  const out = new Uint8Array(loaded);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
+  return (await import('./body_progress')).readWithProgress(res.body, total, onProgress);
 }
 
 /** One request; fails with a `TransportError` when no usable reply comes. */

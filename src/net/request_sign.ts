@@ -1,4 +1,4 @@
-import { EncryptUtil } from '@/utils/encrypt_util';
+import { md5Text } from '@/utils/md5';
 
 export interface SignInput {
   version: string;
@@ -20,5 +20,5 @@ export function signText(p: SignInput): string {
 
 /** The "sign" header: the lowercase hexadecimal MD5 of the sign text. */
 export function requestSign(p: SignInput): string {
-  return EncryptUtil.encodeMd5(signText(p));
+  return md5Text(signText(p));
 }

@@ -6,9 +6,9 @@ import { loadOnce } from '@/toolkit/load_once';
 import { createBrowserAudio } from './browser_audio';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
 import { DeferredFileStore, memoryFiles } from './deferred_file_store';
+import { DeferredWebSocket } from './deferred_web_socket';
 import { type FileStore, VIRTUAL_ROOTS } from './file_store';
-import { INSTALLER_CHANNEL, NO_INSTALLER, readInstallAnswer } from './installer';
-import { MethodChannel } from './method_channel';
+import { NO_INSTALLER } from './installer';
 import { Preferences } from './preferences';
 import { createChannelSdkBridges } from './sdk_bridges';
 import {
@@ -19,10 +19,23 @@ import {
   type PackageInfo,
   type PermissionKind,
   type PermissionStatus,
-  type PickedImage,
   type Platform,
 } from './services';
-import { BrowserWebSocketFactory } from './web_socket';
+
+type Extras = typeof import('./browser_extras');
+const extras = loadOnce(() => import('./browser_extras'));
+/**
+ * `use` of the code of the services no first screen calls, loaded at the first call; when it
+ * cannot load, `otherwise`, as the service answers its own failures (the next call tries again).
+ */
+const withExtras = <T>(use: (m: Extras) => Promise<T>, otherwise: T): Promise<T> =>
+  extras().then(use, () => otherwise);
+// What a browser answers for these at once (start-up asks for the storage only).
+const SETTLED: Partial<Record<PermissionKind, PermissionStatus>> = {
+  storage: 'granted',
+  photos: 'granted',
+  phone: 'denied',
+};
 
 function packageInfo(): PackageInfo {
   // Read by full name so the build inlines these values, not the whole environment.
@@ -39,47 +52,6 @@ function mapConnection(type: string): ConnectionType {
   if (type === 'cellular') return 'mobile';
   if (type === 'none') return 'none';
   return 'unknown';
-}
-
-async function queryPermission(name: string): Promise<PermissionStatus> {
-  try {
-    const result = await navigator.permissions.query({ name: name as PermissionName });
-    return result.state;
-  } catch {
-    return 'prompt';
-  }
-}
-
-function pickFile(source: 'gallery' | 'camera'): Promise<PickedImage | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (value: PickedImage | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(value);
-    };
-    input.addEventListener('cancel', () => finish(undefined));
-    input.addEventListener('change', async () => {
-      const file = input.files?.[0];
-      if (!file) {
-        finish(undefined);
-        return;
-      }
-      try {
-        finish({ name: file.name, mimeType: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
-      } catch {
-        finish(undefined);
-      }
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 export function createBrowserPlatform(): Platform {
@@ -104,6 +76,9 @@ export function createBrowserPlatform(): Platform {
       isPhysicalDevice: !info.isVirtual,
     };
   });
+  const sockets = new DeferredWebSocket(
+    async () => new (await import('./web_socket')).BrowserWebSocketFactory(),
+  );
   return {
     kind: 'browser',
     os: Capacitor.getPlatform(),
@@ -137,21 +112,8 @@ export function createBrowserPlatform(): Platform {
       },
     },
     permissions: {
-      async status(kind: PermissionKind) {
-        if (kind === 'storage' || kind === 'photos') return 'granted';
-        if (kind === 'camera') return queryPermission('camera');
-        if (kind === 'notification') return queryPermission('notifications');
-        if (kind === 'location') return queryPermission('geolocation');
-        return 'denied';
-      },
-      async request(kind: PermissionKind) {
-        if (kind === 'notification' && typeof Notification !== 'undefined') {
-          const answer = await Notification.requestPermission();
-          return answer === 'default' ? 'prompt' : answer;
-        }
-        // Other browser permissions are asked by the browser when the feature is used.
-        return this.status(kind);
-      },
+      status: async (kind) => SETTLED[kind] ?? withExtras((m) => m.permissionStatus(kind), 'prompt'),
+      request: async (kind) => SETTLED[kind] ?? withExtras((m) => m.requestPermission(kind), 'prompt'),
     },
     urlLauncher: {
       async canOpenExternal(url: string) {
@@ -164,9 +126,12 @@ export function createBrowserPlatform(): Platform {
         return true;
       },
     },
-    webSocket: new BrowserWebSocketFactory(),
+    get webSocket() {
+      return sockets.current;
+    },
+    loadWebSocket: sockets.load,
     sdk: createChannelSdkBridges(),
-    imagePicker: { pickImage: pickFile },
+    imagePicker: { pickImage: (source) => withExtras((m) => m.pickFile(source), undefined) },
     audio: createBrowserAudio(),
     system: {
       async setPreferredOrientations(orientations) {
@@ -185,25 +150,9 @@ export function createBrowserPlatform(): Platform {
         }
         window.close();
       },
-      async setStatusBarStyle(style) {
-        // A browser colours its bar from the page's theme colour.
-        let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-        if (!meta) {
-          meta = document.createElement('meta');
-          meta.name = 'theme-color';
-          document.head.appendChild(meta);
-        }
-        meta.content = style.color;
-      },
-      async installPackage(path) {
-        try {
-          return readInstallAnswer(
-            await new MethodChannel(INSTALLER_CHANNEL).invokeMethod('installPackage', { path }),
-          );
-        } catch {
-          return { started: false, reason: NO_INSTALLER };
-        }
-      },
+      setStatusBarStyle: (style) => withExtras((m) => m.setStatusBarStyle(style), undefined),
+      installPackage: (path) =>
+        withExtras((m) => m.installPackage(path), { started: false, reason: NO_INSTALLER }),
     },
   };
 }

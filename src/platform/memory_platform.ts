@@ -1,8 +1,8 @@
 import { loadOnce } from '@/toolkit/load_once';
 import { memoryFiles } from './deferred_file_store';
+import { DeferredWebSocket } from './deferred_web_socket';
 import type { FileStore } from './file_store';
 import { createMemoryAudio, type MemoryAudio } from './memory_audio';
-import { NodeWebSocketFactory } from './node_web_socket';
 import { MemoryPreferenceBackend, Preferences } from './preferences';
 import { createChannelSdkBridges, type SdkBridges } from './sdk_bridges';
 import {
@@ -76,6 +76,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const lifecycle = listeners<LifecycleState>();
   const network = listeners<ConnectionType>();
   let connection: ConnectionType = options.connection ?? 'wifi';
+  const sockets = new DeferredWebSocket(
+    async () => new (await import('./node_web_socket')).NodeWebSocketFactory(),
+    options.webSocket,
+  );
   const platform: MemoryPlatform = {
     kind: 'memory',
     os: options.os ?? 'android',
@@ -137,7 +141,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         return true;
       },
     },
-    webSocket: options.webSocket ?? new NodeWebSocketFactory(),
+    get webSocket() {
+      return sockets.current;
+    },
+    loadWebSocket: sockets.load,
     sdk: options.sdk ?? createChannelSdkBridges(),
     imageQueue: [],
     imagePicker: {

@@ -4,6 +4,13 @@ import { WebSocketServer } from 'ws';
 import { getPlatform, openPreferences, setPlatform } from './index';
 import { createMemoryPlatform } from './memory_platform';
 
+/** The memory platform's push connections, loaded as the app loads them before its first use. */
+async function loadedSockets() {
+  const platform = createMemoryPlatform();
+  await platform.loadWebSocket();
+  return platform.webSocket;
+}
+
 afterEach(() => setPlatform(undefined));
 
 describe('platform choice', () => {
@@ -65,7 +72,7 @@ describe('Node WebSocket factory', () => {
         ws.close(4000, 'bye');
       });
     });
-    const socket = createMemoryPlatform().webSocket.connect(`ws://127.0.0.1:${port}/notify`, {
+    const socket = (await loadedSockets()).connect(`ws://127.0.0.1:${port}/notify`, {
       headers: { 'x-access-token': 'T1' },
       pingIntervalMs: 1000,
     });
@@ -84,7 +91,7 @@ describe('Node WebSocket factory', () => {
   });
 
   it('leaves a failed attempt without a close code', async () => {
-    const socket = createMemoryPlatform().webSocket.connect('ws://127.0.0.1:1/notify');
+    const socket = (await loadedSockets()).connect('ws://127.0.0.1:1/notify');
     const err = await new Promise<Error>((resolve) => {
       socket.onError = resolve;
     });
@@ -106,7 +113,7 @@ describe('Node WebSocket factory', () => {
     const onUncaught = (e: unknown) => uncaught.push(e);
     process.on('uncaughtException', onUncaught);
     try {
-      const socket = createMemoryPlatform().webSocket.connect(`ws://127.0.0.1:${port}/notify`);
+      const socket = (await loadedSockets()).connect(`ws://127.0.0.1:${port}/notify`);
       const errors: Error[] = [];
       const closes: number[] = [];
       socket.onError = (e) => errors.push(e);

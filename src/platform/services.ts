@@ -99,7 +99,10 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
+  /** The push connections; usable once `loadWebSocket` has resolved. */
   readonly webSocket: WebSocketFactory;
+  /** Loads the code `webSocket` needs (a browser's loads only when the app asks for it). */
+  loadWebSocket(): Promise<void>;
   readonly imagePicker: ImagePicker;
   readonly system: SystemControls;
   /** Music loops and one-shot sounds. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/app/app_config';
 import { AppModeType } from '@/app/enums';
+import { markHandedOver, resetFirstScreen } from '@/app/first_screen';
 import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { MethodChannel, resetChannels } from '@/platform';
 import { hostTrackedEvents } from '@/test_setup/host_tracker';
@@ -10,8 +11,11 @@ import { SHARE_CONTENT, SHARE_TITLE, USharePlugin } from './ushare_plugin';
 let h: NetHarness;
 beforeEach(async () => {
   h = await startHarness();
+  // Sharing comes after the splash has handed over, and with it the tracking points.
+  markHandedOver();
 });
 afterEach(async () => {
+  resetFirstScreen();
   resetChannels();
   await stopHarness(h);
 });

@@ -1,6 +1,7 @@
-import { formatDate, isToday, type ParsedDateTime } from './date_basics';
+import { isToday } from './date_basics';
+import { formatDate, type ParsedDateTime } from './date_format';
 
-export { DATE_TIME_MS, type ParsedDateTime } from './date_basics';
+export { DATE_TIME_MS, type ParsedDateTime } from './date_format';
 
 const DATE_TIME_RE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,6})\d*)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

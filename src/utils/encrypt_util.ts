@@ -1,6 +1,6 @@
 import { settings } from '@/app/settings';
 import { LogUtil } from './log_util';
-import { md5Hex } from './md5';
+import { md5Text } from './md5';
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -30,7 +30,7 @@ function scrambleKey(): number[] {
 
 export class EncryptUtil {
   static encodeMd5(data: string): string {
-    return md5Hex(utf8.encode(data));
+    return md5Text(data);
   }
 
   static encodeBase64(data: string): string {

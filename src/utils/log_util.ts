@@ -1,9 +1,11 @@
 import { settings } from '@/app/settings';
-import { PERSONAL_KEYS } from './personal_data';
+import { loadOnce } from '@/toolkit/load_once';
 
-const PIECE = 128;
-const DASHES = ' —'.repeat(16);
-const MASK = '***';
+type Format = typeof import('./log_format');
+// Making a line (masking, cutting, writing) is code of its own. Start-up holds the console until the
+// hand-over and makes no line before, so a build loads that code then; elsewhere (tests, the
+// development server) it is there from the start.
+let format: Format | undefined = import.meta.env.BROWSER_BUILD ? undefined : await import('./log_format');
 
 // Values that must never reach a log line: build secrets plus what the app registers at run
 // time (access token, device token, score seed, third-party tokens). Personal data (phone,
@@ -22,34 +24,6 @@ function addBuildSecrets(): void {
   }
 }
 addBuildSecrets();
-
-const SENSITIVE_KEYS = [
-  'x-access-token|access_token|refresh_token|token|qorsdk_token|secret|appsecret|password|sign|openid',
-  ...PERSONAL_KEYS,
-].join('|');
-// OAuth codes only ever appear as query values.
-const QUERY_RE = new RegExp(`([?&](?:${SENSITIVE_KEYS}|code|device_id)=)[^&#\\s"']*`, 'gi');
-const JSON_RE = new RegExp(
-  `("(?:${SENSITIVE_KEYS}|devicetoken|device_id)"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`,
-  'gi',
-);
-const HEADER_RE = new RegExp(
-  `((?:^|[\\s{,])(?:${SENSITIVE_KEYS}|devicetoken|device_id)\\s*[:=]\\s*)([^,}\\s&]+)`,
-  'gi',
-);
-
-// Every pattern above needs one of its key names in the text; most log lines hold none, and
-// one scan for the names is far cheaper than the three patterns.
-const KEY_NAMES_RE = new RegExp(`${SENSITIVE_KEYS}|code|devicetoken|device_id`, 'i');
-
-export function redact(message: string): string {
-  let out = message;
-  for (const s of secrets) {
-    if (out.includes(s)) out = out.split(s).join(MASK);
-  }
-  if (!KEY_NAMES_RE.test(out)) return out;
-  return out.replace(QUERY_RE, `$1${MASK}`).replace(JSON_RE, `$1"${MASK}"`).replace(HEADER_RE, `$1${MASK}`);
-}
 
 const bigintAsDigits = (_k: string, v: unknown) => (typeof v === 'bigint' ? v.toString() : v);
 
@@ -92,88 +66,65 @@ export async function loadLogged<T>(what: string, load: () => Promise<T>): Promi
 
 type Sink = (line: string) => void;
 
-// Writing a console line costs the main thread far more than making it (hundreds of lines at
-// start-up cost the first screens a tenth of a second on a slow phone). Lines therefore wait, in
-// order, for idle moments of the main thread (at most a second) where the browser has them. While
-// start-up holds the console, lines are not even made (redacted and cut into pieces) until it is
-// released: the work stays off the first screens.
-type Write = () => void;
-let held: Write[] | undefined;
-// Secrets forgotten while the console is held still mask the held lines.
+// While start-up holds the console, or until the code that makes lines is here, lines are not even
+// made (masked and cut into pieces): they wait in order, and the work stays off the first screens.
+type Line = () => void;
+let holding = false;
+let waiting: Line[] = [];
+// Secrets forgotten while lines wait still mask them.
 let forgotten: string[] = [];
-const waiting: Write[] = [];
-let scheduled = false;
-const IDLE_WAIT_MS = 1000;
-// A write that came due without an idle moment writes this many at once.
-const OVERDUE_BATCH = 50;
+const formatCode = loadOnce(() => import('./log_format'));
 
-interface IdleDeadline {
-  didTimeout: boolean;
-  timeRemaining(): number;
-}
-type IdleScheduler = (run: (deadline: IdleDeadline) => void, opts: { timeout: number }) => unknown;
-const idleScheduler = () => (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-
-function writeWaiting(deadline?: IdleDeadline): void {
-  scheduled = false;
-  let n = 0;
-  while (waiting.length > 0) {
-    if (deadline && (deadline.didTimeout ? n >= OVERDUE_BATCH : deadline.timeRemaining() < 1)) break;
-    waiting.shift()?.();
-    n++;
-  }
-  if (waiting.length > 0) schedule();
+function loadFormat(): void {
+  void formatCode().then(
+    (m) => {
+      format = m;
+      makeWaiting();
+    },
+    // Lines wait on; the next one tries again.
+    () => undefined,
+  );
 }
 
-function schedule(): void {
-  const whenIdle = idleScheduler();
-  if (scheduled || !whenIdle) return;
-  scheduled = true;
-  whenIdle.call(globalThis, writeWaiting, { timeout: IDLE_WAIT_MS });
-}
-
-function write(out: Write): void {
-  if (!idleScheduler()) out();
-  else {
-    waiting.push(out);
-    schedule();
-  }
-}
-
-/** Makes a line now, or when the held console is released. */
-function make(line: () => void): void {
-  if (held) held.push(line);
-  else line();
-}
-
-const toConsole: Sink = (line) => write(() => console.log(line));
-const toDeveloper: Sink = (line) => write(() => console.debug(line));
-
-let consoleSink: Sink = toConsole;
-let developerSink: Sink = toDeveloper;
-
-function releaseConsole(): void {
-  const lines = held;
-  held = undefined;
-  for (const line of lines ?? []) line();
+function makeWaiting(): void {
+  if (holding || !format) return;
+  const lines = waiting;
+  waiting = [];
+  for (const line of lines) line();
   for (const s of forgotten) secrets.delete(s);
   forgotten = [];
 }
 
+/** Makes a line now, or once the console is released and the code that makes it is here. */
+function make(line: Line): void {
+  if (!holding && format) {
+    line();
+    return;
+  }
+  waiting.push(line);
+  if (!holding) loadFormat();
+}
+
+function releaseConsole(): void {
+  holding = false;
+  if (format) makeWaiting();
+  else if (waiting.length > 0) loadFormat();
+}
+
+const toConsole: Sink = (line) => format?.write(() => console.log(line));
+const toDeveloper: Sink = (line) => format?.write(() => console.debug(line));
+
+let consoleSink: Sink = toConsole;
+let developerSink: Sink = toDeveloper;
+
+/** Made once the code that makes lines is here. */
+const masked = (text: string): string => (format as Format).redact(text, secrets);
+
 function frame(object: unknown, tag: string, level: string): void {
-  // The text is taken at once: the object may change before a held line is made.
+  // The text is taken at once: the object may change before a waiting line is made.
   const text = textOf(object);
   make(() => {
-    const message = redact(text);
-    if (message.length <= PIECE) {
-      consoleSink(`${tag}${level} ${message}`);
-      return;
-    }
-    consoleSink(`${tag}${level}${DASHES} st${DASHES}`);
-    for (let i = 0; i < message.length; i += PIECE) {
-      consoleSink(`${tag}${level}| ${message.slice(i, i + PIECE)}`);
-    }
-    consoleSink(`${tag}${level}${DASHES} ed${DASHES}`);
+    for (const line of (format as Format).frameLines(tag, level, masked(text))) consoleSink(line);
   });
 }
 
@@ -189,7 +140,7 @@ export class LogUtil {
   /** Developer log, not the console. */
   static i(object: unknown): void {
     const text = textOf(object);
-    make(() => developerSink(`💙 d | ${redact(text)}`));
+    make(() => developerSink(`💙 d | ${masked(text)}`));
   }
 
   /** Marks a run-time value (token, seed, third-party token) as never to be logged. */
@@ -201,7 +152,7 @@ export class LogUtil {
 
   static forgetSecret(value: string | null | undefined): void {
     if (!value) return;
-    if (held) forgotten.push(value);
+    if (waiting.length > 0) forgotten.push(value);
     else secrets.delete(value);
   }
 
@@ -210,8 +161,8 @@ export class LogUtil {
    * written in their order and later lines go out at once.
    */
   static holdConsoleUntil(release: Promise<unknown>, maxMs: number): void {
-    if (held) return;
-    held = [];
+    if (holding) return;
+    holding = true;
     const timer = setTimeout(releaseConsole, maxMs);
     const done = () => {
       clearTimeout(timer);
@@ -228,7 +179,7 @@ export class LogUtil {
 
   static reset(): void {
     releaseConsole();
-    writeWaiting();
+    format?.writeWaiting();
     consoleSink = toConsole;
     developerSink = toDeveloper;
     secrets.clear();

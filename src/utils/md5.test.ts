@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { EncryptUtil } from './encrypt_util';
-import { md5Hex } from './md5';
+import { md5Hex, md5Text } from './md5';
 
 const utf8 = new TextEncoder();
 const nodeMd5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
@@ -39,6 +39,7 @@ describe('md5Hex', () => {
 
   it('signs text by its UTF-8 bytes', () => {
     const text = 'token=abc&nonce=42&昵称=小明';
-    expect(EncryptUtil.encodeMd5(text)).toBe(nodeMd5(utf8.encode(text)));
+    expect(md5Text(text)).toBe(nodeMd5(utf8.encode(text)));
+    expect(EncryptUtil.encodeMd5(text)).toBe(md5Text(text));
   });
 });

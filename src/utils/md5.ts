@@ -1,5 +1,6 @@
-// MD5 (RFC 1321), for request signing only: start-up signs its first requests, and a hashing
-// library's module would bring SHA-1 and RIPEMD-160 along with it.
+// MD5 (RFC 1321), for request signing and the names of cached downloads: start-up signs its first
+// requests, and a hashing library's module would bring SHA-1 and RIPEMD-160 along with it. Start-up
+// takes it from here, not from the encoding utilities, which only later pages need.
 
 // The sine table: the integer part of 2^32 × |sin(i + 1)|, i = 0…63.
 const SINES = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32));
@@ -52,4 +53,9 @@ export function md5Hex(bytes: Uint8Array): string {
   for (const v of state)
     for (let k = 0; k < 32; k += 8) hex += ((v >>> k) & 0xff).toString(16).padStart(2, '0');
   return hex;
+}
+
+/** The MD5 digest of a text's UTF-8 bytes, as 32 lower-case hex digits. */
+export function md5Text(text: string): string {
+  return md5Hex(new TextEncoder().encode(text));
 }

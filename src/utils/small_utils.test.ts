@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DATE_TIME_MS, DateUtil } from './date_util';
 import { HexColor } from './hex_color';
-import { jsonText, LogUtil, redact } from './log_util';
+import { redact as redactWith } from './log_format';
+import { jsonText, LogUtil } from './log_util';
+
+const redact = (line: string) => redactWith(line, []);
+
 import { NumberUtil } from './number_util';
 import { TextUtil } from './text_util';
 

@@ -17,8 +17,8 @@ import {
 import type { Res } from '@/net/protobuf/status_pb';
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
-import { EncryptUtil } from '@/utils/encrypt_util';
 import { errorText, LogUtil } from '@/utils/log_util';
+import { md5Text } from '@/utils/md5';
 import { activeInSlot } from './active_slot';
 
 function emptyConfig(): ActiveConfig {
@@ -115,7 +115,7 @@ export class PkConfigLogic extends GetxController {
 
   /** The package path of a game URL: MD5 of the URL as the server sent it, then ".zip". */
   packagePath(url: string): string {
-    return `${this.gameZipPath}/${EncryptUtil.encodeMd5(url)}.zip`;
+    return `${this.gameZipPath}/${md5Text(url)}.zip`;
   }
 
   existsTest(): Promise<void> {

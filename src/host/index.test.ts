@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MethodChannel, SDK_CHANNELS } from '@/platform';
+import { installHost } from './index';
+
+// How often the SDKs' simulations were loaded.
+const loads = vi.hoisted(() => ({ sdk: 0 }));
+vi.mock('./sdk_sim', async (original) => {
+  loads.sdk++;
+  return original();
+});
+
+describe('stand-in host: the SDK and payment simulations load with their first call beyond start-up', () => {
+  it("answers start-up's WeChat registration without them, then loads them once for the rest", async () => {
+    void installHost();
+    const wechat = new MethodChannel(SDK_CHANNELS.wechat);
+    expect(await wechat.invokeMethod('registerApi', { appId: 'wx1', doOnAndroid: true })).toBe(true);
+    expect(loads.sdk).toBe(0);
+    expect(
+      await Promise.all([
+        wechat.invokeMethod('isInstalled'),
+        new MethodChannel(SDK_CHANNELS.qq).invokeMethod('isInstalled'),
+        new MethodChannel(SDK_CHANNELS.alipay).invokeMethod('isInstalled'),
+        new MethodChannel('com.morv.tavik/pay').invokeMethod('queryOrder'),
+      ]),
+    ).toEqual([true, true, true, null]);
+    expect(await new MethodChannel(SDK_CHANNELS.qq).invokeMethod('registerApp', { appId: '1' })).toBeNull();
+    expect(loads.sdk).toBe(1);
+  });
+});
