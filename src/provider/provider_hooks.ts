@@ -1,10 +1,19 @@
 import { useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '@/toolkit/change_notifier';
-import { findModel, type ModelMatcher, ProviderScopeContext } from './provider_scope';
+import { findInScope, type ModelMatcher, type ProviderScope, ProviderScopeContext } from './provider_scope';
 
 // The pages' lookups of provided models; the first screen reads its models without them.
 
 const noSubscribe = () => () => {};
+
+/** The nearest model of that kind, from `scope` up. */
+function findModel<T>(scope: ProviderScope | null, matcher: ModelMatcher<T>): T | undefined {
+  for (let s = scope; s; s = s.parent) {
+    const found = findInScope(s, matcher);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
 
 /**
  * The nearest provided model of that type. With `listen` (the default) the caller re-renders on

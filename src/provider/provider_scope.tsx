@@ -40,7 +40,8 @@ function matches<T>(model: ChangeNotifier, matcher: ModelMatcher<T>): boolean {
   return isClass(matcher) ? model instanceof matcher : matcher.test(model);
 }
 
-function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | undefined {
+/** The model of that kind in `scope` itself, created now when it is a lazy entry's. */
+export function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | undefined {
   for (const m of scope.models) if (matches(m, matcher)) return m as T;
   for (const entry of scope.lazy) {
     const isType = isClass(matcher)
@@ -50,15 +51,6 @@ function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | und
       entry.instance ??= entry.create();
       return entry.instance as T;
     }
-  }
-  return undefined;
-}
-
-/** The nearest model of that kind, from `scope` up. */
-export function findModel<T>(scope: ProviderScope | null, matcher: ModelMatcher<T>): T | undefined {
-  for (let s = scope; s; s = s.parent) {
-    const found = findInScope(s, matcher);
-    if (found !== undefined) return found;
   }
   return undefined;
 }
