@@ -135,14 +135,17 @@ test('a returning player sees the launch picture, then the shell without the con
   page,
   request,
 }) => {
-  // The areas' table of page loaders is no part of the first screen: it comes after the hand-over.
-  const tableRequests: number[] = [];
+  // No part of the first screen, these come after the hand-over: the areas' table of page loaders
+  // and the views of the toast and the loading overlay.
+  const later = ['page_table', 'app_layers_view'];
+  const laterRequests: string[] = [];
   page.on('request', (r) => {
-    if (/\/assets\/page_table-[\w-]+\.js$/.test(r.url())) tableRequests.push(Date.now());
+    const chunk = /\/assets\/(\w+)-[\w-]+\.js$/.exec(r.url())?.[1];
+    if (chunk && later.includes(chunk)) laterRequests.push(chunk);
   });
   await startReturning(page, request);
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  expect(tableRequests).toEqual([]);
+  expect(laterRequests).toEqual([]);
   // The very picture the page drew before any script, now filling the splash.
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   const picture = page.getByTestId('splash-page').locator('svg[viewBox="0 0 750 1624"]');
@@ -152,8 +155,8 @@ test('a returning player sees the launch picture, then the shell without the con
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByText('隐私政策和用户协议')).toHaveCount(0);
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
-  // Without a tap: loaded ahead of the first page a player opens.
-  await expect.poll(() => tableRequests.length).toBe(1);
+  // Without a tap: loaded ahead of the first page a player opens, and of the first toast.
+  await expect.poll(() => [...laterRequests].sort()).toEqual([...later].sort());
 });
 
 test("a returning player's shell is built beneath the splash during its wait, unseen and out of reach until the hand-over", async ({

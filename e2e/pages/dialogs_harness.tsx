@@ -7,7 +7,7 @@ import { ItemsSchema } from '../../src/net/protobuf/app_pb';
 import { UpgradeInfoSchema } from '../../src/net/protobuf/rank_pb';
 import { ShopItemSchema } from '../../src/net/protobuf/shop_offer_pb';
 import { ItemSchema } from '../../src/net/protobuf/shop_pb';
-import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay';
+import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay_view';
 import {
   Navigator,
   navigatorKey,
@@ -17,7 +17,7 @@ import {
   showModalBottomSheet,
   useNavigator,
 } from '../../src/toolkit/navigator';
-import { ToastLayer } from '../../src/toolkit/toast_layer';
+import { ToastLayer } from '../../src/toolkit/toast_view';
 import { DialogUtil } from '../../src/view/dialog/dialog_util';
 import {
   LazyAwardDialog,

@@ -11,7 +11,7 @@ import { installHost } from '../../src/host/index';
 import { Api } from '../../src/net/api';
 import { GamesSchema } from '../../src/net/protobuf/app_pb';
 import { RoleSchema } from '../../src/net/protobuf/user_pb';
-import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay';
+import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay_view';
 import {
   Navigator,
   type NavigatorState,
@@ -19,7 +19,7 @@ import {
   type RouteSettings,
   useNavigator,
 } from '../../src/toolkit/navigator';
-import { ToastLayer } from '../../src/toolkit/toast_layer';
+import { ToastLayer } from '../../src/toolkit/toast_view';
 import { DirectoryUtil } from '../../src/utils/directory_util';
 import { SpUtil } from '../../src/utils/sp_util';
 import { HarnessButton, mountHarness } from './harness_kit';

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { LoadingOverlay, LoadingOverlayLayer } from '../../src/toolkit/loading_overlay';
+import { LoadingOverlay } from '../../src/toolkit/loading_overlay';
+import { LoadingOverlayLayer } from '../../src/toolkit/loading_overlay_view';
 import {
   Navigator,
   navigatorKey,
@@ -15,7 +16,8 @@ import { PercentBar } from '../../src/toolkit/percent_bar';
 import { Picture } from '../../src/toolkit/picture';
 import { h, sp, w } from '../../src/toolkit/screen';
 import { Spinner } from '../../src/toolkit/spinner';
-import { showToast, ToastLayer } from '../../src/toolkit/toast_layer';
+import { showToast } from '../../src/toolkit/toast_layer';
+import { ToastLayer } from '../../src/toolkit/toast_view';
 import { HarnessButton, harnessButtonStyle, mountHarness } from './harness_kit';
 
 const show = (value: unknown) => (value === undefined ? '无结果' : String(value));

@@ -1,14 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { getProviders } from '@/provider/provider_manager';
 import { MultiProvider, ProviderWidget, ProviderWidget3 } from '@/provider/provider_widget';
-import { LoadingOverlayLayer } from '@/toolkit/loading_overlay';
+import { AppLayers, preloadAppLayers } from '@/toolkit/app_layers';
 import { Navigator } from '@/toolkit/navigator/core';
 import { ScreenFrame } from '@/toolkit/screen_frame';
-import { ToastLayer } from '@/toolkit/toast_layer';
 import { DialogManagerNavigatorObserver } from '@/view/dialog/manager/dialog_manager_navigator_observer';
 import { onGenerateRoute } from '@/view/routers';
 import { type RootModel, rootModel } from './app_models';
-import { afterFirstScreen, HandOverObserver } from './first_screen';
+import { afterFirstScreen, afterHandOver, HandOverObserver } from './first_screen';
 import { Global } from './global';
 import { RouterName } from './router_name';
 
@@ -17,6 +16,11 @@ import.meta.glob(['/src/**/*_app_model.ts', '/src/**/*_app_model.tsx'], { eager:
 
 /** The first page the navigator builds. */
 export const initialRoute = RouterName.SPLASH_PAGE;
+
+// The shell's first taps may show a toast ("请您先登录", "再按一次退出"): its view is in by then.
+void afterHandOver()
+  .then(preloadAppLayers)
+  .catch(() => undefined);
 
 const observers = [new DialogManagerNavigatorObserver(), new HandOverObserver(initialRoute)];
 
@@ -78,8 +82,7 @@ export function MyApp() {
             observers={observers}
             browserHistory
           />
-          <LoadingOverlayLayer />
-          <ToastLayer />
+          <AppLayers />
         </ScreenFrame>
       </RootModels>
     </MultiProvider>

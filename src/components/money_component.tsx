@@ -1,4 +1,4 @@
-import { createElement, type Ref, Suspense, useContext } from 'react';
+import { createElement, Suspense, useContext } from 'react';
 import { rootModel } from '@/app/app_models';
 import { ShopTab } from '@/app/enums';
 import { Global } from '@/app/global';
@@ -7,10 +7,9 @@ import { readProvidedModel } from '@/provider/provider_scope';
 import { ViewStateBusyWidget } from '@/provider/view_state_busy_widget';
 import { NavigatorContext as NavigatorReactContext } from '@/toolkit/navigator/context';
 import { type NavigatorState, navigatorKey } from '@/toolkit/navigator/navigator_state';
-import { Picture } from '@/toolkit/picture';
-import { h } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';
 import { withNavigatorUtil } from '@/utils/navigator_util_loader';
+import { MoneyChip, type MoneyChipProps } from './money_chip';
 
 /** The challenge-card flow's add type. */
 const ADD_TYPE_CHALLENGE_CARD = 2;
@@ -47,39 +46,23 @@ function pushShop(navigator: NavigatorState | null, tab: ShopTab, source: number
   withNavigatorUtil((util) => util.push(navigator, page));
 }
 
-export interface MoneyComponentProps {
-  width?: number | string;
-  height?: number | string;
-  text: string;
-  icon: string;
-  textColor?: string;
-  fontSize?: number;
+export interface MoneyComponentProps extends Omit<MoneyChipProps, 'onAdd'> {
   showAdd?: boolean;
   shopTab?: ShopTab;
   addType?: number | null;
   onAdd?: () => void;
   pageName?: string;
-  borderColor?: string;
-  /** Handed to the built element so a first-use guide can find the chip. */
-  anchorRef?: Ref<HTMLDivElement>;
 }
 
 /** The asset counter chip: icon, amount and an optional "+" that opens the shop or a flow. */
 export function MoneyComponent(props: MoneyComponentProps) {
   const {
-    width,
-    height,
-    text,
-    icon,
-    textColor = '#FFFFFF',
-    fontSize = 14,
     showAdd = false,
     shopTab = ShopTab.PROMOTION,
     addType = null,
     onAdd,
     pageName = '',
-    borderColor = '#FFFFFF',
-    anchorRef,
+    ...chip
   } = props;
   const navigator = useContext(NavigatorReactContext) ?? navigatorKey.currentState;
 
@@ -92,43 +75,7 @@ export function MoneyComponent(props: MoneyComponentProps) {
     }
   };
 
-  return (
-    <div
-      ref={anchorRef}
-      data-testid="money-component"
-      style={{
-        boxSizing: 'border-box',
-        width,
-        height,
-        padding: 2,
-        borderRadius: 15,
-        border: `0.5px solid ${borderColor}`,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <Picture name={icon} height={h(44)} width={h(44)} fit="contain" />
-      <div style={{ width: 8, flexShrink: 0 }} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: textColor,
-          fontSize,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </span>
-      {showAdd ? (
-        <Picture name="ic_add" height={h(44)} width={h(44)} fit="contain" onTap={add} alt="+" />
-      ) : (
-        <span style={{ pointerEvents: 'none' }} />
-      )}
-    </div>
-  );
+  return <MoneyChip {...chip} onAdd={showAdd ? add : undefined} />;
 }
 
 /** With 10 or more challenge-card pieces offers to compose them, otherwise opens the shop's key tab. */

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/toolkit/change_notifier';
 
 export type ModelType<T> = abstract new (...args: any[]) => T;
@@ -40,7 +40,8 @@ function matches<T>(model: ChangeNotifier, matcher: ModelMatcher<T>): boolean {
   return isClass(matcher) ? model instanceof matcher : matcher.test(model);
 }
 
-function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | undefined {
+/** The model of that kind in `scope` itself, created now when it is a lazy entry's. */
+export function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | undefined {
   for (const m of scope.models) if (matches(m, matcher)) return m as T;
   for (const entry of scope.lazy) {
     const isType = isClass(matcher)
@@ -54,15 +55,6 @@ function findInScope<T>(scope: ProviderScope, matcher: ModelMatcher<T>): T | und
   return undefined;
 }
 
-/** @public for pages still to come */
-export function findModel<T>(scope: ProviderScope | null, matcher: ModelMatcher<T>): T | undefined {
-  for (let s = scope; s; s = s.parent) {
-    const found = findInScope(s, matcher);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
 /** Looks a model up among all mounted providers, app root first, without listening. */
 export function readProvidedModel<T>(matcher: ModelMatcher<T>): T | undefined {
   for (const scope of mountedScopes) {
@@ -70,37 +62,6 @@ export function readProvidedModel<T>(matcher: ModelMatcher<T>): T | undefined {
     if (found !== undefined) return found;
   }
   return undefined;
-}
-
-const noSubscribe = () => () => {};
-
-/**
- * The nearest provided model of that type. With `listen` (the default) the caller re-renders on
- * each notify of the model. Throws when no provider above holds it, as a lookup of a missing
- * type is a programming error.
- */
-export function useProvider<T>(matcher: ModelMatcher<T>, options: { listen?: boolean } = {}): T {
-  const scope = useContext(ProviderScopeContext);
-  const model = findModel(scope, matcher);
-  const listen = options.listen ?? true;
-  const notifier = model as unknown as ChangeNotifier | undefined;
-  useSyncExternalStore(
-    listen && notifier
-      ? (cb) => {
-          notifier.addListener(cb);
-          return () => notifier.removeListener(cb);
-        }
-      : noSubscribe,
-    () => (listen && notifier ? notifier.version : 0),
-    () => (listen && notifier ? notifier.version : 0),
-  );
-  if (model === undefined) throw new Error('No provider above this view holds the requested model');
-  return model;
-}
-
-/** The nearest provided model, or undefined; never listens. */
-export function useOptionalProvider<T>(matcher: ModelMatcher<T>): T | undefined {
-  return findModel(useContext(ProviderScopeContext), matcher);
 }
 
 export function ScopeView({ scope, children }: { scope: ProviderScope; children?: ReactNode }) {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { readProvidedModel, useProvider } from './provider_scope';
+import { useProvider } from './provider_hooks';
+import { readProvidedModel } from './provider_scope';
 import { MultiProvider, ProviderWidget, ProviderWidget3 } from './provider_widget';
 import { ViewStateModel } from './view_state_model';
 

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 /**
  * Runs `run` in a task once the next frame has been painted; returns a cancel. A frame callback
  * runs before its frame paints and a task queued from it after; without frames (tests, Node) the
@@ -37,14 +35,4 @@ export function whenIdleAfterPaint(run: () => void, timeoutMs: number): () => vo
     cancelPaint();
     if (idle !== undefined) g.cancelIdleCallback?.call(globalThis, idle);
   };
-}
-
-/**
- * False until the frame that first showed the caller with `ready` true has been painted, then
- * true. A heavy part of a screen waits on it so that the rest of the screen paints first.
- */
-export function usePaintedOnce(ready = true): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => (painted || !ready ? undefined : afterNextPaint(() => setPainted(true))), [painted, ready]);
-  return painted;
 }

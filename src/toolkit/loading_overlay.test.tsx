@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LoadingOverlay, LoadingOverlayLayer } from './loading_overlay';
+import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlayLayer } from './loading_overlay_view';
 import { PercentBar } from './percent_bar';
 
 describe('loading overlay', () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { ensureToolkitStyles } from './styles';
+import { SpinnerTicks } from './spinner_ticks';
+import { ensureStyleSheet } from './styles';
 
 type SpinnerKind = 'fadingCircle' | 'ticks' | 'ballPulse';
 
@@ -13,6 +14,10 @@ export interface SpinnerProps {
 }
 
 const DOTS = 12;
+const DOT_KEYFRAMES = `
+@keyframes tk-fade-dot { 0%, 39%, 100% { opacity: 0; } 40% { opacity: 1; } }
+@keyframes tk-ball-pulse { 0%, 80%, 100% { transform: scale(0.3); opacity: 0.4; } 40% { transform: scale(1); opacity: 1; } }
+`;
 
 /** An endless busy indicator. */
 export function Spinner({
@@ -22,44 +27,8 @@ export function Spinner({
   periodMs = 1200,
   style,
 }: SpinnerProps) {
-  ensureToolkitStyles();
-  if (kind === 'ticks') {
-    // Twelve ticks of rising opacity, turned a tick at a time.
-    return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        role="progressbar"
-        aria-label="加载中"
-        style={style}
-      >
-        <g>
-          {Array.from({ length: DOTS }, (_, i) => (
-            <rect
-              key={i}
-              x="11"
-              y="1"
-              width="2"
-              height="6"
-              rx="1"
-              fill={color}
-              opacity={0.25 + (0.75 * i) / (DOTS - 1)}
-              transform={`rotate(${i * 30} 12 12)`}
-            />
-          ))}
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            values={Array.from({ length: DOTS }, (_, i) => `${i * 30} 12 12`).join(';')}
-            dur={`${periodMs / 1000}s`}
-            calcMode="discrete"
-            repeatCount="indefinite"
-          />
-        </g>
-      </svg>
-    );
-  }
+  if (kind === 'ticks') return <SpinnerTicks size={size} color={color} periodMs={periodMs} style={style} />;
+  ensureStyleSheet('tk-spinner-styles', DOT_KEYFRAMES);
   if (kind === 'ballPulse') {
     const ball = size / 4;
     return (

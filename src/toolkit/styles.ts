@@ -17,15 +17,18 @@ const baseCss = `
 .tk-route-bottomSheet > .tk-route-body { display: flex; flex-direction: column; justify-content: flex-end;
   pointer-events: none; }
 .tk-route-dialog > .tk-route-body > *, .tk-route-bottomSheet > .tk-route-body > * { pointer-events: auto; }
-@keyframes tk-fade-dot { 0%, 39%, 100% { opacity: 0; } 40% { opacity: 1; } }
-@keyframes tk-ball-pulse { 0%, 80%, 100% { transform: scale(0.3); opacity: 0.4; } 40% { transform: scale(1); opacity: 1; } }
 `;
+
+/** Puts a stylesheet into the document once, under `id`; `css` is asked for the first time only. */
+export function ensureStyleSheet(id: string, css: string | (() => string)): void {
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = typeof css === 'string' ? css : css();
+  document.head.appendChild(style);
+}
 
 /** Puts the toolkit's stylesheet into the document once. */
 export function ensureToolkitStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = baseCss + transitionCss();
-  document.head.appendChild(style);
+  ensureStyleSheet(STYLE_ID, () => baseCss + transitionCss());
 }

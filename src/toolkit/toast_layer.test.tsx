@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast, TOAST_ANIMATION_MS, ToastController, ToastLayer } from './toast_layer';
+import { showToast, TOAST_ANIMATION_MS, ToastController } from './toast_layer';
+import { ToastLayer } from './toast_view';
 
 describe('toast layer', () => {
   beforeEach(() => {

@@ -2,8 +2,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
+import { useProvider } from '@/provider/provider_hooks';
 import { getProviders } from '@/provider/provider_manager';
-import { useProvider } from '@/provider/provider_scope';
 import { MultiProvider } from '@/provider/provider_widget';
 import { ViewState } from '@/provider/view_state_model';
 import { ArticleConfigVM } from './article_config_vm';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useOptionalProvider } from '@/provider/provider_scope';
+import { useOptionalProvider } from '@/provider/provider_hooks';
 import { ViewStateModel } from '@/provider/view_state_model';
 
 const SLIDE_ASIDE_MS = 240;

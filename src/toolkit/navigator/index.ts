@@ -1,6 +1,6 @@
 export { useNavigator, useRoute, useWillPop } from './hooks';
 export { BottomSheetRoute, DialogRoute } from './modal_route';
-export { Navigator, WillPopScope } from './navigator';
+export { Navigator } from './navigator';
 export {
   NavigatorState,
   navigatorKey,
@@ -10,3 +10,4 @@ export { PageRoute, Route, type RouteSettings } from './route';
 export { RouteTicket, useCloseOwnRoute, useTapGuard } from './route_ticket';
 export { showDialog, showModalBottomSheet } from './show_dialog';
 export type { PageTransition } from './transitions';
+export { WillPopScope } from './will_pop_scope';

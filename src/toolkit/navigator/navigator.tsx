@@ -1,9 +1,8 @@
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useState } from 'react';
 import { useNotifier } from '@/toolkit/change_notifier';
 import { ErrorBoundary } from '@/toolkit/error_view';
 import { ensureToolkitStyles } from '@/toolkit/styles';
 import { NavigatorContext, RouteContext, RouteShownContext } from './context';
-import { useWillPop } from './hooks';
 import {
   navigatorKey as appNavigatorKey,
   type GlobalNavigatorKey,
@@ -11,7 +10,7 @@ import {
   NavigatorState,
   type RouteLayer,
 } from './navigator_state';
-import type { Route, WillPopCallback } from './route';
+import type { Route } from './route';
 import { transitionClass } from './transitions';
 
 export interface NavigatorProps extends NavigatorOptions {
@@ -149,9 +148,3 @@ const RouteLayerView = memo(function RouteLayerView({
 const RouteContent = memo(function RouteContent({ route }: { route: Route<any> }) {
   return <>{route.buildContent()}</>;
 });
-
-/** Guards the enclosing route against back requests (the back key, a barrier tap, `maybePop`). */
-export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallback; children?: ReactNode }) {
-  useWillPop(onWillPop);
-  return <>{children}</>;
-}

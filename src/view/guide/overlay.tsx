@@ -107,3 +107,10 @@ export function overlayOf(context: OverlayContext): OverlayState | null {
   if (held instanceof OverlayState) return held;
   return rootOverlay();
 }
+
+/** Where the overlay's coordinates start: the app frame, or the window without one. */
+export function frameOrigin(): { left: number; top: number } {
+  const frame = document.querySelector('[data-testid="screen-frame"]');
+  const r = frame?.getBoundingClientRect();
+  return { left: r?.left ?? 0, top: r?.top ?? 0 };
+}

@@ -1,7 +1,6 @@
 import { h, w } from '@/toolkit/screen';
 import { NewGuideController } from '@/view/guide/guide_recommond';
-import type { OverlayContext } from '@/view/guide/overlay';
-import { frameOrigin } from '@/view/page/main/newbie_guide';
+import { frameOrigin, type OverlayContext } from '@/view/guide/overlay';
 import type { OpenBoxGuideView } from '@/view_model/history_open_box_guide';
 
 /** The history's open-box guide on screen: a hole over the box and the picture below it. */

@@ -2,7 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Banner } from '@/net/protobuf/home_pb';
-import { usePaintedOnce } from '@/toolkit/after_paint';
+import { usePaintedOnce } from '@/toolkit/painted_once';
 import { loadNetworkImage } from '@/utils/image_utils';
 import { BannerAutoplayGate } from './banner_autoplay';
 

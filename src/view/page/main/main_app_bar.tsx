@@ -3,7 +3,7 @@ import { type Ref, useState } from 'react';
 import { Global } from '@/app/global';
 import { RouterName } from '@/app/router_name';
 import { EntryImage } from '@/components/entry_image';
-import { MoneyComponent } from '@/components/money_component';
+import { MoneyChip } from '@/components/money_chip';
 import { Get } from '@/controllers/get';
 import { useNavigator } from '@/toolkit/navigator/core';
 import { h, useScreen, w } from '@/toolkit/screen';
@@ -118,7 +118,7 @@ const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
       </span>
       <div style={{ width: 10, flexShrink: 0 }} />
       <div data-testid="main-app-bar-chip-1" style={{ flexShrink: 0 }}>
-        <MoneyComponent
+        <MoneyChip
           anchorRef={Global.topBarTicketKey as Ref<HTMLDivElement>}
           width={w(200)}
           height={h(48)}
@@ -130,7 +130,7 @@ const BarRow = observer(function BarRow({ logic }: { logic: MainPageLogic }) {
         />
       </div>
       <div data-testid="main-app-bar-chip-2" style={{ flexShrink: 0 }}>
-        <MoneyComponent
+        <MoneyChip
           width={w(200)}
           height={h(48)}
           text={amount(bean.secondNum())}

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { HighlightOverlay } from '@/toolkit/highlight_overlay';
 import { Picture } from '@/toolkit/picture';
-import { type OverlayContext, OverlayEntry, overlayOf } from '@/view/guide/overlay';
+import { frameOrigin, type OverlayContext, OverlayEntry, overlayOf } from '@/view/guide/overlay';
 
 export interface OneStepIntroConfig {
   /** The highlighted element. */
@@ -22,12 +22,6 @@ export interface OneStepIntroConfig {
 }
 
 const FADE_MS = 300;
-
-/** Where the overlay's coordinates start: the app frame. */
-function frameOrigin(): { left: number; top: number } {
-  const r = document.querySelector('[data-testid="screen-frame"]')?.getBoundingClientRect();
-  return { left: r?.left ?? 0, top: r?.top ?? 0 };
-}
 
 /** A one-step highlight: 60 % black around a rounded hole, a picture beside it, 300 ms fades. */
 export class OneStepIntro {

@@ -1,6 +1,6 @@
 import { PictureBox } from '@/components/picture_box';
 import type { ShopAvatar } from '@/net/protobuf/avatar_pb';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { ViewStateWidget } from '@/provider/view_state_widget';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';

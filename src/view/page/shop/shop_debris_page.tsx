@@ -4,7 +4,7 @@ import { ItemId } from '@/app/item_ids';
 import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
 import { type ShopItem, ShopItemSchema } from '@/net/protobuf/shop_offer_pb';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';

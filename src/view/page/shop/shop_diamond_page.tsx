@@ -1,7 +1,7 @@
 import { Global } from '@/app/global';
 import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { centsToYuanText } from '@/view/dialog/amount_text';

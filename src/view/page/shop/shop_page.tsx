@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'r
 import { ShopTab } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
 import { AppBarComponent } from '@/components/app_bar_component';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
 import { useNavigator, useWillPop } from '@/toolkit/navigator';

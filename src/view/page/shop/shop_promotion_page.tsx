@@ -1,7 +1,7 @@
 import { AppData } from '@/app/app_data';
 import { PictureBox } from '@/components/picture_box';
 import type { ShopItem } from '@/net/protobuf/shop_offer_pb';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';

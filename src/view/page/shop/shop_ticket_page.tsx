@@ -2,7 +2,7 @@ import { Global } from '@/app/global';
 import { YellowButton } from '@/components/card_buttons';
 import { PictureBox } from '@/components/picture_box';
 import type { ShopItem } from '@/net/protobuf/shop_offer_pb';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { useTapGuard } from '@/toolkit/navigator/route_ticket';
 import { Picture } from '@/toolkit/picture';
 import { w } from '@/toolkit/screen';

@@ -3,7 +3,7 @@ import { AppData } from '@/app/app_data';
 import { AppBarComponent } from '@/components/app_bar_component';
 import { RightBackIcon } from '@/components/ui_widget_component';
 import { LoginPlugin } from '@/plugin/umeng_plugin';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { Gaps } from '@/res/styles';
 import { BlocBuilder, BlocProvider } from '@/toolkit/bloc';
 import { type NavigatorState, showDialog, useNavigator, useTapGuard } from '@/toolkit/navigator';

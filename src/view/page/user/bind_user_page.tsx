@@ -10,7 +10,7 @@ import { LeftCenterGradientButton } from '@/components/gradient_buttons';
 import { StatusButton } from '@/components/status_button';
 import { Code } from '@/net/code';
 import { LoginPlugin } from '@/plugin/umeng_plugin';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { useTapGuard, useWillPop } from '@/toolkit/navigator';
 import { Picture } from '@/toolkit/picture';
 import { useScreen, w } from '@/toolkit/screen';

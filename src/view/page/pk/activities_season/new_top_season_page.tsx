@@ -4,7 +4,7 @@ import { GameMatchType } from '@/app/enums';
 import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { GameSchema } from '@/net/protobuf/game_pb';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { useScreen, w } from '@/toolkit/screen';
 import { LogUtil } from '@/utils/log_util';

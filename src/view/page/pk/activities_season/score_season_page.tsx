@@ -5,7 +5,7 @@ import { Global } from '@/app/global';
 import { RealNameAuthenController } from '@/app/real_name_authen_controller';
 import { loadView } from '@/app/view_registry';
 import { MoneyComponent } from '@/components/money_component';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';
 import { Picture } from '@/toolkit/picture';

@@ -8,7 +8,7 @@ import { RouterName } from '@/app/router_name';
 import { MoneyComponent } from '@/components/money_component';
 import { Api } from '@/net/api';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { useNavigator, useWillPop } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';

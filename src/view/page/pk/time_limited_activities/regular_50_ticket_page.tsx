@@ -8,7 +8,7 @@ import { MoneyComponent } from '@/components/money_component';
 import { VideoComponent } from '@/components/video_component';
 import { type MatchList, MatchListSchema } from '@/net/protobuf/contest_pb';
 import type { Game } from '@/net/protobuf/game_pb';
-import { useProvider } from '@/provider/provider_scope';
+import { useProvider } from '@/provider/provider_hooks';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { useNavigator } from '@/toolkit/navigator/hooks';

@@ -1,0 +1,22 @@
+/** The names of the pages opened by name (`RouterName.X`); the route table maps each to its page. */
+export const SPLASH_PAGE = '/';
+export const MAIN_PAGE = '/MainPage';
+export const LOGIN_PAGE = '/LoginPage';
+export const GUIDE_PAGE = '/GuidePage';
+export const ACT_1212 = '/act_1212';
+export const BRANDS_GAME_LIST = '/brandsGameList';
+export const BIND_USER_PAGE = '/user/bind_user_page';
+export const MESSAGE_INFO_PAGE = '/user/message_info_page';
+export const MEMBER_INFO_PAGE = '/user/member_info_page';
+export const PERSON_INFO_PAGE = '/user/personInfo';
+export const UPDATE_PERSON_INFO_PAGE = '/user/updatePersonInfo';
+export const INVITE_FRIEND_PAGE = '/home/invite_friend_page';
+export const TREASURE_PAGE = '/pk/treasurePage';
+export const TOP_SEASON_PAGE = '/pk/topSeasonPage';
+export const NEW_TOP_SEASON_PAGE = '/pk/newTopSeasonPage';
+export const SCORE_SEASON_PAGE = '/score_season_page';
+export const selectRolePage = '/SelectRolePage';
+export const SHOP = '/shop';
+export const ACTIVE_CENTER_PAGE = '/active_center_page';
+export const WELFARE_CENTER_PAGE = '/welfare_center_page';
+export const REGULAR_50TICKET_PAGE = '/regular_50ticket_page';
