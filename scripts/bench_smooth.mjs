@@ -10,7 +10,8 @@ import { join } from 'node:path';
 // 1 when a median is over 50 ms. BENCH_TRACE=<dir> writes a performance trace of each screen's first
 // run (of every run with BENCH_TRACE_ALL=1, to catch a spike that comes in some runs only), for
 // DevTools or `scripts/trace_long_tasks.mjs` (BENCH_TRACE_JS=0 leaves the JavaScript sampler out,
-// which otherwise lengthens every task of the traced run); BENCH_VERBOSE=1 lists every long task of a
+// which otherwise lengthens every task of the traced run; BENCH_TRACE_DETAIL=1 adds the renderer's
+// invalidation, layer and compositor categories); BENCH_VERBOSE=1 lists every long task of a
 // run, every long animation frame with the scripts that ran in it, and the main thread's time by kind
 // (script, style, layout, the rest).
 import { endTrace, startTrace, TRACE_CATEGORIES } from './cdp_trace.mjs';
@@ -276,13 +277,28 @@ async function mainThreadTimes(cdp) {
   };
 }
 
+// BENCH_TRACE_DETAIL=1 adds the renderer's own categories: what each style recalc and layout
+// touched, what invalidated paint, the layer tree of each frame and the compositor's work.
+const DETAIL_CATEGORIES = [
+  'blink',
+  'cc',
+  'disabled-by-default-devtools.timeline.layers',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+  'disabled-by-default-blink.invalidation',
+];
+
 async function trace(cdp, path, run) {
-  if (process.env.BENCH_TRACE_JS === '0')
+  const detail = process.env.BENCH_TRACE_DETAIL === '1' ? DETAIL_CATEGORIES : [];
+  if (process.env.BENCH_TRACE_JS === '0' || detail.length > 0) {
+    const base =
+      process.env.BENCH_TRACE_JS === '0'
+        ? TRACE_CATEGORIES.filter((c) => !c.includes('cpu_profiler'))
+        : TRACE_CATEGORIES;
     await cdp.send('Tracing.start', {
       transferMode: 'ReturnAsStream',
-      traceConfig: { includedCategories: TRACE_CATEGORIES.filter((c) => !c.includes('cpu_profiler')) },
+      traceConfig: { includedCategories: [...base, ...detail] },
     });
-  else await startTrace(cdp);
+  } else await startTrace(cdp);
   // The tracer's own start-up (the sampler's first interrupt) stays out of the measured tasks.
   await new Promise((ok) => setTimeout(ok, 500));
   const result = await run();
