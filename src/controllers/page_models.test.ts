@@ -8,6 +8,7 @@ import { installHost } from '@/host/index';
 import { type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
 import { getPlatform } from '@/platform';
 import { DirectoryUtil } from '@/utils/directory_util';
+import { keepConfigAnswers } from './global_logic/config_answers';
 import { pageModels } from './kept_answers';
 
 // This file imports no page: what start-up loads of the page models is what it brings itself.
@@ -58,6 +59,27 @@ describe('the page models', () => {
       for (const p of paths) expect(await getPlatform().files.exists(p)).toBe(true);
     });
   });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a refusal', { code: 403 }],
+    ['an unreadable answer', { garbage: true }],
+  ])(
+    'after %s the models read as empty, as a failed load left them; a reload fills them',
+    async (_name, reply) => {
+      await DirectoryUtil.getInstance();
+      for (const path of ['conf/getActivesConf', 'conf/getActivesConfV2'])
+        h.server.hooks.nextReply({ path, ...reply });
+      await keepConfigAnswers();
+      // As a page that reads them.
+      await import('./page_models');
+      expect(Global.pkConfigLogic.challengeActive.gameList).toEqual([]);
+      expect(Global.activeConfigLogic.treasureActive.id).toBe(0);
+      await Promise.all([Global.pkConfigLogic.refresh(), Global.activeConfigLogic.refresh()]);
+      expect(Global.pkConfigLogic.challengeActive.gameList.length).toBeGreaterThan(0);
+      expect(Global.activeConfigLogic.treasureActive.id).toBe(4);
+    },
+  );
 });
 
 // Every module that reads a page model imports page_models, so it is plugged in before the
