@@ -1,5 +1,6 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { Api } from '@/net/api';
+import { BrandMoreResSchema } from '@/net/protobuf/home_pb';
 import { LogUtil } from '@/utils/log_util';
 import { SpUtil } from '@/utils/sp_util';
 import { AppData } from './app_data';
@@ -51,11 +52,7 @@ export function plugAppDataReaders(): void {
       const start = Math.max(0, (page - 1) * BRAND_PAGE_SIZE);
       const kept = AppData.brandinfo;
       if (start >= kept.length) {
-        // The brands page's message loads with its first page, not with start-up.
-        const [res, { BrandMoreResSchema }] = await Promise.all([
-          Api.getInstance().reqBrandsGameList(page),
-          import('@/net/protobuf/home_pb'),
-        ]);
+        const res = await Api.getInstance().reqBrandsGameList(page);
         if (res.code !== 200) return [];
         const more = fromBinary(BrandMoreResSchema, res.data);
         if (more.brandgames.length > 0) AppData.brandinfo.push(...more.brandgames);
