@@ -61,6 +61,8 @@ describe('MainAppBar', () => {
     expect(screen.queryByTestId('main-app-bar-vip')).toBeNull();
     expect([chipText(1), chipText(2)]).toEqual(['0', '0']);
     expect([chipIcon(1), chipIcon(2)]).toEqual(['user_diamond', 'ic_pk_coin']);
+    // The bar's chips have no "+".
+    expect(screen.getByTestId('main-app-bar').querySelector('[data-picture="ic_add"]')).toBeNull();
   });
 
   it('sends a guest who taps the head to the login page', async () => {
