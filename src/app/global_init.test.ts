@@ -60,7 +60,14 @@ afterEach(async () => {
 });
 
 describe('Global.init', () => {
-  it('logged out: native steps first, then the base data, the configurations last; no user requests', async () => {
+  it('logged out: native steps first, then the base data with the configurations; no user requests', async () => {
+    // The order in which the requests are handed to the browser, which gives a host six connections.
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      asked.push(new URL(String(input)).pathname.replace(/^\//, ''));
+      return realFetch(input, init);
+    });
     await Global.init();
     expect(order).toEqual([
       'getDevicesToken@0',
@@ -69,18 +76,24 @@ describe('Global.init', () => {
       expect.stringMatching(/^initLogin@[01]$/),
       expect.stringMatching(/^initAds@\d+$/),
     ]);
-    const base = paths().filter((p) => p.startsWith('conf/') || p.startsWith('user/'));
-    // The base tables travel together, the two configurations after them, also together.
-    expect(base.slice(0, 7).sort()).toEqual([
-      'conf/GetActiveLists',
-      'conf/GetAlertBannerLists',
+    // With no token to confirm, the configurations need no user data: they travel with the base
+    // tables. What start-up waits for is asked first, so with the version file it takes the six
+    // connections and the tables it does not wait for take the next free ones.
+    expect(asked.slice(0, 6)).toEqual([
+      VERSION_FILE,
+      'conf/getActivesConf',
+      'conf/getActivesConfV2',
+      'conf/item',
       'conf/GetIndexNav',
+      'conf/GetActiveLists',
+    ]);
+    expect(asked.slice(6, 10).sort()).toEqual([
+      'conf/GetAlertBannerLists',
       'conf/active/matches',
       'conf/game',
       'conf/game/prize_rules',
-      'conf/item',
     ]);
-    expect(base.slice(7).sort()).toEqual(['conf/getActivesConf', 'conf/getActivesConfV2']);
+    expect(paths().filter((p) => p.startsWith('user/'))).toEqual([]);
     expect(paths()).toContain('tavik_version_dev.json');
     expect(paths()).not.toContain('notify');
     expect(Global.channel).toBe('official');

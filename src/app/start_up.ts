@@ -56,6 +56,12 @@ export async function init(): Promise<void> {
   initNetEvent();
   // 15 is a local question: asked now, its answer is taken after 13 and 14
   const connectivity = platform.connectivity.current();
+  // 17, 18 wait for the user data only because a stale token is cleared there. With none held
+  // their requests are the same either way, so they go out first, with the base data's: a
+  // round trip less, and among the first six requests, none waits for a free connection.
+  const configs = session.token ? undefined : keepConfigAnswers();
+  // Should the base data fail first, start-up ends with its error, not with a second one.
+  configs?.catch(() => {});
   // 13
   await fetchBaseData();
   // 14
@@ -67,8 +73,8 @@ export async function init(): Promise<void> {
   else if (connection === 'wifi') session.netType = 'wifi';
   // 16
   nativeBridge.initAds();
-  // 17, 18: after the user data (a stale token is cleared there), independent of each other
-  await keepConfigAnswers();
+  // 17, 18: after the user data, independent of each other
+  await (configs ?? keepConfigAnswers());
 }
 
 /** Push frames and the login event feed the app state. */

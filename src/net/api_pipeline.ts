@@ -65,7 +65,8 @@ export class ApiPipeline {
     if (isLoading) LoadingOverlay.show();
     let reply: Awaited<ReturnType<HttpManager['post']>> | undefined;
     try {
-      const body = opts.buffer ? await encodeMessage(opts.buffer) : null;
+      const encoded = opts.buffer ? encodeMessage(opts.buffer) : null;
+      const body = encoded instanceof Promise ? await encoded : encoded;
       reply = await HttpManager.getInstance().post(path, body);
     } catch (e) {
       if (isLoading) LoadingOverlay.hide();
@@ -103,7 +104,8 @@ export class ApiPipeline {
     }
     let res: Res | null = null;
     try {
-      const body = opts.buffer ? await encodeMessage(opts.buffer) : null;
+      const encoded = opts.buffer ? encodeMessage(opts.buffer) : null;
+      const body = encoded instanceof Promise ? await encoded : encoded;
       const reply = await HttpManager.getInstance().post(path, body);
       if (!reply) throw new Error('no reply');
       res = fromBinary(ResSchema, reply.data);

@@ -61,21 +61,25 @@ async function smsLogin(phone = '13800000001'): Promise<void> {
 }
 
 describe('the core against the stand-in server', () => {
-  it('a logged-out start loads the base data before the configurations and asks for nothing of a user', async () => {
+  it('a logged-out start loads the base data with the configurations and asks for nothing of a user', async () => {
     await Global.init();
-    for (const p of [
+    // The tables start-up does not wait for may come after it has ended.
+    const unwaited = [
       'conf/GetAlertBannerLists',
       'conf/game',
       'conf/active/matches',
       'conf/game/prize_rules',
-    ]) {
+    ];
+    await until(() => unwaited.every((p) => paths().includes(p)), 3000, 'the tables not waited for');
+    // The order in which they are asked is held by the start-up test.
+    for (const p of [
+      'conf/item',
+      'conf/GetIndexNav',
+      'conf/GetActiveLists',
+      'conf/getActivesConf',
+      'conf/getActivesConfV2',
+    ])
       expect(paths()).toContain(p);
-    }
-    // The three waited-for tables travel together; the two configurations come after all of them.
-    for (const table of ['conf/item', 'conf/GetIndexNav', 'conf/GetActiveLists']) {
-      arrivesBefore(table, 'conf/getActivesConf');
-      arrivesBefore(table, 'conf/getActivesConfV2');
-    }
     expect(paths().filter((p) => p.startsWith('user/') || p.startsWith('WS'))).toEqual([]);
     expect(AppData.getItemById(17).name).toBe('银钥匙');
     expect(h.toasts).toEqual([]);

@@ -19,19 +19,24 @@ const startUp = createRegistry(
 );
 let pages: Promise<Registry> | undefined;
 
-/** Encodes any message of the schema; its type is found by name, so callers pass just the message. */
-export async function encodeMessage(message: Message): Promise<Uint8Array> {
-  let schema = startUp.getMessage(message.$typeName);
-  if (!schema) {
-    pages ??= import('./page_messages').then((m) => m.pageMessages);
-    // A failed load is tried again on the next send.
-    schema = (
-      await pages.catch((e: unknown) => {
-        pages = undefined;
-        throw e;
-      })
-    ).getMessage(message.$typeName);
-  }
+/**
+ * Encodes any message of the schema; its type is found by name, so callers pass just the message.
+ * Start-up's messages are encoded at once, so their requests go out in the order they are asked.
+ */
+export function encodeMessage(message: Message): Uint8Array | Promise<Uint8Array> {
+  const schema = startUp.getMessage(message.$typeName);
+  return schema ? toBinary(schema, message) : encodePageMessage(message);
+}
+
+async function encodePageMessage(message: Message): Promise<Uint8Array> {
+  pages ??= import('./page_messages').then((m) => m.pageMessages);
+  // A failed load is tried again on the next send.
+  const schema = (
+    await pages.catch((e: unknown) => {
+      pages = undefined;
+      throw e;
+    })
+  ).getMessage(message.$typeName);
   if (!schema) throw new Error(`unknown message type ${message.$typeName}`);
   return toBinary(schema, message);
 }
