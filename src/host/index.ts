@@ -1,5 +1,4 @@
 import {
-  HostEventChannel,
   INSTALLER_CHANNEL,
   type MethodCall,
   MethodChannel,
@@ -79,13 +78,18 @@ function warmAfterFirstTap(load: () => Promise<void>): void {
 }
 
 /** The channels whose simulations load at their first call. */
-function installOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined, landing: string): void {
+function installOnFirstCall(gameOrigin: string | undefined, landing: string): void {
+  // The games' score channel is the web view's: a score only comes from a page it shows.
   const loadWebView = answerOnFirstCall('web_plugin', async () => {
-    const [{ installWebView }, { defaultGameOrigin }] = await Promise.all([
+    const [{ installWebView }, { defaultGameOrigin }, { HostEventChannel }] = await Promise.all([
       import('./web_view'),
       import('./game_origin'),
+      import('@/platform/host_event_channel'),
     ]);
-    installWebView(score, gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)));
+    installWebView(
+      new HostEventChannel('score', { newestSubscriberOnly: true }),
+      gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)),
+    );
   });
   warmAfterFirstTap(loadWebView);
   answerOnFirstCall(SDK_CHANNELS.ad, async () => (await import('./ad_sim')).installAdSimulation());
@@ -119,11 +123,7 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
   const landing = typeof location === 'undefined' ? '' : location.search;
   installed = registerServiceWorker(options.serviceWorkerUrl ?? '/sw_host.js');
 
-  installOnFirstCall(
-    new HostEventChannel('score', { newestSubscriberOnly: true }),
-    options.gameOrigin,
-    landing,
-  );
+  installOnFirstCall(options.gameOrigin, landing);
   installAppChannels(options.channel ?? 'official');
   installAppExit();
   return installed;
