@@ -30,7 +30,7 @@ export function loadAssetImage(name: string, opts: AssetImageOptions = {}): Reac
   );
 }
 
-export { createHead, DEFAULT_HEAD, loadNetworkImage } from './head_picture';
+export { createHead, loadNetworkImage } from './head_picture';
 export { needsAvatarReferer, networkImageUrl } from './network_picture';
 
 export class ImageUtils {
