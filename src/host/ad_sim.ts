@@ -1,4 +1,5 @@
-import { HostEventChannel, MethodChannel, SDK_CHANNELS } from '@/platform';
+import { MethodChannel, SDK_CHANNELS } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import type { Reward } from './ad_screen';
 
 /** A simulated rewarded-video SDK: load → ready, show → a counted-down screen → close. */

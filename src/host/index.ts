@@ -1,5 +1,4 @@
 import {
-  HostEventChannel,
   INSTALLER_CHANNEL,
   type MethodCall,
   MethodChannel,
@@ -9,6 +8,7 @@ import {
 import { loadOnce } from '@/toolkit/load_once';
 import { installAppChannels } from './app_channels';
 import { installAppExit } from './app_exit';
+import type { LateContext } from './late_channels';
 import { ownBackPress } from './open_views';
 
 export { trackingLog } from './app_channels';
@@ -78,33 +78,31 @@ function warmAfterFirstTap(load: () => Promise<void>): void {
   window.addEventListener('pointerdown', warm, { capture: true, passive: true });
 }
 
-/** The channels whose simulations load at their first call. */
-function installOnFirstCall(score: HostEventChannel, gameOrigin: string | undefined, landing: string): void {
-  const loadWebView = answerOnFirstCall('web_plugin', async () => {
-    const [{ installWebView }, { defaultGameOrigin }] = await Promise.all([
-      import('./web_view'),
-      import('./game_origin'),
-    ]);
-    installWebView(score, gameOrigin || (typeof location === 'undefined' ? '' : defaultGameOrigin(location)));
-  });
+/**
+ * The channels whose simulations load at their first call, and with them what installs them
+ * (late_channels.ts); the web view's is the first.
+ */
+export const LATE_CHANNELS = [
+  'web_plugin',
+  SDK_CHANNELS.ad,
+  'com.morv.tavik/ushare',
+  INSTALLER_CHANNEL,
+  'openinstall_bridge',
+  'com.morv.tavik/bugly',
+  SDK_CHANNELS.wechat,
+  SDK_CHANNELS.qq,
+  SDK_CHANNELS.alipay,
+  'com.morv.tavik/pay',
+];
+// Start-up registers with WeChat: that answer needs none of the simulations' code.
+const EARLY: Record<string, Record<string, StandardValue>> = { [SDK_CHANNELS.wechat]: { registerApi: true } };
+
+function installOnFirstCall(context: LateContext): void {
+  const late = loadOnce(() => import('./late_channels'));
+  const [loadWebView] = LATE_CHANNELS.map((channel) =>
+    answerOnFirstCall(channel, async () => (await late()).installLate(channel, context), EARLY[channel]),
+  );
   warmAfterFirstTap(loadWebView);
-  answerOnFirstCall(SDK_CHANNELS.ad, async () => (await import('./ad_sim')).installAdSimulation());
-  answerOnFirstCall('com.morv.tavik/ushare', async () => (await import('./share_sheet')).installShareSheet());
-  answerOnFirstCall(INSTALLER_CHANNEL, async () =>
-    (await import('./installer_sheet')).installInstallerSheet(),
-  );
-  answerOnFirstCall('openinstall_bridge', async () =>
-    (await import('./attribution')).installAttribution(landing),
-  );
-  answerOnFirstCall('com.morv.tavik/bugly', async () => (await import('./crash_log')).installCrashLog());
-  // Start-up registers with WeChat; the SDKs' simulations load with the first call beyond that.
-  const sdk = () => import('./sdk_sim');
-  answerOnFirstCall(SDK_CHANNELS.wechat, async () => (await sdk()).installWechatSimulation(), {
-    registerApi: true,
-  });
-  answerOnFirstCall(SDK_CHANNELS.qq, async () => (await sdk()).installQqSimulation());
-  answerOnFirstCall(SDK_CHANNELS.alipay, async () => (await sdk()).installAlipaySimulation());
-  answerOnFirstCall('com.morv.tavik/pay', async () => (await sdk()).installPaySimulation());
 }
 
 /**
@@ -119,11 +117,7 @@ export function installHost(options: HostOptions = {}): Promise<boolean> {
   const landing = typeof location === 'undefined' ? '' : location.search;
   installed = registerServiceWorker(options.serviceWorkerUrl ?? '/sw_host.js');
 
-  installOnFirstCall(
-    new HostEventChannel('score', { newestSubscriberOnly: true }),
-    options.gameOrigin,
-    landing,
-  );
+  installOnFirstCall({ gameOrigin: options.gameOrigin, landing });
   installAppChannels(options.channel ?? 'official');
   installAppExit();
   return installed;

@@ -1,4 +1,5 @@
-import { HostEventChannel, MethodChannel, SDK_CHANNELS } from '@/platform';
+import { MethodChannel, SDK_CHANNELS } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 
 // Simulated WeChat, QQ and Alipay SDKs for development and tests. The SDKs' screens load with the
 // first one shown.

@@ -1,4 +1,5 @@
-import { HostEventChannel, MethodChannel, type StandardValue } from '@/platform';
+import { MethodChannel, type StandardValue } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import { SIMULATED, showChoice } from './lazy_ui';
 
 /** The share SDK: the platform's share where the browser has one, else our own sheet. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostEventChannel, MethodChannel } from '@/platform';
+import { MethodChannel } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import { WebPlugin } from '@/web_plugin/web_plugin';
 import { AHEAD_KEEP_MS, installWebView } from './web_view';
 

@@ -1,4 +1,5 @@
-import { getPlatform, type HostEventChannel, MethodChannel, type StandardValue } from '@/platform';
+import { getPlatform, MethodChannel, type StandardValue } from '@/platform';
+import type { HostEventChannel } from '@/platform/host_event_channel';
 import { afterNextPaint } from '@/toolkit/after_paint';
 import { FRAME_SANDBOX, GameOrigin, readPackage } from './game_origin';
 import { el, layer, showChoice, TOP_LAYER } from './host_ui';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from './channel_errors';
 import { resetChannels } from './channel_registry';
-import { EventChannel, HostEventChannel } from './event_channel';
+import { EventChannel } from './event_channel';
+import { HostEventChannel } from './host_event_channel';
 import { MethodChannel } from './method_channel';
 
 afterEach(() => resetChannels());

@@ -9,11 +9,7 @@ export { MissingPluginException, PlatformException } from './channel_errors';
 export type { MethodCall } from './channel_registry';
 export { resetChannels } from './channel_registry';
 export { requireMap, type StandardValue } from './codec';
-export {
-  EventChannel,
-  HostEventChannel,
-  type StreamSubscription,
-} from './event_channel';
+export { EventChannel, type StreamSubscription } from './event_channel';
 export {
   type DirectoryKind,
   joinPath,

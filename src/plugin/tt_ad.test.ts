@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   createMemoryPlatform,
-  HostEventChannel,
   type MethodCall,
   MethodChannel,
   resetChannels,
   SDK_CHANNELS,
   setPlatform,
 } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import { TTADManager } from './tt_ad';
 
 afterEach(() => {

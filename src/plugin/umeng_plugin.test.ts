@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   createMemoryPlatform,
-  HostEventChannel,
   type MemoryPlatform,
   type MethodCall,
   MethodChannel,
@@ -11,6 +10,7 @@ import {
   SDK_CHANNELS,
   setPlatform,
 } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import { LoginKind, LoginPlugin, type LoginResult } from './umeng_plugin';
 
 let server: Server;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HostEventChannel, MethodChannel, MissingPluginException, resetChannels } from '@/platform';
+import { MethodChannel, MissingPluginException, resetChannels } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import { WebPlugin } from './web_plugin';
 
 afterEach(() => resetChannels());

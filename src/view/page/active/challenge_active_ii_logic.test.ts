@@ -11,7 +11,7 @@ import { ActivesConfig_ActiveSchema } from '@/net/protobuf/actives_config_pb';
 import { GamesSchema } from '@/net/protobuf/app_pb';
 import type { Game } from '@/net/protobuf/game_pb';
 import { captureToasts, loginAs, type NetHarness, startHarness, stopHarness } from '@/net/test_support';
-import { HostEventChannel } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import { disposeHeadlessNavigator, headlessNavigator, pageProps } from '@/test_setup/headless_navigator';
 import type { NavigatorState } from '@/toolkit/navigator';
 import { ToastController } from '@/toolkit/toast_layer';

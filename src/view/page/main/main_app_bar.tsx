@@ -7,7 +7,7 @@ import { MoneyChip } from '@/components/money_chip';
 import { Get } from '@/controllers/get';
 import { useNavigator } from '@/toolkit/navigator/core';
 import { h, useScreen, w } from '@/toolkit/screen';
-import { createHead } from '@/utils/image_utils';
+import { createHead } from '@/utils/head_picture';
 import { withNavigatorUtil } from '@/utils/navigator_util_loader';
 import { getNumWithWord } from '@/utils/num_with_word';
 import { MainPageLogic } from './main_page_logic';

@@ -11,7 +11,7 @@ import { afterNextPaint, whenIdleAfterPaint } from '@/toolkit/after_paint';
 import { useRouteShown, useWillPop } from '@/toolkit/navigator/core';
 import { decodePicture } from '@/toolkit/picture_decode';
 import { useScreen, w } from '@/toolkit/screen';
-import { DEFAULT_HEAD } from '@/utils/image_utils';
+import { DEFAULT_HEAD } from '@/utils/head_picture';
 import { loadNavigatorUtil } from '@/utils/navigator_util_loader';
 import { Toast } from '@/utils/toast';
 import { BackPressGate } from './back_press';

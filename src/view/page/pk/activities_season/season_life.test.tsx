@@ -2,7 +2,8 @@ import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '@/app/event_bus';
 import { loginAs, type NetHarness, startHarness, stopHarness, until } from '@/net/test_support';
-import { HostEventChannel, resetChannels } from '@/platform';
+import { resetChannels } from '@/platform';
+import { HostEventChannel } from '@/platform/host_event_channel';
 import { useSeasonScores } from './season_life';
 
 let h: NetHarness;
