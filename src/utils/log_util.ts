@@ -69,6 +69,8 @@ type Sink = (line: string) => void;
 // While start-up holds the console, or until the code that makes lines is here, lines are not even
 // made (masked and cut into pieces): they wait in order, and the work stays off the first screens.
 type Line = () => void;
+// Should the code never load (offline from the start), the oldest waiting lines go first.
+const MAX_WAITING = 500;
 let holding = false;
 let waiting: Line[] = [];
 // Secrets forgotten while lines wait still mask them.
@@ -102,6 +104,7 @@ function make(line: Line): void {
     return;
   }
   waiting.push(line);
+  if (waiting.length > MAX_WAITING) waiting.splice(0, waiting.length - MAX_WAITING);
   if (!holding) loadFormat();
 }
 

@@ -42,4 +42,24 @@ describe('in a build, the code that makes log lines loads once start-up releases
     LogUtil.v('three');
     expect(out.at(-1)).toBe('💚 v  three');
   });
+
+  it('while the code cannot load, only the latest 500 lines wait', async () => {
+    vi.stubEnv('BROWSER_BUILD', 'true');
+    vi.resetModules();
+    loads.fail = true;
+    vi.doMock('./log_format', async (original) => {
+      if (loads.fail) throw new Error('offline');
+      return original();
+    });
+    const { LogUtil } = await import('./log_util');
+    const out: string[] = [];
+    LogUtil.setSinks({ console: (l) => out.push(l) });
+    for (let i = 0; i < 600; i++) LogUtil.v(`line ${i}`);
+    await settle();
+    loads.fail = false;
+    LogUtil.v('last');
+    await vi.waitFor(() => expect(out.at(-1)).toBe('💚 v  last'));
+    expect(out.length).toBe(500);
+    expect(out[0]).toBe('💚 v  line 101');
+  });
 });
