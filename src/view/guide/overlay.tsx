@@ -114,3 +114,27 @@ export function frameOrigin(): { left: number; top: number } {
   const r = frame?.getBoundingClientRect();
   return { left: r?.left ?? 0, top: r?.top ?? 0 };
 }
+
+/**
+ * A guide's clear hole over `anchor`, in the overlay's coordinates: `x` wider on each side, `above`
+ * and `below` taller; a tap in it runs `onTap`. `rect` is the anchor's own box on screen.
+ */
+export function holeOver(
+  anchor: HTMLElement,
+  pad: { x: number; above: number; below: number; radius: number },
+  onTap: () => void,
+) {
+  const rect = anchor.getBoundingClientRect();
+  const origin = frameOrigin();
+  return {
+    rect,
+    box: {
+      left: rect.left - origin.left - pad.x,
+      top: rect.top - origin.top - pad.above,
+      width: rect.width + 2 * pad.x,
+      height: rect.height + pad.above + pad.below,
+      boxConf: { radius: pad.radius },
+      onHightClick: onTap,
+    },
+  };
+}

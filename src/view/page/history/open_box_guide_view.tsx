@@ -1,6 +1,6 @@
 import { h, w } from '@/toolkit/screen';
 import { NewGuideController } from '@/view/guide/guide_recommond';
-import { frameOrigin, type OverlayContext } from '@/view/guide/overlay';
+import { holeOver, type OverlayContext } from '@/view/guide/overlay';
 import type { OpenBoxGuideView } from '@/view_model/history_open_box_guide';
 
 /** The history's open-box guide on screen: a hole over the box and the picture below it. */
@@ -10,22 +10,15 @@ export function createOpenBoxGuideView(context: OverlayContext): OpenBoxGuideVie
     show(anchor, onHighlightTap) {
       // The newbie bout may lie further down the list: bring its box on screen before marking it.
       anchor.scrollIntoView?.({ block: 'center' });
-      const rect = anchor.getBoundingClientRect();
-      const origin = frameOrigin();
-      const left = rect.left - origin.left - w(8);
-      const top = rect.top - origin.top - h(8);
-      const box = {
-        left,
-        top,
-        width: rect.width + w(16),
-        height: rect.height + h(16),
-        boxConf: { radius: w(20) },
-        onHightClick: onHighlightTap,
-      };
+      const { rect, box } = holeOver(
+        anchor,
+        { x: w(8), above: h(8), below: h(8), radius: w(20) },
+        onHighlightTap,
+      );
       const picture = {
         res: 'guide/guide_open_box',
-        left: Math.max(0, left + rect.width / 2 - w(180)),
-        top: top + rect.height + h(24),
+        left: Math.max(0, box.left + rect.width / 2 - w(180)),
+        top: box.top + rect.height + h(24),
         width: w(360),
         height: h(160),
         // Only the box moves the guide on; the picture waits.

@@ -1,6 +1,6 @@
 import { h, w } from '@/toolkit/screen';
 import type { NewGuideController } from '@/view/guide/guide_recommond';
-import { frameOrigin, type OverlayContext } from '@/view/guide/overlay';
+import { holeOver, type OverlayContext } from '@/view/guide/overlay';
 
 export { NewGuideController } from '@/view/guide/guide_recommond';
 
@@ -15,22 +15,11 @@ export function showNewbieGuideStep(
   onDone: () => void,
 ): void {
   if (!anchor?.isConnected) return;
-  const rect = anchor.getBoundingClientRect();
-  const origin = frameOrigin();
-  const left = rect.left - origin.left - w(32);
-  const top = rect.top - origin.top - h(10);
-  const box = {
-    left,
-    top,
-    width: rect.width + w(64),
-    height: rect.height + h(60),
-    boxConf: { radius: w(28) },
-    onHightClick: onDone,
-  };
+  const { box } = holeOver(anchor, { x: w(32), above: h(10), below: h(50), radius: w(28) }, onDone);
   const picture = {
     res: 'guide/guide1',
     left: w(32),
-    top: top - h(194),
+    top: box.top - h(194),
     width: w(462),
     height: h(194),
     onTap: onDone,
