@@ -9,7 +9,6 @@ import { AlertBannerListsSchema } from '@/net/protobuf/user_pb';
 import { AppData } from './app_data';
 import { decodeOk } from './decode_ok';
 import { eventBus } from './event_bus';
-import { afterFirstScreen } from './first_screen';
 import { uploadPlayFreeGameCount } from './free_game_count';
 import { globalLogics } from './global_logics';
 import { logout } from './login_state';
@@ -24,34 +23,30 @@ export async function fetchBaseData(): Promise<void> {
     Api.getInstance().reqHallNavigatorBtns(),
     Api.getInstance().reqActiveCenterList(),
   ]);
-  // The tables no first screen reads are asked once it is painted: their requests, replies and
-  // decoding would hold up the ones start-up waits for, and they are in long before the hand-over.
-  void afterFirstScreen().then(() => {
-    void Api.getInstance()
-      .reqDialogConfig()
-      .then((res) => {
-        const v = decodeOk(res, (b) => fromBinary(AlertBannerListsSchema, b));
-        if (v) AppData.setDialogConfig(v);
-      });
-    void Api.getInstance()
-      .reqAllGames()
-      .then((res) => {
-        const v = decodeOk(res, (b) => fromBinary(GamesSchema, b));
-        if (v) AppData.setGames(v);
-      });
-    void Api.getInstance()
-      .reqMatchDetail(4)
-      .then((res) => {
-        const v = decodeOk(res, (b) => fromBinary(ActiveSchema, b));
-        if (v) AppData.treasureInfo = v;
-      });
-    void Api.getInstance()
-      .reqPrizeRulesData()
-      .then((res) => {
-        const v = decodeOk(res, (b) => fromBinary(PrizeShareListsSchema, b));
-        if (v) AppData.prizeShareList = v.prizeShareLists;
-      });
-  });
+  void Api.getInstance()
+    .reqDialogConfig()
+    .then((res) => {
+      const v = decodeOk(res, (b) => fromBinary(AlertBannerListsSchema, b));
+      if (v) AppData.setDialogConfig(v);
+    });
+  void Api.getInstance()
+    .reqAllGames()
+    .then((res) => {
+      const v = decodeOk(res, (b) => fromBinary(GamesSchema, b));
+      if (v) AppData.setGames(v);
+    });
+  void Api.getInstance()
+    .reqMatchDetail(4)
+    .then((res) => {
+      const v = decodeOk(res, (b) => fromBinary(ActiveSchema, b));
+      if (v) AppData.treasureInfo = v;
+    });
+  void Api.getInstance()
+    .reqPrizeRulesData()
+    .then((res) => {
+      const v = decodeOk(res, (b) => fromBinary(PrizeShareListsSchema, b));
+      if (v) AppData.prizeShareList = v.prizeShareLists;
+    });
   const [itemsRes, navRes, centerRes] = await waited;
   const itemTable = decodeOk(itemsRes, (b) => fromBinary(ItemsSchema, b));
   if (itemTable) AppData.setItems(itemTable);

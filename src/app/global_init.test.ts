@@ -20,7 +20,7 @@ import { setBackgroundErrorReporter } from './background_errors';
 import { Constant } from './constant';
 import { AppModeType, LOGIN_SUCCESS_HANDLE } from './enums';
 import { eventBus } from './event_bus';
-import { markFirstScreenShown, markHandedOver, resetFirstScreen } from './first_screen';
+import { markHandedOver, resetFirstScreen } from './first_screen';
 import { Global } from './global';
 import { nativeBridge } from './native_bridge';
 
@@ -75,9 +75,9 @@ describe('Global.init', () => {
       expect.stringMatching(/^initAds@\d+$/),
     ]);
     // With no token to confirm, the configurations need no user data: they travel with the base
-    // tables. Only what start-up waits for is asked, so with the version file it takes the six
-    // connections; the tables it does not wait for are asked once the first screen is painted.
-    expect(asked).toEqual([
+    // tables. What start-up waits for is asked first, so with the version file it takes the six
+    // connections and the tables it does not wait for take the next free ones.
+    expect(asked.slice(0, 6)).toEqual([
       VERSION_FILE,
       'conf/getActivesConf',
       'conf/getActivesConfV2',
@@ -85,9 +85,7 @@ describe('Global.init', () => {
       'conf/GetIndexNav',
       'conf/GetActiveLists',
     ]);
-    markFirstScreenShown();
-    await until(() => AppData.getGameById(1001) !== undefined, 3000, 'the tables not waited for');
-    expect(asked.slice(6).sort()).toEqual([
+    expect(asked.slice(6, 10).sort()).toEqual([
       'conf/GetAlertBannerLists',
       'conf/active/matches',
       'conf/game',
@@ -114,7 +112,6 @@ describe('Global.init', () => {
     expect(AppData.activeCenterList.length).toBeGreaterThan(0);
     expect(AppData.getGameById(1001)).toBeUndefined();
     expect(Global.appJsonConfig).toBeUndefined();
-    markFirstScreenShown();
     await until(() => AppData.getGameById(1001) !== undefined && Global.appJsonConfig !== undefined, 6000);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsWebSocket } from 'ws';
 import { AppData } from '@/app/app_data';
 import { EventBus } from '@/app/event_bus';
-import { markFirstScreenShown, markHandedOver, resetFirstScreen } from '@/app/first_screen';
+import { markHandedOver, resetFirstScreen } from '@/app/first_screen';
 import { Global } from '@/app/global';
 import { Get } from '@/controllers/get';
 import { installAdSimulation } from '@/host/ad_sim';
@@ -63,8 +63,7 @@ async function smsLogin(phone = '13800000001'): Promise<void> {
 describe('the core against the stand-in server', () => {
   it('a logged-out start loads the base data with the configurations and asks for nothing of a user', async () => {
     await Global.init();
-    // The tables start-up does not wait for are asked once the first screen is painted.
-    markFirstScreenShown();
+    // The tables start-up does not wait for may come after it has ended.
     const unwaited = [
       'conf/GetAlertBannerLists',
       'conf/game',
