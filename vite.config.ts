@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { outlineSvgTexts } from './scripts/glyph_paths.mjs';
 import { buildContactSettings, buildSettings } from './src/app/settings_env.js';
 
 // The test settings name the stand-in server's default test port. A browser-test run on another
@@ -36,14 +37,17 @@ function harnessPages(mode: string): Record<string, string> {
 }
 
 // The launch picture is drawn into index.html itself, so it paints before any script arrives; the
-// splash page draws the same file.
+// splash page draws the same file. Its words are drawn as outlines: laying out text is the page's
+// dearest step before any script runs (finding the faces, the CJK one above all: 50–100 ms with a
+// slow CPU), and the scripts wait for it.
 const LAUNCH_PICTURE = resolve(import.meta.dirname, 'src/assets/images/launch_bg.svg');
 function launchPicture(): Plugin {
   return {
     name: 'launch-picture',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('<!--launch-picture-->', readFileSync(LAUNCH_PICTURE, 'utf8').trim()),
+      handler: (html) =>
+        html.replace('<!--launch-picture-->', outlineSvgTexts(readFileSync(LAUNCH_PICTURE, 'utf8').trim())),
     },
   };
 }

@@ -6,4 +6,7 @@ export function textOutline(options: {
   anchor?: 'middle' | 'start';
   italic?: boolean;
   letterSpacing?: number;
+  latin?: string;
 }): { plain: string; thick: string; fakeBold: number } | undefined;
+
+export function outlineSvgTexts(svg: string): string;

@@ -199,12 +199,22 @@ const CJK = 'sans-serif:lang=zh-cn';
 
 /**
  * The outline of `text` with its baseline at `y`, centred on `x` ("middle") or starting there; the
- * Latin face is the sans-serif's bold (oblique when `italic`), other signs come from the CJK face,
- * drawn thicker as the browser does for a bold face it lacks. Undefined when a face is missing.
- * `fakeBold` is the width the CJK outline grows by, to be drawn as a stroke of the fill's colour.
+ * Latin face is `latin` (fontconfig's pattern; by default the sans-serif's bold, oblique when
+ * `italic`), other signs come from the CJK face, drawn thicker as the browser does for a bold face
+ * it lacks. Undefined when a face is missing. `fakeBold` is the width the CJK outline grows by, to
+ * be drawn as a stroke of the fill's colour (for a bold text only).
  */
-export function textOutline({ text, x, y, size, anchor = 'middle', italic = false, letterSpacing = 0 }) {
-  const latin = face(`Arial:bold${italic ? ':italic' : ''}`);
+export function textOutline({
+  text,
+  x,
+  y,
+  size,
+  anchor = 'middle',
+  italic = false,
+  letterSpacing = 0,
+  latin: pattern,
+}) {
+  const latin = face(pattern ?? `Arial:bold${italic ? ':italic' : ''}`);
   const cjk = face(CJK);
   if (!latin || !cjk) return undefined;
   const runs = [];
@@ -230,4 +240,36 @@ export function textOutline({ text, x, y, size, anchor = 'middle', italic = fals
   // The browser's thickening of a face without bold: 1/24 of the size up to 9 px, 1/32 from 36 px.
   const ratio = size <= 9 ? 1 / 24 : size >= 36 ? 1 / 32 : 1 / 24 + ((size - 9) / 27) * (1 / 32 - 1 / 24);
   return { plain: build(false), thick: build(true), fakeBold: size * ratio };
+}
+
+const svgAttr = (attrs, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(attrs)?.[1];
+
+/**
+ * `svg` with each plain `<text>` drawn as the outlines of the faces the browser picks for it in a
+ * Chinese page (its family Arial or else the sans-serif for Chinese, bold from weight 600; its fill
+ * and opacity kept). A text stays as it is where this machine lacks a face.
+ */
+export function outlineSvgTexts(svg) {
+  return svg.replace(/<text\b([^>]*)>([^<]*)<\/text>/g, (whole, attrs, text) => {
+    const num = (name, fallback = 0) => Number(svgAttr(attrs, name) ?? fallback);
+    const bold = num('font-weight', 400) >= 600;
+    const family = /\bArial\b/.test(svgAttr(attrs, 'font-family') ?? '') ? 'Arial' : CJK;
+    const outline = textOutline({
+      text,
+      x: num('x'),
+      y: num('y'),
+      size: num('font-size', 16),
+      anchor: svgAttr(attrs, 'text-anchor') === 'middle' ? 'middle' : 'start',
+      letterSpacing: num('letter-spacing'),
+      latin: `${family}${bold ? ':bold' : ''}`,
+    });
+    if (!outline) return whole;
+    const fill = svgAttr(attrs, 'fill') ?? '#000';
+    const opacity = svgAttr(attrs, 'opacity');
+    const { plain, thick, fakeBold } = outline;
+    // The browser thickens a bold CJK sign it has no bold face for.
+    const grown = bold ? ` stroke="${fill}" stroke-width="${Math.round(fakeBold * 100) / 100}"` : '';
+    const paths = `${plain ? `<path d="${plain}"/>` : ''}${thick ? `<path d="${thick}"${grown}/>` : ''}`;
+    return `<g fill="${fill}"${opacity === undefined ? '' : ` opacity="${opacity}"`}>${paths}</g>`;
+  });
 }

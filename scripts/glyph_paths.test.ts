@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { textOutline } from './glyph_paths.mjs';
+import { outlineSvgTexts, textOutline } from './glyph_paths.mjs';
 
 const LOADING = join(__dirname, '../src/assets/images/pk/pk_loading_new');
+const LAUNCH = join(__dirname, '../src/assets/images/launch_bg.svg');
 
 /** The x extent of a path's points. */
 function xRange(d: string): [number, number] {
@@ -44,4 +45,28 @@ describe('words of the generated pictures as outlines', () => {
     };
     expect(width(0) - width(-4)).toBeCloseTo(16, 0);
   });
+
+  it.skipIf(!faces)(
+    'the launch picture the page carries holds no text, its words in place and colour',
+    () => {
+      const source = readFileSync(LAUNCH, 'utf8');
+      const drawn = outlineSvgTexts(source);
+      expect(drawn).not.toContain('<text');
+      // Everything but the words is untouched.
+      expect(drawn.replace(/<g fill[^>]*>(<path [^>]*\/>)+<\/g>/g, '')).toBe(
+        source.replace(/<text\b[^>]*>[^<]*<\/text>/g, ''),
+      );
+      const words = [...drawn.matchAll(/<g fill="([^"]*)"( opacity="[^"]*")?>(.*?)<\/g>/g)];
+      expect(words.map((w) => [w[1], w[2] ?? ''])).toEqual([
+        ['#FFFFFF', ''],
+        ['#FFFFFF', ' opacity=".85"'],
+      ]);
+      // Both lines stay centred on the picture's middle; the regular line is not thickened.
+      for (const [, , , paths] of words) {
+        const [l, r] = xRange(paths.replace(/"\/><path d="/g, ''));
+        expect(Math.abs((l + r) / 2 - 375)).toBeLessThan(12);
+      }
+      expect(words[1][3]).not.toContain('stroke');
+    },
+  );
 });
