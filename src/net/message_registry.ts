@@ -1,4 +1,5 @@
-import { createRegistry, type Message, type Registry, toBinary } from '@bufbuild/protobuf';
+import { createRegistry, type Message, toBinary } from '@bufbuild/protobuf';
+import { loadOnce } from '@/toolkit/load_once';
 import { file_app } from './protobuf/app_pb';
 import { file_game } from './protobuf/game_pb';
 import { file_index } from './protobuf/index_pb';
@@ -17,7 +18,8 @@ const startUp = createRegistry(
   file_user_guide,
   file_user,
 );
-let pages: Promise<Registry> | undefined;
+// A failed load is tried again on the next send.
+const pages = loadOnce(() => import('./page_messages').then((m) => m.pageMessages));
 
 /**
  * Encodes any message of the schema; its type is found by name, so callers pass just the message.
@@ -29,14 +31,7 @@ export function encodeMessage(message: Message): Uint8Array | Promise<Uint8Array
 }
 
 async function encodePageMessage(message: Message): Promise<Uint8Array> {
-  pages ??= import('./page_messages').then((m) => m.pageMessages);
-  // A failed load is tried again on the next send.
-  const schema = (
-    await pages.catch((e: unknown) => {
-      pages = undefined;
-      throw e;
-    })
-  ).getMessage(message.$typeName);
+  const schema = (await pages()).getMessage(message.$typeName);
   if (!schema) throw new Error(`unknown message type ${message.$typeName}`);
   return toBinary(schema, message);
 }
