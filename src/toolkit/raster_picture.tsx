@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { Picture, type PictureFit } from './picture';
 import { pictureUrl } from './picture_manifest';
 
-// An SVG picture shown many times over (the placeholder head and level ring in every card of a long list)
-// costs its SVG document's layout and drawing at every paint of every copy. Drawn once into a
-// bitmap of the device size, every copy paints as the one decoded image.
+// An SVG picture shown many times over (the placeholder head and level ring in every card of a long
+// list) costs its SVG document's layout and drawing at every paint of every copy. Drawn once into a
+// bitmap of the device size, every copy paints as the one decoded image. Pictures that always go
+// together (a card's backdrop, title and badges) are drawn into one bitmap, so a copy paints one
+// image in place of each of them.
 const making = new Map<string, Promise<string | undefined>>();
 const made = new Map<string, string>();
 
@@ -26,71 +28,126 @@ export function fitBox(
   return [(width - w) / 2, (height - h) / 2, w, h];
 }
 
-function rasterOf(
-  url: string,
-  key: string,
-  fit: RasterFit,
-  px: number,
-  py: number,
-): Promise<string | undefined> {
+/** One layer of a composed bitmap, in CSS pixels of its box; later layers paint over earlier ones. */
+export interface RasterLayer {
+  /** A picture of the app; without one the layer is a plain `color` area. */
+  name?: string;
+  color?: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fit?: RasterFit;
+  opacity?: number;
+  /** Rounds the layer's corners (top left, top right, bottom right, bottom left); half its size is a disc. */
+  radius?: number | [number, number, number, number];
+}
+
+/** A composition as its cache key: its size in device pixels and its layers with their addresses. */
+interface Plan {
+  width: number;
+  height: number;
+  px: number;
+  py: number;
+  layers: (Omit<RasterLayer, 'name'> & { url?: string })[];
+}
+
+function loadImage(url: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((done) => {
+    const img = new Image();
+    img.onload = () => done(img);
+    img.onerror = () => done(undefined);
+    img.src = url;
+  });
+}
+
+async function draw(plan: Plan): Promise<string | undefined> {
+  const urls = [...new Set(plan.layers.flatMap((l) => (l.url ? [l.url] : [])))];
+  const images = new Map<string, HTMLImageElement | undefined>();
+  await Promise.all(urls.map(async (u) => images.set(u, await loadImage(u))));
+  if ([...images.values()].some((i) => !i)) return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = plan.px;
+  canvas.height = plan.py;
+  const g = canvas.getContext('2d');
+  if (!g) return undefined;
+  g.scale(plan.px / plan.width, plan.py / plan.height);
+  for (const l of plan.layers) {
+    g.save();
+    g.globalAlpha = l.opacity ?? 1;
+    if (l.radius !== undefined) {
+      g.beginPath();
+      g.roundRect(l.x, l.y, l.width, l.height, l.radius);
+      g.clip();
+    }
+    const img = l.url ? images.get(l.url) : undefined;
+    if (img) {
+      const [x, y, w, h] = fitBox(
+        l.fit ?? 'cover',
+        { width: img.naturalWidth, height: img.naturalHeight },
+        l.width,
+        l.height,
+      );
+      g.drawImage(img, l.x + x, l.y + y, w, h);
+    } else if (l.color) {
+      g.fillStyle = l.color;
+      g.fillRect(l.x, l.y, l.width, l.height);
+    }
+    g.restore();
+  }
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+  return blob ? URL.createObjectURL(blob) : undefined;
+}
+
+function rasterOf(key: string): Promise<string | undefined> {
   let raster = making.get(key);
   if (!raster) {
-    raster = new Promise((done) => {
-      const img = new Image();
-      img.onload = () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = px;
-        canvas.height = py;
-        const g = canvas.getContext('2d');
-        if (!g) return done(undefined);
-        g.drawImage(img, ...fitBox(fit, { width: img.naturalWidth, height: img.naturalHeight }, px, py));
-        canvas.toBlob((blob) => {
-          if (!blob) return done(undefined);
-          const address = URL.createObjectURL(blob);
-          made.set(key, address);
-          done(address);
-        }, 'image/png');
-      };
-      img.onerror = () => done(undefined);
-      img.src = url;
-    });
+    raster = draw(JSON.parse(key) as Plan).then(
+      (address) => {
+        if (address) made.set(key, address);
+        return address;
+      },
+      () => undefined,
+    );
     making.set(key, raster);
   }
   return raster;
 }
 
-/**
- * The address of a picture drawn once as a bitmap for a `width` x `height` CSS-pixel box; undefined
- * until it is made, or where it cannot be (the caller draws the picture itself meanwhile).
- */
-function useRasterPicture(
-  name: string,
-  width: number,
-  height: number,
-  fit: RasterFit = 'cover',
-): string | undefined {
-  const url = pictureUrl(name);
+/** The plan's key; '' where it cannot be drawn (a picture without a file, an empty box). */
+function planKey(layers: RasterLayer[], width: number, height: number): string {
   const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
   const px = Math.ceil(width * dpr);
   const py = Math.ceil(height * dpr);
-  const key = url ? `${url}|${fit}|${px}x${py}` : '';
-  const [address, setAddress] = useState(() => made.get(key));
+  if (px <= 0 || py <= 0 || layers.length === 0) return '';
+  const drawn: Plan['layers'] = [];
+  for (const { name, ...rest } of layers) {
+    const url = name === undefined ? undefined : pictureUrl(name);
+    if (name !== undefined && !url) return '';
+    drawn.push(url ? { ...rest, url } : rest);
+  }
+  return JSON.stringify({ width, height, px, py, layers: drawn } satisfies Plan);
+}
+
+/**
+ * The address of `layers` drawn once as one bitmap for a `width` x `height` CSS-pixel box;
+ * undefined until it is made, or where it cannot be (the caller draws the pictures itself meanwhile).
+ */
+export function useComposedPicture(layers: RasterLayer[], width: number, height: number): string | undefined {
+  const key = planKey(layers, width, height);
+  const ready = made.get(key);
+  const [, redraw] = useState(0);
   useEffect(() => {
-    if (!url || px <= 0 || py <= 0 || typeof Image === 'undefined') return;
-    const ready = made.get(key);
-    if (ready) {
-      setAddress(ready);
-      return;
-    }
+    if (!key || made.has(key) || typeof Image === 'undefined') return;
     let live = true;
-    void rasterOf(url, key, fit, px, py).then((a) => {
-      if (live && a) setAddress(a);
+    void rasterOf(key).then((a) => {
+      if (live && a) redraw((n) => n + 1);
     });
     return () => {
       live = false;
     };
-  }, [url, key, fit, px, py]);
-  return address;
+  }, [key]);
+  return ready;
 }
 
 export interface RasterPictureProps {
@@ -102,7 +159,7 @@ export interface RasterPictureProps {
 
 /** A picture of the app shown as a shared bitmap of its box; the picture itself until that is made. */
 export function RasterPicture({ name, width, height, fit = 'cover' }: RasterPictureProps) {
-  const raster = useRasterPicture(name, width, height, fit);
+  const raster = useComposedPicture([{ name, x: 0, y: 0, width, height, fit }], width, height);
   if (!raster) return <Picture name={name} width={width} height={height} fit={fit} />;
   return (
     <img

@@ -1,6 +1,6 @@
 import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { Constant } from '@/app/constant';
 import { EventBus } from '@/app/event_bus';
@@ -16,6 +16,7 @@ import {
   TeamSchema,
 } from '@/net/protobuf/game_match_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { type RasterLayer, useComposedPicture } from '@/toolkit/raster_picture';
 import { h, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
 import { loadNetworkImage } from '@/utils/image_utils';
@@ -164,8 +165,13 @@ export function PictureBox({
   );
 }
 
+/** Whether the card's frame bitmap is drawn, which then holds the pictures of the badge and the VS. */
+const FrameDrawn = createContext(false);
+
 /** The badge of what the bout cost: a picture with "x" and the amount. */
 export function CostBadge({ picture, amount }: { picture: string; amount: number }) {
+  if (useContext(FrameDrawn))
+    return <div style={{ width: w(120), height: w(44), flexShrink: 0, ...COST_TEXT }}>x{amount}</div>;
   return (
     <PictureBox name={picture} width={w(120)} height={w(44)} fit="fill" style={COST_TEXT}>
       x{amount}
@@ -184,29 +190,92 @@ const COST_TEXT: CSSProperties = {
   fontWeight: 700,
 };
 
+/** What the frame bitmap of a card holds: the pictures that only its kind and state choose. */
+export interface FramePictures {
+  state: number;
+  ten: boolean;
+  cost: string;
+  /** The VS picture behind the middle; none on a ten-player card. */
+  vs: string | null;
+  /** The top row holds the ten-player level badge, which makes it taller. */
+  levelBadge: boolean;
+}
+
+/**
+ * The frame's pictures as the layers of one bitmap over the whole card's width, at the places the
+ * card's boxes put them: the backdrop at the body's top with its rounded corners, the title over
+ * the card's top edge, the cost badge at the right of the top row, the VS picture half seen.
+ */
+export function frameLayers(p: FramePictures): { layers: RasterLayer[]; width: number; height: number } {
+  const width = w(690);
+  const bodyTop = h(20);
+  const rowTop = bodyTop + h(14);
+  const rowHeight = p.levelBadge ? w(72) : w(44);
+  const [tw, th] = p.state === 5 ? [w(280), h(70)] : [w(240), h(60)];
+  const layers: RasterLayer[] = [
+    {
+      name: bgPicture(p.state, p.ten),
+      x: 0,
+      y: bodyTop,
+      width,
+      height: h(300),
+      fit: 'fill',
+      radius: [w(20), w(20), 0, 0],
+    },
+    { name: titlePicture(p.state, p.ten), x: (width - tw) / 2, y: 0, width: tw, height: th, fit: 'fill' },
+    {
+      name: p.cost,
+      x: width - w(20) - w(120),
+      y: rowTop + (rowHeight - w(44)) / 2,
+      width: w(120),
+      height: w(44),
+      fit: 'fill',
+    },
+  ];
+  if (p.vs)
+    layers.push({
+      name: p.vs,
+      x: width / 2 - w(60),
+      y: rowTop + rowHeight + h(30),
+      width: w(120),
+      height: w(120),
+      fit: 'contain',
+      opacity: 0.5,
+    });
+  return { layers, width, height: bodyTop + h(300) };
+}
+
 interface FrameProps {
   result: GameResultRes;
   game: Game;
   ten: boolean;
-  cost: ReactNode;
+  cost: { picture: string; amount: number };
+  vs: string | null;
   levelBadge?: ReactNode;
   onPlayAgain: PlayAgain;
   children: ReactNode;
 }
 
 /**
- * The frame all three cards share: state pictures, cost, middle, game and "再来一局". The title
- * shares the card's one grid cell with the body and paints over it, so neither needs a layer of
- * its own; the body's backdrop is its background.
+ * The frame all three cards share: state pictures, cost, middle, game and "再来一局". Its pictures
+ * are one shared bitmap per kind of card, painted as the card's background where it shows above the
+ * body and as the body's background over its white; until that bitmap is made each picture is drawn
+ * by itself (the title shares the card's one grid cell with the body and paints over it, so neither
+ * needs a layer of its own).
  */
-export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, children }: FrameProps) {
+export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain, children }: FrameProps) {
   const state = result.state;
-  const backdrop = decorationImageCss({ name: bgPicture(state, ten), fit: 'fill' }).backgroundImage;
+  const plan = frameLayers({ state, ten, cost: cost.picture, vs, levelBadge: levelBadge !== undefined });
+  const frame = useComposedPicture(plan.layers, plan.width, plan.height);
+  const drawn = frame !== undefined;
+  const bitmap = drawn ? `url("${frame}")` : undefined;
+  const bitmapSize = `${plan.width}px ${plan.height}px`;
   return (
     <div
       data-testid="history-card"
       data-bout={result.boutid}
       data-state={state}
+      data-frame={drawn ? plan.layers.map((l) => l.name).join(' ') : undefined}
       style={{
         display: 'grid',
         margin: `${h(36)}px ${w(30)}px 0`,
@@ -214,6 +283,9 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
         // Cards far off screen skip layout and paint while the list scrolls.
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${h(420)}px`,
+        backgroundImage: bitmap,
+        backgroundSize: bitmapSize,
+        backgroundRepeat: 'no-repeat',
       }}
     >
       <div
@@ -221,9 +293,14 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
           gridArea: '1 / 1',
           borderRadius: w(20),
           backgroundColor: '#FFFFFF',
-          backgroundImage: backdrop,
-          backgroundSize: `100% ${h(300)}px`,
-          backgroundPosition: 'top',
+          ...(drawn
+            ? { backgroundImage: bitmap, backgroundSize: bitmapSize, backgroundPosition: `0 ${-h(20)}px` }
+            : {
+                backgroundImage: decorationImageCss({ name: bgPicture(state, ten), fit: 'fill' })
+                  .backgroundImage,
+                backgroundSize: `100% ${h(300)}px`,
+                backgroundPosition: 'top',
+              }),
           backgroundRepeat: 'no-repeat',
           boxShadow: '0 2px 8px rgba(86,63,203,0.12)',
           padding: `${h(14)}px ${w(20)}px ${h(10)}px`,
@@ -238,9 +315,13 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
           }}
         >
           <div>{levelBadge}</div>
-          {cost}
+          <FrameDrawn.Provider value={drawn}>
+            <CostBadge picture={cost.picture} amount={cost.amount} />
+          </FrameDrawn.Provider>
         </div>
-        <div style={{ minHeight: h(220) }}>{children}</div>
+        <FrameDrawn.Provider value={drawn}>
+          <div style={{ minHeight: h(220) }}>{children}</div>
+        </FrameDrawn.Provider>
         <div
           style={{
             display: 'flex',
@@ -274,13 +355,15 @@ export function CardFrame({ result, game, ten, cost, levelBadge, onPlayAgain, ch
           </div>
         </div>
       </div>
-      <PictureBox
-        name={titlePicture(state, ten)}
-        width={w(state === 5 ? 280 : 240)}
-        height={h(state === 5 ? 70 : 60)}
-        fit="fill"
-        style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: -h(20) }}
-      />
+      {drawn ? null : (
+        <PictureBox
+          name={titlePicture(state, ten)}
+          width={w(state === 5 ? 280 : 240)}
+          height={h(state === 5 ? 70 : 60)}
+          fit="fill"
+          style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: -h(20) }}
+        />
+      )}
     </div>
   );
 }
@@ -371,8 +454,9 @@ function PointsColumn({ points }: { points: number }) {
 
 /** The VS picture behind the middle of a two- or four-player card, half seen. */
 function VsBackdrop({ result }: { result: GameResultRes }) {
+  const drawn = useContext(FrameDrawn);
   const vs = vsPicture(result);
-  if (!vs) return null;
+  if (!vs || drawn) return null;
   return (
     <PictureBox
       name={vs}

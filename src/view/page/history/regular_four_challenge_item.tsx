@@ -5,16 +5,16 @@ import { type Player, PlayerSchema, type Team, TeamSchema } from '@/net/protobuf
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import { h, w } from '@/toolkit/screen';
 import { pushCorePage } from '@/utils/core_page_push';
-import { createHead } from '@/utils/image_utils';
+import { CardHead } from './card_head';
 import {
   CardFrame,
   type CardProps,
-  CostBadge,
   cardFacts,
   PictureBox,
   useClaimedMarker,
   VsRow,
   VsSide,
+  vsPicture,
 } from './card_parts';
 
 function badgeOf(p: Player): string | null {
@@ -37,7 +37,7 @@ function TeamColumn({ team, state }: { team: Team; state: number }) {
               key={i}
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}
             >
-              {createHead(p.avatar, { height: w(72) }, { level: p.vipLevel, showBorder: true })}
+              <CardHead url={p.avatar} size={w(72)} level={p.vipLevel} />
               {badge ? (
                 <PictureBox name={badge} width={w(48)} height={w(48)} />
               ) : (
@@ -83,7 +83,8 @@ export function RegularFourChallengeItem({ result, historyModel, onPlayAgain }: 
       result={result}
       game={facts.game}
       ten={false}
-      cost={<CostBadge picture="history/saishi_card_bg" amount={teamAmount()} />}
+      cost={{ picture: 'history/saishi_card_bg', amount: teamAmount() }}
+      vs={vsPicture(result)}
       onPlayAgain={onPlayAgain}
     >
       <VsRow

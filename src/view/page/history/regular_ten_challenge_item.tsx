@@ -10,7 +10,6 @@ import {
   type CardFacts,
   CardFrame,
   type CardProps,
-  CostBadge,
   cardFacts,
   FailBox,
   type OnRank,
@@ -95,7 +94,8 @@ export function RegularTenChallengeItem({ result, historyModel, onPlayAgain, onR
       game={facts.game}
       ten
       levelBadge={level}
-      cost={<CostBadge picture={costPicture(result, facts)} amount={facts.match.ticketAmount} />}
+      cost={{ picture: costPicture(result, facts), amount: facts.match.ticketAmount }}
+      vs={null}
       onPlayAgain={onPlayAgain}
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: h(20) }}>

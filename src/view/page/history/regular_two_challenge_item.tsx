@@ -1,23 +1,23 @@
 import type { GameResultRes, Player, Team } from '@/net/protobuf/game_match_pb';
 import { w } from '@/toolkit/screen';
-import { createHead } from '@/utils/image_utils';
+import { CardHead } from './card_head';
 import {
   type CardFacts,
   CardFrame,
   type CardProps,
-  CostBadge,
   cardFacts,
   sidesOf,
   useClaimedMarker,
   VsRow,
   VsSide,
+  vsPicture,
 } from './card_parts';
 
 function getPlayerWidget(team: Team, player: Player, state: number) {
   return (
     <VsSide state={state}>
       <span style={{ fontSize: w(24), color: '#2A2F4F', textAlign: 'center' }}>得分{team.score}</span>
-      {createHead(player.avatar, { height: w(96) }, { level: player.vipLevel, showBorder: true })}
+      <CardHead url={player.avatar} size={w(96)} level={player.vipLevel} />
       <span
         style={{
           maxWidth: '100%',
@@ -49,7 +49,8 @@ export function RegularTwoChallengeItem({ result, historyModel, onPlayAgain }: C
       result={result}
       game={facts.game}
       ten={false}
-      cost={<CostBadge picture={costPicture(result, facts)} amount={facts.match.ticketAmount} />}
+      cost={{ picture: costPicture(result, facts), amount: facts.match.ticketAmount }}
+      vs={vsPicture(result)}
       onPlayAgain={onPlayAgain}
     >
       <VsRow
