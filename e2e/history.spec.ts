@@ -307,3 +307,99 @@ test('the placeholder heads of the cards paint one shared bitmap per size, not t
     ]);
   expect(natural).toBe(shown);
 });
+
+/** The cards of the history tabs named, each as a picture: two-, four- and ten-player, every state. */
+async function cardShots(page: Page, composed: boolean): Promise<Buffer[]> {
+  const shots: Buffer[] = [];
+  // "挑战": won and unopened, lost, drawn, ten-player, unfinished, won and opened; the peak tab's
+  // level badge; "积分赛"'s points and ranked card; the 2v2's teams with their badges.
+  for (const [tab, picks] of [
+    [0, [0, 1, 2, 4, 7, 13]],
+    [2, [0, 1]],
+    [3, [0, 1, 2]],
+    [4, [0, 1]],
+  ] as const) {
+    await page.getByTestId(`history-tab-${tab}`).click();
+    const cards = page.getByTestId('history-page').locator('[data-testid="history-card"]:visible');
+    await expect(cards.first()).toBeVisible();
+    for (const i of picks) {
+      const card = cards.nth(i);
+      await card.scrollIntoViewIfNeeded();
+      if (composed) await expect(card).toHaveAttribute('data-frame', /history\/bg/);
+      else await expect(card).not.toHaveAttribute('data-frame');
+      await expect
+        .poll(() =>
+          card.locator('img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      shots.push(await card.screenshot({ animations: 'disabled' }));
+    }
+  }
+  return shots;
+}
+
+/**
+ * 8 x 8 pixel blocks whose mean colour differs between the two pictures (-1 when their sizes
+ * differ): edges drawn a pixel apart or smoothed otherwise even out, a picture out of place does not.
+ */
+async function differingBlocks(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([x, y]) => {
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((done) => {
+          const i = new Image();
+          i.onload = () => done(i);
+          i.src = src;
+        });
+      const [i1, i2] = [await load(x), await load(y)];
+      if (i1.width !== i2.width || i1.height !== i2.height) return -1;
+      const means = (img: HTMLImageElement) => {
+        const c = document.createElement('canvas');
+        c.width = Math.ceil(img.width / 8);
+        c.height = Math.ceil(img.height / 8);
+        const g = c.getContext('2d') as CanvasRenderingContext2D;
+        g.imageSmoothingQuality = 'low';
+        g.drawImage(img, 0, 0, c.width, c.height);
+        return g.getImageData(0, 0, c.width, c.height).data;
+      };
+      const [m1, m2] = [means(i1), means(i2)];
+      let n = 0;
+      for (let k = 0; k < m1.length; k += 4)
+        if (Math.max(...[0, 1, 2].map((c) => Math.abs((m1[k + c] ?? 0) - (m2[k + c] ?? 0)))) > 32) n++;
+      return n;
+    },
+    [a, b].map((s) => `data:image/png;base64,${s.toString('base64')}`),
+  );
+}
+
+test('a card drawn from its shared bitmaps looks as the card drawn picture by picture', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await request.post('/__test/peak', {
+    data: { bout: { playerId: PLAYER.id, matchId: 23, own: 6, rival: 1 } },
+  });
+  await request.post('/__test/peak', {
+    data: { bout: { playerId: PLAYER.id, matchId: 26, own: 1, rival: 6 } },
+  });
+  await login(page, request);
+  await page.getByTestId('main-tab-3').click();
+  const composed = await cardShots(page, true);
+  // Where no bitmap can be made, each picture is drawn by itself, as before the bitmap is made.
+  const plain = await browser.newPage();
+  await plain.addInitScript(() => {
+    HTMLCanvasElement.prototype.toBlob = (done: BlobCallback) => done(null);
+  });
+  await login(plain, request);
+  await plain.getByTestId('main-tab-3').click();
+  const drawn = await cardShots(plain, false);
+  await plain.close();
+  const differing = [];
+  for (const [i, shot] of composed.entries())
+    differing.push(await differingBlocks(page, shot, drawn[i] as Buffer));
+  // A heads' ring a pixel finer or a title's text smoothed otherwise moves a block or two; the cost
+  // badge two pixels off already moves four to eleven.
+  expect(Math.max(...differing), differing.join(' ')).toBeLessThanOrEqual(3);
+  expect(Math.min(...differing)).toBeGreaterThanOrEqual(0);
+});

@@ -206,12 +206,25 @@ export interface FramePictures {
  * card's boxes put them: the backdrop at the body's top with its rounded corners, the title over
  * the card's top edge, the cost badge at the right of the top row, the VS picture half seen.
  */
-export function frameLayers(p: FramePictures): { layers: RasterLayer[]; width: number; height: number } {
+export function frameLayers(p: FramePictures): {
+  layers: RasterLayer[];
+  title: RasterLayer & { name: string };
+  width: number;
+  height: number;
+} {
   const width = w(690);
   const bodyTop = h(20);
   const rowTop = bodyTop + h(14);
   const rowHeight = p.levelBadge ? w(72) : w(44);
   const [tw, th] = p.state === 5 ? [w(280), h(70)] : [w(240), h(60)];
+  const title = {
+    name: titlePicture(p.state, p.ten),
+    x: (width - tw) / 2,
+    y: 0,
+    width: tw,
+    height: th,
+    fit: 'fill' as const,
+  };
   const layers: RasterLayer[] = [
     {
       name: bgPicture(p.state, p.ten),
@@ -222,7 +235,7 @@ export function frameLayers(p: FramePictures): { layers: RasterLayer[]; width: n
       fit: 'fill',
       radius: [w(20), w(20), 0, 0],
     },
-    { name: titlePicture(p.state, p.ten), x: (width - tw) / 2, y: 0, width: tw, height: th, fit: 'fill' },
+    title,
     {
       name: p.cost,
       x: width - w(20) - w(120),
@@ -242,7 +255,7 @@ export function frameLayers(p: FramePictures): { layers: RasterLayer[]; width: n
       fit: 'contain',
       opacity: 0.5,
     });
-  return { layers, width, height: bodyTop + h(300) };
+  return { layers, title, width, height: bodyTop + h(300) };
 }
 
 interface FrameProps {
@@ -258,10 +271,10 @@ interface FrameProps {
 
 /**
  * The frame all three cards share: state pictures, cost, middle, game and "再来一局". Its pictures
- * are one shared bitmap per kind of card, painted as the card's background where it shows above the
- * body and as the body's background over its white; until that bitmap is made each picture is drawn
- * by itself (the title shares the card's one grid cell with the body and paints over it, so neither
- * needs a layer of its own).
+ * are one shared bitmap per kind of card, the body's background over its white and, cut to the
+ * title's box, the title's; until that bitmap is made each picture is drawn by itself. The title
+ * shares the card's one grid cell with the body and paints over it, so neither needs a layer of
+ * its own.
  */
 export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain, children }: FrameProps) {
   const state = result.state;
@@ -270,6 +283,8 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
   const drawn = frame !== undefined;
   const bitmap = drawn ? `url("${frame}")` : undefined;
   const bitmapSize = `${plan.width}px ${plan.height}px`;
+  // The title reaches above the body: its own box paints it over the body's top edge and shadow.
+  const title = plan.title;
   return (
     <div
       data-testid="history-card"
@@ -283,9 +298,6 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
         // Cards far off screen skip layout and paint while the list scrolls.
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${h(420)}px`,
-        backgroundImage: bitmap,
-        backgroundSize: bitmapSize,
-        backgroundRepeat: 'no-repeat',
       }}
     >
       <div
@@ -355,11 +367,25 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
           </div>
         </div>
       </div>
-      {drawn ? null : (
+      {drawn ? (
+        <div
+          data-picture={title.name}
+          style={{
+            gridArea: '1 / 1',
+            justifySelf: 'center',
+            width: title.width,
+            height: title.height,
+            backgroundImage: bitmap,
+            backgroundSize: bitmapSize,
+            backgroundPosition: `${-title.x}px 0`,
+            marginTop: -h(20),
+          }}
+        />
+      ) : (
         <PictureBox
-          name={titlePicture(state, ten)}
-          width={w(state === 5 ? 280 : 240)}
-          height={h(state === 5 ? 70 : 60)}
+          name={title.name}
+          width={title.width}
+          height={title.height}
           fit="fill"
           style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: -h(20) }}
         />
