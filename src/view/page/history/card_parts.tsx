@@ -135,7 +135,8 @@ export function TimeText({
 
 /**
  * A picture of a card drawn as its box's background. A long list holds hundreds of them: as
- * backgrounds they need no image element each for the browser to load, lay out and paint.
+ * backgrounds they need no image element each for the browser to load, lay out and paint, and as
+ * a shared bitmap of the box's size (once it is made) no SVG document of their own to draw.
  */
 export function PictureBox({
   name,
@@ -154,11 +155,15 @@ export function PictureBox({
   style?: CSSProperties;
   children?: ReactNode;
 }) {
+  const bitmap = useComposedPicture([{ name, x: 0, y: 0, width, height, fit }], width, height);
+  const picture: CSSProperties = bitmap
+    ? { backgroundImage: `url("${bitmap}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }
+    : decorationImageCss({ name, fit });
   return (
     <div
       data-picture={name}
       data-testid={testId}
-      style={{ width, height, flexShrink: 0, ...decorationImageCss({ name, fit }), ...style }}
+      style={{ width, height, flexShrink: 0, ...picture, ...style }}
     >
       {children}
     </div>
@@ -169,7 +174,7 @@ export function PictureBox({
 const FrameDrawn = createContext(false);
 
 /** The badge of what the bout cost: a picture with "x" and the amount. */
-export function CostBadge({ picture, amount }: { picture: string; amount: number }) {
+function CostBadge({ picture, amount }: { picture: string; amount: number }) {
   if (useContext(FrameDrawn))
     return <div style={{ width: w(120), height: w(44), flexShrink: 0, ...COST_TEXT }}>x{amount}</div>;
   return (

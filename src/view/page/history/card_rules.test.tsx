@@ -9,9 +9,11 @@ import { RoleSchema } from '@/net/protobuf/user_pb';
 import { NavigatorContext } from '@/toolkit/navigator/context';
 import { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { PageRoute } from '@/toolkit/navigator/route';
+import { w } from '@/toolkit/screen';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { HistoryPageModel } from '@/view_model/history_model';
-import { bgPicture, scorePoints, sidesOf, titlePicture, vsPicture } from './card_parts';
+import { placeholderHeadLayers } from './card_head';
+import { bgPicture, frameLayers, scorePoints, sidesOf, titlePicture, vsPicture } from './card_parts';
 import { RegularFourChallengeItem } from './regular_four_challenge_item';
 import { RegularTenChallengeItem, returnedKind } from './regular_ten_challenge_item';
 import { RegularTwoChallengeItem } from './regular_two_challenge_item';
@@ -159,4 +161,43 @@ describe('the pictures of a card', () => {
     }
     unmount();
   });
+});
+
+describe('the shared bitmaps of a card', () => {
+  const frame = { state: 5, ten: false, cost: 'history/quan_bg', vs: null, levelBadge: false };
+  it.each([
+    ['a won two-player bout', frame, ['history/bg_5', 'history/title_5', 'history/quan_bg']],
+    [
+      'an unfinished bout, with its VS picture',
+      { ...frame, state: 1, vs: 'history/vs1' },
+      ['history/bg_0', 'history/title_0', 'history/quan_bg', 'history/vs1'],
+    ],
+    [
+      'a lost ten-player bout',
+      { ...frame, state: 6, ten: true, cost: 'history/pk_bg' },
+      ['history/bg_ten_6', 'history/title_7', 'history/pk_bg'],
+    ],
+  ])('the frame of %s holds its state pictures in order', (_name, p, names) => {
+    const plan = frameLayers(p);
+    expect(plan.layers.map((l) => l.name)).toEqual(names);
+    expect(plan.title).toBe(plan.layers[1]);
+    expect(plan.layers.find((l) => l.name?.startsWith('history/vs'))?.opacity ?? 0.5).toBe(0.5);
+  });
+
+  it('the level badge makes the top row taller: the cost badge stays centred in it', () => {
+    const cost = (levelBadge: boolean) => frameLayers({ ...frame, levelBadge }).layers[2]?.y ?? 0;
+    expect(cost(true) - cost(false)).toBeCloseTo((w(72) - w(44)) / 2);
+  });
+
+  it.each([
+    [0, [undefined, 'user/default_head']],
+    [2, ['user/default_head', 'common/avatar_level2']],
+  ])(
+    'a placeholder head of level %i: a white border without a ring, the ring over the head with one',
+    (level, names) => {
+      const layers = placeholderHeadLayers(48, level);
+      expect(layers.map((l) => l.name)).toEqual(names);
+      for (const l of layers) expect(l.radius ?? l.width / 2).toBe(l.width / 2);
+    },
+  );
 });
