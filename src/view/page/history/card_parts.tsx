@@ -560,8 +560,11 @@ function VsResult({ result, facts, historyModel, keyPicture, keyAmount, link }: 
 /** The body of a VS card: one side, the time and result over the VS picture, the other side. */
 export function VsRow(props: VsResultProps & { left: ReactNode; right: ReactNode; middleFlex: number }) {
   const { result, historyModel } = props;
+  // The VS picture drawn by itself is placed in the row, under the middle; in the frame's bitmap
+  // it needs neither, and each positioned box is one more for the browser to walk at every paint.
+  const placed = useContext(FrameDrawn) || !vsPicture(result) ? undefined : 'relative';
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'stretch', paddingTop: h(10) }}>
+    <div style={{ position: placed, display: 'flex', alignItems: 'stretch', paddingTop: h(10) }}>
       <VsBackdrop result={result} />
       {props.left}
       <div
@@ -572,7 +575,7 @@ export function VsRow(props: VsResultProps & { left: ReactNode; right: ReactNode
           alignItems: 'center',
           paddingTop: h(historyModel.getHeightByState(result.state)) - h(40),
           gap: h(8),
-          position: 'relative',
+          position: placed,
         }}
       >
         <TimeText result={result} historyModel={historyModel} />
