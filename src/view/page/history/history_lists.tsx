@@ -1,6 +1,6 @@
 import '@/controllers/page_models';
 import { create } from '@bufbuild/protobuf';
-import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppData } from '@/app/app_data';
 import { GameMatchType } from '@/app/enums';
 import { EventBus } from '@/app/event_bus';
@@ -15,7 +15,7 @@ import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { RefreshController } from '@/toolkit/refresh_controller';
 import { RefreshList } from '@/toolkit/refresh_list';
-import { h } from '@/toolkit/screen';
+import { DESIGN_HEIGHT, h } from '@/toolkit/screen';
 import { pushCorePage } from '@/utils/core_page_push';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { Toast } from '@/utils/toast';
@@ -185,6 +185,7 @@ function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: 
         onRefresh={onRefresh}
         onLoad={onLoad}
         color="#708AFF"
+        loadThreshold={loadAhead()}
         style={SCROLLS_ON_ITS_OWN_LAYER}
       >
         <KindRows kindDef={kindDef} historyModel={historyModel} navigator={navigator} render={render} />
@@ -208,9 +209,8 @@ function KindRows({
     kindDef.kind === GameMatchType.MATCH_TYPE_PERSON2
       ? historyModel.getRegularHistoryList()
       : historyModel.getHistoryListByType(kindDef.kind);
-  // Appended pages draw in an interruptible pass, so scrolling stays smooth while cards are made.
-  const deferred = useDeferredValue(current);
-  const list = current.length === 0 || deferred.length === 0 ? current : deferred;
+  const shown = useRevealed(current.length);
+  const list = current.slice(0, shown);
   if (list.length === 0) {
     const bonus = historyModel.getBonusByType(kindDef.kind);
     return kindDef.bonusEmpty && bonus !== null ? (
@@ -223,6 +223,7 @@ function KindRows({
       <PlainEmpty />
     );
   }
+  const reach = blockReach();
   const blocks: GameResultRes[][] = [];
   for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
   return (
@@ -231,20 +232,54 @@ function KindRows({
         <div
           // A block is its place in the list: appended pages leave the blocks before them as they are.
           key={i}
-          style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${block.length * h(420)}px` }}
+          style={{
+            contentVisibility: 'auto',
+            containIntrinsicSize: `auto ${block.length * h(420)}px`,
+            overflowClipMargin: reach,
+          }}
         >
           {block.map((r) => (
             <CardRow key={r.boutid} result={r} got={r.got} render={render} />
           ))}
         </div>
       ))}
+      {/* The rows still to come hold their place, so the list's end and its load-more trigger stay
+          where the whole list puts them. */}
+      {shown < current.length ? <div style={{ height: (current.length - shown) * h(420) }} /> : null}
     </div>
   );
 }
 
+/**
+ * How many of a list's `length` rows to show. What is shown first, and a list that shrank, show at
+ * once; rows appended come one per task, each its own render and commit between the frames, so
+ * that making a page's cards is never one long task.
+ */
+function useRevealed(length: number): number {
+  const [shown, setShown] = useState(length);
+  const count = shown === 0 || shown > length ? length : shown;
+  if (count !== shown) setShown(count);
+  useEffect(() => {
+    if (count >= length) return;
+    const timer = setTimeout(() => setShown((n) => Math.min(n + REVEAL_STEP, length)));
+    return () => clearTimeout(timer);
+  }, [count, length]);
+  return count;
+}
+
+// Making a card is a fair part of a frame's budget on a slow phone.
+const REVEAL_STEP = 1;
+
 // Cards go in blocks, each skipped as a whole while far off screen: a frame's layout, pre-paint and
 // visibility checks then walk the blocks and the cards of the blocks near the screen, not every card.
 const BLOCK = 10;
+// A block far off is skipped whole; once near, each of its cards is drawn as the scroll nears it.
+// A block is near once its clip edge is, so its clip margin makes it near before its first card:
+// a block that came near only with its cards already in reach drew them all in one frame.
+const blockReach = () => h(DESIGN_HEIGHT * 1.5);
+// The next page is asked for while more than a page is still below, so it comes in beyond the
+// cards' reach and is drawn card by card as the scroll comes near, not all at once.
+const loadAhead = () => h(420) * 30;
 
 const two: Row = (r, m, play) => <RegularTwoChallengeItem result={r} historyModel={m} onPlayAgain={play} />;
 
