@@ -277,7 +277,7 @@ test('the hall banners stand still while "战绩" is shown and slide again back 
   await expect(dots).toHaveAttribute('data-current', '2');
 });
 
-test('the placeholder heads of the cards paint one shared bitmap per size, not the picture each', async ({
+test('the placeholder heads of the cards paint one shared bitmap per size and ring, not the pictures each', async ({
   page,
   request,
 }) => {
@@ -288,11 +288,12 @@ test('the placeholder heads of the cards paint one shared bitmap per size, not t
   await expect
     .poll(() => heads.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).src.startsWith('blob:'))))
     .toBe(true);
+  // A card's head and its level ring (or its border, without one) are one picture.
   const bySize = await heads.evaluateAll((all) => {
-    const sizes = new Map<number, Set<string>>();
+    const sizes = new Map<string, Set<string>>();
     for (const i of all as HTMLImageElement[]) {
-      const w = Math.round(i.getBoundingClientRect().width);
-      sizes.set(w, (sizes.get(w) ?? new Set()).add(i.src));
+      const kind = `${Math.round(i.getBoundingClientRect().width)} ${i.dataset.level}`;
+      sizes.set(kind, (sizes.get(kind) ?? new Set()).add(i.src));
     }
     return [...sizes.values()].map((s) => s.size);
   });

@@ -38,6 +38,7 @@ export function CardHead({ url, size, level }: { url: string; size: number; leve
       draggable={false}
       data-head="level"
       data-picture={DEFAULT_HEAD}
+      data-level={level}
       style={{ display: 'block', width: size, height: size, flexShrink: 0 }}
     />
   );
