@@ -404,3 +404,21 @@ test('a card drawn from its shared bitmaps looks as the card drawn picture by pi
   expect(Math.max(...differing), differing.join(' ')).toBeLessThanOrEqual(3);
   expect(Math.min(...differing)).toBeGreaterThanOrEqual(0);
 });
+
+test('a long history asks for the next page a page ahead, and its cards come in beyond the screen', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/history/bouts', { data: { playerId: PLAYER.id, count: 200 } });
+  await login(page, request);
+  await openHistory(page);
+  await request.post('/__test/log/clear');
+  // A screen down the first page: its end is still more than two screens away.
+  await list(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+  await expect.poll(async () => (await historyRequests(request)).length).toBe(1);
+  const cards = page.getByTestId('history-card');
+  await expect(cards).toHaveCount(40);
+  const room = await list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+  expect(room).toBeGreaterThan(20 * 150);
+  await expect(list(page).getByTestId('refresh-footer')).not.toBeInViewport();
+});

@@ -118,6 +118,27 @@ describe('HistoryPageModel queries', () => {
     expect(new HistoryPageModel().getTimeColorByState(state)).toBe(colour);
   });
 
+  // The "挑战" list renders once per card while a page comes in: an unchanged merge is not made again.
+  it('the "挑战" list is merged again only when a stored list or a claimed mark changes', () => {
+    const m = new HistoryPageModel();
+    const bout = (boutid: string, got = false) => create(GameResultResSchema, { boutid, state: 5, got });
+    const a = bout('a');
+    m.historyLists.set(TWO, [a, bout('b')]);
+    const first = m.getRegularHistoryList();
+    expect(m.getRegularHistoryList()).toBe(first);
+    // A claimed box makes two records equal that were not: the merge follows.
+    a.got = true;
+    m.historyLists.set(GameMatchType.MATCH_TYPE_PERSON10, [bout('a', true), bout('c')]);
+    const merged = m.getRegularHistoryList();
+    expect(merged.map((r) => r.boutid)).toEqual(['a', 'b', 'c']);
+    m.historyLists.get(GameMatchType.MATCH_TYPE_PERSON10)![0].got = false;
+    expect(m.getRegularHistoryList().map((r) => r.boutid)).toEqual(['a', 'b', 'a', 'c']);
+    m.historyLists.delete(GameMatchType.MATCH_TYPE_PERSON10);
+    expect(m.getRegularHistoryList().map((r) => r.boutid)).toEqual(['a', 'b']);
+    m.historyLists.set(TWO, [bout('d')]);
+    expect(m.getRegularHistoryList().map((r) => r.boutid)).toEqual(['d']);
+  });
+
   it('"updateNewbieBox" marks the won newbie bout, not the first result, and only once', async () => {
     const m = new HistoryPageModel();
     let notified = 0;

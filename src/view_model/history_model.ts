@@ -56,6 +56,12 @@ function mergeUnique(into: readonly GameResultRes[], more: readonly GameResultRe
   return out;
 }
 
+function claimedIn(list: readonly GameResultRes[] | undefined): number {
+  let n = 0;
+  for (const r of list ?? []) if (r.got) n++;
+  return n;
+}
+
 /** The match history's model: past bouts per contest kind, page by page, and their reward boxes. */
 export class HistoryPageModel extends ViewStateModel {
   readonly historyLists = new Map<GameMatchType, GameResultRes[]>();
@@ -69,6 +75,12 @@ export class HistoryPageModel extends ViewStateModel {
   private _guideHandle: EventObject | null = null;
   private _isMoreMatchNormal = true;
   private readonly claims = new FlowGuard<string>();
+  private regular: {
+    two?: GameResultRes[];
+    ten?: GameResultRes[];
+    got: number;
+    list: GameResultRes[];
+  } | null = null;
 
   get isMoreMatchNormal(): boolean {
     return this._isMoreMatchNormal;
@@ -129,10 +141,16 @@ export class HistoryPageModel extends ViewStateModel {
   }
 
   getRegularHistoryList(): GameResultRes[] {
-    return mergeUnique(
-      this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON2),
-      this.getHistoryListByType(GameMatchType.MATCH_TYPE_PERSON10),
-    );
+    const two = this.historyLists.get(GameMatchType.MATCH_TYPE_PERSON2);
+    const ten = this.historyLists.get(GameMatchType.MATCH_TYPE_PERSON10);
+    // The list renders once per card while a page comes in: the merge is made again only when a
+    // stored list or a claimed mark changed.
+    const got = claimedIn(two) + claimedIn(ten);
+    const last = this.regular;
+    if (last && last.two === two && last.ten === ten && last.got === got) return last.list;
+    const list = mergeUnique(two ?? [], ten ?? []);
+    this.regular = { two, ten, got, list };
+    return list;
   }
 
   /** Whether a load of the kind has answered, so its list (empty or not) is the server's. */

@@ -11,6 +11,7 @@ import type { MatchList } from '@/net/protobuf/contest_pb';
 import type { GameResultRes } from '@/net/protobuf/game_match_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/provider/view_state_widget';
+import { afterNextPaint } from '@/toolkit/after_paint';
 import { useNavigator } from '@/toolkit/navigator/hooks';
 import type { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { RefreshController } from '@/toolkit/refresh_controller';
@@ -128,6 +129,8 @@ function KindList({ kindDef, historyModel }: { kindDef: KindSpec; historyModel: 
 
   const onLoad = async () => {
     const s = state.current;
+    // The scroll that starts a load is in a frame: the request is made in a task of its own.
+    await new Promise<void>((go) => afterNextPaint(go));
     if (hasMore()) {
       s.page += 1;
       const load = await historyModel.loadPage(kindDef.kind, s.page);
