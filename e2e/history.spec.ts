@@ -328,9 +328,14 @@ async function cardShots(page: Page, composed: boolean): Promise<Buffer[]> {
       await card.scrollIntoViewIfNeeded();
       if (composed) await expect(card).toHaveAttribute('data-frame', /history\/bg/);
       else await expect(card).not.toHaveAttribute('data-frame');
+      // A server picture shows once its load has been seen, not as soon as it is complete.
       await expect
         .poll(() =>
-          card.locator('img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
+          card
+            .locator('img')
+            .evaluateAll((all) =>
+              all.every((i) => (i as HTMLImageElement).complete && getComputedStyle(i).opacity === '1'),
+            ),
         )
         .toBe(true);
       shots.push(await card.screenshot({ animations: 'disabled' }));
