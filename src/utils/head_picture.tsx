@@ -141,6 +141,14 @@ function headPicture(url: string, size: number): ReactElement {
   );
 }
 
+/** How wide the white border round a head is, in CSS pixels. */
+export const HEAD_BORDER = 1.5;
+
+/** The round head's size inside the level ring of a `size` head. */
+export function levelHeadInner(size: number): number {
+  return size - size * (h(52) / h(216));
+}
+
 /** The round avatar head, with the level badge over it. Only the height of `size` counts. */
 export function createHead(
   url: string,
@@ -152,7 +160,7 @@ export function createHead(
   const border = (d: number): CSSProperties =>
     showBorder
       ? {
-          border: `1.5px solid ${borderColor}`,
+          border: `${HEAD_BORDER}px solid ${borderColor}`,
           borderRadius: H / 2,
           boxSizing: 'border-box',
           width: d,
@@ -176,7 +184,7 @@ export function createHead(
       </span>
     );
   }
-  const inner = H - H * (h(52) / h(216));
+  const inner = levelHeadInner(H);
   const decorated = level === 0 && showBorder;
   return (
     <span data-head="level" style={{ position: 'relative', display: 'block', width: H, height: H }}>
@@ -191,7 +199,7 @@ export function createHead(
           ...(decorated ? border(inner) : {}),
         }}
       >
-        {headPicture(url, decorated ? inner - 3 : inner)}
+        {headPicture(url, decorated ? inner - 2 * HEAD_BORDER : inner)}
       </span>
       {level >= 1 && (
         <span style={{ position: 'absolute', left: 0, top: 0 }}>

@@ -1,24 +1,24 @@
 import type { ReactElement } from 'react';
 import { type RasterLayer, useComposedPicture } from '@/toolkit/raster_picture';
-import { h } from '@/toolkit/screen';
-import { createHead, DEFAULT_HEAD } from '@/utils/head_picture';
+import { createHead, DEFAULT_HEAD, HEAD_BORDER, levelHeadInner } from '@/utils/head_picture';
 
 /**
  * The layers of a card's placeholder head as `createHead` draws it with its border on: the round
  * head inside the level ring, or inside a white border where there is no ring.
  */
 export function placeholderHeadLayers(size: number, level: number): RasterLayer[] {
-  const inner = size - size * (h(52) / h(216));
+  const inner = levelHeadInner(size);
   const at = (size - inner) / 2;
   if (level >= 1)
     return [
       { name: DEFAULT_HEAD, x: at, y: at, width: inner, height: inner, radius: inner / 2 },
       { name: `common/avatar_level${level}`, x: 0, y: 0, width: size, height: size },
     ];
-  const head = inner - 3;
+  const head = inner - 2 * HEAD_BORDER;
+  const headAt = at + HEAD_BORDER;
   return [
     { color: '#FFFFFF', x: at, y: at, width: inner, height: inner, radius: inner / 2 },
-    { name: DEFAULT_HEAD, x: at + 1.5, y: at + 1.5, width: head, height: head, radius: head / 2 },
+    { name: DEFAULT_HEAD, x: headAt, y: headAt, width: head, height: head, radius: head / 2 },
   ];
 }
 

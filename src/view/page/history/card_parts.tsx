@@ -291,111 +291,110 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
   // The title reaches above the body: its own box paints it over the body's top edge and shadow.
   const title = plan.title;
   return (
-    <div
-      data-testid="history-card"
-      data-bout={result.boutid}
-      data-state={state}
-      data-frame={drawn ? plan.layers.map((l) => l.name).join(' ') : undefined}
-      style={{
-        display: 'grid',
-        margin: `${h(36)}px ${w(30)}px 0`,
-        paddingTop: h(20),
-        // Cards far off screen skip layout and paint while the list scrolls.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${h(420)}px`,
-      }}
-    >
+    // The badge, the VS picture and the row under it draw differently once the bitmap holds them.
+    <FrameDrawn.Provider value={drawn}>
       <div
+        data-testid="history-card"
+        data-bout={result.boutid}
+        data-state={state}
+        data-frame={drawn ? plan.layers.map((l) => l.name).join(' ') : undefined}
         style={{
-          gridArea: '1 / 1',
-          borderRadius: w(20),
-          backgroundColor: '#FFFFFF',
-          ...(drawn
-            ? { backgroundImage: bitmap, backgroundSize: bitmapSize, backgroundPosition: `0 ${-h(20)}px` }
-            : {
-                backgroundImage: decorationImageCss({ name: bgPicture(state, ten), fit: 'fill' })
-                  .backgroundImage,
-                backgroundSize: `100% ${h(300)}px`,
-                backgroundPosition: 'top',
-              }),
-          backgroundRepeat: 'no-repeat',
-          boxShadow: '0 2px 8px rgba(86,63,203,0.12)',
-          padding: `${h(14)}px ${w(20)}px ${h(10)}px`,
+          display: 'grid',
+          margin: `${h(36)}px ${w(30)}px 0`,
+          paddingTop: h(20),
+          // Cards far off screen skip layout and paint while the list scrolls.
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${h(420)}px`,
         }}
       >
         <div
           style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            minHeight: w(44),
+            gridArea: '1 / 1',
+            borderRadius: w(20),
+            backgroundColor: '#FFFFFF',
+            ...(drawn
+              ? { backgroundImage: bitmap, backgroundSize: bitmapSize, backgroundPosition: `0 ${-h(20)}px` }
+              : {
+                  backgroundImage: decorationImageCss({ name: bgPicture(state, ten), fit: 'fill' })
+                    .backgroundImage,
+                  backgroundSize: `100% ${h(300)}px`,
+                  backgroundPosition: 'top',
+                }),
+            backgroundRepeat: 'no-repeat',
+            boxShadow: '0 2px 8px rgba(86,63,203,0.12)',
+            padding: `${h(14)}px ${w(20)}px ${h(10)}px`,
           }}
         >
-          <div>{levelBadge}</div>
-          <FrameDrawn.Provider value={drawn}>
-            <CostBadge picture={cost.picture} amount={cost.amount} />
-          </FrameDrawn.Provider>
-        </div>
-        <FrameDrawn.Provider value={drawn}>
-          <div style={{ minHeight: h(220) }}>{children}</div>
-        </FrameDrawn.Provider>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(12),
-            borderTop: '1px solid #F0EEFA',
-            paddingTop: h(12),
-          }}
-        >
-          {loadNetworkImage(game.icon, { width: w(56), height: w(56), radius: w(12) })}
-          <span
+          <div
             style={{
-              flex: 1,
-              fontSize: w(26),
-              color: '#2A2F4F',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              minHeight: w(44),
             }}
           >
-            {game.name}
-          </span>
-          <div data-testid="history-play-again">
-            <BlueButton
-              text="再来一局"
-              width={w(150)}
-              height={w(56)}
-              fontSize={w(24)}
-              onTap={() => onPlayAgain(game, result.matchType)}
-            />
+            <div>{levelBadge}</div>
+            <CostBadge picture={cost.picture} amount={cost.amount} />
+          </div>
+          <div style={{ minHeight: h(220) }}>{children}</div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(12),
+              borderTop: '1px solid #F0EEFA',
+              paddingTop: h(12),
+            }}
+          >
+            {loadNetworkImage(game.icon, { width: w(56), height: w(56), radius: w(12) })}
+            <span
+              style={{
+                flex: 1,
+                fontSize: w(26),
+                color: '#2A2F4F',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {game.name}
+            </span>
+            <div data-testid="history-play-again">
+              <BlueButton
+                text="再来一局"
+                width={w(150)}
+                height={w(56)}
+                fontSize={w(24)}
+                onTap={() => onPlayAgain(game, result.matchType)}
+              />
+            </div>
           </div>
         </div>
+        {drawn ? (
+          <div
+            data-picture={title.name}
+            style={{
+              gridArea: '1 / 1',
+              justifySelf: 'center',
+              width: title.width,
+              height: title.height,
+              backgroundImage: bitmap,
+              backgroundSize: bitmapSize,
+              backgroundPosition: `${-title.x}px 0`,
+              marginTop: -h(20),
+            }}
+          />
+        ) : (
+          <PictureBox
+            name={title.name}
+            width={title.width}
+            height={title.height}
+            fit="fill"
+            style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: -h(20) }}
+          />
+        )}
       </div>
-      {drawn ? (
-        <div
-          data-picture={title.name}
-          style={{
-            gridArea: '1 / 1',
-            justifySelf: 'center',
-            width: title.width,
-            height: title.height,
-            backgroundImage: bitmap,
-            backgroundSize: bitmapSize,
-            backgroundPosition: `${-title.x}px 0`,
-            marginTop: -h(20),
-          }}
-        />
-      ) : (
-        <PictureBox
-          name={title.name}
-          width={title.width}
-          height={title.height}
-          fit="fill"
-          style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: -h(20) }}
-        />
-      )}
-    </div>
+    </FrameDrawn.Provider>
   );
 }
 
