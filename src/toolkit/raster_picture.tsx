@@ -138,7 +138,8 @@ export function useComposedPicture(layers: RasterLayer[], width: number, height:
   const ready = made.get(key);
   const [, redraw] = useState(0);
   useEffect(() => {
-    if (!key || made.has(key) || typeof Image === 'undefined') return;
+    // A bitmap made between this render and its effect still needs one more render to be shown.
+    if (!key || ready || typeof Image === 'undefined') return;
     let live = true;
     void rasterOf(key).then((a) => {
       if (live && a) redraw((n) => n + 1);
@@ -146,7 +147,7 @@ export function useComposedPicture(layers: RasterLayer[], width: number, height:
     return () => {
       live = false;
     };
-  }, [key]);
+  }, [key, ready]);
   return ready;
 }
 
