@@ -345,36 +345,46 @@ async function cardShots(page: Page, composed: boolean): Promise<Buffer[]> {
 }
 
 /**
- * 8 x 8 pixel blocks whose mean colour differs between the two pictures (-1 when their sizes
- * differ): edges drawn a pixel apart or smoothed otherwise even out, a picture out of place does not.
+ * Two pictures compared in `block` x `block` pixel blocks: how many blocks' mean colour differs by
+ * more than 32 (at 8 x 8, edges drawn a pixel apart or smoothed otherwise even out, a picture out
+ * of place does not), and the largest difference of one colour channel. -1 when their sizes differ.
  */
-async function differingBlocks(page: Page, a: Buffer, b: Buffer): Promise<number> {
+async function pictureDifference(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  block: number,
+): Promise<{ blocks: number; largest: number }> {
   return page.evaluate(
-    async ([x, y]) => {
+    async ([x, y, size]) => {
       const load = (src: string) =>
         new Promise<HTMLImageElement>((done) => {
           const i = new Image();
           i.onload = () => done(i);
           i.src = src;
         });
-      const [i1, i2] = [await load(x), await load(y)];
-      if (i1.width !== i2.width || i1.height !== i2.height) return -1;
+      const [i1, i2] = [await load(x as string), await load(y as string)];
+      if (i1.width !== i2.width || i1.height !== i2.height) return { blocks: -1, largest: -1 };
       const means = (img: HTMLImageElement) => {
         const c = document.createElement('canvas');
-        c.width = Math.ceil(img.width / 8);
-        c.height = Math.ceil(img.height / 8);
+        c.width = Math.ceil(img.width / (size as number));
+        c.height = Math.ceil(img.height / (size as number));
         const g = c.getContext('2d') as CanvasRenderingContext2D;
         g.imageSmoothingQuality = 'low';
         g.drawImage(img, 0, 0, c.width, c.height);
         return g.getImageData(0, 0, c.width, c.height).data;
       };
       const [m1, m2] = [means(i1), means(i2)];
-      let n = 0;
-      for (let k = 0; k < m1.length; k += 4)
-        if (Math.max(...[0, 1, 2].map((c) => Math.abs((m1[k + c] ?? 0) - (m2[k + c] ?? 0)))) > 32) n++;
-      return n;
+      let blocks = 0;
+      let largest = 0;
+      for (let k = 0; k < m1.length; k += 4) {
+        const most = Math.max(...[0, 1, 2].map((c) => Math.abs((m1[k + c] ?? 0) - (m2[k + c] ?? 0))));
+        if (most > 32) blocks++;
+        largest = Math.max(largest, most);
+      }
+      return { blocks, largest };
     },
-    [a, b].map((s) => `data:image/png;base64,${s.toString('base64')}`),
+    [...[a, b].map((s) => `data:image/png;base64,${s.toString('base64')}`), block] as const,
   );
 }
 
@@ -403,11 +413,35 @@ test('a card drawn from its shared bitmaps looks as the card drawn picture by pi
   await plain.close();
   const differing = [];
   for (const [i, shot] of composed.entries())
-    differing.push(await differingBlocks(page, shot, drawn[i] as Buffer));
+    differing.push((await pictureDifference(page, shot, drawn[i] as Buffer, 8)).blocks);
   // A heads' ring a pixel finer or a title's text smoothed otherwise moves a block or two; the cost
   // badge two pixels off already moves four to eleven.
   expect(Math.max(...differing), differing.join(' ')).toBeLessThanOrEqual(3);
   expect(Math.min(...differing)).toBeGreaterThanOrEqual(0);
+});
+
+test("a card's shadow drawn from its bitmap is the shadow the browser draws", async ({ page, request }) => {
+  await login(page, request);
+  await page.getByTestId('main-tab-3').click();
+  const body = page.getByTestId('history-card').first().locator('> div').first();
+  await expect(body).toHaveCSS('border-image-source', /^url/);
+  const box = (await body.boundingBox())!;
+  // The strips where the blur reaches beyond the body, above and below it, with its corners.
+  const strips = [box.y - 16, box.y + box.height - 16].map((y) => ({
+    x: box.x - 16,
+    y,
+    width: box.width + 32,
+    height: 32,
+  }));
+  const take = () => Promise.all(strips.map((clip) => page.screenshot({ clip, animations: 'disabled' })));
+  const fromBitmap = await take();
+  await body.evaluate((el) => {
+    el.style.borderImageSource = 'none';
+    el.style.boxShadow = '0 2px 8px rgba(86,63,203,0.12)';
+  });
+  const drawn = await take();
+  for (const [i, strip] of fromBitmap.entries())
+    expect((await pictureDifference(page, strip, drawn[i] as Buffer, 1)).largest).toBeLessThanOrEqual(4);
 });
 
 test('a long history asks for the next page a page ahead, and its cards come in beyond the screen', async ({

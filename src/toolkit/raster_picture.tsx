@@ -41,6 +41,11 @@ export interface RasterLayer {
   opacity?: number;
   /** Rounds the layer's corners (top left, top right, bottom right, bottom left); half its size is a disc. */
   radius?: number | [number, number, number, number];
+  /**
+   * The layer is the shadow its rounded box casts in `color`, blurred as CSS blurs a box shadow and
+   * moved down by `dy`, without the box itself.
+   */
+  shadow?: { blur: number; dy: number };
 }
 
 /** A composition as its cache key: its size in device pixels and its layers with their addresses. */
@@ -75,6 +80,11 @@ async function draw(plan: Plan): Promise<string | undefined> {
   for (const l of plan.layers) {
     g.save();
     g.globalAlpha = l.opacity ?? 1;
+    if (l.shadow) {
+      castShadow(g, l, plan.px / plan.width);
+      g.restore();
+      continue;
+    }
     if (l.radius !== undefined) {
       g.beginPath();
       g.roundRect(l.x, l.y, l.width, l.height, l.radius);
@@ -97,6 +107,29 @@ async function draw(plan: Plan): Promise<string | undefined> {
   }
   const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
   return blob ? URL.createObjectURL(blob) : undefined;
+}
+
+/**
+ * A box shadow without its box: the box is drawn far off the canvas, and only its shadow, which
+ * the canvas offsets in device pixels, lands in place. As in CSS, the shadow is cut away beneath
+ * the box.
+ */
+function castShadow(g: CanvasRenderingContext2D, l: Plan['layers'][number], scale: number): void {
+  const away = l.x + l.width + 2 * (l.shadow?.blur ?? 0) + 100;
+  g.shadowColor = l.color ?? 'transparent';
+  // CSS blurs a shadow with a deviation of half its blur radius, as the canvas does its shadowBlur.
+  g.shadowBlur = (l.shadow?.blur ?? 0) * scale;
+  g.shadowOffsetX = away * scale;
+  g.shadowOffsetY = (l.shadow?.dy ?? 0) * scale;
+  g.fillStyle = '#000';
+  g.beginPath();
+  g.roundRect(l.x - away, l.y, l.width, l.height, l.radius ?? 0);
+  g.fill();
+  g.shadowColor = 'transparent';
+  g.globalCompositeOperation = 'destination-out';
+  g.beginPath();
+  g.roundRect(l.x, l.y, l.width, l.height, l.radius ?? 0);
+  g.fill();
 }
 
 function rasterOf(key: string): Promise<string | undefined> {

@@ -285,6 +285,7 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
   const state = result.state;
   const plan = frameLayers({ state, ten, cost: cost.picture, vs, levelBadge: levelBadge !== undefined });
   const frame = useComposedPicture(plan.layers, plan.width, plan.height);
+  const shadow = useCardShadow();
   const drawn = frame !== undefined;
   const bitmap = drawn ? `url("${frame}")` : undefined;
   const bitmapSize = `${plan.width}px ${plan.height}px`;
@@ -321,7 +322,7 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
                   backgroundPosition: 'top',
                 }),
             backgroundRepeat: 'no-repeat',
-            boxShadow: '0 2px 8px rgba(86,63,203,0.12)',
+            ...shadow,
             padding: `${h(14)}px ${w(20)}px ${h(10)}px`,
           }}
         >
@@ -396,6 +397,46 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
       </div>
     </FrameDrawn.Provider>
   );
+}
+
+// The card's shadow. A blurred shadow is drawn again for every card that comes into view; as a
+// shared bitmap it is nine slices of one picture laid around the body, beyond its edges.
+const SHADOW = { color: 'rgba(86,63,203,0.12)', blur: 8, dy: 2 };
+const SHADOW_CSS: CSSProperties = { boxShadow: `0 ${SHADOW.dy}px ${SHADOW.blur}px ${SHADOW.color}` };
+
+/** The one rounded box whose shadow the bitmap holds, within the margin the blur reaches. */
+export function shadowLayers(): { layers: RasterLayer[]; size: number; margin: number; corner: number } {
+  const corner = w(20);
+  const margin = 2 * SHADOW.blur;
+  const inner = 2 * corner + 2;
+  const layers: RasterLayer[] = [
+    {
+      color: SHADOW.color,
+      x: margin,
+      y: margin,
+      width: inner,
+      height: inner,
+      radius: corner,
+      shadow: { blur: SHADOW.blur, dy: SHADOW.dy },
+    },
+  ];
+  return { layers, size: inner + 2 * margin, margin, corner };
+}
+
+function useCardShadow(): CSSProperties {
+  const { layers, size, margin, corner } = shadowLayers();
+  const bitmap = useComposedPicture(layers, size, size);
+  if (!bitmap) return SHADOW_CSS;
+  // Each corner slice holds the blur beyond the body and the rounded corner within it; the edges
+  // between them are stretched along the body.
+  const slice = margin + corner;
+  return {
+    borderImageSource: `url("${bitmap}")`,
+    borderImageSlice: `${(slice / size) * 100}%`,
+    borderImageWidth: `${slice}px`,
+    borderImageOutset: `${margin}px`,
+    borderImageRepeat: 'stretch',
+  };
 }
 
 interface BoxProps {
