@@ -1,3 +1,6 @@
+/** A promise kept in a task of its own: what follows an `await` of it runs after other tasks. */
+export const nextTask = (): Promise<void> => new Promise<void>((go) => setTimeout(go, 0));
+
 /**
  * Runs `run` in a task once the next frame has been painted; returns a cancel. A frame callback
  * runs before its frame paints and a task queued from it after; without frames (tests, Node) the

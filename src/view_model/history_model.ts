@@ -9,6 +9,7 @@ import type { MatchList } from '@/net/protobuf/contest_pb';
 import { GameResultListResSchema, type GameResultRes } from '@/net/protobuf/game_match_pb';
 import { ViewStateError, ViewStateErrorType } from '@/provider/state/view_state';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { nextTask } from '@/toolkit/after_paint';
 import { FlowGuard } from '@/toolkit/flow_guard';
 import { LogUtil } from '@/utils/log_util';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -46,11 +47,14 @@ function bigintSafe(_key: string, value: unknown): unknown {
 /** The stored results, then those of `more` not among them, each kept at its first occurrence. */
 function mergeUnique(into: readonly GameResultRes[], more: readonly GameResultRes[]): GameResultRes[] {
   const out: GameResultRes[] = [];
-  const seen = new Set<string>();
+  // Records of different bouts differ in their bout id: only records of one bout are compared by
+  // their full text, which is long to make for every record of every page.
+  const seen = new Map<string, GameResultRes[]>();
   for (const r of [...into, ...more]) {
-    const key = keyOf(r);
-    if (seen.has(key)) continue;
-    seen.add(key);
+    const same = seen.get(r.boutid);
+    if (!same) seen.set(r.boutid, [r]);
+    else if (same.some((s) => s === r || keyOf(s) === keyOf(r))) continue;
+    else same.push(r);
     out.push(r);
   }
   return out;
@@ -128,6 +132,9 @@ export class HistoryPageModel extends ViewStateModel {
       LogUtil.e(`reqGameHistory ${kind} page ${page}: ${String(e)}`);
       return 'failed';
     }
+    // Reading a page and drawing the list it changes are each a fair part of a frame on a slow
+    // phone: the list changes in a task of its own.
+    await nextTask();
     this.bonusByKind.set(kind, data.poolReward);
     const stored = this.historyLists.get(kind);
     if (page !== 1 && stored) this.historyLists.set(kind, mergeUnique(stored, data.gamesResults));

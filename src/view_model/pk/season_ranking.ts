@@ -8,12 +8,10 @@ import {
   type StageInfo,
 } from '@/net/protobuf/rank_pb';
 import { ViewStateModel } from '@/provider/view_state_model';
-import { afterNextPaint } from '@/toolkit/after_paint';
+import { afterNextPaint, nextTask } from '@/toolkit/after_paint';
 import { errorText, LogUtil } from '@/utils/log_util';
 import { Toast } from '@/utils/toast';
 import { loadingBox } from './season_pieces';
-
-const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
 /**
  * A season's ranking record, split into its two zones (0 the VIP zone, else the PK-coin zone),
