@@ -405,7 +405,7 @@ const SHADOW = { color: 'rgba(86,63,203,0.12)', blur: 8, dy: 2 };
 const SHADOW_CSS: CSSProperties = { boxShadow: `0 ${SHADOW.dy}px ${SHADOW.blur}px ${SHADOW.color}` };
 
 /** The one rounded box whose shadow the bitmap holds, within the margin the blur reaches. */
-export function shadowLayers(): { layers: RasterLayer[]; size: number; margin: number; corner: number } {
+function shadowLayers(): { layers: RasterLayer[]; size: number; margin: number; corner: number } {
   const corner = w(20);
   const margin = 2 * SHADOW.blur;
   const inner = 2 * corner + 2;
