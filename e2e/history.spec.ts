@@ -338,6 +338,27 @@ async function cardShots(page: Page, composed: boolean): Promise<Buffer[]> {
             ),
         )
         .toBe(true);
+      // A picture drawn as a box's background shows once its image is decoded: in a composed card
+      // once its shared bitmap is made, else the picture itself.
+      await expect
+        .poll(() =>
+          card.evaluate(async (el, bitmaps) => {
+            const urls = [...el.querySelectorAll<HTMLElement>('div[data-picture]')].map(
+              (box) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '',
+            );
+            if (urls.some((u) => u === '' || (bitmaps && !u.startsWith('blob:')))) return false;
+            const decoded = urls.map((u) => {
+              const i = new Image();
+              i.src = u;
+              return i.decode().then(
+                () => true,
+                () => false,
+              );
+            });
+            return (await Promise.all(decoded)).every(Boolean);
+          }, composed),
+        )
+        .toBe(true);
       shots.push(await card.screenshot({ animations: 'disabled' }));
     }
   }
