@@ -81,7 +81,7 @@ async function draw(plan: Plan): Promise<string | undefined> {
     g.save();
     g.globalAlpha = l.opacity ?? 1;
     if (l.shadow) {
-      castShadow(g, l, plan.px / plan.width);
+      castShadow(g, l, l.shadow, plan.px / plan.width);
       g.restore();
       continue;
     }
@@ -114,13 +114,18 @@ async function draw(plan: Plan): Promise<string | undefined> {
  * the canvas offsets in device pixels, lands in place. As in CSS, the shadow is cut away beneath
  * the box.
  */
-function castShadow(g: CanvasRenderingContext2D, l: Plan['layers'][number], scale: number): void {
-  const away = l.x + l.width + 2 * (l.shadow?.blur ?? 0) + 100;
+function castShadow(
+  g: CanvasRenderingContext2D,
+  l: Plan['layers'][number],
+  shadow: { blur: number; dy: number },
+  scale: number,
+): void {
+  const away = l.x + l.width + 2 * shadow.blur + 100;
   g.shadowColor = l.color ?? 'transparent';
   // CSS blurs a shadow with a deviation of half its blur radius, as the canvas does its shadowBlur.
-  g.shadowBlur = (l.shadow?.blur ?? 0) * scale;
+  g.shadowBlur = shadow.blur * scale;
   g.shadowOffsetX = away * scale;
-  g.shadowOffsetY = (l.shadow?.dy ?? 0) * scale;
+  g.shadowOffsetY = shadow.dy * scale;
   g.fillStyle = '#000';
   g.beginPath();
   g.roundRect(l.x - away, l.y, l.width, l.height, l.radius ?? 0);
