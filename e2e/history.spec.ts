@@ -312,6 +312,8 @@ test('the placeholder heads of the cards paint one shared bitmap per size and ri
 /** The cards of the history tabs named, each as a picture: two-, four- and ten-player, every state. */
 async function cardShots(page: Page, composed: boolean): Promise<Buffer[]> {
   const shots: Buffer[] = [];
+  // The login's toast lies over the middle of the screen for two seconds: shots wait until it is gone.
+  await expect(page.getByText('登录成功', { exact: true })).toHaveCount(0, { timeout: 5000 });
   // "挑战": won and unopened, lost, drawn, ten-player, unfinished, won and opened; the peak tab's
   // level badge; "积分赛"'s points and ranked card; the 2v2's teams with their badges.
   for (const [tab, picks] of [

@@ -38,22 +38,24 @@ const hook = async (name, data = {}) => {
   return res.json();
 };
 
-// Runs in the page before the app: every long task with its start, from the first script on, and
-// the moment the match loading screen is mounted.
-function probe({ traced }) {
+// Runs in the page before the app: every long task with its start, from the first script on, and,
+// for the VS screen only, the moment the match loading screen is mounted (the check walks the whole
+// document after every change, which would add to every task of the other screens).
+function probe({ traced, vs }) {
   const long = [];
   window.__long = long;
-  new MutationObserver(() => {
-    if (window.__vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]')) {
-      window.__vsAt = performance.now();
-      // A mark costs a few ms at 4x: only a traced run, which needs it, makes one.
-      if (traced) performance.mark('vs-shown');
-    }
-    // The launch's hand-over (the host's loader frame and web view) starts with the first frame
-    // element, during the count-down.
-    if (window.__vsAt !== undefined && window.__frameAt === undefined && document.querySelector('iframe'))
-      window.__frameAt = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+  if (vs)
+    new MutationObserver(() => {
+      if (window.__vsAt === undefined && document.querySelector('[data-testid="pk-loading-new"]')) {
+        window.__vsAt = performance.now();
+        // A mark costs a few ms at 4x: only a traced run, which needs it, makes one.
+        if (traced) performance.mark('vs-shown');
+      }
+      // The launch's hand-over (the host's loader frame and web view) starts with the first frame
+      // element, during the count-down.
+      if (window.__vsAt !== undefined && window.__frameAt === undefined && document.querySelector('iframe'))
+        window.__frameAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) long.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -234,13 +236,17 @@ async function historyScroll(page) {
           new Promise((ok) => {
             const el = document.querySelector('[data-testid="history-page"] [data-testid="refresh-list"]');
             el.scrollBy(0, d);
+            // The list is read in a task after the second frame, so that the driver's own reading
+            // (a walk of the whole document) is not part of a frame it measures.
             requestAnimationFrame(() =>
               requestAnimationFrame(() =>
-                ok({
-                  top: el.scrollTop,
-                  atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-                  cards: document.querySelectorAll('[data-testid="history-card"]').length,
-                }),
+                setTimeout(() =>
+                  ok({
+                    top: el.scrollTop,
+                    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+                    cards: document.querySelectorAll('[data-testid="history-card"]').length,
+                  }),
+                ),
               ),
             );
           }),
@@ -315,7 +321,7 @@ async function oneRun(browser, prepare, tracePath) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe, { traced: Boolean(tracePath) });
+    await page.addInitScript(probe, { traced: Boolean(tracePath), vs: prepare === vsAnimation });
     await login(page);
     const measure = await prepare(page);
     const cdp = await context.newCDPSession(page);

@@ -16,6 +16,7 @@ import {
   TeamSchema,
 } from '@/net/protobuf/game_match_pb';
 import { type Game, GameSchema } from '@/net/protobuf/game_pb';
+import { layOutRowAhead } from '@/toolkit/layout_ahead';
 import { type RasterLayer, useComposedPicture } from '@/toolkit/raster_picture';
 import { h, w } from '@/toolkit/screen';
 import { DateUtil } from '@/utils/date_util';
@@ -120,7 +121,8 @@ export function TimeText({
     <span
       data-testid="history-card-time"
       style={{
-        fontSize: w(Constant.font_20),
+        // Already scaled to the screen's text size.
+        fontSize: Constant.font_20,
         color: '#5B4B8A',
         background: historyModel.getTimeColorByState(result.state),
         borderRadius: w(16),
@@ -295,6 +297,7 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
     // The badge, the VS picture and the row under it draw differently once the bitmap holds them.
     <FrameDrawn.Provider value={drawn}>
       <div
+        ref={layOutRowAhead}
         data-testid="history-card"
         data-bout={result.boutid}
         data-state={state}

@@ -9,7 +9,7 @@ import { RoleSchema } from '@/net/protobuf/user_pb';
 import { NavigatorContext } from '@/toolkit/navigator/context';
 import { NavigatorState } from '@/toolkit/navigator/navigator_state';
 import { PageRoute } from '@/toolkit/navigator/route';
-import { w } from '@/toolkit/screen';
+import { sp, w } from '@/toolkit/screen';
 import { DirectoryUtil } from '@/utils/directory_util';
 import { HistoryPageModel } from '@/view_model/history_model';
 import { placeholderHeadLayers } from './card_head';
@@ -101,7 +101,10 @@ describe('the claimed marker', () => {
     act(() => EventBus.instance.emit('Get_Award_b1', true));
     expect(screen.getByTestId('history-box').dataset.got).toBe('true');
     expect(screen.queryByTestId('history-open-box')).toBeNull();
-    expect(screen.getByTestId('history-card-time').textContent).toBe('2026-12-26 10:00');
+    const time = screen.getByTestId('history-card-time');
+    expect(time.textContent).toBe('2026-12-26 10:00');
+    // The small font is scaled once, like every other text of the card.
+    expect(time.style.fontSize).toBe(`${sp(22)}px`);
     view.unmount();
     expect(handlers('Get_Award_b1')).toBe(0);
   });
