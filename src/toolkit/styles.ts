@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import { transitionCss } from './navigator/transitions';
+import { subscribeScreen } from './screen';
 
 const STYLE_ID = 'tk-styles';
 
@@ -31,4 +33,59 @@ export function ensureStyleSheet(id: string, css: string | (() => string)): void
 /** Puts the toolkit's stylesheet into the document once. */
 export function ensureToolkitStyles(): void {
   ensureStyleSheet(STYLE_ID, () => baseCss + transitionCss());
+}
+
+// Properties whose numbers are plain numbers, not pixels.
+const UNITLESS = new Set([
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'opacity',
+  'zIndex',
+  'lineHeight',
+  'order',
+]);
+
+function ruleText(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, v]) => v !== undefined && v !== null && v !== '')
+    .map(([p, v]) => {
+      const value = typeof v === 'number' && !UNITLESS.has(p) ? `${v}px` : String(v);
+      return `${p.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${value}`;
+    })
+    .join('; ');
+}
+
+const screenClasses = new Map<string, () => CSSProperties>();
+let screenSheet: HTMLStyleElement | undefined;
+
+function writeScreenSheet(): void {
+  if (!screenSheet) return;
+  screenSheet.textContent = [...screenClasses]
+    .map(([name, style]) => `.${name} { ${ruleText(style())} }`)
+    .join('\n');
+}
+
+/**
+ * A class for a style made of the screen's design units (`w`, `h`, `sp`). Every element that
+ * carries it shares one rule, which the browser parses, stores and matches once for them all,
+ * where each element's own inline style is parsed, stored and matched by itself: a long list of
+ * cards made of the same boxes styles them as one. The rules are written into one sheet the first
+ * time a class is asked for, and again whenever the screen's size changes.
+ */
+export function screenClass(name: string, style: () => CSSProperties): () => string {
+  screenClasses.set(name, style);
+  // A module loaded after the sheet was made adds its rules to it.
+  writeScreenSheet();
+  return () => {
+    if (!screenSheet && typeof document !== 'undefined') {
+      screenSheet = document.createElement('style');
+      screenSheet.id = 'tk-screen-classes';
+      document.head.appendChild(screenSheet);
+      writeScreenSheet();
+      subscribeScreen(writeScreenSheet);
+    }
+    return name;
+  };
 }

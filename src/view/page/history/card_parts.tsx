@@ -19,6 +19,7 @@ import { type Game, GameSchema } from '@/net/protobuf/game_pb';
 import { layOutRowAhead } from '@/toolkit/layout_ahead';
 import { type RasterLayer, useComposedPicture } from '@/toolkit/raster_picture';
 import { h, w } from '@/toolkit/screen';
+import { screenClass } from '@/toolkit/styles';
 import { DateUtil } from '@/utils/date_util';
 import { loadNetworkImage } from '@/utils/image_utils';
 import type { HistoryPageModel } from '@/view_model/history_model';
@@ -120,20 +121,60 @@ export function TimeText({
   return (
     <span
       data-testid="history-card-time"
-      style={{
-        // Already scaled to the screen's text size.
-        fontSize: Constant.font_20,
-        color: '#5B4B8A',
-        background: historyModel.getTimeColorByState(result.state),
-        borderRadius: w(16),
-        padding: `${h(2)}px ${w(12)}px`,
-        whiteSpace: 'nowrap',
-      }}
+      className={TIME()}
+      style={{ background: historyModel.getTimeColorByState(result.state) }}
     >
       {text}
     </span>
   );
 }
+
+// The boxes every card repeats, as shared classes (see `screenClass`).
+const TIME = screenClass('hc-time', () => ({
+  // Already scaled to the screen's text size.
+  fontSize: Constant.font_20,
+  color: '#5B4B8A',
+  borderRadius: w(16),
+  padding: `${h(2)}px ${w(12)}px`,
+  whiteSpace: 'nowrap',
+}));
+const CARD = screenClass('hc-card', () => ({
+  display: 'grid',
+  margin: `${h(36)}px ${w(30)}px 0`,
+  paddingTop: h(20),
+  // Cards far off screen skip layout and paint while the list scrolls.
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${h(420)}px`,
+}));
+const BODY = screenClass('hc-body', () => ({
+  gridArea: '1 / 1',
+  borderRadius: w(20),
+  backgroundColor: '#FFFFFF',
+  backgroundRepeat: 'no-repeat',
+  padding: `${h(14)}px ${w(20)}px ${h(10)}px`,
+}));
+const TOP_ROW = screenClass('hc-top', () => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  minHeight: w(44),
+}));
+const MIDDLE = screenClass('hc-middle', () => ({ minHeight: h(220) }));
+const BOTTOM_ROW = screenClass('hc-bottom', () => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(12),
+  borderTop: '1px solid #F0EEFA',
+  paddingTop: h(12),
+}));
+const GAME_NAME = screenClass('hc-game', () => ({
+  flex: 1,
+  fontSize: w(26),
+  color: '#2A2F4F',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
 
 /**
  * A picture of a card drawn as its box's background. A long list holds hundreds of them: as
@@ -146,6 +187,7 @@ export function PictureBox({
   height,
   fit = 'contain',
   testId,
+  className,
   style,
   children,
 }: {
@@ -154,6 +196,7 @@ export function PictureBox({
   height: number;
   fit?: 'contain' | 'fill';
   testId?: string;
+  className?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }) {
@@ -165,6 +208,7 @@ export function PictureBox({
     <div
       data-picture={name}
       data-testid={testId}
+      className={className}
       style={{ width, height, flexShrink: 0, ...picture, ...style }}
     >
       {children}
@@ -177,16 +221,18 @@ const FrameDrawn = createContext(false);
 
 /** The badge of what the bout cost: a picture with "x" and the amount. */
 function CostBadge({ picture, amount }: { picture: string; amount: number }) {
-  if (useContext(FrameDrawn))
-    return <div style={{ width: w(120), height: w(44), flexShrink: 0, ...COST_TEXT }}>x{amount}</div>;
+  if (useContext(FrameDrawn)) return <div className={COST_TEXT()}>x{amount}</div>;
   return (
-    <PictureBox name={picture} width={w(120)} height={w(44)} fit="fill" style={COST_TEXT}>
+    <PictureBox name={picture} width={w(120)} height={w(44)} fit="fill" className={COST_TEXT()}>
       x{amount}
     </PictureBox>
   );
 }
 
-const COST_TEXT: CSSProperties = {
+const COST_TEXT = screenClass('hc-cost', () => ({
+  width: w(120),
+  height: w(44),
+  flexShrink: 0,
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
@@ -195,7 +241,7 @@ const COST_TEXT: CSSProperties = {
   color: '#FFFFFF',
   fontSize: w(22),
   fontWeight: 700,
-};
+}));
 
 /** What the frame bitmap of a card holds: the pictures that only its kind and state choose. */
 export interface FramePictures {
@@ -302,20 +348,11 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
         data-bout={result.boutid}
         data-state={state}
         data-frame={drawn ? plan.layers.map((l) => l.name).join(' ') : undefined}
-        style={{
-          display: 'grid',
-          margin: `${h(36)}px ${w(30)}px 0`,
-          paddingTop: h(20),
-          // Cards far off screen skip layout and paint while the list scrolls.
-          contentVisibility: 'auto',
-          containIntrinsicSize: `auto ${h(420)}px`,
-        }}
+        className={CARD()}
       >
         <div
+          className={BODY()}
           style={{
-            gridArea: '1 / 1',
-            borderRadius: w(20),
-            backgroundColor: '#FFFFFF',
             ...(drawn
               ? { backgroundImage: bitmap, backgroundSize: bitmapSize, backgroundPosition: `0 ${-h(20)}px` }
               : {
@@ -324,45 +361,17 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
                   backgroundSize: `100% ${h(300)}px`,
                   backgroundPosition: 'top',
                 }),
-            backgroundRepeat: 'no-repeat',
             ...shadow,
-            padding: `${h(14)}px ${w(20)}px ${h(10)}px`,
           }}
         >
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              minHeight: w(44),
-            }}
-          >
+          <div className={TOP_ROW()}>
             <div>{levelBadge}</div>
             <CostBadge picture={cost.picture} amount={cost.amount} />
           </div>
-          <div style={{ minHeight: h(220) }}>{children}</div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(12),
-              borderTop: '1px solid #F0EEFA',
-              paddingTop: h(12),
-            }}
-          >
+          <div className={MIDDLE()}>{children}</div>
+          <div className={BOTTOM_ROW()}>
             {loadNetworkImage(game.icon, { width: w(56), height: w(56), radius: w(12) })}
-            <span
-              style={{
-                flex: 1,
-                fontSize: w(26),
-                color: '#2A2F4F',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {game.name}
-            </span>
+            <span className={GAME_NAME()}>{game.name}</span>
             <div data-testid="history-play-again">
               <BlueButton
                 text="再来一局"
@@ -462,14 +471,15 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
       ? (el: HTMLDivElement | null) => historyModel.openBoxGuide?.setAnchor(el)
       : undefined;
   return (
-    <div style={COLUMN}>
+    <div className={COLUMN()}>
       {got ? link : null}
       <div
         ref={anchor}
         data-testid="history-box"
         data-got={got ? 'true' : 'false'}
         onClick={() => void historyModel.tapBox(result, facts.match)}
-        style={{ ...COLUMN, cursor: 'pointer' }}
+        className={COLUMN()}
+        style={{ cursor: 'pointer' }}
       >
         <PictureBox name={historyModel.getSuccessBoxIcon(got)} width={w(110)} height={w(110)} />
         {got ? null : (
@@ -479,7 +489,7 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
             height={w(48)}
             fit="fill"
             testId="history-open-box"
-            style={OPEN_TEXT}
+            className={OPEN_TEXT()}
           >
             开启
             {facts.pkCoinZone ? null : (
@@ -494,9 +504,13 @@ export function RewardBox({ result, historyModel, facts, keyPicture, keyAmount, 
   );
 }
 
-const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const COLUMN = screenClass('hc-column', () => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+}));
 
-const OPEN_TEXT: CSSProperties = {
+const OPEN_TEXT = screenClass('hc-open', () => ({
   marginTop: h(4),
   display: 'flex',
   alignItems: 'center',
@@ -505,7 +519,7 @@ const OPEN_TEXT: CSSProperties = {
   color: '#FFFFFF',
   fontSize: w(22),
   fontWeight: 700,
-};
+}));
 
 /** The grey box of a lost bout; it takes no taps. */
 export function FailBox({ historyModel }: { historyModel: HistoryPageModel }) {
@@ -544,21 +558,22 @@ function VsBackdrop({ result }: { result: GameResultRes }) {
 /** One side of a VS card: its heads, centred down the card once the bout has a result. */
 export function VsSide({ state, children }: { state: number; children: ReactNode }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: state === 5 || state === 6 ? 'center' : 'flex-start',
-        gap: h(6),
-        minWidth: 0,
-      }}
-    >
+    <div className={VS_SIDE()} style={state === 5 || state === 6 ? CENTRED : undefined}>
       {children}
     </div>
   );
 }
+
+const VS_SIDE = screenClass('hc-side', () => ({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  gap: h(6),
+  minWidth: 0,
+}));
+const CENTRED: CSSProperties = { justifyContent: 'center' };
 
 interface VsResultProps {
   result: GameResultRes;
@@ -578,7 +593,7 @@ function VsResult({ result, facts, historyModel, keyPicture, keyAmount, link }: 
   if (state === 4) return link ?? null;
   if (state === 6)
     return link ? (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={COLUMN()}>
         <FailBox historyModel={historyModel} />
         {link}
       </div>
@@ -607,17 +622,14 @@ export function VsRow(props: VsResultProps & { left: ReactNode; right: ReactNode
   // it needs neither, and each positioned box is one more for the browser to walk at every paint.
   const placed = useContext(FrameDrawn) || !vsPicture(result) ? undefined : 'relative';
   return (
-    <div style={{ position: placed, display: 'flex', alignItems: 'stretch', paddingTop: h(10) }}>
+    <div className={VS_ROW()} style={placed ? PLACED : undefined}>
       <VsBackdrop result={result} />
       {props.left}
       <div
+        className={VS_MIDDLE()}
         style={{
           flex: props.middleFlex,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
           paddingTop: h(historyModel.getHeightByState(result.state)) - h(40),
-          gap: h(8),
           position: placed,
         }}
       >
@@ -628,3 +640,12 @@ export function VsRow(props: VsResultProps & { left: ReactNode; right: ReactNode
     </div>
   );
 }
+
+const VS_ROW = screenClass('hc-row', () => ({ display: 'flex', alignItems: 'stretch', paddingTop: h(10) }));
+const VS_MIDDLE = screenClass('hc-vs-middle', () => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: h(8),
+}));
+const PLACED: CSSProperties = { position: 'relative' };

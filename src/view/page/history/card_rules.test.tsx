@@ -104,7 +104,7 @@ describe('the claimed marker', () => {
     const time = screen.getByTestId('history-card-time');
     expect(time.textContent).toBe('2026-12-26 10:00');
     // The small font is scaled once, like every other text of the card.
-    expect(time.style.fontSize).toBe(`${sp(22)}px`);
+    expect(getComputedStyle(time).fontSize).toBe(`${sp(22)}px`);
     view.unmount();
     expect(handlers('Get_Award_b1')).toBe(0);
   });

@@ -1,5 +1,6 @@
 import type { GameResultRes, Player, Team } from '@/net/protobuf/game_match_pb';
 import { w } from '@/toolkit/screen';
+import { screenClass } from '@/toolkit/styles';
 import { CardHead } from './card_head';
 import {
   type CardFacts,
@@ -16,23 +17,22 @@ import {
 function getPlayerWidget(team: Team, player: Player, state: number) {
   return (
     <VsSide state={state}>
-      <span style={{ fontSize: w(24), color: '#2A2F4F', textAlign: 'center' }}>得分{team.score}</span>
+      <span className={SCORE()}>得分{team.score}</span>
       <CardHead url={player.avatar} size={w(96)} level={player.vipLevel} />
-      <span
-        style={{
-          maxWidth: '100%',
-          fontSize: w(22),
-          color: '#4A4F6F',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {player.nickname}
-      </span>
+      <span className={NICKNAME()}>{player.nickname}</span>
     </VsSide>
   );
 }
+
+const SCORE = screenClass('hc-score', () => ({ fontSize: w(24), color: '#2A2F4F', textAlign: 'center' }));
+const NICKNAME = screenClass('hc-nickname', () => ({
+  maxWidth: '100%',
+  fontSize: w(22),
+  color: '#4A4F6F',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
 
 function costPicture(result: GameResultRes, facts: CardFacts): string {
   if (facts.pkCoinZone) return 'history/pk_bg';
