@@ -21,13 +21,19 @@ const baseCss = `
 .tk-route-dialog > .tk-route-body > *, .tk-route-bottomSheet > .tk-route-body > * { pointer-events: auto; }
 `;
 
-/** Puts a stylesheet into the document once, under `id`; `css` is asked for the first time only. */
-export function ensureStyleSheet(id: string, css: string | (() => string)): void {
-  if (typeof document === 'undefined' || document.getElementById(id)) return;
+/**
+ * Puts a stylesheet into the document once, under `id`; `css` is asked for the first time only.
+ * Returns the sheet's element (none without a document).
+ */
+export function ensureStyleSheet(id: string, css: string | (() => string)): HTMLStyleElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const there = document.getElementById(id);
+  if (there instanceof HTMLStyleElement) return there;
   const style = document.createElement('style');
   style.id = id;
   style.textContent = typeof css === 'string' ? css : css();
   document.head.appendChild(style);
+  return style;
 }
 
 /** Puts the toolkit's stylesheet into the document once. */
@@ -79,12 +85,10 @@ export function screenClass(name: string, style: () => CSSProperties): () => str
   // A module loaded after the sheet was made adds its rules to it.
   writeScreenSheet();
   return () => {
-    if (!screenSheet && typeof document !== 'undefined') {
-      screenSheet = document.createElement('style');
-      screenSheet.id = 'tk-screen-classes';
-      document.head.appendChild(screenSheet);
+    if (!screenSheet) {
+      screenSheet = ensureStyleSheet('tk-screen-classes', '');
       writeScreenSheet();
-      subscribeScreen(writeScreenSheet);
+      if (screenSheet) subscribeScreen(writeScreenSheet);
     }
     return name;
   };
