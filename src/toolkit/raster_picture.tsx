@@ -71,11 +71,9 @@ async function draw(plan: Plan): Promise<string | undefined> {
   const images = new Map<string, HTMLImageElement | undefined>();
   await Promise.all(urls.map(async (u) => images.set(u, await loadImage(u))));
   if ([...images.values()].some((i) => !i)) return undefined;
-  const canvas = document.createElement('canvas');
-  canvas.width = plan.px;
-  canvas.height = plan.py;
-  const g = canvas.getContext('2d');
+  const g = drawingBoard(plan.px, plan.py);
   if (!g) return undefined;
+  const { canvas } = g;
   g.scale(plan.px / plan.width, plan.py / plan.height);
   for (const l of plan.layers) {
     g.save();
@@ -105,8 +103,24 @@ async function draw(plan: Plan): Promise<string | undefined> {
     }
     g.restore();
   }
+  // The bitmap is copied when it is asked for: the board is free for the next one at once.
   const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
   return blob ? URL.createObjectURL(blob) : undefined;
+}
+
+// One canvas draws every bitmap. A canvas and its context are costly to tear down, and the garbage
+// collector does it in its pause: a page that made a canvas for each of its two dozen bitmaps left
+// them all for one pause of the next full collection, a long task in the middle of a scroll.
+let board: CanvasRenderingContext2D | null | undefined;
+
+/** The shared canvas's context, sized to `px` x `py`; sizing clears it and resets its state. */
+function drawingBoard(px: number, py: number): CanvasRenderingContext2D | null {
+  board ??= document.createElement('canvas').getContext('2d');
+  if (board) {
+    board.canvas.width = px;
+    board.canvas.height = py;
+  }
+  return board;
 }
 
 /**
