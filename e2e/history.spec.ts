@@ -361,7 +361,11 @@ async function cardShots(page: Page, composed: boolean): Promise<Buffer[]> {
           }, composed),
         )
         .toBe(true);
-      shots.push(await card.screenshot({ animations: 'disabled' }));
+      // The body with the title above it; the shadow around it has a test of its own.
+      const body = (await card.locator('.hc-body').boundingBox())!;
+      const title = (await card.locator(':scope > [data-picture^="history/title"]').boundingBox())!;
+      const clip = { x: body.x, y: title.y, width: body.width, height: body.y + body.height - title.y };
+      shots.push(await page.screenshot({ clip, animations: 'disabled' }));
     }
   }
   return shots;
@@ -446,8 +450,10 @@ test('a card drawn from its shared bitmaps looks as the card drawn picture by pi
 test("a card's shadow drawn from its bitmap is the shadow the browser draws", async ({ page, request }) => {
   await login(page, request);
   await page.getByTestId('main-tab-3').click();
-  const body = page.getByTestId('history-card').first().locator('> div').first();
-  await expect(body).toHaveCSS('border-image-source', /^url/);
+  const card = page.getByTestId('history-card').first();
+  const shadow = card.getByTestId('history-card-shadow');
+  await expect(shadow).toHaveCSS('border-image-source', /^url/);
+  const body = card.locator('> div').nth(1);
   const box = (await body.boundingBox())!;
   // The strips where the blur reaches beyond the body, above and below it, with its corners.
   const strips = [box.y - 16, box.y + box.height - 16].map((y) => ({
@@ -456,15 +462,30 @@ test("a card's shadow drawn from its bitmap is the shadow the browser draws", as
     width: box.width + 32,
     height: 32,
   }));
-  const take = () => Promise.all(strips.map((clip) => page.screenshot({ clip, animations: 'disabled' })));
+  const take = (clips = strips) =>
+    Promise.all(clips.map((clip) => page.screenshot({ clip, animations: 'disabled' })));
+  // Beside the body and below it, the shadow is seen: not cut away at the card's edge.
+  const beyond = [
+    { x: box.x - 12, y: box.y + box.height / 2, width: 12, height: 16 },
+    { x: box.x + box.width / 2, y: box.y + box.height, width: 16, height: 10 },
+  ];
+  const cast = await take(beyond);
   const fromBitmap = await take();
-  await body.evaluate((el) => {
+  await shadow.evaluate((el) => {
     el.style.borderImageSource = 'none';
+  });
+  await body.evaluate((el) => {
     el.style.boxShadow = '0 2px 8px rgba(86,63,203,0.12)';
   });
   const drawn = await take();
   for (const [i, strip] of fromBitmap.entries())
     expect((await pictureDifference(page, strip, drawn[i] as Buffer, 1)).largest).toBeLessThanOrEqual(4);
+  await body.evaluate((el) => {
+    el.style.boxShadow = 'none';
+  });
+  const bare = await take(beyond);
+  for (const [i, strip] of cast.entries())
+    expect((await pictureDifference(page, strip, bare[i] as Buffer, 1)).largest).toBeGreaterThan(2);
 });
 
 test('a long history asks for the next page a page ahead, and its cards come in beyond the screen', async ({

@@ -129,6 +129,13 @@ export function TimeText({
   );
 }
 
+// The card's shadow. A blurred shadow is drawn again for every card that comes into view; as a
+// shared bitmap it is nine slices of one picture, the border image of a box of its own that fills
+// the card's cell around the body.
+const SHADOW = { color: 'rgba(86,63,203,0.12)', blur: 8, dy: 2 };
+const SHADOW_REACH = 2 * SHADOW.blur;
+const SHADOW_CSS: CSSProperties = { boxShadow: `0 ${SHADOW.dy}px ${SHADOW.blur}px ${SHADOW.color}` };
+
 // The boxes every card repeats, as shared classes (see `screenClass`).
 const TIME = screenClass('hc-time', () => ({
   // Already scaled to the screen's text size.
@@ -138,16 +145,23 @@ const TIME = screenClass('hc-time', () => ({
   padding: `${h(2)}px ${w(12)}px`,
   whiteSpace: 'nowrap',
 }));
+// The body sits in the card's cell with the shadow's reach around it, so that the shadow is drawn
+// within the card's box, and the card within the list's width: a shadow drawn a pixel beyond the
+// list's side made painting each card half as slow again. The card's margins give the reach back,
+// and the body stays where it was: 36 below the card above, the title's 20 above the body inside
+// the card, 30 from the sides.
+const cardSide = () => Math.max(0, w(30) - SHADOW_REACH);
 const CARD = screenClass('hc-card', () => ({
   display: 'grid',
-  margin: `${h(36)}px ${w(30)}px 0`,
-  paddingTop: h(20),
+  margin: `${h(36) + h(20) - SHADOW_REACH}px ${cardSide()}px ${-SHADOW_REACH}px`,
   // Cards far off screen skip layout and paint while the list scrolls.
   contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${h(420)}px`,
+  // The height a card is taken for until it is first laid out: the body's and the reach around it.
+  containIntrinsicSize: `auto ${h(400) + 2 * SHADOW_REACH}px`,
 }));
 const BODY = screenClass('hc-body', () => ({
   gridArea: '1 / 1',
+  margin: `${SHADOW_REACH}px ${w(30) - cardSide()}px`,
   borderRadius: w(20),
   backgroundColor: '#FFFFFF',
   backgroundRepeat: 'no-repeat',
@@ -350,6 +364,7 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
         data-frame={drawn ? plan.layers.map((l) => l.name).join(' ') : undefined}
         className={CARD()}
       >
+        {shadow ? <div data-testid="history-card-shadow" style={shadow} /> : null}
         <div
           className={BODY()}
           style={{
@@ -361,7 +376,7 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
                   backgroundSize: `100% ${h(300)}px`,
                   backgroundPosition: 'top',
                 }),
-            ...shadow,
+            ...(shadow ? null : SHADOW_CSS),
           }}
         >
           <div className={TOP_ROW()}>
@@ -394,7 +409,7 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
               backgroundImage: bitmap,
               backgroundSize: bitmapSize,
               backgroundPosition: `${-title.x}px 0`,
-              marginTop: -h(20),
+              marginTop: SHADOW_REACH - h(20),
             }}
           />
         ) : (
@@ -403,7 +418,7 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
             width={title.width}
             height={title.height}
             fit="fill"
-            style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: -h(20) }}
+            style={{ gridArea: '1 / 1', justifySelf: 'center', marginTop: SHADOW_REACH - h(20) }}
           />
         )}
       </div>
@@ -411,15 +426,10 @@ export function CardFrame({ result, game, ten, cost, vs, levelBadge, onPlayAgain
   );
 }
 
-// The card's shadow. A blurred shadow is drawn again for every card that comes into view; as a
-// shared bitmap it is nine slices of one picture laid around the body, beyond its edges.
-const SHADOW = { color: 'rgba(86,63,203,0.12)', blur: 8, dy: 2 };
-const SHADOW_CSS: CSSProperties = { boxShadow: `0 ${SHADOW.dy}px ${SHADOW.blur}px ${SHADOW.color}` };
-
 /** The one rounded box whose shadow the bitmap holds, within the margin the blur reaches. */
 function shadowLayers(): { layers: RasterLayer[]; size: number; margin: number; corner: number } {
   const corner = w(20);
-  const margin = 2 * SHADOW.blur;
+  const margin = SHADOW_REACH;
   const inner = 2 * corner + 2;
   const layers: RasterLayer[] = [
     {
@@ -435,18 +445,20 @@ function shadowLayers(): { layers: RasterLayer[]; size: number; margin: number; 
   return { layers, size: inner + 2 * margin, margin, corner };
 }
 
-function useCardShadow(): CSSProperties {
+/** The shadow box's style once its bitmap is made; until then the body casts its own shadow. */
+function useCardShadow(): CSSProperties | undefined {
   const { layers, size, margin, corner } = shadowLayers();
   const bitmap = useComposedPicture(layers, size, size);
-  if (!bitmap) return SHADOW_CSS;
+  if (!bitmap) return undefined;
   // Each corner slice holds the blur beyond the body and the rounded corner within it; the edges
   // between them are stretched along the body.
   const slice = margin + corner;
   return {
+    gridArea: '1 / 1',
+    pointerEvents: 'none',
     borderImageSource: `url("${bitmap}")`,
     borderImageSlice: `${(slice / size) * 100}%`,
     borderImageWidth: `${slice}px`,
-    borderImageOutset: `${margin}px`,
     borderImageRepeat: 'stretch',
   };
 }
