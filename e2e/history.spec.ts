@@ -453,7 +453,7 @@ test("a card's shadow drawn from its bitmap is the shadow the browser draws", as
   const card = page.getByTestId('history-card').first();
   const shadow = card.getByTestId('history-card-shadow');
   await expect(shadow).toHaveCSS('border-image-source', /^url/);
-  const body = card.locator('> div').nth(1);
+  const body = card.locator('.hc-body');
   const box = (await body.boundingBox())!;
   // The strips where the blur reaches beyond the body, above and below it, with its corners.
   const strips = [box.y - 16, box.y + box.height - 16].map((y) => ({
